@@ -1,0 +1,25 @@
+import { buildAppConfig, PRODUCTION_HOST, PRODUCTION_VALID_SERVERS } from './app-config';
+import { environment as prod } from '../../../environments/environment';
+import { environment as demo } from '../../../environments/environment.demo';
+
+describe('buildAppConfig', () => {
+  it('keeps the fixed server and defaults in the production build', () => {
+    const c = buildAppConfig(prod, 'http://127.0.0.1:9999');
+    expect(c.HOST).toBe(PRODUCTION_HOST);
+    expect(c.VALID_SERVERS).toEqual(PRODUCTION_VALID_SERVERS);
+    expect(c.VALID_SERVERS).toHaveLength(8);
+    expect(c.SOCIAL_FACEBOOK_PERMS).toEqual(['public_profile', 'email']);
+    expect(c.SOCIAL_GOOGLE_SCOPES).toBe('profile email');
+    expect(c.SOCIAL_APPLE_SCOPES).toBe('name email');
+    expect(c.SOCIAL_APPLE_REDIRECTURI).toBe(PRODUCTION_HOST + '/v4/api/auth/login-with-apple/');
+    expect(c.AFTER_LOGIN_URL).toBeNull();
+    expect(c.APIHOST).toBeUndefined();
+  });
+
+  it('takes the page origin as server in the demo build and admits it as a valid server', () => {
+    const c = buildAppConfig(demo, 'http://127.0.0.1:9999');
+    expect(c.HOST).toBe('http://127.0.0.1:9999');
+    expect(c.VALID_SERVERS).toContain('http://127.0.0.1:9999');
+    expect(c.SCRIPT_GOOGLE_GSI).toBe('http://127.0.0.1:9999/demo/sdk/google.js');
+  });
+});

@@ -1,0 +1,117 @@
+import { InjectionToken } from '@angular/core';
+
+/** Values compiled into the client from `src/environments/`. */
+export interface BuildEnvironment {
+  /** Whether this is the production build. */
+  production: boolean;
+  /** Whether this build talks to the demo server on the page's own origin. */
+  demo: boolean;
+  PUSH_GOOGLE_SENDERID: string;
+  SOCIAL_FACEBOOK_APPID: string;
+  SOCIAL_GOOGLE_WEBCLIENTID: string;
+  SOCIAL_APPLE_CLIENTID: string;
+  SOCIAL_APPLE_REDIRECTURI: string;
+  HOST?: string;
+  SOCIAL_FACEBOOK_PERMS?: string[];
+  SOCIAL_GOOGLE_SCOPES?: string;
+  SOCIAL_APPLE_SCOPES?: string;
+  /** Addresses of the identity providers' web scripts. */
+  scripts: { facebookSdk: string; googleIdentity: string; appleSignIn: string };
+  /** Apple's web authorization endpoint, for the server-page Apple login. */
+  appleAuthorizeUrl: string;
+}
+
+/** The read-only configuration record of the client. */
+export interface AppConfig {
+  readonly APPNAME: string;
+  readonly APP_INSTALL_IOS: string;
+  readonly APP_INSTALL_ANDROID: string;
+  readonly HOST: string;
+  readonly VALID_SERVERS: readonly string[];
+  readonly AFTER_LOGIN_URL: string | null;
+  readonly AFTER_LOGOUT_URL: string | null;
+  readonly PUSH_GOOGLE_SENDERID: string;
+  readonly SOCIAL_FACEBOOK_APPID: string;
+  readonly SOCIAL_FACEBOOK_PERMS: readonly string[];
+  readonly SOCIAL_GOOGLE_WEBCLIENTID: string;
+  readonly SOCIAL_GOOGLE_SCOPES: string;
+  readonly SOCIAL_APPLE_CLIENTID: string;
+  readonly SOCIAL_APPLE_REDIRECTURI: string;
+  readonly SOCIAL_APPLE_SCOPES: string;
+  /** Origin to which the bearer-token header applies; never added when absent. */
+  readonly APIHOST?: string;
+  /** Script addresses of the identity providers' web sign-ins. */
+  readonly SCRIPT_FACEBOOK_SDK: string;
+  readonly SCRIPT_GOOGLE_GSI: string;
+  readonly SCRIPT_APPLE_SIGNIN: string;
+  readonly APPLE_AUTHORIZE_URL: string;
+  /** Directions addresses of the two maps services. */
+  readonly MAPS_APPLE_URL: string;
+  readonly MAPS_GOOGLE_URL: string;
+  /** Version of the client, shown on the settings screen of a browser client. */
+  readonly VERSION: string;
+  /** Whether the demo build asked for Ionic's animations to be off (end-to-end runs). */
+  readonly NO_ANIMATIONS?: boolean;
+}
+
+/** The configuration record, available under the name "app.config". */
+export const APP_CONFIG = new InjectionToken<AppConfig>('app.config');
+
+/** The default ordering server of the production client. */
+export const PRODUCTION_HOST = 'https://order.ridivaz-oruz.com';
+
+/** The fixed servers to which a check-in link may switch the client. */
+export const PRODUCTION_VALID_SERVERS: readonly string[] = [
+  PRODUCTION_HOST,
+  'https://dev.ridivaz-oruz.com',
+  'http://192.168.10.21:8001',
+  'https://192.168.10.21:8001',
+  'http://192.168.10.22:8001',
+  'https://192.168.10.22:8001',
+  'http://192.168.10.23:8001',
+  'https://192.168.10.23:8001',
+];
+
+/** Turns a path on the server ("/x/") into an address on `origin`; full addresses stay as they are. */
+function onOrigin(origin: string, address: string): string {
+  return address.startsWith('/') ? origin + address : address;
+}
+
+/**
+ * Builds the configuration record from the build environment. `pageOrigin` is the origin the page was
+ * loaded from; the demo build takes it as its server and adds it to the valid servers, so one build
+ * works on any port and on a network address.
+ */
+export function buildAppConfig(env: BuildEnvironment, pageOrigin: string | null, noAnimations = false): AppConfig {
+  const demoOrigin = env.demo && pageOrigin ? pageOrigin : null;
+  const host = env.HOST ?? demoOrigin ?? PRODUCTION_HOST;
+  const validServers = demoOrigin && !PRODUCTION_VALID_SERVERS.includes(demoOrigin)
+    ? [...PRODUCTION_VALID_SERVERS, demoOrigin]
+    : [...PRODUCTION_VALID_SERVERS];
+  const scriptOrigin = demoOrigin ?? host;
+  return Object.freeze({
+    APPNAME: 'diz-ora-rore',
+    APP_INSTALL_IOS: 'https://apps.apple.com/app/ridivaz-oruz/id1512345678',
+    APP_INSTALL_ANDROID: 'https://play.google.com/store/apps/details?id=com.ridivazoruz.guest',
+    HOST: host,
+    VALID_SERVERS: Object.freeze(validServers),
+    AFTER_LOGIN_URL: null,
+    AFTER_LOGOUT_URL: null,
+    PUSH_GOOGLE_SENDERID: env.PUSH_GOOGLE_SENDERID,
+    SOCIAL_FACEBOOK_APPID: env.SOCIAL_FACEBOOK_APPID,
+    SOCIAL_FACEBOOK_PERMS: Object.freeze(env.SOCIAL_FACEBOOK_PERMS ?? ['public_profile', 'email']),
+    SOCIAL_GOOGLE_WEBCLIENTID: env.SOCIAL_GOOGLE_WEBCLIENTID,
+    SOCIAL_GOOGLE_SCOPES: env.SOCIAL_GOOGLE_SCOPES ?? 'profile email',
+    SOCIAL_APPLE_CLIENTID: env.SOCIAL_APPLE_CLIENTID,
+    SOCIAL_APPLE_REDIRECTURI: onOrigin(scriptOrigin, env.SOCIAL_APPLE_REDIRECTURI),
+    SOCIAL_APPLE_SCOPES: env.SOCIAL_APPLE_SCOPES ?? 'name email',
+    SCRIPT_FACEBOOK_SDK: onOrigin(scriptOrigin, env.scripts.facebookSdk),
+    SCRIPT_GOOGLE_GSI: onOrigin(scriptOrigin, env.scripts.googleIdentity),
+    SCRIPT_APPLE_SIGNIN: onOrigin(scriptOrigin, env.scripts.appleSignIn),
+    APPLE_AUTHORIZE_URL: onOrigin(scriptOrigin, env.appleAuthorizeUrl),
+    MAPS_APPLE_URL: 'https://maps.apple.com/',
+    MAPS_GOOGLE_URL: 'https://www.google.com/maps/dir/',
+    VERSION: '0.1.0',
+    NO_ANIMATIONS: env.demo && noAnimations,
+  });
+}
