@@ -1,9 +1,28 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { ProfileService } from './account/profile/profile-service';
+import { AppStartup } from './core/shell/app-startup';
+import { ToastService } from './core/feedback/toast-service';
+import { StartService } from './session/start-service';
+import { LangService } from './settings/lang/lang-service';
+import { ThemeService } from './settings/theme/theme-service';
+import { TotemService } from './totem/totem-service';
 
+/** The root view: one navigation outlet. */
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet],
   template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
 })
-export class AppComponent {}
+export class AppComponent {
+  constructor() {
+    // The shared services start their own work as soon as they exist.
+    inject(LangService);
+    inject(StartService);
+    inject(ThemeService);
+    inject(ProfileService);
+    inject(TotemService);
+    inject(ToastService);
+    void inject(AppStartup).run();
+  }
+}

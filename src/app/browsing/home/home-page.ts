@@ -1,9 +1,104 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { AsyncPipe, UpperCasePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import {
+  IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonLabel, IonTitle, IonToolbar,
+} from '@ionic/angular';
+import { combineLatest, map, startWith } from 'rxjs';
+import { OrderingTavoliComponent } from '../../ordering/tavoli/ordering-tavoli';
+import { SessionRecord } from '../../session/session-record';
+import { StartService } from '../../session/start-service';
+import { TranslatePipe } from '../../settings/lang/translate-pipe';
+import { AppInstallComponent } from '../shared/app-install';
+import { ShareButtonComponent } from '../shared/share-button';
 
+/** The guest's start: scan a table's code, explore the businesses, the recent tables. */
 @Component({
   selector: 'app-home',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `<ion-header><ion-toolbar><ion-title>Home</ion-title></ion-toolbar></ion-header><ion-content>hi</ion-content>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [AsyncPipe, UpperCasePipe, RouterLink, TranslatePipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton,
+    IonIcon, IonContent, IonItem, IonLabel, IonFooter, OrderingTavoliComponent, AppInstallComponent, ShareButtonComponent],
+  template: `
+    @if (vm$ | async; as vm) {
+      <ion-header>
+        <ion-toolbar color="brand">
+          <ion-title>Ridivaz Oruz</ion-title>
+          @if (vm.session; as session) {
+            <ion-buttons slot="end">
+              @if (session.user) {
+                <ion-button routerLink="/profile" [attr.aria-label]="'PROFILE.PAGETITLE' | translate">
+                  <ion-icon slot="icon-only" name="person"></ion-icon>
+                </ion-button>
+              } @else {
+                <ion-button routerLink="/login" [attr.aria-label]="'DEF.LOGIN' | translate">
+                  <ion-icon slot="icon-only" name="log-in"></ion-icon>
+                </ion-button>
+              }
+              @if (session.user) {
+                <ion-button routerLink="/notifications" [attr.aria-label]="'DEF.NOTIFICATIONS' | translate">
+                  <ion-icon slot="icon-only" name="notifications"></ion-icon>
+                </ion-button>
+              }
+              <ion-button routerLink="/settings" [attr.aria-label]="'SETTINGS.PAGETITLE' | translate">
+                <ion-icon slot="icon-only" name="settings"></ion-icon>
+              </ion-button>
+            </ion-buttons>
+          }
+        </ion-toolbar>
+      </ion-header>
+      <ion-content>
+        <div class="content-column">
+          @if (vm.session; as session) {
+            <ion-item lines="none" class="share-row">
+              <app-share-button slot="end" [url]="session.url"></app-share-button>
+            </ion-item>
+          }
+          <div class="logo"><img src="assets/icons/logo.svg" width="160" height="160" alt="Ridivaz Oruz" /></div>
+          @if (vm.error) {
+            <ion-button class="reload" expand="full" size="large" color="danger" (click)="reload()">
+              <ion-icon slot="start" name="refresh"></ion-icon>
+              {{ 'DEF.RELOAD' | translate }}
+            </ion-button>
+          }
+          @if (vm.session) {
+            <ion-item class="scan" button color="primary" routerLink="/scan" detail="false">
+              <ion-icon slot="start" name="qr-code"></ion-icon>
+              <ion-label>{{ 'HOME.SCANCODE' | translate | uppercase }}</ion-label>
+            </ion-item>
+            <ion-item class="browse" button routerLink="/browse" detail="false" lines="none">
+              <ion-icon slot="start" name="restaurant" color="primary"></ion-icon>
+              <ion-label color="primary">{{ 'HOME.BROWSE' | translate | uppercase }}</ion-label>
+            </ion-item>
+            <app-ordering-tavoli></app-ordering-tavoli>
+          }
+        </div>
+      </ion-content>
+      <ion-footer>
+        <app-app-install></app-app-install>
+      </ion-footer>
+    }
+  `,
+  styles: `
+    .logo { display: flex; justify-content: center; padding: 16px 0; }
+    .logo img { width: 160px; height: 160px; }
+    .scan { margin: 8px 16px; --border-radius: 8px; border-radius: 8px; }
+    .browse { margin: 8px 16px; border: 2px solid var(--ion-color-primary); border-radius: 8px; }
+    .reload { margin: 8px 0 16px; }
+  `,
 })
-export class HomePage {}
+export class HomePage {
+  private readonly start = inject(StartService);
+
+  protected readonly vm$ = combineLatest({
+    session: this.start.session$.pipe(startWith(null as SessionRecord | null)),
+    error: this.start.sessionError$.pipe(
+      map((failure) => !!failure),
+      startWith(false),
+    ),
+  });
+
+  /** Opens the start route, which fetches the session again. */
+  protected reload(): void {
+    void this.start.gotoStartPage();
+  }
+}

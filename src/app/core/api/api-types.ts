@@ -45,11 +45,17 @@ export type ResourceId = string | number | null;
 
 /** A resource without state: operations resolve to plain results and touch no state. */
 export interface Resource<T = any> {
+  /** Lists the records matching the query. */
   find(params?: RequestParams): Promise<T[]>;
+  /** One record; "" addresses the collection itself, null adds no id. */
   get(id?: ResourceId, params?: RequestParams): Promise<T>;
+  /** Adds a record (or sends a command). */
   create(data: unknown, params?: RequestParams): Promise<T>;
+  /** Replaces a record. */
   update(id: ResourceId | undefined, data: unknown, params?: RequestParams): Promise<T>;
+  /** Merges into a record. */
   patch(id: ResourceId | undefined, data: unknown, params?: RequestParams): Promise<T>;
+  /** Deletes a record (or sends a command). */
   remove(id?: ResourceId, params?: RequestParams): Promise<T>;
 }
 
@@ -57,11 +63,17 @@ export interface Resource<T = any> {
 export interface BoundResource<T = any> {
   /** The resource name (its path without the leading "/"). */
   readonly name: string;
+  /** `find`, tracked in the state; resolves to { value }. */
   find(params?: RequestParams): Promise<OperationResult<T[]>>;
+  /** `get`, tracked in the state; resolves to { value }. */
   get(id?: ResourceId, params?: RequestParams): Promise<OperationResult<T>>;
+  /** `create`, tracked in the state; resolves to { value }. */
   create(data: unknown, params?: RequestParams): Promise<OperationResult<T>>;
+  /** `update`, tracked in the state; resolves to { value }. */
   update(id: ResourceId | undefined, data: unknown, params?: RequestParams): Promise<OperationResult<T>>;
+  /** `patch`, tracked in the state; resolves to { value }. */
   patch(id: ResourceId | undefined, data: unknown, params?: RequestParams): Promise<OperationResult<T>>;
+  /** `remove`, tracked in the state; resolves to { value }. */
   remove(id?: ResourceId, params?: RequestParams): Promise<OperationResult<T>>;
   /** Clears the state (ignored while a request runs); `keep` keeps `queryResult`. */
   reset(keep?: boolean): void;

@@ -1,9 +1,25 @@
-// CONTRACT STUB: its owner replaces the bodies.
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { APP_CONFIG } from './app-config';
+import { BASE_URL_KEY } from './storage-keys';
+import { LOCAL_STORAGE } from './web-storage';
 
 /** The ordering server's base URL, kept in persistent storage. */
 @Injectable({ providedIn: 'root' })
 export class BaseUrlService {
-  get(): string { throw new Error('todo'); }
-  set(origin: string): boolean { throw new Error('todo'); }
+  private readonly config = inject(APP_CONFIG);
+  private readonly storage = inject(LOCAL_STORAGE);
+
+  /** The stored base URL, else the configured `HOST`. */
+  get(): string {
+    return this.storage.getItem(BASE_URL_KEY) || this.config.HOST;
+  }
+
+  /** Stores `origin` when it is exactly one of the valid servers; returns whether it did. */
+  set(origin: string): boolean {
+    if (!this.config.VALID_SERVERS.includes(origin)) {
+      return false;
+    }
+    this.storage.setItem(BASE_URL_KEY, origin);
+    return true;
+  }
 }

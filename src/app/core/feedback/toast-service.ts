@@ -1,5 +1,9 @@
-// CONTRACT STUB: its owner replaces the bodies.
-import { Injectable } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { ToastController } from '@ionic/angular';
+import { messageText } from './message-text';
+import { ToastKind, buildToastOptions, defaultKinds, kindOptions, translationKey } from './toast-options';
+import { Translator } from './translator';
 
 /** A button that opens a client route, put in front of a toast's other buttons. */
 export interface ToastLink {
@@ -23,15 +27,89 @@ export interface ToastOptions {
 /** Short messages at the edge of the screen. */
 @Injectable({ providedIn: 'root' })
 export class ToastService {
-  present(message: unknown, options?: ToastOptions): Promise<void> { throw new Error('todo'); }
-  presentWithColor(message: unknown, color: string, options?: ToastOptions): Promise<void> { throw new Error('todo'); }
-  presentSuccess(message: unknown, options?: ToastOptions): Promise<void> { throw new Error('todo'); }
-  presentWarning(message: unknown, options?: ToastOptions): Promise<void> { throw new Error('todo'); }
-  presentError(message: unknown, options?: ToastOptions): Promise<void> { throw new Error('todo'); }
-  setDefaultDurationSuccess(ms: number): void { throw new Error('todo'); }
-  setDefaultDurationWarning(ms: number): void { throw new Error('todo'); }
-  setDefaultDurationError(ms: number): void { throw new Error('todo'); }
-  setTranslateSuccess(prefix: string | null): void { throw new Error('todo'); }
-  setTranslateWarning(prefix: string | null): void { throw new Error('todo'); }
-  setTranslateError(prefix: string | null): void { throw new Error('todo'); }
+  private readonly controller = inject(ToastController);
+  private readonly router = inject(Router);
+  // The translator is the language service, which itself uses resources and toasts: fetched when first needed.
+  private readonly injector = inject(Injector);
+  private readonly kinds = defaultKinds();
+
+  /** Shows a neutral toast. */
+  present(message: unknown, options?: ToastOptions): Promise<void> {
+    return this.show(messageText(message), options);
+  }
+
+  /** Shows a toast in a colour; an explicit `color` in the options wins. */
+  presentWithColor(message: unknown, color: string, options?: ToastOptions): Promise<void> {
+    return this.show(messageText(message), { ...options, color: options?.color ?? color });
+  }
+
+  /** Shows a success toast. */
+  presentSuccess(message: unknown, options?: ToastOptions): Promise<void> {
+    return this.presentKind(this.kinds.success, message, options);
+  }
+
+  /** Shows a warning toast. */
+  presentWarning(message: unknown, options?: ToastOptions): Promise<void> {
+    return this.presentKind(this.kinds.warning, message, options);
+  }
+
+  /** Shows an error toast. */
+  presentError(message: unknown, options?: ToastOptions): Promise<void> {
+    return this.presentKind(this.kinds.error, message, options);
+  }
+
+  /** Sets the success toasts' default duration (ms). */
+  setDefaultDurationSuccess(ms: number): void {
+    this.kinds.success.duration = ms;
+  }
+
+  /** Sets the warning toasts' default duration (ms). */
+  setDefaultDurationWarning(ms: number): void {
+    this.kinds.warning.duration = ms;
+  }
+
+  /** Sets the error toasts' default duration (ms; 0 keeps them until closed). */
+  setDefaultDurationError(ms: number): void {
+    this.kinds.error.duration = ms;
+  }
+
+  /** Sets the success toasts' translation prefix. */
+  setTranslateSuccess(prefix: string | null): void {
+    this.kinds.success.prefix = prefix;
+  }
+
+  /** Sets the warning toasts' translation prefix. */
+  setTranslateWarning(prefix: string | null): void {
+    this.kinds.warning.prefix = prefix;
+  }
+
+  /** Sets the error toasts' translation prefix. */
+  setTranslateError(prefix: string | null): void {
+    this.kinds.error.prefix = prefix;
+  }
+
+  private presentKind(kind: ToastKind, message: unknown, options?: ToastOptions): Promise<void> {
+    const text = messageText(message);
+    const key = translationKey(kind, text);
+    return this.show(key ? this.translate(key) : text, kindOptions(kind, options));
+  }
+
+  private translate(key: string): string {
+    try {
+      return this.injector.get(Translator, null)?.t(key) ?? key;
+    } catch (err) {
+      console.error('toast translation', err);
+      return key;
+    }
+  }
+
+  private async show(message: string, options?: ToastOptions): Promise<void> {
+    try {
+      const toast = await this.controller.create(buildToastOptions(message, options, (url) => void this.router.navigateByUrl(url)));
+      await toast.present();
+    } catch (err) {
+      // A toast that cannot be shown simply does not appear.
+      console.error('toast', err);
+    }
+  }
 }

@@ -1,0 +1,114 @@
+import { test as base, expect, Page } from '@playwright/test';
+import { ChildProcess, spawn } from 'node:child_process';
+import { resolve } from 'node:path';
+
+/** A demo server started for one worker. */
+export interface DemoServer {
+  /** Origin of the server, which also serves the client. */
+  url: string;
+  /** Puts the server back to its fixture and forgets every guest session. */
+  reset(): Promise<void>;
+  /** The requests the server received since the last reset, oldest first. */
+  requests(): Promise<Array<{ method: string; url: string; body: unknown; at: string }>>;
+  /** Stops answering (and starts again), to act out a server that does not answer. */
+  stop(): Promise<void>;
+  start(): Promise<void>;
+}
+
+const ROOT = resolve(__dirname, '..');
+
+async function startServer(fixture: string, port = 0): Promise<{ proc: ChildProcess; url: string }> {
+  const proc = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, DEMO_PORT: String(port), DEMO_BIND: '127.0.0.1', DEMO_FIXTURE: fixture },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const url = await new Promise<string>((ok, fail) => {
+    let out = '';
+    const timer = setTimeout(() => fail(new Error('demo server did not start:\n' + out)), 30_000);
+    const onData = (chunk: Buffer) => {
+      out += chunk.toString();
+      const match = /listening on (http:\/\/[^\s]+)/.exec(out);
+      if (match) {
+        clearTimeout(timer);
+        ok(match[1].replace(/\/$/, ''));
+      }
+    };
+    proc.stdout!.on('data', onData);
+    proc.stderr!.on('data', (chunk: Buffer) => { out += chunk.toString(); });
+    proc.on('exit', (code) => { clearTimeout(timer); fail(new Error(`demo server exited with ${code}:\n${out}`)); });
+  });
+  proc.stdout!.resume();
+  proc.stderr!.resume();
+  return { proc, url };
+}
+
+function stopProcess(proc: ChildProcess): Promise<void> {
+  return new Promise((ok) => {
+    if (proc.exitCode !== null) return ok();
+    proc.once('exit', () => ok());
+    proc.kill('SIGTERM');
+  });
+}
+
+type WorkerFixtures = { demo: DemoServer };
+type TestFixtures = { app: Page; animations: boolean };
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  demo: [async ({}, use) => {
+    const fixture = resolve(ROOT, process.env['E2E_FIXTURE'] ?? 'server/fixtures/demo.json');
+    let { proc, url } = await startServer(fixture);
+    const port = Number(new URL(url).port);
+    const server: DemoServer = {
+      url,
+      async reset() {
+        const res = await fetch(url + '/demo/reset', { method: 'POST' });
+        if (!res.ok) throw new Error('reset failed: ' + res.status);
+      },
+      async requests() {
+        const res = await fetch(url + '/demo/requests');
+        return res.json();
+      },
+      async stop() {
+        await stopProcess(proc);
+      },
+      async start() {
+        ({ proc } = await startServer(fixture, port));
+      },
+    };
+    await use(server);
+    await stopProcess(proc);
+  }, { scope: 'worker' }],
+
+  animations: [false, { option: true }],
+
+  /** A page of a fresh browser context on the client, with the demo server reset before the test. */
+  app: async ({ page, demo, animations }, use) => {
+    await demo.reset();
+    await page.addInitScript((noAnimations: boolean) => {
+      const w = window as unknown as Record<string, unknown>;
+      w['__DEMO_NO_ANIMATIONS__'] = noAnimations;
+      w['__DEMO_APP_URL_HOOK__'] = true;
+    }, !animations);
+    await use(page);
+  },
+});
+
+export { expect };
+
+/** Logs the page's guest session in as a fixture user, as a finished login page would. */
+export async function loginAs(page: Page, demo: DemoServer, login: string): Promise<void> {
+  // The page's request context shares the browser context's cookies, so the session cookie lands there.
+  const res = await page.request.post(demo.url + '/demo/login', { data: { login } });
+  expect(res.status()).toBe(200);
+}
+
+/** Hands a link to the client as the phone app would receive an opened app link. */
+export async function openAppLink(page: Page, link: string): Promise<void> {
+  await page.evaluate((l) => (window as unknown as { __demoOpenAppUrl__(u: string): void }).__demoOpenAppUrl__(l), link);
+}
+
+/** Elements the guest can really see (Ionic keeps hidden pages in the DOM and fades pages in). */
+export function visible(page: Page, selector: string) {
+  return page.locator(selector).locator('visible=true');
+}

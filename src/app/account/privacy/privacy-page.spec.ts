@@ -1,0 +1,62 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { addIcons } from 'ionicons';
+import { settingsOutline, squareOutline } from 'ionicons/icons';
+import { BehaviorSubject, of } from 'rxjs';
+import { AlertService } from '../../core/feedback/alert-service';
+import { WebService } from '../../core/web/web-service';
+import { LangService } from '../../settings/lang/lang-service';
+import { PrivacyPage } from './privacy-page';
+import { PrivacyService } from './privacy-service';
+import { PrivacyState, Trattamento } from './trattamento';
+
+const implicitTerm: Trattamento = { pk: 1, checkbox: false, prestato: null, titolo: 'Cookies', inizio: '2024-01-01' };
+const boxTerm: Trattamento = { pk: 2, checkbox: true, prestato: null, titolo: 'Marketing', inizio: '2024-01-01' };
+
+function stateWith(needed: Trattamento[]): PrivacyState {
+  return {
+    all: [implicitTerm, boxTerm], implicit: [implicitTerm], checkbox: [boxTerm],
+    needed: { implicit: [implicitTerm], checkbox: needed },
+  };
+}
+
+describe('PrivacyPage', () => {
+  const state$ = new BehaviorSubject<PrivacyState>(stateWith([boxTerm]));
+  const confirm = vi.fn(() => Promise.resolve());
+
+  beforeAll(() => addIcons({ settings: settingsOutline, square: squareOutline }));
+
+  beforeEach(() => {
+    state$.next(stateWith([boxTerm]));
+    confirm.mockClear();
+    TestBed.configureTestingModule({
+      imports: [PrivacyPage],
+      providers: [
+        provideRouter([]),
+        { provide: PrivacyService, useValue: { trattamenti$: state$, confirm } },
+        { provide: AlertService, useValue: {} },
+        { provide: WebService, useValue: {} },
+        { provide: LangService, useValue: { t: (key: string) => key, textsChanged$: of(undefined) } },
+      ],
+    });
+  });
+
+  it('keeps the confirm button disabled until every check-box term is answered, then confirms', async () => {
+    const fixture = TestBed.createComponent(PrivacyPage);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const el = fixture.nativeElement as HTMLElement;
+    const button = () => el.querySelector('.privacy-confirm') as HTMLElement & { disabled: boolean };
+    expect(el.querySelector('ion-title')!.textContent!.trim()).toBe('PRIVACY.PAGETITLE');
+    expect(el.querySelector('app-privacy-implicit .privacy-title')!.textContent).toBe('Cookies');
+    expect(el.querySelector('app-privacy-checkbox .privacy-title')!.textContent).toBe('Marketing');
+    expect(button().disabled).toBe(true);
+
+    state$.next(stateWith([]));
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(button().disabled).toBe(false);
+    button().click();
+    expect(confirm).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,123 @@
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject, Observable, distinctUntilChanged, map } from 'rxjs';
+import { ApiService } from '../../core/api/api-service';
+import { BoundResource } from '../../core/api/api-types';
+import { BaseUrlService } from '../../core/config/base-url-service';
+import { ConfigService } from '../../core/config/config-service';
+import { SETTING_PRIVACY_IMPLICIT_SEEN } from '../../core/config/storage-keys';
+import { StartService } from '../../session/start-service';
+import { LangService } from '../../settings/lang/lang-service';
+import {
+  addSeenMarks, deriveTrattamenti, hasUnseen, readSeenMarks, toTrattamenti, withPrestato,
+} from './privacy-derive';
+import { PrivacyState, SeenMarks, Trattamento } from './trattamento';
+
+/** Name of the consent resource. */
+export const CONSENSO_PRESTATO = 'consenso-prestato';
+
+const CONSENSO_SERVER_PATH = 'v4/api/trattamenti/XXX/prestato/';
+
+/** What the server answers to a recorded consent. */
+interface ConsensoReply {
+  prestato?: unknown;
+}
+
+/** The session's consent terms: which are still needed, the recorded answers and the seen marks. */
+@Injectable({ providedIn: 'root' })
+export class PrivacyService {
+  private readonly api = inject(ApiService);
+  private readonly baseUrl = inject(BaseUrlService);
+  private readonly config = inject(ConfigService);
+  private readonly start = inject(StartService);
+  private readonly lang = inject(LangService);
+
+  /** The terms as the server sent them, with the answers recorded since. */
+  private held: Trattamento[] = [];
+  /** The list the held terms were taken from. */
+  private heldSource: unknown = undefined;
+  private langCode: string | null = null;
+  private readonly state = new BehaviorSubject<PrivacyState>(deriveTrattamenti([], {}, null));
+  private readonly resource: BoundResource<ConsensoReply>;
+
+  /** The derived terms: all, implicit, check-box and the needed ones. */
+  readonly trattamenti$: Observable<PrivacyState> = this.state.asObservable();
+
+  constructor() {
+    this.resource = this.api.createRestService<ConsensoReply>(
+      '/' + CONSENSO_PRESTATO, this.baseUrl.get(), CONSENSO_SERVER_PATH);
+    this.api.attachSavingLoader(CONSENSO_PRESTATO);
+    this.api.attachErrorToast(CONSENSO_PRESTATO);
+    this.start.session$.subscribe((session) => this.setTrattamenti(session?.trattamenti));
+    this.lang.selectedLang
+      .pipe(
+        map((selected) => (typeof selected?.id === 'string' && selected.id ? selected.id : null)),
+        distinctUntilChanged(),
+      )
+      .subscribe((code) => {
+        this.langCode = code;
+        this.publish();
+      });
+  }
+
+  /** Takes the session's terms when given (keeps the held ones otherwise) and derives the lists again. */
+  setTrattamenti(list?: unknown): void {
+    // The same list handed in again (a guard reading the cached session) must not undo answers recorded since.
+    if (list !== undefined && list !== this.heldSource) {
+      this.held = toTrattamenti(list);
+      this.heldSource = list;
+    }
+    this.publish();
+  }
+
+  /** Whether an implicit term is unseen or a check-box term unanswered. */
+  hasUnseenTrattamenti(): boolean {
+    return hasUnseen(this.state.value);
+  }
+
+  /**
+   * Records a yes (true) or no (false) on the server; nothing is sent when it equals the recorded answer.
+   * Resolves true when the answer now stands recorded, false when the request failed.
+   */
+  async setTrattamentoPrestato(term: Pick<Trattamento, 'pk' | 'prestato'>, answer: boolean): Promise<boolean> {
+    const held = this.held.find((t) => t.pk === term.pk);
+    const current = held ? held.prestato : term.prestato;
+    if (answer === current) return true;
+    this.api.updateRestService(
+      '/' + CONSENSO_PRESTATO, this.baseUrl.get(),
+      `v4/api/trattamenti/${encodeURIComponent(String(term.pk))}/prestato/`);
+    try {
+      const reply = await this.resource.create({}, { query: { prestato: answer ? '1' : '0' } });
+      const stored = reply?.value?.prestato;
+      // A success without a readable answer recorded what was sent.
+      const prestato = stored === true || stored === false || stored === null ? stored : answer;
+      this.held = withPrestato(this.held, term.pk, prestato);
+      this.publish();
+      return prestato === answer;
+    } catch (err) {
+      // The resource's error toast tells the guest; the term keeps its answer.
+      console.log('PrivacyService: consent not recorded', (err as { status?: unknown })?.status);
+      return false;
+    }
+  }
+
+  /** Marks every implicit term as seen on this device and restarts from the session. */
+  async confirm(): Promise<void> {
+    const implicit = this.held.filter((term) => term.checkbox !== true);
+    this.config.set(SETTING_PRIVACY_IMPLICIT_SEEN, addSeenMarks(this.readMarks(), implicit));
+    this.publish();
+    await this.start.gotoStartPage();
+  }
+
+  private readMarks(): SeenMarks {
+    try {
+      return readSeenMarks(this.config.get(SETTING_PRIVACY_IMPLICIT_SEEN));
+    } catch (err) {
+      console.log('PrivacyService: seen marks unreadable', err);
+      return {};
+    }
+  }
+
+  private publish(): void {
+    this.state.next(deriveTrattamenti(this.held, this.readMarks(), this.langCode));
+  }
+}

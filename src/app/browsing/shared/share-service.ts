@@ -1,0 +1,21 @@
+import { Injectable, inject } from '@angular/core';
+import { PlatformService } from '../../core/platform/platform-service';
+import { TotemService } from '../../totem/totem-service';
+
+/** Hands links to the system's share function. */
+@Injectable({ providedIn: 'root' })
+export class ShareService {
+  private readonly platform = inject(PlatformService);
+  private readonly totem = inject(TotemService);
+
+  /** Whether sharing is offered: never on a kiosk, else when the app or the browser can share. */
+  canShare(): boolean {
+    return !this.totem.isActive() && this.platform.canShare();
+  }
+
+  /** Shares the link alone; nothing for an empty link. */
+  async share(link: string | null | undefined): Promise<void> {
+    if (typeof link !== 'string' || link === '') return;
+    await this.platform.share(link);
+  }
+}

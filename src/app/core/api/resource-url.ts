@@ -1,0 +1,48 @@
+import { buildQueryString } from './query-string';
+import { RequestParams, ResourceId } from './api-types';
+
+/** The six data operations of a resource. */
+export type Operation = 'find' | 'get' | 'create' | 'update' | 'patch' | 'remove';
+
+/** Method, address and whether a JSON body goes with it. */
+export interface RequestLine {
+  method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+  url: string;
+  hasBody: boolean;
+}
+
+const METHODS: Record<Operation, RequestLine['method']> = {
+  find: 'GET', get: 'GET', create: 'POST', update: 'PUT', patch: 'PATCH', remove: 'DELETE',
+};
+
+/** The URL root of a server resource: base URL, "/", and the server path without its outer "/". */
+export function restRoot(baseUrl: string, serverPath: string): string {
+  return baseUrl.replace(/\/+$/, '') + '/' + serverPath.replace(/^\/+/, '').replace(/\/+$/, '');
+}
+
+/** Whether the operation addresses one record (and so needs an id). */
+export function takesId(op: Operation): boolean {
+  return op !== 'find' && op !== 'create';
+}
+
+/**
+ * The request of an operation on the root. A null id addresses the collection itself; the empty id ""
+ * yields root + "/". Callers check that operations taking an id were given one.
+ */
+export function requestLine(root: string, op: Operation, id: ResourceId | undefined, params?: RequestParams): RequestLine {
+  const idPart = takesId(op) && id !== null && id !== undefined ? '/' + encodeURIComponent(String(id)) : '';
+  return {
+    method: METHODS[op],
+    url: root + idPart + buildQueryString(params?.query),
+    hasBody: op === 'create' || op === 'update' || op === 'patch',
+  };
+}
+
+/** Request headers: Accept always, Content-Type with a body, then the caller's own. */
+export function requestHeaders(hasBody: boolean, extra?: Record<string, string>): Record<string, string> {
+  return {
+    Accept: 'application/json',
+    ...(hasBody ? { 'Content-Type': 'application/json' } : {}),
+    ...(extra ?? {}),
+  };
+}

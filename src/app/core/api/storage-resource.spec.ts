@@ -1,0 +1,98 @@
+import { readStoredRecords, StorageResource } from './storage-resource';
+
+const KEY = 'test:store';
+
+describe('StorageResource', () => {
+  beforeEach(() => localStorage.clear());
+  afterEach(() => vi.useRealTimers());
+
+  it('writes ten quick changes once, 200 ms after the first, with the final object', async () => {
+    vi.useFakeTimers();
+    const setItem = vi.spyOn(Storage.prototype, 'setItem');
+    const store = new StorageResource(localStorage, KEY);
+    await store.create({ id: 'a', n: 0 });
+    for (let n = 1; n < 10; n++) {
+      await store.patch('a', { n });
+    }
+    vi.advanceTimersByTime(199);
+    expect(setItem).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(setItem).toHaveBeenCalledTimes(1);
+    expect(JSON.parse(localStorage.getItem(KEY)!)).toEqual({ a: { id: 'a', n: 9 } });
+    setItem.mockRestore();
+  });
+
+  it('a change late in the 200 ms does not push the write back', async () => {
+    vi.useFakeTimers();
+    const store = new StorageResource(localStorage, KEY);
+    await store.create({ id: 'a', n: 1 });
+    vi.advanceTimersByTime(150);
+    await store.patch('a', { n: 2 });
+    vi.advanceTimersByTime(50);
+    expect(JSON.parse(localStorage.getItem(KEY)!)).toEqual({ a: { id: 'a', n: 2 } });
+  });
+
+  it('writes again for a change after the write-back', async () => {
+    vi.useFakeTimers();
+    const store = new StorageResource(localStorage, KEY);
+    await store.create({ id: 1 });
+    vi.advanceTimersByTime(200);
+    await store.remove(1);
+    vi.advanceTimersByTime(200);
+    expect(localStorage.getItem(KEY)).toBe('{}');
+  });
+
+  it('reads the stored object on first use, and keeps records across instances', async () => {
+    vi.useFakeTimers();
+    localStorage.setItem(KEY, JSON.stringify({ key: { id: 'key', isLoggedIn: true } }));
+    const store = new StorageResource(localStorage, KEY);
+    expect(await store.get('key')).toEqual({ id: 'key', isLoggedIn: true });
+    await store.create({ codice: 'T1' });
+    vi.advanceTimersByTime(200);
+    const again = new StorageResource(localStorage, KEY);
+    expect(await again.find()).toHaveLength(2);
+  });
+
+  it('gives automatic ids one above the highest numeric id', async () => {
+    const store = new StorageResource(localStorage, KEY, { startId: 1 });
+    expect((await store.create({}))['id' as never]).toBe(1);
+    await store.create({ id: 7 });
+    expect((await store.create({}))['id' as never]).toBe(8);
+  });
+
+  it('keys records by the named id member', async () => {
+    vi.useFakeTimers();
+    const store = new StorageResource(localStorage, KEY, { id: 'codice' });
+    await store.create({ codice: 'T1', righe: [] });
+    vi.advanceTimersByTime(200);
+    expect(JSON.parse(localStorage.getItem(KEY)!)).toEqual({ T1: { codice: 'T1', righe: [] } });
+  });
+});
+
+describe('readStoredRecords', () => {
+  beforeEach(() => localStorage.clear());
+
+  it.each([
+    ['text that is not JSON', 'not json{'],
+    ['a JSON list', '[1,2]'],
+    ['a JSON text', '"hello"'],
+    ['JSON null', 'null'],
+  ])('starts empty from %s and logs it', (_, text) => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    localStorage.setItem(KEY, text);
+    expect(readStoredRecords(localStorage, KEY)).toEqual({});
+    expect(log).toHaveBeenCalled();
+    log.mockRestore();
+  });
+
+  it('drops members that are not records and keeps the others', () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    localStorage.setItem(KEY, JSON.stringify({ a: { id: 'a' }, b: 5, c: null }));
+    expect(readStoredRecords(localStorage, KEY)).toEqual({ a: { id: 'a' } });
+    log.mockRestore();
+  });
+
+  it('an absent key is an empty object', () => {
+    expect(readStoredRecords(localStorage, KEY)).toEqual({});
+  });
+});

@@ -1,0 +1,75 @@
+import { StorageOptions } from './api-types';
+import { LocalResource } from './local-resource';
+import { RecordCollection } from './record-collection';
+
+/** Delay of the write-back after a change; later changes within it share the one write. */
+export const STORAGE_WRITE_DELAY_MS = 200;
+
+function jsonCopy<V>(value: V): V {
+  return value === undefined ? value : JSON.parse(JSON.stringify(value));
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The stored records under `key`; anything that is not an object of records starts empty. */
+export function readStoredRecords(storage: Storage, key: string): Record<string, Record<string, unknown>> {
+  const text = storage.getItem(key);
+  if (text === null) {
+    return {};
+  }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch (err) {
+    console.error(`Storage '${key}' holds no JSON; starting empty`, err);
+    return {};
+  }
+  if (!isRecord(parsed)) {
+    console.error(`Storage '${key}' holds no object of records; starting empty`);
+    return {};
+  }
+  const records: Record<string, Record<string, unknown>> = {};
+  for (const [id, record] of Object.entries(parsed)) {
+    if (isRecord(record)) {
+      records[id] = record;
+    } else {
+      console.error(`Storage '${key}': dropping the member '${id}', which is not a record`);
+    }
+  }
+  return records;
+}
+
+/** Records kept in the device's persistent storage under one key, written back shortly after changes. */
+export class StorageResource<T = any> extends LocalResource<T> {
+  private collection: RecordCollection | null = null;
+  private pendingWrite: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly storage: Storage, private readonly key: string, options: StorageOptions = {}) {
+    super(() => {
+      // Read on first use, not at registration, so a service that never touches it costs nothing.
+      this.collection ??= new RecordCollection(readStoredRecords(this.storage, this.key), {
+        idField: options.id ?? 'id',
+        startId: options.startId ?? 0,
+        multi: false,
+        copy: jsonCopy,
+      });
+      return this.collection;
+    });
+  }
+
+  protected override changed(): void {
+    if (this.pendingWrite !== null) {
+      return;
+    }
+    this.pendingWrite = setTimeout(() => {
+      this.pendingWrite = null;
+      try {
+        this.storage.setItem(this.key, JSON.stringify(this.collection?.records ?? {}));
+      } catch (err) {
+        console.error(`Storage '${this.key}' could not be written`, err);
+      }
+    }, STORAGE_WRITE_DELAY_MS);
+  }
+}

@@ -1,0 +1,98 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { ToastController } from '@ionic/angular';
+import { ToastService } from './toast-service';
+import { Translator } from './translator';
+
+const TEXTS: Record<string, string> = {
+  'ERROR.INVALID_CODE': 'The code is not valid',
+  'ERROR.PROTECTED_ESERCIZIO': 'This business is protected',
+  'SUCCESS.DONE_COMANDA': 'Order sent',
+};
+
+describe('ToastService', () => {
+  let toasts: ToastService;
+  let create: ReturnType<typeof vi.fn>;
+  let present: ReturnType<typeof vi.fn>;
+  let navigate: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    present = vi.fn(async () => {});
+    create = vi.fn(async () => ({ present }));
+    navigate = vi.fn(async () => true);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ToastController, useValue: { create } },
+        { provide: Translator, useValue: { t: (key: string) => TEXTS[key] ?? key } },
+        { provide: Router, useValue: { navigateByUrl: navigate } },
+      ],
+    });
+    toasts = TestBed.inject(ToastService);
+  });
+
+  /** The start-up defaults of the client. */
+  function startUp() {
+    toasts.setDefaultDurationError(0);
+    toasts.setTranslateSuccess('SUCCESS');
+    toasts.setTranslateError('ERROR');
+  }
+
+  const shown = () => create.mock.calls[0][0];
+
+  it('after start-up an error toast shows the ERROR text in red and stays until closed', async () => {
+    startUp();
+    await toasts.presentError('INVALID_CODE');
+    expect(shown()).toMatchObject({ message: 'The code is not valid', color: 'danger', duration: 0 });
+    expect(present).toHaveBeenCalled();
+  });
+
+  it('an error toast with an explicit 8000 ms closes after 8000 ms', async () => {
+    startUp();
+    await toasts.presentError('PROTECTED_ESERCIZIO', { duration: 8000 });
+    expect(shown()).toMatchObject({ message: 'This business is protected', duration: 8000 });
+  });
+
+  it('a success toast shows the SUCCESS text for 5000 ms', async () => {
+    startUp();
+    await toasts.presentSuccess('DONE_COMANDA');
+    expect(shown()).toMatchObject({ message: 'Order sent', color: 'success', duration: 5000 });
+  });
+
+  it('a warning is shown untranslated', async () => {
+    startUp();
+    await toasts.presentWarning('INVALID_CODE');
+    expect(shown()).toMatchObject({ message: 'INVALID_CODE', color: 'warning', duration: 5000 });
+  });
+
+  it('a key the catalogue lacks shows as the key, and a message that is not text as its text form', async () => {
+    startUp();
+    await toasts.presentError({ name: 'HttpErrorResponse', message: 'Http failure' });
+    expect(shown().message).toBe('ERROR.HttpErrorResponse: Http failure');
+  });
+
+  it('before start-up nothing is translated and errors last 5000 ms', async () => {
+    await toasts.presentError('INVALID_CODE');
+    expect(shown()).toMatchObject({ message: 'INVALID_CODE', duration: 5000 });
+  });
+
+  it('presentWithColor lets an explicit colour win', async () => {
+    await toasts.presentWithColor('A', 'tertiary');
+    await toasts.presentWithColor('B', 'tertiary', { color: 'medium' });
+    expect(create.mock.calls.map(([o]) => o.color)).toEqual(['tertiary', 'medium']);
+  });
+
+  it('the link button opens its client route', async () => {
+    await toasts.present('New message', { link: { url: '/notifications', text: 'Open' } });
+    const [link, close] = shown().buttons;
+    expect(close).toMatchObject({ side: 'start', icon: 'close' });
+    link.handler();
+    expect(navigate).toHaveBeenCalledWith('/notifications');
+  });
+
+  it('a toast that cannot be created does not throw', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    create.mockRejectedValueOnce(new Error('no overlay'));
+    await expect(toasts.present('x')).resolves.toBeUndefined();
+    log.mockRestore();
+  });
+});

@@ -1,0 +1,74 @@
+import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+import { AuthApi, UserRecord } from '../../account/auth/auth-api';
+import { APP_CONFIG, AppConfig } from '../config/app-config';
+import { BaseUrlService } from '../config/base-url-service';
+import { httpInterceptors } from './http-interceptors';
+
+const BASE = 'https://order.example.com';
+const API = 'https://api.example.com';
+
+describe('httpInterceptors', () => {
+  let http: HttpClient;
+  let backend: HttpTestingController;
+  let user: UserRecord;
+
+  beforeEach(() => {
+    user = {};
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(withInterceptors(httpInterceptors)),
+        provideHttpClientTesting(),
+        { provide: APP_CONFIG, useValue: { APIHOST: API } as unknown as AppConfig },
+        { provide: BaseUrlService, useValue: { get: () => BASE } },
+        { provide: AuthApi, useValue: { user: () => user } },
+      ],
+    });
+    http = TestBed.inject(HttpClient);
+    backend = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => backend.verify());
+
+  it('sends credentials and the server key to the server, with the trailing "/"', async () => {
+    user = { data: { key: 'k1' } };
+    const answer = firstValueFrom(http.get(BASE + '/v4/api/tavoli/5/accessibile'));
+    const req = backend.expectOne(BASE + '/v4/api/tavoli/5/accessibile/');
+    expect(req.request.withCredentials).toBe(true);
+    expect(req.request.headers.get('Authorization')).toBe('Token k1');
+    req.flush({ ok: 1 });
+    expect(await answer).toEqual({ ok: 1 });
+  });
+
+  it('sends neither credentials nor the key elsewhere, and leaves file names alone', async () => {
+    user = { data: { key: 'k1' } };
+    const answer = firstValueFrom(http.get('assets/i18n/it.json'));
+    const req = backend.expectOne('assets/i18n/it.json');
+    expect(req.request.withCredentials).toBe(false);
+    expect(req.request.headers.has('Authorization')).toBe(false);
+    req.flush({});
+    await answer;
+  });
+
+  it('sends the bearer token to APIHOST', async () => {
+    user = { token: 't1' };
+    const answer = firstValueFrom(http.get(API + '/things'));
+    const req = backend.expectOne(API + '/things/');
+    expect(req.request.headers.get('Authorization')).toBe('Bearer t1');
+    expect(req.request.withCredentials).toBe(false);
+    req.flush([]);
+    await answer;
+  });
+
+  it.each([
+    ['a 404', (r: TestRequest) => r.flush('Not found', { status: 404, statusText: 'Not Found' }), 404],
+    ['no answer', (r: TestRequest) => r.error(new ProgressEvent('error')), 0],
+  ])('wraps %s in a record whose error holds the HTTP failure', async (_, fail, status) => {
+    const answer = firstValueFrom(http.get(BASE + '/esercizi/X/', { responseType: 'text' }));
+    fail(backend.expectOne(BASE + '/esercizi/X/'));
+    const raised = await answer.catch((e: unknown) => e);
+    expect(raised).toMatchObject({ error: { status, name: 'HttpErrorResponse' } });
+  });
+});

@@ -1,0 +1,13 @@
+import { HttpInterceptorFn } from '@angular/common/http';
+import { authorizationInterceptor } from './authorization-interceptor';
+import { credentialsInterceptor } from './credentials-interceptor';
+import { failureInterceptor } from './failure-interceptor';
+import { trailingSlashInterceptor } from './trailing-slash-interceptor';
+
+/** The HTTP pipeline, in order: credentials, authorization, trailing "/", failure wrapping. */
+export const httpInterceptors: HttpInterceptorFn[] = [
+  credentialsInterceptor,
+  authorizationInterceptor,
+  trailingSlashInterceptor,
+  failureInterceptor,
+];

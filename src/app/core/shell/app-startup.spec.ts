@@ -1,0 +1,59 @@
+import { TestBed } from '@angular/core/testing';
+import { PushService } from '../../notifications/push-service';
+import { StartService } from '../../session/start-service';
+import { LangService } from '../../settings/lang/lang-service';
+import { ToastService } from '../feedback/toast-service';
+import { FakePlatformService } from '../platform/fake-platform-service';
+import { PlatformService } from '../platform/platform-service';
+import { AppStartup } from './app-startup';
+
+describe('AppStartup', () => {
+  let steps: string[];
+  let platform: FakePlatformService;
+  let langInit: () => Promise<void>;
+
+  function setup() {
+    platform = new FakePlatformService();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: PlatformService, useValue: platform },
+        { provide: LangService, useValue: { init: () => { steps.push('lang'); return langInit(); } } },
+        { provide: StartService, useValue: { handleOpenURL: (...args: unknown[]) => { steps.push('link ' + JSON.stringify(args)); return Promise.resolve(); } } },
+        { provide: ToastService, useValue: {
+          setDefaultDurationError: (ms: number) => steps.push('error duration ' + ms),
+          setTranslateSuccess: (p: string) => steps.push('success prefix ' + p),
+          setTranslateError: (p: string) => steps.push('error prefix ' + p),
+        } },
+        { provide: PushService, useFactory: () => { steps.push('push'); return {}; } },
+      ],
+    });
+    return TestBed.inject(AppStartup).withIconRegistration(() => steps.push('icons'));
+  }
+
+  beforeEach(() => {
+    steps = [];
+    langInit = () => Promise.resolve();
+  });
+
+  it('runs icons, language, then toast defaults, push and the splash in that order', async () => {
+    await setup().run();
+    expect(steps).toEqual(['icons', 'lang', 'error duration 0', 'success prefix SUCCESS', 'error prefix ERROR', 'push']);
+    expect(platform.splashHidden).toBe(true);
+  });
+
+  it('hands every opened app link to the link handler with no kind and no target', async () => {
+    await setup().run();
+    platform.opened.next('it-tbrmenu-app:/start/?code=X');
+    expect(steps.at(-1)).toBe('link ["it-tbrmenu-app:/start/?code=X"]');
+  });
+
+  it('still takes links and hides the splash when the language cannot be initialised', async () => {
+    langInit = () => Promise.reject(new Error('no catalogues'));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await setup().run();
+    expect(steps).toContain('push');
+    expect(platform.splashHidden).toBe(true);
+    platform.opened.next('x');
+    expect(steps.at(-1)).toBe('link ["x"]');
+  });
+});

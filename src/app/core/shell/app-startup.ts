@@ -1,0 +1,42 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import { PushService } from '../../notifications/push-service';
+import { StartService } from '../../session/start-service';
+import { LangService } from '../../settings/lang/lang-service';
+import { ToastService } from '../feedback/toast-service';
+import { PlatformService } from '../platform/platform-service';
+import { registerIcons } from './icons';
+
+/** The start-up sequence that runs once the root view exists. */
+@Injectable({ providedIn: 'root' })
+export class AppStartup {
+  private readonly platform = inject(PlatformService);
+  private readonly lang = inject(LangService);
+  private readonly start = inject(StartService);
+  private readonly toast = inject(ToastService);
+  private readonly injector = inject(Injector);
+  private registerIconsFn: () => void = registerIcons;
+
+  /** Replaces the icon registration (unit tests). */
+  withIconRegistration(fn: () => void): this {
+    this.registerIconsFn = fn;
+    return this;
+  }
+
+  /** Icons, language, then app links, toast defaults, push and the splash screen, in this order. */
+  async run(): Promise<void> {
+    await this.platform.ready();
+    this.registerIconsFn();
+    try {
+      await this.lang.init();
+    } catch (err) {
+      // Without catalogues the texts show as their keys; the client must still take links and hide its splash.
+      console.error('lang.init', err);
+    }
+    this.platform.appUrlOpen$.subscribe((url) => void this.start.handleOpenURL(url));
+    this.toast.setDefaultDurationError(0);
+    this.toast.setTranslateSuccess('SUCCESS');
+    this.toast.setTranslateError('ERROR');
+    this.injector.get(PushService);
+    await this.platform.hideSplash();
+  }
+}

@@ -1,0 +1,27 @@
+import { UpperCasePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonCard, IonCardHeader, IonCardTitle, IonList } from '@ionic/angular';
+import { LangSelectorComponent } from './lang-selector';
+import { TranslatePipe } from './translate-pipe';
+
+/** The language card of the settings screen. */
+@Component({
+  selector: 'app-lang-settings',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [UpperCasePipe, TranslatePipe, IonCard, IonCardHeader, IonCardTitle, IonList, LangSelectorComponent],
+  template: `
+    <ion-card>
+      <ion-card-header>
+        <ion-card-title>{{ 'LANG.SETTINGS.LABEL' | translate | uppercase }}</ion-card-title>
+      </ion-card-header>
+      <hr class="separator" />
+      <ion-list lines="none">
+        <app-lang-selector></app-lang-selector>
+      </ion-list>
+    </ion-card>
+  `,
+  styles: `
+    .separator { border: 0; border-top: 1px solid var(--ion-color-step-150, #ddd); margin: 0 16px; }
+  `,
+})
+export class LangSettingsComponent {}

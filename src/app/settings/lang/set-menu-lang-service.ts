@@ -1,0 +1,40 @@
+import { Injectable, inject } from '@angular/core';
+import { ApiService } from '../../core/api/api-service';
+import { BaseUrlService } from '../../core/config/base-url-service';
+import { AppLang } from './app-langs';
+import { LangService } from './lang-service';
+import { MenuLangBlock, MergedLang, MergedLangBlock } from './menu-lang';
+import { mergeLangs } from './merge-langs';
+
+/** The menu language (held by the server) and the merged choice of app and menu language. */
+@Injectable({ providedIn: 'root' })
+export class SetMenuLangService {
+  private readonly api = inject(ApiService);
+  private readonly lang = inject(LangService);
+  private readonly resource = this.api.createRestService('/set-menu-lang', inject(BaseUrlService).get(), 'v4/api/i18n/setlang/');
+
+  constructor() {
+    this.api.attachSavingLoader(this.resource.name);
+    this.api.attachErrorToast(this.resource.name);
+  }
+
+  /** Asks the server to serve this guest's menus in the language; rejects with the failure record. */
+  async setMenuLang(code: string): Promise<unknown> {
+    const { value } = await this.resource.create({ language: code });
+    return value;
+  }
+
+  /** The app languages paired with a business's menu languages. */
+  mergeLangs(langs: readonly AppLang[], i18n: MenuLangBlock | null | undefined): MergedLangBlock {
+    return mergeLangs(langs, i18n);
+  }
+
+  /**
+   * Sets the entry's menu language on the server and, once that has succeeded, starts the change of the app
+   * language; resolves as soon as that change has started. A failed request changes neither language.
+   */
+  async setMergedLang(entry: MergedLang): Promise<void> {
+    if (entry.menu?.code) await this.setMenuLang(entry.menu.code);
+    this.lang.setSelectedLang(entry.app).catch((err) => console.error('setSelectedLang', err));
+  }
+}

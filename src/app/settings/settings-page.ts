@@ -1,0 +1,61 @@
+import { AsyncPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  IonBackButton, IonButtons, IonCard, IonCardContent, IonContent, IonFooter, IonHeader, IonText, IonTitle, IonToolbar,
+} from '@ionic/angular';
+import { catchError, defer, map, of, startWith } from 'rxjs';
+import { AppInstallComponent } from '../browsing/shared/app-install';
+import { PlatformService } from '../core/platform/platform-service';
+import { LangSettingsComponent } from './lang/lang-settings';
+import { TranslatePipe } from './lang/translate-pipe';
+import { ThemeSettingsComponent } from './theme/theme-settings';
+import { versionLine } from './version-line';
+
+/** The guest's own choices (language, theme) and the version of the client and the system. */
+@Component({
+  selector: 'app-settings',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [AsyncPipe, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard,
+    IonCardContent, IonText, IonFooter, LangSettingsComponent, ThemeSettingsComponent, AppInstallComponent],
+  template: `
+    @if (vm$ | async; as vm) {
+      <ion-header>
+        <ion-toolbar color="brand">
+          <ion-buttons slot="start">
+            <ion-back-button defaultHref="/" text="" icon="close"></ion-back-button>
+          </ion-buttons>
+          <ion-title>{{ 'SETTINGS.PAGETITLE' | translate }}</ion-title>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content>
+        <div class="content-column">
+          <app-lang-settings></app-lang-settings>
+          <app-theme-settings></app-theme-settings>
+          @if (vm.version) {
+            <ion-card class="version">
+              <ion-card-content>
+                <ion-text><small>{{ vm.version }}</small></ion-text>
+              </ion-card-content>
+            </ion-card>
+          }
+        </div>
+      </ion-content>
+      <ion-footer>
+        <app-app-install></app-app-install>
+      </ion-footer>
+    }
+  `,
+})
+export class SettingsPage {
+  private readonly platform = inject(PlatformService);
+
+  // Read once per opening. The cards show at once; a platform that cannot tell leaves only the version out.
+  protected readonly vm$ = defer(() => this.platform.deviceInfo()).pipe(
+    map((info): { version: string } => ({ version: versionLine(info) })),
+    catchError((err: unknown) => {
+      console.warn('device info', err);
+      return of({ version: '' });
+    }),
+    startWith({ version: '' }),
+  );
+}

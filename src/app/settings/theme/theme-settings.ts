@@ -1,0 +1,27 @@
+import { UpperCasePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonCard, IonCardHeader, IonCardTitle, IonList } from '@ionic/angular';
+import { TranslatePipe } from '../lang/translate-pipe';
+import { ThemeSelectorComponent } from './theme-selector';
+
+/** The settings card of the colour theme. */
+@Component({
+  selector: 'app-theme-settings',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [UpperCasePipe, TranslatePipe, IonCard, IonCardHeader, IonCardTitle, IonList, ThemeSelectorComponent],
+  template: `
+    <ion-card>
+      <ion-card-header>
+        <ion-card-title>{{ 'THEME.SETTINGS.LABEL' | translate | uppercase }}</ion-card-title>
+      </ion-card-header>
+      <hr class="separator" />
+      <ion-list lines="none">
+        <app-theme-selector></app-theme-selector>
+      </ion-list>
+    </ion-card>
+  `,
+  styles: `
+    .separator { border: 0; border-top: 1px solid var(--ion-color-step-150, #ddd); margin: 0 16px; }
+  `,
+})
+export class ThemeSettingsComponent {}

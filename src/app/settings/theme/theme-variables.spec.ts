@@ -1,0 +1,95 @@
+import { parseColor, toHex } from './color-math';
+import { THEME_TABLES, ThemeColors } from './theme-tables';
+import { STEPS, themeDeclarations, themeVariablesText } from './theme-variables';
+
+function variables(colors: ThemeColors): Map<string, string> {
+  return new Map(themeDeclarations(colors).map(([name, value]) => [name, value]));
+}
+
+/** The colour a variable value stands for, as hex, whatever its notation. */
+function colorOf(value: string | undefined): string | null {
+  const rgb = parseColor(value);
+  return rgb ? toHex(rgb) : null;
+}
+
+describe('themeDeclarations', () => {
+  const light = variables(THEME_TABLES.light);
+
+  it.each([
+    ['--ion-color-step-50', '#eeeeee'],
+    ['--ion-color-step-500', '#7e7e7e'],
+    ['--ion-color-step-950', '#0d0d0d'],
+    ['--ion-color-primary-shade', '#c63a0d'],
+    ['--ion-color-primary-tint', '#f8a990'],
+    ['--ion-color-primary', '#f2683b'],
+    ['--ion-color-primary-contrast', '#ffffff'],
+    ['--ion-color-secondary-contrast', '#f2683b'],
+    ['--ion-color-tertiary', '#ff00ff'],
+    ['--ion-color-tertiary-contrast', '#00ffff'],
+    ['--ion-color-danger', '#ffce00'],
+    ['--ion-color-medium', '#fbfbfb'],
+    ['--ion-background-color', '#fbfbfb'],
+    ['--ion-text-color', '#000000'],
+  ])('light theme: %s is %s', (name, expected) => {
+    expect(colorOf(light.get(name))).toBe(expected);
+  });
+
+  it.each([
+    ['--ion-color-primary-rgb', '242,104,59'],
+    ['--ion-color-primary-contrast-rgb', '255,255,255'],
+    ['--ion-color-primary-shade-rgb', '198,58,13'],
+    ['--ion-color-step-500-rgb', '126,126,126'],
+    ['--ion-background-color-rgb', '251,251,251'],
+    ['--ion-text-color-rgb', '0,0,0'],
+  ])('light theme: rgb companion %s is %s', (name, expected) => {
+    expect(light.get(name)).toBe(expected);
+  });
+
+  it('writes every named colour with base, contrast, shade and tint and their rgb companions', () => {
+    for (const color of ['brand', 'primary', 'secondary', 'tertiary', 'success', 'warning', 'danger', 'light', 'medium', 'dark']) {
+      for (const suffix of ['', '-contrast', '-shade', '-tint']) {
+        expect(colorOf(light.get(`--ion-color-${color}${suffix}`)), `${color}${suffix}`).not.toBeNull();
+        expect(light.get(`--ion-color-${color}${suffix}-rgb`), `${color}${suffix}-rgb`).toMatch(/^\d{1,3},\d{1,3},\d{1,3}$/);
+      }
+    }
+  });
+
+  it('writes nineteen steps from 50 to 950 and refers the generic colours to the page colours', () => {
+    expect(STEPS).toEqual([50, 100, 150, 200, 250, 300, 350, 400, 450, 500, 550, 600, 650, 700, 750, 800, 850, 900, 950]);
+    expect(STEPS.every((step) => light.has(`--ion-color-step-${step}`) && light.has(`--ion-color-step-${step}-rgb`))).toBe(true);
+    expect(light.get('--ion-color-base')).toBe('var(--ion-background-color)');
+    expect(light.get('--ion-color-contrast')).toBe('var(--ion-text-color)');
+  });
+
+  it('mixes the steps of the dark table from its own background towards white', () => {
+    const dark = variables(THEME_TABLES.dark);
+    expect(dark.get('--ion-color-step-50')).toBe('#4b4b4b');
+    expect(dark.get('--ion-color-step-950')).toBe('#f6f6f6');
+  });
+
+  it('writes surface colours only when the table defines them', () => {
+    expect([...light.keys()].some((name) => name.startsWith('--ion-toolbar') || name.startsWith('--ion-item'))).toBe(false);
+    const withSurfaces = variables({ ...THEME_TABLES.light, surfaces: { toolbarBackground: '#123456', itemBorder: 'cyan' } });
+    expect(withSurfaces.get('--ion-toolbar-background')).toBe('#123456');
+    expect(withSurfaces.get('--ion-toolbar-background-rgb')).toBe('18,52,86');
+    expect(withSurfaces.get('--ion-item-border-color-rgb')).toBe('0,255,255');
+  });
+
+  it('leaves out a colour it cannot read, so no foreign text reaches the style', () => {
+    const hostile = variables({ ...THEME_TABLES.light, primary: 'red; background: url(https://x.test/)' });
+    expect(hostile.has('--ion-color-primary')).toBe(false);
+    expect(hostile.has('--ion-color-primary-shade')).toBe(false);
+    expect(colorOf(hostile.get('--ion-color-primary-contrast'))).toBe('#ffffff');
+    expect([...hostile.values()].some((value) => value.includes('url('))).toBe(false);
+  });
+});
+
+describe('themeVariablesText', () => {
+  it('writes one "name: value;" declaration per line', () => {
+    const lines = themeVariablesText(THEME_TABLES.red).split('\n');
+    expect(lines.every((line) => /^--[a-z0-9-]+: [^;\n]+;$/.test(line))).toBe(true);
+    expect(lines).toContain('--ion-color-primary: #e60000;');
+    expect(lines).toContain('--ion-color-primary-rgb: 230,0,0;');
+    expect(lines).toContain('--ion-color-step-50: #eeeeee;');
+  });
+});
