@@ -1,0 +1,80 @@
+import { AsyncPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  IonAvatar, IonButton, IonIcon, IonItem, IonItemDivider, IonItemOption, IonItemOptions, IonItemSliding, IonLabel, IonList,
+} from '@ionic/angular';
+import { map } from 'rxjs';
+import { AlertService } from '../../core/feedback/alert-service';
+import { escapeHtml } from '../../core/format/escape-html';
+import { TavoloEntry } from '../../session/session-record';
+import { LangService } from '../../settings/lang/lang-service';
+import { TranslatePipe } from '../../settings/lang/translate-pipe';
+import { OrderingService } from '../ordering-service';
+import { tavoliRows } from './tavoli-rows';
+
+/** The guest's recent tables, grouped by business: tap to check in again, slide to remove. */
+@Component({
+  selector: 'app-ordering-tavoli',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [AsyncPipe, TranslatePipe, IonList, IonItem, IonItemDivider, IonItemSliding, IonItemOptions, IonItemOption,
+    IonLabel, IonIcon, IonButton, IonAvatar],
+  template: `
+    @if (rows$ | async; as rows) {
+      @if (rows.length) {
+        <ion-list class="tavoli" lines="none">
+          @for (row of rows; track row.tavolo.pk) {
+            @if (row.heading; as heading) {
+              <ion-item-divider class="tavoli-heading">
+                @if (heading.image; as image) {
+                  <ion-avatar slot="start"><img [src]="image.url" [attr.width]="image.width || 32" [attr.height]="image.height || 32" alt="" /></ion-avatar>
+                }
+                <ion-label>{{ heading.titolo }}</ion-label>
+              </ion-item-divider>
+            }
+            <ion-item-sliding #sliding>
+              <ion-item button detail="false" (click)="checkin(row.tavolo)">
+                <ion-button slot="start" fill="clear" size="large" aria-hidden="true" tabindex="-1">
+                  <ion-icon slot="icon-only" [name]="row.icon"></ion-icon>
+                </ion-button>
+                <ion-label>{{ row.tavolo.titolo }}</ion-label>
+              </ion-item>
+              <ion-item-options side="end">
+                <ion-item-option color="danger" (click)="remove(row.tavolo, sliding)" [attr.aria-label]="'ORDERING.REMOVETABLE' | translate">
+                  <ion-icon slot="icon-only" name="trash"></ion-icon>
+                </ion-item-option>
+              </ion-item-options>
+            </ion-item-sliding>
+            @if (row.separator) {
+              <hr class="tavoli-separator" />
+            }
+          }
+        </ion-list>
+      }
+    }
+  `,
+  styles: `
+    .tavoli-separator { border: 0; border-top: 1px solid var(--ion-color-step-150, #ddd); margin: 4px 0; }
+    ion-avatar { width: 32px; height: 32px; }
+  `,
+})
+export class OrderingTavoliComponent {
+  private readonly ordering = inject(OrderingService);
+  private readonly alerts = inject(AlertService);
+  private readonly lang = inject(LangService);
+
+  protected readonly rows$ = this.ordering.tavoli$.pipe(map(tavoliRows));
+
+  /** Checks in again at the table. */
+  protected checkin(tavolo: TavoloEntry): void {
+    void this.ordering.checkinEsercizio(tavolo);
+  }
+
+  /** Asks, then takes the table off the list. */
+  protected async remove(tavolo: TavoloEntry, sliding: IonItemSliding): Promise<void> {
+    await sliding.close();
+    const message = `${escapeHtml(this.lang.t('ORDERING.REMOVETABLE'))}:<p><b>${escapeHtml(tavolo.titolo)}</b></p>`;
+    if (await this.alerts.confirm(message, 'button-negative')) {
+      await this.ordering.removeTavolo(tavolo);
+    }
+  }
+}
