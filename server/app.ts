@@ -1,0 +1,79 @@
+import { join } from 'node:path';
+import { constants as zlibConstants } from 'node:zlib';
+import fastifyCompress from '@fastify/compress';
+import fastifyCookie from '@fastify/cookie';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import type { Fixture } from './fixture/fixture-schema';
+import { registerErrorAnswers } from './http/error-answers';
+import { registerGuestSessions } from './http/guest-sessions';
+import { registerRequestRecording } from './http/request-recording';
+import { registerDemoRoutes } from './routes/demo-routes';
+import { registerI18nRoutes } from './routes/i18n-routes';
+import { registerLinkPagesRoutes } from './routes/link-pages-routes';
+import { registerSessionRoutes } from './routes/session-routes';
+import { registerStaticClientRoutes } from './routes/static-client-routes';
+import { registerTavoliRoutes } from './routes/tavoli-routes';
+import { DemoContext } from './state/demo-context';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The demo server's fixture, state and settings. */
+    demo: DemoContext;
+  }
+}
+
+/** What a demo server is built from. */
+export interface ServerOptions {
+  fixture: Fixture;
+  /** Folder of the built client; null (the default) serves no client. */
+  distPath?: string | null;
+  /** Whether the demo and test endpoints exist (default true). */
+  demoMode?: boolean;
+  /** Whether the demo endpoints answer callers on other machines too (default false). */
+  demoOpenToNetwork?: boolean;
+  /** Origin the demo console puts into QR codes when opened on this machine. */
+  advertisedOrigin?: string | null;
+  /** The server's clock (tests pass a fixed one). */
+  clock?: () => Date;
+  logger?: FastifyServerOptions['logger'];
+}
+
+/** Folder of the pictures and documents that the fixtures' records point at. */
+export const PUBLIC_PATH = join(__dirname, 'public');
+
+/** Builds the demo ordering server, ready to `listen` or to `inject` requests into. */
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const ctx = new DemoContext({
+    fixture: options.fixture,
+    distPath: options.distPath ?? null,
+    demoMode: options.demoMode ?? true,
+    demoOpenToNetwork: options.demoOpenToNetwork ?? false,
+    advertisedOrigin: options.advertisedOrigin ?? null,
+    clock: options.clock ?? (() => new Date()),
+  });
+  const app = Fastify({ logger: options.logger ?? false, routerOptions: { ignoreTrailingSlash: true } });
+  app.decorate('demo', ctx);
+
+  await app.register(fastifyCookie);
+  await app.register(fastifyCompress, {
+    global: true,
+    encodings: ['br', 'gzip'],
+    // Responses are compressed on the fly; the highest brotli levels take far too long on the client's bundles.
+    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } },
+  });
+  // Bodies that are not JSON are kept as text, so the request log can show what was sent.
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
+
+  registerErrorAnswers(app);
+  registerGuestSessions(app, ctx);
+  registerRequestRecording(app, ctx);
+
+  registerSessionRoutes(app, ctx);
+  registerI18nRoutes(app, ctx);
+  registerTavoliRoutes(app, ctx);
+  registerLinkPagesRoutes(app, ctx);
+  if (ctx.settings.demoMode) await registerDemoRoutes(app, ctx);
+  await registerStaticClientRoutes(app, ctx.settings.distPath, PUBLIC_PATH);
+
+  return app;
+}

@@ -1,0 +1,58 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SMALL } from '../test-support/small-fixture';
+import { testServer } from '../test-support/test-server';
+
+let app: FastifyInstance;
+beforeAll(async () => {
+  app = await testServer();
+});
+afterAll(() => app.close());
+
+const get = (url: string) => app.inject({ method: 'GET', url, headers: { host: 'demo.test:8001' } });
+
+describe('?renderformat=browselink', () => {
+  it.each([
+    ['a check-in page', `/checkin/${SMALL.table}/?renderformat=browselink`, `it-tablora-tbr-tabloramenu:/start/?code=${SMALL.table}&kind=QRC`],
+    ['a check-in page naming its kind', `/checkin/${SMALL.table}/?renderformat=browselink&kind=ORL`, `it-tablora-tbr-tabloramenu:/start/?code=${SMALL.table}&kind=ORL`],
+    ['a business page', `/esercizi/${SMALL.business}/?renderformat=browselink`, `http://demo.test:8001/app/browse/${SMALL.business}`],
+    ['a business page without the final "/"', `/esercizi/${SMALL.business}?renderformat=browselink`, `http://demo.test:8001/app/browse/${SMALL.business}`],
+  ])('answers %s with the client link as text', async (_name, url, link) => {
+    const response = await get(url);
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toMatch(/^text\/plain/);
+    expect(response.body).toBe(link);
+  });
+
+  it.each([
+    ['a protected business', `/esercizi/${SMALL.protectedBusiness}/?renderformat=browselink`, 'PROTECTED_ESERCIZIO'],
+    ['an unknown business', '/esercizi/NOSUCHBUSINESS01/?renderformat=browselink', 'NOT_FOUND'],
+    ['a check-in code of the wrong form', '/checkin/short/?renderformat=browselink', 'INVALID_CODE'],
+    ['another four-segment page', '/prodotti/101/?renderformat=browselink', 'NOT_FOUND'],
+  ])('answers %s with 404', async (_name, url, error) => {
+    const response = await get(url);
+    expect(response.statusCode).toBe(404);
+    expect(response.json()).toEqual({ error });
+  });
+});
+
+describe('pages opened in a browser', () => {
+  it('lead from a check-in page into the client\'s start route with code and kind', async () => {
+    const response = await get(`/checkin/${SMALL.table}/`);
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toMatch(/^text\/html/);
+    expect(response.body).toContain(`url=/app/start?code=${SMALL.table}&amp;kind=QRC`);
+    expect(response.body).toContain(`location.replace("/app/start?code=${SMALL.table}&kind=QRC")`);
+  });
+
+  it('lead from a business page into the client\'s browse route, but not for a protected business', async () => {
+    expect((await get(`/esercizi/${SMALL.business}/`)).body).toContain(`/app/browse/${SMALL.business}`);
+    expect((await get(`/esercizi/${SMALL.protectedBusiness}/`)).statusCode).toBe(404);
+  });
+
+  it('refuse a check-in kind of the wrong form', async () => {
+    const response = await get(`/checkin/${SMALL.table}/?kind=%22%3E%3Cscript%3E`);
+    expect(response.statusCode).toBe(404);
+    expect(response.body).not.toContain('<script>');
+  });
+});

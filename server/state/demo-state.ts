@@ -1,0 +1,61 @@
+import type { Fixture, FixtureUser } from '../fixture/fixture-schema';
+import type { Bill } from './bill';
+import { type GuestSession, SessionStore } from './guest-session';
+
+/** Everything that changes while the server runs; rebuilt from the fixture on start and on reset. */
+export interface DemoState {
+  readonly sessions: SessionStore;
+  /** Users by login: copies of the fixture's, so changes never leak back into the fixture. */
+  readonly users: Map<string, FixtureUser>;
+  /** The open bill of each table, by table key. */
+  readonly bills: Map<number, Bill>;
+  /** Bills closed since the start, oldest first. */
+  readonly closedBills: Bill[];
+  billSeq: number;
+  /** Recorded answers to check-box terms: login -> term key -> answer. */
+  readonly consents: Map<string, Map<number, boolean>>;
+}
+
+export function createDemoState(fixture: Fixture): DemoState {
+  return {
+    sessions: new SessionStore(),
+    users: new Map(fixture.users.map((user) => [user.login, structuredClone(user)])),
+    bills: new Map(),
+    closedBills: [],
+    billSeq: 0,
+    consents: new Map(),
+  };
+}
+
+/** The user logged in to a session; null when anonymous or when the user no longer exists. */
+export function sessionUser(state: DemoState, session: GuestSession): FixtureUser | null {
+  return session.userLogin === null ? null : (state.users.get(session.userLogin) ?? null);
+}
+
+/** The open bill of a table, started when the first guest arrives after the last one was closed. */
+export function openBill(state: DemoState, tavoloPk: number, now: Date): Bill {
+  let bill = state.bills.get(tavoloPk);
+  if (!bill) {
+    state.billSeq += 1;
+    bill = {
+      codice: String(state.billSeq).padStart(4, '0'),
+      tavoloPk,
+      openedAt: now.toISOString(),
+      comande: [],
+      duecomande: [],
+      totalePagato: 0,
+    };
+    state.bills.set(tavoloPk, bill);
+  }
+  return bill;
+}
+
+/** Closes the open bill of a table, so that the next guest starts a new one. */
+export function closeBill(state: DemoState, tavoloPk: number): Bill | undefined {
+  const bill = state.bills.get(tavoloPk);
+  if (bill) {
+    state.bills.delete(tavoloPk);
+    state.closedBills.push(bill);
+  }
+  return bill;
+}

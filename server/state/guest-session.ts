@@ -1,0 +1,77 @@
+import { randomBytes } from 'node:crypto';
+
+/** What the server remembers about one guest (one browser), keyed by the session cookie. */
+export interface GuestSession {
+  readonly id: string;
+  /** Login of the fixture user logged in, or null for an anonymous guest. */
+  userLogin: string | null;
+  /** Key of the table the guest is checked in at, or null. */
+  tavoloPk: number | null;
+  /** Code of the business a promotion link made the guest stick to. */
+  stickyCodice: string | null;
+  /** Code of the business the guest looked at last: the one a menu-language choice applies to. */
+  focusCodice: string | null;
+  /** Menu language chosen per business code. */
+  menuLangs: Map<string, string>;
+  /** The last menu language chosen anywhere; used by businesses the guest has not chosen one for. */
+  preferredMenuLang: string | null;
+  /** Keys of the tables the guest has checked in at, most recent first. */
+  tavoli: number[];
+  /** Pending payment request, in the wire shape of the session record's `payreq`. */
+  payreq: Record<string, unknown> | null;
+  /** Milliseconds since the epoch of the last request; the oldest sessions are dropped first. */
+  lastSeen: number;
+}
+
+/** All guest sessions of the running server. */
+export class SessionStore {
+  private readonly sessions = new Map<string, GuestSession>();
+
+  constructor(private readonly limit = 5000) {}
+
+  /** The session of a cookie value, or undefined when the server does not know it (any more). */
+  get(id: string | undefined, now: number): GuestSession | undefined {
+    if (id === undefined) return undefined;
+    const session = this.sessions.get(id);
+    if (session) {
+      session.lastSeen = now;
+      // Re-inserting keeps the map ordered by last use, so eviction drops the idlest session.
+      this.sessions.delete(id);
+      this.sessions.set(id, session);
+    }
+    return session;
+  }
+
+  /** Starts a new anonymous session with an unguessable id. */
+  create(now: number): GuestSession {
+    const session: GuestSession = {
+      id: randomBytes(24).toString('base64url'),
+      userLogin: null,
+      tavoloPk: null,
+      stickyCodice: null,
+      focusCodice: null,
+      menuLangs: new Map(),
+      preferredMenuLang: null,
+      tavoli: [],
+      payreq: null,
+      lastSeen: now,
+    };
+    this.sessions.set(session.id, session);
+    // Every cookie-less request makes a session; a client that never keeps cookies must not grow the map forever.
+    while (this.sessions.size > this.limit) {
+      const oldest = this.sessions.keys().next().value;
+      if (oldest === undefined) break;
+      this.sessions.delete(oldest);
+    }
+    return session;
+  }
+
+  /** Every session, idlest first. */
+  all(): GuestSession[] {
+    return [...this.sessions.values()];
+  }
+
+  get size(): number {
+    return this.sessions.size;
+  }
+}
