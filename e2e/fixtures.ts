@@ -112,3 +112,23 @@ export async function openAppLink(page: Page, link: string): Promise<void> {
 export function visible(page: Page, selector: string) {
   return page.locator(selector).locator('visible=true');
 }
+
+/** Reads and answers the terms screen as a guest would: agrees to every term that asks, then confirms. */
+export async function acceptTerms(page: Page): Promise<void> {
+  const screen = page.locator('app-privacy');
+  await expect(screen.getByText(/I read and understood/i)).toBeVisible();
+  const asks = screen.getByText('Do you agree?');
+  while (await asks.count()) {
+    await asks.first().click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  }
+  await screen.getByRole('button', { name: /I read and understood/i }).click();
+}
+
+/** The session requests the client sent since the last reset, as their query strings. */
+export async function sessionQueries(demo: DemoServer): Promise<string[]> {
+  return (await demo.requests())
+    .filter((r) => r.method === 'GET' && r.url.startsWith('/v52/api/start-dyna/'))
+    .map((r) => r.url.slice('/v52/api/start-dyna/'.length));
+}

@@ -1,5 +1,35 @@
 import { Routes } from '@angular/router';
+import { PrivacyGuard } from './account/privacy/privacy-guard';
+import { StartLinkGuard } from './session/guards/start-link-guard';
+import { StartRedirectGuard } from './session/guards/start-redirect-guard';
 
+/**
+ * The route table. Screens load on demand. There is no catch-all route: an address that matches nothing is
+ * not opened and the current screen stays.
+ */
 export const routes: Routes = [
-  { path: 'home', loadComponent: () => import('./browsing/home/home-page').then((m) => m.HomePage) },
+  {
+    path: 'home',
+    canActivate: [PrivacyGuard, StartRedirectGuard],
+    loadComponent: () => import('./browsing/home/home-page').then((m) => m.HomePage),
+  },
+  {
+    path: 'settings',
+    loadComponent: () => import('./settings/settings-page').then((m) => m.SettingsPage),
+  },
+  {
+    path: 'privacy',
+    canActivate: [PrivacyGuard],
+    children: [
+      {
+        path: '',
+        canActivate: [PrivacyGuard],
+        loadComponent: () => import('./account/privacy/privacy-page').then((m) => m.PrivacyPage),
+      },
+    ],
+  },
+  // No screen: checks in from the query parameters and refuses the navigation itself.
+  { path: 'start', pathMatch: 'full', canActivate: [StartLinkGuard], children: [] },
+  // No screen: the start destination, decided from the session.
+  { path: '', pathMatch: 'full', canActivate: [PrivacyGuard, StartRedirectGuard], children: [] },
 ];

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { LoadingController, ToastController } from '@ionic/angular';
-import { BehaviorSubject, firstValueFrom } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 import { AuthApi } from '../account/auth/auth-api';
 import { APP_CONFIG, AppConfig } from '../core/config/app-config';
 import { Translator } from '../core/feedback/translator';
@@ -46,10 +46,10 @@ describe('OrderingService', () => {
   afterEach(() => http.verify());
 
   it('publishes the session tables, and an empty list for a session whose tavoli is not a list', async () => {
-    const ordering = TestBed.inject(OrderingService);
-    expect(await firstValueFrom(ordering.tavoli$)).toEqual([TABLE]);
+    const seen: TavoloEntry[][] = [];
+    TestBed.inject(OrderingService).tavoli$.subscribe((tavoli) => seen.push(tavoli));
     session.next({ tavoli: 'garbage' as unknown as TavoloEntry[] });
-    expect(await firstValueFrom(ordering.tavoli$)).toEqual([]);
+    expect(seen).toEqual([[], [TABLE], []]);
   });
 
   it('takes a table off the list, then reloads the session on the present screen', async () => {
@@ -72,7 +72,7 @@ describe('OrderingService', () => {
     expect(start.gotoStartPage).not.toHaveBeenCalled();
     await new Promise((r) => setTimeout(r, 0));
     expect(toastCreate).toHaveBeenCalled();
-    expect(JSON.stringify(toastCreate.mock.calls[0][0])).toContain('ERROR.MISSING_TAVOLO');
+    expect(toastCreate.mock.calls[0][0]).toMatchObject({ message: 'MISSING_TAVOLO', color: 'danger' });
   });
 
   it('checks in again at a listed table through the scheme link, kind SHC, to the business screen', async () => {

@@ -1,18 +1,280 @@
-// CONTRACT STUB: its owner replaces the bodies.
-import { Injectable } from '@angular/core';
-import { Observable } from 'rxjs';
-import { FailureRecord } from '../core/api/api-types';
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { Observable, distinctUntilChanged, filter, firstValueFrom, map, shareReplay } from 'rxjs';
+import { ApiService } from '../core/api/api-service';
+import { BoundResource, FailureRecord, ServiceState } from '../core/api/api-types';
+import { isWrappedHttpFailure } from '../core/api/failure-record';
+import { APP_CONFIG } from '../core/config/app-config';
+import { BaseUrlService } from '../core/config/base-url-service';
+import { ConfigService } from '../core/config/config-service';
+import { SETTING_TRIED_CHECKIN } from '../core/config/storage-keys';
+import { ToastService } from '../core/feedback/toast-service';
+import { AuthApi } from '../account/auth/auth-api';
+import { ThemeService } from '../settings/theme/theme-service';
+import { LinkDecision, browseLinkUrl, maskSecrets, readCheckinLink } from './checkin-link';
+import { isPlainRecord, normaliseSession } from './session-normalise';
 import { CheckinParams, SessionRecord } from './session-record';
+import { decideSessionError, sessionErrorToast } from './session-toasts';
+import { TriedCheckin, cleanParams, honouredParams, loginQueryParams } from './tried-checkin';
+
+/** The session resource. */
+export const START_DYNA = 'start-dyna';
+/** The business lookup for a logged-out check-in: same path, its own request state. */
+export const START_OAUTH2 = 'start-oauth2';
+/** Server path of both. */
+export const START_DYNA_PATH = 'v52/api/start-dyna/';
+
+/** The route opened after a check-in when the caller names none. */
+const DEFAULT_TARGET = '/';
+/** Target meaning: stay on the current screen. */
+const STAY = '.';
+/**
+ * Table links refresh the session with their parameters and leave the guest where they are: there is
+ * no screen of their own for them to lead to.
+ */
+const TABLE_TARGET = STAY;
+/** A server page resolves to a client link; a page that resolves to pages again is not followed forever. */
+const MAX_BROWSE_HOPS = 3;
+
+/** The answer that a session state holds, wrapped so that a successful empty answer still counts. */
+function sessionAnswer(state: ServiceState | null | undefined): { raw: unknown } | null {
+  if (!state) return null;
+  if (state.data !== null && state.data !== undefined) return { raw: state.data };
+  // An empty body parses to null: the request succeeded, the answer is an empty record.
+  return state.isFinished && !state.isError ? { raw: null } : null;
+}
+
+function withValue(value: string | null | undefined): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+function textOrNone(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+function asFailure(err: unknown): FailureRecord {
+  return isPlainRecord(err) && typeof err['message'] === 'string' ? (err as FailureRecord) : { message: String(err), error: err };
+}
+
+/** The HTTP status of a failed direct request, whether or not the pipeline wrapped it. */
+function failureStatus(err: unknown): number | undefined {
+  if (isWrappedHttpFailure(err)) return err.error.status;
+  if (err instanceof HttpErrorResponse) return err.status;
+  return isPlainRecord(err) && typeof err['status'] === 'number' ? err['status'] : undefined;
+}
 
 /** The server's session record, check-in links and the start page. */
 @Injectable({ providedIn: 'root' })
 export class StartService {
-  readonly session$!: Observable<SessionRecord>;
-  readonly sessionError$!: Observable<FailureRecord | null>;
-  refresh(code?: string, kind?: string, promo?: string): Promise<{ value: SessionRecord; error?: FailureRecord }> { throw new Error('todo'); }
-  ensure$(): Observable<SessionRecord> { throw new Error('todo'); }
-  checkout(special?: boolean): Promise<void> { throw new Error('todo'); }
-  handleOpenURL(link: string, isNewIntent?: boolean, defaultKind?: string, target?: string): Promise<void> { throw new Error('todo'); }
-  obtainBrowseLink(link: string): Promise<void> { throw new Error('todo'); }
-  gotoStartPage(params?: CheckinParams | null, unused?: unknown, target?: string): Promise<void> { throw new Error('todo'); }
+  private readonly api = inject(ApiService);
+  private readonly appConfig = inject(APP_CONFIG);
+  private readonly baseUrl = inject(BaseUrlService);
+  private readonly config = inject(ConfigService);
+  private readonly toasts = inject(ToastService);
+  private readonly auth = inject(AuthApi);
+  private readonly theme = inject(ThemeService);
+  private readonly router = inject(Router);
+  private readonly http = inject(HttpClient);
+
+  private readonly startDyna: BoundResource<unknown> =
+    this.api.createRestService(START_DYNA, this.baseUrl.get(), START_DYNA_PATH);
+  private readonly startOauth2: BoundResource<unknown> =
+    this.api.createRestService(START_OAUTH2, this.baseUrl.get(), START_DYNA_PATH);
+  private state: ServiceState | undefined;
+
+  /** The session record: the current one and every new one, never an empty state. */
+  readonly session$: Observable<SessionRecord>;
+  /** The failure of the last session request, or null. */
+  readonly sessionError$: Observable<FailureRecord | null>;
+
+  constructor() {
+    this.api.attachLoadingLoader(START_DYNA);
+    this.api.attachErrorToast(START_DYNA, {}, decideSessionError);
+    this.api.attachSuccessToast(START_DYNA, {}, (options) => sessionErrorToast(this.api.getData(START_DYNA), options));
+    this.api.attachLoadingLoader(START_OAUTH2);
+
+    const state$ = this.api.select<ServiceState | undefined>([START_DYNA]);
+    state$.subscribe((state) => (this.state = state));
+    this.session$ = state$.pipe(
+      map(sessionAnswer),
+      filter((answer): answer is { raw: unknown } => answer !== null),
+      distinctUntilChanged((a, b) => a.raw === b.raw),
+      map(({ raw }) => {
+        const { record, problems } = normaliseSession(raw);
+        if (problems.length > 0) console.warn('StartService: session answer mended: ' + problems.join('; '));
+        return record;
+      }),
+      shareReplay({ bufferSize: 1, refCount: false }),
+    );
+    this.sessionError$ = this.api.select<FailureRecord | null | undefined>([START_DYNA, 'isError']).pipe(
+      map((failure) => failure ?? null),
+      distinctUntilChanged(),
+    );
+    this.session$.subscribe((session) => this.follow(session));
+  }
+
+  /** Fetches the session with the check-in parameters; resolves with the record (empty after a failure), never rejects. */
+  async refresh(code?: string | null, kind?: string | null, promo?: string | null): Promise<{ value: SessionRecord; error?: FailureRecord }> {
+    try {
+      const resource = this.onCurrentServer(START_DYNA, this.startDyna);
+      const { value } = await resource.get('', { query: { code: withValue(code), kind: withValue(kind), promo: withValue(promo) } });
+      return { value: normaliseSession(value).record };
+    } catch (err) {
+      const failure = asFailure(err);
+      console.error('StartService.refresh: status ' + String(failure.status ?? '-') + ', ' + failure.message);
+      return { value: {}, error: failure };
+    }
+  }
+
+  /** `session$`, after starting a fetch when there is no session record and none is on its way. */
+  ensure$(): Observable<SessionRecord> {
+    const state = this.state;
+    if (!sessionAnswer(state) && !state?.isLoading && !state?.isSaving) {
+      void this.refresh();
+    }
+    return this.session$;
+  }
+
+  /** Leaves the table (`special` "[NC]" when the flag is set), then goes to the start page. */
+  async checkout(special = false): Promise<void> {
+    try {
+      const resource = this.onCurrentServer(START_DYNA, this.startDyna);
+      await resource.remove('', { query: { special: special ? '[NC]' : '' } });
+    } catch (err) {
+      // The failure is shown by the session's error toast and published on `sessionError$`.
+      console.error('StartService.checkout', asFailure(err).message);
+      return;
+    }
+    await this.gotoStartPage();
+  }
+
+  /** Handles a check-in link, a link into the client or a server page link; then opens the target (default "/"). */
+  handleOpenURL(link: string, isNewIntent?: boolean, defaultKind?: string, target?: string): Promise<void> {
+    return this.handleLink(link, isNewIntent, defaultKind, target, 0);
+  }
+
+  /** Resolves a web link that is not a check-in link into the client link it stands for. */
+  obtainBrowseLink(link: string): Promise<void> {
+    return this.resolveBrowseLink(link, 0);
+  }
+
+  /**
+   * Refreshes the session with the parameters and opens the target (default "/", "." stays). Without a
+   * code, a logged-in guest's check-in attempted within three minutes is carried out instead.
+   */
+  async gotoStartPage(params?: CheckinParams | null, _unused?: unknown, target?: string | null): Promise<void> {
+    try {
+      let chosen = cleanParams(params);
+      if (!chosen.code && this.auth.isLoggedIn()) {
+        const tried = this.config.get<unknown>(SETTING_TRIED_CHECKIN);
+        this.config.set(SETTING_TRIED_CHECKIN, null);
+        chosen = honouredParams(tried, Date.now()) ?? chosen;
+      }
+      await this.refresh(chosen.code, chosen.kind, chosen.promo);
+      await this.open(target || DEFAULT_TARGET);
+    } catch (err) {
+      console.error('StartService.gotoStartPage', err);
+    }
+  }
+
+  private async handleLink(link: unknown, isNewIntent: boolean | undefined, defaultKind: string | undefined, target: string | undefined, hops: number): Promise<void> {
+    try {
+      console.log('StartService.handleOpenURL: ' + maskSecrets(String(link)) + '\nisNewIntent: ' + isNewIntent);
+      const decision = readCheckinLink(link, defaultKind, this.appConfig.VALID_SERVERS);
+      if ('origin' in decision && decision.origin !== undefined) {
+        this.baseUrl.set(decision.origin);
+      }
+      await this.act(decision, target, hops);
+    } catch (err) {
+      console.error('StartService.handleOpenURL', err);
+    }
+  }
+
+  private async act(decision: LinkDecision, target: string | undefined, hops: number): Promise<void> {
+    switch (decision.action) {
+      case 'ignore':
+        return;
+      case 'route':
+        await this.open(decision.route);
+        return;
+      case 'browse-link':
+        if (hops >= MAX_BROWSE_HOPS) {
+          console.error('StartService.obtainBrowseLink: too many server pages in a row, stopped at ' + maskSecrets(decision.link));
+          await this.gotoStartPage();
+          return;
+        }
+        await this.resolveBrowseLink(decision.link, hops + 1);
+        return;
+      case 'checkin': {
+        const { params, error, table } = decision;
+        if (error !== undefined) console.error(error);
+        else console.log('params: ' + maskSecrets(JSON.stringify(params)));
+        if (table) {
+          await this.gotoStartPage(params, null, TABLE_TARGET);
+        } else if (params.code && !this.auth.isLoggedIn()) {
+          await this.checkinLoggedOut(params);
+        } else {
+          await this.gotoStartPage(params, null, target);
+        }
+        return;
+      }
+    }
+  }
+
+  /** Remembers the attempt for the login to come and opens the login screen for the business. */
+  private async checkinLoggedOut(params: CheckinParams): Promise<void> {
+    // The token is never sent anywhere: the remembered attempt keeps only what the later check-in uses.
+    const { token: _token, ...kept } = params;
+    const tried: TriedCheckin = { params: kept, stamp: Date.now() };
+    this.config.set(SETTING_TRIED_CHECKIN, tried);
+    try {
+      const resource = this.onCurrentServer(START_OAUTH2, this.startOauth2);
+      const { value } = await resource.get('', {
+        query: { hasgeneric: 1, code: withValue(params.code), kind: withValue(params.kind), promo: withValue(params.promo) },
+      });
+      await this.router.navigate(['/login'], { queryParams: loginQueryParams(value) });
+    } catch (err) {
+      console.error('StartService: the business of the check-in could not be fetched', asFailure(err).message);
+    }
+  }
+
+  private async resolveBrowseLink(link: string, hops: number): Promise<void> {
+    let answer: string;
+    try {
+      answer = await firstValueFrom(this.http.get(browseLinkUrl(link), { responseType: 'text' }));
+    } catch (err) {
+      const status = failureStatus(err);
+      if (status === 404) {
+        void this.toasts.presentError('PROTECTED_ESERCIZIO', { duration: 8000 });
+      }
+      console.error('StartService.obtainBrowseLink: status ' + String(status ?? '-'));
+      await this.gotoStartPage();
+      return;
+    }
+    await this.handleLink(answer, false, undefined, undefined, hops);
+  }
+
+  /** Points the resource at the current base URL, which a check-in link may have switched since. */
+  private onCurrentServer(name: string, resource: BoundResource<unknown>): BoundResource<unknown> {
+    this.api.updateRestService(name, this.baseUrl.get(), START_DYNA_PATH);
+    return resource;
+  }
+
+  private async open(route: string): Promise<void> {
+    if (route === STAY) return;
+    try {
+      await this.router.navigateByUrl(route, { replaceUrl: true });
+    } catch (err) {
+      console.error('StartService: navigation to ' + route + ' failed', err);
+    }
+  }
+
+  /** The user flag and the brand colours follow every session record. */
+  private follow(session: SessionRecord): void {
+    const done = isPlainRecord(session.user) ? this.auth.login() : this.auth.logout();
+    done.catch((err: unknown) => console.error('StartService: user record', err));
+    const esercizio = isPlainRecord(session.esercizio) ? session.esercizio : {};
+    this.theme.setBrandTheme(textOrNone(esercizio['light_color']), textOrNone(esercizio['dark_color']));
+  }
 }

@@ -1,10 +1,37 @@
-// CONTRACT STUB: its owner replaces the bodies.
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { ConfigService } from '../core/config/config-service';
+import { SETTING_STICKY_CODE } from '../core/config/storage-keys';
+import { TotemService } from '../totem/totem-service';
 
-/** The business a browser tab sticks to. */
+/** A stored sticky code as text; anything else stored there counts as none. */
+function codeText(value: unknown): string | null {
+  if (typeof value === 'string') return value === '' ? null : value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : null;
+}
+
+/**
+ * The business a browser tab sticks to. It lives in the per-session scope; a kiosk keeps it in the
+ * persistent scope as well, so that it returns to its business after a restart.
+ */
 @Injectable({ providedIn: 'root' })
 export class StickyService {
-  getCode(): string | null { throw new Error('todo'); }
-  setCode(code: string): void { throw new Error('todo'); }
-  removeCode(): void { throw new Error('todo'); }
+  private readonly config = inject(ConfigService);
+  private readonly totem = inject(TotemService);
+
+  /** The sticky business code: the persistent one in kiosk mode, else the per-session one. */
+  getCode(): string | null {
+    return codeText(this.totem.isActive() ? this.config.get(SETTING_STICKY_CODE) : this.config.sessionGet(SETTING_STICKY_CODE));
+  }
+
+  /** Sticks to the business; in kiosk mode across restarts too. */
+  setCode(code: string): void {
+    this.config.sessionSet(SETTING_STICKY_CODE, code);
+    if (this.totem.isActive()) this.config.set(SETTING_STICKY_CODE, code);
+  }
+
+  /** Forgets the sticky business; in kiosk mode the persistent one too. */
+  removeCode(): void {
+    this.config.sessionRemove(SETTING_STICKY_CODE);
+    if (this.totem.isActive()) this.config.remove(SETTING_STICKY_CODE);
+  }
 }

@@ -42,6 +42,18 @@ describe('StorageResource', () => {
     expect(localStorage.getItem(KEY)).toBe('{}');
   });
 
+  it('writes a pending change at once when the page is hidden or closed', async () => {
+    vi.useFakeTimers();
+    const store = new StorageResource(localStorage, KEY);
+    await store.create({ id: 'a', n: 1 });
+    window.dispatchEvent(new Event('pagehide'));
+    expect(JSON.parse(localStorage.getItem(KEY)!)).toEqual({ a: { id: 'a', n: 1 } });
+    const setItem = vi.spyOn(Storage.prototype, 'setItem');
+    vi.advanceTimersByTime(200);
+    expect(setItem).not.toHaveBeenCalled();
+    setItem.mockRestore();
+  });
+
   it('reads the stored object on first use, and keeps records across instances', async () => {
     vi.useFakeTimers();
     localStorage.setItem(KEY, JSON.stringify({ key: { id: 'key', isLoggedIn: true } }));

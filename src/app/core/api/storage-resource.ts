@@ -57,19 +57,35 @@ export class StorageResource<T = any> extends LocalResource<T> {
       });
       return this.collection;
     });
+    // A page closed or sent to the background within the delay would lose the last change: write it now.
+    globalThis.addEventListener?.('pagehide', () => this.flush());
+    globalThis.document?.addEventListener?.('visibilitychange', () => {
+      if (globalThis.document.visibilityState === 'hidden') this.flush();
+    });
+  }
+
+  /** Writes a pending change at once. */
+  flush(): void {
+    if (this.pendingWrite === null) {
+      return;
+    }
+    clearTimeout(this.pendingWrite);
+    this.write();
   }
 
   protected override changed(): void {
     if (this.pendingWrite !== null) {
       return;
     }
-    this.pendingWrite = setTimeout(() => {
-      this.pendingWrite = null;
-      try {
-        this.storage.setItem(this.key, JSON.stringify(this.collection?.records ?? {}));
-      } catch (err) {
-        console.error(`Storage '${this.key}' could not be written`, err);
-      }
-    }, STORAGE_WRITE_DELAY_MS);
+    this.pendingWrite = setTimeout(() => this.write(), STORAGE_WRITE_DELAY_MS);
+  }
+
+  private write(): void {
+    this.pendingWrite = null;
+    try {
+      this.storage.setItem(this.key, JSON.stringify(this.collection?.records ?? {}));
+    } catch (err) {
+      console.error(`Storage '${this.key}' could not be written`, err);
+    }
   }
 }

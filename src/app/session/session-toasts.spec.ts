@@ -1,0 +1,47 @@
+import { FailureRecord } from '../core/api/api-types';
+import { failureMessage } from '../core/api/error-message';
+import { SessionToastOptions, decideSessionError, sessionErrorToast } from './session-toasts';
+
+const failure = (status: number, error: unknown): FailureRecord => ({ status, error, message: 'Http failure', name: 'HttpErrorResponse' });
+
+describe('decideSessionError', () => {
+  it.each<[string, FailureRecord, true | string, number | undefined]>([
+    ['no answer', failure(0, { isTrusted: true }), 'GENERIC.0', 5000],
+    ['a server error page', failure(500, '<html>Internal</html>'), 'GENERIC.500', 5000],
+    ['a bad gateway', failure(502, null), 'GENERIC.OTHER', 5000],
+    ['a server code', failure(400, { error: 'INVALID_CODE' }), true, undefined],
+    ['a server message', failure(500, { message: 'SERVER_DOWN' }), true, undefined],
+    ['a server fault text with a code', failure(500, { message: 'Traceback (most recent call last)', error: 'BOOM' }), true, undefined],
+  ])('%s', (_what, f, decision, duration) => {
+    const options: SessionToastOptions = {};
+    expect(decideSessionError(f, failureMessage(f), options)).toBe(decision);
+    expect(options.duration).toBe(duration);
+  });
+
+  it('lets a server code after a generic failure keep the toast until closed', () => {
+    // The binding shares one options record between its toasts.
+    const options: SessionToastOptions = {};
+    const down = failure(0, null);
+    decideSessionError(down, failureMessage(down), options);
+    const coded = failure(400, { error: 'INVALID_KIND' });
+    decideSessionError(coded, failureMessage(coded), options);
+    expect(options.duration).toBeUndefined();
+  });
+});
+
+describe('sessionErrorToast', () => {
+  it.each<[unknown, string]>([
+    [{ error: 'INVALID_CODE', tavolo: null }, 'INVALID_CODE'],
+    [{ error: 7 }, '7'],
+    [{ tavolo: { codice: 'T' } }, ''],
+    [{ error: '' }, ''],
+    [{ error: { x: 1 } }, ''],
+    [null, ''],
+    [['INVALID_CODE'], ''],
+    ['INVALID_CODE', ''],
+  ])('%j → %j', (data, code) => {
+    const options: SessionToastOptions = {};
+    expect(sessionErrorToast(data, options)).toBe(code);
+    expect(options).toEqual(code ? { duration: 5000, wantErrorToast: true } : {});
+  });
+});

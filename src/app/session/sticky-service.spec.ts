@@ -1,0 +1,78 @@
+import { TestBed } from '@angular/core/testing';
+import { ConfigService } from '../core/config/config-service';
+import { TotemService } from '../totem/totem-service';
+import { StickyService } from './sticky-service';
+
+/** Both scopes of the settings store, as plain maps. */
+class FakeConfig {
+  readonly local = new Map<string, unknown>();
+  readonly session = new Map<string, unknown>();
+  get = (name: string) => this.local.get(name);
+  set = (name: string, value: unknown) => void this.local.set(name, value);
+  remove = (name: string) => void this.local.delete(name);
+  sessionGet = (name: string) => this.session.get(name);
+  sessionSet = (name: string, value: unknown) => void this.session.set(name, value);
+  sessionRemove = (name: string) => void this.session.delete(name);
+}
+
+describe('StickyService', () => {
+  let config: FakeConfig;
+  let kiosk: boolean;
+  let sticky: StickyService;
+
+  beforeEach(() => {
+    config = new FakeConfig();
+    kiosk = false;
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ConfigService, useValue: config },
+        { provide: TotemService, useValue: { isActive: () => kiosk } },
+      ],
+    });
+    sticky = TestBed.inject(StickyService);
+  });
+
+  describe('outside kiosk mode', () => {
+    it('keeps the code in the per-session scope only', () => {
+      sticky.setCode('PZ');
+      expect(config.session.get('stickyCode')).toBe('PZ');
+      expect(config.local.has('stickyCode')).toBe(false);
+      expect(sticky.getCode()).toBe('PZ');
+    });
+
+    it('ignores a persistent code left by a kiosk, and leaves it alone on removal', () => {
+      config.local.set('stickyCode', 'KIOSK');
+      expect(sticky.getCode()).toBeNull();
+      config.session.set('stickyCode', 'PZ');
+      sticky.removeCode();
+      expect(config.session.has('stickyCode')).toBe(false);
+      expect(config.local.get('stickyCode')).toBe('KIOSK');
+    });
+  });
+
+  describe('in kiosk mode', () => {
+    beforeEach(() => (kiosk = true));
+
+    it('writes both scopes and reads the persistent one, so a restart keeps the business', () => {
+      sticky.setCode('PZ');
+      expect(config.session.get('stickyCode')).toBe('PZ');
+      expect(config.local.get('stickyCode')).toBe('PZ');
+      config.session.clear();
+      expect(sticky.getCode()).toBe('PZ');
+    });
+
+    it('removes both scopes', () => {
+      sticky.setCode('PZ');
+      sticky.removeCode();
+      expect(config.session.has('stickyCode')).toBe(false);
+      expect(config.local.has('stickyCode')).toBe(false);
+      expect(sticky.getCode()).toBeNull();
+    });
+  });
+
+  it.each<[unknown, string | null]>([[undefined, null], [null, null], ['', null], [{ code: 'PZ' }, null], [['PZ'], null], [42, '42']])(
+    'a stored %j reads as %j', (stored, code) => {
+      config.session.set('stickyCode', stored);
+      expect(sticky.getCode()).toBe(code);
+    });
+});
