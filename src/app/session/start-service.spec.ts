@@ -292,6 +292,28 @@ describe('StartService', () => {
     });
   });
 
+  describe('ensureOrFailure$', () => {
+    it('yields null once the first fetch fails, and the record once one is known', async () => {
+      const seen: unknown[] = [];
+      start.ensureOrFailure$().subscribe((v) => seen.push(v));
+      await answer(sessionUrl(), 'down', 503);
+      expect(seen).toEqual([null]);
+      const next = firstValueFrom(start.ensureOrFailure$());
+      await answer(sessionUrl(), { ok: true });
+      expect(await next).toEqual({ ok: true });
+    });
+
+    it('keeps yielding the known record first when a later fetch fails', async () => {
+      start.ensure$();
+      await answer(sessionUrl(), { ok: true });
+      void start.refresh();
+      await answer(sessionUrl(), 'down', 500);
+      // The failure emptied the state, so the guard's wait starts a fetch again; the known record comes first.
+      expect(await firstValueFrom(start.ensureOrFailure$())).toEqual({ ok: true });
+      await answer(sessionUrl(), { ok: 'again' });
+    });
+  });
+
   describe('checkout', () => {
     it.each([[true, '?special=%5BNC%5D'], [false, '?special=']])('with the flag %s sends %s, then goes to the start page', async (flag, q) => {
       const done = start.checkout(flag);

@@ -1,7 +1,7 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { Observable, distinctUntilChanged, filter, firstValueFrom, map, shareReplay } from 'rxjs';
+import { Observable, distinctUntilChanged, filter, firstValueFrom, map, merge, shareReplay } from 'rxjs';
 import { ApiService } from '../core/api/api-service';
 import { BoundResource, FailureRecord, ServiceState } from '../core/api/api-types';
 import { isWrappedHttpFailure } from '../core/api/failure-record';
@@ -134,6 +134,17 @@ export class StartService {
       void this.refresh();
     }
     return this.session$;
+  }
+
+  /**
+   * Like `ensure$`, but yields null as soon as the fetch fails while no session record is known, so that a
+   * guard can let the guest reach the home screen and its Reload button instead of waiting without end.
+   */
+  ensureOrFailure$(): Observable<SessionRecord | null> {
+    return merge(
+      this.ensure$(),
+      this.sessionError$.pipe(filter((failure) => failure !== null), map(() => null)),
+    );
   }
 
   /** Leaves the table (`special` "[NC]" when the flag is set), then goes to the start page. */

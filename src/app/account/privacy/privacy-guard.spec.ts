@@ -8,7 +8,7 @@ import { PrivacyService } from './privacy-service';
 
 describe('PrivacyGuard', () => {
   let unseen: boolean;
-  let session$: Observable<SessionRecord>;
+  let session$: Observable<SessionRecord | null>;
   const setTrattamenti = vi.fn();
 
   beforeEach(() => {
@@ -18,7 +18,7 @@ describe('PrivacyGuard', () => {
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
-        { provide: StartService, useValue: { ensure$: () => session$ } },
+        { provide: StartService, useValue: { ensureOrFailure$: () => session$ } },
         { provide: PrivacyService, useValue: { setTrattamenti, hasUnseenTrattamenti: () => unseen } },
       ],
     });
@@ -30,6 +30,13 @@ describe('PrivacyGuard', () => {
     if (!isObservable(result)) throw new Error('the guard waits for the session');
     return firstValueFrom(result as Observable<boolean | UrlTree>);
   }
+
+  it('lets the guest reach the home screen when the session cannot be fetched', async () => {
+    unseen = true;
+    session$ = of(null);
+    expect(await decide('/home')).toBe(true);
+    expect(setTrattamenti).not.toHaveBeenCalled();
+  });
 
   it.each([
     ['/home', '/privacy'],

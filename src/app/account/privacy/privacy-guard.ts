@@ -19,9 +19,11 @@ export const PrivacyGuard: CanActivateFn = (_route, state) => {
   const start = inject(StartService);
   const privacy = inject(PrivacyService);
   const router = inject(Router);
-  return start.ensure$().pipe(
+  return start.ensureOrFailure$().pipe(
     take(1),
     map((session) => {
+      // Without a session (the first fetch failed) the terms are unknown: the home screen offers a reload.
+      if (session === null) return true;
       privacy.setTrattamenti(session?.trattamenti);
       const url = state.url;
       if (url.startsWith('/login') || !privacy.hasUnseenTrattamenti()) return true;

@@ -15,7 +15,7 @@ describe('StartLinkGuard', () => {
     handleOpenURL = vi.fn(() => Promise.resolve());
     TestBed.configureTestingModule({
       providers: [
-        { provide: StartService, useValue: { ensure$: () => session$, handleOpenURL } },
+        { provide: StartService, useValue: { ensureOrFailure$: () => session$, handleOpenURL } },
         { provide: BaseUrlService, useValue: { get: () => 'https://srv.test' } },
       ],
     });

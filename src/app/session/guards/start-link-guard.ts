@@ -16,7 +16,7 @@ export const StartLinkGuard: CanActivateFn = (route) => {
   const baseUrl = inject(BaseUrlService);
   const code = route.queryParamMap.get('code') ?? '';
   const kind = route.queryParamMap.get('kind') ?? undefined;
-  return start.ensure$().pipe(
+  return start.ensureOrFailure$().pipe(
     take(1),
     map(() => {
       // The code is percent-encoded so that it can only ever be the link's code segment.

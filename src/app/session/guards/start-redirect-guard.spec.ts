@@ -6,12 +6,12 @@ import { StartService } from '../start-service';
 import { StartRedirectGuard } from './start-redirect-guard';
 
 describe('StartRedirectGuard', () => {
-  let session$: Subject<SessionRecord>;
+  let session$: Subject<SessionRecord | null>;
 
   beforeEach(() => {
-    session$ = new Subject<SessionRecord>();
+    session$ = new Subject<SessionRecord | null>();
     TestBed.configureTestingModule({
-      providers: [provideRouter([]), { provide: StartService, useValue: { ensure$: () => session$ } }],
+      providers: [provideRouter([]), { provide: StartService, useValue: { ensureOrFailure$: () => session$ } }],
     });
   });
 
@@ -36,6 +36,15 @@ describe('StartRedirectGuard', () => {
     const result = await decision;
     if (expected === true) expect(result).toBe(true);
     else expect(String(result)).toBe(expected);
+  });
+
+  it('leads to the home screen when the session cannot be fetched', async () => {
+    const decision = firstValueFrom(decide('/'));
+    session$.next(null);
+    expect(String(await decision)).toBe('/home');
+    const home = firstValueFrom(decide('/home'));
+    session$.next(null);
+    expect(await home).toBe(true);
   });
 
   it('holds the navigation until a record arrives, then decides on the first one only', async () => {

@@ -5,10 +5,13 @@ import { StartService } from '../start-service';
 import { startDestination } from './start-destination';
 import { urlPath } from './session-members';
 
-/** Waits for the session and sends the navigation to the start destination unless it already leads there. */
+/**
+ * Waits for the session and sends the navigation to the start destination unless it already leads there;
+ * when the session cannot be fetched, to the home screen.
+ */
 export const StartRedirectGuard: CanActivateFn = (_route, state) => {
   const router = inject(Router);
-  return inject(StartService).ensure$().pipe(
+  return inject(StartService).ensureOrFailure$().pipe(
     take(1),
     map((session) => {
       const destination = startDestination(session);
