@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { PrivacyGuard } from './account/privacy/privacy-guard';
+import { NeedsGuard } from './session/guards/needs-guard';
 import { StartLinkGuard } from './session/guards/start-link-guard';
 import { StartRedirectGuard } from './session/guards/start-redirect-guard';
 
@@ -25,6 +26,18 @@ export const routes: Routes = [
         path: '',
         canActivate: [PrivacyGuard],
         loadComponent: () => import('./account/privacy/privacy-page').then((m) => m.PrivacyPage),
+      },
+    ],
+  },
+  {
+    path: 'login',
+    canActivate: [PrivacyGuard],
+    children: [
+      {
+        path: '',
+        canActivate: [NeedsGuard],
+        data: { needs: { user: false } },
+        loadComponent: () => import('./account/login/login-page').then((m) => m.LoginPage),
       },
     ],
   },

@@ -1,0 +1,437 @@
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { LoadingController, ToastController } from '@ionic/angular';
+import { NEVER, firstValueFrom } from 'rxjs';
+import { APP_CONFIG, AppConfig } from '../../core/config/app-config';
+import { BaseUrlService } from '../../core/config/base-url-service';
+import { Translator } from '../../core/feedback/translator';
+import { httpInterceptors } from '../../core/http/http-interceptors';
+import { FakePlatformService } from '../../core/platform/fake-platform-service';
+import { PlatformService } from '../../core/platform/platform-service';
+import { BROWSER_WINDOW } from '../../core/web/web-platform';
+import { WebService } from '../../core/web/web-service';
+import { StartService } from '../../session/start-service';
+import { AuthApi } from './auth-api';
+import { LoginMethod } from './login-method';
+import { ScriptInstaller } from './script-installer';
+import { SocialService } from './social-service';
+import { WebSignIn } from './web-sign-in';
+
+const BASE = 'https://order.test';
+const CLIENT = 'https://client.test';
+const FB_TOKEN = 'fb-secret-token-123';
+const GOOGLE_TOKEN = 'google-secret-token-456';
+const APPLE_TOKEN = 'apple-secret-id-token-789';
+
+const CONFIG = {
+  APPNAME: 'test-app', HOST: BASE, VALID_SERVERS: [BASE, 'https://other.test'],
+  AFTER_LOGIN_URL: null, AFTER_LOGOUT_URL: null,
+  SOCIAL_FACEBOOK_APPID: 'fb-app', SOCIAL_FACEBOOK_PERMS: ['public_profile', 'email'],
+  SOCIAL_GOOGLE_WEBCLIENTID: 'google-client', SOCIAL_GOOGLE_SCOPES: 'profile email',
+  SOCIAL_APPLE_CLIENTID: 'apple-client', SOCIAL_APPLE_SCOPES: 'name email',
+  SOCIAL_APPLE_REDIRECTURI: BASE + '/v4/api/auth/login-with-apple/',
+  SCRIPT_FACEBOOK_SDK: BASE + '/demo/sdk/facebook.js', SCRIPT_GOOGLE_GSI: BASE + '/demo/sdk/google.js',
+  SCRIPT_APPLE_SIGNIN: BASE + '/demo/sdk/apple.js', APPLE_AUTHORIZE_URL: 'https://appleid.test/auth/authorize',
+} as unknown as AppConfig;
+
+const URL = {
+  facebook: BASE + '/v4/api/auth/login-with-facebook/',
+  google: BASE + '/v4/api/auth/login-with-google/',
+  apple: BASE + '/v4/api/auth/login-with-apple/',
+  logout: BASE + '/v4/api/auth/logout-from-social/?',
+};
+
+const method = (name: LoginMethod['name'], extra: Partial<LoginMethod> = {}): LoginMethod =>
+  ({ name, label: name, ord: 0, ...extra });
+
+const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** The page's window with fake identity scripts, as they offer themselves once loaded. */
+function fakeWindow() {
+  const fb = {
+    answer: { status: 'connected', authResponse: { accessToken: FB_TOKEN } } as unknown,
+    init: vi.fn(),
+    login: vi.fn((callback: (answer: unknown) => void, _options: unknown) => callback(fb.answer)),
+  };
+  const google = {
+    answer: { access_token: GOOGLE_TOKEN } as unknown,
+    initTokenClient: vi.fn((options: { callback: (answer: unknown) => void }) => ({
+      requestAccessToken: () => options.callback(google.answer),
+    })),
+  };
+  const apple = {
+    result: () => Promise.resolve({
+      authorization: { id_token: APPLE_TOKEN, code: 'apple-code', state: 'origin:web' },
+      user: { email: 'anna@example.test', name: { firstName: 'Anna', lastName: 'Rossi' } },
+    }) as Promise<unknown>,
+    init: vi.fn(),
+    signIn: vi.fn(() => apple.result()),
+  };
+  const win = {
+    location: { origin: CLIENT },
+    FB: undefined as unknown,
+    fbAsyncInit: undefined as undefined | (() => void),
+    google: { accounts: { oauth2: { initTokenClient: google.initTokenClient } } },
+    AppleID: { auth: { init: apple.init, signIn: apple.signIn } },
+    addEventListener: vi.fn(),
+    removeEventListener: vi.fn(),
+  };
+  return { win, fb, google, apple };
+}
+
+describe('SocialService', () => {
+  let platform: FakePlatformService;
+  let sdk: ReturnType<typeof fakeWindow>;
+  let base: string;
+  let http: HttpTestingController;
+  let auth: { user: () => object; login: ReturnType<typeof vi.fn>; logout: ReturnType<typeof vi.fn>; isLoggedIn: () => boolean };
+  let start: { gotoStartPage: ReturnType<typeof vi.fn> };
+  let scripts: { install: ReturnType<typeof vi.fn> };
+  let popup: { closed: boolean; location: { href: string } };
+  let web: { openWindow: ReturnType<typeof vi.fn>; waitForClose: ReturnType<typeof vi.fn>; open: ReturnType<typeof vi.fn> };
+  let toastCreate: ReturnType<typeof vi.fn>;
+  let logged: unknown[][];
+
+  function setUp(): SocialService {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: APP_CONFIG, useValue: CONFIG },
+        provideHttpClient(withInterceptors(httpInterceptors)),
+        provideHttpClientTesting(),
+        { provide: BaseUrlService, useValue: { get: () => base } },
+        { provide: PlatformService, useValue: platform },
+        { provide: BROWSER_WINDOW, useValue: sdk.win },
+        { provide: ScriptInstaller, useValue: scripts },
+        { provide: WebService, useValue: web },
+        { provide: AuthApi, useValue: auth },
+        { provide: StartService, useValue: start },
+        { provide: ToastController, useValue: { create: toastCreate } },
+        { provide: LoadingController, useValue: { create: async () => ({ present: async () => {}, dismiss: async () => true }) } },
+        { provide: Translator, useValue: { t: (key: string) => key } },
+        { provide: Router, useValue: { navigateByUrl: vi.fn() } },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    return TestBed.inject(SocialService);
+  }
+
+  function toastMessages(): unknown[] {
+    return toastCreate.mock.calls.map(([options]) => (options as { message: unknown }).message);
+  }
+
+  /** Waits until the flow has sent its request. */
+  function request(url: string): Promise<TestRequest> {
+    return vi.waitFor(() => http.expectOne(url));
+  }
+
+  function expectCompletedWith(first: ReturnType<typeof vi.fn>): void {
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(start.gotoStartPage).toHaveBeenCalledTimes(1);
+    expect(first.mock.invocationCallOrder[0]).toBeLessThan(start.gotoStartPage.mock.invocationCallOrder[0]);
+  }
+
+  beforeEach(() => {
+    localStorage.clear();
+    platform = new FakePlatformService();
+    sdk = fakeWindow();
+    base = BASE;
+    auth = { user: () => ({}), login: vi.fn(async () => {}), logout: vi.fn(async () => {}), isLoggedIn: () => false };
+    start = { gotoStartPage: vi.fn(async () => {}) };
+    scripts = {
+      // Facebook's script calls the page's init hook once it has loaded, as the SDK does.
+      install: vi.fn(async (id: string) => {
+        if (id === 'facebook-jssdk') {
+          sdk.win.FB = { init: sdk.fb.init, login: sdk.fb.login };
+          sdk.win.fbAsyncInit?.();
+        }
+      }),
+    };
+    popup = { closed: false, location: { href: '' } };
+    web = {
+      openWindow: vi.fn(() => popup),
+      waitForClose: vi.fn(() => ({ unsubscribe: vi.fn() })),
+      open: vi.fn(() => ({ loadStart$: NEVER, exit$: NEVER, close: vi.fn() })),
+    };
+    toastCreate = vi.fn(async () => ({ present: async () => {} }));
+    logged = [];
+    for (const level of ['log', 'warn', 'error', 'info', 'debug'] as const) {
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void logged.push(args));
+    }
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    http.verify();
+    // Whatever a flow logged, no token, code or key of a provider is in it.
+    const text = JSON.stringify(logged);
+    for (const secret of [FB_TOKEN, GOOGLE_TOKEN, APPLE_TOKEN, 'apple-code']) expect(text).not.toContain(secret);
+    vi.restoreAllMocks();
+  });
+
+  function wasLogged(line: string): boolean {
+    return logged.some((args) => args.join(' ').includes(line));
+  }
+
+  describe('start-up and the method list', () => {
+    it('installs Facebook\'s SDK, Google\'s client and Apple\'s script in a browser, and initialises Facebook', async () => {
+      setUp();
+      await nextTurn();
+      expect(scripts.install.mock.calls).toEqual([
+        ['facebook-jssdk', CONFIG.SCRIPT_FACEBOOK_SDK],
+        ['gsi', CONFIG.SCRIPT_GOOGLE_GSI],
+        ['apple-jssdk', CONFIG.SCRIPT_APPLE_SIGNIN],
+      ]);
+      expect(sdk.fb.init).toHaveBeenCalledWith({ appId: 'fb-app', cookie: true, xfbml: true, version: 'v6.0' });
+    });
+
+    it.each([
+      ['a browser', {}, true],
+      ['an Android app', { app: true, android: true }, false],
+      ['an iOS 12 app', { app: true, ios: true, info: { platform: 'ios', operatingSystem: 'ios', osVersion: '12.4' } }, false],
+    ])('in %s installs Apple\'s script and initialises it with usePopup %s', async (_name, setup, usePopup) => {
+      Object.assign(platform, setup);
+      const social = setUp();
+      const methods = await firstValueFrom(social.loginMethods$);
+      expect(methods.find((m) => m.name === 'apple')).toMatchObject({ useNative: false, usePopup });
+      await vi.waitFor(() => expect(sdk.apple.init).toHaveBeenCalled());
+      expect(scripts.install).toHaveBeenCalledWith('apple-jssdk', CONFIG.SCRIPT_APPLE_SIGNIN);
+      expect(sdk.apple.init).toHaveBeenCalledWith({
+        clientId: 'apple-client', scope: 'name email', redirectURI: BASE + '/v4/api/auth/login-with-apple/',
+        state: 'origin:web', usePopup,
+      });
+    });
+
+    it('on an iOS 13 app offers the device\'s Apple sign-in and loads no script at all', async () => {
+      Object.assign(platform, { app: true, ios: true, info: { platform: 'ios', operatingSystem: 'ios', osVersion: '13.0' } });
+      const social = setUp();
+      const methods = await firstValueFrom(social.loginMethods$);
+      expect(methods.map((m) => m.name)).toEqual(['generic', 'apple', 'facebook', 'google', 'twitter']);
+      expect(methods[1]).toMatchObject({ useNative: true });
+      await nextTurn();
+      expect(scripts.install).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('Facebook', () => {
+    it('asks for the permissions, posts the token as access_token, then logs in and goes to the start page', async () => {
+      const social = setUp();
+      const done = social.loginWith(method('facebook'));
+      const req = await request(URL.facebook);
+      expect(sdk.fb.login).toHaveBeenCalledWith(expect.any(Function), { scope: 'public_profile,email' });
+      expect(req.request.method).toBe('POST');
+      expect(req.request.body).toEqual({ access_token: FB_TOKEN });
+      req.flush({ ok: true });
+      await done;
+      expectCompletedWith(auth.login);
+    });
+
+    it('ends without a request when the guest cancels', async () => {
+      sdk.fb.answer = { status: 'unknown', authResponse: null };
+      const social = setUp();
+      await social.loginWith(method('facebook'));
+      expect(wasLogged('loginWithFacebook cancel')).toBe(true);
+      expect(auth.login).not.toHaveBeenCalled();
+    });
+
+    it('shows the server\'s code and stays logged out when the server refuses the token', async () => {
+      const social = setUp();
+      const done = social.loginWith(method('facebook'));
+      (await request(URL.facebook)).flush({ error: 'INVALID_REQUEST' }, { status: 400, statusText: 'Bad Request' });
+      await done;
+      await nextTurn();
+      expect(toastMessages()).toEqual(['INVALID_REQUEST']);
+      expect(auth.login).not.toHaveBeenCalled();
+      expect(start.gotoStartPage).not.toHaveBeenCalled();
+    });
+
+    it('posts to the base URL of the moment, which a check-in link may have switched', async () => {
+      const social = setUp();
+      base = 'https://other.test';
+      const done = social.loginWith(method('facebook'));
+      (await request('https://other.test/v4/api/auth/login-with-facebook/')).flush({ ok: true });
+      await done;
+      expect(auth.login).toHaveBeenCalled();
+    });
+  });
+
+  describe('Google', () => {
+    it('asks the token client with the web client id, the scopes and select_account, and posts a resolved token', async () => {
+      const social = setUp();
+      const done = social.loginWith(method('google'));
+      const req = await request(URL.google);
+      expect(sdk.google.initTokenClient).toHaveBeenCalledWith(expect.objectContaining({
+        client_id: 'google-client', scope: 'profile email', prompt: 'select_account',
+      }));
+      expect(req.request.body).toEqual({ access_token: GOOGLE_TOKEN, is_resolved: true });
+      req.flush({ ok: true });
+      await done;
+      expectCompletedWith(auth.login);
+    });
+
+    it('ends without a request when the guest cancels', async () => {
+      sdk.google.answer = { error: 'access_denied' };
+      const social = setUp();
+      await social.loginWith(method('google'));
+      expect(wasLogged('loginWithGoogle cancel')).toBe(true);
+    });
+  });
+
+  describe('Apple', () => {
+    it('posts the web sign-in\'s answer as the Apple record', async () => {
+      const social = setUp();
+      const done = social.loginWith(method('apple', { useNative: false, usePopup: true }));
+      const req = await request(URL.apple);
+      expect(req.request.body).toEqual({
+        email: 'anna@example.test', givenName: 'Anna', familyName: 'Rossi',
+        identityToken: APPLE_TOKEN, authorizationCode: 'apple-code', state: 'origin:web',
+      });
+      req.flush({ ok: true });
+      await done;
+      expectCompletedWith(auth.login);
+    });
+
+    it.each([
+      ['popup_blocked_by_browser', ['POPUPBLOCKED']],
+      ['popup_closed_by_user', []],
+    ])('an answer rejected with %s shows %j', async (error, toasts) => {
+      sdk.apple.result = () => Promise.reject({ error });
+      const social = setUp();
+      await social.loginWith(method('apple', { useNative: false, usePopup: true }));
+      await nextTurn();
+      expect(toastMessages()).toEqual(toasts);
+      expect(wasLogged('loginWithApple ' + error)).toBe(true);
+    });
+
+    it('ends without a request when the answer has no id_token', async () => {
+      sdk.apple.result = () => Promise.resolve({ authorization: { code: 'apple-code' } });
+      const social = setUp();
+      await social.loginWith(method('apple', { useNative: false, usePopup: true }));
+      expect(wasLogged('loginWithApple cancel')).toBe(true);
+    });
+
+    it('without native or popup sign-in opens Apple\'s authorization page in the in-app browser', async () => {
+      vi.useFakeTimers();
+      Object.assign(platform, { app: true, android: true });
+      const social = setUp();
+      await social.loginWith(method('apple', { useNative: false, usePopup: false }));
+      expect(web.open).toHaveBeenCalledWith(
+        'https://appleid.test/auth/authorize?client_id=apple-client&scope=name%20email'
+          + '&redirect_uri=https%3A%2F%2Forder.test%2Fv4%2Fapi%2Fauth%2Flogin-with-apple%2F&state=origin%3Aweb'
+          + '&response_type=code%20id_token&response_mode=form_post',
+        '_blank', { location: 'no', closebuttoncaption: 'Annulla' });
+    });
+  });
+
+  describe('in the app, without native sign-in plugins', () => {
+    it.each([
+      ['facebook', method('facebook'), 'Facebook'],
+      ['google', method('google'), 'Google'],
+      ['apple (device)', method('apple', { useNative: true, usePopup: true }), 'Apple'],
+    ])('%s reports "not available" and sends nothing', async (_name, chosen, provider) => {
+      Object.assign(platform, { app: true, ios: true });
+      const social = setUp();
+      await social.loginWith(chosen);
+      expect(wasLogged('NativeSignIn: ' + provider + ' sign-in not available')).toBe(true);
+      expect(sdk.fb.login).not.toHaveBeenCalled();
+      expect(sdk.google.initTokenClient).not.toHaveBeenCalled();
+      expect(sdk.apple.signIn).not.toHaveBeenCalled();
+      expect(auth.login).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('server-page logins', () => {
+    it('opens the business\'s generic page in the popup, and completes on the page\'s message', async () => {
+      const social = setUp();
+      await social.loginWith(method('generic'), 'PIZZERIADEMO0001');
+      expect(popup.location.href).toBe(BASE + '/v4/api/auth/login-with-generic/?esercizio_codice=PIZZERIADEMO0001');
+      const [, listener] = sdk.win.addEventListener.mock.calls.find(([type]) => type === 'message')!;
+      listener(new MessageEvent('message', { origin: CLIENT, data: JSON.stringify({ from: 'reposter', kind: 'LOGIN' }) }));
+      await vi.waitFor(() => expect(start.gotoStartPage).toHaveBeenCalled());
+      expectCompletedWith(auth.login);
+    });
+
+    it('percent-encodes the business code into the page address', async () => {
+      const social = setUp();
+      await social.loginWith(method('generic'), 'A&B=C/D');
+      expect(popup.location.href).toBe(BASE + '/v4/api/auth/login-with-generic/?esercizio_codice=A%26B%3DC%2FD');
+    });
+
+    it('opens nothing for the generic method without a business code', async () => {
+      const social = setUp();
+      await social.loginWith(method('generic'), '');
+      expect(web.openWindow).not.toHaveBeenCalled();
+    });
+
+    it('opens the Twitter page on the server', async () => {
+      const social = setUp();
+      await social.loginWith(method('twitter'));
+      expect(popup.location.href).toBe(BASE + '/accounts/twitter/login/?process=login');
+    });
+  });
+
+  describe('logout', () => {
+    it('posts {} and completes, logged out, on a non-empty answer', async () => {
+      const social = setUp();
+      const done = social.logout(null, 'facebook');
+      const req = await request(URL.logout);
+      expect(req.request.method).toBe('POST');
+      expect(req.request.body).toEqual({});
+      req.flush({ message: 'LOGGED_OUT' });
+      await done;
+      expectCompletedWith(auth.logout);
+    });
+
+    it.each([
+      ['no body', null],
+      ['an empty record', {}],
+      ['an empty text', ''],
+    ])('does not complete on an answer with %s', async (_name, body) => {
+      const social = setUp();
+      const done = social.logout(null, 'facebook');
+      (await request(URL.logout)).flush(body);
+      await done;
+      expect(auth.logout).not.toHaveBeenCalled();
+      expect(start.gotoStartPage).not.toHaveBeenCalled();
+    });
+
+    it('does not complete when the server refuses, and shows its code', async () => {
+      const social = setUp();
+      const done = social.logout(null, 'generic');
+      (await request(URL.logout)).flush({ error: 'NOT_LOGGED' }, { status: 400, statusText: 'Bad Request' });
+      await done;
+      await nextTurn();
+      expect(toastMessages()).toEqual(['NOT_LOGGED']);
+      expect(auth.logout).not.toHaveBeenCalled();
+    });
+
+    it('without the remote flag completes at once, with no request', async () => {
+      const social = setUp();
+      await social.logout(null, 'generic', false);
+      expectCompletedWith(auth.logout);
+    });
+
+    it('signs out of Google as well for the "google" provider', async () => {
+      const social = setUp();
+      const googleLogout = vi.spyOn(TestBed.inject(WebSignIn), 'googleLogout');
+      await social.logout(null, 'google', false);
+      expect(googleLogout).toHaveBeenCalledTimes(1);
+      expectCompletedWith(auth.logout);
+    });
+  });
+
+  describe('complete', () => {
+    it.each([
+      ['true (default)', undefined, 'login'],
+      ['true', true, 'login'],
+      ['false', false, 'logout'],
+    ] as const)('with %s marks the user record %s first, then goes to the start page', async (_name, flag, first) => {
+      const social = setUp();
+      await social.complete(flag);
+      expectCompletedWith(auth[first]);
+      expect(auth[first === 'login' ? 'logout' : 'login']).not.toHaveBeenCalled();
+      expect(start.gotoStartPage).toHaveBeenCalledWith();
+    });
+  });
+});

@@ -1,0 +1,71 @@
+import { AsyncPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonBackButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar,
+} from '@ionic/angular';
+import { map } from 'rxjs';
+import { AppInstallComponent } from '../../browsing/shared/app-install';
+import { TranslatePipe } from '../../settings/lang/translate-pipe';
+import { PrivacyImplicitComponent } from '../privacy/privacy-implicit';
+import { PrivacyService } from '../privacy/privacy-service';
+import { LoginButtonsComponent } from './login-buttons';
+
+/** A query parameter as text; anything else (absent, repeated) counts as absent. */
+function param(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/** The login screen: why to log in, the login buttons, the terms the guest accepts by logging in. */
+@Component({
+  selector: 'app-login',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [AsyncPipe, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter,
+    LoginButtonsComponent, PrivacyImplicitComponent, AppInstallComponent],
+  template: `
+    @if (vm$ | async; as vm) {
+      <ion-header>
+        <ion-toolbar color="brand">
+          <ion-buttons slot="start">
+            <ion-back-button defaultHref="/" text=""></ion-back-button>
+          </ion-buttons>
+          <ion-title>{{ 'LOGIN.PAGETITLE' | translate }}</ion-title>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content>
+        <div class="content-column">
+          <p class="login-reason ion-padding-horizontal" [innerHTML]="'LOGIN.REASONWHY' | translate"></p>
+          <app-login-buttons [esercizioCodice]="vm.esercizioCodice" [esercizioLogo]="vm.esercizioLogo"
+            [esercizioTitolo]="vm.esercizioTitolo"></app-login-buttons>
+          @if (vm.hasTerms) {
+            <app-privacy-implicit [trattamenti]="vm.implicit"></app-privacy-implicit>
+          }
+        </div>
+      </ion-content>
+      <ion-footer>
+        <app-app-install></app-app-install>
+      </ion-footer>
+    }
+  `,
+  styles: `
+    .login-reason { text-align: center; margin: 16px auto 0; max-width: 380px; }
+  `,
+})
+export class LoginPage {
+  private readonly privacy = inject(PrivacyService);
+  // Read once: the screen keeps the business it was opened for.
+  private readonly query = inject(ActivatedRoute).snapshot.queryParamMap;
+  private readonly business = {
+    esercizioCodice: param(this.query.get('esercizioCodice')),
+    esercizioLogo: param(this.query.get('esercizioLogo')),
+    esercizioTitolo: param(this.query.get('esercizioTitolo')),
+  };
+
+  protected readonly vm$ = this.privacy.trattamenti$.pipe(
+    map((state) => ({
+      ...this.business,
+      hasTerms: state.all.length > 0,
+      implicit: state.implicit,
+    })),
+  );
+}
