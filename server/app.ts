@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
 import { constants as zlibConstants } from 'node:zlib';
 import fastifyCompress from '@fastify/compress';
@@ -7,12 +8,22 @@ import type { Fixture } from './fixture/fixture-schema';
 import { registerErrorAnswers } from './http/error-answers';
 import { registerGuestSessions } from './http/guest-sessions';
 import { registerRequestRecording } from './http/request-recording';
+import { registerAuthRoutes } from './routes/auth-routes';
+import { registerBrowseRoutes } from './routes/browse-routes';
+import { registerComandaStatesRoutes } from './routes/comanda-states-routes';
+import { registerComandeRoutes } from './routes/comande-routes';
+import { registerDemoIdentityRoutes } from './routes/demo-identity-routes';
 import { registerDemoRoutes } from './routes/demo-routes';
+import { registerFavouriteRoutes } from './routes/favourite-routes';
 import { registerI18nRoutes } from './routes/i18n-routes';
 import { registerLinkPagesRoutes } from './routes/link-pages-routes';
+import { registerListRoutes } from './routes/list-routes';
+import { registerLoginPagesRoutes } from './routes/login-pages-routes';
+import { registerProfileRoutes } from './routes/profile-routes';
 import { registerSessionRoutes } from './routes/session-routes';
 import { registerStaticClientRoutes } from './routes/static-client-routes';
 import { registerTavoliRoutes } from './routes/tavoli-routes';
+import { registerTrattamentiRoutes } from './routes/trattamenti-routes';
 import { DemoContext } from './state/demo-context';
 
 declare module 'fastify' {
@@ -35,6 +46,10 @@ export interface ServerOptions {
   advertisedOrigin?: string | null;
   /** The server's clock (tests pass a fixed one). */
   clock?: () => Date;
+  /** Seconds between the server's own moves of every open order to its next state; 0 (the default) never. */
+  autoStatesSeconds?: number;
+  /** Secret that signs the demo identity tokens; a random one per start when absent. */
+  tokenSecret?: string;
   logger?: FastifyServerOptions['logger'];
 }
 
@@ -50,6 +65,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     demoOpenToNetwork: options.demoOpenToNetwork ?? false,
     advertisedOrigin: options.advertisedOrigin ?? null,
     clock: options.clock ?? (() => new Date()),
+    tokenSecret: options.tokenSecret || randomBytes(32).toString('base64url'),
   });
   const app = Fastify({ logger: options.logger ?? false, routerOptions: { ignoreTrailingSlash: true } });
   app.decorate('demo', ctx);
@@ -72,7 +88,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerI18nRoutes(app, ctx);
   registerTavoliRoutes(app, ctx);
   registerLinkPagesRoutes(app, ctx);
+  await registerLoginPagesRoutes(app, ctx);
+  await registerAuthRoutes(app, ctx);
+  registerTrattamentiRoutes(app, ctx);
+  registerProfileRoutes(app, ctx);
+  registerBrowseRoutes(app, ctx);
+  registerListRoutes(app, ctx);
+  registerFavouriteRoutes(app, ctx);
+  registerComandeRoutes(app, ctx);
+  await registerComandaStatesRoutes(app, ctx, options.autoStatesSeconds ?? 0);
   if (ctx.settings.demoMode) await registerDemoRoutes(app, ctx);
+  if (ctx.settings.demoMode) await registerDemoIdentityRoutes(app, ctx);
   await registerStaticClientRoutes(app, ctx.settings.distPath, PUBLIC_PATH);
 
   return app;

@@ -6,7 +6,7 @@ import { FixtureError, loadFixtureFile } from './fixture/load-fixture';
 import { isLoopbackHost } from './http/loopback';
 import { hasClientBuild } from './routes/static-client-routes';
 
-// Settings (see server/README.md): DEMO_PORT, DEMO_BIND, DEMO_FIXTURE, DEMO_DIST, DEMO_MODE, DEMO_LOG.
+// Settings (see server/README.md): DEMO_PORT, DEMO_BIND, DEMO_FIXTURE, DEMO_DIST, DEMO_MODE, DEMO_LOG, DEMO_TOKEN_SECRET, DEMO_AUTO_STATES.
 const projectRoot = resolve(__dirname, '..');
 const env = process.env;
 
@@ -16,6 +16,7 @@ async function main(): Promise<void> {
   const fixturePath = env.DEMO_FIXTURE ? resolve(env.DEMO_FIXTURE) : resolve(projectRoot, 'server/fixtures/demo.json');
   const distPath = env.DEMO_DIST ? resolve(env.DEMO_DIST) : resolve(projectRoot, 'dist/guest');
   const demoMode = env.DEMO_MODE !== '0';
+  const autoStatesSeconds = parseSeconds(env.DEMO_AUTO_STATES || '0');
   const openToNetwork = !isLoopbackHost(bind);
   const lanOrigins = (realPort: number) => (isUnspecified(bind) ? lanAddresses().map((address) => `http://${address}:${realPort}`) : []);
 
@@ -27,6 +28,8 @@ async function main(): Promise<void> {
     demoMode,
     demoOpenToNetwork: openToNetwork,
     logger: { level: env.DEMO_LOG || 'warn' },
+    tokenSecret: env.DEMO_TOKEN_SECRET || undefined,
+    autoStatesSeconds,
   });
 
   await app.listen({ port, host: bind });
@@ -60,6 +63,14 @@ async function main(): Promise<void> {
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+}
+
+function parseSeconds(value: string): number {
+  const seconds = Number(value);
+  if (!/^\d{1,6}(\.\d+)?$/.test(value) || seconds > 86400) {
+    throw new SettingError(`DEMO_AUTO_STATES must be a number of seconds from 0 (off) to 86400, not "${value}"`);
+  }
+  return seconds;
 }
 
 function parsePort(value: string): number {

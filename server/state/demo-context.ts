@@ -15,6 +15,8 @@ export interface DemoSettings {
   /** Origin to put into the console's QR codes when it is opened on this machine (e.g. the LAN address). */
   advertisedOrigin: string | null;
   clock: () => Date;
+  /** Secret that signs the demo identity tokens (HMAC-SHA256); never shown or logged. */
+  tokenSecret: string;
 }
 
 /** A block of the demo console: markup (escaped by the section) under a title. */

@@ -1,5 +1,7 @@
 import type { Fixture, FixtureUser } from '../fixture/fixture-schema';
+import type { AccountExtras } from './account-extras';
 import type { Bill } from './bill';
+import { type ComandeLedger, createComandeLedger } from './comande-ledger';
 import { type GuestSession, SessionStore } from './guest-session';
 
 /** Everything that changes while the server runs; rebuilt from the fixture on start and on reset. */
@@ -14,6 +16,10 @@ export interface DemoState {
   billSeq: number;
   /** Recorded answers to check-box terms: login -> term key -> answer. */
   readonly consents: Map<string, Map<number, boolean>>;
+  /** E-mail confirmation codes and reported languages: login -> extras. */
+  readonly accounts: Map<string, AccountExtras>;
+  /** Order and line keys, and the orders accepted so far by their `uuid`. */
+  readonly comande: ComandeLedger;
 }
 
 export function createDemoState(fixture: Fixture): DemoState {
@@ -24,6 +30,8 @@ export function createDemoState(fixture: Fixture): DemoState {
     closedBills: [],
     billSeq: 0,
     consents: new Map(),
+    accounts: new Map(),
+    comande: createComandeLedger(),
   };
 }
 

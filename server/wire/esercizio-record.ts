@@ -108,7 +108,7 @@ function translate(record: WireRecord, texts: FixtureTranslatedTexts | undefined
  * Units of a product ordered on a bill, cancelled orders apart. Order lines keep the product's key in
  * `prodotto` (server side) next to their wire members; component lines (with a `parent`) do not count.
  */
-function orderedQty(bill: Bill | undefined, pk: number): number {
+export function orderedQty(bill: Bill | undefined, pk: number): number {
   let qty = 0;
   for (const comanda of bill?.comande ?? []) {
     if (comanda.stato === -100) continue;

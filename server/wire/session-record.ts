@@ -43,7 +43,7 @@ export function buildSessionRecord(ctx: SessionRecordContext, session: GuestSess
   // Every demo table takes orders; a closed business still lets the guest in and its screens say it is closed.
   record.user_is_ok = user !== null;
   if (session.payreq) record.payreq = structuredClone(session.payreq);
-  record.trattamenti = buildTrattamenti(ctx, user === null ? null : session.userLogin);
+  record.trattamenti = buildTrattamenti(ctx, consentHolder(session, user !== null));
   if (atTable) record.conto = buildConto(atTable.tavolo.pk, state);
   record.comandecall = (bill?.comande ?? [])
     .filter((comanda) => comanda.stato === STATO_READY && typeof comanda.callcode === 'string' && comanda.callcode !== '')
@@ -88,6 +88,14 @@ function buildTavoliList(index: FixtureIndex, session: GuestSession, origin: str
   });
 }
 
+/**
+ * Whose consent answers a session reads and writes: the logged-in user's, else the guest session's own,
+ * so that an anonymous guest can answer the terms that the client asks for before anything else.
+ */
+export function consentHolder(session: GuestSession, loggedIn: boolean): string {
+  return loggedIn && session.userLogin !== null ? session.userLogin : 'guest:' + session.id;
+}
+
 function titleIn(esercizio: FixtureEsercizio, session: GuestSession): string {
   const lang = menuLangOf(esercizio, session);
   const base = baseLangOf(esercizio);
@@ -95,9 +103,9 @@ function titleIn(esercizio: FixtureEsercizio, session: GuestSession): string {
   return esercizio.texts?.[lang.code]?.['esercizio']?.titolo ?? esercizio.titolo;
 }
 
-/** The consent terms with the user's recorded answers; null for every term of an anonymous guest. */
-function buildTrattamenti(ctx: SessionRecordContext, login: string | null): Record<string, unknown>[] {
-  const answers = login === null ? undefined : ctx.state.consents.get(login);
+/** The consent terms with the answers recorded by the user, or by this guest session while anonymous. */
+function buildTrattamenti(ctx: SessionRecordContext, holder: string): Record<string, unknown>[] {
+  const answers = ctx.state.consents.get(holder);
   return ctx.index.trattamenti.map((term) => ({
     pk: term.pk,
     codice: term.codice,

@@ -1,0 +1,90 @@
+import type { FastifyInstance } from 'fastify';
+import type { FixtureEsercizio, FixtureTavolo } from '../fixture/fixture-schema';
+import { HttpError } from '../http/http-error';
+import { leaveTable } from '../state/check-in';
+import { checkComanda } from '../state/comanda-check';
+import { type ComandaPayload, parseComandaPayload } from '../state/comanda-payload';
+import { STATO_TO_ACCEPT, STATO_TO_PAY } from '../state/comanda-states';
+import type { DemoContext } from '../state/demo-context';
+import { closeBill, openBill, sessionUser } from '../state/demo-state';
+import type { GuestSession } from '../state/guest-session';
+import { operatorPinMatches, parseOperatorNote } from '../state/operator-note';
+import { buildComandaRecord } from '../wire/comanda-record';
+import { formatLocalDateTime } from '../wire/local-date-time';
+import { menuLangOf } from '../wire/menu-lang';
+import { INVITO_DELIVERY, INVITO_TAKEAWAY } from '../wire/session-record';
+import { buildTimeSlots } from '../wire/time-slots';
+
+/** The answer to an accepted order or operator command. */
+const DONE = { message: 'DONE_COMANDA' } as const;
+
+const invalid = (error: string) => new HttpError(400, { error });
+
+/**
+ * POST "/api/v2/comande/add/": an order of the guest's table, or a note alone carrying an operator command.
+ * Refused orders (400 INVALID_COMANDA or INVALID_TAW) change nothing; an accepted one joins the table's bill.
+ * A `uuid` the server has accepted before is answered as done again and creates nothing.
+ */
+export function registerComandeRoutes(app: FastifyInstance, ctx: DemoContext): void {
+  app.post('/api/v2/comande/add/', async (request) => {
+    const session = request.guest;
+    const user = sessionUser(ctx.state, session);
+    if (!user) throw invalid('MISSING_USER');
+    const seated = session.tavoloPk === null ? undefined : ctx.index.tavoloByPk.get(session.tavoloPk);
+    if (!seated) throw invalid('MISSING_TAVOLO');
+    const payload = parseComandaPayload(request.body);
+    if (!payload) throw invalid('INVALID_COMANDA');
+
+    if ((payload.righe ?? []).length === 0 && typeof payload.note === 'string') {
+      const command = parseOperatorNote(payload.note);
+      if (!command || !operatorPinMatches(user.oppin, command.pin)) throw invalid('INVALID_COMANDA');
+      const now = ctx.now();
+      closeBill(ctx.state, seated.tavolo.pk);
+      openBill(ctx.state, seated.tavolo.pk, now);
+      if (command.leaveTable) leaveTable(ctx.state, session, false);
+      return DONE;
+    }
+
+    if (payload.uuid === undefined) throw invalid('INVALID_COMANDA');
+    if (ctx.state.comande.byUuid.has(payload.uuid)) return DONE;
+    acceptComanda(ctx, session, seated, payload, payload.uuid);
+    return DONE;
+  });
+}
+
+function acceptComanda(
+  ctx: DemoContext,
+  session: GuestSession,
+  { esercizio, tavolo }: { esercizio: FixtureEsercizio; tavolo: FixtureTavolo },
+  payload: ComandaPayload,
+  uuid: string,
+): void {
+  const { state, index } = ctx;
+  const now = ctx.now();
+  const remote = tavolo.invito_tipo === INVITO_TAKEAWAY || tavolo.invito_tipo === INVITO_DELIVERY;
+  const check = checkComanda({
+    esercizio,
+    products: index.prodottiByEsercizio.get(esercizio.codice) ?? new Map(),
+    payload,
+    bill: state.bills.get(tavolo.pk),
+    slots: remote && esercizio.taw ? buildTimeSlots(esercizio.taw, now) : [],
+    contacts: remote ? esercizio.contacts : undefined,
+  });
+  if (!check.ok) throw invalid(check.error);
+
+  const paymentWanted = esercizio.payment?.when === 'always' || (esercizio.payment?.when === 'remote' && remote);
+  const ledger = state.comande;
+  const comanda = buildComandaRecord(check.comanda, {
+    pk: (ledger.lastComandaPk += 1),
+    istante: formatLocalDateTime(now),
+    tavoloTitolo: tavolo.titolo,
+    stato: paymentWanted ? STATO_TO_PAY : STATO_TO_ACCEPT,
+    esercizio,
+    lang: menuLangOf(esercizio, session),
+    nextRigaPk: () => (ledger.lastRigaPk += 1),
+  });
+  openBill(state, tavolo.pk, now).comande.push(comanda);
+  ledger.byUuid.set(uuid, comanda);
+  // An order in STATO_TO_PAY is where the payment request starts: the payment subsystem puts it into
+  // `session.payreq` (methods, totQty, totPrezzo, righe) from here, and the session record then carries it.
+}
