@@ -1,4 +1,4 @@
-import { test as base, expect, Page } from '@playwright/test';
+import { test as base, expect, Locator, Page } from '@playwright/test';
 import { ChildProcess, spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 
@@ -131,4 +131,17 @@ export async function sessionQueries(demo: DemoServer): Promise<string[]> {
   return (await demo.requests())
     .filter((r) => r.method === 'GET' && r.url.startsWith('/v52/api/start-dyna/'))
     .map((r) => r.url.slice('/v52/api/start-dyna/'.length));
+}
+
+/** Slides a sliding row open to its end options with the mouse, as a finger would. */
+export async function slideOpen(page: Page, row: Locator): Promise<void> {
+  await expect(row).not.toHaveClass(/item-sliding-closing/);
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 10, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, y, { steps: 8 });
+  await page.mouse.move(box.x + 10, y, { steps: 8 });
+  await page.mouse.up();
+  await expect(row).toHaveClass(/item-sliding-active-options-end/);
 }

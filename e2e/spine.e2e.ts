@@ -1,4 +1,4 @@
-import { acceptTerms, expect, loginAs, openAppLink, sessionQueries, test } from './fixtures';
+import { acceptTerms, expect, loginAs, openAppLink, sessionQueries, slideOpen, test } from './fixtures';
 
 test.describe('home screen', () => {
   test('greets an English-speaking guest in English', async ({ app, demo }) => {
@@ -13,8 +13,8 @@ test.describe('home screen', () => {
       await expect(home.getByText('SCAN QR CODE')).toBeVisible();
       await expect(home.getByText('EXPLORE SHOPS')).toBeVisible();
       await expect(home.getByText('Install the App!')).toBeVisible();
-      await expect(home.getByRole('button', { name: 'Login' })).toBeVisible();
-      await expect(home.getByRole('button', { name: 'Settings' })).toBeVisible();
+      await expect(home.getByRole('link', { name: 'Login' })).toBeVisible();
+      await expect(home.getByRole('link', { name: 'Settings' })).toBeVisible();
     });
   });
 
@@ -102,7 +102,7 @@ test('a table slid away and confirmed leaves the list', async ({ app, demo }) =>
   const row = list.locator('ion-item-sliding').filter({ hasText: 'Tavolo 1' });
   await expect(row).toBeVisible();
   await test.step('slide the row and tap the trash', async () => {
-    await row.evaluate((el) => (el as unknown as { open(side: string): Promise<void> }).open('end'));
+    await slideOpen(app, row);
     await row.getByRole('button', { name: 'Remove from list' }).click();
   });
   await test.step('the confirmation names the table; cancelling keeps it', async () => {
@@ -112,7 +112,7 @@ test('a table slid away and confirmed leaves the list', async ({ app, demo }) =>
     await expect(row).toBeVisible();
   });
   await test.step('confirming takes it off the list', async () => {
-    await row.evaluate((el) => (el as unknown as { open(side: string): Promise<void> }).open('end'));
+    await slideOpen(app, row);
     await row.getByRole('button', { name: 'Remove from list' }).click();
     await app.getByRole('button', { name: 'Yes' }).click();
     await expect(list.getByText('Tavolo 1')).toHaveCount(0);
@@ -128,7 +128,7 @@ test('a server that does not answer shows the connection toast and the Reload bu
   const reload = home.getByRole('button', { name: 'Reload' });
   await expect(reload).toBeVisible();
   // Only the logo and the button: no header buttons, no ways in.
-  await expect(home.getByRole('button', { name: 'Settings' })).toHaveCount(0);
+  await expect(home.getByRole('link', { name: 'Settings' })).toHaveCount(0);
   await expect(home.getByText('SCAN QR CODE')).toHaveCount(0);
   await test.step('once the server answers again, Reload brings the guest in', async () => {
     await app.unroute('**/v52/api/start-dyna/**');

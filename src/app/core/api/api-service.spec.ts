@@ -145,6 +145,8 @@ describe('ApiService', () => {
       http.expectOne(BASE + '/v52/api/start-dyna/').error(new ProgressEvent('error'));
       const failure = (await pending.catch((f: FailureRecord) => f)) as FailureRecord;
       expect(failure).toMatchObject({ status: 0, name: 'HttpErrorResponse' });
+      // What the browser reports (a ProgressEvent, or the fetch backend's "Failed to fetch") is no server answer.
+      expect(failure.error).toBeNull();
       expect(failure.message).toContain(BASE + '/v52/api/start-dyna/');
       expect(api.getState('start-dyna')).toMatchObject({ isError: failure, isLoading: false, isFinished: true });
     });

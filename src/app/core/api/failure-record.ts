@@ -13,6 +13,10 @@ export function isWrappedHttpFailure(value: unknown): value is WrappedHttpFailur
 
 /** The answer's body: the JSON document when it is one, else its text. */
 function answerBody(http: HttpErrorResponse): unknown {
+  // Status 0: no answer arrived. What the HTTP layer holds then is its own network error, not a body.
+  if (http.status === 0) {
+    return null;
+  }
   const body = http.error as { error?: unknown; text?: unknown } | string | null;
   if (typeof body === 'string') {
     try {

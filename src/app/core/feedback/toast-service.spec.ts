@@ -75,6 +75,18 @@ describe('ToastService', () => {
     expect(shown()).toMatchObject({ message: 'INVALID_CODE', duration: 5000 });
   });
 
+  it('a toast raised while start-up holds them is shown afterwards, with the start-up defaults', async () => {
+    let started!: () => void;
+    toasts.holdUntil(new Promise<void>((resolve) => (started = resolve)));
+    const shownLater = toasts.presentError('INVALID_CODE');
+    await Promise.resolve();
+    expect(create).not.toHaveBeenCalled();
+    startUp();
+    started();
+    await shownLater;
+    expect(shown()).toMatchObject({ message: 'The code is not valid', duration: 0 });
+  });
+
   it('presentWithColor lets an explicit colour win', async () => {
     await toasts.presentWithColor('A', 'tertiary');
     await toasts.presentWithColor('B', 'tertiary', { color: 'medium' });

@@ -32,14 +32,25 @@ export class ToastService {
   // The translator is the language service, which itself uses resources and toasts: fetched when first needed.
   private readonly injector = inject(Injector);
   private readonly kinds = defaultKinds();
+  private ready: Promise<void> = Promise.resolve();
+
+  /**
+   * Holds every toast until `settled` settles. Start-up holds them until the catalogues are loaded and the
+   * kinds' defaults are set, so that a failure during start-up is shown translated, as later ones are.
+   */
+  holdUntil(settled: Promise<unknown>): void {
+    this.ready = settled.then(() => undefined, () => undefined);
+  }
 
   /** Shows a neutral toast. */
-  present(message: unknown, options?: ToastOptions): Promise<void> {
+  async present(message: unknown, options?: ToastOptions): Promise<void> {
+    await this.ready;
     return this.show(messageText(message), options);
   }
 
   /** Shows a toast in a colour; an explicit `color` in the options wins. */
-  presentWithColor(message: unknown, color: string, options?: ToastOptions): Promise<void> {
+  async presentWithColor(message: unknown, color: string, options?: ToastOptions): Promise<void> {
+    await this.ready;
     return this.show(messageText(message), { ...options, color: options?.color ?? color });
   }
 
@@ -88,7 +99,8 @@ export class ToastService {
     this.kinds.error.prefix = prefix;
   }
 
-  private presentKind(kind: ToastKind, message: unknown, options?: ToastOptions): Promise<void> {
+  private async presentKind(kind: ToastKind, message: unknown, options?: ToastOptions): Promise<void> {
+    await this.ready;
     const text = messageText(message);
     const key = translationKey(kind, text);
     return this.show(key ? this.translate(key) : text, kindOptions(kind, options));

@@ -20,6 +20,7 @@ describe('AppStartup', () => {
         { provide: LangService, useValue: { init: () => { steps.push('lang'); return langInit(); } } },
         { provide: StartService, useValue: { handleOpenURL: (...args: unknown[]) => { steps.push('link ' + JSON.stringify(args)); return Promise.resolve(); } } },
         { provide: ToastService, useValue: {
+          holdUntil: () => steps.push('toasts held'),
           setDefaultDurationError: (ms: number) => steps.push('error duration ' + ms),
           setTranslateSuccess: (p: string) => steps.push('success prefix ' + p),
           setTranslateError: (p: string) => steps.push('error prefix ' + p),
@@ -37,7 +38,7 @@ describe('AppStartup', () => {
 
   it('runs icons, language, then toast defaults, push and the splash in that order', async () => {
     await setup().run();
-    expect(steps).toEqual(['icons', 'lang', 'error duration 0', 'success prefix SUCCESS', 'error prefix ERROR', 'push']);
+    expect(steps).toEqual(['toasts held', 'icons', 'lang', 'error duration 0', 'success prefix SUCCESS', 'error prefix ERROR', 'push']);
     expect(platform.splashHidden).toBe(true);
   });
 

@@ -23,7 +23,14 @@ export class AppStartup {
   }
 
   /** Icons, language, then app links, toast defaults, push and the splash screen, in this order. */
-  async run(): Promise<void> {
+  run(): Promise<void> {
+    const started = this.sequence();
+    // Toasts raised meanwhile (a failed first session fetch) wait for the catalogues and the toast defaults.
+    this.toast.holdUntil(started);
+    return started;
+  }
+
+  private async sequence(): Promise<void> {
     await this.platform.ready();
     this.registerIconsFn();
     try {

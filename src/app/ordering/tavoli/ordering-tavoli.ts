@@ -39,8 +39,9 @@ import { tavoliRows } from './tavoli-rows';
                 <ion-label>{{ row.tavolo.titolo }}</ion-label>
               </ion-item>
               <ion-item-options side="end">
-                <ion-item-option color="danger" (click)="remove(row.tavolo, sliding)" [attr.aria-label]="'ORDERING.REMOVETABLE' | translate">
-                  <ion-icon slot="icon-only" name="trash"></ion-icon>
+                <ion-item-option color="danger" (click)="remove(row.tavolo, sliding)">
+                  <ion-icon slot="icon-only" name="trash" aria-hidden="true"></ion-icon>
+                  <span class="sr-only">{{ 'ORDERING.REMOVETABLE' | translate }}</span>
                 </ion-item-option>
               </ion-item-options>
             </ion-item-sliding>
