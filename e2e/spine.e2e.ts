@@ -1,6 +1,8 @@
 import { acceptTerms, expect, loginAs, openAppLink, sessionQueries, slideOpen, test } from './fixtures';
 
 test.describe('home screen', () => {
+  // One journey keeps Ionic's page animations on, as guests see them.
+  test.use({ animations: true });
   test('greets an English-speaking guest in English', async ({ app, demo }) => {
     await test.step('the terms come first', async () => {
       await app.goto(demo.url + '/');
