@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { PrivacyGuard } from './account/privacy/privacy-guard';
+import { StickyGuard } from './browsing/sticky-guard';
 import { NeedsGuard } from './session/guards/needs-guard';
 import { StartLinkGuard } from './session/guards/start-link-guard';
 import { StartRedirectGuard } from './session/guards/start-redirect-guard';
@@ -11,7 +12,7 @@ import { StartRedirectGuard } from './session/guards/start-redirect-guard';
 export const routes: Routes = [
   {
     path: 'home',
-    canActivate: [PrivacyGuard, StartRedirectGuard],
+    canActivate: [StickyGuard, PrivacyGuard, StartRedirectGuard],
     loadComponent: () => import('./browsing/home/home-page').then((m) => m.HomePage),
   },
   {
@@ -39,6 +40,25 @@ export const routes: Routes = [
         data: { needs: { user: false } },
         loadComponent: () => import('./account/login/login-page').then((m) => m.LoginPage),
       },
+    ],
+  },
+  {
+    path: 'scan',
+    children: [
+      {
+        path: '',
+        canActivate: [NeedsGuard],
+        loadComponent: () => import('./session/scan/scan-page').then((m) => m.ScanPage),
+      },
+    ],
+  },
+  {
+    path: 'profile',
+    canActivate: [NeedsGuard],
+    data: { needs: { user: true } },
+    children: [
+      { path: '', loadComponent: () => import('./account/profile/profile-page').then((m) => m.ProfilePage) },
+      { path: 'del', loadComponent: () => import('./account/profile/profile-del-page').then((m) => m.ProfileDelPage) },
     ],
   },
   // No screen: checks in from the query parameters and refuses the navigation itself.

@@ -3,30 +3,67 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { LoadingController, ToastController } from '@ionic/angular';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { AuthApi } from '../account/auth/auth-api';
 import { APP_CONFIG, AppConfig } from '../core/config/app-config';
 import { Translator } from '../core/feedback/translator';
 import { httpInterceptors } from '../core/http/http-interceptors';
+import { ToastService } from '../core/feedback/toast-service';
 import { SessionRecord, TavoloEntry } from '../session/session-record';
 import { StartService } from '../session/start-service';
+import { TotemMode, TotemService } from '../totem/totem-service';
+import { Cart } from './cart/cart-records';
+import { CartService } from './cart/cart-service';
 import { OrderingService } from './ordering-service';
 
 const BASE = 'https://order.example.com';
 const CONFIG = { APPNAME: 'test-app', HOST: BASE, VALID_SERVERS: [BASE] } as unknown as AppConfig;
 const TABLE: TavoloEntry = { pk: 11, codice: 'PZDEMOTAVOLO0001', titolo: 'Table 1', esercizio_titolo: 'Pizzeria' };
+const COMANDEADD = `${BASE}/api/v2/comande/add/`;
+
+const BUSINESS = {
+  codice: 'PIZZERIA00000001',
+  settings: { cursymbol: '€', mintotprezzo: 10 },
+  menu: [
+    { pk: 1, titolo: 'Pizze', prodotti: [{ pk: 10, titolo: 'Margherita', prezzo: 8, qtyav: 5 }, { pk: 11, titolo: 'Diavola', prezzo: '9.50', qtyav: 5 }] },
+    { pk: 2, titolo: 'Bibite', prodotti: [{ pk: 20, titolo: 'Cola', prezzo: 2, qtyav: 5 }, { pk: 11, titolo: 'Diavola', prezzo: '9.50', qtyav: 5 }] },
+  ],
+  promostatiche: [{ pk: 7, titolo: 'Happy hour' }],
+};
+
+/** A logged-in guest checked in at the table of the fixture business. */
+function atTable(extra: Partial<SessionRecord> = {}): SessionRecord {
+  return {
+    esercizio: structuredClone(BUSINESS),
+    tavolo: { codice: TABLE.codice, titolo: 'Table 1' },
+    user: { displayname: 'Ann' },
+    contacts: { fields: [{ label: 'Phone', value: '555 0101' }, { label: 'Name' }] },
+    ...extra,
+  };
+}
+
+/** Lets promises, storage operations and the toasts of the next turn settle. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('OrderingService', () => {
   let http: HttpTestingController;
   let session: BehaviorSubject<SessionRecord>;
-  let start: { session$: unknown; gotoStartPage: ReturnType<typeof vi.fn>; handleOpenURL: ReturnType<typeof vi.fn> };
+  let start: {
+    session$: unknown; gotoStartPage: ReturnType<typeof vi.fn>; handleOpenURL: ReturnType<typeof vi.fn>; checkout: ReturnType<typeof vi.fn>;
+  };
   let toastCreate: ReturnType<typeof vi.fn>;
+  let totemMode: BehaviorSubject<TotemMode>;
+  let printer: string | undefined;
 
   beforeEach(() => {
     localStorage.clear();
     session = new BehaviorSubject<SessionRecord>({ tavoli: [TABLE] });
-    start = { session$: session, gotoStartPage: vi.fn(async () => {}), handleOpenURL: vi.fn(async () => {}) };
+    start = {
+      session$: session, gotoStartPage: vi.fn(async () => {}), handleOpenURL: vi.fn(async () => {}), checkout: vi.fn(async () => {}),
+    };
     toastCreate = vi.fn(async () => ({ present: async () => {} }));
+    totemMode = new BehaviorSubject<TotemMode>({ active: false, params: {} });
+    printer = undefined;
     TestBed.configureTestingModule({
       providers: [
         { provide: APP_CONFIG, useValue: CONFIG },
@@ -38,6 +75,7 @@ describe('OrderingService', () => {
         { provide: LoadingController, useValue: { create: async () => ({ present: async () => {}, dismiss: async () => true }) } },
         { provide: Translator, useValue: { t: (key: string) => key } },
         { provide: Router, useValue: { navigateByUrl: vi.fn() } },
+        { provide: TotemService, useValue: { totemMode$: totemMode, isActive: () => totemMode.value.active, printer: () => printer } },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -79,5 +117,190 @@ describe('OrderingService', () => {
     await TestBed.inject(OrderingService).checkinEsercizio(TABLE);
     expect(start.handleOpenURL).toHaveBeenCalledWith(
       'it-tablora-tbr-tabloramenu:/start/?code=PZDEMOTAVOLO0001', true, 'SHC', '/order/esercizio');
+  });
+  describe('at a table', () => {
+    let ordering: OrderingService;
+    let carts: CartService;
+
+    beforeEach(async () => {
+      // What the shell's start-up sets: success and error toasts are translated.
+      const toasts = TestBed.inject(ToastService);
+      toasts.setTranslateSuccess('SUCCESS');
+      toasts.setTranslateError('ERROR');
+      session.next(atTable());
+      ordering = TestBed.inject(OrderingService);
+      carts = TestBed.inject(CartService);
+      await settle();
+    });
+
+    /** Puts lines of the products into the table's cart. */
+    function order(...pks: number[]): Cart {
+      for (const pk of pks) carts.addToCart(ordering.rigaFromProdotto(lookupIn(pk))!);
+      return carts.currentCart()!;
+    }
+
+    function lookupIn(pk: number) {
+      return (session.value.esercizio!['menu'] as typeof BUSINESS.menu).flatMap((c) => c.prodotti).find((p) => p.pk === pk);
+    }
+
+    const lastToast = () => toastCreate.mock.calls.at(-1)?.[0];
+
+    it('binds the session\'s business and table: the table\'s cart, rebuilt at every session and every new observer', async () => {
+      const cart = carts.currentCart()!;
+      expect(cart.codice).toBe(TABLE.codice);
+      order(10, 11);
+      const ensure = vi.spyOn(carts, 'ensureForTavolo');
+      const cheaper = atTable();
+      cheaper.esercizio!['menu'][0].prodotti[0].prezzo = 7;
+      session.next(cheaper);
+      await settle();
+      expect(carts.currentCart()!.righe.map((r) => [r.prodotto, r.prezzo])).toEqual([[10, 7], [11, 9.5]]);
+      expect(carts.currentCart()!.uuid).toBe(cart.uuid);
+      ordering.esercizio$.subscribe();
+      expect(ensure).toHaveBeenCalledTimes(2);
+      const categorie = await firstValueFrom(ordering.categorie$);
+      expect(categorie.map((c) => c.prodotti!.map((p) => (p as { righe?: unknown[] }).righe?.length ?? 0))).toEqual([[1, 1], [0, 1]]);
+    });
+
+    it('publishes the flags of the business\'s limits against the cart', async () => {
+      order(10);
+      await settle();
+      let flags = await firstValueFrom(ordering.flags$);
+      expect([flags.canUseCart, flags.mintotprezzo, flags.invalid]).toEqual([true, { invalid: true, value: 10 }, true]);
+      order(20);
+      await settle();
+      flags = await firstValueFrom(ordering.flags$);
+      expect([flags.mintotprezzo.invalid, flags.invalid, flags.cursymbol]).toEqual([false, false, '€']);
+      session.next(atTable({ user: null }));
+      await settle();
+      expect((await firstValueFrom(ordering.flags$)).canUseCart).toBe(false);
+    });
+
+    it('finds categories, slides and promotions by route parameter', async () => {
+      expect((await firstValueFrom(ordering.categoriaByPk({ categoriaPk: '2' })))?.titolo).toBe('Bibite');
+      expect(await firstValueFrom(ordering.categoriaByPk({ categoriaPk: 'two' }))).toBeUndefined();
+      const slides = await firstValueFrom(ordering.slideDataByPk({ prodottoPk: '11' }));
+      expect([slides.categoria?.pk, slides.prodottoIndex]).toEqual([1, 1]);
+      expect((await firstValueFrom(ordering.slideDataByPk({ prodottoPk: '99' }))).prodottoIndex).toBe(-1);
+      expect((await firstValueFrom(ordering.promozioneByPk({ promozionePk: '7' })))?.titolo).toBe('Happy hour');
+    });
+
+    it('derives the bill and the contact form from the session', async () => {
+      session.next(atTable({
+        conto: { codice: 'B1', comande: [{ righe: [{ pk: 1, qty: 2, prezzo: 4, tot_prezzo: '8.00' }] }], duecomande: [] },
+      }));
+      const conto = await firstValueFrom(ordering.conto$);
+      expect([conto?.codice, conto?.totQty, conto?.totPrezzo]).toEqual(['B1', 2, 8]);
+      expect((await firstValueFrom(ordering.contacts$)).fields?.length).toBe(2);
+    });
+
+    describe('sendCart', () => {
+      it('posts the payload, shows the server\'s message, then empties the cart and reloads the start page', async () => {
+        const cart = order(10, 10, 11);
+        carts.setCurrentTaw({ stamp: '2026-12-24 20:00', status: 0 });
+        const contacts = await firstValueFrom(ordering.contacts$);
+        const sent = ordering.sendCart(carts.currentCart(), contacts);
+        const req = http.expectOne(COMANDEADD);
+        expect(req.request.method).toBe('POST');
+        expect(req.request.body).toEqual({
+          uuid: cart.uuid,
+          righe: [
+            { prodotto: 10, qty: 1, prezzo: 8, note: null, opzioni: [] },
+            { prodotto: 10, qty: 1, prezzo: 8, note: null, opzioni: [] },
+            { prodotto: 11, qty: 1, prezzo: 9.5, note: null, opzioni: [] },
+          ],
+          note: null,
+          taw: '2026-12-24 20:00',
+          contacts: ['555 0101', null],
+        });
+        expect(start.gotoStartPage).not.toHaveBeenCalled();
+        expect(carts.currentCart()!.uuid).toBe(cart.uuid);
+        req.flush({ message: 'DONE_COMANDA' });
+        expect(await sent).toBe(true);
+        await settle();
+        expect(lastToast()).toMatchObject({ message: 'SUCCESS.DONE_COMANDA', duration: 8000, color: 'success' });
+        const emptied = carts.currentCart()!;
+        expect(emptied).toMatchObject({ codice: TABLE.codice, righe: [], totQty: 0, taw: null });
+        expect(emptied.uuid).not.toBe(cart.uuid);
+        expect(start.gotoStartPage).toHaveBeenCalledWith();
+      });
+
+      it('adds the kiosk printer as text', async () => {
+        totemMode.next({ active: true, params: { printer: '3' } });
+        printer = '3';
+        order(10);
+        const sent = ordering.sendCart(carts.currentCart(), {});
+        const req = http.expectOne(COMANDEADD);
+        expect(req.request.body.printer).toBe('3');
+        req.flush({});
+        await sent;
+      });
+
+      it('sends no printer outside kiosk mode, and no toast for an answer without a message', async () => {
+        order(10);
+        const sent = ordering.sendCart(carts.currentCart(), {});
+        const req = http.expectOne(COMANDEADD);
+        expect('printer' in req.request.body).toBe(false);
+        expect('taw' in req.request.body).toBe(false);
+        req.flush({});
+        expect(await sent).toBe(true);
+        await settle();
+        expect(toastCreate).not.toHaveBeenCalled();
+        expect(carts.currentCart()!.righe).toEqual([]);
+      });
+
+      it.each<[string, (req: ReturnType<HttpTestingController['expectOne']>) => void, string]>([
+        ['a refusal INVALID_COMANDA', (req) => req.flush({ error: 'INVALID_COMANDA' }, { status: 400, statusText: 'Bad Request' }), 'ERROR.INVALID_COMANDA'],
+        ['no connection (status 0)', (req) => req.error(new ProgressEvent('error')), 'ERROR.GENERIC.0'],
+        ['a server fault page', (req) => req.flush('<html>oops</html>', { status: 500, statusText: 'Server Error' }), 'ERROR.GENERIC.500'],
+      ])('keeps the cart exactly as it was after %s', async (_case, fail, message) => {
+        vi.spyOn(console, 'error').mockImplementation(() => {});
+        order(10, 11);
+        carts.setNote('no onions');
+        await settle();
+        const before = structuredClone(carts.currentCart());
+        const sent = ordering.sendCart(carts.currentCart(), {});
+        fail(http.expectOne(COMANDEADD));
+        expect(await sent).toBe(false);
+        await settle();
+        expect(carts.currentCart()).toEqual(before);
+        expect(await firstValueFrom(ordering.cart$)).toEqual(before);
+        expect(lastToast()).toMatchObject({ message, color: 'danger' });
+        expect(start.gotoStartPage).not.toHaveBeenCalled();
+      });
+
+      it('sends nothing while an order is on its way', async () => {
+        order(10);
+        const first = ordering.sendCart(carts.currentCart(), {});
+        expect(await ordering.sendCart(carts.currentCart(), {})).toBe(false);
+        expect(await ordering.sendNoteOnly('table 4 wants the bill')).toBe(false);
+        http.expectOne(COMANDEADD).flush({ message: 'DONE_COMANDA' });
+        expect(await first).toBe(true);
+        await settle();
+      });
+
+      it('sends nothing without a cart', async () => {
+        expect(await ordering.sendCart({ codice: 'x' } as unknown as Cart, {})).toBe(false);
+        http.expectNone(COMANDEADD);
+      });
+    });
+
+    it('sends an operator note alone, leaves the cart, and reloads the start page', async () => {
+      const cart = order(10);
+      const sent = ordering.sendNoteOnly('table 4 wants the bill');
+      const req = http.expectOne(COMANDEADD);
+      expect(req.request.body).toEqual({ note: 'table 4 wants the bill' });
+      req.flush({ message: 'DONE_COMANDA' });
+      expect(await sent).toBe(true);
+      expect(carts.currentCart()!.uuid).toBe(cart.uuid);
+      expect(carts.currentCart()!.righe.length).toBe(1);
+      expect(start.gotoStartPage).toHaveBeenCalledWith();
+      await settle();
+    });
+
+    it.each([[undefined, false], [true, true]])('checks out with the new-bill choice %j', async (choice, sent) => {
+      await (choice === undefined ? ordering.checkout() : ordering.checkout(choice));
+      expect(start.checkout).toHaveBeenCalledWith(sent);
+    });
   });
 });

@@ -1,26 +1,85 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, map, shareReplay, startWith } from 'rxjs';
+import { Observable, combineLatest, defer, filter, isObservable, map, of, shareReplay, startWith } from 'rxjs';
+import { isRecord } from '../browsing/catalogue-amount';
+import { RouteParams, categoriaByPk, promozioneByPk, slideDataByPk } from '../browsing/catalogue-lookup';
+import { Categoria, Esercizio, OpzioneGroup, Prodotto, Promozione, SlideData } from '../browsing/catalogue-records';
 import { ApiService } from '../core/api/api-service';
-import { BoundResource } from '../core/api/api-types';
+import { BoundResource, FailureRecord } from '../core/api/api-types';
 import { ServerApi } from '../core/api/server-api';
+import { ScanResult } from '../session/scan/scan-records';
+import { ScanService } from '../session/scan/scan-service';
 import { SessionRecord, TavoloEntry } from '../session/session-record';
 import { StartService } from '../session/start-service';
+import { TotemService } from '../totem/totem-service';
+import { Conto, contoFromSession } from './bill';
+import { CartService } from './cart/cart-service';
+import { Cart, ComandaData, ContactForm, Riga, RigaOpzione, TimeSlot } from './cart/cart-records';
+import { creaComandaData } from './cart/comanda-data';
+import { MenuService } from './menu/menu-service';
+import { MenuProdotto } from './menu/menu-records';
+import { OrderingFlags, orderingFlags } from './ordering-flags';
 
 const TAVOLO_ACCESSIBILE = '/tavolo-accessibile';
 const TAVOLO_ACCESSIBILE_PATH = 'v4/api/tavoli/XXX/accessibile/';
+
+/** The order and operator-note command. */
+export const COMANDEADD = '/comandeadd';
+const COMANDEADD_PATH = 'api/v2/comande/add/';
+/** How long the server's message about an accepted order stays. */
+export const COMANDA_SUCCESS_MS = 8000;
 
 /** The scheme link that checks in at a table code. */
 export function checkinLink(codice: string): string {
   return 'it-tablora-tbr-tabloramenu:/start/?code=' + codice;
 }
 
-/** Ordering at the checked-in business and table: the guest's tables and table access. */
+/** The business of a session; an empty record when it holds none. */
+export function sessionEsercizio(session: SessionRecord | null | undefined): Esercizio {
+  return isRecord(session) && isRecord(session.esercizio) ? (session.esercizio as Esercizio) : {};
+}
+
+/** The table code of a session, or null when the guest is not at a table. */
+export function sessionTavoloCodice(session: SessionRecord | null | undefined): string | null {
+  const codice = isRecord(session) && isRecord(session.tavolo) ? session.tavolo['codice'] : undefined;
+  return typeof codice === 'string' && codice !== '' ? codice : null;
+}
+
+/**
+ * The message of an order's error toast: the server's code as it comes; a failure that carries none (no
+ * connection, a server fault page) shows the generic text for its status instead of its technical text.
+ */
+export function orderErrorMessage(failure: FailureRecord, message: unknown): true | string {
+  if (message !== failure) return true;
+  return failure.status === 0 ? 'GENERIC.0' : failure.status === 500 ? 'GENERIC.500' : 'GENERIC.OTHER';
+}
+
+/** The success message of an order or note answer, or "" when it carries none. */
+export function orderSuccessMessage(answer: unknown): string {
+  const message = isRecord(answer) ? answer['message'] : undefined;
+  return typeof message === 'string' ? message : '';
+}
+
+function params$(params: RouteParams | Observable<RouteParams>): Observable<RouteParams> {
+  return isObservable(params) ? params : of(params);
+}
+
+/**
+ * Ordering at the checked-in business and table: the business bound to the menu and the table's cart,
+ * the ordering flags and the bill, order submission, and table access.
+ */
 @Injectable({ providedIn: 'root' })
 export class OrderingService {
   private readonly api = inject(ApiService);
   private readonly server = inject(ServerApi);
   private readonly start = inject(StartService);
+  private readonly cart = inject(CartService);
+  private readonly menu = inject(MenuService);
+  private readonly totem = inject(TotemService);
   private readonly tavoloAccessibile: BoundResource;
+  private readonly comandeadd: BoundResource;
+  private latest: SessionRecord | null = null;
+  /** Whether an order or note is on its way (and, for an order, its cart not yet emptied). */
+  private sending = false;
 
   /** The session record. */
   readonly session$: Observable<SessionRecord> = this.start.session$;
@@ -32,11 +91,147 @@ export class OrderingService {
     shareReplay({ bufferSize: 1, refCount: true }),
   );
 
+  /** The session's business (an empty record without a session); observing it binds the menu and the cart. */
+  readonly esercizio$: Observable<Esercizio> = defer(() => {
+    this.bind(this.latest);
+    const esercizio$ = this.start.session$.pipe(map(sessionEsercizio));
+    return this.latest ? esercizio$ : esercizio$.pipe(startWith({} as Esercizio));
+  });
+
+  /** The table's current cart. */
+  readonly cart$: Observable<Cart | null> = this.cart.cart$;
+
+  /** The categories of the business with the cart's lines. */
+  readonly categorie$: Observable<Categoria[]> = this.menu.categorie$;
+
+  /** The products that have lines in the cart. */
+  readonly prodottiInCart$: Observable<MenuProdotto[]> = this.menu.prodottiInCart$;
+
+  /** The table's bill with its orders regrouped and totalled; null when the session holds none. */
+  readonly conto$: Observable<Conto | null> = this.start.session$.pipe(
+    map((session) => contoFromSession(session?.conto)),
+    shareReplay({ bufferSize: 1, refCount: true }),
+  );
+
+  /** The contact form that goes with an order; an empty record when the session asks for none. */
+  readonly contacts$: Observable<ContactForm> = this.start.session$.pipe(
+    map((session) => (isRecord(session?.contacts) ? (session.contacts as ContactForm) : {})),
+  );
+
+  /** The ordering flags; published once there is a session with a business and a cart. */
+  readonly flags$: Observable<OrderingFlags> = combineLatest([this.start.session$, this.cart.cart$, this.totem.totemMode$]).pipe(
+    map(([session, cart, mode]) => orderingFlags(session, cart, mode?.active === true)),
+    filter((flags): flags is OrderingFlags => flags !== null),
+    shareReplay({ bufferSize: 1, refCount: true }),
+  );
+
+  /** The scanner's results. */
+  readonly scanResult$: Observable<ScanResult | null> = inject(ScanService).result$;
+
   constructor() {
     this.tavoloAccessibile = this.server.create(TAVOLO_ACCESSIBILE, TAVOLO_ACCESSIBILE_PATH);
     const name = this.tavoloAccessibile.name;
     this.api.attachSavingLoader(name);
     this.api.attachErrorToast(name);
+
+    this.comandeadd = this.server.create(COMANDEADD, COMANDEADD_PATH);
+    this.api.attachSavingLoader(COMANDEADD);
+    this.api.attachErrorToast(COMANDEADD, {}, orderErrorMessage);
+    this.api.attachSuccessToast(COMANDEADD, { duration: COMANDA_SUCCESS_MS }, () => orderSuccessMessage(this.api.getData(COMANDEADD)));
+
+    this.start.session$.subscribe((session) => {
+      this.latest = session;
+      this.bind(session);
+    });
+
+    // Every scanned or typed code is a check-in link; a text that is not one is handled (and logged) there too.
+    this.scanResult$
+      .pipe(filter((result): result is ScanResult & { text: string } => typeof result?.text === 'string'))
+      .subscribe((result) => void this.start.handleOpenURL(result.text, true, 'QRC', '/order/esercizio'));
+  }
+
+  /** The category named by the route parameter "categoriaPk", with its cart lines. */
+  categoriaByPk(params: RouteParams | Observable<RouteParams>): Observable<Categoria | undefined> {
+    return combineLatest([this.categorie$, params$(params)]).pipe(map(([categorie, p]) => categoriaByPk(categorie, p)));
+  }
+
+  /** The slides of the product named by "prodottoPk", within the first category that holds it. */
+  slideDataByPk(params: RouteParams | Observable<RouteParams>): Observable<SlideData> {
+    return combineLatest([this.categorie$, params$(params)]).pipe(map(([categorie, p]) => slideDataByPk(categorie, p)));
+  }
+
+  /** The promotion of the business named by "promozionePk". */
+  promozioneByPk(params: RouteParams | Observable<RouteParams>): Observable<Promozione | undefined> {
+    return combineLatest([this.esercizio$, params$(params)]).pipe(map(([e, p]) => promozioneByPk(e.promostatiche, p)));
+  }
+
+  /**
+   * Sends the cart as an order (with the kiosk's printer, in kiosk mode). Once the server has accepted it
+   * the cart is emptied and the start page reloaded; a refused or lost order leaves the cart as it was.
+   * A second call while one is on its way sends nothing. Resolves whether the order was accepted.
+   */
+  async sendCart(cart?: Cart | null, contacts?: ContactForm | null): Promise<boolean> {
+    if (this.sending) return false;
+    const sent = cart === undefined || cart === null ? this.cart.currentCart() : cart;
+    // Something that is no cart (no uuid, no lines) would reach the server as an order of nothing.
+    if (!isRecord(sent) || typeof sent.uuid !== 'string' || sent.uuid === '' || !Array.isArray(sent.righe)) return false;
+    const form = contacts ?? (isRecord(this.latest?.contacts) ? (this.latest!.contacts as ContactForm) : null);
+    const payload: ComandaData | null = creaComandaData(sent, form);
+    if (!payload) return false;
+    const printer = this.totem.printer();
+    if (printer !== undefined && printer !== null) payload.printer = String(printer);
+    this.sending = true;
+    try {
+      if (!(await this.post(payload, 'sendCart'))) return false;
+      await this.cart.emptyCart(sent);
+    } finally {
+      this.sending = false;
+    }
+    await this.start.gotoStartPage();
+    return true;
+  }
+
+  /** Sends an operator note, then reloads the start page; the cart is not touched. Resolves whether it was accepted. */
+  async sendNoteOnly(note: string): Promise<boolean> {
+    if (this.sending) return false;
+    this.sending = true;
+    try {
+      if (!(await this.post({ note: typeof note === 'string' ? note : '' }, 'sendNoteOnly'))) return false;
+    } finally {
+      this.sending = false;
+    }
+    await this.start.gotoStartPage();
+    return true;
+  }
+
+  /** Leaves the table; `newBill` asks the server for a new bill. */
+  checkout(newBill = false): Promise<void> {
+    return this.start.checkout(newBill);
+  }
+
+  /** Reloads the session and opens the start route. */
+  gotoStartPage(): Promise<void> {
+    return this.start.gotoStartPage();
+  }
+
+  /** Chooses the cart's time slot. */
+  setCurrentTaw(taw: TimeSlot | null): TimeSlot | null {
+    return this.cart.setCurrentTaw(taw);
+  }
+
+  /** A new order line for the product. */
+  rigaFromProdotto(prodotto: Prodotto | null | undefined, earlier?: Partial<Riga> | null): Riga | null {
+    return this.cart.rigaFromProdotto(prodotto, earlier);
+  }
+
+  /** A click on an option product in a group of the line; the changed line. */
+  opzioneClick(subprodotto: Pick<Prodotto, 'pk'>, opzione: RigaOpzione | Pick<OpzioneGroup, 'pk'>, delta: number | null, riga: Riga): Riga {
+    return this.cart.opzioneClick(subprodotto, opzione, delta, riga);
+  }
+
+  /** Takes an option product's whole quantity out of the line; the changed line. */
+  opzioneUnclick(subprodotto: Pick<Prodotto, 'pk'>, opzione: RigaOpzione | Pick<OpzioneGroup, 'pk'>, riga: Riga): Riga {
+    return this.cart.opzioneUnclick(subprodotto, opzione, riga);
   }
 
   /** Takes a table off the guest's list, then reloads the session on the present screen. */
@@ -56,5 +251,28 @@ export class OrderingService {
   /** Checks in again at a listed table. */
   checkinEsercizio(tavolo: TavoloEntry): Promise<void> {
     return this.start.handleOpenURL(checkinLink(tavolo.codice), true, 'SHC', '/order/esercizio');
+  }
+
+  /** Hands the session's business to the menu and rebuilds the table's cart against it. */
+  private bind(session: SessionRecord | null): void {
+    if (!isRecord(session)) return;
+    const esercizio = sessionEsercizio(session);
+    this.menu.setEsercizio(esercizio);
+    this.cart
+      .ensureForTavolo(sessionTavoloCodice(session), (pk) => this.menu.lazyProdotto(esercizio, pk))
+      .catch((err: unknown) => console.error('OrderingService: the cart could not be ensured', err));
+  }
+
+  /** Posts to the order command on the current server; false when it failed (its toast has told the guest). */
+  private async post(body: unknown, what: string): Promise<boolean> {
+    try {
+      this.server.setPath(COMANDEADD, COMANDEADD_PATH);
+      await this.comandeadd.create(body);
+      return true;
+    } catch (err) {
+      const failure = err as Partial<FailureRecord> | null;
+      console.error('OrderingService.' + what + ': status ' + String(failure?.status ?? '-'));
+      return false;
+    }
   }
 }

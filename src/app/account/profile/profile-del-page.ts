@@ -1,0 +1,134 @@
+import { AsyncPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonLabel, IonList, IonNote,
+  IonTitle, IonToolbar,
+} from '@ionic/angular';
+import { BehaviorSubject, combineLatest, firstValueFrom, map } from 'rxjs';
+import { AlertService } from '../../core/feedback/alert-service';
+import { LangService } from '../../settings/lang/lang-service';
+import { TranslatePipe } from '../../settings/lang/translate-pipe';
+import { confirmationErrors } from './confirmation-rules';
+import { delView } from './profile-del-check';
+import { ProfileDelItemComponent } from './profile-del-item';
+import { ProfileHeadComponent } from './profile-head';
+import { profileHeadline } from './profile-headline';
+import { ProfileService } from './profile-service';
+
+/** The text of an input event of an Ionic field. */
+function inputValue(event: Event): string {
+  const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
+  return typeof value === 'string' ? value : '';
+}
+
+const NEGATIVE_CLASS = 'button-negative';
+
+/** Deleting the account: what stands in the way, what will be lost, and the confirmation. */
+@Component({
+  selector: 'app-profile-del',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [AsyncPipe, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList,
+    IonItem, IonIcon, IonLabel, IonInput, IonNote, IonButton, ProfileHeadComponent, ProfileDelItemComponent],
+  template: `
+    @if (vm$ | async; as vm) {
+      <ion-header>
+        <ion-toolbar color="brand">
+          <ion-buttons slot="start">
+            <ion-back-button defaultHref="/profile" text=""></ion-back-button>
+          </ion-buttons>
+          <ion-title>{{ 'PROFILEDEL.PAGETITLE' | translate }}</ion-title>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content>
+        <div class="content-column">
+          <ion-list>
+            <app-profile-head [user]="vm.user"></app-profile-head>
+          </ion-list>
+          @if (vm.view.obstacles; as obstacles) {
+            <ion-list class="del-obstacles">
+              <ion-item color="danger" lines="none">
+                <ion-icon slot="start" name="alert-circle"></ion-icon>
+                <ion-label class="ion-text-wrap">{{ 'PROFILEDEL.OBSTACLES.HAS_ANY' | translate }}</ion-label>
+              </ion-item>
+              @for (item of obstacles; track item.labelKey) {
+                <app-profile-del-item [labelKey]="item.labelKey" [details]="item.details"></app-profile-del-item>
+              }
+            </ion-list>
+          }
+          @if (vm.view.warnings; as warnings) {
+            <ion-list class="del-warnings">
+              <ion-item color="danger" lines="none">
+                <ion-icon slot="start" name="information-circle"></ion-icon>
+                <ion-label class="ion-text-wrap">{{ 'PROFILEDEL.WARNINGS.HAS_ANY' | translate }}</ion-label>
+              </ion-item>
+              @for (item of warnings; track item.labelKey) {
+                <app-profile-del-item [labelKey]="item.labelKey" [details]="item.details"></app-profile-del-item>
+              }
+            </ion-list>
+          }
+          @if (vm.view.showForm) {
+            <ion-list class="del-form">
+              <ion-item class="del-confirmation" [color]="vm.valid ? undefined : 'danger'">
+                <ion-input class="confirmation-input" name="confirmation" type="text" inputmode="numeric" required
+                  autocorrect="off" autocapitalize="off" spellcheck="false" autocomplete="off" [clearInput]="true"
+                  labelPlacement="stacked" [label]="'PROFILEDEL.CONFIRMATION' | translate"
+                  [value]="vm.confirmation" (ionInput)="setConfirmation($event)"></ion-input>
+              </ion-item>
+              @for (error of vm.errors; track error.key) {
+                <ion-item lines="none" class="del-rule">
+                  <ion-note color="danger">{{ error.key | translate }}{{ error.suffix }}</ion-note>
+                </ion-item>
+              }
+            </ion-list>
+            <ion-button class="del-execute" color="danger" expand="block" [disabled]="!vm.valid || busy()"
+              (click)="execute()">
+              {{ 'PROFILEDEL.EXECUTE' | translate }}
+            </ion-button>
+          }
+        </div>
+      </ion-content>
+    }
+  `,
+})
+export class ProfileDelPage {
+  private readonly profile = inject(ProfileService);
+  private readonly alert = inject(AlertService);
+  private readonly lang = inject(LangService);
+  private readonly confirmation$ = new BehaviorSubject('');
+
+  /** Whether a deletion is being confirmed or sent. */
+  protected readonly busy = signal(false);
+
+  protected readonly vm$ = combineLatest({
+    user: this.profile.user$,
+    check: this.profile.profileDel$,
+    confirmation: this.confirmation$,
+  }).pipe(
+    map(({ user, check, confirmation }) => {
+      const errors = confirmationErrors(confirmation);
+      return { user, view: delView(check), confirmation, errors, valid: errors.length === 0 };
+    }),
+  );
+
+  /** Follows the typed confirmation. */
+  protected setConfirmation(event: Event): void {
+    this.confirmation$.next(inputValue(event));
+  }
+
+  /** Asks twice, then deletes the account; answering no at either question sends nothing. */
+  protected async execute(): Promise<void> {
+    const confirmation = this.confirmation$.value;
+    if (this.busy() || confirmationErrors(confirmation).length > 0) return;
+    this.busy.set(true);
+    try {
+      if (!(await this.alert.confirm(this.lang.t('PROFILEDEL.LASTCHANCE'), NEGATIVE_CLASS))) return;
+      if (!(await this.alert.confirm(this.lang.t('PROFILEDEL.DONOTLOGINAGAIN'), NEGATIVE_CLASS))) return;
+      const user = await firstValueFrom(this.profile.user$);
+      await this.profile.sendProfileDel(confirmation, profileHeadline(user).providerId);
+    } catch (err) {
+      console.error('account deletion', err);
+    } finally {
+      this.busy.set(false);
+    }
+  }
+}

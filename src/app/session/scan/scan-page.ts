@@ -1,0 +1,207 @@
+import { AsyncPipe } from '@angular/common';
+import {
+  ChangeDetectionStrategy, Component, ElementRef, OnDestroy, effect, inject, signal, viewChild,
+} from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonInput, IonItem, IonList,
+  IonRouterOutlet, IonText, IonTitle, IonToolbar, NavController,
+} from '@ionic/angular';
+import { BehaviorSubject, combineLatest, filter, map } from 'rxjs';
+import { PlatformService } from '../../core/platform/platform-service';
+import { OrderingService } from '../../ordering/ordering-service';
+import { TranslatePipe } from '../../settings/lang/translate-pipe';
+import { ScanService } from './scan-service';
+import { scanView } from './scan-view';
+
+/** The text of an input event of an Ionic field. */
+function inputValue(event: Event): string {
+  const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
+  return typeof value === 'string' ? value : '';
+}
+
+/** Reads a table's QR code with the camera, or takes the link typed by the guest. */
+@Component({
+  selector: 'app-scan',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [AsyncPipe, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFab,
+    IonFabButton, IonList, IonItem, IonInput, IonText],
+  template: `
+    @if (vm$ | async; as vm) {
+      <ion-header>
+        <ion-toolbar color="brand">
+          <ion-buttons slot="start">
+            <ion-button class="scan-close" (click)="close()" [attr.aria-label]="'DEF.CLOSE' | translate">
+              <ion-icon slot="icon-only" name="close"></ion-icon>
+            </ion-button>
+          </ion-buttons>
+          <ion-title>{{ vm.view.titleKey | translate }}</ion-title>
+          @if (vm.view.canToggleInput) {
+            <ion-buttons slot="end">
+              <ion-button class="scan-input-toggle" (click)="toggleInput(!vm.wantInput)"
+                [attr.aria-label]="'SCAN.INPUT.PAGETITLE' | translate">
+                <ion-icon slot="icon-only" [name]="vm.view.toggleIcon"></ion-icon>
+              </ion-button>
+            </ion-buttons>
+          }
+        </ion-toolbar>
+      </ion-header>
+      <ion-content>
+        @if (vm.view.showInput) {
+          <ion-list class="scan-input">
+            <ion-item>
+              <ion-input class="scan-link" type="url" inputmode="url" autocomplete="off" autocorrect="off"
+                autocapitalize="off" spellcheck="false" [clearInput]="true" labelPlacement="stacked"
+                [label]="'SCAN.INPUT.LABEL' | translate" [value]="vm.link" (ionInput)="setLink($event)"></ion-input>
+            </ion-item>
+            <ion-button class="scan-input-done" expand="block" [disabled]="!vm.linkReady" (click)="inputDone()">
+              {{ 'SCAN.INPUT.BUTTON' | translate }}
+            </ion-button>
+          </ion-list>
+        }
+        @if (vm.view.area === 'video') {
+          <div class="scan-area" [hidden]="!vm.view.areaShown">
+            <video #video class="scan-video" playsinline muted></video>
+          </div>
+        } @else if (vm.view.area === 'native' && vm.view.areaShown) {
+          <div class="scan-area">
+            <ion-icon class="scan-outline" name="scan"></ion-icon>
+          </div>
+        }
+        @if (vm.view.blocked === 'forbidden') {
+          <div class="scan-blocked ion-padding ion-text-center">
+            <ion-text><p>{{ 'SCAN.FORBIDDEN' | translate }}</p></ion-text>
+            <ion-button class="scan-retry" (click)="retry()">{{ 'SCAN.RETRY' | translate }}</ion-button>
+          </div>
+        } @else if (vm.view.blocked === 'denied') {
+          <div class="scan-blocked ion-padding ion-text-center">
+            <ion-text><p>{{ 'SCAN.DENIED' | translate }}</p></ion-text>
+            @if (vm.view.canOpenSettings) {
+              <ion-button class="scan-settings" (click)="openSettings()">{{ 'SCAN.OPENSETTINGS' | translate }}</ion-button>
+            } @else {
+              <ion-text color="medium"><p class="scan-no-settings">{{ 'SCAN.CANTOPENSETTINGS' | translate }}</p></ion-text>
+            }
+          </div>
+        }
+        @if (vm.view.showTorch) {
+          <ion-fab vertical="bottom" horizontal="center" slot="fixed">
+            <ion-fab-button class="scan-torch" (click)="toggleLight()">
+              <ion-icon [name]="vm.view.torchIcon"></ion-icon>
+            </ion-fab-button>
+          </ion-fab>
+        }
+      </ion-content>
+    }
+  `,
+  styles: `
+    .scan-area { display: flex; justify-content: center; align-items: center; }
+    .scan-video, .scan-outline {
+      width: min(100vw, 100vh); height: min(100vw, 100vh); max-width: 100%; object-fit: cover; background: #000;
+    }
+    .scan-outline { background: transparent; }
+  `,
+})
+export class ScanPage implements OnDestroy {
+  private readonly scanner = inject(ScanService);
+  private readonly platform = inject(PlatformService);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly video = viewChild<ElementRef<HTMLVideoElement>>('video');
+  private readonly visiting = signal(false);
+  private readonly link$ = new BehaviorSubject('');
+  private readonly settingsFailed$ = new BehaviorSubject(false);
+
+  protected readonly vm$ = combineLatest({
+    capabs: this.scanner.capabs$.pipe(filter((capabs) => capabs.webScan !== undefined)),
+    status: this.scanner.status$,
+    settingsFailed: this.settingsFailed$,
+    link: this.link$,
+  }).pipe(
+    map(({ capabs, status, settingsFailed, link }) => ({
+      view: scanView(capabs, status, settingsFailed),
+      wantInput: capabs.wantInput === true,
+      link,
+      linkReady: link.trim() !== '',
+    })),
+  );
+
+  constructor() {
+    // Scan results are checked in by the ordering service, which a screen opened straight from a link may
+    // not have created yet.
+    inject(OrderingService);
+    // The video element appears once the capabilities are known, which may be after the screen was entered.
+    effect(() => {
+      const video = this.video()?.nativeElement;
+      if (video && this.visiting()) void this.scanner.setWebScanVideo(video);
+    });
+  }
+
+  /** Starts a scanning visit. */
+  async ionViewDidEnter(): Promise<void> {
+    this.visiting.set(true);
+    const video = this.video()?.nativeElement;
+    if (video) await this.scanner.setWebScanVideo(video);
+    await this.scanner.getStatus();
+    await this.scanner.startScanning();
+  }
+
+  /** Ends the visit and releases the camera. */
+  ionViewWillLeave(): void {
+    this.visiting.set(false);
+    void this.scanner.stopScanning();
+  }
+
+  /** A screen taken down without leaving first still releases the camera. */
+  ngOnDestroy(): void {
+    this.ionViewWillLeave();
+  }
+
+  /** Leaves without a code. */
+  protected close(): void {
+    this.scanner.cancel();
+    if (this.outlet?.canGoBack()) {
+      void this.nav.back();
+    } else {
+      void this.router.navigateByUrl('/', { replaceUrl: true });
+    }
+  }
+
+  /** Shows or hides the manual input. */
+  protected toggleInput(wantInput: boolean): void {
+    this.scanner.setWantInput(wantInput);
+  }
+
+  /** Follows the typed link. */
+  protected setLink(event: Event): void {
+    this.link$.next(inputValue(event));
+  }
+
+  /** Hands the typed link on as a scan result. */
+  protected inputDone(): void {
+    // Pasted links often carry blanks or a line break at their ends.
+    const link = this.link$.value.trim();
+    if (link !== '') this.scanner.inputDone(link);
+  }
+
+  /** Tries the camera again. */
+  protected retry(): void {
+    void this.scanner.scan();
+  }
+
+  /** Switches the torch. */
+  protected toggleLight(): void {
+    void this.scanner.toggleLight();
+  }
+
+  /** Opens the app's system settings; when that is not possible the screen says so. */
+  protected async openSettings(): Promise<void> {
+    let opened = false;
+    try {
+      opened = await this.platform.openAppSettings();
+    } catch (err) {
+      console.error('app settings', err);
+    }
+    if (!opened) this.settingsFailed$.next(true);
+  }
+}

@@ -1,0 +1,300 @@
+import { DOCUMENT } from '@angular/common';
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject, Observable, Subject, Subscription, defer } from 'rxjs';
+import { maskSecrets } from '../checkin-link';
+import { NATIVE_SCANNER } from './native-scanner';
+import { ScanCapabs, ScanResult, ScanStatus, browserStatus, cameraFailureStatus, failureText } from './scan-records';
+import { DecoderHandle, WEB_SCAN_DECODER } from './web-scan-decoder';
+
+/** The mark on the root view while the camera picture is on screen. */
+export const HAS_CAMERA_CLASS = 'has-camera';
+
+/**
+ * Reads QR codes with the native scanner of the phone app or, without one, with a decoder on a video element,
+ * and publishes each read (or typed) text. It does not act on the results itself.
+ */
+@Injectable({ providedIn: 'root' })
+export class ScanService {
+  private readonly document = inject(DOCUMENT);
+  private readonly decoder = inject(WEB_SCAN_DECODER);
+  private readonly native = inject(NATIVE_SCANNER);
+  private readonly capabs = new BehaviorSubject<ScanCapabs>({});
+  private readonly status = new BehaviorSubject<ScanStatus>({});
+  private readonly results = new Subject<ScanResult | null>();
+  private capabsKnown?: Promise<void>;
+  private visiting = false;
+  private resume?: Subscription;
+  private video: HTMLVideoElement | null = null;
+  private handle: DecoderHandle | null = null;
+  private starting: Promise<void> | null = null;
+  /** Raised by every release, so that a decoder or a native read that was given up cannot deliver any more. */
+  private run = 0;
+
+  /**
+   * What the device can do; an empty record until known. The cameras are looked at only once somebody asks,
+   * so a service that only listens to results costs no camera look-up.
+   */
+  readonly capabs$: Observable<ScanCapabs> = defer(() => {
+    void this.ready();
+    return this.capabs;
+  });
+  /** The camera's state; an empty record until known. */
+  readonly status$: Observable<ScanStatus> = defer(() => {
+    void this.ready();
+    return this.status;
+  });
+  /** Null when a scan starts, then the read or typed text, a scanner failure, or the guest leaving. */
+  readonly result$: Observable<ScanResult | null> = this.results.asObservable();
+
+  /** Works out once what the device can do. */
+  ready(): Promise<void> {
+    return (this.capabsKnown ??= this.learnCapabs());
+  }
+
+  /** Hands the screen's video element over and starts the decoder on it (browser decoder only). */
+  async setWebScanVideo(video: HTMLVideoElement): Promise<void> {
+    await this.ready();
+    if (!this.capabs.value.webScan) return;
+    if (this.video !== video) {
+      await this.releaseDecoder();
+      this.video = video;
+    }
+    await this.startDecoder();
+  }
+
+  /** Refreshes the status from the native scanner (nothing for the browser decoder, which fills it itself). */
+  async getStatus(): Promise<void> {
+    await this.ready();
+    if (this.capabs.value.webScan) return;
+    try {
+      this.status.next(await this.native.getStatus());
+    } catch (err) {
+      console.error('Scanner status error:', err);
+    }
+  }
+
+  /** Starts a scanning visit of the screen: a read now, and a new one whenever the app comes back to the front. */
+  async startScanning(): Promise<void> {
+    if (!this.visiting) {
+      this.visiting = true;
+      this.resume = this.native.resume$.subscribe(() => void this.resumed());
+    }
+    await this.read(false);
+  }
+
+  /** Ends the scanning visit and releases the camera. */
+  async stopScanning(): Promise<void> {
+    // A video handed over before the visit started has a decoder to release as well.
+    if (!this.visiting && !this.video && !this.handle && !this.starting) return;
+    this.visiting = false;
+    this.resume?.unsubscribe();
+    this.resume = undefined;
+    this.setMark(false);
+    this.video = null;
+    await this.release();
+  }
+
+  /** (Re)starts reading a code; in a browser, starts the camera again after it failed to start. */
+  scan(): Promise<void> {
+    return this.read(true);
+  }
+
+  /** Publishes a typed text as a result. */
+  inputDone(text: string): void {
+    this.results.next({ text });
+  }
+
+  /** Records whether the guest opened the manual input. */
+  setWantInput(wantInput: boolean): void {
+    this.capabs.next({ ...this.capabs.value, wantInput });
+  }
+
+  /** Switches the torch. */
+  async toggleLight(): Promise<void> {
+    try {
+      if (this.capabs.value.webScan) {
+        const handle = this.handle;
+        if (!handle) return;
+        await handle.toggleFlash();
+        // Published anew so that the torch button shows the torch's real state.
+        if (handle === this.handle) this.status.next({ ...this.status.value, lightEnabled: handle.isFlashOn() });
+        return;
+      }
+      const status = await this.native.getStatus();
+      this.status.next(await this.native.setLight(!status.lightEnabled));
+    } catch (err) {
+      console.error('Torch error:', err);
+    }
+  }
+
+  /** Publishes that the guest left without a code. */
+  cancel(): void {
+    this.results.next({ cancel: true });
+  }
+
+  private async read(retry: boolean): Promise<void> {
+    await this.ready();
+    this.results.next(null);
+    if (this.capabs.value.webScan) {
+      // The decoder started on entry keeps reading; only a camera that failed to start is started again.
+      if (retry && this.visiting && this.video && !this.handle && !this.starting) {
+        this.status.next(browserStatus());
+        await this.startDecoder();
+      }
+      return;
+    }
+    await this.nativeScan();
+  }
+
+  private async learnCapabs(): Promise<void> {
+    if (this.native.available) {
+      let status: ScanStatus = {};
+      try {
+        status = await this.native.getStatus();
+      } catch (err) {
+        console.error('Scanner status error:', err);
+      }
+      this.status.next(status);
+      this.capabs.next({ ...this.capabs.value, webScan: false, canScan: status.currentCamera !== undefined && status.currentCamera !== null });
+      return;
+    }
+    const canScan = await this.decoder.hasCamera();
+    this.capabs.next({ ...this.capabs.value, webScan: true, canScan });
+    this.status.next(browserStatus());
+  }
+
+  private startDecoder(): Promise<void> {
+    if (this.handle || !this.video) return Promise.resolve();
+    return (this.starting ??= this.runDecoder(this.video).finally(() => (this.starting = null)));
+  }
+
+  private async runDecoder(video: HTMLVideoElement): Promise<void> {
+    const run = this.run;
+    this.setMark(true);
+    this.results.next(null);
+    let handle: DecoderHandle;
+    try {
+      handle = await this.decoder.create(video, (text) => this.decoded(handle, text));
+    } catch (err) {
+      console.error('Decoder error:', err);
+      this.setMark(false);
+      this.status.next(cameraFailureStatus(err));
+      return;
+    }
+    if (run !== this.run) {
+      handle.destroy();
+      return;
+    }
+    this.handle = handle;
+    try {
+      handle.setInversionMode('both');
+      await handle.start();
+    } catch (err) {
+      console.error('Camera error:', err);
+      if (run === this.run) {
+        this.releaseHandle();
+        this.setMark(false);
+        this.status.next(cameraFailureStatus(err));
+      }
+      return;
+    }
+    if (run !== this.run) return;
+    let canEnableLight = false;
+    try {
+      canEnableLight = await handle.hasFlash();
+    } catch (err) {
+      console.warn('torch check', err);
+    }
+    if (run !== this.run) return;
+    this.status.next({ ...this.status.value, lightEnabled: handle.isFlashOn(), canEnableLight });
+  }
+
+  /** The first code of a decoder run: the camera goes, then the text is published. */
+  private decoded(handle: DecoderHandle, text: string): void {
+    if (handle !== this.handle) return;
+    console.log('decoded qr code:', maskSecrets(text));
+    this.setMark(false);
+    this.releaseHandle();
+    this.results.next({ text });
+  }
+
+  private async nativeScan(): Promise<void> {
+    const run = this.run;
+    let status: ScanStatus;
+    try {
+      status = await this.native.prepare();
+    } catch (err) {
+      console.error('Prepare error:', err);
+      this.results.next({ error: failureText(err) });
+      await this.getStatus();
+      return;
+    }
+    this.status.next(status);
+    if (!status.authorized || run !== this.run) return;
+    let text: string;
+    try {
+      await this.native.show();
+      this.setMark(true);
+      text = await this.native.scan();
+    } catch (err) {
+      if (run !== this.run) return;
+      console.error('Scan error:', err);
+      this.setMark(false);
+      this.results.next({ error: failureText(err) });
+      await this.getStatus();
+      return;
+    }
+    if (run !== this.run) return;
+    console.log('Scanned something');
+    this.setMark(false);
+    await this.release();
+    this.results.next({ text });
+  }
+
+  private async resumed(): Promise<void> {
+    if (!this.visiting) return;
+    await this.getStatus();
+    if (this.status.value.authorized) await this.scan();
+  }
+
+  private async release(): Promise<void> {
+    if (this.capabs.value.webScan) {
+      await this.releaseDecoder();
+      return;
+    }
+    this.run++;
+    try {
+      await this.native.cancelScan();
+      const status = await this.native.getStatus();
+      if (status.lightEnabled) await this.native.setLight(false);
+      this.status.next(await this.native.destroy());
+    } catch (err) {
+      console.error('Scanner release error:', err);
+    }
+  }
+
+  private async releaseDecoder(): Promise<void> {
+    this.releaseHandle();
+    // A decoder still on its way is dropped by its run when it arrives.
+    await this.starting;
+  }
+
+  private releaseHandle(): void {
+    this.run++;
+    const handle = this.handle;
+    this.handle = null;
+    if (!handle) return;
+    try {
+      handle.stop();
+      handle.destroy();
+    } catch (err) {
+      console.warn('decoder release', err);
+    }
+    // The torch belonged to the camera that is gone.
+    this.status.next(browserStatus());
+  }
+
+  private setMark(on: boolean): void {
+    this.document.body?.classList.toggle(HAS_CAMERA_CLASS, on);
+  }
+}
