@@ -1,3 +1,4 @@
+import { logInSession } from '../state/demo-state';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { FixtureUser } from '../fixture/fixture-schema';
@@ -34,7 +35,7 @@ export async function registerAuthRoutes(app: FastifyInstance, ctx: DemoContext)
 
     const logIn = (request: FastifyRequest, provider: DemoProvider, value: string): Record<string, unknown> => {
       const user = userOfToken(ctx, provider, value);
-      request.guest.userLogin = user.login;
+      logInSession(ctx.state, request.guest, user.login);
       return buildUserRecord(user);
     };
 

@@ -1,3 +1,4 @@
+import { logInSession } from '../state/demo-state';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { HttpError, parseInput } from '../http/http-error';
@@ -32,7 +33,7 @@ export async function registerDemoRoutes(app: FastifyInstance, ctx: DemoContext)
       const { login } = parseInput(loginBody, request.body);
       const user = ctx.state.users.get(login);
       if (!user) throw new HttpError(400, { error: 'INVALID_GENERIC_USER' });
-      request.guest.userLogin = user.login;
+      logInSession(ctx.state, request.guest, user.login);
       return { user: buildUserRecord(user) };
     });
 

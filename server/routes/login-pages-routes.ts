@@ -6,7 +6,7 @@ import { htmlPage } from '../http/html-page';
 import { secureLoginPage } from '../http/page-security';
 import { requestOrigin } from '../http/request-origin';
 import type { DemoContext } from '../state/demo-context';
-import { sessionUser } from '../state/demo-state';
+import { sessionUser, logInSession } from '../state/demo-state';
 import { CANCELLED_PATH, cancelledPageHtml, loggedInPageHtml, loginPageHtml, type LoginPageView, notLoggedInPageHtml } from './login-page-html';
 
 /** The generic login page of a business. */
@@ -68,7 +68,7 @@ export async function registerLoginPagesRoutes(app: FastifyInstance, ctx: DemoCo
           const problem = typed === '' ? 'Type a login, or choose a user.' : `No demo user has the login "${typed}".`;
           return reply.code(400).send(loginPageHtml({ ...view, users: loginChoices(ctx), problem, typed }));
         }
-        request.guest.userLogin = user.login;
+        logInSession(ctx.state, request.guest, user.login);
         return reply.redirect(PROFILE_PATH, 303);
       });
     }

@@ -36,13 +36,22 @@ describe('POST trattamenti/:pk/prestato', () => {
     expect(await marketingOf(guest)).toBeNull();
   });
 
-  it("records an anonymous guest's answer in its own session only", async () => {
+  it("records an anonymous guest's answer in its own session, and carries it to the user who logs in", async () => {
     const response = await guest.request(answer(2, '1'));
     expect(response.statusCode).toBe(200);
     expect(await marketingOf(guest)).toBe(true);
     expect(await marketingOf(new TestGuest(app))).toBeNull();
     await guest.login('ada');
-    expect(await marketingOf(guest)).toBeNull();
+    expect(await marketingOf(guest)).toBe(true);
+  });
+
+  it("keeps the user's own earlier answer over the one given anonymously", async () => {
+    const earlier = new TestGuest(app);
+    await earlier.login('ada');
+    await earlier.request(answer(2, '0'));
+    await guest.request(answer(2, '1'));
+    await guest.login('ada');
+    expect(await marketingOf(guest)).toBe(false);
   });
 
   it.each<[string, ReturnType<typeof answer>, number, string]>([

@@ -40,6 +40,23 @@ export function sessionUser(state: DemoState, session: GuestSession): FixtureUse
   return session.userLogin === null ? null : (state.users.get(session.userLogin) ?? null);
 }
 
+/**
+ * Logs a guest session in as a user. Consent answers the guest gave while anonymous (the client asks for
+ * them before anything else) become the user's where the user has not answered that term yet.
+ */
+export function logInSession(state: DemoState, session: GuestSession, login: string): void {
+  const guestAnswers = state.consents.get('guest:' + session.id);
+  if (guestAnswers) {
+    let answers = state.consents.get(login);
+    if (!answers) {
+      answers = new Map();
+      state.consents.set(login, answers);
+    }
+    for (const [pk, prestato] of guestAnswers) if (!answers.has(pk)) answers.set(pk, prestato);
+  }
+  session.userLogin = login;
+}
+
 /** The open bill of a table, started when the first guest arrives after the last one was closed. */
 export function openBill(state: DemoState, tavoloPk: number, now: Date): Bill {
   let bill = state.bills.get(tavoloPk);
