@@ -7,6 +7,20 @@ export interface LoaderHandle {
   dismiss(): Promise<unknown>;
 }
 
+/** Overlays during which the page behind is hidden from assistive technology. */
+const BLOCKING_OVERLAYS = 'ion-loading, ion-alert, ion-modal, ion-popover, ion-action-sheet, ion-picker';
+
+/**
+ * Shows the page behind the overlays to assistive technology again once no blocking overlay is left. Ionic
+ * hides the router outlet while an overlay is up; when two indicators end at nearly the same moment (a login
+ * followed by the session fetch) the outlet can stay hidden, and every control of the page loses its name.
+ */
+export function restorePageBehindOverlays(doc: Document = document): void {
+  const open = [...doc.querySelectorAll<HTMLElement & { presented?: boolean }>(BLOCKING_OVERLAYS)]
+    .some((overlay) => overlay.presented !== false && !overlay.classList.contains('overlay-hidden'));
+  if (!open) doc.querySelector('ion-router-outlet, #ion-view-container-root')?.removeAttribute('aria-hidden');
+}
+
 /** The modal loading indicator that covers the screen while a request runs. */
 @Injectable({ providedIn: 'root' })
 export class LoaderService {
@@ -16,6 +30,12 @@ export class LoaderService {
   async present(options: LoadingOptions = {}): Promise<LoaderHandle> {
     const loading = await this.controller.create({ ...options });
     await loading.present();
-    return loading;
+    return {
+      dismiss: async () => {
+        const dismissed = await loading.dismiss();
+        restorePageBehindOverlays();
+        return dismissed;
+      },
+    };
   }
 }
