@@ -13,8 +13,10 @@ async function loginInPopup(app: Page, button: ReturnType<Page['getByRole']>, wh
   const popupOpened = app.waitForEvent('popup');
   await button.click();
   const popup = await popupOpened;
-  await popup.getByRole('button', { name: who }).click();
-  await popup.waitForEvent('close');
+  // The server's page closes the popup itself as soon as the login is done: listen before the click.
+  const closed = popup.isClosed() ? Promise.resolve() : popup.waitForEvent('close');
+  await popup.getByRole('button', { name: who }).click({ noWaitAfter: true });
+  await closed;
 }
 
 test.describe('login', () => {
