@@ -6,7 +6,7 @@ import { DEFAULT_SPINNER_COLOR, spinnerColor } from './spinner-page';
 import { BROWSER_WINDOW, NATIVE_BROWSER } from './web-platform';
 import { POPUP_FEATURES, PopupBlockedError, WebService } from './web-service';
 
-type Listener = () => void;
+type Listener = (data?: unknown) => void;
 
 function fakeNativeBrowser() {
   const listeners = new Map<string, Listener[]>();
@@ -14,7 +14,7 @@ function fakeNativeBrowser() {
   return {
     listeners,
     removed,
-    open: vi.fn(() => Promise.resolve()),
+    openInWebView: vi.fn((_model: unknown) => Promise.resolve()),
     close: vi.fn(() => Promise.resolve()),
     addListener: vi.fn((event: string, fn: Listener) => {
       listeners.set(event, [...(listeners.get(event) ?? []), fn]);
@@ -26,8 +26,8 @@ function fakeNativeBrowser() {
         },
       });
     }),
-    fire(event: string) {
-      for (const fn of listeners.get(event) ?? []) fn();
+    fire(event: string, data?: unknown) {
+      for (const fn of listeners.get(event) ?? []) fn(data);
     },
   };
 }
@@ -229,18 +229,22 @@ describe('WebService', () => {
     it('opens the in-app browser and reports its load and its closing', async () => {
       const loads: string[] = [];
       const exits = vi.fn();
-      const page = web.open('https://esercizio.test/privacy', '_blank', { location: 'no' });
+      const page = web.open('https://esercizio.test/privacy', '_blank', { location: 'no', closebuttoncaption: 'Annulla' });
       page.loadStart$.subscribe((url) => loads.push(url));
       page.exit$.subscribe(exits);
-      expect(native.open).toHaveBeenCalledWith({ url: 'https://esercizio.test/privacy' });
-      native.fire('browserPageLoaded');
-      expect(loads).toEqual(['https://esercizio.test/privacy']);
-      native.fire('browserFinished');
-      native.fire('browserFinished');
+      expect(native.openInWebView).toHaveBeenCalledWith({
+        url: 'https://esercizio.test/privacy',
+        options: expect.objectContaining({ showURL: false, closeButtonText: 'Annulla' }),
+      });
+      native.fire('browserPageNavigationCompleted', { url: 'https://esercizio.test/privacy' });
+      native.fire('browserPageNavigationCompleted', { url: 'https://srv.test/accounts/profile/' });
+      expect(loads).toEqual(['https://esercizio.test/privacy', 'https://srv.test/accounts/profile/']);
+      native.fire('browserClosed');
+      native.fire('browserClosed');
       expect(exits).toHaveBeenCalledTimes(1);
       await Promise.resolve();
       await Promise.resolve();
-      expect(native.removed.sort()).toEqual(['browserFinished', 'browserPageLoaded']);
+      expect(native.removed.sort()).toEqual(['browserClosed', 'browserPageNavigationCompleted']);
     });
 
     it('closes on request and reports the closing once', () => {
@@ -254,7 +258,7 @@ describe('WebService', () => {
     });
 
     it('reports a page that could not be opened as closed', async () => {
-      native.open.mockReturnValueOnce(Promise.reject(new Error('no browser')));
+      native.openInWebView.mockReturnValueOnce(Promise.reject(new Error('no browser')));
       const exits = vi.fn();
       web.open('https://pay.test/start').exit$.subscribe(exits);
       await Promise.resolve();
@@ -269,7 +273,7 @@ describe('WebService', () => {
     ])('hands %s to the system', (_name, address, target) => {
       web.open(address, target);
       expect(win.open).toHaveBeenCalledWith(address, '_system');
-      expect(native.open).not.toHaveBeenCalled();
+      expect(native.openInWebView).not.toHaveBeenCalled();
     });
   });
 

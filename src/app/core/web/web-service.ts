@@ -5,11 +5,11 @@ import { APP_CONFIG } from '../config/app-config';
 import { PlatformService } from '../platform/platform-service';
 import { navigationUrl } from './navigation-url';
 import { showSpinnerPage } from './spinner-page';
-import { BROWSER_WINDOW, NATIVE_BROWSER } from './web-platform';
+import { BROWSER_WINDOW, NATIVE_BROWSER, NATIVE_BROWSER_DEFAULTS } from './web-platform';
 
 /** A page opened outside the client: its page loads, its closing, and a way to close it. */
 export interface OpenedBrowser {
-  /** The address of each page load that starts. */
+  /** The address of each page load (in the app: as each navigation completes). */
   readonly loadStart$: Observable<string>;
   /** Emits once when the page has been closed, then completes. */
   readonly exit$: Observable<void>;
@@ -65,6 +65,15 @@ const WEB_ADDRESS = /^https?:/i;
 function isScriptAddress(address: string): boolean {
   // Browsers ignore leading blanks and control characters before the scheme.
   return SCRIPT_ADDRESS.test(address.replace(/^[\u0000-\u0020]+/, ''));
+}
+
+/** The in-app browser's web view options for the options callers give ("location", "closebuttoncaption"). */
+export function webViewOptions(options: BrowserOptions) {
+  return {
+    ...NATIVE_BROWSER_DEFAULTS,
+    ...(options['location'] === 'no' ? { showURL: false } : {}),
+    ...(options['closebuttoncaption'] ? { closeButtonText: options['closebuttoncaption'] } : {}),
+  };
 }
 
 /** A page whose loads and closing cannot be observed (opened without a handle to it). */
@@ -174,15 +183,12 @@ export class WebService {
       exit.next();
       exit.complete();
     };
-    // The plugin reports only the load of the address it opened, without later loads and their addresses.
-    handles.push(this.native.addListener('browserPageLoaded', () => {
-      if (!finished) loadStart.next(address);
+    handles.push(this.native.addListener('browserPageNavigationCompleted', (data) => {
+      if (!finished) loadStart.next(typeof data?.url === 'string' ? data.url : address);
     }));
-    handles.push(this.native.addListener('browserFinished', finish));
-    const unsupported = Object.keys(options);
-    if (unsupported.length) console.log('WebService.open: in-app browser ignores options', unsupported.join(','));
-    this.native.open({ url: address }).then(
-      // The plugin cannot run a step inside the page, so the page's navigation bar stays.
+    handles.push(this.native.addListener('browserClosed', finish));
+    this.native.openInWebView({ url: address, options: webViewOptions(options) }).then(
+      // The plugin runs no step inside the page, so the page's navigation bar stays.
       () => console.log('WebService.open: in-app browser opened; page step not supported, navbar kept'),
       (err) => {
         console.log('WebService.open: in-app browser failed', err);
