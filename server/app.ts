@@ -19,6 +19,8 @@ import { registerI18nRoutes } from './routes/i18n-routes';
 import { registerLinkPagesRoutes } from './routes/link-pages-routes';
 import { registerListRoutes } from './routes/list-routes';
 import { registerLoginPagesRoutes } from './routes/login-pages-routes';
+import { registerPaymentPagesRoutes } from './routes/payment-pages-routes';
+import { registerPaymentRoutes } from './routes/payment-routes';
 import { registerProfileRoutes } from './routes/profile-routes';
 import { registerSessionRoutes } from './routes/session-routes';
 import { registerStaticClientRoutes } from './routes/static-client-routes';
@@ -96,6 +98,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerListRoutes(app, ctx);
   registerFavouriteRoutes(app, ctx);
   registerComandeRoutes(app, ctx);
+  registerPaymentRoutes(app, ctx);
+  await registerPaymentPagesRoutes(app, ctx);
   await registerComandaStatesRoutes(app, ctx, options.autoStatesSeconds ?? 0);
   if (ctx.settings.demoMode) await registerDemoRoutes(app, ctx);
   if (ctx.settings.demoMode) await registerDemoIdentityRoutes(app, ctx);

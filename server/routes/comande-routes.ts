@@ -7,6 +7,7 @@ import { type ComandaPayload, parseComandaPayload } from '../state/comanda-paylo
 import { STATO_TO_ACCEPT, STATO_TO_PAY } from '../state/comanda-states';
 import type { DemoContext } from '../state/demo-context';
 import { closeBill, openBill, sessionUser } from '../state/demo-state';
+import { addToPaymentRequest } from '../state/payment-ledger';
 import type { GuestSession } from '../state/guest-session';
 import { operatorPinMatches, parseOperatorNote } from '../state/operator-note';
 import { buildComandaRecord } from '../wire/comanda-record';
@@ -85,6 +86,6 @@ function acceptComanda(
   });
   openBill(state, tavolo.pk, now).comande.push(comanda);
   ledger.byUuid.set(uuid, comanda);
-  // An order in STATO_TO_PAY is where the payment request starts: the payment subsystem puts it into
-  // `session.payreq` (methods, totQty, totPrezzo, righe) from here, and the session record then carries it.
+  // An order in STATO_TO_PAY joins the guest's payment request, which the session record then carries.
+  if (paymentWanted) addToPaymentRequest(state, session, esercizio, tavolo.pk, comanda);
 }

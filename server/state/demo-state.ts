@@ -3,6 +3,7 @@ import type { AccountExtras } from './account-extras';
 import type { Bill } from './bill';
 import { type ComandeLedger, createComandeLedger } from './comande-ledger';
 import { type GuestSession, SessionStore } from './guest-session';
+import { createPaymentLedger, type PaymentLedger } from './payment-ledger';
 
 /** Everything that changes while the server runs; rebuilt from the fixture on start and on reset. */
 export interface DemoState {
@@ -20,6 +21,8 @@ export interface DemoState {
   readonly accounts: Map<string, AccountExtras>;
   /** Order and line keys, and the orders accepted so far by their `uuid`. */
   readonly comande: ComandeLedger;
+  /** Pending payment requests and the provider and terminal flows started for them. */
+  readonly payments: PaymentLedger;
 }
 
 export function createDemoState(fixture: Fixture): DemoState {
@@ -32,6 +35,7 @@ export function createDemoState(fixture: Fixture): DemoState {
     consents: new Map(),
     accounts: new Map(),
     comande: createComandeLedger(),
+    payments: createPaymentLedger(),
   };
 }
 

@@ -61,6 +61,12 @@ export const routes: Routes = [
       { path: 'del', loadComponent: () => import('./account/profile/profile-del-page').then((m) => m.ProfileDelPage) },
     ],
   },
+  {
+    path: 'pay',
+    canActivate: [NeedsGuard],
+    data: { needs: { payreq: true } },
+    loadComponent: () => import('./pay/pay-page').then((m) => m.PayPage),
+  },
   // No screen: checks in from the query parameters and refuses the navigation itself.
   { path: 'start', pathMatch: 'full', canActivate: [StartLinkGuard], children: [] },
   // No screen: the start destination, decided from the session.

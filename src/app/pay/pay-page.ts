@@ -1,0 +1,128 @@
+import { AsyncPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonLabel, IonNote, IonSpinner, IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { combineLatest, map } from 'rxjs';
+import { TranslatePipe } from '../settings/lang/translate-pipe';
+import { PayMethod } from './pay-records';
+import { PayRigheComponent } from './pay-righe';
+import { PayService } from './pay-service';
+import { payView } from './pay-view';
+
+/** The payment screen: what is to be paid, the methods, the payment under way and its outcome. */
+@Component({
+  selector: 'app-pay',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [AsyncPipe, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent,
+    IonItem, IonLabel, IonNote, IonSpinner, IonFooter, PayRigheComponent],
+  template: `
+    @if (vm$ | async; as vm) {
+      <ion-header>
+        <ion-toolbar color="brand">
+          <ion-buttons slot="start">
+            @if (vm.back) {
+              <ion-button class="pay-back" (click)="leave()" [attr.aria-label]="'DEF.BACK' | translate">
+                <ion-icon slot="icon-only" name="arrow-back"></ion-icon>
+              </ion-button>
+            }
+          </ion-buttons>
+          <ion-title>{{ 'PAY.PAGETITLE' | translate }}</ion-title>
+          <ion-buttons slot="end">
+            @if (vm.close) {
+              <ion-button class="pay-close" (click)="leave()" [attr.aria-label]="'DEF.CLOSE' | translate">
+                <ion-icon slot="icon-only" name="close"></ion-icon>
+              </ion-button>
+            }
+          </ion-buttons>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content>
+        <div class="content-column">
+          @if (vm.hasRequest) {
+            <ion-item class="pay-summary" lines="full">
+              <ion-label slot="start" class="pay-qty">{{ vm.totQty }}</ion-label>
+              <ion-label class="pay-total-label">{{ 'PAY.TOTAL' | translate }}</ion-label>
+              <ion-note slot="end" class="pay-total">{{ vm.total }}</ion-note>
+            </ion-item>
+            <app-pay-righe [righe]="vm.righe" [cursymbol]="vm.cursymbol"></app-pay-righe>
+          }
+          @if (vm.showMethods) {
+            <div class="pay-methods ion-padding">
+              @for (button of vm.methods; track $index) {
+                <ion-button class="pay-method" expand="block" [color]="button.color" [disabled]="button.disabled"
+                  (click)="choose(button.method, vm.totPrezzo)">
+                  @if (button.image) {
+                    <img class="pay-method-image" [src]="button.image" [alt]="button.titleKey | translate">
+                  } @else {
+                    <ion-icon slot="start" [name]="button.icon"></ion-icon>
+                    {{ button.titleKey | translate }}
+                  }
+                </ion-button>
+              }
+            </div>
+          }
+          @if (vm.pending) {
+            <ion-item class="pay-pending" lines="none">
+              <ion-spinner slot="start"></ion-spinner>
+              <ion-label>{{ 'PAY.PENDING' | translate }}</ion-label>
+            </ion-item>
+          }
+          @if (vm.row; as row) {
+            <ion-item [class]="'pay-outcome pay-outcome-' + row.kind" [color]="row.color" lines="none">
+              <ion-icon slot="start" [name]="row.icon"></ion-icon>
+              <ion-label class="ion-text-wrap">{{ row.text }}</ion-label>
+            </ion-item>
+          }
+        </div>
+      </ion-content>
+      @if (vm.showCancels) {
+        <ion-footer>
+          <ion-toolbar class="pay-cancels">
+            @for (button of vm.cancels; track $index) {
+              <ion-button class="pay-method" expand="block" [color]="button.color" [disabled]="button.disabled"
+                (click)="choose(button.method, vm.totPrezzo)">
+                @if (button.image) {
+                  <img class="pay-method-image" [src]="button.image" [alt]="button.titleKey | translate">
+                } @else {
+                  <ion-icon slot="start" [name]="button.icon"></ion-icon>
+                  {{ button.titleKey | translate }}
+                }
+              </ion-button>
+            }
+          </ion-toolbar>
+        </ion-footer>
+      }
+    }
+  `,
+  styles: `
+    .pay-summary .pay-qty { flex: 0 0 auto; margin-right: 12px; }
+    .pay-total { font-size: 1.1em; color: var(--ion-text-color); }
+    .pay-method-image { max-height: 40px; }
+    .pay-cancels { padding: 0 16px; }
+  `,
+})
+export class PayPage {
+  private readonly pay = inject(PayService);
+
+  protected readonly vm$ = combineLatest([this.pay.payreq$, this.pay.payres$, this.pay.flags$]).pipe(
+    map(([payreq, payres, flags]) => payView(payreq, payres, flags)),
+  );
+
+  /** Every visit starts from the empty state. */
+  ionViewWillEnter(): void {
+    this.pay.setEmpty();
+  }
+
+  /** Pays the request with the method the guest tapped. */
+  protected choose(method: PayMethod, amount: number): void {
+    this.pay.pay(method, amount);
+  }
+
+  /** Resets the state and lets the guards decide where the guest goes. */
+  protected leave(): void {
+    this.pay.setEmpty();
+    void this.pay.gotoStartPage();
+  }
+}

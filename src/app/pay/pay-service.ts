@@ -1,0 +1,204 @@
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject, Observable, combineLatest, distinctUntilChanged, map, shareReplay } from 'rxjs';
+import { ApiService } from '../core/api/api-service';
+import { BoundResource } from '../core/api/api-types';
+import { ServerApi } from '../core/api/server-api';
+import { ToastService } from '../core/feedback/toast-service';
+import { POPUPBLOCKED, PopupBlockedError } from '../core/web/web-service';
+import { StartService } from '../session/start-service';
+import { LangService } from '../settings/lang/lang-service';
+import { TotemService } from '../totem/totem-service';
+import { derivePayreq } from './pay-methods';
+import { failureText, interpretResult } from './pay-outcome';
+import {
+  DerivedPayreq, KioskPayChoices, PAYPAL, PayFlags, PayMethod, PayObserver, PayRes, STRIPE, TOTEMCASH, TOTEMCASHLESS,
+  emptyPayRes, isPlainRecord, printerBody,
+} from './pay-records';
+import { PayTotemService } from './pay-totem-service';
+import { PaypalService } from './paypal-service';
+import { StripeService } from './stripe-service';
+
+/** The pay resource and its server path; "XXX" is the method name in lower case. */
+export const PAY = 'pay';
+export const PAY_PATH = 'v5/api/payments/XXX/pay/';
+
+/** What runs the flow of a method with a page of its own. */
+interface Flow {
+  openWindow(): Window | null;
+  confirm(printer: string | null | undefined, reply: unknown, win: Window | null, observer: PayObserver): void;
+}
+
+function isPopupBlocked(err: unknown): boolean {
+  return err instanceof PopupBlockedError || (err instanceof Error && err.message === POPUPBLOCKED);
+}
+
+/** The session's payment request, the result state, and starting and interpreting payments. */
+@Injectable({ providedIn: 'root' })
+export class PayService {
+  private readonly api = inject(ApiService);
+  private readonly serverApi = inject(ServerApi);
+  private readonly start = inject(StartService);
+  private readonly totem = inject(TotemService);
+  private readonly lang = inject(LangService);
+  private readonly toasts = inject(ToastService);
+  private readonly paypal = inject(PaypalService);
+  private readonly stripe = inject(StripeService);
+  private readonly payTotem = inject(PayTotemService);
+  private readonly resource: BoundResource<unknown> = this.serverApi.create(PAY, PAY_PATH);
+  private readonly payres = new BehaviorSubject<PayRes>(emptyPayRes());
+  /** Whether a payment has started and its flow has not reported yet. */
+  private running = false;
+
+  /** The session's payment request with its methods split and filtered for this device; null when none. */
+  readonly payreq$: Observable<DerivedPayreq | null> = combineLatest([this.start.session$, this.totem.totemMode$]).pipe(
+    map(([session]) => derivePayreq(session.payreq, this.kioskChoices())),
+    shareReplay({ bufferSize: 1, refCount: true }),
+  );
+
+  /** The result state; starts empty. */
+  readonly payres$: Observable<PayRes> = this.payres.asObservable();
+
+  /** The currency symbol of the session's business (null without one). */
+  readonly flags$: Observable<PayFlags> = this.start.session$.pipe(
+    map((session) => ({ cursymbol: cursymbolOf(session.esercizio) })),
+    distinctUntilChanged((a, b) => a.cursymbol === b.cursymbol),
+  );
+
+  constructor() {
+    this.api.attachSavingLoader(PAY);
+    this.api.attachErrorToast(PAY);
+  }
+
+  /**
+   * Starts a payment with one method for the amount. The method's window is opened first, straight from
+   * the guest's tap (browsers open popups only then), before any request. While a payment runs, further
+   * calls do nothing: one payment at a time.
+   */
+  pay(method: PayMethod, amount: number): void {
+    if (this.running || this.payres.value.pending || !method || method.disabled === true) return;
+    this.running = true;
+    this.setEmpty(true);
+    const name = String(method.name).toUpperCase();
+    this.serverApi.setSegment(PAY, PAY_PATH, name.toLowerCase());
+    const flow = this.flowOf(name);
+    let win: Window | null = null;
+    if (flow) {
+      try {
+        win = flow.openWindow();
+      } catch (err) {
+        this.running = false;
+        if (isPopupBlocked(err)) {
+          void this.toasts.presentError(POPUPBLOCKED);
+          this.setEmpty();
+        } else {
+          this.setError(method, err);
+        }
+        return;
+      }
+    }
+    const printer = this.totem.printer();
+    this.resource.create(printerBody(printer), { query: { amount, lang: this.lang.getSelectedLang() } }).then(
+      ({ value }) => {
+        if (!flow) {
+          this.setSuccess(method, value);
+          return;
+        }
+        try {
+          flow.confirm(printer, value, win, {
+            next: (result) => this.setSuccess(method, result),
+            error: (failure) => this.setError(method, failure),
+          });
+        } catch (err) {
+          closeQuietly(win);
+          this.setError(method, err);
+        }
+      },
+      (failure: unknown) => {
+        closeQuietly(win);
+        this.setError(method, failure);
+      },
+    );
+  }
+
+  /** Publishes the empty state, or the pending one. */
+  setEmpty(pending = false): void {
+    this.payres.next(emptyPayRes(pending));
+  }
+
+  /** Interprets a flow's (or a direct method's) result: failure, offering the methods again, the kiosk's start, or the outcome. */
+  setSuccess(method: PayMethod, result: unknown): void {
+    this.running = false;
+    const outcome = interpretResult(method, result, this.totem.isActive());
+    switch (outcome.kind) {
+      case 'error':
+        this.publishError(outcome.text ?? this.lang.t('PAY.ERROR'));
+        return;
+      case 'offer-again':
+        this.setEmpty();
+        return;
+      case 'kiosk-start':
+        this.setEmpty();
+        void this.gotoStartPage();
+        return;
+      case 'done':
+        this.payres.next({
+          pending: false,
+          success: true,
+          cancelled: outcome.cancelled,
+          description: this.lang.t('PAY.METHODS.' + String(method.name).toUpperCase() + '.PAIDWITH'),
+          error: '',
+        });
+    }
+  }
+
+  /** Records a failure with the server's description or message, else the failure's own text. */
+  setError(_method: PayMethod, failure: unknown): void {
+    this.running = false;
+    this.publishError(failureText(failure));
+  }
+
+  /** Refreshes the session and opens the root route, whose guard picks the screen. */
+  gotoStartPage(): Promise<void> {
+    return this.start.gotoStartPage();
+  }
+
+  private publishError(text: string): void {
+    this.payres.next({ pending: false, success: false, cancelled: null, description: '', error: text });
+  }
+
+  private flowOf(name: string): Flow | null {
+    switch (name) {
+      case PAYPAL: return this.paypal;
+      case STRIPE: return this.stripe;
+      case TOTEMCASH:
+      case TOTEMCASHLESS: return this.payTotem;
+      default: return null;
+    }
+  }
+
+  private kioskChoices(): KioskPayChoices {
+    return {
+      paypal: this.totem.isPayPalActive(),
+      stripe: this.totem.isStripeActive(),
+      paylater: this.totem.isPayLaterActive(),
+      cash: this.totem.isCashActive(),
+      cashless: this.totem.isCashlessActive(),
+    };
+  }
+}
+
+function closeQuietly(win: Window | null): void {
+  try {
+    win?.close();
+  } catch {
+    // A window that is gone already needs no closing.
+  }
+}
+
+/** The `cursymbol` of the business's settings; null without a business (the screen then shows "€"). */
+function cursymbolOf(esercizio: unknown): string | null {
+  if (!isPlainRecord(esercizio)) return null;
+  const settings = esercizio['settings'];
+  const symbol = isPlainRecord(settings) ? settings['cursymbol'] : undefined;
+  return typeof symbol === 'string' ? symbol : null;
+}

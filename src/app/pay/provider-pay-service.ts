@@ -1,0 +1,147 @@
+import { inject } from '@angular/core';
+import { Subscription, fromEvent } from 'rxjs';
+import { ApiService } from '../core/api/api-service';
+import { BoundResource } from '../core/api/api-types';
+import { ServerApi } from '../core/api/server-api';
+import { BaseUrlService } from '../core/config/base-url-service';
+import { PlatformService } from '../core/platform/platform-service';
+import { BROWSER_WINDOW } from '../core/web/web-platform';
+import { WebService } from '../core/web/web-service';
+import { LangService } from '../settings/lang/lang-service';
+import { completionPath } from './completion-path';
+import { httpAddress } from './pay-addresses';
+import { reposterUrl } from './pay-messages';
+import { PAY_SPINNER_COLOR, PayObserver, isPlainRecord, printerBody } from './pay-records';
+
+/** What tells one provider's flow from the other's. */
+export interface ProviderSpec {
+  /** The method code, also the `kind` of the return page's message. */
+  kind: string;
+  /** Name of the completion resource. */
+  resource: string;
+  /** Address parts that end the flow in the in-app browser. */
+  returnMarks: readonly string[];
+}
+
+/** Error codes of results the client makes itself when a flow cannot go on. */
+export const NO_PAYMENT_PAGE = 'NO_PAYMENT_PAGE';
+export const FOREIGN_COMPLETION = 'FOREIGN_COMPLETION';
+
+/**
+ * The flow of a payment provider (PayPal, card): the provider's page in a popup window (browser) or the
+ * in-app browser (phone app), the server's return page, then the completion request. Each flow reports
+ * exactly one outcome to its observer.
+ */
+export abstract class ProviderPayService {
+  private readonly api = inject(ApiService);
+  private readonly serverApi = inject(ServerApi);
+  private readonly baseUrl = inject(BaseUrlService);
+  private readonly web = inject(WebService);
+  private readonly platform = inject(PlatformService);
+  private readonly lang = inject(LangService);
+  private readonly win = inject(BROWSER_WINDOW);
+  private readonly resource: BoundResource<unknown>;
+
+  protected constructor(private readonly spec: ProviderSpec) {
+    // The path is set before each completion, to the address the flow ended on.
+    this.resource = this.serverApi.create(spec.resource, spec.resource);
+    this.api.attachSavingLoader(spec.resource);
+    this.api.attachErrorToast(spec.resource);
+  }
+
+  /**
+   * The blank popup the flow will run in; none inside the phone app, which uses the in-app browser.
+   * Throws `PopupBlockedError` when the browser refuses the popup.
+   */
+  openWindow(): Window | null {
+    if (this.platform.isApp()) return null;
+    return this.web.openWindow('', '_blank', { wantSpinner: true, color: PAY_SPINNER_COLOR });
+  }
+
+  /** Runs the flow for the pay reply, in the window when one was opened; reports one outcome. */
+  confirm(printer: string | null | undefined, reply: unknown, win: Window | null, observer: PayObserver): void {
+    const url = httpAddress(isPlainRecord(reply) ? reply['url'] : undefined);
+    const cancel = isPlainRecord(reply) && typeof reply['cancelurl'] === 'string' && reply['cancelurl'].trim() !== ''
+      ? reply['cancelurl']
+      : null;
+    if (url === null) {
+      console.error(this.spec.kind + ': the pay reply names no provider page');
+      closeQuietly(win);
+      observer.next({ error: NO_PAYMENT_PAGE });
+      return;
+    }
+    // The guest left without finishing: the server's cancel address, when it gave one, records it.
+    const abandoned = () => (cancel === null ? observer.next({ cancelled: true }) : this.complete(cancel, printer, observer));
+    if (win) this.inWindow(url, win, abandoned, printer, observer);
+    else this.inApp(url, abandoned, printer, observer);
+  }
+
+  /**
+   * The completion request: POSTs { printer } (or {}) to the address, which must lie on the server base
+   * URL; the reply's result, or a result carrying the failure, goes to the observer's `next`.
+   */
+  complete(address: string, printer: string | null | undefined, observer: PayObserver): void {
+    const path = completionPath(address, this.baseUrl.get());
+    if (path === null) {
+      console.error(this.spec.kind + ': completion address refused, it is not on the server');
+      observer.next({ error: FOREIGN_COMPLETION });
+      return;
+    }
+    this.serverApi.setPath(this.spec.resource, path);
+    this.resource.create(printerBody(printer)).then(
+      ({ value }) => observer.next(value),
+      (failure: unknown) => observer.next({ error: failure }),
+    );
+  }
+
+  private inWindow(url: string, win: Window, abandoned: () => void, printer: string | null | undefined, observer: PayObserver): void {
+    let done = false;
+    let messages: Subscription | undefined;
+    const watch = this.web.waitForClose(win, () => {
+      if (done) return;
+      done = true;
+      messages?.unsubscribe();
+      abandoned();
+    });
+    try {
+      win.location.href = url;
+    } catch (err) {
+      console.error(this.spec.kind + ': the provider page could not be loaded', err);
+    }
+    const ownOrigin = this.win.location?.origin ?? '';
+    messages = fromEvent<MessageEvent>(this.win, 'message').subscribe((event) => {
+      if (done) return;
+      const address = reposterUrl({ origin: event.origin, data: event.data }, ownOrigin, this.spec.kind);
+      if (address === null) return;
+      done = true;
+      watch.unsubscribe();
+      messages?.unsubscribe();
+      this.complete(address, printer, observer);
+    });
+  }
+
+  private inApp(url: string, abandoned: () => void, printer: string | null | undefined, observer: PayObserver): void {
+    const browser = this.web.open(url, '_blank', { location: 'no', closebuttoncaption: this.lang.t('DEF.CANCEL') });
+    let done = false;
+    const loads = browser.loadStart$.subscribe((address) => {
+      if (done || typeof address !== 'string' || !this.spec.returnMarks.some((mark) => address.includes(mark))) return;
+      done = true;
+      browser.close();
+      this.complete(address, printer, observer);
+    });
+    browser.exit$.subscribe(() => {
+      loads.unsubscribe();
+      if (done) return;
+      done = true;
+      abandoned();
+    });
+  }
+}
+
+function closeQuietly(win: Window | null): void {
+  try {
+    win?.close();
+  } catch {
+    // A window that is gone already needs no closing.
+  }
+}
