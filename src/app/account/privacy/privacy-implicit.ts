@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonList } from '@ionic/angular';
+import { IonList } from '@ionic/angular/ion-list';
 import { privacyRows } from './privacy-rows';
 import { PrivacyTermComponent } from './privacy-term';
 import { Trattamento } from './trattamento';

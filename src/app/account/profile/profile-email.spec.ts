@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { addIcons } from 'ionicons';
 import { closeOutline, shieldCheckmarkOutline } from 'ionicons/icons';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { BehaviorSubject, of } from 'rxjs';
 import { LangService } from '../../settings/lang/lang-service';
 import { ProfileEmailComponent } from './profile-email';

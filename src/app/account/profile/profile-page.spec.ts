@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { checkboxOutline, logOutOutline, mailOutline, personOutline, shieldCheckmarkOutline, trashOutline } from 'ionicons/icons';
 import { BehaviorSubject, of } from 'rxjs';

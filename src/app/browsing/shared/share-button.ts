@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, booleanAttribute, computed, inject, input } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { PlatformService } from '../../core/platform/platform-service';
 import { TranslatePipe } from '../../settings/lang/translate-pipe';
 import { ShareService } from './share-service';

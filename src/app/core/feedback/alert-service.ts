@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertOptions as IonAlertOptions } from '@ionic/angular';
 import {
   ALERT_TEXT_KEYS, AlertTexts, NEUTRAL_CLASS, POSITIVE_CLASS, alertDialog, alertResult, confirmDialog, confirmResult,

@@ -1,6 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { messageText } from './message-text';
 import { ToastKind, buildToastOptions, defaultKinds, kindOptions, translationKey } from './toast-options';
 import { Translator } from './translator';

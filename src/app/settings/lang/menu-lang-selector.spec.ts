@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { MenuLangBlock } from './menu-lang';
 import { MenuLangSelectorComponent } from './menu-lang-selector';
 import { SetMenuLangService } from './set-menu-lang-service';
