@@ -67,6 +67,17 @@ export const routes: Routes = [
     data: { needs: { payreq: true } },
     loadComponent: () => import('./pay/pay-page').then((m) => m.PayPage),
   },
+  {
+    path: 'browse',
+    children: [
+      { path: '', loadComponent: () => import('./browsing/esercizi/browsing-page').then((m) => m.BrowsingPage) },
+      {
+        path: ':esercizioCodice',
+        canActivate: [StickyGuard],
+        loadComponent: () => import('./browsing/sticky-home/sticky-home-page').then((m) => m.StickyHomePage),
+      },
+    ],
+  },
   // No screen: checks in from the query parameters and refuses the navigation itself.
   { path: 'start', pathMatch: 'full', canActivate: [StartLinkGuard], children: [] },
   // No screen: the start destination, decided from the session.

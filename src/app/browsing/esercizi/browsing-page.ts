@@ -1,0 +1,171 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import { AsyncPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonLabel, IonThumbnail, IonTitle,
+  IonToolbar, NavController,
+} from '@ionic/angular';
+import { combineLatest, map } from 'rxjs';
+import { AlertService } from '../../core/feedback/alert-service';
+import { LangService } from '../../settings/lang/lang-service';
+import { TranslatePipe } from '../../settings/lang/translate-pipe';
+import { FilterChange, FilterSearchComponent } from '../search/filter-search';
+import { FilterConfig, SearchConfig } from '../search/filter-search-state';
+import { AppInstallComponent } from '../shared/app-install';
+import { EserciziService } from './esercizi-service';
+import { eserciziFiltersConfig, eserciziSearchConfig } from './esercizi-filters-config';
+import { EsercizioRow, esercizioRow } from './esercizio-row';
+import { followConfirmClass, followKey, followMessage } from './follow-message';
+import { RowHeightsVirtualScroll } from './row-heights-scroll';
+
+/** The businesses that use the service, with filters, and the hearts of a logged-in guest. */
+@Component({
+  selector: 'app-browsing',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [AsyncPipe, TranslatePipe, ScrollingModule, RowHeightsVirtualScroll, IonHeader, IonToolbar, IonButtons,
+    IonBackButton, IonTitle, IonContent, IonItem, IonThumbnail, IonLabel, IonIcon, IonButton, IonFooter,
+    FilterSearchComponent, AppInstallComponent],
+  template: `
+    @if (vm$ | async; as vm) {
+      <ion-header>
+        <ion-toolbar color="brand">
+          <ion-buttons slot="start">
+            <ion-back-button defaultHref="/home" text=""></ion-back-button>
+          </ion-buttons>
+          <ion-title><img class="header-image" src="assets/icons/logo.svg" alt="Ridivaz Oruz" width="32" height="32" /></ion-title>
+        </ion-toolbar>
+        <ion-toolbar class="filters-toolbar">
+          <app-filter-search [filters]="vm.filters" [flags]="vm.flags" [filtersConfig]="filtersConfig"
+            [searchConfig]="searchConfig" (filterChange)="setFilter($event)" (searchChange)="setSearch($event)"
+            (panelChange)="setPanel($event)">
+          </app-filter-search>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content [scrollY]="false">
+        <cdk-virtual-scroll-viewport class="ion-content-scroll-host esercizi-list" [rowHeights]="vm.heights">
+          <ion-item *cdkVirtualFor="let row of vm.rows; trackBy: trackRow" class="esercizio-row" button detail="false"
+            [style.height.px]="row.height" (click)="open(row)">
+            @if (row.thumb; as thumb) {
+              <ion-thumbnail slot="start"><img [src]="thumb.url" alt="" /></ion-thumbnail>
+            }
+            <ion-label class="esercizio-main">
+              <div class="titolo">{{ row.titolo }}</div>
+              <div class="town">{{ row.town.text }}@if (row.town.countryKey; as key) {, {{ key | translate }}}</div>
+              @if (row.icons.length) {
+                <div class="icons">
+                  @for (icon of row.icons; track $index) {
+                    <ion-icon [name]="icon" aria-hidden="true"></ion-icon>
+                  }
+                </div>
+              }
+            </ion-label>
+            @if (row.wallet !== null || row.fidelity !== null) {
+              <div class="values" slot="end">
+                @if (row.wallet !== null) {
+                  <div class="value wallet">
+                    <span class="value-label">{{ 'WALLETS.SINGULAR' | translate }}</span>
+                    <span class="value-amount">{{ row.wallet }}</span>
+                  </div>
+                }
+                @if (row.fidelity !== null) {
+                  <div class="value fidelity">
+                    <span class="value-label">{{ 'FIDELITY.POINTS' | translate }}</span>
+                    <span class="value-amount">{{ row.fidelity }}</span>
+                  </div>
+                }
+              </div>
+            }
+            @if (vm.flags.canUseFavorites) {
+              <ion-button class="heart" slot="end" fill="clear" size="small" (click)="askToggleFollow($event, row)">
+                <ion-icon slot="icon-only" [name]="row.preferito ? 'heart-fill' : 'heart'" aria-hidden="true"></ion-icon>
+                <span class="sr-only">{{ followKey(row.preferito) | translate }}</span>
+              </ion-button>
+            }
+          </ion-item>
+        </cdk-virtual-scroll-viewport>
+      </ion-content>
+      <ion-footer>
+        <app-app-install></app-app-install>
+      </ion-footer>
+    }
+  `,
+  styles: `
+    .header-image { display: block; height: 32px; width: auto; }
+    .esercizi-list { height: 100%; }
+    .esercizio-row { box-sizing: border-box; overflow: hidden; --min-height: 0; }
+    ion-thumbnail { --size: 56px; }
+    .esercizio-main { margin: 6px 0; }
+    .titolo { font-size: 1.25em; line-height: 1.4; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+    .town { font-size: 0.9em; line-height: 1.4; opacity: 0.7; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+    .icons { display: flex; flex-wrap: wrap; gap: 4px; margin-top: 4px; }
+    .icons ion-icon { width: 24px; height: 24px; }
+    .values { display: flex; flex-direction: column; align-items: flex-end; gap: 2px; margin: 0 0 0 8px; }
+    .value { display: flex; flex-direction: column; align-items: flex-end; line-height: 1.15; }
+    .value-label { font-size: 0.75em; }
+    .value-amount { font-size: 1.15em; color: var(--ion-color-primary); }
+    .heart { margin: 0; }
+  `,
+})
+export class BrowsingPage {
+  private readonly esercizi = inject(EserciziService);
+  private readonly alerts = inject(AlertService);
+  private readonly lang = inject(LangService);
+  private readonly nav = inject(NavController);
+
+  /** The filters offered, with their labels in the language of the moment the screen was created. */
+  protected readonly filtersConfig: FilterConfig[] = eserciziFiltersConfig((key) => this.lang.t(key));
+  /** The search field in the bar itself. */
+  protected readonly searchConfig: Partial<SearchConfig> = eserciziSearchConfig((key) => this.lang.t(key));
+  protected readonly followKey = followKey;
+
+  protected readonly vm$ = combineLatest({
+    flags: this.esercizi.flags$,
+    filters: this.esercizi.filters$,
+    rows: this.esercizi.esercizi$.pipe(map((list) => list.map(esercizioRow))),
+  }).pipe(map((vm) => ({ ...vm, heights: vm.rows.map((row) => row.height) })));
+
+  constructor() {
+    // Fetched once per run; later visits show the list already held.
+    this.esercizi.ensure().catch((err: unknown) => console.error('BrowsingPage: the business list could not be loaded', err));
+  }
+
+  /** Hands a filter change of the bar to the service. */
+  protected setFilter(change: FilterChange): void {
+    this.esercizi.setFilter(change.name, change.value);
+  }
+
+  /** Keeps the panel's state with the filters, so that it is as the guest left it on the next visit. */
+  protected setPanel(open: boolean): void {
+    this.esercizi.setFilter('showFilters', open);
+  }
+
+  /** Hands the bar's search text to the service. */
+  protected setSearch(text: string): void {
+    this.esercizi.setSearch(text);
+  }
+
+  /** Opens the business's home. */
+  protected open(row: EsercizioRow): void {
+    if (!row.codice) return;
+    void this.nav.navigateForward(['/browse', row.codice]);
+  }
+
+  /** Asks whether to follow the business (or stop following it), then tells the server. */
+  protected async askToggleFollow(event: Event, row: EsercizioRow): Promise<void> {
+    event.stopPropagation();
+    const following = row.preferito;
+    const message = followMessage(this.lang.t(followKey(following)), row.titolo);
+    if (!(await this.alerts.confirm(message, followConfirmClass(following)))) return;
+    try {
+      await this.esercizi.toggleEsercizioPreferito({ pk: row.pk as number });
+    } catch (err) {
+      // The error toast has told the guest; the heart stays as it was.
+      console.error('BrowsingPage: the follow request failed', err);
+    }
+  }
+
+  /** Rows keep their view while their business stays in the list. */
+  protected trackRow(_index: number, row: EsercizioRow): unknown {
+    return row.pk;
+  }
+}

@@ -1,0 +1,262 @@
+import { AsyncPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ActivatedRoute, Router, RouterLink } from '@angular/router';
+import {
+  ActionSheetButton, ActionSheetController, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonLabel,
+  IonToolbar, NavController, PopoverController,
+} from '@ionic/angular';
+import { combineLatest, filter, map } from 'rxjs';
+import { WebService } from '../../core/web/web-service';
+import { StickyService } from '../../session/sticky-service';
+import { LangService } from '../../settings/lang/lang-service';
+import { MenuLangSelectorComponent } from '../../settings/lang/menu-lang-selector';
+import { TranslatePipe } from '../../settings/lang/translate-pipe';
+import { ThemeService } from '../../settings/theme/theme-service';
+import { BrowsingService } from '../browsing-service';
+import { isRecord } from '../catalogue-amount';
+import { Esercizio } from '../catalogue-records';
+import { homeAddressLine, navigationLabel } from '../esercizi/address-line';
+import { LongPressDirective } from '../long-press';
+import { ExpandableCardComponent } from '../views/expandable-card';
+import { PromozioniListComponent } from '../views/promozioni-list';
+import { contactLinks } from './contact-links';
+import { homeButtons } from './home-buttons';
+import { footerLabel, orderLinksOf, orderSheet } from './order-sheet';
+
+/** Holding the toolbar this long turns the device into the business's kiosk. */
+const KIOSK_PRESS_MS = 10000;
+
+function hasCoordinates(esercizio: Esercizio): boolean {
+  return [esercizio.x, esercizio.y].every((c) => (typeof c === 'number' && Number.isFinite(c)) || (typeof c === 'string' && c !== ''));
+}
+
+/** The current menu language's own name; null when the business offers no menu languages. */
+function menuLangName(esercizio: Esercizio): string | null {
+  const i18n = isRecord(esercizio.i18n) ? esercizio.i18n : null;
+  if (!i18n) return null;
+  const name = isRecord(i18n.lang) ? i18n.lang.name_local : undefined;
+  return typeof name === 'string' ? name : '';
+}
+
+/** A business seen without checking in: its card, address, contacts, promotions and the way into menu and orders. */
+@Component({
+  selector: 'app-sticky-home',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [AsyncPipe, RouterLink, TranslatePipe, LongPressDirective, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon,
+    IonContent, IonItem, IonLabel, IonFooter, ExpandableCardComponent, PromozioniListComponent],
+  template: `
+    @if (vm$ | async; as vm) {
+      <ion-header>
+        <ion-toolbar color="brand" long-press [delay]="kioskPressMs" (press)="enterKiosk(vm.esercizio)">
+          <ion-buttons slot="start">
+            <ion-button class="back" (click)="leave()">
+              <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
+              <span class="sr-only">{{ 'DEF.BACK' | translate }}</span>
+            </ion-button>
+          </ion-buttons>
+          <ion-buttons slot="end">
+            @for (button of vm.buttons; track button.name) {
+              <ion-button [class]="'home-' + button.name" [routerLink]="button.route" [queryParams]="button.queryParams">
+                <ion-icon slot="icon-only" [name]="button.icon" aria-hidden="true"></ion-icon>
+                <span class="sr-only">{{ button.label | translate }}</span>
+              </ion-button>
+            }
+          </ion-buttons>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content>
+        <div class="content-column">
+          @if (vm.error) {
+            <ion-button class="reload" expand="full" size="large" color="danger" (click)="reload()">
+              <ion-icon slot="start" name="refresh"></ion-icon>
+              {{ 'DEF.RELOAD' | translate }}
+            </ion-button>
+          }
+          <app-expandable-card [instance]="vm.esercizio" [startExpanded]="true"></app-expandable-card>
+          @if (vm.showAddress) {
+            <ion-item class="address" button detail="false" lines="none" (click)="navigate(vm.esercizio)">
+              <ion-icon slot="start" name="navigate" color="primary" aria-hidden="true"></ion-icon>
+              <ion-label class="ion-text-wrap">{{ vm.address.text }}@if (vm.address.countryKey; as key) {, {{ key | translate }}}</ion-label>
+            </ion-item>
+          }
+          @if (vm.contacts.call || vm.contacts.mail || vm.contacts.web) {
+            <div class="contacts">
+              <div class="contact">
+                @if (vm.contacts.call; as call) {
+                  <ion-button class="contact-call" fill="clear" (click)="openHere(call)">
+                    <ion-icon slot="icon-only" name="call" aria-hidden="true"></ion-icon>
+                    <span class="sr-only">{{ 'BROWSING.CALL' | translate }}</span>
+                  </ion-button>
+                }
+              </div>
+              <div class="contact">
+                @if (vm.contacts.mail; as mail) {
+                  <ion-button class="contact-mail" fill="clear" (click)="openHere(mail)">
+                    <ion-icon slot="icon-only" name="mail" aria-hidden="true"></ion-icon>
+                    <span class="sr-only">{{ 'BROWSING.EMAIL' | translate }}</span>
+                  </ion-button>
+                }
+              </div>
+              <div class="contact">
+                @if (vm.contacts.web; as web) {
+                  <ion-button class="contact-web" fill="clear" (click)="openWebsite(web)">
+                    <ion-icon slot="icon-only" name="globe" aria-hidden="true"></ion-icon>
+                    <span class="sr-only">{{ 'BROWSING.WEBSITE' | translate }}</span>
+                  </ion-button>
+                }
+              </div>
+            </div>
+          }
+          <app-promozioni-list [promozioni]="vm.esercizio.promostatiche" [esercizio]="vm.esercizio" [path]="vm.path">
+          </app-promozioni-list>
+        </div>
+      </ion-content>
+      <ion-footer>
+        <ion-toolbar>
+          <ion-item class="menu-orders" button detail="false" lines="none" color="primary" (click)="openMenuOrOrders(vm.esercizio)">
+            <ion-label class="ion-text-center">{{ vm.footerLabel | translate }}</ion-label>
+            @if (vm.menuLang !== null) {
+              <ion-button class="menu-lang" slot="end" fill="solid" color="medium" (click)="chooseMenuLang($event, vm.esercizio)">
+                <ion-icon slot="start" name="language" aria-hidden="true"></ion-icon>
+                {{ vm.menuLang }}
+              </ion-button>
+            }
+          </ion-item>
+        </ion-toolbar>
+      </ion-footer>
+    }
+  `,
+  styles: `
+    .reload { margin: 8px 0 16px; }
+    .contacts { display: flex; padding: 4px 0; }
+    .contact { flex: 1; display: flex; justify-content: center; }
+    .menu-orders { --min-height: 52px; font-weight: 500; }
+  `,
+})
+export class StickyHomePage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly browsing = inject(BrowsingService);
+  private readonly sticky = inject(StickyService);
+  private readonly theme = inject(ThemeService);
+  private readonly web = inject(WebService);
+  private readonly lang = inject(LangService);
+  private readonly popovers = inject(PopoverController);
+  private readonly actionSheets = inject(ActionSheetController);
+
+  /** The business code of the route. */
+  protected readonly codice: string = this.route.snapshot.paramMap.get('esercizioCodice') ?? '';
+  protected readonly kioskPressMs = KIOSK_PRESS_MS;
+
+  protected readonly vm$ = combineLatest({
+    // Only this business: while another one (or, during a reload, none) is held, the last one stays drawn.
+    esercizio: this.browsing.esercizio$.pipe(filter((esercizio) => esercizio.codice === this.codice)),
+    holder: this.browsing.userHolder$,
+    error: this.browsing.browsingError$,
+  }).pipe(
+    map(({ esercizio, holder, error }) => ({ esercizio, holder, error, address: homeAddressLine(esercizio) })),
+    map(({ esercizio, holder, error, address }) => ({
+      esercizio,
+      error,
+      buttons: homeButtons(holder.user, esercizio),
+      address,
+      showAddress: address.text !== '' || hasCoordinates(esercizio),
+      contacts: contactLinks(esercizio),
+      path: ['/browse', this.codice],
+      footerLabel: footerLabel(esercizio),
+      menuLang: menuLangName(esercizio),
+    })),
+  );
+
+  /** Each visit makes sure the business is held and its brand colours are painted. */
+  ionViewWillEnter(): void {
+    this.browsing.ensureEsercizio(this.codice)
+      .catch((err: unknown) => console.error('StickyHomePage: the business ' + this.codice + ' could not be loaded', err));
+  }
+
+  /** Leaves the business: the tab no longer sticks to it and the theme's own colours come back. */
+  protected leave(): void {
+    this.sticky.removeCode();
+    this.theme.setBrandTheme(null, null);
+    void this.nav.navigateBack('/browse', { replaceUrl: true });
+  }
+
+  /** Opens the start route, which loads everything again. */
+  protected reload(): void {
+    void this.router.navigateByUrl('/');
+  }
+
+  /** Directions to the business: to its coordinates, else to its address. */
+  protected navigate(esercizio: Esercizio): void {
+    this.web.openNavigation(esercizio.y, esercizio.x, navigationLabel(esercizio));
+  }
+
+  /** Hands a "tel:" or "mailto:" address to the phone or mail application, in this window. */
+  protected openHere(address: string): void {
+    this.web.open(address, '_self');
+  }
+
+  /** Opens the business's web page in a new window. */
+  protected openWebsite(address: string): void {
+    this.web.open(address, '_blank');
+  }
+
+  /** Without order links straight into the menu; with them, a sheet of the menu and the ways to order. */
+  protected async openMenuOrOrders(esercizio: Esercizio): Promise<void> {
+    if (!orderLinksOf(esercizio).length) {
+      this.openMenu();
+      return;
+    }
+    const buttons: ActionSheetButton[] = orderSheet(esercizio).map((entry): ActionSheetButton => {
+      const text = this.lang.t(entry.label);
+      if (entry.kind === 'cancel') return { text, role: 'cancel' };
+      if (entry.kind === 'menu') return { text, icon: entry.icon, handler: () => this.openMenu() };
+      return {
+        text,
+        icon: entry.icon,
+        handler: () => {
+          this.browsing.checkinEsercizio(entry.link)
+            .catch((err: unknown) => console.error('StickyHomePage: the check-in through an order link failed', err));
+        },
+      };
+    });
+    const sheet = await this.actionSheets.create({ cssClass: 'order-sheet', buttons });
+    await sheet.present();
+  }
+
+  /** Opens the menu-language popover at the button; a choice reloads the business in that language. */
+  protected async chooseMenuLang(event: Event, esercizio: Esercizio): Promise<void> {
+    event.stopPropagation();
+    const popover = await this.popovers.create({
+      component: MenuLangSelectorComponent,
+      componentProps: { i18n: esercizio.i18n },
+      event,
+    });
+    await popover.present();
+    const { data, role } = await popover.onDidDismiss();
+    if (role !== 'select' || !data) return;
+    try {
+      await this.browsing.browseEsercizio(this.codice);
+    } catch (err) {
+      console.error('StickyHomePage: the business could not be reloaded in the new menu language', err);
+    }
+  }
+
+  /** A long hold on the toolbar: the kiosk for this business, once its operator has set it up. */
+  protected async enterKiosk(esercizio: Esercizio): Promise<void> {
+    if (!(await this.enterTotemMode(esercizio))) return;
+    void this.router.navigate(['totem'], { relativeTo: this.route, replaceUrl: true });
+  }
+
+  private openMenu(): void {
+    void this.nav.navigateForward(['/browse', this.codice, 'ct']);
+  }
+
+  // KIOSK ENTRY: TotemService.enterTotemMode(esercizio) runs the operator's dialogs and answers whether
+  // the mode was turned on. Until it is in place no kiosk is entered; replace this body by that call.
+  private async enterTotemMode(_esercizio: Esercizio): Promise<boolean> {
+    console.warn('StickyHomePage: kiosk entry is not available yet');
+    return false;
+  }
+}
