@@ -20,6 +20,7 @@ export const FILLED_ICONS: Record<string, string> = {
   'fast-food-fill': 'fast-food',
   'bicycle-fill': 'bicycle',
   'heart-fill': 'heart',
+  'cart-fill': 'cart',
 };
 
 /** The client's own pictures, in its assets. */

@@ -1,0 +1,55 @@
+import { AsyncPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { combineLatest, filter, map } from 'rxjs';
+import { MenuService } from '../../ordering/menu/menu-service';
+import { BrowsingService } from '../browsing-service';
+import { MenuSearchComponent } from '../search/menu-search';
+import { pathHref } from '../views/catalogue-path';
+import { EsercizioHeaderItemComponent } from '../views/esercizio-header-item';
+import { MenuComponent } from './menu';
+import { isLoadedEsercizio, openBrowsingEsercizio } from '../views/browsing-screen';
+
+/** A business's menu while browsing: its categories, or what the search and favourites filter find. */
+@Component({
+  selector: 'app-browsing-menu',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // The page's own menu service: the search text and the favourites filter start empty at every visit.
+  providers: [MenuService],
+  imports: [AsyncPipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, EsercizioHeaderItemComponent,
+    MenuSearchComponent, MenuComponent],
+  template: `
+    @if (vm$ | async; as vm) {
+      <ion-header>
+        <ion-toolbar>
+          <ion-buttons slot="start">
+            <ion-back-button [defaultHref]="vm.backHref" text=""></ion-back-button>
+          </ion-buttons>
+          <app-esercizio-header-item [esercizio]="vm.esercizio" [path]="vm.path" />
+        </ion-toolbar>
+        <ion-toolbar class="menu-search-toolbar">
+          <app-menu-search [flags]="vm.flags" />
+        </ion-toolbar>
+      </ion-header>
+      <ion-content>
+        <div class="content-column">
+          <app-menu [esercizio]="vm.esercizio" [flags]="vm.flags" [path]="vm.path" />
+        </div>
+      </ion-content>
+    }
+  `,
+})
+export class BrowsingMenuPage {
+  private readonly browsing = inject(BrowsingService);
+  private readonly codice = openBrowsingEsercizio();
+  private readonly path = ['/browse', this.codice];
+
+  protected readonly vm$ = combineLatest({
+    esercizio: this.browsing.esercizio$.pipe(filter(isLoadedEsercizio)),
+    flags: this.browsing.flags$,
+  }).pipe(map((vm) => ({ ...vm, path: this.path, backHref: pathHref(this.path) })));
+}
