@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 import { PrivacyGuard } from './account/privacy/privacy-guard';
 import { StickyGuard } from './browsing/sticky-guard';
+import { ORDERING_ROUTES } from './ordering/screens/ordering-routes';
 import { NeedsGuard } from './session/guards/needs-guard';
 import { StartLinkGuard } from './session/guards/start-link-guard';
 import { StartRedirectGuard } from './session/guards/start-redirect-guard';
@@ -62,6 +63,12 @@ export const routes: Routes = [
     ],
   },
   {
+    path: 'order',
+    canActivate: [NeedsGuard],
+    data: { needs: { user_is_ok: true, payreq: false } },
+    children: ORDERING_ROUTES,
+  },
+  {
     path: 'pay',
     canActivate: [NeedsGuard],
     data: { needs: { payreq: true } },
@@ -98,6 +105,7 @@ export const routes: Routes = [
       },
     ],
   },
+  { path: 'taw', loadComponent: () => import('./ordering/screens/taw-chooser').then((m) => m.TawChooserComponent) },
   // No screen: checks in from the query parameters and refuses the navigation itself.
   { path: 'start', pathMatch: 'full', canActivate: [StartLinkGuard], children: [] },
   // No screen: the start destination, decided from the session.

@@ -1,0 +1,85 @@
+import { ChangeDetectionStrategy, Component, computed, effect, input, output, signal } from '@angular/core';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonText } from '@ionic/angular/ion-text';
+import { TranslatePipe } from '../../settings/lang/translate-pipe';
+import { ContactField, ContactForm } from '../cart/cart-records';
+import { contactFieldErrors, contactFields } from './contact-checks';
+import { fieldText, lengthLimit } from './field-checks';
+
+/**
+ * The contact details a business asks for with an order. Typed values are kept on the session's contact
+ * form, which the order takes them from; every change of the form's validity is reported.
+ */
+@Component({
+  selector: 'app-contacts',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslatePipe, IonList, IonItem, IonInput, IonText],
+  template: `
+    <ion-list class="contacts" lines="full">
+      @for (row of rows(); track $index; let i = $index) {
+        <ion-item class="contact-field" [class.contact-invalid]="row.errors.length > 0" [lines]="row.errors.length ? 'none' : 'full'">
+          <ion-input [name]="'contacts_' + i" labelPlacement="stacked" [label]="row.label" [value]="row.value"
+            [color]="row.errors.length ? 'danger' : undefined" autocorrect="off" [spellcheck]="false" [clearInput]="true"
+            [required]="row.required" [attr.minlength]="row.minlength" [maxlength]="row.maxlength"
+            (ionInput)="typed(row.field, $event.detail.value)"></ion-input>
+        </ion-item>
+        @if (row.errors.length) {
+          <div class="contact-errors">
+            @for (error of row.errors; track error.key) {
+              <ion-text color="danger"><p class="contact-error">{{ error.key | translate }}@if (error.value !== undefined) { {{ error.value }}}</p></ion-text>
+            }
+          </div>
+        }
+      }
+    </ion-list>
+  `,
+  styles: `
+    :host { display: block; }
+    .contact-errors { padding: 0 16px 6px; font-size: 0.85em; border-bottom: 1px solid var(--ion-item-border-color, var(--ion-border-color, #c8c7cc)); }
+    .contact-error { margin: 2px 0; }
+  `,
+})
+export class ContactsComponent {
+  /** The session's contact form. */
+  readonly contacts = input<ContactForm | null | undefined>(null);
+  /** Whether the form fails its checks: the first state, then every change. */
+  readonly invalid = output<boolean>();
+
+  /** Bumped at every keystroke: the values live on the form record, not in a signal. */
+  private readonly typedCount = signal(0);
+  private reported: { form: ContactForm | null | undefined; invalid: boolean } | null = null;
+
+  protected readonly rows = computed(() => {
+    this.typedCount();
+    return contactFields(this.contacts()).map((field) => ({
+      field,
+      label: typeof field.label === 'string' ? field.label : '',
+      value: fieldText(field.value),
+      required: field.required === true,
+      minlength: lengthLimit(field.minlength) ?? null,
+      maxlength: lengthLimit(field.maxlength),
+      errors: contactFieldErrors(field),
+    }));
+  });
+
+  private readonly formInvalid = computed(() => this.rows().some((row) => row.errors.length > 0));
+
+  constructor() {
+    effect(() => {
+      const form = this.contacts();
+      const invalid = this.formInvalid();
+      // A new form is reported once even when it is as valid as the last one: its record starts unmarked.
+      if (this.reported && this.reported.form === form && this.reported.invalid === invalid) return;
+      this.reported = { form, invalid };
+      this.invalid.emit(invalid);
+    });
+  }
+
+  /** Keeps the typed text on the field. */
+  protected typed(field: ContactField, value: string | null | undefined): void {
+    field.value = value ?? '';
+    this.typedCount.update((n) => n + 1);
+  }
+}

@@ -1,0 +1,227 @@
+import { AsyncPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonText } from '@ionic/angular/ion-text';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { BehaviorSubject, combineLatest, filter, map } from 'rxjs';
+import { ProfileEmailButtonComponent } from '../../account/profile/profile-email-button';
+import { ProfileService } from '../../account/profile/profile-service';
+import { listOf } from '../../browsing/catalogue-amount';
+import { EsercizioHeaderItemComponent } from '../../browsing/views/esercizio-header-item';
+import { hasValue } from '../../session/guards/session-members';
+import { TranslatePipe } from '../../settings/lang/translate-pipe';
+import { ContactForm, TimeSlot } from '../cart/cart-records';
+import { CartService } from '../cart/cart-service';
+import { OrderingService } from '../ordering-service';
+import { CartComponent } from './cart';
+import { contactFields, contactsInvalid } from './contact-checks';
+import { ContactsComponent } from './contacts';
+import { limitLines } from './limit-lines';
+import { noteErrors, noteLabel } from './note-checks';
+import { sendBarState } from './send-bar-state';
+import { TavoloToolbarComponent } from './tavolo-toolbar';
+import { TawButtonComponent } from './taw-button';
+
+const isPresent = <T>(value: T | null | undefined): value is T => value !== null && value !== undefined;
+
+/**
+ * The cart before it is sent: the e-mail row, the time slot, the contact details, the limits the cart
+ * breaks, its lines, the order note, and the send bar, which stays disabled while anything is missing.
+ */
+@Component({
+  selector: 'app-ordering-cart',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [AsyncPipe, RouterLink, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon,
+    IonContent, IonList, IonItem, IonLabel, IonNote, IonText, IonTextarea, IonFooter, EsercizioHeaderItemComponent,
+    ProfileEmailButtonComponent, TawButtonComponent, ContactsComponent, CartComponent, TavoloToolbarComponent],
+  template: `
+    @if (vm$ | async; as vm) {
+      <ion-header>
+        <ion-toolbar>
+          <ion-buttons slot="start">
+            <ion-back-button defaultHref="/order/esercizio/ct" text=""></ion-back-button>
+          </ion-buttons>
+          <app-esercizio-header-item [esercizio]="vm.esercizio" path="/order/esercizio" />
+          @if (vm.wallet) {
+            <ion-buttons slot="end">
+              <ion-button class="wallet-button" routerLink="/wallet" [attr.aria-label]="'DEF.WALLET' | translate">
+                <ion-icon slot="icon-only" name="wallet"></ion-icon>
+              </ion-button>
+            </ion-buttons>
+          }
+        </ion-toolbar>
+      </ion-header>
+      <ion-content>
+        <div class="content-column">
+          <ion-list class="cart-requests" lines="full">
+            @if (vm.flags.canUseEMail) {
+              <app-profile-email-button />
+            }
+            <app-taw-button [currentTaw]="vm.cart.taw" (selected)="setTaw($event)" />
+            @if (vm.contactsAsked) {
+              <ion-item class="contacts-heading" button detail="false" [attr.aria-expanded]="vm.contactsOpen"
+                (click)="toggleContacts(vm.contacts)">
+                <ion-label [color]="vm.contactsInvalid ? 'danger' : 'primary'">{{ vm.contacts.label }}</ion-label>
+                <ion-icon slot="end" [color]="vm.contactsInvalid ? 'danger' : 'primary'"
+                  [ios]="vm.contactsOpen ? 'caret-up' : 'caret-down'" [md]="vm.contactsOpen ? 'chevron-up' : 'chevron-down'"></ion-icon>
+              </ion-item>
+              <div class="contacts-section" [hidden]="!vm.contactsOpen">
+                <app-contacts [contacts]="vm.contacts" (invalid)="contactsValidity(vm.contacts, $event)" />
+              </div>
+            }
+            @for (line of vm.limits; track line.key) {
+              <ion-item class="limit-line" color="dark">
+                <ion-label>{{ line.key | translate }}</ion-label>
+                <ion-note slot="end" class="limit-value">{{ line.value }}@if (line.freeFrom; as free) {<span class="limit-free">{{ nbsp }}({{ free.key | translate }} {{ free.value }})</span>}</ion-note>
+              </ion-item>
+            }
+          </ion-list>
+          <app-cart [esercizio]="vm.esercizio" [flags]="vm.flags" />
+          @if (vm.flags.wantnote) {
+            <ion-list class="cart-note" lines="full">
+              <ion-item class="note-item" [class.note-invalid]="vm.noteErrors.length > 0" [lines]="vm.noteErrors.length ? 'none' : 'full'">
+                <ion-textarea class="note-input" name="note" labelPlacement="stacked"
+                  [label]="vm.noteLabel.text ?? (vm.noteLabel.key! | translate)" [value]="vm.cart.note ?? ''"
+                  [required]="vm.noteRequired" [attr.minlength]="vm.noteMinlength" [maxlength]="vm.noteMaxlength"
+                  [autoGrow]="true" [color]="vm.noteErrors.length ? 'danger' : undefined"
+                  (ionInput)="setNote($event.detail.value)"></ion-textarea>
+              </ion-item>
+              @if (vm.noteErrors.length) {
+                <div class="note-errors">
+                  @for (error of vm.noteErrors; track error.key) {
+                    <ion-text color="danger"><p class="note-error">{{ error.key | translate }}@if (error.value !== undefined) { {{ error.value }}}</p></ion-text>
+                  }
+                </div>
+              }
+            </ion-list>
+          }
+          @if (vm.hasMenu) {
+            <ion-button class="order-more" expand="block" fill="outline" size="large" routerLink="/order/esercizio/ct">
+              {{ 'CART.ORDERMORE' | translate }}
+            </ion-button>
+          }
+        </div>
+      </ion-content>
+      <ion-footer>
+        <app-tavolo-toolbar />
+        @if (!vm.send.closed) {
+          <ion-toolbar color="primary" class="send-toolbar">
+            <ion-button class="send-button bar-button" expand="full" fill="clear" [disabled]="vm.send.disabled"
+              (click)="send(vm.contacts)">
+              <span class="bar-qty">{{ vm.send.totQty }}</span>
+              <span class="bar-label">{{ 'ORDERING.SENDORDER' | translate }}</span>
+              <span class="bar-amount">{{ vm.send.totPrezzo }}</span>
+            </ion-button>
+          </ion-toolbar>
+        } @else {
+          <ion-toolbar class="closedup-toolbar">
+            <ion-text color="danger"><p class="closedup">{{ 'START.CLOSEDUP' | translate }}</p></ion-text>
+          </ion-toolbar>
+        }
+      </ion-footer>
+    }
+  `,
+  styles: `
+    .limit-value { color: inherit; }
+    .note-errors { padding: 0 16px 6px; font-size: 0.85em; border-bottom: 1px solid var(--ion-item-border-color, var(--ion-border-color, #c8c7cc)); }
+    .note-error { margin: 2px 0; }
+    .order-more { margin: 16px; }
+    .bar-button { width: 100%; margin: 0; --color: var(--ion-color-primary-contrast); }
+    .bar-qty, .bar-amount { flex: 0 0 auto; font-weight: 600; }
+    .bar-label { flex: 1 1 auto; text-align: center; }
+    .closedup { text-align: center; margin: 12px; }
+  `,
+})
+export class OrderingCartPage {
+  private readonly ordering = inject(OrderingService);
+  private readonly cart = inject(CartService);
+
+  /** Redrawn when the contact form record changes in place (its validity, its open section). */
+  private readonly contactsChanged = new BehaviorSubject(0);
+  private readonly sending = new BehaviorSubject(false);
+  protected readonly nbsp = '\u00a0';
+
+  protected readonly vm$ = combineLatest({
+    esercizio: this.ordering.esercizio$,
+    contacts: this.ordering.contacts$,
+    cart: this.ordering.cart$.pipe(filter(isPresent)),
+    flags: this.ordering.flags$,
+    user: inject(ProfileService).user$.pipe(filter(isPresent)),
+    sending: this.sending,
+    changed: this.contactsChanged,
+  }).pipe(
+    map(({ esercizio, contacts, cart, flags, user, sending }) => {
+      const contactsAsked = contactFields(contacts).length > 0;
+      const invalidContacts = contactsAsked && contactsInvalid(contacts);
+      const notes = flags.wantnote ? noteErrors(cart.note, flags.note) : [];
+      const minlength = typeof flags.note.minlength === 'number' && flags.note.minlength >= 0 ? flags.note.minlength : null;
+      return {
+        esercizio,
+        contacts,
+        cart,
+        flags,
+        wallet: hasValue(esercizio.wallet),
+        hasMenu: listOf(esercizio.menu).length > 0,
+        contactsAsked,
+        contactsInvalid: invalidContacts,
+        contactsOpen: contacts.show === true,
+        limits: limitLines(flags),
+        noteLabel: noteLabel(flags.note) as { text?: string; key?: string },
+        noteErrors: notes,
+        noteRequired: minlength !== null && minlength > 0,
+        noteMinlength: minlength,
+        noteMaxlength: flags.note.maxlength,
+        send: sendBarState({
+          esercizio, cart, flags, user, contactsInvalid: invalidContacts, noteInvalid: notes.length > 0, sending,
+        }),
+      };
+    }),
+  );
+
+  /** Makes the chosen slot the cart's. */
+  protected setTaw(taw: TimeSlot): void {
+    this.ordering.setCurrentTaw(taw);
+  }
+
+  /** Keeps the order note on the cart. */
+  protected setNote(note: string | null | undefined): void {
+    this.cart.setNote(note ?? '');
+  }
+
+  /** Opens or closes the contact section. */
+  protected toggleContacts(contacts: ContactForm): void {
+    contacts.show = contacts.show !== true;
+    this.contactsChanged.next(this.contactsChanged.value + 1);
+  }
+
+  /** The form's validity lands on its record; an invalid form opens its section, which the guest closes. */
+  protected contactsValidity(contacts: ContactForm, invalid: boolean): void {
+    contacts.invalid = invalid;
+    if (invalid) contacts.show = true;
+    this.contactsChanged.next(this.contactsChanged.value + 1);
+  }
+
+  /** Sends the cart with the contact details, once: taps while the order is on its way send nothing. */
+  protected async send(contacts: ContactForm): Promise<void> {
+    if (this.sending.value) return;
+    this.sending.next(true);
+    try {
+      // The cart as it now is, with a note typed a moment ago that is still being saved.
+      await this.ordering.sendCart(null, contacts);
+    } finally {
+      this.sending.next(false);
+    }
+  }
+}

@@ -1,0 +1,162 @@
+import { AsyncPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonText } from '@ionic/angular/ion-text';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { combineLatest, filter, map } from 'rxjs';
+import { Esercizio } from '../../browsing/catalogue-records';
+import { CartButtonComponent } from '../../browsing/views/cart-button';
+import { ExpandableCardComponent } from '../../browsing/views/expandable-card';
+import { PromozioniListComponent } from '../../browsing/views/promozioni-list';
+import { MenuLangSelectorComponent } from '../../settings/lang/menu-lang-selector';
+import { TranslatePipe } from '../../settings/lang/translate-pipe';
+import { Cart } from '../cart/cart-records';
+import { OrderingService } from '../ordering-service';
+import { esercizioView } from './esercizio-view';
+import { TavoloToolbarComponent } from './tavolo-toolbar';
+
+/**
+ * The business the guest is seated at: leave the table, the bill, the business card with the pickup codes
+ * and promotions, the table's title, and the way to the menu with the cart and the menu language.
+ */
+@Component({
+  selector: 'app-ordering-esercizio',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [AsyncPipe, RouterLink, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent,
+    IonItem, IonLabel, IonText, IonFooter, ExpandableCardComponent, PromozioniListComponent, CartButtonComponent,
+    TavoloToolbarComponent],
+  template: `
+    @if (vm$ | async; as vm) {
+      <ion-header>
+        <ion-toolbar>
+          <ion-buttons slot="start">
+            @if (vm.view.closeButton) {
+              <ion-button class="leave-button" [disabled]="leaving()" (click)="leave()" [attr.aria-label]="'DEF.CLOSE' | translate">
+                <ion-icon slot="icon-only" name="close"></ion-icon>
+              </ion-button>
+            }
+            @if (vm.view.billCode !== null) {
+              <ion-button class="bill-button" fill="solid" color="primary" routerLink="/order/esercizio/conto">
+                <ion-icon slot="start" name="receipt"></ion-icon>
+                {{ vm.view.billCode }}
+              </ion-button>
+            }
+          </ion-buttons>
+          <ion-buttons slot="end">
+            @if (vm.view.wallet) {
+              <ion-button routerLink="/wallet" [attr.aria-label]="'DEF.WALLET' | translate">
+                <ion-icon slot="icon-only" name="wallet"></ion-icon>
+              </ion-button>
+            }
+            @if (vm.view.user) {
+              <ion-button routerLink="/profile" [attr.aria-label]="'DEF.PROFILE' | translate">
+                <ion-icon slot="icon-only" name="person"></ion-icon>
+              </ion-button>
+              <ion-button routerLink="/notifications" [attr.aria-label]="'DEF.NOTIFICATIONS' | translate">
+                <ion-icon slot="icon-only" name="notifications"></ion-icon>
+              </ion-button>
+            }
+            <ion-button routerLink="/settings" [attr.aria-label]="'SETTINGS.PAGETITLE' | translate">
+              <ion-icon slot="icon-only" name="settings"></ion-icon>
+            </ion-button>
+          </ion-buttons>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content>
+        <div class="content-column">
+          <app-expandable-card [instance]="vm.esercizio" [startExpanded]="true" [hideDescr]="true" />
+          @if (vm.view.callcodes.length) {
+            <ion-item class="callcodes" lines="none">
+              <ion-label class="ion-text-wrap">
+                <h2>{{ 'DEF.CALLCODES' | translate }}</h2>
+                @for (code of vm.view.callcodes; track $index) {
+                  <ion-text color="primary"><span class="callcode">{{ code }}</span></ion-text>
+                }
+              </ion-label>
+            </ion-item>
+          }
+          <app-promozioni-list [promozioni]="vm.esercizio.promostatiche" [esercizio]="vm.esercizio" path="/order/esercizio" />
+        </div>
+      </ion-content>
+      <ion-footer>
+        <app-tavolo-toolbar [actionable]="true" (titleClicked)="openTitle(vm.view.titleTarget)" />
+        @if (vm.view.menuRow; as row) {
+          <ion-toolbar class="menu-row-toolbar">
+            @if (row.kind === 'menu') {
+              <ion-item class="menu-row" color="primary" button detail="false" lines="none" routerLink="/order/esercizio/ct">
+                @if (row.cartButton) {
+                  <app-cart-button slot="start" [cart]="vm.cart" />
+                }
+                <ion-label class="menu-row-label">{{ 'START.ORDERING' | translate }}</ion-label>
+                @if (row.langName) {
+                  <ion-button slot="end" class="menu-lang" fill="solid" color="medium" (click)="chooseMenuLang($event, vm.esercizio)">
+                    {{ row.langName }}
+                  </ion-button>
+                }
+              </ion-item>
+            } @else {
+              <ion-item class="closedup" color="danger" lines="none">
+                <ion-label class="ion-text-wrap">{{ 'START.CLOSEDUP' | translate }}</ion-label>
+              </ion-item>
+            }
+          </ion-toolbar>
+        }
+      </ion-footer>
+    }
+  `,
+  styles: `
+    .callcodes { border: 2px solid var(--ion-color-primary); border-radius: 8px; margin: 8px 16px; }
+    .callcode { font-size: 2.4rem; font-weight: 700; margin-right: 16px; display: inline-block; }
+    .menu-row-label { font-size: 1.1rem; font-weight: 600; }
+  `,
+})
+export class OrderingEsercizioPage {
+  private readonly ordering = inject(OrderingService);
+  private readonly nav = inject(NavController);
+  private readonly popovers = inject(PopoverController);
+  protected readonly leaving = signal(false);
+
+  protected readonly vm$ = combineLatest({
+    session: this.ordering.session$,
+    esercizio: this.ordering.esercizio$,
+    cart: this.ordering.cart$.pipe(filter((cart): cart is Cart => cart !== null)),
+    conto: this.ordering.conto$,
+  }).pipe(map((vm) => ({ ...vm, view: esercizioView(vm.session, vm.esercizio, vm.conto, vm.cart) })));
+
+  /** Leaves the table without a new bill; the start page follows. */
+  protected async leave(): Promise<void> {
+    if (this.leaving()) return;
+    this.leaving.set(true);
+    try {
+      await this.ordering.checkout(false);
+    } finally {
+      this.leaving.set(false);
+    }
+  }
+
+  /** The table's title leads to the operator commands for an operator, to the guest's tables otherwise. */
+  protected openTitle(target: string): void {
+    void this.nav.navigateForward(target);
+  }
+
+  /** Opens the menu languages by the button; a language chosen there brings the session back in it. */
+  protected async chooseMenuLang(event: Event, esercizio: Esercizio): Promise<void> {
+    // The button sits in the row that opens the menu: the tap is for the languages only.
+    event.stopPropagation();
+    event.preventDefault();
+    const popover = await this.popovers.create({ component: MenuLangSelectorComponent, componentProps: { i18n: esercizio.i18n }, event });
+    await popover.present();
+    const { data } = await popover.onDidDismiss();
+    if (data) await this.ordering.gotoStartPage();
+  }
+}

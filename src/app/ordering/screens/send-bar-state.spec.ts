@@ -1,0 +1,49 @@
+import { SendBarInput, SendBlock, sendBarState } from './send-bar-state';
+
+const input = (more: Partial<SendBarInput> = {}): SendBarInput => ({
+  esercizio: { settings: { closedup: false } },
+  cart: { totQty: 2, totPrezzo: 14.5 },
+  flags: { invalid: false, cursymbol: '€' },
+  user: { profile_email_missing: false },
+  contactsInvalid: false,
+  noteInvalid: false,
+  sending: false,
+  ...more,
+});
+
+describe('sendBarState', () => {
+  it.each<[string, Partial<SendBarInput>, SendBlock[]]>([
+    ['everything in order', {}, []],
+    ['an empty cart', { cart: { totQty: 0, totPrezzo: 0 } }, ['empty']],
+    ['a cart whose count is unreadable', { cart: { totQty: NaN, totPrezzo: 0 } }, ['empty']],
+    ['a missing e-mail address', { user: { profile_email_missing: true } }, ['email']],
+    ['an invalid contact form', { contactsInvalid: true }, ['contacts']],
+    ['a broken limit or no time slot', { flags: { invalid: true, cursymbol: '€' } }, ['limits']],
+    ['no flags yet', { flags: null }, ['limits']],
+    ['an invalid note', { noteInvalid: true }, ['note']],
+    ['an order on its way', { sending: true }, ['sending']],
+    [
+      'several reasons at once',
+      { cart: { totQty: 0, totPrezzo: 0 }, contactsInvalid: true, noteInvalid: true },
+      ['empty', 'contacts', 'note'],
+    ],
+  ])('%s', (_name, more, blocks) => {
+    const state = sendBarState(input(more));
+    expect(state.blocks).toEqual(blocks);
+    expect(state.disabled).toBe(blocks.length > 0);
+  });
+
+  it('shows the number of items and the total with the currency symbol', () => {
+    expect(sendBarState(input())).toMatchObject({ totQty: 2, totPrezzo: '€ 14.50', closed: false });
+    expect(sendBarState(input({ flags: { invalid: false, cursymbol: '' } })).totPrezzo).toBe('€ 14.50');
+  });
+
+  it.each<[unknown, boolean]>([
+    [{ settings: { closedup: true } }, true],
+    [{ settings: { closedup: 'yes' } }, false],
+    [{ settings: null }, false],
+    [null, false],
+  ])('a business %j is closed: %s', (esercizio, closed) => {
+    expect(sendBarState(input({ esercizio: esercizio as never })).closed).toBe(closed);
+  });
+});

@@ -1,0 +1,65 @@
+import { isRecord, readAmount } from '../../browsing/catalogue-amount';
+import { Esercizio } from '../../browsing/catalogue-records';
+import { formatAmount } from '../../core/format/format';
+import { Cart } from '../cart/cart-records';
+import { OrderingFlags } from '../ordering-flags';
+
+/** Why the send bar is disabled. */
+export type SendBlock = 'empty' | 'email' | 'contacts' | 'limits' | 'note' | 'sending';
+
+/** What the foot of the cart screen draws. */
+export interface SendBarState {
+  /** Whether the business takes no orders now: "closed" stands in the bar's place. */
+  closed: boolean;
+  /** Whether the bar is disabled. */
+  disabled: boolean;
+  /** Every reason it is disabled; empty when it can be tapped. */
+  blocks: SendBlock[];
+  /** The cart's number of items. */
+  totQty: number;
+  /** The cart's total with the currency symbol. */
+  totPrezzo: string;
+}
+
+/** What the send bar depends on. */
+export interface SendBarInput {
+  esercizio: Esercizio | null | undefined;
+  cart: Pick<Cart, 'totQty' | 'totPrezzo'> | null | undefined;
+  flags: Pick<OrderingFlags, 'invalid' | 'cursymbol'> | null | undefined;
+  /** The user record; its `profile_email_missing` keeps the order back. */
+  user: { profile_email_missing?: boolean } | null | undefined;
+  /** Whether the contact form fails its checks. */
+  contactsInvalid: boolean;
+  /** Whether the order note fails its checks. */
+  noteInvalid: boolean;
+  /** Whether an order is on its way. */
+  sending: boolean;
+}
+
+/** Whether the business takes no orders now. */
+export function isClosedUp(esercizio: Esercizio | null | undefined): boolean {
+  return isRecord(esercizio) && isRecord(esercizio.settings) && esercizio.settings.closedup === true;
+}
+
+/**
+ * The send bar: disabled while the cart holds no items, a required e-mail address is missing, the contact
+ * form or the note fails its checks, a limit of the business is broken, or an order is already on its way.
+ */
+export function sendBarState(input: SendBarInput): SendBarState {
+  const totQty = readAmount(input.cart?.totQty) ?? 0;
+  const blocks: SendBlock[] = [];
+  if (!(totQty > 0)) blocks.push('empty');
+  if (input.user?.profile_email_missing === true) blocks.push('email');
+  if (input.contactsInvalid) blocks.push('contacts');
+  // Without flags nothing is known of the limits: sending stays closed.
+  if (input.flags?.invalid !== false) blocks.push('limits');
+  if (input.noteInvalid) blocks.push('note');
+  if (input.sending) blocks.push('sending');
+  return {
+    closed: isClosedUp(input.esercizio),
+    disabled: blocks.length > 0,
+    blocks,
+    totQty,
+    totPrezzo: formatAmount(readAmount(input.cart?.totPrezzo) ?? 0, input.flags?.cursymbol),
+  };
+}

@@ -1,0 +1,113 @@
+import { AsyncPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, booleanAttribute, computed, inject, input } from '@angular/core';
+import { toObservable } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { combineLatest, map, of, switchMap } from 'rxjs';
+import { formatDate } from '../../core/format/format';
+import { TranslatePipe } from '../../settings/lang/translate-pipe';
+import { TimeSlot } from '../cart/cart-records';
+import { OrderingService } from '../ordering-service';
+import { canChooseTaw, sameTaw, tawDates, tawTime } from './taw-dates';
+
+/** Where the chooser opened as a screen of its own returns to. */
+const CART_ROUTE = '/order/esercizio/cart';
+
+/**
+ * The time-slot chooser: the session's slots by day and hour, the chosen one solid, full or closed ones
+ * disabled. As a modal it closes with the tapped slot (null from the close button); opened as a screen of
+ * its own it makes the tapped slot the cart's and goes back.
+ */
+@Component({
+  selector: 'app-taw',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [AsyncPipe, TranslatePipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent,
+    IonItemDivider, IonLabel],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-button class="taw-close" (click)="close(null)" [attr.aria-label]="'DEF.CLOSE' | translate">
+            <ion-icon slot="icon-only" name="close"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+        <ion-title>{{ 'DEF.DUESTAMP' | translate }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      @if (vm$ | async; as vm) {
+        <div class="content-column">
+          @for (day of vm.days; track day.stamp) {
+            <ion-item-divider class="taw-day"><ion-label>{{ day.label }}</ion-label></ion-item-divider>
+            @for (hour of day.hours; track hour.stamp) {
+              <div class="taw-hour">
+                @for (slot of hour.slots; track slot.taw.stamp) {
+                  <ion-button class="taw-slot" size="small" [fill]="slot.chosen ? 'solid' : 'outline'"
+                    [color]="slot.open ? 'primary' : 'secondary'" [disabled]="!slot.open" [attr.aria-pressed]="slot.chosen"
+                    (click)="close(slot.taw)">{{ slot.time }}</ion-button>
+                }
+              </div>
+            }
+          }
+        </div>
+      }
+    </ion-content>
+  `,
+  styles: `
+    .taw-hour { display: flex; flex-wrap: wrap; gap: 4px; padding: 4px 12px; }
+    .taw-slot { min-width: 72px; margin: 0; }
+  `,
+})
+export class TawChooserComponent {
+  private readonly ordering = inject(OrderingService);
+  private readonly modals = inject(ModalController);
+  private readonly nav = inject(NavController);
+
+  /** The chosen slot; as a screen of its own, the cart's slot is shown when none is given. */
+  readonly currentTaw = input<TimeSlot | null | undefined>(undefined);
+  /** Whether the chooser is a modal, closing with the tapped slot. */
+  readonly inModal = input(false, { transform: booleanAttribute });
+
+  private readonly current$ = toObservable(computed(() => ({ given: this.currentTaw(), inModal: this.inModal() }))).pipe(
+    switchMap(({ given, inModal }) =>
+      given !== undefined || inModal ? of(given ?? null) : this.ordering.cart$.pipe(map((cart) => cart?.taw ?? null)),
+    ),
+  );
+
+  // As a screen of its own the chooser binds the table's cart like every ordering screen; a modal opened
+  // from the cart screen must not, as that would rebuild the cart under the screen that opened it.
+  private readonly bound$ = toObservable(this.inModal).pipe(switchMap((inModal) => (inModal ? of(null) : this.ordering.esercizio$)));
+
+  protected readonly vm$ = combineLatest([this.ordering.session$, this.current$, this.bound$]).pipe(
+    map(([session, current]) => ({
+      days: tawDates(session?.taw).map((day) => ({
+        stamp: day.stamp,
+        label: formatDate(day.stamp),
+        hours: day.hours.map((hour) => ({
+          stamp: hour.stamp,
+          slots: hour.taws.map((taw) => ({ taw, time: tawTime(taw.stamp), open: canChooseTaw(taw), chosen: sameTaw(taw, current) })),
+        })),
+      })),
+    })),
+  );
+
+  /** Closes with the slot (null: nothing chosen); a slot that cannot be chosen is never handed back. */
+  protected async close(taw: TimeSlot | null): Promise<void> {
+    const chosen = taw !== null && canChooseTaw(taw) ? taw : null;
+    if (this.inModal()) {
+      await this.modals.dismiss(chosen, chosen ? 'select' : 'cancel');
+      return;
+    }
+    if (chosen) this.ordering.setCurrentTaw(chosen);
+    await this.nav.navigateBack(CART_ROUTE);
+  }
+}
