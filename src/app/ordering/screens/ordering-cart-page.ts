@@ -82,7 +82,7 @@ const isPresent = <T>(value: T | null | undefined): value is T => value !== null
               </div>
             }
             @for (line of vm.limits; track line.key) {
-              <ion-item class="limit-line" color="dark">
+              <ion-item class="limit-line">
                 <ion-label>{{ line.key | translate }}</ion-label>
                 <ion-note slot="end" class="limit-value">{{ line.value }}@if (line.freeFrom; as free) {<span class="limit-free">{{ nbsp }}({{ free.key | translate }} {{ free.value }})</span>}</ion-note>
               </ion-item>
@@ -134,6 +134,8 @@ const isPresent = <T>(value: T | null | undefined): value is T => value !== null
     }
   `,
   styles: `
+    /* The theme's "dark" colour is a placeholder (magenta on cyan): a stepped shade of the page reads in every theme. */
+    .limit-line { --background: var(--ion-color-step-100, #e6e6e6); --color: var(--ion-text-color, #000); }
     .limit-value { color: inherit; }
     .note-errors { padding: 0 16px 6px; font-size: 0.85em; border-bottom: 1px solid var(--ion-item-border-color, var(--ion-border-color, #c8c7cc)); }
     .note-error { margin: 2px 0; }
