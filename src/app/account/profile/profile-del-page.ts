@@ -10,7 +10,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BehaviorSubject, combineLatest, firstValueFrom, map } from 'rxjs';
@@ -37,7 +36,7 @@ const NEGATIVE_CLASS = 'button-negative';
   selector: 'app-profile-del',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [AsyncPipe, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList,
-    IonItem, IonIcon, IonLabel, IonInput, IonNote, IonButton, ProfileHeadComponent, ProfileDelItemComponent],
+    IonItem, IonIcon, IonLabel, IonInput, IonButton, ProfileHeadComponent, ProfileDelItemComponent],
   template: `
     @if (vm$ | async; as vm) {
       <ion-header>
@@ -84,8 +83,9 @@ const NEGATIVE_CLASS = 'button-negative';
                   [value]="vm.confirmation" (ionInput)="setConfirmation($event)"></ion-input>
               </ion-item>
               @for (error of vm.errors; track error.key) {
-                <ion-item lines="none" class="del-rule">
-                  <ion-note color="danger">{{ error.key | translate }}{{ error.suffix }}</ion-note>
+                <!-- The rules stand in the invalid row's own colour: the danger colour is too light for text. -->
+                <ion-item lines="none" class="del-rule" color="danger">
+                  <ion-label class="ion-text-wrap">{{ error.key | translate }}{{ error.suffix }}</ion-label>
                 </ion-item>
               }
             </ion-list>
