@@ -22,6 +22,7 @@ import { registerLoginPagesRoutes } from './routes/login-pages-routes';
 import { registerPaymentPagesRoutes } from './routes/payment-pages-routes';
 import { registerPaymentRoutes } from './routes/payment-routes';
 import { registerProfileRoutes } from './routes/profile-routes';
+import { registerPushRoutes } from './routes/push-routes';
 import { registerSessionRoutes } from './routes/session-routes';
 import { registerStaticClientRoutes } from './routes/static-client-routes';
 import { registerTavoliRoutes } from './routes/tavoli-routes';
@@ -94,6 +95,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await registerAuthRoutes(app, ctx);
   registerTrattamentiRoutes(app, ctx);
   registerProfileRoutes(app, ctx);
+  registerPushRoutes(app, ctx);
   registerBrowseRoutes(app, ctx);
   registerListRoutes(app, ctx);
   registerFavouriteRoutes(app, ctx);

@@ -106,6 +106,17 @@ export const routes: Routes = [
     ],
   },
   { path: 'taw', loadComponent: () => import('./ordering/screens/taw-chooser').then((m) => m.TawChooserComponent) },
+  {
+    path: 'notifications',
+    children: [
+      {
+        path: '',
+        canActivate: [NeedsGuard],
+        data: { needs: { user: true } },
+        loadComponent: () => import('./notifications/notifications-page').then((m) => m.NotificationsPage),
+      },
+    ],
+  },
   // No screen: checks in from the query parameters and refuses the navigation itself.
   { path: 'start', pathMatch: 'full', canActivate: [StartLinkGuard], children: [] },
   // No screen: the start destination, decided from the session.

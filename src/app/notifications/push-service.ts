@@ -1,11 +1,92 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { combineLatest, filter } from 'rxjs';
+import { PushNotifications } from '@capacitor/push-notifications';
+import { ApiService } from '../core/api/api-service';
+import { ServerApi } from '../core/api/server-api';
+import { ToastService } from '../core/feedback/toast-service';
+import { PlatformService } from '../core/platform/platform-service';
+import { StartService } from '../session/start-service';
+import { LangService } from '../settings/lang/lang-service';
+import { AppLang } from '../settings/lang/app-langs';
+import { normalisePush } from './notifica';
+import { NotificheService } from './notifiche-service';
+
+/** Resource name of the device registration. */
+export const PUSH_REGISTER = 'push-register';
+/** Server path of the device registration. */
+export const PUSH_REGISTER_PATH = 'v4/api/push/register/';
 
 /**
- * Push registration and reception. Created by the shell once the languages are loaded; device
- * registration with the platform and the server, and the notification list, join it with their own work.
+ * Push registration and reception. Created by the shell once the languages are loaded; in a browser
+ * only the notification list runs, the phone app also registers the device.
  */
 @Injectable({ providedIn: 'root' })
 export class PushService {
+  private readonly platform = inject(PlatformService);
+  private readonly toasts = inject(ToastService);
+  private readonly notifiche = inject(NotificheService);
+  private readonly register = inject(ServerApi).create(PUSH_REGISTER, PUSH_REGISTER_PATH);
+  private token: string | undefined;
+  private lastLang: AppLang | undefined;
+  private listening = false;
+
   /** Whether the service has been started by the shell. */
   readonly started = true;
+
+  constructor() {
+    inject(ApiService).attachErrorToast(PUSH_REGISTER);
+    combineLatest([inject(StartService).session$, inject(LangService).selectedLang])
+      .pipe(filter(([, l]) => !!l))
+      .subscribe(([, l]) => void this.onChange(l));
+  }
+
+  private async onChange(lang: AppLang): Promise<void> {
+    if (this.token) {
+      if (lang === this.lastLang) return;
+      this.lastLang = lang;
+      return this.sendRegistration();
+    }
+    this.lastLang = lang;
+    if (!this.platform.isApp()) return;
+    try {
+      if (!this.listening) {
+        this.listening = true;
+        await this.listen();
+      }
+      const { receive } = await PushNotifications.requestPermissions();
+      if (receive === 'granted') await PushNotifications.register();
+      else void this.toasts.presentError('PUSH.MISSING_PERMISSIONS', { duration: 30000 });
+    } catch (err) {
+      console.error('PushService: platform registration', err);
+    }
+  }
+
+  private async listen(): Promise<void> {
+    await PushNotifications.addListener('registration', ({ value }) => {
+      this.token = value;
+      void this.sendRegistration();
+    });
+    await PushNotifications.addListener('registrationError', (err) => console.error('PushService: registrationError', err));
+    await PushNotifications.addListener('pushNotificationReceived', (n) => this.received(n));
+    await PushNotifications.addListener('pushNotificationActionPerformed', (a) => this.received(a?.notification));
+  }
+
+  private received(push: unknown): void {
+    const record = normalisePush(push);
+    if (!record) {
+      console.warn('PushService: No data received!!!', push);
+      return;
+    }
+    void this.notifiche.receivedNotifica(record);
+  }
+
+  private async sendRegistration(): Promise<void> {
+    const device_platform = this.platform.isIos() ? 'IOS' : this.platform.isAndroid() ? 'FCM' : 'UNK';
+    try {
+      await this.register.create({ device_platform, device_code: this.token, applang: this.lastLang?.id });
+      console.log('PushService: device registered');
+    } catch (err) {
+      console.error('PushService: device registration', err);
+    }
+  }
 }

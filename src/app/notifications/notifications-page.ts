@@ -1,0 +1,96 @@
+import { AsyncPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { map } from 'rxjs';
+import { formatDate, formatTime } from '../core/format/format';
+import { AppInstallComponent } from '../browsing/shared/app-install';
+import { TranslatePipe } from '../settings/lang/translate-pipe';
+import { Notifica } from './notifica';
+import { NotificheService } from './notifiche-service';
+
+/** The logged-in guest's notifications, newest first; a tap shows one again. */
+@Component({
+  selector: 'app-notifications',
+  standalone: true,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    AsyncPipe, TranslatePipe, AppInstallComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon,
+    IonContent, IonList, IonItem, IonAvatar, IonLabel, IonFooter,
+  ],
+  template: `
+    @if (vm$ | async; as vm) {
+      <ion-header>
+        <ion-toolbar>
+          <ion-buttons slot="start"><ion-back-button defaultHref="/"></ion-back-button></ion-buttons>
+          <ion-title>{{ 'NOTIFICATION.PAGETITLE' | translate }}</ion-title>
+          <ion-buttons slot="end">
+            <ion-button aria-label="refresh" (click)="refresh()"><ion-icon slot="icon-only" name="refresh"></ion-icon></ion-button>
+          </ion-buttons>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content>
+        <ion-list>
+          @for (row of vm.rows; track row.key) {
+            <ion-item button (click)="open(row.record)">
+              @if (row.image) {
+                <ion-avatar slot="start"><img [src]="row.image" alt=""></ion-avatar>
+              }
+              <ion-label>
+                <h2>{{ row.title }}</h2>
+                <p><small>{{ row.when }}</small></p>
+                @if (row.message) {
+                  <!-- Angular sanitises bound markup, so a hostile message cannot run code. -->
+                  <p [class.ion-color-primary]="row.important" [style.color]="row.important ? 'var(--ion-color-primary)' : null"
+                    [innerHTML]="row.message"></p>
+                }
+              </ion-label>
+            </ion-item>
+          }
+        </ion-list>
+      </ion-content>
+      <ion-footer><app-app-install></app-app-install></ion-footer>
+    }
+  `,
+})
+export class NotificationsPage {
+  private readonly notifiche = inject(NotificheService);
+
+  /** The rows of the list. */
+  readonly vm$ = this.notifiche.notifiche$.pipe(map((list) => ({ rows: list.map(toRow) })));
+
+  /** Reloads the list from the server. */
+  refresh(): void {
+    void this.notifiche.refreshNotifiche();
+  }
+
+  /** Shows a notification again. */
+  open(record: Notifica): void {
+    void this.notifiche.showNotification(record);
+  }
+}
+
+function toRow(record: Notifica, index: number) {
+  const t = record.tbr ?? {};
+  const day = formatDate(t.istante);
+  return {
+    key: String(record.pk ?? 'i' + index),
+    record,
+    image: typeof t.image === 'string' && t.image ? t.image : undefined,
+    title: record.title ?? t.title ?? '',
+    when: day ? day + ' ' + formatTime(t.istante) : '',
+    message: typeof t.message === 'string' ? t.message : '',
+    important: t.important === true,
+  };
+}
