@@ -117,6 +117,17 @@ export const routes: Routes = [
       },
     ],
   },
+  {
+    path: 'wallet',
+    children: [
+      {
+        path: '',
+        canActivate: [NeedsGuard],
+        data: { needs: { user: true } },
+        loadComponent: () => import('./wallet/wallet-page').then((m) => m.WalletPage),
+      },
+    ],
+  },
   // No screen: checks in from the query parameters and refuses the navigation itself.
   { path: 'start', pathMatch: 'full', canActivate: [StartLinkGuard], children: [] },
   // No screen: the start destination, decided from the session.

@@ -1,0 +1,121 @@
+import { AsyncPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonListHeader,
+  IonTitle, IonToolbar,
+} from '@ionic/angular';
+import { Observable, map } from 'rxjs';
+import { formatDate, formatTime } from '../core/format/format';
+import { TranslatePipe } from '../settings/lang/translate-pipe';
+import { WalletItemRow } from './wallet-item-row';
+import { Rec, WalletView, evidenceLine, stampText, validityText, walletView } from './wallet-rules';
+import { WalletService } from './wallet-service';
+
+interface WalletVm {
+  wallet: WalletView;
+  cursymbol: string | undefined;
+  refreshDate: string;
+  refreshTime: string;
+}
+
+/** The wallet screen: totals, deposits and transactions of the guest at the current business. */
+@Component({
+  selector: 'app-wallet',
+  standalone: true,
+  imports: [AsyncPipe, TranslatePipe, WalletItemRow, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton,
+    IonIcon, IonContent, IonList, IonListHeader, IonItem, IonLabel],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+  @if (vm$ | async; as vm) {
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><ion-back-button defaultHref="/" /></ion-buttons>
+        <ion-title>{{ 'WALLETS.DETAILPAGETITLE' | translate }}</ion-title>
+        <ion-buttons slot="end">
+          <small class="refresh-time">{{ vm.refreshDate }}<br />{{ vm.refreshTime }}</small>
+          <ion-button (click)="refresh()" aria-label="refresh"><ion-icon slot="icon-only" name="refresh" /></ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <ion-list>
+        <ion-item>
+          <app-wallet-item-row [values]="vm.wallet.values" [is_header]="true" [fixedHeader]="true" [labelHeader]="true"
+                               [is_currency]="vm.wallet.is_currency" [cursymbol]="vm.cursymbol">
+            <b>{{ vm.wallet.user['displayname'] }}</b>
+            @if (vm.wallet.user['provider']) { <small class="subdued"> ({{ vm.wallet.user['provider'] }})</small> }
+            <br /><small>{{ vm.wallet.user['idcode'] }}</small>
+          </app-wallet-item-row>
+        </ion-item>
+        <ion-list-header>{{ 'WALLETS.TICKET.PLURAL' | translate }}</ion-list-header>
+        @for (t of vm.wallet.tickets; track $index) {
+          <ion-item>
+            <app-wallet-item-row [values]="t['values'] ?? {}" [rowClass]="$odd ? 'odd' : 'even'"
+                                 [is_currency]="vm.wallet.is_currency" [cursymbol]="vm.cursymbol">
+              {{ stamp(t['created_at']) }}
+              <b>{{ (t['values']?.['is_overdraft'] ? 'WALLETS.TICKET.OVR' : 'WALLETS.TICKET.PUT') | translate }}</b>
+              @if (t['description']) { <br /><small>{{ t['description'] }}</small> }
+              @if (validity(t)) { <br /><small>{{ validity(t) }}</small> }
+            </app-wallet-item-row>
+          </ion-item>
+        }
+        <ion-list-header>{{ 'WALLETS.ACTION.PLURAL' | translate }}</ion-list-header>
+        @for (a of vm.wallet.actions; track $index) {
+          <ion-item>
+            <app-wallet-item-row [values]="a" [rowClass]="$odd ? 'odd' : 'even'"
+                                 [is_currency]="vm.wallet.is_currency" [cursymbol]="vm.cursymbol">
+              {{ stamp(a['created_at']) }}
+              <b>{{ 'WALLETS.ACTION.' + a['action'] | translate }}</b>
+              @if (a['notes']) { <br />{{ a['notes'] }} }
+              @if (a['voided_by']) { <br />{{ 'WALLETS.ACTION.VOIDED' | translate }} }
+              @for (e of evidence(a); track $index) { @if (e) { <br /><small>{{ e }}</small> } }
+            </app-wallet-item-row>
+          </ion-item>
+        }
+      </ion-list>
+    </ion-content>
+  }`,
+  styles: [`.refresh-time { font-size: 0.7em; text-align: right; } .subdued { opacity: 0.6; }
+    .odd { background: var(--ion-color-light); }`],
+})
+export class WalletPage {
+  private readonly wallet = inject(WalletService);
+
+  /** The view model; the wallet is read from the same business record the service picked. */
+  readonly vm$: Observable<WalletVm> = this.wallet.esercizio$.pipe(
+    map((esercizio: Rec) => {
+      const wallet = walletView(esercizio);
+      return {
+        wallet,
+        cursymbol: typeof esercizio['cursymbol'] === 'string' ? esercizio['cursymbol'] : undefined,
+        refreshDate: formatDate(wallet.lastRefresh),
+        refreshTime: formatTime(wallet.lastRefresh) === '' ? '' : timeWithSeconds(wallet.lastRefresh),
+      };
+    }),
+  );
+
+  /** Asks for fresh figures. */
+  refresh(): void {
+    void this.wallet.refreshWallet();
+  }
+
+  /** A date-time as date and time. */
+  stamp(value: unknown): string {
+    return stampText(value);
+  }
+
+  /** A ticket's validity line. */
+  validity(ticket: Rec): string {
+    return validityText(ticket);
+  }
+
+  /** The evidence lines of a transaction. */
+  evidence(action: Rec): string[] {
+    return Array.isArray(action['evidence']) ? action['evidence'].map(evidenceLine) : [];
+  }
+}
+
+function timeWithSeconds(value: string): string {
+  const d = new Date(value.replace(' ', 'T'));
+  return Number.isNaN(d.getTime()) ? '' : `${d.getHours()}:${String(d.getMinutes()).padStart(2, '0')}:${String(d.getSeconds()).padStart(2, '0')}`;
+}
