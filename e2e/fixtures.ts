@@ -10,17 +10,14 @@ export interface DemoServer {
   reset(): Promise<void>;
   /** The requests the server received since the last reset, oldest first. */
   requests(): Promise<Array<{ method: string; url: string; body: unknown; at: string }>>;
-  /** Stops answering (and starts again), to act out a server that does not answer. */
-  stop(): Promise<void>;
-  start(): Promise<void>;
 }
 
 const ROOT = resolve(__dirname, '..');
 
-async function startServer(fixture: string, port = 0): Promise<{ proc: ChildProcess; url: string }> {
+async function startServer(fixture: string): Promise<{ proc: ChildProcess; url: string }> {
   const proc = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, DEMO_PORT: String(port), DEMO_BIND: '127.0.0.1', DEMO_FIXTURE: fixture },
+    env: { ...process.env, DEMO_PORT: '0', DEMO_BIND: '127.0.0.1', DEMO_FIXTURE: fixture },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const url = await new Promise<string>((ok, fail) => {
@@ -57,8 +54,7 @@ type TestFixtures = { app: Page; animations: boolean };
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   demo: [async ({}, use) => {
     const fixture = resolve(ROOT, process.env['E2E_FIXTURE'] ?? 'server/fixtures/demo.json');
-    let { proc, url } = await startServer(fixture);
-    const port = Number(new URL(url).port);
+    const { proc, url } = await startServer(fixture);
     const server: DemoServer = {
       url,
       async reset() {
@@ -68,12 +64,6 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       async requests() {
         const res = await fetch(url + '/demo/requests');
         return res.json();
-      },
-      async stop() {
-        await stopProcess(proc);
-      },
-      async start() {
-        ({ proc } = await startServer(fixture, port));
       },
     };
     await use(server);
@@ -108,10 +98,6 @@ export async function openAppLink(page: Page, link: string): Promise<void> {
   await page.evaluate((l) => (window as unknown as { __demoOpenAppUrl__(u: string): void }).__demoOpenAppUrl__(l), link);
 }
 
-/** Elements the guest can really see (Ionic keeps hidden pages in the DOM and fades pages in). */
-export function visible(page: Page, selector: string) {
-  return page.locator(selector).locator('visible=true');
-}
 
 /** Reads and answers the terms screen as a guest would: agrees to every term that asks, then confirms. */
 export async function acceptTerms(page: Page): Promise<void> {
