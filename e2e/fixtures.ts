@@ -13,11 +13,13 @@ export interface DemoServer {
 }
 
 const ROOT = resolve(__dirname, '..');
+const TEST_DIST = resolve(ROOT, 'dist/test');
 
 async function startServer(fixture: string): Promise<{ proc: ChildProcess; url: string }> {
   const proc = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, DEMO_PORT: '0', DEMO_BIND: '127.0.0.1', DEMO_FIXTURE: fixture },
+    // The journeys run against their own build, so a running `npm start` keeps serving its own.
+    env: { ...process.env, DEMO_PORT: '0', DEMO_BIND: '127.0.0.1', DEMO_FIXTURE: fixture, DEMO_DIST: process.env.DEMO_DIST ?? TEST_DIST },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const url = await new Promise<string>((ok, fail) => {
