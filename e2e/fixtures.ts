@@ -13,7 +13,7 @@ export interface DemoServer {
 }
 
 const ROOT = resolve(__dirname, '..');
-const TEST_DIST = resolve(ROOT, 'dist/test');
+const TEST_DIST = resolve(ROOT, 'dist/test/browser');
 
 async function startServer(fixture: string): Promise<{ proc: ChildProcess; url: string }> {
   const proc = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
