@@ -235,7 +235,12 @@ export class ScanService {
     try {
       await this.native.show();
       this.setMark(true);
-      text = await this.native.scan();
+      const reading = this.native.scan();
+      // Handled below; this keeps a read that fails during the status look-up from counting as unhandled.
+      reading.catch(() => undefined);
+      // The running camera tells whether it has a torch.
+      await this.getStatus();
+      text = await reading;
     } catch (err) {
       if (run !== this.run) return;
       console.error('Scan error:', err);
