@@ -174,6 +174,20 @@ describe('MlkitNativeScanner behind ScanService', () => {
     expect(plugin.calls.filter((call) => Array.isArray(call) && call[0] === 'startScan')).toHaveLength(2);
   });
 
+  it('on resume while a read still waits, takes over from it: no failure shown, the code read once', async () => {
+    plugin.camera = 'granted';
+    void scan.startScanning();
+    await vi.waitFor(() => expect(marked()).toBe(true));
+    resume$.next();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.waitFor(() => expect(results).toEqual([null, null]));
+    expect(marked()).toBe(true);
+    plugin.emit('barcodesScanned', { barcodes: [{ rawValue: LINK }] });
+    await vi.waitFor(() => expect(results).toEqual([null, null, { text: LINK }]));
+    expect(plugin.calls.filter((call) => Array.isArray(call) && call[0] === 'startScan')).toHaveLength(1);
+    expect(marked()).toBe(false);
+  });
+
   it('does not read again on resume while the camera stays refused', async () => {
     plugin.camera = 'denied';
     await scan.startScanning();

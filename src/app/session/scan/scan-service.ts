@@ -219,7 +219,8 @@ export class ScanService {
   }
 
   private async nativeScan(): Promise<void> {
-    const run = this.run;
+    // A new read (a retry, the app back in front) takes over from one still waiting, which then ends quietly.
+    const run = ++this.run;
     let status: ScanStatus;
     try {
       status = await this.native.prepare();
