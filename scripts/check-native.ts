@@ -9,8 +9,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import config, { LINK_SCHEMES } from '../capacitor.config';
 import {
-  ANDROID_MANIFEST, ANDROID_PERMISSIONS, ANDROID_STRINGS, IOS_PLIST, IOS_PODFILE, configureNativeProjects, mainActivityPath,
-  reversedClientId,
+  ANDROID_MANIFEST, ANDROID_PERMISSIONS, ANDROID_STRINGS, IOS_ENTITLEMENTS, IOS_PBXPROJ, IOS_PLIST, IOS_PODFILE,
+  configureNativeProjects, mainActivityPath, reversedClientId,
 } from './native-project';
 import { nativeSettings } from './native-settings';
 
@@ -114,6 +114,11 @@ function checkIos(dir: string): void {
   }
   check('ios: the camera question has its text', plist.includes('<key>NSCameraUsageDescription</key>'));
   check('ios: Facebook\'s identifiers', plist.includes(`<key>FacebookAppID</key>\n\t<string>${settings.facebookAppId}</string>`));
+  const entitlements = read(dir, IOS_ENTITLEMENTS);
+  check('ios: entitled to pushes and the Apple sign-in',
+    entitlements.includes('<key>aps-environment</key>') && entitlements.includes('<key>com.apple.developer.applesignin</key>'));
+  const configurations = read(dir, IOS_PBXPROJ).match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g) ?? [];
+  check('ios: both build configurations of the app use the entitlements', configurations.length === 2, `${configurations.length} of 2`);
 }
 
 function main(): void {

@@ -1,7 +1,8 @@
 // The phone projects that `npx cap add android|ios` generates, completed with what the app's plugins need:
 // the two check-in link schemes, the camera and notification permissions, the Facebook and Google sign-in
-// identifiers (from the build environment, as the client itself reads them), and the main activity through
-// which the Google sign-in with offline access returns on Android.
+// identifiers (from the build environment, as the client itself reads them), the main activity through
+// which the Google sign-in with offline access returns on Android, and the iOS app's entitlements (pushes,
+// Apple sign-in).
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { LINK_SCHEMES } from '../capacitor.config';
@@ -21,6 +22,24 @@ export const ANDROID_STRINGS = 'android/app/src/main/res/values/strings.xml';
 /** The iOS app's property list and CocoaPods file. */
 export const IOS_PLIST = 'ios/App/App/Info.plist';
 export const IOS_PODFILE = 'ios/App/Podfile';
+/** The Xcode project, and the app's entitlements it is pointed at. */
+export const IOS_PBXPROJ = 'ios/App/App.xcodeproj/project.pbxproj';
+export const IOS_ENTITLEMENTS = 'ios/App/App/App.entitlements';
+
+/** What the iOS app is entitled to: pushes, and the system's Apple sign-in. */
+export const ENTITLEMENTS_PLIST = `<?xml version="1.0" encoding="UTF-8"?>
+<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">
+<plist version="1.0">
+<dict>
+\t<key>aps-environment</key>
+\t<string>development</string>
+\t<key>com.apple.developer.applesignin</key>
+\t<array>
+\t\t<string>Default</string>
+\t</array>
+</dict>
+</plist>
+`;
 
 /** The main activity's source file of the app id. */
 export function mainActivityPath(appId: string): string {
@@ -165,6 +184,12 @@ export function withIosPlatform(podfile: string, version = '15.5'): string {
     Number.parseFloat(current) >= Number.parseFloat(version) ? line : `platform :ios, '${version}'`);
 }
 
+/** Points every build configuration of the app target at the entitlements file. */
+export function withEntitlements(pbxproj: string): string {
+  if (pbxproj.includes('CODE_SIGN_ENTITLEMENTS')) return pbxproj;
+  return pbxproj.replace(/^(\s*)(INFOPLIST_FILE = App\/Info\.plist;)/gm, '$1CODE_SIGN_ENTITLEMENTS = App/App.entitlements;\n$1$2');
+}
+
 function edit(root: string, file: string, change: (text: string) => string): boolean {
   const path = join(root, file);
   if (!existsSync(path)) return false;
@@ -187,6 +212,7 @@ export function configureNativeProjects(root: string, settings: NativeSettings):
   }
   if (edit(root, IOS_PLIST, (plist) => withIosSettings(plist, settings))) {
     edit(root, IOS_PODFILE, (podfile) => withIosPlatform(podfile));
+    if (edit(root, IOS_PBXPROJ, withEntitlements)) writeFileSync(join(root, IOS_ENTITLEMENTS), ENTITLEMENTS_PLIST);
     done.push('ios');
   }
   return done;
