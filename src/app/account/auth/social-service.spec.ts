@@ -397,6 +397,16 @@ describe('SocialService', () => {
       expect(plugin.initialize.mock.calls[1][0]).toEqual({ google: { webClientId: 'google-client', mode: 'offline' } });
     });
 
+    it('offers only the server-page methods when the sign-in plugin cannot be loaded', async () => {
+      Object.assign(platform, IOS_17);
+      TestBed.overrideProvider(SOCIAL_LOGIN_PLUGIN, { useValue: () => Promise.reject(new Error('"SocialLogin" plugin is not implemented on ios')) });
+      const social = setUp();
+      const methods = await firstValueFrom(social.loginMethods$);
+      expect(methods.map((m) => m.name)).toEqual(['generic', 'apple', 'twitter']);
+      expect(methods[1]).toMatchObject({ useNative: false, usePopup: false });
+      expect(wasLogged('NativeSignIn: no sign-in plugin')).toBe(true);
+    });
+
     it('offers no Google sign-in on an iOS app without Google\'s iOS client id', async () => {
       Object.assign(platform, IOS_17);
       config = { ...CONFIG, SOCIAL_GOOGLE_IOSCLIENTID: '' } as AppConfig;
