@@ -8,7 +8,7 @@ import { UnavailableNativeScanner } from './unavailable-native-scanner';
 
 /** The phone app's native QR scanner, which shows the camera picture behind the client's views. */
 export interface NativeScanner {
-  /** Whether this build has a native scanner; without one the browser decoder is used. */
+  /** Whether there is a native scanner (the phone app); without one the browser decoder is used. */
   readonly available: boolean;
   /** The app coming back to the foreground. */
   readonly resume$: Observable<void>;
