@@ -19,4 +19,6 @@ export const environment: BuildEnvironment = {
     appleSignIn: '/demo/sdk/apple.js',
   },
   appleAuthorizeUrl: '/demo/apple/authorize',
+  SOCIAL_FACEBOOK_CLIENTTOKEN: 'demo-facebook-client-token',
+  SOCIAL_GOOGLE_IOSCLIENTID: 'demo-google-ios-client',
 };

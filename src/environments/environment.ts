@@ -15,4 +15,6 @@ export const environment: BuildEnvironment = {
     appleSignIn: 'https://appleid.cdn-apple.com/appleauth/static/jsapi/appleid/1/en_US/appleid.auth.js',
   },
   appleAuthorizeUrl: 'https://appleid.apple.com/auth/authorize',
+  SOCIAL_FACEBOOK_CLIENTTOKEN: '5f0c1e9a7d3b4c2e8a6f1d0b9c7e3a21',
+  SOCIAL_GOOGLE_IOSCLIENTID: '804417300212-rdvzoruzguestios.apps.googleusercontent.com',
 };

@@ -1,6 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { combineLatest, filter } from 'rxjs';
-import { PushNotifications } from '@capacitor/push-notifications';
+import { PushNotifications, PushNotificationsPlugin } from '@capacitor/push-notifications';
 import { ApiService } from '../core/api/api-service';
 import { ServerApi } from '../core/api/server-api';
 import { ToastService } from '../core/feedback/toast-service';
@@ -16,6 +16,15 @@ export const PUSH_REGISTER = 'push-register';
 /** Server path of the device registration. */
 export const PUSH_REGISTER_PATH = 'v4/api/push/register/';
 
+/** What the client uses of the push plugin. */
+export type PushPlatform = Pick<PushNotificationsPlugin, 'addListener' | 'requestPermissions' | 'register'>;
+
+/** The phone platform's push notifications; tests hand in a fake. */
+export const PUSH_PLATFORM = new InjectionToken<PushPlatform>('push notifications plugin', {
+  providedIn: 'root',
+  factory: () => PushNotifications,
+});
+
 /**
  * Push registration and reception. Created by the shell once the languages are loaded; in a browser
  * only the notification list runs, the phone app also registers the device.
@@ -25,6 +34,7 @@ export class PushService {
   private readonly platform = inject(PlatformService);
   private readonly toasts = inject(ToastService);
   private readonly notifiche = inject(NotificheService);
+  private readonly push = inject(PUSH_PLATFORM);
   private readonly register = inject(ServerApi).create(PUSH_REGISTER, PUSH_REGISTER_PATH);
   private token: string | undefined;
   private lastLang: AppLang | undefined;
@@ -42,7 +52,8 @@ export class PushService {
 
   private async onChange(lang: AppLang): Promise<void> {
     if (this.token) {
-      if (lang === this.lastLang) return;
+      // The same language, even as another copy of its record, needs no new registration.
+      if (lang.id === this.lastLang?.id) return;
       this.lastLang = lang;
       return this.sendRegistration();
     }
@@ -53,8 +64,8 @@ export class PushService {
         this.listening = true;
         await this.listen();
       }
-      const { receive } = await PushNotifications.requestPermissions();
-      if (receive === 'granted') await PushNotifications.register();
+      const { receive } = await this.push.requestPermissions();
+      if (receive === 'granted') await this.push.register();
       else void this.toasts.presentError('PUSH.MISSING_PERMISSIONS', { duration: 30000 });
     } catch (err) {
       console.error('PushService: platform registration', err);
@@ -62,19 +73,24 @@ export class PushService {
   }
 
   private async listen(): Promise<void> {
-    await PushNotifications.addListener('registration', ({ value }) => {
+    await this.push.addListener('registration', ({ value }) => {
       this.token = value;
       void this.sendRegistration();
     });
-    await PushNotifications.addListener('registrationError', (err) => console.error('PushService: registrationError', err));
-    await PushNotifications.addListener('pushNotificationReceived', (n) => this.received(n));
-    await PushNotifications.addListener('pushNotificationActionPerformed', (a) => this.received(a?.notification));
+    await this.push.addListener('registrationError', (err) => console.error('PushService: registrationError', err));
+    await this.push.addListener('pushNotificationReceived', (n) => this.received(n));
+    await this.push.addListener('pushNotificationActionPerformed', (a) => this.received(a?.notification));
   }
 
   private received(push: unknown): void {
+    const data = (push as { data?: unknown } | null | undefined)?.data;
+    if (data === null || typeof data !== 'object') {
+      console.warn('PushService: No data received!!!');
+      return;
+    }
     const record = normalisePush(push);
     if (!record) {
-      console.warn('PushService: No data received!!!', push);
+      console.warn('PushService: push without tbr, ignored');
       return;
     }
     void this.notifiche.receivedNotifica(record);

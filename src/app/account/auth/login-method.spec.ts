@@ -1,4 +1,4 @@
-import { LoginMethod, LoginPlatform, loginMethods, majorVersion } from './login-method';
+import { LoginMethod, LoginPlatform, SignInSupport, loginMethods, majorVersion, offeredMethods } from './login-method';
 
 const platform = (over: Partial<LoginPlatform>): LoginPlatform => ({ app: false, ios: false, android: false, osVersion: '', ...over });
 
@@ -41,4 +41,27 @@ describe('majorVersion', () => {
     '%j', (version, expected) => {
       expect(majorVersion(version)).toBe(expected);
     });
+});
+
+describe('offeredMethods', () => {
+  const all: SignInSupport = { facebook: true, google: true, appleNative: true, appleWeb: true };
+  const iosApp = loginMethods(platform({ app: true, ios: true, osVersion: '17.0' }));
+  const browser = loginMethods(platform({}));
+
+  it.each<[string, LoginMethod[], Partial<SignInSupport>, string[]]>([
+    ['everything works on an iOS app', iosApp, {},
+      ['generic:0', 'apple:5 native=true popup=true', 'facebook:10', 'google:20', 'twitter:40']],
+    ['an iOS app without Google\'s iOS client id', iosApp, { google: false },
+      ['generic:0', 'apple:5 native=true popup=true', 'facebook:10', 'twitter:40']],
+    ['an iOS app whose Apple sign-in could not be set up uses Apple\'s pages', iosApp, { appleNative: false },
+      ['generic:0', 'apple:5 native=false popup=false', 'facebook:10', 'google:20', 'twitter:40']],
+    ['no Apple at all without Apple\'s client id and device sign-in', iosApp, { appleNative: false, appleWeb: false },
+      ['generic:0', 'facebook:10', 'google:20', 'twitter:40']],
+    ['a browser without Facebook\'s application id', browser, { facebook: false },
+      ['generic:0', 'google:20', 'apple:30 native=false popup=true', 'twitter:40']],
+    ['a browser never needs the device\'s Apple sign-in', browser, { appleNative: false },
+      ['generic:0', 'facebook:10', 'google:20', 'apple:30 native=false popup=true', 'twitter:40']],
+  ])('%s', (_name, list, missing, expected) => {
+    expect(summary(offeredMethods(list, { ...all, ...missing }))).toEqual(expected);
+  });
 });

@@ -52,3 +52,33 @@ export function loginMethods(platform: LoginPlatform): LoginMethod[] {
   ];
   return list.sort((a, b) => a.ord - b.ord);
 }
+
+/** Which sign-ins can work here: the platform's Facebook and Google, and Apple's, natively or on Apple's pages. */
+export interface SignInSupport {
+  facebook: boolean;
+  google: boolean;
+  /** The device's own Apple sign-in. */
+  appleNative: boolean;
+  /** Apple's web sign-in (popup or server page), which needs Apple's client id. */
+  appleWeb: boolean;
+}
+
+/**
+ * The methods that can work here. An Apple method whose device sign-in is missing falls back to Apple's
+ * pages in the in-app browser; a method with nothing to run on is left out rather than offered to fail.
+ */
+export function offeredMethods(list: readonly LoginMethod[], support: SignInSupport): LoginMethod[] {
+  const offered: LoginMethod[] = [];
+  for (const method of list) {
+    if (method.name === 'facebook' || method.name === 'google') {
+      if (support[method.name]) offered.push(method);
+    } else if (method.name === 'apple') {
+      if (method.useNative && support.appleNative) offered.push(method);
+      else if (method.useNative && support.appleWeb) offered.push({ ...method, useNative: false, usePopup: false });
+      else if (!method.useNative && support.appleWeb) offered.push(method);
+    } else {
+      offered.push(method);
+    }
+  }
+  return offered;
+}

@@ -19,6 +19,9 @@ export interface GoogleAnswer {
   error?: string;
 }
 
+/** The identity providers whose sign-in runs on the platform's own facilities. */
+export type SignInProvider = 'facebook' | 'google' | 'apple';
+
 /** Options of a Google sign-in. */
 export interface GoogleSignInOptions {
   clientId: string;
@@ -36,6 +39,11 @@ export interface GoogleSignInOptions {
 export abstract class SignInAdapter {
   /** Prepares what the sign-ins need from the start (the web scripts of Facebook and Google). */
   abstract start(): void;
+  /**
+   * Whether the platform can run the provider's sign-in (for Apple: the device's own Apple sign-in in the
+   * app, Apple's web sign-in in a browser); a method that cannot work is not offered.
+   */
+  abstract supports(provider: SignInProvider): Promise<boolean>;
   /** Prepares Apple's web sign-in script, to run in a popup or not. */
   abstract prepareApple(usePopup: boolean): void;
   /** Asks Facebook for the permissions. */

@@ -16,6 +16,7 @@ import { WebService } from '../../core/web/web-service';
 import { StartService } from '../../session/start-service';
 import { AuthApi } from './auth-api';
 import { LoginMethod } from './login-method';
+import { SOCIAL_LOGIN_PLUGIN } from './native-sign-in';
 import { ScriptInstaller } from './script-installer';
 import { SocialService } from './social-service';
 import { WebSignIn } from './web-sign-in';
@@ -25,6 +26,7 @@ const CLIENT = 'https://client.test';
 const FB_TOKEN = 'fb-secret-token-123';
 const GOOGLE_TOKEN = 'google-secret-token-456';
 const APPLE_TOKEN = 'apple-secret-id-token-789';
+const GOOGLE_CODE = 'google-secret-server-code-012';
 
 const CONFIG = {
   APPNAME: 'test-app', HOST: BASE, VALID_SERVERS: [BASE, 'https://other.test'],
@@ -35,6 +37,7 @@ const CONFIG = {
   SOCIAL_APPLE_REDIRECTURI: BASE + '/v4/api/auth/login-with-apple/',
   SCRIPT_FACEBOOK_SDK: BASE + '/demo/sdk/facebook.js', SCRIPT_GOOGLE_GSI: BASE + '/demo/sdk/google.js',
   SCRIPT_APPLE_SIGNIN: BASE + '/demo/sdk/apple.js', APPLE_AUTHORIZE_URL: 'https://appleid.test/auth/authorize',
+  SOCIAL_FACEBOOK_CLIENTTOKEN: 'fb-client-token', SOCIAL_GOOGLE_IOSCLIENTID: 'google-ios-client',
 } as unknown as AppConfig;
 
 const URL = {
@@ -48,6 +51,34 @@ const method = (name: LoginMethod['name'], extra: Partial<LoginMethod> = {}): Lo
   ({ name, label: name, ord: 0, ...extra });
 
 const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The social sign-in plugin as its typings describe it: `initialize` per provider (rejecting one it
+ * refuses), `login` answering `{ provider, result }`, `logout`. It records every call.
+ */
+function fakeSocialLogin() {
+  const fake = {
+    refused: new Set<string>(),
+    logoutError: null as Error | null,
+    answers: {
+      facebook: async () => ({ accessToken: { token: FB_TOKEN, userId: '10' }, idToken: null, profile: { userID: '10', email: null } }),
+      google: async () => ({ responseType: 'offline', serverAuthCode: GOOGLE_CODE }),
+      apple: async () => ({
+        accessToken: { token: 'apple-code' }, idToken: APPLE_TOKEN,
+        profile: { user: '001.apple', email: 'anna@example.test', givenName: 'Anna', familyName: 'Rossi' },
+      }),
+    } as Record<string, () => Promise<unknown>>,
+    initialize: vi.fn(async (options: object) => {
+      const provider = Object.keys(options)[0];
+      if (fake.refused.has(provider)) throw new Error(provider + ' provider is disabled');
+    }),
+    login: vi.fn(async (options: { provider: string }) => ({ provider: options.provider, result: await fake.answers[options.provider]() })),
+    logout: vi.fn(async (_options: { provider: string }) => {
+      if (fake.logoutError) throw fake.logoutError;
+    }),
+  };
+  return fake;
+}
 
 /** The page's window with fake identity scripts, as they offer themselves once loaded. */
 function fakeWindow() {
@@ -94,11 +125,14 @@ describe('SocialService', () => {
   let web: { openWindow: ReturnType<typeof vi.fn>; waitForClose: ReturnType<typeof vi.fn>; open: ReturnType<typeof vi.fn> };
   let toastCreate: ReturnType<typeof vi.fn>;
   let logged: unknown[][];
+  let plugin: ReturnType<typeof fakeSocialLogin>;
+  let config: AppConfig;
 
   function setUp(): SocialService {
     TestBed.configureTestingModule({
       providers: [
-        { provide: APP_CONFIG, useValue: CONFIG },
+        { provide: APP_CONFIG, useValue: config },
+        { provide: SOCIAL_LOGIN_PLUGIN, useValue: () => Promise.resolve(plugin) },
         provideHttpClient(withInterceptors(httpInterceptors)),
         provideHttpClientTesting(),
         { provide: BaseUrlService, useValue: { get: () => base } },
@@ -137,6 +171,8 @@ describe('SocialService', () => {
     localStorage.clear();
     platform = new FakePlatformService();
     sdk = fakeWindow();
+    plugin = fakeSocialLogin();
+    config = CONFIG;
     base = BASE;
     auth = { user: () => ({}), login: vi.fn(async () => {}), logout: vi.fn(async () => {}), isLoggedIn: () => false };
     start = { gotoStartPage: vi.fn(async () => {}) };
@@ -167,7 +203,7 @@ describe('SocialService', () => {
     http.verify();
     // Whatever a flow logged, no token, code or key of a provider is in it.
     const text = JSON.stringify(logged);
-    for (const secret of [FB_TOKEN, GOOGLE_TOKEN, APPLE_TOKEN, 'apple-code']) expect(text).not.toContain(secret);
+    for (const secret of [FB_TOKEN, GOOGLE_TOKEN, GOOGLE_CODE, APPLE_TOKEN, 'apple-code']) expect(text).not.toContain(secret);
     vi.restoreAllMocks();
   });
 
@@ -325,20 +361,125 @@ describe('SocialService', () => {
     });
   });
 
-  describe('in the app, without native sign-in plugins', () => {
+  describe('in the app, on the device\'s sign-ins', () => {
+    const IOS_17 = { app: true, ios: true, info: { platform: 'ios', operatingSystem: 'ios', osVersion: '17.2' } };
+
+    it('sets each provider up from the configuration and offers what the device can run', async () => {
+      Object.assign(platform, IOS_17);
+      const social = setUp();
+      const methods = await firstValueFrom(social.loginMethods$);
+      expect(methods.map((m) => m.name)).toEqual(['generic', 'apple', 'facebook', 'google', 'twitter']);
+      expect(plugin.initialize.mock.calls.map(([options]) => options)).toEqual([
+        { facebook: { appId: 'fb-app', clientToken: 'fb-client-token' } },
+        { google: { webClientId: 'google-client', iOSClientId: 'google-ios-client', iOSServerClientId: 'google-client', mode: 'offline' } },
+        { apple: { clientId: 'apple-client', redirectUrl: '' } },
+      ]);
+      // The device's sign-ins need none of the web scripts.
+      expect(scripts.install).not.toHaveBeenCalled();
+    });
+
+    it('leaves out a provider that the plugin refuses to set up, and falls back to Apple\'s pages', async () => {
+      Object.assign(platform, IOS_17);
+      plugin.refused.add('facebook').add('apple');
+      const social = setUp();
+      const methods = await firstValueFrom(social.loginMethods$);
+      expect(methods.map((m) => m.name)).toEqual(['generic', 'apple', 'google', 'twitter']);
+      expect(methods[1]).toMatchObject({ useNative: false, usePopup: false });
+      expect(wasLogged('NativeSignIn: facebook not set up')).toBe(true);
+    });
+
+    it('on an Android app sets no Apple sign-in up: Apple runs on its pages', async () => {
+      Object.assign(platform, { app: true, android: true });
+      const social = setUp();
+      const methods = await firstValueFrom(social.loginMethods$);
+      expect(methods.map((m) => m.name)).toEqual(['generic', 'google', 'facebook', 'apple', 'twitter']);
+      expect(plugin.initialize.mock.calls.map(([options]) => Object.keys(options as object)[0])).toEqual(['facebook', 'google']);
+      expect(plugin.initialize.mock.calls[1][0]).toEqual({ google: { webClientId: 'google-client', mode: 'offline' } });
+    });
+
+    it('offers only the server-page methods when the sign-in plugin cannot be loaded', async () => {
+      Object.assign(platform, IOS_17);
+      TestBed.overrideProvider(SOCIAL_LOGIN_PLUGIN, { useValue: () => Promise.reject(new Error('"SocialLogin" plugin is not implemented on ios')) });
+      const social = setUp();
+      const methods = await firstValueFrom(social.loginMethods$);
+      expect(methods.map((m) => m.name)).toEqual(['generic', 'apple', 'twitter']);
+      expect(methods[1]).toMatchObject({ useNative: false, usePopup: false });
+      expect(wasLogged('NativeSignIn: no sign-in plugin')).toBe(true);
+    });
+
+    it('offers no Google sign-in on an iOS app without Google\'s iOS client id', async () => {
+      Object.assign(platform, IOS_17);
+      config = { ...CONFIG, SOCIAL_GOOGLE_IOSCLIENTID: '' } as AppConfig;
+      const social = setUp();
+      expect((await firstValueFrom(social.loginMethods$)).map((m) => m.name)).not.toContain('google');
+    });
+
+    it('Facebook: asks the device for the permissions and posts the token', async () => {
+      Object.assign(platform, { app: true, android: true });
+      const social = setUp();
+      const done = social.loginWith(method('facebook'));
+      const req = await request(URL.facebook);
+      expect(plugin.login).toHaveBeenCalledWith({ provider: 'facebook', options: { permissions: ['public_profile', 'email'] } });
+      expect(req.request.body).toEqual({ access_token: FB_TOKEN });
+      req.flush({ ok: true });
+      await done;
+      expectCompletedWith(auth.login);
+    });
+
+    it('Google: signs in with the scopes and offline access, and posts the server code unresolved', async () => {
+      Object.assign(platform, { app: true, android: true });
+      const social = setUp();
+      const done = social.loginWith(method('google'));
+      const req = await request(URL.google);
+      expect(plugin.login).toHaveBeenCalledWith({ provider: 'google', options: { scopes: ['profile', 'email'] } });
+      expect(req.request.body).toEqual({ access_token: GOOGLE_CODE, is_resolved: false });
+      req.flush({ ok: true });
+      await done;
+      expectCompletedWith(auth.login);
+    });
+
+    it('Apple: posts the device\'s answer as the record the server takes', async () => {
+      Object.assign(platform, IOS_17);
+      const social = setUp();
+      const done = social.loginWith(method('apple', { useNative: true, usePopup: true }));
+      const req = await request(URL.apple);
+      expect(plugin.login).toHaveBeenCalledWith({ provider: 'apple', options: { scopes: ['name', 'email'] } });
+      expect(req.request.body).toEqual({
+        identityToken: APPLE_TOKEN, authorizationCode: 'apple-code', user: '001.apple',
+        email: 'anna@example.test', givenName: 'Anna', familyName: 'Rossi',
+      });
+      req.flush({ ok: true });
+      await done;
+      expectCompletedWith(auth.login);
+    });
+
     it.each([
-      ['facebook', method('facebook'), 'Facebook'],
-      ['google', method('google'), 'Google'],
-      ['apple (device)', method('apple', { useNative: true, usePopup: true }), 'Apple'],
-    ])('%s reports "not available" and sends nothing', async (_name, chosen, provider) => {
-      Object.assign(platform, { app: true, ios: true });
+      ['Facebook', 'Login cancelled', 'facebook', method('facebook'), 'loginWithFacebook cancel'],
+      ['Google', 'The user canceled the sign-in flow.', 'google', method('google'), 'loginWithGoogle cancel'],
+      ['Apple', 'The operation couldn’t be completed. (com.apple.AuthenticationServices.AuthorizationError error 1001.)',
+        'apple', method('apple', { useNative: true }), 'loginWithApple cancel'],
+      ['Facebook', 'Facebook SDK not initialized', 'facebook', method('facebook'), 'loginWithFacebook Facebook SDK not initialized'],
+      ['Google', 'Google Sign-In failed: network error', 'google', method('google'), 'loginWithGoogle Google Sign-In failed'],
+    ] as const)('%s rejected with "%s" logs it and sends nothing', async (_name, message, provider, chosen, line) => {
+      Object.assign(platform, IOS_17);
+      plugin.answers[provider] = () => Promise.reject(new Error(message));
       const social = setUp();
       await social.loginWith(chosen);
-      expect(wasLogged('NativeSignIn: ' + provider + ' sign-in not available')).toBe(true);
-      expect(sdk.fb.login).not.toHaveBeenCalled();
-      expect(sdk.google.initTokenClient).not.toHaveBeenCalled();
-      expect(sdk.apple.signIn).not.toHaveBeenCalled();
+      expect(wasLogged(line)).toBe(true);
       expect(auth.login).not.toHaveBeenCalled();
+      expect(toastMessages()).toEqual([]);
+    });
+
+    it('signs out of the device\'s Google sign-in at logout, and logs the plugin\'s refusal', async () => {
+      Object.assign(platform, { app: true, android: true });
+      const social = setUp();
+      await social.logout(null, 'google', false);
+      expect(plugin.logout).toHaveBeenCalledWith({ provider: 'google' });
+      expect(wasLogged('googleLogout signed out of Google')).toBe(true);
+      plugin.logoutError = new Error('logout is not implemented when using offline mode');
+      await social.logout(null, 'google', false);
+      expect(wasLogged('googleLogout logout is not implemented when using offline mode')).toBe(true);
+      expect(auth.logout).toHaveBeenCalledTimes(2);
     });
   });
 

@@ -13,7 +13,7 @@ import { appleAuthorizeUrl } from './apple-authorize-url';
 import { AuthApi } from './auth-api';
 import { errorCode } from './error-code';
 import { appleNativeBody, appleWebBody, facebookAccessToken, googleLoginBody } from './login-bodies';
-import { LoginMethod, loginMethods } from './login-method';
+import { LoginMethod, loginMethods, offeredMethods } from './login-method';
 import { ServerPageLogin } from './server-page-login';
 import { genericLoginUrl, twitterLoginUrl } from './server-page-rules';
 import { SignInAdapter } from './sign-in-adapter';
@@ -137,7 +137,13 @@ export class SocialService {
         console.log('loginMethods: no device information', errorCode(err));
       }
     }
-    const list = loginMethods({ app, ios, android: this.platform.isAndroid(), osVersion });
+    const [facebook, google, appleNative] = await Promise.all([
+      this.signIn.supports('facebook'),
+      this.signIn.supports('google'),
+      app ? this.signIn.supports('apple') : Promise.resolve(false),
+    ]);
+    const all = loginMethods({ app, ios, android: this.platform.isAndroid(), osVersion });
+    const list = offeredMethods(all, { facebook, google, appleNative, appleWeb: Boolean(this.config.SOCIAL_APPLE_CLIENTID) });
     const apple = list.find((method) => method.name === 'apple');
     if (apple && !apple.useNative) this.signIn.prepareApple(apple.usePopup === true);
     return list;

@@ -8,7 +8,7 @@ import {
   IdentityGlobals,
 } from './identity-sdks';
 import { ScriptInstaller } from './script-installer';
-import type { FacebookAnswer, GoogleAnswer, GoogleSignInOptions, SignInAdapter } from './sign-in-adapter';
+import type { FacebookAnswer, GoogleAnswer, GoogleSignInOptions, SignInAdapter, SignInProvider } from './sign-in-adapter';
 
 /** The prompt that lets the guest pick the Google account each time. */
 const GOOGLE_PROMPT = 'select_account';
@@ -27,6 +27,16 @@ export class WebSignIn implements SignInAdapter {
   start(): void {
     this.facebookReady().catch((err) => console.log('initFacebook', errorCode(err)));
     this.googleReady().catch((err) => console.log('initGoogle', errorCode(err)));
+  }
+
+  /** A web sign-in works once the configuration names the provider's application. */
+  supports(provider: SignInProvider): Promise<boolean> {
+    const id = {
+      facebook: this.config.SOCIAL_FACEBOOK_APPID,
+      google: this.config.SOCIAL_GOOGLE_WEBCLIENTID,
+      apple: this.config.SOCIAL_APPLE_CLIENTID,
+    }[provider];
+    return Promise.resolve(typeof id === 'string' && id !== '');
   }
 
   /** Installs Apple's sign-in script and initialises it, to run in a popup or not. */

@@ -19,6 +19,10 @@ export interface BuildEnvironment {
   scripts: { facebookSdk: string; googleIdentity: string; appleSignIn: string };
   /** Apple's web authorization endpoint, for the server-page Apple login. */
   appleAuthorizeUrl: string;
+  /** The Facebook client token that the phone app's Facebook sign-in needs beside the application id. */
+  SOCIAL_FACEBOOK_CLIENTTOKEN?: string;
+  /** The Google client id of the iOS app; without one the iOS app offers no Google sign-in. */
+  SOCIAL_GOOGLE_IOSCLIENTID?: string;
 }
 
 /** The read-only configuration record of the client. */
@@ -52,6 +56,10 @@ export interface AppConfig {
   readonly VERSION: string;
   /** Whether the demo build asked for Ionic's animations to be off (end-to-end runs). */
   readonly NO_ANIMATIONS?: boolean;
+  /** The Facebook client token of the phone app's Facebook sign-in; empty when none is configured. */
+  readonly SOCIAL_FACEBOOK_CLIENTTOKEN: string;
+  /** The Google client id of the iOS app; empty when none is configured. */
+  readonly SOCIAL_GOOGLE_IOSCLIENTID: string;
 }
 
 /** The configuration record, available under the name "app.config". */
@@ -113,5 +121,7 @@ export function buildAppConfig(env: BuildEnvironment, pageOrigin: string | null,
     MAPS_GOOGLE_URL: 'https://www.google.com/maps/dir/',
     VERSION: '0.1.0',
     NO_ANIMATIONS: env.demo && noAnimations,
+    SOCIAL_FACEBOOK_CLIENTTOKEN: env.SOCIAL_FACEBOOK_CLIENTTOKEN ?? '',
+    SOCIAL_GOOGLE_IOSCLIENTID: env.SOCIAL_GOOGLE_IOSCLIENTID ?? '',
   });
 }

@@ -1,16 +1,32 @@
-import { Injectable } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Share } from '@capacitor/share';
 import { SplashScreen } from '@capacitor/splash-screen';
+import type { AndroidSettings, IOSSettings, NativeSettingsPlugin } from 'capacitor-native-settings';
 import { Observable, share, shareReplay } from 'rxjs';
 import { mediaQuery$, navigatorLanguages } from './browser-platform-service';
 import { DeviceInfo, PlatformService } from './platform-service';
 
-/** The platform of the installed phone app, on Capacitor's official plugins. */
+/** What the client uses of the plugin that opens the system settings. */
+export type AppSettingsApi = Pick<NativeSettingsPlugin, 'open'>;
+
+/** Loads the settings plugin on first use; its code reaches only the phone app. */
+export const APP_SETTINGS_PLUGIN = new InjectionToken<() => Promise<AppSettingsApi>>('app settings plugin', {
+  providedIn: 'root',
+  factory: () => () => import('capacitor-native-settings').then((module) => module.NativeSettings),
+});
+
+/** The settings pages of the app itself ("App info" on Android, the app's page on iOS). */
+const APP_DETAILS_ANDROID = 'application_details' as AndroidSettings;
+const APP_DETAILS_IOS = 'app' as IOSSettings;
+
+/** The platform of the installed phone app, on Capacitor's official plugins and the settings plugin. */
 @Injectable()
 export class CapacitorPlatformService extends PlatformService {
+  private readonly loadSettings = inject(APP_SETTINGS_PLUGIN);
+
   readonly appUrlOpen$ = new Observable<string>((subscriber) => {
     const handle = App.addListener('appUrlOpen', (event) => subscriber.next(event.url));
     return () => void handle.then((h) => h.remove());
@@ -69,8 +85,15 @@ export class CapacitorPlatformService extends PlatformService {
     }
   }
 
-  openAppSettings(): Promise<boolean> {
-    // No official plugin opens the app's system settings page; callers show that it cannot be opened.
-    return Promise.resolve(false);
+  /** Opens the app's own page of the system settings, where the guest can allow the camera again. */
+  async openAppSettings(): Promise<boolean> {
+    try {
+      const settings = await this.loadSettings();
+      const { status } = await settings.open({ optionAndroid: APP_DETAILS_ANDROID, optionIOS: APP_DETAILS_IOS });
+      return status === true;
+    } catch (err) {
+      console.log('openAppSettings', err instanceof Error ? err.message : String(err));
+      return false;
+    }
   }
 }

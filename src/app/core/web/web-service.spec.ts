@@ -4,7 +4,7 @@ import { FakePlatformService } from '../platform/fake-platform-service';
 import { PlatformService } from '../platform/platform-service';
 import { DEFAULT_SPINNER_COLOR, spinnerColor } from './spinner-page';
 import { BROWSER_WINDOW, NATIVE_BROWSER } from './web-platform';
-import { POPUP_FEATURES, PopupBlockedError, WebService } from './web-service';
+import { POPUP_FEATURES, PopupBlockedError, REMOVE_NAVBAR_SCRIPT, WebService } from './web-service';
 
 type Listener = (data?: unknown) => void;
 
@@ -16,6 +16,7 @@ function fakeNativeBrowser() {
     removed,
     openInWebView: vi.fn((_model: unknown) => Promise.resolve()),
     close: vi.fn(() => Promise.resolve()),
+    executeScript: vi.fn((_code: string) => Promise.resolve()),
     addListener: vi.fn((event: string, fn: Listener) => {
       listeners.set(event, [...(listeners.get(event) ?? []), fn]);
       return Promise.resolve({
@@ -226,7 +227,7 @@ describe('WebService', () => {
       platform.app = true;
     });
 
-    it('opens the in-app browser and reports its load and its closing', async () => {
+    it('opens the in-app browser and reports the start of each page load and its closing', async () => {
       const loads: string[] = [];
       const exits = vi.fn();
       const page = web.open('https://esercizio.test/privacy', '_blank', { location: 'no', closebuttoncaption: 'Annulla' });
@@ -234,17 +235,42 @@ describe('WebService', () => {
       page.exit$.subscribe(exits);
       expect(native.openInWebView).toHaveBeenCalledWith({
         url: 'https://esercizio.test/privacy',
-        options: expect.objectContaining({ showURL: false, closeButtonText: 'Annulla' }),
+        options: { isPresentAfterPageLoad: false, toolbarType: 'compact', visibleTitle: false },
       });
-      native.fire('browserPageNavigationCompleted', { url: 'https://esercizio.test/privacy' });
-      native.fire('browserPageNavigationCompleted', { url: 'https://srv.test/accounts/profile/' });
-      expect(loads).toEqual(['https://esercizio.test/privacy', 'https://srv.test/accounts/profile/']);
+      native.fire('pageLoadStart', { url: 'https://esercizio.test/privacy' });
+      native.fire('pageLoadStart', { url: 'https://srv.test/accounts/profile/' });
+      native.fire('pageLoadStart', {});
+      expect(loads).toEqual(['https://esercizio.test/privacy', 'https://srv.test/accounts/profile/', 'https://esercizio.test/privacy']);
       native.fire('browserClosed');
       native.fire('browserClosed');
       expect(exits).toHaveBeenCalledTimes(1);
       await Promise.resolve();
       await Promise.resolve();
-      expect(native.removed.sort()).toEqual(['browserClosed', 'browserPageNavigationCompleted']);
+      expect(native.removed.sort()).toEqual(['browserClosed', 'pageLoadStart', 'pageLoaded']);
+    });
+
+    it('keeps the toolbar\'s address without "location" = "no"', () => {
+      web.open('https://esercizio.test/');
+      expect(native.openInWebView).toHaveBeenCalledWith({ url: 'https://esercizio.test/', options: { isPresentAfterPageLoad: false } });
+    });
+
+    it('removes the page\'s navigation bar once each page has loaded, and logs it', async () => {
+      web.open('https://srv.test/accounts/login/');
+      expect(native.executeScript).not.toHaveBeenCalled();
+      native.fire('pageLoaded');
+      await vi.waitFor(() => expect(console.log).toHaveBeenCalledWith('Injected script executed'));
+      expect(native.executeScript).toHaveBeenCalledWith(REMOVE_NAVBAR_SCRIPT);
+      native.executeScript.mockReturnValueOnce(Promise.reject(new Error('WebView is not initialized')));
+      native.fire('pageLoaded');
+      await vi.waitFor(() => expect(console.log).toHaveBeenCalledWith('WebService.open: page step failed', 'Error: WebView is not initialized'));
+    });
+
+    it('takes the first element of the class "navbar" away, and only that', () => {
+      document.body.innerHTML = '<nav class="navbar" id="a"></nav><div class="navbar" id="b"></div><p id="c"></p>';
+      new Function(REMOVE_NAVBAR_SCRIPT)();
+      expect([...document.body.children].map((el) => el.id)).toEqual(['b', 'c']);
+      document.body.innerHTML = '<p id="c"></p>';
+      expect(() => new Function(REMOVE_NAVBAR_SCRIPT)()).not.toThrow();
     });
 
     it('closes on request and reports the closing once', () => {

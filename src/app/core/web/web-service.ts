@@ -5,11 +5,11 @@ import { APP_CONFIG } from '../config/app-config';
 import { PlatformService } from '../platform/platform-service';
 import { navigationUrl } from './navigation-url';
 import { showSpinnerPage } from './spinner-page';
-import { BROWSER_WINDOW, NATIVE_BROWSER, NATIVE_BROWSER_DEFAULTS } from './web-platform';
+import { BROWSER_WINDOW, NATIVE_BROWSER, NATIVE_BROWSER_DEFAULTS, WebViewOptions } from './web-platform';
 
 /** A page opened outside the client: its page loads, its closing, and a way to close it. */
 export interface OpenedBrowser {
-  /** The address of each page load (in the app: as each navigation completes). */
+  /** The address of each page load as it starts (in the app; a plain browser window reports none). */
   readonly loadStart$: Observable<string>;
   /** Emits once when the page has been closed, then completes. */
   readonly exit$: Observable<void>;
@@ -67,14 +67,22 @@ function isScriptAddress(address: string): boolean {
   return SCRIPT_ADDRESS.test(address.replace(/^[\u0000-\u0020]+/, ''));
 }
 
-/** The in-app browser's web view options for the options callers give ("location", "closebuttoncaption"). */
-export function webViewOptions(options: BrowserOptions) {
+/**
+ * The in-app browser's web view options for the options callers give. "location" = "no" leaves only the
+ * close button in the toolbar, without the page's address. "zoom" = "no" is the web view's own behaviour
+ * (no zoom controls), so it needs no option; the plugin has no caption for its close button, which keeps
+ * its icon whatever "closebuttoncaption" says.
+ */
+export function webViewOptions(options: BrowserOptions): WebViewOptions {
   return {
     ...NATIVE_BROWSER_DEFAULTS,
-    ...(options['location'] === 'no' ? { showURL: false } : {}),
-    ...(options['closebuttoncaption'] ? { closeButtonText: options['closebuttoncaption'] } : {}),
+    ...(options['location'] === 'no' ? { toolbarType: 'compact' as WebViewOptions['toolbarType'], visibleTitle: false } : {}),
   };
 }
+
+/** The step run in each page of the in-app browser: it takes the page's own navigation bar away. */
+export const REMOVE_NAVBAR_SCRIPT =
+  "(function(){var n=document.getElementsByClassName('navbar')[0];if(n&&n.parentNode){n.parentNode.removeChild(n);}})();";
 
 /** A page whose loads and closing cannot be observed (opened without a handle to it). */
 function unobservedBrowser(): OpenedBrowser {
@@ -183,18 +191,22 @@ export class WebService {
       exit.next();
       exit.complete();
     };
-    handles.push(this.native.addListener('browserPageNavigationCompleted', (data) => {
-      if (!finished) loadStart.next(typeof data?.url === 'string' ? data.url : address);
+    handles.push(this.native.addListener('pageLoadStart', (data) => {
+      if (!finished) loadStart.next(typeof data?.url === 'string' && data.url !== '' ? data.url : address);
+    }));
+    // The step needs the page in place, so it runs as each page has loaded rather than as the browser opens.
+    handles.push(this.native.addListener('pageLoaded', () => {
+      if (finished) return;
+      this.native.executeScript(REMOVE_NAVBAR_SCRIPT).then(
+        () => console.log('Injected script executed'),
+        (err) => console.log('WebService.open: page step failed', String(err)),
+      );
     }));
     handles.push(this.native.addListener('browserClosed', finish));
-    this.native.openInWebView({ url: address, options: webViewOptions(options) }).then(
-      // The plugin runs no step inside the page, so the page's navigation bar stays.
-      () => console.log('WebService.open: in-app browser opened; page step not supported, navbar kept'),
-      (err) => {
-        console.log('WebService.open: in-app browser failed', err);
-        finish();
-      },
-    );
+    this.native.openInWebView({ url: address, options: webViewOptions(options) }).catch((err) => {
+      console.log('WebService.open: in-app browser failed', err);
+      finish();
+    });
     return {
       loadStart$: loadStart.asObservable(),
       exit$: exit.asObservable(),

@@ -1,11 +1,14 @@
 import { InjectionToken } from '@angular/core';
-import { Observable } from 'rxjs';
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { Observable, share } from 'rxjs';
+import { MlkitNativeScanner } from './mlkit-native-scanner';
 import { ScanStatus } from './scan-records';
 import { UnavailableNativeScanner } from './unavailable-native-scanner';
 
 /** The phone app's native QR scanner, which shows the camera picture behind the client's views. */
 export interface NativeScanner {
-  /** Whether this build has a native scanner; without one the browser decoder is used. */
+  /** Whether there is a native scanner (the phone app); without one the browser decoder is used. */
   readonly available: boolean;
   /** The app coming back to the foreground. */
   readonly resume$: Observable<void>;
@@ -25,8 +28,18 @@ export interface NativeScanner {
   destroy(): Promise<ScanStatus>;
 }
 
-/** The native scanner of this build. */
+/** The app coming back to the foreground, as the platform reports it. */
+export function appResume$(): Observable<void> {
+  return new Observable<void>((subscriber) => {
+    const handle = App.addListener('resume', () => subscriber.next());
+    return () => void handle.then((h) => h.remove());
+  }).pipe(share());
+}
+
+/** The native scanner: the ML Kit plugin in the phone app; none in a browser, which reads with its decoder. */
 export const NATIVE_SCANNER = new InjectionToken<NativeScanner>('native QR scanner', {
   providedIn: 'root',
-  factory: () => new UnavailableNativeScanner(),
+  factory: () => Capacitor.isNativePlatform()
+    ? new MlkitNativeScanner(() => import('@capacitor-mlkit/barcode-scanning').then((module) => module.BarcodeScanner), appResume$())
+    : new UnavailableNativeScanner(),
 });

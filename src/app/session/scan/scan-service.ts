@@ -219,7 +219,8 @@ export class ScanService {
   }
 
   private async nativeScan(): Promise<void> {
-    const run = this.run;
+    // A new read (a retry, the app back in front) takes over from one still waiting, which then ends quietly.
+    const run = ++this.run;
     let status: ScanStatus;
     try {
       status = await this.native.prepare();
@@ -235,7 +236,12 @@ export class ScanService {
     try {
       await this.native.show();
       this.setMark(true);
-      text = await this.native.scan();
+      const reading = this.native.scan();
+      // Handled below; this keeps a read that fails during the status look-up from counting as unhandled.
+      reading.catch(() => undefined);
+      // The running camera tells whether it has a torch.
+      await this.getStatus();
+      text = await reading;
     } catch (err) {
       if (run !== this.run) return;
       console.error('Scan error:', err);

@@ -2,11 +2,11 @@ import { EMPTY } from 'rxjs';
 import type { NativeScanner } from './native-scanner';
 import { ScanStatus } from './scan-records';
 
-const NOT_AVAILABLE = 'No native QR scanner in this build';
+const NOT_AVAILABLE = 'No native QR scanner in a browser';
 
-/** The stand-in while the app carries no native scanner plugin: it reports no camera and reads nothing. */
+/** The browser's answer to the native scanner: there is none, so codes are read by the decoder instead. */
 export class UnavailableNativeScanner implements NativeScanner {
-  /** No native scanner: the browser decoder is used instead. */
+  /** No native scanner: the browser decoder reads the codes. */
   readonly available = false;
   /** Nothing to resume without a native scanner. */
   readonly resume$ = EMPTY;
