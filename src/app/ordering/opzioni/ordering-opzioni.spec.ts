@@ -131,7 +131,7 @@ describe('OrderingOpzioniComponent', () => {
 
     await click(parent, confirmBar(parent)!);
     expect(modals.dismissed.at(-1)).toEqual({ data: true, role: 'confirm' });
-    expect([riga.totPrezzo, riga.opzioni[0].scelte['60'].child?.titolo]).toEqual([16, 'Burger']);
+    expect([riga.totPrezzo, riga.opzioni[0].scelte['60'].child?.titolo]).toEqual([1600, 'Burger']);
   });
 
   it('keeps the confirm bar disabled until the group\'s minimum is met', async () => {
