@@ -425,9 +425,12 @@ test('an order moved on by the business shows its new state once the session is 
   await payLater(app, 6.5);
   const pk = await app.evaluate(async () => (await (await fetch('/v52/api/start-dyna/')).json()).conto.comande[0].pk as number);
 
-  await test.step('the summary shows the state the order is in', async () => {
+  await test.step('the summary shows the state the order is in, and the service charge as a line of it', async () => {
     await app.goto(demo.url + '/app/order/esercizio/conto');
-    await expect(screen(app, 'app-ordering-summary').locator('.comanda-stato')).toContainText('State: Accept');
+    const summary = screen(app, 'app-ordering-summary');
+    await expect(summary.locator('.comanda-stato')).toContainText('State: Accept');
+    await expect(summary.locator('.riga-head').filter({ hasText: 'Servizio' }).locator('.riga-amount')).toHaveText('€ 1.50');
+    await expect(summary.locator('.summary-total')).toHaveText('€ 6.50');
   });
 
   await test.step('moved to "being prepared", it reads Preparing after a reload', async () => {
@@ -443,6 +446,17 @@ test('an order moved on by the business shows its new state once the session is 
     const business = screen(app, 'app-ordering-esercizio');
     await expect(business.locator('.callcodes')).toContainText('Pickup codes');
     await expect(business.locator('.callcode')).toHaveText(String(ready.callcode));
+  });
+
+  await test.step('cancelled by the business, it stays listed as Cancelled and leaves the bill\'s totals', async () => {
+    const cancelled = await app.request.post(`${demo.url}/demo/comande/${pk}/state`, { data: { stato: -100 } });
+    expect(cancelled.status()).toBe(200);
+    await app.goto(demo.url + '/app/order/esercizio/conto');
+    const summary = screen(app, 'app-ordering-summary');
+    await expect(summary.locator('.comanda-stato')).toContainText('State: Cancelled');
+    await expect(summary.locator('.summary-total')).toHaveText('€ 0.00');
+    await expect(summary.locator('.summary-qty')).toHaveText('0');
+    await app.goto(demo.url + '/app/order/esercizio');
   });
 
   await test.step("a guest's tap on the table title leads to the tables and the scan button", async () => {
