@@ -39,7 +39,7 @@ export class WalletItemRow {
   @Input() is_currency = true;
   /** The currency symbol. */
   @Input() cursymbol: string | undefined;
-  /** The row is the fixed header. */
+  /** The row is the header: bold amounts (the screen keeps its item at the top while the list scrolls). */
   @Input() fixedHeader = false;
   /** Show a label above each amount. */
   @Input() labelHeader = false;
