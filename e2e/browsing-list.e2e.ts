@@ -49,7 +49,7 @@ test('a guest explores the shops from the home screen and narrows them by class,
   await test.step('"Explore shops" opens the list, asked for in two parts, the dynamic one first', async () => {
     await app.locator('app-home').getByText('EXPLORE SHOPS').click();
     await expect(app).toHaveURL(/\/app\/browse$/);
-    await expect.poll(() => listedNames(app)).toEqual(['Demo Pizzeria', 'Bar Centrale Demo', 'Demo Shop', 'Trattoria Chiusa Demo']);
+    await expect.poll(() => listedNames(app)).toEqual(['Demo Pizzeria', 'Bar Centrale Demo', 'Demo Shop', 'Trattoria Chiusa Demo', 'Chiosco del Lido Demo']);
     const lines = await requestLines(demo);
     const dyna = lines.indexOf('GET /v5/api/list-dyna/');
     expect(dyna).toBeGreaterThanOrEqual(0);
@@ -74,7 +74,7 @@ test('a guest explores the shops from the home screen and narrows them by class,
     await active.first().click();
     await expect.poll(() => listedNames(app)).toEqual(['Demo Pizzeria', 'Bar Centrale Demo']);
     await active.first().click();
-    await expect.poll(() => listedNames(app)).toHaveLength(4);
+    await expect.poll(() => listedNames(app)).toHaveLength(5);
   });
   await test.step('take-away keeps the businesses that offer it', async () => {
     await switchFilters(app, 'Take away');
@@ -87,7 +87,7 @@ test('a guest explores the shops from the home screen and narrows them by class,
     await search(app, 'bar');
     await expect.poll(() => listedNames(app)).toEqual(['Bar Centrale Demo']);
     await search(app, '');
-    await expect.poll(() => listedNames(app)).toHaveLength(4);
+    await expect.poll(() => listedNames(app)).toHaveLength(5);
   });
   await test.step('the filters stay as they were when the guest comes back to the list', async () => {
     await switchFilters(app, 'Drink');
@@ -105,7 +105,7 @@ test('a logged-in guest follows and stops following businesses, and lists the fo
   await loginAs(app, demo, 'anna');
   await pastTheTerms(app, demo);
   await app.locator('app-home').getByText('EXPLORE SHOPS').click();
-  await expect.poll(() => listedNames(app)).toHaveLength(4);
+  await expect.poll(() => listedNames(app)).toHaveLength(5);
   const followRequests = async () => (await requestLines(demo)).filter((l) => /^POST \/v4\/api\/esercizi\/\d+\/preferito\/$/.test(l));
 
   await test.step('the followed business shows a filled heart, the wallet and the points', async () => {

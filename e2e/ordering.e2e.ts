@@ -325,6 +325,51 @@ test('the minimum amount and the maximum quantity are shown and keep the order b
   });
 });
 
+test('at a business whose prices drift as floats, an order of exactly the minimum amount goes out', async ({ app, demo }) => {
+  await seatedAs(app, demo, 'anna', 'CLDEMOBANCO00001');
+  const addFromDolcetti = async (...names: string[]) => {
+    const category = screen(app, 'app-ordering-categoria');
+    for (const name of names) {
+      await category.locator('app-prodotti-item').filter({ hasText: name }).locator('.pricebar-add').click();
+      await editor(app).locator('.opzioni-confirm').click();
+      await expect(app.locator('ion-modal app-ordering-opzioni')).toHaveCount(0);
+    }
+  };
+  await screen(app, 'app-ordering-esercizio').getByText('Order from menu').click();
+  await screen(app, 'app-ordering-menu').getByText('Dolcetti', { exact: true }).click();
+  await addFromDolcetti('Caramella al miele', 'Biscotto alle mandorle');
+
+  await test.step('0.30 + 0.60 is short of the CHF 1.00 minimum', async () => {
+    const cart = await openCart(app);
+    await expect(cart.locator('.send-button')).toContainText('CHF 0.90');
+    await expect(cart.locator('.limit-line').filter({ hasText: 'Minimum amount' })).toContainText('CHF 1.00');
+    await expect(cart.locator('.send-button button')).toBeDisabled();
+    await cart.locator('.order-more').click();
+    await screen(app, 'app-ordering-menu').getByText('Dolcetti', { exact: true }).click();
+    await addFromDolcetti('Mentina');
+  });
+
+  await test.step('with 0.10 more it is exactly the minimum: the limit line goes and the order can be sent', async () => {
+    const cart = await openCart(app);
+    const send = cart.locator('.send-button');
+    await expect(send).toContainText('CHF 1.00');
+    await expect(cart.locator('.limit-line')).toHaveCount(0);
+    await expect(send.locator('button')).toBeEnabled();
+    await send.click();
+    await expect(app.getByText('Ordering done, see summary')).toBeVisible();
+    await expect.poll(() => storedLines(app, 'CLDEMOBANCO00001')).toEqual([]);
+  });
+
+  await test.step('the server received the catalogue\'s decimals and bills exactly CHF 1.00', async () => {
+    const [body] = await orderBodies(demo);
+    expect((body['righe'] as Array<{ prezzo: number }>).map((riga) => riga.prezzo)).toEqual([0.3, 0.6, 0.1]);
+    await app.goto(demo.url + '/app/order/esercizio/conto');
+    const summary = screen(app, 'app-ordering-summary');
+    await expect(summary.locator('.summary-total')).toHaveText('CHF 1.00');
+    await expect(summary.locator('.summary-qty')).toHaveText('3');
+  });
+});
+
 test('a closed business shows that it takes no orders, and offers no sending', async ({ app, demo }) => {
   await seatedAs(app, demo, 'anna', 'TCDEMOTAVOLO0001');
   const business = screen(app, 'app-ordering-esercizio');
@@ -376,12 +421,16 @@ test('an order moved on by the business shows its new state once the session is 
   const cart = await openCart(app);
   await cart.locator('.send-button').click();
   await expect(app.getByText('Ordering done, see summary')).toBeVisible();
-  await payLater(app, 5);
+  // The beer and the pizzeria's service charge, which applies below € 30.00.
+  await payLater(app, 6.5);
   const pk = await app.evaluate(async () => (await (await fetch('/v52/api/start-dyna/')).json()).conto.comande[0].pk as number);
 
-  await test.step('the summary shows the state the order is in', async () => {
+  await test.step('the summary shows the state the order is in, and the service charge as a line of it', async () => {
     await app.goto(demo.url + '/app/order/esercizio/conto');
-    await expect(screen(app, 'app-ordering-summary').locator('.comanda-stato')).toContainText('State: Accept');
+    const summary = screen(app, 'app-ordering-summary');
+    await expect(summary.locator('.comanda-stato')).toContainText('State: Accept');
+    await expect(summary.locator('.riga-head').filter({ hasText: 'Servizio' }).locator('.riga-amount')).toHaveText('€ 1.50');
+    await expect(summary.locator('.summary-total')).toHaveText('€ 6.50');
   });
 
   await test.step('moved to "being prepared", it reads Preparing after a reload', async () => {
@@ -397,6 +446,17 @@ test('an order moved on by the business shows its new state once the session is 
     const business = screen(app, 'app-ordering-esercizio');
     await expect(business.locator('.callcodes')).toContainText('Pickup codes');
     await expect(business.locator('.callcode')).toHaveText(String(ready.callcode));
+  });
+
+  await test.step('cancelled by the business, it stays listed as Cancelled and leaves the bill\'s totals', async () => {
+    const cancelled = await app.request.post(`${demo.url}/demo/comande/${pk}/state`, { data: { stato: -100 } });
+    expect(cancelled.status()).toBe(200);
+    await app.goto(demo.url + '/app/order/esercizio/conto');
+    const summary = screen(app, 'app-ordering-summary');
+    await expect(summary.locator('.comanda-stato')).toContainText('State: Cancelled');
+    await expect(summary.locator('.summary-total')).toHaveText('€ 0.00');
+    await expect(summary.locator('.summary-qty')).toHaveText('0');
+    await app.goto(demo.url + '/app/order/esercizio');
   });
 
   await test.step("a guest's tap on the table title leads to the tables and the scan button", async () => {
@@ -468,6 +528,18 @@ test('a refused order and a lost connection keep the cart, and the send bar send
     await app.route('**/api/v2/comande/add/', (route) => route.abort('internetdisconnected'));
     await send.click();
     await expect(app.getByText('Connection problems, please verify Internet connection')).toBeVisible();
+    await expect(app).toHaveURL(/\/order\/esercizio\/cart$/);
+    await expect(send).toContainText('€ 5.00');
+    await expect(send.locator('button')).toBeEnabled();
+    expect(await storedLines(app, 'PZDEMOTAVOLO0002')).toHaveLength(1);
+    await app.unroute('**/api/v2/comande/add/');
+    await closeErrorToast(app);
+  });
+
+  await test.step('a success status with an empty body keeps the cart and says the order may not have arrived', async () => {
+    await app.route('**/api/v2/comande/add/', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '' }));
+    await send.click();
+    await expect(app.getByText('The server did not confirm the order: it may not have arrived.', { exact: false })).toBeVisible();
     await expect(app).toHaveURL(/\/order\/esercizio\/cart$/);
     await expect(send).toContainText('€ 5.00');
     await expect(send.locator('button')).toBeEnabled();

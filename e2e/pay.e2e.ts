@@ -1,7 +1,10 @@
 import { Page } from '@playwright/test';
 import { DemoServer, acceptTerms, expect, loginAs, sessionQueries, test } from './fixtures';
 
-/** Two beers: € 10.00 at the pizzeria, whose fixture asks for payment after every order. */
+/**
+ * Two beers: € 10.00 at the pizzeria, whose fixture asks for payment after every order, and its service
+ * charge of € 1.50, which applies below € 30.00: € 11.50 to pay.
+ */
 const PIZZERIA_ORDER = { uuid: 'pay-e2e-1', righe: [{ prodotto: 142, qty: 2, prezzo: 5, note: null, opzioni: [] }], note: null, contacts: [] };
 /** One vegetarian sandwich: € 5.00 at the shop that allows kiosk mode. */
 const BOTTEGA_ORDER = { uuid: 'pay-e2e-2', righe: [{ prodotto: 302, qty: 1, prezzo: 5, note: null, opzioni: [] }], note: null, contacts: [] };
@@ -44,8 +47,11 @@ test('pay in person: the guards hold the guest on the payment screen until then'
     await expect(pay.getByText('Payment', { exact: true })).toBeVisible();
     await expect(pay.locator('.pay-summary')).toContainText('2');
     await expect(pay.locator('.pay-summary')).toContainText('Total');
-    await expect(pay.locator('.pay-summary')).toContainText('€ 10.00');
+    await expect(pay.locator('.pay-summary')).toContainText('€ 11.50');
     await expect(pay.locator('app-pay-righe')).toContainText('Birra media');
+    // The service charge the cart announced is charged as a line of the order.
+    await expect(pay.locator('app-pay-righe')).toContainText('Servizio');
+    await expect(pay.locator('app-pay-righe')).toContainText('€ 1.50');
     for (const name of ['Pay in person', 'Pay with PayPal', 'Pay with Card', 'Cancel order']) {
       await expect(pay.getByRole('button', { name })).toBeVisible();
     }
@@ -59,7 +65,7 @@ test('pay in person: the guards hold the guest on the payment screen until then'
     await expect(pay.locator('.pay-outcome-done')).toHaveText('To be paid in person');
     await expect(pay.getByRole('button', { name: 'Pay with PayPal' })).toHaveCount(0);
     const sent = posts(await demo.requests(), /^\/v5\/api\/payments\/paylater\/pay\//);
-    expect(sent.map((r) => [r.url, r.body])).toEqual([['/v5/api/payments/paylater/pay/?amount=10&lang=en', {}]]);
+    expect(sent.map((r) => [r.url, r.body])).toEqual([['/v5/api/payments/paylater/pay/?amount=11.5&lang=en', {}]]);
   });
   await test.step('the session shows the order as to be paid in person, and no request', async () => {
     const record = await session(app);
@@ -106,7 +112,7 @@ test('PayPal through the demo provider: Cancel returns to the methods, Pay pays'
     const opened = app.waitForEvent('popup');
     await pay.getByRole('button', { name: 'Pay with PayPal' }).click();
     const popup = await opened;
-    await expect(popup.getByText('€ 10.00')).toBeVisible();
+    await expect(popup.getByText('€ 11.50')).toBeVisible();
     const closed = popup.waitForEvent('close');
     await popup.getByRole('button', { name: 'Pay', exact: true }).click({ noWaitAfter: true });
     await closed;
@@ -114,7 +120,7 @@ test('PayPal through the demo provider: Cancel returns to the methods, Pay pays'
     expect(posts(await demo.requests(), /^\/v5\/api\/payments\/paypal\/return\/[\w-]+\/$/)).toHaveLength(1);
     const record = await session(app);
     expect(record).not.toHaveProperty('payreq');
-    expect(record['conto'].totale_pagato).toBe(10);
+    expect(record['conto'].totale_pagato).toBe(11.5);
     expect(record['conto'].comande.map((c: { stato: number }) => c.stato)).toEqual([-10]);
   });
 });
@@ -130,7 +136,7 @@ test.describe('card through the demo provider, the window closed by the guest', 
     await popup.close();
     await expect(pay.getByRole('button', { name: 'Pay with Card' })).toBeVisible();
     expect(posts(await demo.requests(), /^\/v5\/api\/payments\/stripe\/cancel\/[\w-]+\/$/)).toHaveLength(1);
-    expect((await session(app))['payreq']).toMatchObject({ totPrezzo: 10 });
+    expect((await session(app))['payreq']).toMatchObject({ totPrezzo: 11.5 });
   });
 
   test('without a cancel address: the methods come back and nothing is sent', async ({ app, demo }) => {

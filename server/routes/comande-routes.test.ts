@@ -216,6 +216,46 @@ describe('POST comande add', () => {
     }
   });
 
+  it.each<[string, Payload, Payload[], number | null]>([
+    ['below the threshold, as a line of the order', { prezzoservizio: '1.50', mintotservizio: 30 }, [water(4)], 150],
+    ['at any total with a threshold of 0', { prezzoservizio: 2, mintotservizio: 0 }, [water(20)], 200],
+    ['not from the threshold on', { prezzoservizio: 1.5, mintotservizio: 6 }, [water(4)], null],
+    ['not without a threshold', { prezzoservizio: 1.5 }, [water(4)], null],
+    ['not when it is 0', { prezzoservizio: 0, mintotservizio: 0 }, [water(4)], null],
+  ])('charges the service %s', async (_name, settings, righe, cents) => {
+    const guest = await seatedGuest({ change: (e) => void (e.settings = { ...e.settings, ...settings }) });
+    expect((await send(guest, comanda(righe))).statusCode).toBe(200);
+    const [order] = (await guest.session()).conto.comande;
+    const service = order.righe.filter((riga: any) => riga.servizio === true);
+    // Water costs 1.50 a bottle.
+    const lines = 150 * (righe[0].qty as number);
+    if (cents === null) {
+      expect(service).toEqual([]);
+      expect(Math.round(order.totPrezzo * 100)).toBe(lines);
+    } else {
+      expect(service).toEqual([expect.objectContaining({ parent: null, qty: 1, prezzo: cents / 100, tot_prezzo: (cents / 100).toFixed(2), i18n_titolo: 'Servizio' })]);
+      expect(Math.round(order.totPrezzo * 100)).toBe(lines + cents);
+      // The items the guest ordered are what the order counts; the charge is no item.
+      expect(order.totQty).toBe(righe[0].qty);
+    }
+  });
+
+  it('checks the limits against the lines alone, before the service charge', async () => {
+    const guest = await seatedGuest({ change: (e) => void (e.settings = { ...e.settings, maxtotprezzo: 6, prezzoservizio: 2, mintotservizio: 0 }) });
+    expect((await send(guest, comanda([water(4)]))).statusCode).toBe(200);
+    expect((await guest.session()).conto.comande[0].totPrezzo).toBe(8);
+  });
+
+  it('keeps a cancelled order listed with its state', async () => {
+    const guest = await seatedGuest();
+    expect((await send(guest, comanda([water(4)], { uuid: 'a' }))).statusCode).toBe(200);
+    expect((await send(guest, comanda([margherita(1)], { uuid: 'b' }))).statusCode).toBe(200);
+    const [first] = (await guest.session()).conto.comande;
+    await guest.request({ method: 'POST', url: `/demo/comande/${first.pk}/state`, payload: { stato: -100 } });
+    const { conto } = await guest.session();
+    expect(conto.comande.map((order: any) => [order.stato, order.totPrezzo])).toEqual([[-100, 6], [-10, 7]]);
+  });
+
   it('counts what the table ordered before against an all-you-can-eat allowance, cancelled orders apart', async () => {
     const guest = await seatedGuest();
     expect((await send(guest, comanda([margherita(4)], { uuid: 'a' }))).statusCode).toBe(200);

@@ -32,6 +32,9 @@ export interface PricedRiga {
 /** An order that passed every check, ready to join the bill. */
 export interface CheckedComanda {
   righe: PricedRiga[];
+  /** The service charge the business adds to this order, in cents; null when its rule does not apply. */
+  servizioCents: number | null;
+  /** The lines' total plus the service charge. */
   totCents: number;
   totQty: number;
   note: string | null;
@@ -91,14 +94,14 @@ export function checkComanda(input: ComandaCheckInput): ComandaCheck {
   }
   if (!withinAvailability(righe, input.bill)) return refused('INVALID_COMANDA');
 
-  const totCents = righe.reduce((sum, riga) => sum + riga.totCents, 0);
+  const righeCents = righe.reduce((sum, riga) => sum + riga.totCents, 0);
   const totQty = righe.reduce((sum, riga) => sum + riga.qty, 0);
   // A limit the business leaves out or sets to null limits nothing.
   const below = (limit: number | string | null | undefined, value: number, scale: (v: number | string) => number) =>
     limit !== undefined && limit !== null && value < scale(limit);
   const above = (limit: number | string | null | undefined, value: number, scale: (v: number | string) => number) =>
     limit !== undefined && limit !== null && value > scale(limit);
-  if (below(settings.mintotprezzo, totCents, toCents) || above(settings.maxtotprezzo, totCents, toCents)) return refused('INVALID_COMANDA');
+  if (below(settings.mintotprezzo, righeCents, toCents) || above(settings.maxtotprezzo, righeCents, toCents)) return refused('INVALID_COMANDA');
   if (below(settings.minallow, totQty, Number) || above(settings.maxallow, totQty, Number)) return refused('INVALID_COMANDA');
 
   const note = payload.note ?? null;
@@ -118,7 +121,23 @@ export function checkComanda(input: ComandaCheckInput): ComandaCheck {
     duestamp = slot.stamp;
   }
 
-  return { ok: true, comanda: { righe, totCents, totQty, note: note === '' ? null : note, duestamp, contacts } };
+  const servizioCents = serviceCharge(settings, righeCents);
+  const totCents = righeCents + (servizioCents ?? 0);
+  return { ok: true, comanda: { righe, servizioCents, totCents, totQty, note: note === '' ? null : note, duestamp, contacts } };
+}
+
+/**
+ * The service charge of an order whose lines total `righeCents`, as the cart announces it: `prezzoservizio`
+ * when it is above 0 and either `mintotservizio` is 0 or the total is below it. A null or absent
+ * `mintotservizio` charges nothing, as the client reads it. The limits apply to the lines alone.
+ */
+export function serviceCharge(settings: NonNullable<FixtureEsercizio['settings']>, righeCents: number): number | null {
+  const { prezzoservizio, mintotservizio } = settings;
+  if (prezzoservizio === undefined || prezzoservizio === null || mintotservizio === undefined || mintotservizio === null) return null;
+  const charge = toCents(prezzoservizio);
+  const threshold = toCents(mintotservizio);
+  if (!(charge > 0)) return null;
+  return threshold === 0 || righeCents < threshold ? charge : null;
 }
 
 /** Checks one line (and its components) against its product and prices it; null when it does not fit. */

@@ -54,6 +54,20 @@ export function buildComandaRecord(comanda: CheckedComanda, view: ComandaRecordV
     return pk;
   };
   for (const riga of comanda.righe) emit(riga, null);
+  if (comanda.servizioCents !== null) {
+    // The service charge is a line of the order, so that the bill and its totals show what was charged.
+    righe.push({
+      pk: view.nextRigaPk(),
+      parent: null,
+      prodotto: null,
+      servizio: true,
+      qty: 1,
+      prezzo: amount(comanda.servizioCents),
+      tot_prezzo: amountText(comanda.servizioCents),
+      i18n_titolo: serviceTitle(view.lang ?? baseLangOf(view.esercizio)),
+      scelte: [],
+    });
+  }
 
   const record: ComandaRecord = {
     pk: view.pk,
@@ -68,6 +82,15 @@ export function buildComandaRecord(comanda: CheckedComanda, view: ComandaRecordV
   if (comanda.note !== null) record.note = comanda.note;
   if (comanda.duestamp !== null) record.duestamp = comanda.duestamp;
   return record;
+}
+
+const SERVICE_TITLES: Record<string, string> = {
+  it: 'Servizio', en: 'Service', de: 'Service', fr: 'Service', es: 'Servicio', el: 'Υπηρεσία',
+};
+
+/** The title of the service charge line in a menu language (English for a language without one). */
+function serviceTitle(lang: FixtureMenuLang | null | undefined): string {
+  return SERVICE_TITLES[lang?.code ?? ''] ?? SERVICE_TITLES['en'];
 }
 
 /** A product's title in a menu language, the base title where that language has none. */

@@ -29,14 +29,28 @@ describe('contoFromSession', () => {
     expect(patty.pk).toBe(2);
     expect(patty.scelte[0].child.pk).toBe(3);
     expect(first.righe[0].scelte![1]).toEqual({ i18n_titolo: 'Salt' });
-    expect([first.totQty, first.totPrezzo]).toEqual([3, 25.5]);
+    expect([first.totQty, first.totPrezzo]).toEqual([3, 2550]);
   });
 
   it('sums the bill over comande only; duecomande get their own totals', () => {
     const bill = contoFromSession(conto())!;
-    expect([bill.totQty, bill.totPrezzo]).toEqual([6, 33]);
-    expect([bill.duecomande[0].totQty, bill.duecomande[0].totPrezzo]).toEqual([4, 4]);
+    expect([bill.totQty, bill.totPrezzo]).toEqual([6, 3300]);
+    expect([bill.duecomande[0].totQty, bill.duecomande[0].totPrezzo]).toEqual([4, 400]);
     expect(bill).toMatchObject({ codice: 'AB12', totale_pagato: '5.00' });
+  });
+
+  it('lists a cancelled order with its state and its own total, and leaves it out of the bill\'s totals', () => {
+    const raw = conto();
+    raw.comande.push({ stato: -100, righe: [{ pk: 7, qty: 1, prezzo: 5, tot_prezzo: '5.00' }] });
+    const bill = contoFromSession(raw)!;
+    expect(bill.comande.map((c) => [c.stato, c.totPrezzo])).toEqual([[25, 2550], [0, 750], [-100, 500]]);
+    expect([bill.totQty, bill.totPrezzo]).toEqual([6, 3300]);
+  });
+
+  it('sums decimal totals that drift as floats exactly in cents', () => {
+    const lines = (...totals: string[]) => totals.map((tot_prezzo, i) => ({ pk: i + 1, qty: 1, tot_prezzo }));
+    const bill = contoFromSession({ comande: [{ righe: lines('0.30', '0.60') }, { righe: lines('0.10') }, { righe: lines('0.1', '0.2') }] })!;
+    expect(bill.totPrezzo).toBe(130);
   });
 
   it('leaves the session record as received, so every derivation gives the same bill', () => {
@@ -73,6 +87,6 @@ describe('regroupComanda with broken references', () => {
 
   it('counts a total it cannot read as 0 rather than NaN', () => {
     const order = regroupComanda({ righe: [{ pk: 1, qty: 1, tot_prezzo: '1,50' }, { pk: 2, qty: 2, tot_prezzo: '2.25' }] });
-    expect([order.totQty, order.totPrezzo]).toEqual([3, 2.25]);
+    expect([order.totQty, order.totPrezzo]).toEqual([3, 225]);
   });
 });

@@ -1,4 +1,4 @@
-import { isRecord, listOf, readAmount } from '../browsing/catalogue-amount';
+import { Cents, isRecord, listOf, readCents, readNumber } from '../browsing/catalogue-amount';
 import { Amount } from '../browsing/catalogue-records';
 
 /** A chosen option of an order line as the server sends it. */
@@ -55,8 +55,8 @@ export interface Comanda {
   righe: ComandaRiga[];
   /** Sum of `qty` over the top-level lines. */
   totQty: number;
-  /** Sum of `tot_prezzo` over the top-level lines. */
-  totPrezzo: number;
+  /** Sum of `tot_prezzo` over the top-level lines, in cents. */
+  totPrezzo: Cents;
 }
 
 /** The table's bill with its orders regrouped and totalled. */
@@ -69,11 +69,14 @@ export interface Conto {
   duecomande: Comanda[];
   /** Amount already paid. */
   totale_pagato?: Amount | null;
-  /** Sum of `totQty` over `comande`. */
+  /** Sum of `totQty` over the orders of `comande` that are not cancelled. */
   totQty: number;
-  /** Sum of `totPrezzo` over `comande`. */
-  totPrezzo: number;
+  /** Sum of `totPrezzo` over the orders of `comande` that are not cancelled, in cents. */
+  totPrezzo: Cents;
 }
+
+/** The state of a cancelled order: it stays listed with its state and leaves the bill's totals. */
+export const STATO_CANCELLED = -100;
 
 type RawLine = Record<string, unknown>;
 
@@ -93,8 +96,8 @@ function regroupLine(line: RawLine, children: Map<string, RawLine>, path: Set<Ra
 
 /**
  * An order with its lines regrouped: lines that have a `parent` move into the choices that name them,
- * the order keeps the lines without one, and its totals sum those top-level lines (`tot_prezzo` read as
- * a number; one that cannot be read counts as 0). The order given is not changed.
+ * the order keeps the lines without one, and its totals sum those top-level lines (`tot_prezzo` read in
+ * cents; one that cannot be read counts as 0). The order given is not changed.
  */
 export function regroupComanda(comanda: unknown): Comanda {
   const source = isRecord(comanda) ? comanda : {};
@@ -105,13 +108,16 @@ export function regroupComanda(comanda: unknown): Comanda {
   let totQty = 0;
   let totPrezzo = 0;
   for (const riga of righe) {
-    totQty += readAmount(riga.qty) ?? 0;
-    totPrezzo += readAmount(riga.tot_prezzo) ?? 0;
+    totQty += readNumber(riga.qty) ?? 0;
+    totPrezzo += readCents(riga.tot_prezzo) ?? 0;
   }
   return { ...(source as Partial<Comanda>), righe, totQty, totPrezzo };
 }
 
-/** The bill derived from the session record's `conto`, or null when the session holds none. */
+/**
+ * The bill derived from the session record's `conto`, or null when the session holds none. Its totals
+ * sum the orders of `comande`; a cancelled order is listed with its state but owes nothing.
+ */
 export function contoFromSession(conto: unknown): Conto | null {
   if (!isRecord(conto)) return null;
   const comande = listOf(conto['comande']).filter(isRecord).map(regroupComanda);
@@ -119,6 +125,7 @@ export function contoFromSession(conto: unknown): Conto | null {
   let totQty = 0;
   let totPrezzo = 0;
   for (const c of comande) {
+    if (c.stato === STATO_CANCELLED) continue;
     totQty += c.totQty;
     totPrezzo += c.totPrezzo;
   }

@@ -1,4 +1,4 @@
-import { isRecord, listOf, readBound } from '../browsing/catalogue-amount';
+import { Cents, isRecord, listOf, readBound, readCentsBound } from '../browsing/catalogue-amount';
 import { EsercizioSettings } from '../browsing/catalogue-records';
 import type { SessionRecord } from '../session/session-record';
 import { Cart } from './cart/cart-records';
@@ -7,7 +7,7 @@ import { Cart } from './cart/cart-records';
 export interface LimitFlag {
   /** Whether the cart breaks the limit. */
   invalid: boolean;
-  /** The limit, as a number; undefined when the business sets none. */
+  /** The limit: cents for a total, a number of items for a count; undefined when the business sets none. */
   value: number | undefined;
 }
 
@@ -15,8 +15,8 @@ export interface LimitFlag {
 export interface ChargeFlag {
   /** Whether it applies. */
   apply: boolean;
-  /** The amount, as a number; undefined when the business sets none. */
-  value: number | undefined;
+  /** The amount in cents; undefined when the business sets none. */
+  value: Cents | undefined;
 }
 
 /** The ordering flags that the business's settings impose on the current cart. */
@@ -58,8 +58,8 @@ export const NOTE_MAXLENGTH = 320;
 
 /**
  * The ordering flags for a session, its current cart and the kiosk state; null until there is a
- * session with a business and a cart. Limits compare as plain numbers with the setting: an absent (or
- * unreadable) setting never makes a limit invalid, a null one compares as 0. The service charge
+ * session with a business and a cart. Totals compare with the setting in whole cents, counts as
+ * plain numbers: an absent (or unreadable) setting never makes a limit invalid, a null one compares as 0. The service charge
  * applies when `prezzoservizio` is above 0 and either `mintotservizio` is exactly 0 or the total is
  * below it; a null or absent `mintotservizio` does not count as 0.
  */
@@ -71,7 +71,7 @@ export function orderingFlags(
   if (!isRecord(session) || !isRecord(session.esercizio) || !isRecord(cart)) return null;
   const raw = session.esercizio['settings'];
   const settings: EsercizioSettings = isRecord(raw) ? (raw as EsercizioSettings) : {};
-  const totPrezzo = Number.isFinite(cart.totPrezzo) ? cart.totPrezzo : 0;
+  const totPrezzo: Cents = Number.isSafeInteger(cart.totPrezzo) ? cart.totPrezzo : 0;
   const totQty = Number.isFinite(cart.totQty) ? cart.totQty : 0;
   const hasUser = session.user != null;
 
@@ -79,13 +79,13 @@ export function orderingFlags(
   const above = (total: number, value: number | undefined): LimitFlag => ({ invalid: value !== undefined && total > value, value });
 
   const taw = { invalid: listOf(session.taw).length > 0 && cart.taw == null };
-  const mintotprezzo = below(totPrezzo, readBound(settings.mintotprezzo));
-  const maxtotprezzo = above(totPrezzo, readBound(settings.maxtotprezzo));
+  const mintotprezzo = below(totPrezzo, readCentsBound(settings.mintotprezzo));
+  const maxtotprezzo = above(totPrezzo, readCentsBound(settings.maxtotprezzo));
   const minallow = below(totQty, readBound(settings.minallow));
   const maxallow = above(totQty, readBound(settings.maxallow));
 
-  const servizio = readBound(settings.prezzoservizio);
-  const soglia = readBound(settings.mintotservizio);
+  const servizio = readCentsBound(settings.prezzoservizio);
+  const soglia = readCentsBound(settings.mintotservizio);
   const sogliaIsZero = settings.mintotservizio != null && soglia === 0;
   const prezzoservizio: ChargeFlag = {
     apply: servizio !== undefined && servizio > 0 && (sogliaIsZero || (soglia !== undefined && totPrezzo < soglia)),

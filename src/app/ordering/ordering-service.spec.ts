@@ -155,7 +155,7 @@ describe('OrderingService', () => {
       cheaper.esercizio!['menu'][0].prodotti[0].prezzo = 7;
       session.next(cheaper);
       await settle();
-      expect(carts.currentCart()!.righe.map((r) => [r.prodotto, r.prezzo])).toEqual([[10, 7], [11, 9.5]]);
+      expect(carts.currentCart()!.righe.map((r) => [r.prodotto, r.prezzo])).toEqual([[10, 700], [11, 950]]);
       expect(carts.currentCart()!.uuid).toBe(cart.uuid);
       ordering.esercizio$.subscribe();
       expect(ensure).toHaveBeenCalledTimes(2);
@@ -167,7 +167,7 @@ describe('OrderingService', () => {
       order(10);
       await settle();
       let flags = await firstValueFrom(ordering.flags$);
-      expect([flags.canUseCart, flags.mintotprezzo, flags.invalid]).toEqual([true, { invalid: true, value: 10 }, true]);
+      expect([flags.canUseCart, flags.mintotprezzo, flags.invalid]).toEqual([true, { invalid: true, value: 1000 }, true]);
       order(20);
       await settle();
       flags = await firstValueFrom(ordering.flags$);
@@ -191,7 +191,7 @@ describe('OrderingService', () => {
         conto: { codice: 'B1', comande: [{ righe: [{ pk: 1, qty: 2, prezzo: 4, tot_prezzo: '8.00' }] }], duecomande: [] },
       }));
       const conto = await firstValueFrom(ordering.conto$);
-      expect([conto?.codice, conto?.totQty, conto?.totPrezzo]).toEqual(['B1', 2, 8]);
+      expect([conto?.codice, conto?.totQty, conto?.totPrezzo]).toEqual(['B1', 2, 800]);
       expect((await firstValueFrom(ordering.contacts$)).fields?.length).toBe(2);
     });
 
@@ -237,17 +237,42 @@ describe('OrderingService', () => {
         await sent;
       });
 
-      it('sends no printer outside kiosk mode, and no toast for an answer without a message', async () => {
+      it('sends no printer and no time slot outside kiosk mode and without slots', async () => {
         order(10);
         const sent = ordering.sendCart(carts.currentCart(), {});
         const req = http.expectOne(COMANDEADD);
         expect('printer' in req.request.body).toBe(false);
         expect('taw' in req.request.body).toBe(false);
-        req.flush({});
+        req.flush({ message: 'DONE_COMANDA' });
         expect(await sent).toBe(true);
         await settle();
-        expect(toastCreate).not.toHaveBeenCalled();
-        expect(carts.currentCart()!.righe).toEqual([]);
+      });
+
+      it.each<[string, unknown]>([
+        ['an empty body', null],
+        ['an empty text', ''],
+        ['a record without a message', {}],
+        ['an empty message', { message: '' }],
+      ])('keeps the cart and says the order may not have arrived after a success status with %s', async (_case, body) => {
+        vi.spyOn(console, 'error').mockImplementation(() => {});
+        const cart = order(10, 11);
+        await settle();
+        const before = structuredClone(carts.currentCart());
+        const sent = ordering.sendCart(carts.currentCart(), {});
+        http.expectOne(COMANDEADD).flush(body as never);
+        expect(await sent).toBe(false);
+        await settle();
+        expect(carts.currentCart()).toEqual(before);
+        expect(carts.currentCart()!.uuid).toBe(cart.uuid);
+        expect(lastToast()).toMatchObject({ message: expect.stringContaining('COMANDA_UNCONFIRMED'), color: 'danger' });
+        expect(start.gotoStartPage).not.toHaveBeenCalled();
+        // Sending again is possible, with the same uuid: the server makes it one order.
+        const again = ordering.sendCart(carts.currentCart(), {});
+        const req = http.expectOne(COMANDEADD);
+        expect(req.request.body.uuid).toBe(cart.uuid);
+        req.flush({ message: 'DONE_COMANDA' });
+        expect(await again).toBe(true);
+        await settle();
       });
 
       it.each<[string, (req: ReturnType<HttpTestingController['expectOne']>) => void, string]>([

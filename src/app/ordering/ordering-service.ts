@@ -6,6 +6,7 @@ import { Categoria, Esercizio, OpzioneGroup, Prodotto, Promozione, SlideData } f
 import { ApiService } from '../core/api/api-service';
 import { BoundResource, FailureRecord } from '../core/api/api-types';
 import { ServerApi } from '../core/api/server-api';
+import { ToastService } from '../core/feedback/toast-service';
 import { ScanResult } from '../session/scan/scan-records';
 import { ScanService } from '../session/scan/scan-service';
 import { SessionRecord, TavoloEntry } from '../session/session-record';
@@ -20,6 +21,8 @@ import { MenuProdotto } from './menu/menu-records';
 import { OrderingFlags, orderingFlags } from './ordering-flags';
 
 const TAVOLO_ACCESSIBILE = '/tavolo-accessibile';
+/** What `post` answers for a request that failed. */
+const FAILED = Symbol('failed');
 const TAVOLO_ACCESSIBILE_PATH = 'v4/api/tavoli/XXX/accessibile/';
 
 /** The order and operator-note command. */
@@ -59,6 +62,18 @@ export function orderSuccessMessage(answer: unknown): string {
   return typeof message === 'string' ? message : '';
 }
 
+/** The warning shown when the server answered an order without confirming it. */
+export const COMANDA_UNCONFIRMED = 'COMANDA_UNCONFIRMED';
+
+/**
+ * Whether an order's answer carries the server's confirmation, its message ("DONE_COMANDA"). Anything
+ * else that arrives with a success status (an empty body from a proxy, a page, a record without a
+ * message) does not show that the server holds the order.
+ */
+export function isOrderConfirmed(answer: unknown): boolean {
+  return orderSuccessMessage(answer).trim() !== '';
+}
+
 function params$(params: RouteParams | Observable<RouteParams>): Observable<RouteParams> {
   return isObservable(params) ? params : of(params);
 }
@@ -75,6 +90,7 @@ export class OrderingService {
   private readonly cart = inject(CartService);
   private readonly menu = inject(MenuService);
   private readonly totem = inject(TotemService);
+  private readonly toasts = inject(ToastService);
   private readonly tavoloAccessibile: BoundResource;
   private readonly comandeadd: BoundResource;
   private latest: SessionRecord | null = null;
@@ -166,9 +182,11 @@ export class OrderingService {
   }
 
   /**
-   * Sends the cart as an order (with the kiosk's printer, in kiosk mode). Once the server has accepted it
-   * the cart is emptied and the start page reloaded; a refused or lost order leaves the cart as it was.
-   * A second call while one is on its way sends nothing. Resolves whether the order was accepted.
+   * Sends the cart as an order (with the kiosk's printer, in kiosk mode). Once the server has confirmed
+   * it the cart is emptied and the start page reloaded; a refused or lost order leaves the cart as it
+   * was. An answer without the server's confirmation keeps the cart too and tells the guest that the
+   * order may not have arrived: sending it again is safe, the cart's `uuid` makes it one order.
+   * A second call while one is on its way sends nothing. Resolves whether the order was confirmed.
    */
   async sendCart(cart?: Cart | null, contacts?: ContactForm | null): Promise<boolean> {
     if (this.sending) return false;
@@ -182,7 +200,13 @@ export class OrderingService {
     if (printer !== undefined && printer !== null) payload.printer = String(printer);
     this.sending = true;
     try {
-      if (!(await this.post(payload, 'sendCart'))) return false;
+      const answer = await this.post(payload, 'sendCart');
+      if (answer === FAILED) return false;
+      if (!isOrderConfirmed(answer)) {
+        console.error('OrderingService.sendCart: the answer carries no confirmation; the cart is kept');
+        void this.toasts.presentError(COMANDA_UNCONFIRMED);
+        return false;
+      }
       await this.cart.emptyCart(sent);
     } finally {
       this.sending = false;
@@ -196,7 +220,7 @@ export class OrderingService {
     if (this.sending) return false;
     this.sending = true;
     try {
-      if (!(await this.post({ note: typeof note === 'string' ? note : '' }, 'sendNoteOnly'))) return false;
+      if ((await this.post({ note: typeof note === 'string' ? note : '' }, 'sendNoteOnly')) === FAILED) return false;
     } finally {
       this.sending = false;
     }
@@ -263,16 +287,15 @@ export class OrderingService {
       .catch((err: unknown) => console.error('OrderingService: the cart could not be ensured', err));
   }
 
-  /** Posts to the order command on the current server; false when it failed (its toast has told the guest). */
-  private async post(body: unknown, what: string): Promise<boolean> {
+  /** Posts to the order command on the current server: its answer, or FAILED (its toast has told the guest). */
+  private async post(body: unknown, what: string): Promise<unknown> {
     try {
       this.server.setPath(COMANDEADD, COMANDEADD_PATH);
-      await this.comandeadd.create(body);
-      return true;
+      return (await this.comandeadd.create(body)).value;
     } catch (err) {
       const failure = err as Partial<FailureRecord> | null;
       console.error('OrderingService.' + what + ': status ' + String(failure?.status ?? '-'));
-      return false;
+      return FAILED;
     }
   }
 }

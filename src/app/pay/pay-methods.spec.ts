@@ -86,7 +86,7 @@ describe('derivePayreq', () => {
       totPrezzo: '12.50',
       righe: 'lines',
     }, OUTSIDE_KIOSK)!;
-    expect(derived).toEqual({ cancels: [], methods: [{ name: 'PAYPAL' }], totQty: 0, totPrezzo: 12.5, righe: [] });
+    expect(derived).toEqual({ cancels: [], methods: [{ name: 'PAYPAL' }], totQty: 0, totPrezzo: 1250, righe: [] });
   });
 
   it('a request without members offers nothing and pays 0', () => {

@@ -1,4 +1,4 @@
-import { toAmount } from '../core/format/format';
+import { readCents, readNumber } from '../browsing/catalogue-amount';
 import {
   DerivedPayreq, KioskPayChoices, PAYLATER, PAYPAL, PayMethod, STRIPE, TOTEMCASH, TOTEMCASHLESS, isPlainRecord,
 } from './pay-records';
@@ -55,8 +55,8 @@ export function derivePayreq(payreq: unknown, kiosk: KioskPayChoices = OUTSIDE_K
   return {
     cancels,
     methods,
-    totQty: toAmount(payreq['totQty']) ?? 0,
-    totPrezzo: toAmount(payreq['totPrezzo']) ?? 0,
+    totQty: readNumber(payreq['totQty']) ?? 0,
+    totPrezzo: readCents(payreq['totPrezzo']) ?? 0,
     righe: Array.isArray(payreq['righe']) ? [...payreq['righe']] : [],
   };
 }

@@ -20,7 +20,7 @@ const request = (over: Partial<DerivedPayreq> = {}): DerivedPayreq => ({
   cancels: [{ name: 'PAYNONE', isCancel: true, iconName: 'close' }],
   methods: [{ name: 'PAYLATER', iconName: 'cash' }, { name: 'PAYPAL', img: { en: 'https://img.example.com/paypal.png' } }],
   totQty: 3,
-  totPrezzo: 21.5,
+  totPrezzo: 2150,
   righe: [{ pk: 1, parent: null, qty: 3, prezzo: 7, tot_prezzo: '21.00', i18n_titolo: 'Margherita', scelte: [] }],
   ...over,
 });
@@ -87,9 +87,9 @@ describe('PayPage', () => {
     expect(el.querySelector('.pay-close')).toBeNull();
 
     (el.querySelectorAll('.pay-methods .pay-method')[0] as HTMLElement).click();
-    expect(pay.pay).toHaveBeenCalledExactlyOnceWith({ name: 'PAYLATER', iconName: 'cash' }, 21.5);
+    expect(pay.pay).toHaveBeenCalledExactlyOnceWith({ name: 'PAYLATER', iconName: 'cash' }, 2150);
     (el.querySelector('ion-footer .pay-method') as HTMLElement).click();
-    expect(pay.pay).toHaveBeenLastCalledWith({ name: 'PAYNONE', isCancel: true, iconName: 'close' }, 21.5);
+    expect(pay.pay).toHaveBeenLastCalledWith({ name: 'PAYNONE', isCancel: true, iconName: 'close' }, 2150);
   });
 
   it('starts from the empty state on every visit', async () => {

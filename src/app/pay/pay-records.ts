@@ -20,7 +20,7 @@ export interface DerivedPayreq {
   methods: PayMethod[];
   /** Total quantity of items in the request. */
   totQty: number;
-  /** Amount to pay. */
+  /** Amount to pay, in cents. */
   totPrezzo: number;
   /** The order lines being paid, flat as the server sends them. */
   righe: unknown[];

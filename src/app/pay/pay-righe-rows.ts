@@ -1,4 +1,5 @@
-import { formatAmount, toAmount } from '../core/format/format';
+import { readCents, readNumber } from '../browsing/catalogue-amount';
+import { formatCents } from '../core/format/format';
 import { ComandaRiga, regroupComanda } from '../ordering/bill';
 
 /** A chosen option of a line. */
@@ -28,14 +29,14 @@ export interface RigaRow {
 }
 
 function rowOf(riga: ComandaRiga, top: boolean, cursymbol: string | null): RigaRow {
-  const qty = toAmount(riga.qty) ?? 0;
-  const prezzo = toAmount(riga.prezzo) ?? 0;
-  const product = qty * prezzo;
+  const qty = readNumber(riga.qty) ?? 0;
+  const prezzo = readCents(riga.prezzo) ?? 0;
+  const product = Math.round(qty * prezzo);
   let amount = '';
-  if (prezzo <= 0) amount = formatAmount(prezzo, cursymbol);
-  else if (product !== 0) amount = formatAmount(product, cursymbol);
+  if (prezzo <= 0) amount = formatCents(prezzo, cursymbol);
+  else if (product !== 0) amount = formatCents(product, cursymbol);
   const scelte = (Array.isArray(riga.scelte) ? riga.scelte : []).filter((s) => typeof s === 'object' && s !== null).map((scelta) => {
-    const count = toAmount(scelta.qty) ?? 1;
+    const count = readNumber(scelta.qty) ?? 1;
     const title = typeof scelta.i18n_titolo === 'string' ? scelta.i18n_titolo : '';
     const child = typeof scelta.child === 'object' && scelta.child !== null ? rowOf(scelta.child, false, cursymbol) : null;
     return { text: count !== 1 || scelta.askqty === true ? `${count} ${title}` : title, child };
@@ -46,7 +47,7 @@ function rowOf(riga: ComandaRiga, top: boolean, cursymbol: string | null): RigaR
     amount,
     qty: qty !== 0 ? `${qty}x` : '',
     title: typeof riga.i18n_titolo === 'string' ? riga.i18n_titolo : '',
-    unitPrice: prezzo !== 0 && qty > 1 ? `<${formatAmount(prezzo, cursymbol)}>` : '',
+    unitPrice: prezzo !== 0 && qty > 1 ? `<${formatCents(prezzo, cursymbol)}>` : '',
     note: typeof riga.note === 'string' && riga.note !== '' ? ' * ' + riga.note : null,
     scelte,
   };

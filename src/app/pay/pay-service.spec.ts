@@ -120,7 +120,7 @@ describe('PayService', () => {
         { pending: false, success: false, cancelled: null, description: '', error: 'Payment error' }],
       ['a paying method cancelled', PAYLATER, { cancelled: true }, emptyPayRes()],
     ])('%s: pending, one POST, then the outcome', async (_label, method, answer, expected) => {
-      pay.pay(method, 14.5);
+      pay.pay(method, 1450);
       expect(await state()).toEqual(emptyPayRes(true));
       const req = http.expectOne(payUrl(method.name.toLowerCase()));
       expect(req.request.method).toBe('POST');
@@ -131,11 +131,11 @@ describe('PayService', () => {
       expect(start.gotoStartPage).not.toHaveBeenCalled();
     });
 
-    it('sends the kiosk printer and the app language', async () => {
+    it('sends the kiosk printer, the app language and the amount in cents as the wire\'s decimal number', async () => {
       totem.printerName = 'P1';
       lang.lang = 'it';
-      pay.pay(PAYLATER, 7);
-      const req = http.expectOne(payUrl('paylater', '7', 'it'));
+      pay.pay(PAYLATER, 1030);
+      const req = http.expectOne(payUrl('paylater', '10.3', 'it'));
       expect(req.request.body).toEqual({ printer: 'P1' });
       req.flush({ cancelled: false });
       await settle();
@@ -143,7 +143,7 @@ describe('PayService', () => {
 
     it('in kiosk mode a success returns to the start without an outcome', async () => {
       totem.active = true;
-      pay.pay(PAYNONE, 14.5);
+      pay.pay(PAYNONE, 1450);
       http.expectOne(payUrl('paynone')).flush({ cancelled: true });
       await settle();
       expect(await state()).toEqual(emptyPayRes());
@@ -151,14 +151,14 @@ describe('PayService', () => {
     });
 
     it('a failed pay request ends in the error state with the server\'s description', async () => {
-      pay.pay(PAYLATER, 14.5);
+      pay.pay(PAYLATER, 1450);
       http.expectOne(payUrl('paylater')).flush({ error: 'INVALID_REQUEST', description: 'Amount changed' }, { status: 400, statusText: 'Bad Request' });
       await settle();
       expect(await state()).toEqual({ pending: false, success: false, cancelled: null, description: '', error: 'Amount changed' });
     });
 
     it('a method with a strange name is sent in lower case, percent-encoded', async () => {
-      pay.pay({ name: 'A/B' }, 14.5);
+      pay.pay({ name: 'A/B' }, 1450);
       http.expectOne(`${TEST_BASE}/v5/api/payments/a%2Fb/pay/?amount=14.5&lang=en`).flush({ cancelled: false });
       await settle();
     });
@@ -177,7 +177,7 @@ describe('PayService', () => {
         http.expectNone(() => true);
         return popup;
       });
-      pay.pay(method, 14.5);
+      pay.pay(method, 1450);
       expect(flow.openWindow).toHaveBeenCalledTimes(1);
       const reply = { url: 'https://provider.example.com/pay' };
       http.expectOne(payUrl(method.name.toLowerCase())).flush(reply);
@@ -190,7 +190,7 @@ describe('PayService', () => {
     });
 
     it('a flow\'s failure goes to the error state', async () => {
-      pay.pay(PAYPAL, 14.5);
+      pay.pay(PAYPAL, 1450);
       http.expectOne(payUrl('paypal')).flush({ url: 'https://provider.example.com/pay' });
       await settle();
       paypal.observer!.error({ status: 0, error: null, message: 'Http failure response: 0 Unknown Error' });
@@ -201,19 +201,19 @@ describe('PayService', () => {
       stripe.openWindow.mockImplementation(() => {
         throw new PopupBlockedError();
       });
-      pay.pay(STRIPE, 14.5);
+      pay.pay(STRIPE, 1450);
       expect(toasts.errors).toEqual(['POPUPBLOCKED']);
       expect(await state()).toEqual(emptyPayRes());
       http.expectNone(() => true);
       // The methods are offered again: the next tap starts a payment.
       stripe.openWindow.mockImplementation(() => popup);
-      pay.pay(STRIPE, 14.5);
+      pay.pay(STRIPE, 1450);
       http.expectOne(payUrl('stripe')).flush({ url: 'https://provider.example.com/pay' });
       await settle();
     });
 
     it('a failed pay request closes the opened window', async () => {
-      pay.pay(PAYPAL, 14.5);
+      pay.pay(PAYPAL, 1450);
       http.expectOne(payUrl('paypal')).flush({ error: 'NOT_NOW' }, { status: 400, statusText: 'Bad Request' });
       await settle();
       expect(popup.closed).toBe(true);
@@ -223,7 +223,7 @@ describe('PayService', () => {
 
     it('a PayPal window is none inside the phone app', async () => {
       paypal.openWindow.mockReturnValue(null);
-      pay.pay(PAYPAL, 14.5);
+      pay.pay(PAYPAL, 1450);
       http.expectOne(payUrl('paypal')).flush({ url: 'https://provider.example.com/pay' });
       await settle();
       expect(paypal.confirm).toHaveBeenCalledWith(undefined, expect.anything(), null, expect.anything());
@@ -232,25 +232,25 @@ describe('PayService', () => {
 
   describe('one payment at a time', () => {
     it('a second tap while a payment is pending sends nothing and opens nothing', async () => {
-      pay.pay(PAYPAL, 14.5);
-      pay.pay(PAYPAL, 14.5);
-      pay.pay(PAYLATER, 14.5);
+      pay.pay(PAYPAL, 1450);
+      pay.pay(PAYPAL, 1450);
+      pay.pay(PAYLATER, 1450);
       expect(paypal.openWindow).toHaveBeenCalledTimes(1);
       http.expectOne(payUrl('paypal')).flush({ url: 'https://provider.example.com/pay' });
       await settle();
       // Still running while its flow has not reported, even after the screen reset the state.
       pay.setEmpty();
-      pay.pay(PAYLATER, 14.5);
+      pay.pay(PAYLATER, 1450);
       http.expectNone(payUrl('paylater'));
       paypal.observer!.next({ cancelled: true });
-      pay.pay(PAYLATER, 14.5);
+      pay.pay(PAYLATER, 1450);
       http.expectOne(payUrl('paylater')).flush({ cancelled: false });
       await settle();
       expect(await state()).toMatchObject({ success: true, description: 'To be paid in person' });
     });
 
     it('a disabled method sends nothing', () => {
-      pay.pay({ ...PAYLATER, disabled: true }, 14.5);
+      pay.pay({ ...PAYLATER, disabled: true }, 1450);
       http.expectNone(() => true);
     });
   });

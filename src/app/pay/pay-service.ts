@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, combineLatest, distinctUntilChanged, map, shareReplay } from 'rxjs';
+import { centsToWire } from '../browsing/catalogue-amount';
 import { ApiService } from '../core/api/api-service';
 import { BoundResource } from '../core/api/api-types';
 import { ServerApi } from '../core/api/server-api';
@@ -70,11 +71,11 @@ export class PayService {
   }
 
   /**
-   * Starts a payment with one method for the amount. The method's window is opened first, straight from
-   * the guest's tap (browsers open popups only then), before any request. While a payment runs, further
-   * calls do nothing: one payment at a time.
+   * Starts a payment with one method for the amount in cents (sent as the wire's decimal number). The
+   * method's window is opened first, straight from the guest's tap (browsers open popups only then),
+   * before any request. While a payment runs, further calls do nothing: one payment at a time.
    */
-  pay(method: PayMethod, amount: number): void {
+  pay(method: PayMethod, amountCents: number): void {
     if (this.running || this.payres.value.pending || !method || method.disabled === true) return;
     this.running = true;
     this.setEmpty(true);
@@ -97,6 +98,7 @@ export class PayService {
       }
     }
     const printer = this.totem.printer();
+    const amount = centsToWire(amountCents) ?? 0;
     this.resource.create(printerBody(printer), { query: { amount, lang: this.lang.getSelectedLang() } }).then(
       ({ value }) => {
         if (!flow) {

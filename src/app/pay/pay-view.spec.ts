@@ -5,7 +5,7 @@ const payreq = (over: Partial<DerivedPayreq> = {}): DerivedPayreq => ({
   cancels: [{ name: 'PAYNONE', isCancel: true, iconName: 'close' }],
   methods: [{ name: 'PAYLATER', iconName: 'cash' }, { name: 'PAYPAL', img: { en: 'https://img.example.com/paypal.png', it: 'x' } }],
   totQty: 2,
-  totPrezzo: 14.5,
+  totPrezzo: 1450,
   righe: [{ pk: 1 }],
   ...over,
 });

@@ -1,4 +1,4 @@
-import { formatAmount } from '../core/format/format';
+import { formatCents } from '../core/format/format';
 import { DerivedPayreq, PayFlags, PayMethod, PayRes } from './pay-records';
 
 /** A method's button. */
@@ -79,7 +79,7 @@ export function payView(payreq: DerivedPayreq | null, payres: PayRes, flags: Pay
     hasRequest: payreq !== null,
     totQty: payreq?.totQty ?? 0,
     totPrezzo: payreq?.totPrezzo ?? 0,
-    total: formatAmount(payreq?.totPrezzo ?? 0, flags.cursymbol),
+    total: formatCents(payreq?.totPrezzo ?? 0, flags.cursymbol),
     righe: payreq?.righe ?? [],
     cursymbol: flags.cursymbol,
     showMethods: offer,

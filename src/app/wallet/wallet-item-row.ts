@@ -20,12 +20,13 @@ import { AmountCell, Rec, walletCells } from './wallet-rules';
       }
     </div>`,
   styles: [`
-    .wallet-row { display: flex; flex-wrap: wrap; gap: 4px 12px; width: 100%; }
+    .wallet-row { display: flex; flex-wrap: wrap; gap: 4px 12px; width: 100%; box-sizing: border-box; padding: 6px 16px; }
+    /* Odd rows are shaded with a little of the text colour: readable on every theme's background. */
+    .wallet-row.odd { background: rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.06); }
     .wallet-title { flex: 1 1 200px; }
     .wallet-amount { flex: 0 0 90px; text-align: right; }
     .wallet-label { display: block; font-size: 0.7em; opacity: 0.7; }
     .negative { color: var(--ion-color-danger); } .positive { color: var(--ion-color-success); } .bold { font-weight: bold; }
-    .fixed-header { position: sticky; top: 0; }
     @media (max-width: 576px) { .wallet-title { flex-basis: 100%; } }
   `],
 })
@@ -38,7 +39,7 @@ export class WalletItemRow {
   @Input() is_currency = true;
   /** The currency symbol. */
   @Input() cursymbol: string | undefined;
-  /** The row is the fixed header. */
+  /** The row is the header: bold amounts (the screen keeps its item at the top while the list scrolls). */
   @Input() fixedHeader = false;
   /** Show a label above each amount. */
   @Input() labelHeader = false;

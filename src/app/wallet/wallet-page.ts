@@ -16,7 +16,7 @@ import { Observable, map } from 'rxjs';
 import { formatDate, formatTime } from '../core/format/format';
 import { TranslatePipe } from '../settings/lang/translate-pipe';
 import { WalletItemRow } from './wallet-item-row';
-import { Rec, WalletView, evidenceLine, stampText, validityText, walletView } from './wallet-rules';
+import { Rec, WalletView, evidenceLine, stampText, validityText, walletCursymbol, walletView } from './wallet-rules';
 import { WalletService } from './wallet-service';
 
 interface WalletVm {
@@ -47,7 +47,7 @@ interface WalletVm {
     </ion-header>
     <ion-content>
       <ion-list>
-        <ion-item>
+        <ion-item class="wallet-item wallet-header">
           <app-wallet-item-row [values]="vm.wallet.values" [is_header]="true" [fixedHeader]="true" [labelHeader]="true"
                                [is_currency]="vm.wallet.is_currency" [cursymbol]="vm.cursymbol">
             <b>{{ vm.wallet.user['displayname'] }}</b>
@@ -57,7 +57,7 @@ interface WalletVm {
         </ion-item>
         <ion-list-header>{{ 'WALLETS.TICKET.PLURAL' | translate }}</ion-list-header>
         @for (t of vm.wallet.tickets; track $index) {
-          <ion-item>
+          <ion-item class="wallet-item">
             <app-wallet-item-row [values]="t['values'] ?? {}" [rowClass]="$odd ? 'odd' : 'even'"
                                  [is_currency]="vm.wallet.is_currency" [cursymbol]="vm.cursymbol">
               {{ stamp(t['created_at']) }}
@@ -69,7 +69,7 @@ interface WalletVm {
         }
         <ion-list-header>{{ 'WALLETS.ACTION.PLURAL' | translate }}</ion-list-header>
         @for (a of vm.wallet.actions; track $index) {
-          <ion-item>
+          <ion-item class="wallet-item">
             <app-wallet-item-row [values]="a" [rowClass]="$odd ? 'odd' : 'even'"
                                  [is_currency]="vm.wallet.is_currency" [cursymbol]="vm.cursymbol">
               {{ stamp(a['created_at']) }}
@@ -84,7 +84,10 @@ interface WalletVm {
     </ion-content>
   }`,
   styles: [`.refresh-time { font-size: 0.7em; text-align: right; } .subdued { opacity: 0.6; }
-    .odd { background: var(--ion-color-light); }`],
+    /* The rows draw their own padding, so that the alternating style reaches from edge to edge. */
+    .wallet-item { --padding-start: 0; --inner-padding-end: 0; }
+    /* The header row stays at the top of the content while the list scrolls beneath it. */
+    .wallet-header { position: sticky; top: 0; z-index: 2; }`],
 })
 export class WalletPage {
   private readonly wallet = inject(WalletService);
@@ -95,7 +98,7 @@ export class WalletPage {
       const wallet = walletView(esercizio);
       return {
         wallet,
-        cursymbol: typeof esercizio['cursymbol'] === 'string' ? esercizio['cursymbol'] : undefined,
+        cursymbol: walletCursymbol(esercizio),
         refreshDate: formatDate(wallet.lastRefresh),
         refreshTime: formatTime(wallet.lastRefresh) === '' ? '' : timeWithSeconds(wallet.lastRefresh),
       };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { amountText, evidenceLine, pickCopy, walletCells, walletView } from './wallet-rules';
+import { amountText, evidenceLine, pickCopy, walletCells, walletCursymbol, walletView } from './wallet-rules';
 
 const biz = (stamp?: string) => ({ wallet: { values: stamp === undefined ? {} : { stamp } } });
 
@@ -35,7 +35,21 @@ describe('amountText', () => {
   it.each([
     [5, false, undefined, undefined, '5'], [5, true, '$', undefined, '$ 5.00'], [0, true, undefined, '-', '-'],
     [0, true, undefined, undefined, '€ 0.00'], ['x', false, undefined, undefined, '0'],
+    [9.7, true, 'CHF', undefined, 'CHF 9.70'], [0.1 + 0.2, true, 'CHF', undefined, 'CHF 0.30'], ['-0.30', true, '€', null, '€ -0.30'],
+    [0.004, true, '€', '-', '-'], [2.5, false, undefined, undefined, '2.5'],
   ] as const)('%s currency=%s symbol=%s replace=%s → %s', (a, cur, sym, rep, out) => expect(amountText(a, cur, sym, rep)).toBe(out));
+});
+
+describe('walletCursymbol', () => {
+  it.each<[string, unknown, string | undefined]>([
+    ['a list entry carries it at the top level', { cursymbol: 'CHF', settings: { cursymbol: '€' } }, 'CHF'],
+    ['a business record carries it in its settings', { settings: { cursymbol: 'CHF' } }, 'CHF'],
+    ['an empty top-level symbol leaves the settings\' one', { cursymbol: ' ', settings: { cursymbol: 'CHF' } }, 'CHF'],
+    ['neither', { settings: {} }, undefined],
+    ['no business', null, undefined],
+  ])('%s', (_name, esercizio, expected) => {
+    expect(walletCursymbol(esercizio)).toBe(expected);
+  });
 });
 
 describe('evidenceLine', () => {

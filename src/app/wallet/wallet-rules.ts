@@ -1,4 +1,5 @@
-import { formatAmount, formatDate, formatTime, toAmount } from '../core/format/format';
+import { readCents, readNumber } from '../browsing/catalogue-amount';
+import { formatCents, formatDate, formatTime } from '../core/format/format';
 
 /** A plain record read from the server. */
 export type Rec = Record<string, any>;
@@ -36,6 +37,18 @@ export function walletStamp(esercizio: unknown): string {
 /** Which copy to show: the catalogue only when its stamp is strictly later. */
 export function pickCopy(catalogue: unknown, session: unknown): 'catalogue' | 'session' {
   return walletStamp(catalogue) > walletStamp(session) ? 'catalogue' : 'session';
+}
+
+/**
+ * The currency symbol of a business's amounts: a business-list entry carries it at the top level, a
+ * business record in its `settings`; undefined (shown as "€") when neither does.
+ */
+export function walletCursymbol(esercizio: unknown): string | undefined {
+  const record = rec(esercizio);
+  for (const symbol of [record['cursymbol'], rec(record['settings'])['cursymbol']]) {
+    if (typeof symbol === 'string' && symbol.trim() !== '') return symbol;
+  }
+  return undefined;
 }
 
 /** A business's wallet with its lists made safe; an empty wallet when there is none. */
@@ -88,16 +101,19 @@ export interface AmountCell {
   tone: '' | 'negative' | 'positive';
 }
 
-/** An amount as text: the replacement for zero, else currency or the bare number. */
+/**
+ * An amount as text: the replacement for zero, else money read in cents and shown with the currency
+ * symbol, or the bare number (points).
+ */
 export function amountText(amount: unknown, isCurrency: boolean, cursymbol?: unknown, zeroReplace?: string | null): string {
-  const n = toAmount(amount) ?? 0;
+  const n = (isCurrency ? readCents(amount) : readNumber(amount)) ?? 0;
   if (n === 0 && zeroReplace !== null && zeroReplace !== undefined) return zeroReplace;
-  return isCurrency ? formatAmount(n, cursymbol) : String(n);
+  return isCurrency ? formatCents(n, cursymbol) : String(n);
 }
 
 /** The tone of an amount when colours are wanted. */
 export function amountTone(amount: unknown, wantColors: boolean): '' | 'negative' | 'positive' {
-  const n = toAmount(amount) ?? 0;
+  const n = readNumber(amount) ?? 0;
   if (!wantColors || n === 0) return '';
   return n < 0 ? 'negative' : 'positive';
 }

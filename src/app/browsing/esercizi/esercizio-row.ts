@@ -1,5 +1,5 @@
-import { formatAmount } from '../../core/format/format';
-import { isRecord, listOf } from '../catalogue-amount';
+import { formatCents } from '../../core/format/format';
+import { isRecord, listOf, readCents } from '../catalogue-amount';
 import { Esercizio, ImageRecord } from '../catalogue-records';
 import { AddressLine, townLine } from './address-line';
 import { SHOP_CLASSES } from './esercizi-filters';
@@ -62,7 +62,7 @@ export function esercizioRow(entry: Esercizio): EsercizioRow {
     titolo: textOf(entry.titolo),
     thumb: imageOf(entry.immagine_small),
     town: townLine(entry),
-    wallet: wallet ? formatAmount(values['capacity'], entry.cursymbol) : null,
+    wallet: wallet ? formatCents(readCents(values['capacity']), entry.cursymbol) : null,
     fidelity: fidelity ? textOf(fidelity['amount']) : null,
     icons: rowIcons(entry),
     preferito: entry.is_preferito === true,

@@ -1,4 +1,4 @@
-import { readAmount } from '../catalogue-amount';
+import { readNumber } from '../catalogue-amount';
 import { Cart } from '../../ordering/cart/cart-records';
 
 /** What the cart button draws. */
@@ -13,7 +13,7 @@ export interface CartButtonState {
 
 /** The cart button for the cart record (none, or one without `totQty`, is empty). */
 export function cartButtonState(cart: Pick<Cart, 'totQty'> | null | undefined): CartButtonState {
-  const totQty = readAmount(cart?.totQty) ?? 0;
+  const totQty = readNumber(cart?.totQty) ?? 0;
   const full = totQty > 0;
   return { disabled: !full, icon: full ? 'cart-fill' : 'cart', qty: full ? totQty : null };
 }

@@ -1,4 +1,4 @@
-import { isRecord, readAmount } from '../catalogue-amount';
+import { isRecord, readNumber } from '../catalogue-amount';
 import { Esercizio, Promozione } from '../catalogue-records';
 
 /** The guest's fidelity points as a promotion shows them. */
@@ -16,5 +16,5 @@ export function fidelityPoints(
 ): FidelityPoints | null {
   const fidelity = esercizio?.fidelity;
   if (!isRecord(fidelity) || promozione?.index !== 0) return null;
-  return { amount: readAmount(fidelity['amount']) ?? 0, future: readAmount(fidelity['future']) ?? 0 };
+  return { amount: readNumber(fidelity['amount']) ?? 0, future: readNumber(fidelity['future']) ?? 0 };
 }

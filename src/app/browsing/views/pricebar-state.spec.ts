@@ -38,8 +38,20 @@ describe('pricebarState', () => {
     ['a sold-out product', { qtyav: 0 }, { kind: 'add', icon: 'cart', disabled: true }],
     ['an exhausted allowance', { allow: 2, allowremain: { qty: 0 } }, { kind: 'add', icon: 'cart', disabled: true }],
     ['an allowance left', { allow: 2, allowremain: { qty: 1 } }, { kind: 'add', icon: 'cart', disabled: false }],
+    ['a price that cannot be read', { prezzo: '8,50' }, { kind: 'add', icon: 'cart', disabled: true }],
+    ['no price at all', { prezzo: undefined }, { kind: 'add', icon: 'cart', disabled: true }],
+    ['a price of 0, shown as none but readable', { prezzo: 0 }, { kind: 'add', icon: 'cart', disabled: false }],
   ])('while ordering, %s', (_case, over, expected) => {
     expect(pricebarState(prodotto(over), ordering).action).toEqual(expected);
+  });
+
+  it.each<[string, Partial<Prodotto>, CatalogueFlags, boolean]>([
+    ['an unreadable price while ordering is marked not orderable', { prezzo: 'cheap' }, ordering, true],
+    ['a readable price is not', { prezzo: '8.50' }, ordering, false],
+    ['a sold-out product says sold out instead', { prezzo: 'cheap', qtyav: 0 }, ordering, false],
+    ['while browsing nothing is ordered, so nothing is marked', { prezzo: 'cheap' }, browsing, false],
+  ])('%s', (_case, over, flags, expected) => {
+    expect(pricebarState(prodotto(over), flags).notOrderable).toBe(expected);
   });
 
   it.each<[string, Partial<Prodotto>, ReturnType<typeof pricebarState>['action']]>([
@@ -67,7 +79,8 @@ describe('pricebarState', () => {
 
   it('survives a missing product and garbage members', () => {
     expect(pricebarState(null, ordering)).toEqual({
-      allowance: null, heart: 'heart', price: '', soldOut: false, hasRighe: false, action: { kind: 'add', icon: 'cart', disabled: false },
+      allowance: null, heart: 'heart', price: '', soldOut: false, notOrderable: true, hasRighe: false,
+      action: { kind: 'add', icon: 'cart', disabled: true },
     });
     const odd = prodotto({ opzioni: 'many' as never, righe: 'x' as never, maxallow: 'lots' as never });
     expect(pricebarState(odd, browsing)).toMatchObject({ allowance: null, hasRighe: false, action: null });

@@ -1,6 +1,6 @@
-import { listOf, readAmount, readBound } from '../catalogue-amount';
+import { listOf, readBound, readCents, readNumber } from '../catalogue-amount';
 import { Prodotto } from '../catalogue-records';
-import { formatAmount } from '../../core/format/format';
+import { formatCents } from '../../core/format/format';
 import { Riga } from '../../ordering/cart/cart-records';
 import { CatalogueFlags } from './catalogue-flags';
 
@@ -35,6 +35,8 @@ export interface PricebarState {
   price: string;
   /** Whether the product is sold out. */
   soldOut: boolean;
+  /** Whether the product's price cannot be read, so that it cannot be ordered (and is marked so). */
+  notOrderable: boolean;
   /** Whether the product has cart lines (the row then draws no separator of its own). */
   hasRighe: boolean;
   /** The add or information button, or null for none. */
@@ -46,9 +48,9 @@ export type PricebarProdotto = Prodotto & { righe?: readonly Riga[] };
 
 /** The price bar of a product for the screen's flags. */
 export function pricebarState(prodotto: PricebarProdotto | null | undefined, flags: CatalogueFlags | null | undefined): PricebarState {
-  const maxallow = readAmount(prodotto?.maxallow) ?? 0;
+  const maxallow = readNumber(prodotto?.maxallow) ?? 0;
   const remain = prodotto?.allowremain;
-  const remainQty = remain != null ? readAmount(remain.qty) : null;
+  const remainQty = remain != null ? readNumber(remain.qty) : null;
   const allowance: AllowanceLine | null =
     maxallow === 0
       ? null
@@ -58,22 +60,23 @@ export function pricebarState(prodotto: PricebarProdotto | null | undefined, fla
             ? { key: 'CART.AYCE.MAXIMUM', params: { NUMBER: maxallow } }
             : { key: 'CART.AYCE.FORPERSON', params: { NUMBER: -maxallow } },
         };
-  const prezzo = readAmount(prodotto?.prezzo);
+  const prezzo = readCents(prodotto?.prezzo);
   const qtyav = readBound(prodotto?.qtyav);
   const soldOut = qtyav !== undefined && qtyav <= 0;
   const hasRighe = listOf(prodotto?.righe).length > 0;
   let action: PricebarAction | null = null;
   if (flags?.canUseCart === true) {
     const exhausted = remain != null && (remainQty === null || remainQty <= 0);
-    action = { kind: 'add', icon: hasRighe ? 'cart-fill' : 'cart', disabled: exhausted || soldOut };
+    action = { kind: 'add', icon: hasRighe ? 'cart-fill' : 'cart', disabled: exhausted || soldOut || prezzo === null };
   } else if (listOf(prodotto?.opzioni).length > 0) {
     action = { kind: 'info', icon: 'information-circle' };
   }
   return {
     allowance,
     heart: flags?.canUseFavorites === true ? (prodotto?.is_preferito === true ? 'heart-fill' : 'heart') : null,
-    price: prezzo !== null && prezzo !== 0 ? formatAmount(prezzo, flags?.cursymbol) : '',
+    price: prezzo !== null && prezzo !== 0 ? formatCents(prezzo, flags?.cursymbol) : '',
     soldOut,
+    notOrderable: action?.kind === 'add' && prezzo === null && !soldOut,
     hasRighe,
     action,
   };

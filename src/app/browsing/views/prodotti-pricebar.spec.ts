@@ -120,4 +120,12 @@ describe('ProdottiPricebarComponent', () => {
     expect(el.querySelector('.pricebar-soldout')!.textContent).toBe('DEF.SOLDOUT');
     expect((el.querySelector('.pricebar-add') as unknown as { disabled: boolean }).disabled).toBe(true);
   });
+
+  it('marks a product whose price cannot be read as not orderable and offers no add, which opens no editor', async () => {
+    const { el } = await render({ pk: 133, titolo: 'Odd', prezzo: '8,50', qtyav: 5 }, ORDERING);
+    expect(el.querySelector('.pricebar-not-orderable')!.textContent).toBe('DEF.NOTORDERABLE');
+    expect(el.querySelector('.pricebar-prezzo')).toBeNull();
+    const add = el.querySelector('.pricebar-add') as HTMLElement & { disabled: boolean };
+    expect(add.disabled).toBe(true);
+  });
 });

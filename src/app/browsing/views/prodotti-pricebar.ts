@@ -40,6 +40,9 @@ import { PricebarProdotto, pricebarState } from './pricebar-state';
           @if (vm.soldOut) {
             <ion-text color="danger"><small class="pricebar-soldout">{{ 'DEF.SOLDOUT' | translate }}</small></ion-text>
           }
+          @if (vm.notOrderable) {
+            <ion-text color="danger"><small class="pricebar-not-orderable">{{ 'DEF.NOTORDERABLE' | translate }}</small></ion-text>
+          }
         </ion-label>
         @if (vm.price) {
           <ion-note slot="end" class="pricebar-prezzo">{{ vm.price }}</ion-note>
@@ -64,7 +67,7 @@ import { PricebarProdotto, pricebarState } from './pricebar-state';
     :host { display: block; }
     .pricebar-allowance { font-size: 0.8em; padding: 0 16px; }
     .pricebar-prezzo { font-size: 1.1em; color: var(--ion-text-color); }
-    .pricebar-soldout { font-size: 0.8em; }
+    .pricebar-soldout, .pricebar-not-orderable { font-size: 0.8em; }
   `,
 })
 export class ProdottiPricebarComponent {

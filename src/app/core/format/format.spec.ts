@@ -1,4 +1,4 @@
-import { formatAmount, formatDate, formatTime } from './format';
+import { formatCents, formatDate, formatTime } from './format';
 
 describe('formatDate', () => {
   it.each([
@@ -52,28 +52,26 @@ describe('formatTime', () => {
   });
 });
 
-describe('formatAmount', () => {
-  it.each([
-    ['number with the business symbol', 8.5, '€', '€ 8.50'],
-    ['decimal text', '8.5', '$', '$ 8.50'],
-    ['integer text', '12', 'CHF', 'CHF 12.00'],
-    ['no symbol falls back to €', 3, undefined, '€ 3.00'],
-    ['empty symbol falls back to €', 3, '', '€ 3.00'],
-    ['non-text symbol falls back to €', 3, 42, '€ 3.00'],
-    ['floating sum shows two decimals', 0.1 + 0.2, '€', '€ 0.30'],
-    ['negative', -4.2, '€', '€ -4.20'],
-    ['tiny negative is not "-0.00"', -0.001, '€', '€ 0.00'],
+describe('formatCents', () => {
+  it.each<[string, unknown, unknown, string]>([
+    ['cents with the business symbol', 850, '€', '€ 8.50'],
+    ['a symbol with letters', 1200, 'CHF', 'CHF 12.00'],
+    ['no symbol falls back to €', 300, undefined, '€ 3.00'],
+    ['empty symbol falls back to €', 300, '', '€ 3.00'],
+    ['non-text symbol falls back to €', 300, 42, '€ 3.00'],
+    ['a single cent', 1, '€', '€ 0.01'],
+    ['one thousand lines of a cent', 1000, '€', '€ 10.00'],
+    ['negative', -420, '€', '€ -4.20'],
+    ['negative below a unit', -5, '€', '€ -0.05'],
     ['zero', 0, '€', '€ 0.00'],
-    ['padded text', ' 7.25 ', '€', '€ 7.25'],
-    ['decimal comma is not an amount', '8,50', '€', ''],
-    ['empty text is not zero', '', '€', ''],
-    ['blank text is not zero', '   ', '€', ''],
-    ['free text', 'free', '€', ''],
+    ['a large amount', 123456789, '€', '€ 1234567.89'],
+    ['a fraction of a cent is no amount', 0.5, '€', ''],
+    ['decimal text is read where records are read, not here', '8.50', '€', ''],
     ['Infinity', Number.POSITIVE_INFINITY, '€', ''],
     ['NaN', Number.NaN, '€', ''],
     ['null', null, '€', ''],
     ['an object', { prezzo: 3 }, '€', ''],
   ])('%s', (_name, value, symbol, expected) => {
-    expect(formatAmount(value, symbol)).toBe(expected);
+    expect(formatCents(value, symbol)).toBe(expected);
   });
 });

@@ -1,10 +1,9 @@
-// Display forms of dates, times and amounts. Values come from the server as Date-like text, epoch
-// milliseconds or decimal text; anything that is not one of these shows as an empty text.
+// Display forms of dates, times and amounts. Dates come from the server as Date-like text or epoch
+// milliseconds, amounts as whole cents; anything that is not one of these shows as an empty text.
 
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/i;
 const TIME_ONLY = /^(\d{1,2}):(\d{2})(?::(\d{2}))?$/;
-const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
 
 /** The currency symbol shown when a business gives none. */
 export const DEFAULT_CURSYMBOL = '€';
@@ -64,20 +63,15 @@ export function formatTime(value: unknown): string {
   return date ? `${date.getHours()}:${pad2(date.getMinutes())}` : '';
 }
 
-/** Reads an amount: a finite number or decimal text ("8.5"); null otherwise. */
-export function toAmount(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string') return null;
-  const text = value.trim();
-  return DECIMAL.test(text) ? Number(text) : null;
-}
-
-/** An amount with the currency symbol before it and two decimals ("€ 8.50"); "" when it is not an amount. */
-export function formatAmount(value: unknown, cursymbol?: unknown): string {
-  const amount = toAmount(value);
-  if (amount === null) return '';
+/**
+ * An amount in whole cents as text, with the currency symbol before it and two decimals (850 → "€ 8.50",
+ * -420 → "€ -4.20"); "" for anything that is not a whole number of cents. Cents are read from the
+ * server's amounts where its records are read; here they only become text.
+ */
+export function formatCents(cents: unknown, cursymbol?: unknown): string {
+  if (typeof cents !== 'number' || !Number.isSafeInteger(cents)) return '';
   const symbol = typeof cursymbol === 'string' && cursymbol.trim() ? cursymbol.trim() : DEFAULT_CURSYMBOL;
-  const fixed = amount.toFixed(2);
-  // A tiny negative rounds to "-0.00"; show it as nothing owed.
-  return `${symbol} ${Number(fixed) === 0 ? (0).toFixed(2) : fixed}`;
+  const magnitude = Math.abs(cents);
+  const text = `${Math.floor(magnitude / 100)}.${String(magnitude % 100).padStart(2, '0')}`;
+  return `${symbol} ${cents < 0 ? '-' : ''}${text}`;
 }

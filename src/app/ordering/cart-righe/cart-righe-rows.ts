@@ -1,5 +1,4 @@
-import { readAmount } from '../../browsing/catalogue-amount';
-import { formatAmount } from '../../core/format/format';
+import { formatCents } from '../../core/format/format';
 import { Riga } from '../cart/cart-records';
 import { rigaPlusDisabled } from '../cart/editor-rules';
 
@@ -20,13 +19,12 @@ export interface CartRigaRow {
 /** The quantity rows of a product's cart lines, in cart order. */
 export function cartRigheRows(righe: readonly Riga[] | null | undefined, cursymbol?: string | null): CartRigaRow[] {
   return (righe ?? []).map((riga) => {
-    const total = readAmount(riga.totPrezzo);
     return {
       riga,
       minusIcon: riga.qty === 1 ? 'trash' : 'remove-circle',
       minusDisabled: !(riga.qty >= 1),
       plusDisabled: rigaPlusDisabled(riga),
-      total: total === null || total === 0 ? '' : formatAmount(total, cursymbol),
+      total: riga.totPrezzo === 0 ? '' : formatCents(riga.totPrezzo, cursymbol),
     };
   });
 }

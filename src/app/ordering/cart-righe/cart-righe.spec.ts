@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { of } from 'rxjs';
+import { ToastService } from '../../core/feedback/toast-service';
 import { LangService } from '../../settings/lang/lang-service';
 import { Riga } from '../cart/cart-records';
 import { CartService } from '../cart/cart-service';
@@ -31,11 +32,13 @@ describe('CartRigheComponent', () => {
   let cart: { changeQty: ReturnType<typeof vi.fn>; update: ReturnType<typeof vi.fn>; rigaFromRiga: typeof rigaFromRiga };
   let answer: boolean;
   let opened: Array<Record<string, unknown>>;
+  let toasts: { presentError: ReturnType<typeof vi.fn> };
 
   beforeAll(() => addIcons({ trash: ICON, 'remove-circle': ICON, 'add-circle': ICON, pencil: ICON }));
 
   beforeEach(() => {
-    cart = { changeQty: vi.fn(), update: vi.fn(), rigaFromRiga };
+    cart = { changeQty: vi.fn(), update: vi.fn((copy: Riga) => copy), rigaFromRiga };
+    toasts = { presentError: vi.fn(async () => {}) };
     answer = true;
     opened = [];
     const modals = {
@@ -48,6 +51,7 @@ describe('CartRigheComponent', () => {
       providers: [
         { provide: CartService, useValue: cart },
         { provide: ModalController, useValue: modals },
+        { provide: ToastService, useValue: toasts },
         { provide: LangService, useValue: { t: (key: string) => key, textsChanged$: of(undefined) } },
       ],
     });
@@ -73,8 +77,8 @@ describe('CartRigheComponent', () => {
 
   it('gives each line its quantity, total and buttons; plus is off once the allowance is used', async () => {
     const el = await render([
-      riga({ index: 0, qty: 1, totPrezzo: 8, allowremain: { qty: 0 } }),
-      riga({ index: 1, qty: 2, totPrezzo: 16 }),
+      riga({ index: 0, qty: 1, totPrezzo: 800, allowremain: { qty: 0 } }),
+      riga({ index: 1, qty: 2, totPrezzo: 1600 }),
     ]);
     expect(buttons(el, '.cart-riga-qty').map((q) => q.textContent!.trim())).toEqual(['1', '2']);
     expect(buttons(el, '.cart-riga-total').map((t) => t.textContent)).toEqual(['€ 8.00', '€ 16.00']);
@@ -102,7 +106,16 @@ describe('CartRigheComponent', () => {
     expect(opened[0]['riga']).toMatchObject({ prodotto: line.prodotto, qty: 2, index: 0 });
     await new Promise((r) => setTimeout(r, 0));
     expect(cart.update).toHaveBeenCalledTimes(updates);
-    if (confirmed) expect(cart.update).toHaveBeenCalledWith(opened[0]['riga']);
+    // The cart is told which line the copy was made from, so that it finds it even after lines moved.
+    if (confirmed) expect(cart.update).toHaveBeenCalledWith(opened[0]['riga'], line);
+    expect(toasts.presentError).not.toHaveBeenCalled();
+  });
+
+  it('tells the guest when the edited line is no longer in the cart', async () => {
+    cart.update.mockReturnValue(null);
+    const el = await render([riga({ index: 0, qty: 2 })]);
+    buttons(el, '.cart-riga-edit')[0].click();
+    await vi.waitFor(() => expect(toasts.presentError).toHaveBeenCalledWith('RIGA_GONE'));
   });
 });
 

@@ -7,6 +7,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Esercizio } from '../../browsing/catalogue-records';
+import { ToastService } from '../../core/feedback/toast-service';
 import { TranslatePipe } from '../../settings/lang/translate-pipe';
 import { Riga } from '../cart/cart-records';
 import { CartService } from '../cart/cart-service';
@@ -14,6 +15,9 @@ import { openOpzioniEditor } from '../opzioni/ordering-opzioni';
 import { EditorFlags } from '../opzioni/opzioni-rows';
 import { CartRigheItemComponent } from './cart-righe-item';
 import { cartRigheRows } from './cart-righe-rows';
+
+/** The error shown when an edited line is no longer in the cart. */
+export const RIGA_GONE = 'RIGA_GONE';
 
 /** A product's lines in the cart, each with its summary and its quantity, remove and edit buttons. */
 @Component({
@@ -55,6 +59,7 @@ import { cartRigheRows } from './cart-righe-rows';
 export class CartRigheComponent {
   private readonly cart = inject(CartService);
   private readonly modals = inject(ModalController);
+  private readonly toasts = inject(ToastService);
 
   /** The lines of one product, from the menu lists. */
   readonly righe = input<readonly Riga[] | null | undefined>([]);
@@ -82,6 +87,8 @@ export class CartRigheComponent {
     const copy = this.cart.rigaFromRiga(riga);
     if (!copy) return;
     const edited = await openOpzioniEditor(this.modals, { riga: copy, flags: this.flags(), isEditing: true });
-    if (edited) this.cart.update(edited);
+    // The cart may have been rebuilt while the editor was open: the line is found by what it was, and
+    // the guest is told when the cart no longer holds it rather than losing the change silently.
+    if (edited && !this.cart.update(edited, riga)) void this.toasts.presentError(RIGA_GONE);
   }
 }

@@ -16,14 +16,14 @@ function lineWith(groupOverrides: Parameters<typeof gruppo>[0], clicks: Array<[n
 }
 
 describe('signedPrice', () => {
-  it.each<[unknown, string]>([
-    [1.5, '(+ € 1.50)'],
-    [-1, '(- € 1.00)'],
-    ['2.00', '(+ € 2.00)'],
+  it.each<[number | null, string]>([
+    [150, '(+ € 1.50)'],
+    [-100, '(- € 1.00)'],
+    [1, '(+ € 0.01)'],
     [0, ''],
     [null, ''],
-    ['abc', ''],
-  ])('%j shows as %j', (value, expected) => {
+    [0.5, ''],
+  ])('%j cents show as %j', (value, expected) => {
     expect(signedPrice(value, '€')).toBe(expected);
   });
 });

@@ -1,5 +1,5 @@
-import { isRecord, listOf, readAmount } from '../../browsing/catalogue-amount';
-import { formatAmount } from '../../core/format/format';
+import { isRecord, listOf } from '../../browsing/catalogue-amount';
+import { formatCents } from '../../core/format/format';
 import { Riga } from '../cart/cart-records';
 
 /** One chosen option of a line's summary. */
@@ -22,11 +22,10 @@ export interface RigaSummary {
   scelte: SummaryScelta[];
 }
 
-/** A signed price in parentheses: "+ " above 0, "- " otherwise, then the amount without its own sign. */
-export function signedPrice(value: unknown, cursymbol?: string | null): string {
-  const amount = readAmount(value);
-  if (amount === null || amount === 0) return '';
-  return `(${amount > 0 ? '+ ' : '- '}${formatAmount(Math.abs(amount), cursymbol)})`;
+/** A signed price in cents in parentheses: "+ " above 0, "- " otherwise, then the amount without its own sign. */
+export function signedPrice(cents: number | null | undefined, cursymbol?: string | null): string {
+  if (typeof cents !== 'number' || !Number.isSafeInteger(cents) || cents === 0) return '';
+  return `(${cents > 0 ? '+ ' : '- '}${formatCents(Math.abs(cents), cursymbol)})`;
 }
 
 /** The summary of a line: its note, then each chosen option with its quantity and price. */

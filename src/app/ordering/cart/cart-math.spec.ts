@@ -26,7 +26,18 @@ describe('addToCart', () => {
     const c = filled(pizza, cola, pizza);
     expect(positions(c)).toEqual([[1, 0], [2, 1], [1, 2]]);
     expect(c.totQty).toBe(3);
-    expect(c.totPrezzo).toBe(18.5);
+    expect(c.totPrezzo).toBe(1850);
+  });
+
+  it.each<[string, Prodotto[], number]>([
+    ['0.30 + 0.60 + 0.10 is exactly 1.00', [prodotto({ pk: 5, prezzo: 0.3 }), prodotto({ pk: 6, prezzo: 0.6 }), prodotto({ pk: 7, prezzo: 0.1 })], 100],
+    ['0.1 + 0.2 is exactly 0.30', [prodotto({ pk: 5, prezzo: 0.1 }), prodotto({ pk: 6, prezzo: 0.2 })], 30],
+    ['a price given as text "8.50"', [prodotto({ pk: 5, prezzo: '8.50' })], 850],
+    ['1,000 lines at 0.01 are exactly 10.00', Array.from({ length: 1000 }, (_, i) => prodotto({ pk: i + 1, prezzo: 0.01 })), 1000],
+  ])('sums in whole cents: %s', (_name, products, cents) => {
+    const c = filled(...products);
+    expect(c.totPrezzo).toBe(cents);
+    expect(Number.isSafeInteger(c.totPrezzo)).toBe(true);
   });
 
   it('leaves the given cart and line untouched', () => {
@@ -55,9 +66,9 @@ describe('update', () => {
     const c = filled(pizza, cola);
     const edited = { ...c.righe[1], qty: 3 };
     const next = update(c, edited);
-    expect(next.righe[1]).toMatchObject({ qty: 3, totPrezzo: 7.5, index: 1 });
+    expect(next.righe[1]).toMatchObject({ qty: 3, totPrezzo: 750, index: 1 });
     expect(next.totQty).toBe(4);
-    expect(next.totPrezzo).toBe(15.5);
+    expect(next.totPrezzo).toBe(1550);
     expect(c.righe[1].qty).toBe(1);
   });
 
@@ -71,17 +82,46 @@ describe('update', () => {
   });
 });
 
+describe('update after the lines moved', () => {
+  const withNote = (c: Cart, at: number, note: string) => ({ ...c.righe[at], note });
+
+  it('finds the edited line by what it is when a rebuild moved it', () => {
+    const before = filled(pizza, cola, beer);
+    const original = before.righe[2];
+    const copy = withNote(before, 2, 'cold');
+    // A rebuild dropped the first line: the beer now stands at position 1.
+    const moved = changeQty(before, before.righe[0], -1);
+    const next = update(moved, copy, original);
+    expect(next.righe.map((r) => [r.prodotto, r.note, r.index])).toEqual([[2, null, 0], [3, 'cold', 1]]);
+  });
+
+  it('edits the very line among two of the same product', () => {
+    const c = filled(pizza, cola, pizza);
+    const second = changeQty(c, c.righe[2], 1);
+    const original = second.righe[2];
+    const next = update(changeQty(second, second.righe[0], -1), { ...original, note: 'crisp' }, original);
+    expect(next.righe.map((r) => [r.prodotto, r.qty, r.note])).toEqual([[2, 1, null], [1, 2, 'crisp']]);
+  });
+
+  it('refuses an edit of a line the cart no longer holds', () => {
+    const before = filled(pizza, cola);
+    const original = before.righe[1];
+    const gone = changeQty(before, original, -1);
+    expect(update(gone, withNote(before, 1, 'cold'), original)).toBe(gone);
+  });
+});
+
 describe('changeQty', () => {
   it('moves quantity and totals by the delta', () => {
     const c = changeQty(filled(pizza, cola), { index: 1, prodotto: 2 }, 2);
-    expect(c.righe[1]).toMatchObject({ qty: 3, totPrezzo: 7.5 });
-    expect([c.totQty, c.totPrezzo]).toEqual([4, 15.5]);
+    expect(c.righe[1]).toMatchObject({ qty: 3, totPrezzo: 750 });
+    expect([c.totQty, c.totPrezzo]).toEqual([4, 1550]);
   });
 
   it('removes a line at 0, moves later lines up, and an edit afterwards replaces that very line', () => {
     const c = changeQty(filled(pizza, cola, beer), { index: 0, prodotto: 1 }, -1);
     expect(positions(c)).toEqual([[2, 0], [3, 1]]);
-    expect([c.totQty, c.totPrezzo]).toEqual([2, 6.5]);
+    expect([c.totQty, c.totPrezzo]).toEqual([2, 650]);
     const edited = update(c, { ...c.righe[1], note: 'cold' });
     expect(edited.righe.map((r) => r.note)).toEqual([null, 'cold']);
   });
@@ -129,14 +169,14 @@ describe('rebuildCart', () => {
   it('takes current prices and keeps quantities, notes and choices', () => {
     const c = changeQty(filled(pizza, cola), { index: 0, prodotto: 1 }, 1);
     const rebuilt = rebuildCart(stored(c), 'T2', catalogue({ ...pizza, prezzo: 9 }, cola), newUuid);
-    expect(rebuilt).toMatchObject({ codice: 'T2', uuid: 'stored-uuid', note: 'allergy', taw: { stamp: 'S' }, totQty: 3, totPrezzo: 20.5 });
-    expect(rebuilt.righe.map((r) => [r.qty, r.prezzo, r.index])).toEqual([[2, 9, 0], [1, 2.5, 1]]);
+    expect(rebuilt).toMatchObject({ codice: 'T2', uuid: 'stored-uuid', note: 'allergy', taw: { stamp: 'S' }, totQty: 3, totPrezzo: 2050 });
+    expect(rebuilt.righe.map((r) => [r.qty, r.prezzo, r.index])).toEqual([[2, 900, 0], [1, 250, 1]]);
   });
 
   it('drops a line whose product is now sold out and leaves it out of the totals', () => {
     const rebuilt = rebuildCart(stored(filled(pizza, cola, beer)), 'T', catalogue(pizza, { ...cola, qtyav: 0 }, beer), newUuid);
     expect(positions(rebuilt)).toEqual([[1, 0], [3, 1]]);
-    expect([rebuilt.totQty, rebuilt.totPrezzo]).toEqual([2, 12]);
+    expect([rebuilt.totQty, rebuilt.totPrezzo]).toEqual([2, 1200]);
   });
 
   it('drops a line whose price can no longer be read', () => {
@@ -159,8 +199,21 @@ describe('rebuildCart', () => {
     const child = riga({ note: 'toasted' }, { ...bun, prezzo: 1.5 });
     const line = opzioneComponentConfirm(riga({}, burger), { pk: 800 }, bun, child, null);
     const rebuilt = rebuildCart(stored(addToCart(cart(), line)), 'T', catalogue({ ...burger, prezzo: 12 }), newUuid);
-    expect(rebuilt.righe[0].opzioni[0].scelte['70']).toMatchObject({ qty: 1, prezzo: 1.5, child: { note: 'toasted' } });
-    expect(rebuilt.righe[0].prezzo).toBe(13.5);
+    expect(rebuilt.righe[0].opzioni[0].scelte['70']).toMatchObject({ qty: 1, prezzo: 150, child: { note: 'toasted' } });
+    expect(rebuilt.righe[0].prezzo).toBe(1350);
+  });
+
+  it('reads a stored child line\'s choices at their catalogue prices, never at its stored numbers', () => {
+    const cheese = prodotto({ pk: 71, prezzo: '0.30' });
+    const bunWithCheese = { ...bun, opzioni: [gruppo({ pk: 700, maxcount: 2, prodotti: [cheese] })] };
+    const menu = prodotto({ pk: 81, prezzo: 10, opzioni: [gruppo({ pk: 810, maxcount: 1, is_component: true, prodotti: [bunWithCheese] })] });
+    const child = opzioneClick(riga({}, bunWithCheese), { pk: 700 }, cheese);
+    const old = stored(addToCart(cart(), opzioneComponentConfirm(riga({}, menu), { pk: 810 }, bunWithCheese, child, null)));
+    // A build that kept decimals stored the cheese at 0.3; read as cents that would be nothing.
+    old.righe[0].opzioni[0].scelte['70'].child.opzioni[0].scelte['71'].prezzo = 0.3;
+    const rebuilt = rebuildCart(old, 'T', catalogue(menu), newUuid);
+    expect(rebuilt.righe[0].opzioni[0].scelte['70'].prezzo).toBe(130);
+    expect(rebuilt.righe[0].prezzo).toBe(1130);
   });
 
   it('drops a line whose stored choice is now sold out', () => {

@@ -1,4 +1,4 @@
-import { isCount, isRecord, readBound } from '../../browsing/catalogue-amount';
+import { isCount, isRecord, listOf, readBound } from '../../browsing/catalogue-amount';
 import { Prodotto } from '../../browsing/catalogue-records';
 import { Cart, ProdottoLookup, Riga, TimeSlot } from './cart-records';
 import { canAddToCart, finishRiga, rigaFromProdotto } from './riga-math';
@@ -6,6 +6,7 @@ import { canAddToCart, finishRiga, rigaFromProdotto } from './riga-math';
 // Cart operations. Each returns a new cart record and leaves the given one untouched; a refused change
 // returns the very cart it was given. Totals are summed afresh over the lines after every change
 // instead of being moved by deltas, so `totQty` and `totPrezzo` always equal the sums over `righe`.
+// Prices and totals are whole cents, so the sums are exact.
 
 /** A new empty cart for a table code. */
 export function createCart(codice: string, uuid: string): Cart {
@@ -43,16 +44,52 @@ export function addToCart(cart: Cart, riga: Riga): Cart {
   return withRighe(cart, [...cart.righe, { ...line, index: cart.righe.length }]);
 }
 
-/** The line of the cart that an edited copy or a listed line stands for, by its `index`. */
+/**
+ * What a line is, apart from its prices and position: its product, quantity, note and choices (with
+ * their components). A rebuild keeps exactly these and may change prices and positions.
+ */
+export function rigaIdentity(riga: Riga | null | undefined): string {
+  const of = (line: Riga | null | undefined, depth: number): unknown => {
+    if (!isRecord(line) || depth > 16) return null;
+    const groups = listOf(line.opzioni).map((group) => [
+      group?.pk,
+      Object.values(isRecord(group?.scelte) ? group.scelte : {})
+        .filter((s) => isRecord(s) && s.qty > 0)
+        .sort((a, b) => a.pk - b.pk)
+        .map((s) => [s.pk, s.qty, s.child ? of(s.child, depth + 1) : null]),
+    ]);
+    return [line.prodotto, line.qty, line.note ?? null, groups];
+  };
+  return JSON.stringify(of(riga, 0));
+}
+
+/**
+ * The position of the cart line that a listed line stands for: the line at its `index` when that is
+ * the same line, else the first line that is what it is (a rebuild may have moved it); -1 when the
+ * cart no longer holds it.
+ */
+export function findRiga(cart: Cart, riga: Riga | null | undefined): number {
+  if (!isRecord(riga)) return -1;
+  const identity = rigaIdentity(riga);
+  if (isCount(riga.index) && riga.index < cart.righe.length && rigaIdentity(cart.righe[riga.index]) === identity) return riga.index;
+  return cart.righe.findIndex((line) => rigaIdentity(line) === identity);
+}
+
+/** The line of the cart that an edited copy stands for, by its `index`, when no original is known. */
 function lineAt(cart: Cart, riga: Pick<Riga, 'index' | 'prodotto'> | null | undefined): number {
   if (!isRecord(riga) || !isCount(riga.index) || riga.index >= cart.righe.length) return -1;
   // A copy taken before lines moved would name another product's line: refuse it rather than overwrite.
   return cart.righe[riga.index].prodotto === riga.prodotto ? riga.index : -1;
 }
 
-/** The cart with the edited copy in place of the line at the copy's `index`; refused when it fails the rule. */
-export function update(cart: Cart, copy: Riga): Cart {
-  const at = lineAt(cart, copy);
+/**
+ * The cart with the edited copy in place of the line it was made from; refused when it fails the rule
+ * or the cart no longer holds that line. Given the `original` line the copy was made from, the line is
+ * found by what it is (`findRiga`), so an edit survives a rebuild that moved it; without one, by the
+ * copy's `index`.
+ */
+export function update(cart: Cart, copy: Riga, original?: Riga | null): Cart {
+  const at = original ? findRiga(cart, original) : lineAt(cart, copy);
   const line = at >= 0 ? orderable(copy) : null;
   if (!line) return cart;
   const righe = cart.righe.slice();

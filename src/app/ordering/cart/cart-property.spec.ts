@@ -1,5 +1,4 @@
 import fc from 'fast-check';
-import { readAmount } from '../../browsing/catalogue-amount';
 import { Prodotto } from '../../browsing/catalogue-records';
 import { addToCart, changeQty, update } from './cart-math';
 import { Cart, Riga } from './cart-records';
@@ -8,7 +7,13 @@ import { rigaFromProdotto, rigaFromRiga } from './riga-math';
 import { opzioneClick, opzioneComponentConfirm, opzioneUnclick } from './scelte-math';
 import { cart, gruppo, prodotto } from './testing-factories';
 
-// Prices with awkward binary fractions, as text and as numbers, so that drift would show.
+// Prices with awkward binary fractions, as text and as numbers, so that drift would show. Each price
+// the catalogue gives is written here with its cents by hand, so the expected sums are computed in
+// whole cents without reading or adding the catalogue's decimals; "1,50" and "3,00" cannot be read.
+const CENTS = new Map<number | string, number>([
+  ['8.15', 815], [0.1, 10], ['0.20', 20], [1.15, 115], [0.7, 70], ['2.35', 235], [-0.45, -45], [0, 0], [0.33, 33],
+  ['0.10', 10], [0.2, 20], ['0.30', 30], ['2.2', 220], [0.3, 30], [0.6, 60],
+]);
 const o = (pk: number, prezzo: number | string, qtyav: number | null = 5) => prodotto({ pk, titolo: `O${pk}`, prezzo, qtyav });
 const side = prodotto({ pk: 40, prezzo: '0.10', opzioni: [gruppo({ pk: 400, maxcount: 2, prodotti: [o(41, 0.2), o(42, '0.30')] })] });
 const catalogue: Prodotto[] = [
@@ -72,24 +77,33 @@ function apply(c: Cart, step: Op): Cart {
   return changeQty(c, target, step.delta);
 }
 
-function checkLine(line: Riga): void {
-  let prezzo = readAmount(line.prodottoPrezzo)!;
-  expect(prezzo).not.toBeNull();
+/** The line's unit price in cents from the hand-written table, checking its choices on the way. */
+function checkLine(line: Riga): number {
+  expect(CENTS.has(line.prodottoPrezzo as number | string)).toBe(true);
+  let prezzo = CENTS.get(line.prodottoPrezzo as number | string)!;
   for (const group of line.opzioni) {
     let groupQty = 0;
     for (const scelta of Object.values(group.scelte)) {
       expect(Number.isInteger(scelta.qty) && scelta.qty >= 0).toBe(true);
       groupQty += scelta.qty;
-      if (scelta.qty > 0) prezzo += scelta.qty * scelta.prezzo!;
+      let unit: number | undefined;
       if (scelta.child) {
-        expect(scelta.prezzo).toBe(scelta.child.totPrezzo);
-        checkLine(scelta.child);
+        unit = checkLine(scelta.child) * scelta.child.qty;
+        expect(scelta.child.totPrezzo).toBe(unit);
+      } else {
+        unit = CENTS.get(group.prodotti.find((p) => p.pk === scelta.pk)!.prezzo as number | string);
+      }
+      if (scelta.qty > 0) {
+        expect(unit).toBeDefined();
+        expect(scelta.prezzo).toBe(unit);
+        prezzo += scelta.qty * unit!;
       }
     }
     expect(group.qty).toBe(groupQty);
   }
   expect(line.prezzo).toBe(prezzo);
-  expect(line.totPrezzo).toBe(line.qty * line.prezzo);
+  expect(line.totPrezzo).toBe(line.qty * prezzo);
+  return prezzo;
 }
 
 function checkPayload(c: Cart): void {
@@ -98,7 +112,10 @@ function checkPayload(c: Cart): void {
   expect(payload.righe).toHaveLength(c.righe.length);
   payload.righe.forEach((data, i) => {
     const line = c.righe[i];
-    expect(data).toMatchObject({ prodotto: line.prodotto, qty: line.qty, prezzo: line.prezzo, note: line.note });
+    // The wire carries the decimal number of the line's cents: exactly what the text of the cents says.
+    expect(data).toMatchObject({ prodotto: line.prodotto, qty: line.qty, note: line.note });
+    expect(Math.round(data.prezzo * 100)).toBe(line.prezzo);
+    expect(JSON.stringify(data.prezzo)).toBe(JSON.stringify(Number((line.prezzo / 100).toFixed(2))));
     expect(data.opzioni.map((g) => g.pk)).toEqual(line.opzioni.map((g) => g.pk));
     data.opzioni.forEach((g, j) => {
       const keys = g.prodotti.map((s) => s.pk);
@@ -124,11 +141,11 @@ describe('cart arithmetic under any sequence of changes', () => {
             expect(line.index).toBe(i);
             expect(Number.isInteger(line.qty) && line.qty >= 1).toBe(true);
             expect(line.canAddToCart).toBe(true);
-            checkLine(line);
+            totPrezzo += line.qty * checkLine(line);
             totQty += line.qty;
-            totPrezzo += line.totPrezzo;
           });
           expect(c.totQty).toBe(totQty);
+          expect(Number.isSafeInteger(c.totPrezzo)).toBe(true);
           expect(c.totPrezzo).toBe(totPrezzo);
           checkPayload(c);
         }

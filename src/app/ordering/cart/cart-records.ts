@@ -1,11 +1,12 @@
+import { Cents } from '../../browsing/catalogue-amount';
 import { Amount, AllowRemain, OpzioneGroup, Prodotto } from '../../browsing/catalogue-records';
 
 /** A choice of an option group on a line: one per option product of the group. */
 export interface Scelta {
   /** The option product's key. */
   pk: number;
-  /** Price of one unit: the option product's price, or the child line's total; null when unreadable. */
-  prezzo: number | null;
+  /** Price of one unit in cents: the option product's price, or the child line's total; null when unreadable. */
+  prezzo: Cents | null;
   /** The option product's available quantity. */
   qtyav: number | null | undefined;
   /** Chosen quantity; 0 when not chosen. */
@@ -32,10 +33,10 @@ export interface Riga extends Omit<Prodotto, 'prezzo' | 'opzioni' | 'portata' | 
   prodottoPrezzo: Amount | null | undefined;
   /** How many of this configuration are ordered. */
   qty: number;
-  /** Unit price: the product's price plus, over all choices, choice quantity × choice price. */
-  prezzo: number;
-  /** `qty` × `prezzo`. */
-  totPrezzo: number;
+  /** Unit price in cents: the product's price plus, over all choices, choice quantity × choice price. */
+  prezzo: Cents;
+  /** `qty` × `prezzo`, in cents. */
+  totPrezzo: Cents;
   /** The line note. */
   note: string | null;
   /** The product's option groups with their choices. */
@@ -71,8 +72,8 @@ export interface Cart {
   righe: Riga[];
   /** Sum of the lines' `qty`. */
   totQty: number;
-  /** Sum of the lines' `totPrezzo`. */
-  totPrezzo: number;
+  /** Sum of the lines' `totPrezzo`, in cents. */
+  totPrezzo: Cents;
   /** Order note. */
   note: string | null;
   /** Chosen time slot. */
@@ -133,7 +134,7 @@ export interface RigaData {
   prodotto: number;
   /** Quantity. */
   qty: number;
-  /** Unit price, choices included. */
+  /** Unit price, choices included, as the wire's decimal number (the line's cents / 100). */
   prezzo: number;
   /** The line note. */
   note: string | null;

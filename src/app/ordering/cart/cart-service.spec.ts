@@ -57,7 +57,8 @@ describe('CartService', () => {
   const settle = () => vi.advanceTimersByTimeAsync(0);
 
   function line(p: Prodotto, qty = 1): Riga {
-    return { ...service.rigaFromProdotto(p)!, qty, totPrezzo: qty * Number(p.prezzo) };
+    const built = service.rigaFromProdotto(p)!;
+    return { ...built, qty, totPrezzo: qty * built.prezzo };
   }
 
   it('creates a new cart for a table without one and stores it 200 ms later', async () => {
@@ -109,10 +110,10 @@ describe('CartService', () => {
       create();
       const cart = await service.ensureForTavolo(TABLE_A, lookupOf({ ...pizza, prezzo: 9 }, cola));
       expect(cart!.righe.map((r) => [r.prodotto, r.qty, r.prezzo, r.totPrezzo, r.note, r.index])).toEqual([
-        [1, 2, 9, 18, 'well done', 0],
-        [2, 1, 2.5, 2.5, null, 1],
+        [1, 2, 900, 1800, 'well done', 0],
+        [2, 1, 250, 250, null, 1],
       ]);
-      expect(cart).toMatchObject({ uuid: 'stored-uuid', totQty: 3, totPrezzo: 20.5, note: 'no onions', taw: { stamp: '2026-12-24 19:30' } });
+      expect(cart).toMatchObject({ uuid: 'stored-uuid', totQty: 3, totPrezzo: 2050, note: 'no onions', taw: { stamp: '2026-12-24 19:30' } });
     });
 
     it('drops a line whose product is now sold out, and its totals with it', async () => {
@@ -120,7 +121,7 @@ describe('CartService', () => {
       create();
       const cart = await service.ensureForTavolo(TABLE_A, lookupOf({ ...pizza, qtyav: 0 }, cola));
       expect(cart!.righe.map((r) => [r.prodotto, r.index])).toEqual([[2, 0]]);
-      expect([cart!.totQty, cart!.totPrezzo]).toEqual([1, 2.5]);
+      expect([cart!.totQty, cart!.totPrezzo]).toEqual([1, 250]);
     });
 
     it('keeps the cart but no line when the menu is empty', async () => {
@@ -160,14 +161,14 @@ describe('CartService', () => {
       expect(storedCarts()[TABLE_A].righe[0].qty).toBe(1);
 
       const changed = service.changeQty(added, 1)!;
-      expect([changed.qty, changed.totPrezzo]).toEqual([2, 16]);
-      expect(service.currentCart()).toMatchObject({ totQty: 2, totPrezzo: 16 });
+      expect([changed.qty, changed.totPrezzo]).toEqual([2, 1600]);
+      expect(service.currentCart()).toMatchObject({ totQty: 2, totPrezzo: 1600 });
       await settle();
-      expect(published.at(-1)).toMatchObject({ totQty: 2, totPrezzo: 16 });
+      expect(published.at(-1)).toMatchObject({ totQty: 2, totPrezzo: 1600 });
       await vi.advanceTimersByTimeAsync(199);
       expect(storedCarts()[TABLE_A].righe[0].qty).toBe(1);
       await vi.advanceTimersByTimeAsync(1);
-      expect(storedCarts()[TABLE_A]).toMatchObject({ totQty: 2, totPrezzo: 16, righe: [{ qty: 2, totPrezzo: 16 }] });
+      expect(storedCarts()[TABLE_A]).toMatchObject({ totQty: 2, totPrezzo: 1600, righe: [{ qty: 2, totPrezzo: 1600 }] });
     });
 
     it('removes a line whose last unit is taken away; the later lines move up and stay editable', async () => {

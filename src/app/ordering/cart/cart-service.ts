@@ -125,13 +125,18 @@ export class CartService {
     return next.righe[next.righe.length - 1];
   }
 
-  /** Puts an edited copy back in place of the line at its `index` and saves; null when refused or without a cart. */
-  update(copy: Riga): Riga | null {
+  /**
+   * Puts an edited copy back in place of the line it was made from and saves. Given that `original`
+   * line, the line is found by what it is even when a rebuild moved it; without it, by the copy's
+   * `index`. Null when refused (the cart no longer holds the line) or without a cart.
+   */
+  update(copy: Riga, original?: Riga | null): Riga | null {
     if (!this.current) return null;
-    const next = cartMath.update(this.current, copy);
+    const at = original ? cartMath.findRiga(this.current, original) : copy.index;
+    const next = cartMath.update(this.current, copy, original);
     if (next === this.current) return null;
     this.patch(next);
-    return next.righe[copy.index];
+    return next.righe[at];
   }
 
   /**

@@ -1,4 +1,4 @@
-import { isRecord, listOf } from '../../browsing/catalogue-amount';
+import { centsToWire, isRecord, listOf } from '../../browsing/catalogue-amount';
 import { Cart, ComandaData, ContactForm, OpzioneData, Riga, RigaData, SceltaData } from './cart-records';
 
 function isPositiveCount(value: unknown): value is number {
@@ -6,11 +6,13 @@ function isPositiveCount(value: unknown): value is number {
 }
 
 /**
- * The payload of one line: null when its quantity is 0 or less. A line whose price is not a finite
- * number is left out the same way, so no NaN ever reaches the server.
+ * The payload of one line: null when its quantity is 0 or less. The line's price in cents goes out as
+ * the wire's decimal number; a line whose price is not whole cents is left out, so no NaN or drifted
+ * sum ever reaches the server.
  */
 export function creaRigaData(riga: Riga | null | undefined): RigaData | null {
-  if (!isRecord(riga) || !isPositiveCount(riga.qty) || !Number.isFinite(riga.prezzo)) return null;
+  const prezzo = isRecord(riga) ? centsToWire(riga.prezzo) : null;
+  if (!isRecord(riga) || !isPositiveCount(riga.qty) || prezzo === null) return null;
   const opzioni = listOf(riga.opzioni).map(
     (group): OpzioneData => ({
       pk: group.pk,
@@ -21,7 +23,7 @@ export function creaRigaData(riga: Riga | null | undefined): RigaData | null {
         .map((s): SceltaData => (s.child ? { pk: s.pk, qty: s.qty, child: creaRigaData(s.child) } : { pk: s.pk, qty: s.qty })),
     }),
   );
-  return { prodotto: riga.pk, qty: riga.qty, prezzo: riga.prezzo, note: riga.note ?? null, opzioni };
+  return { prodotto: riga.pk, qty: riga.qty, prezzo, note: riga.note ?? null, opzioni };
 }
 
 function contactValue(field: unknown): string | null {

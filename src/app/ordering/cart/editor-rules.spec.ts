@@ -19,7 +19,7 @@ describe('editorClick', () => {
   it('applies a plain click to the line at once', () => {
     const result = editorClick(line, { subprodotto: cheese, opzione: plain, delta: null }, true);
     expect(result.kind).toBe('line');
-    expect((result as { riga: Riga }).riga.prezzo).toBe(9);
+    expect((result as { riga: Riga }).riga.prezzo).toBe(900);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { readAmount, readBound } from '../../browsing/catalogue-amount';
+import { readBound, readCents } from '../../browsing/catalogue-amount';
 import { OpzioneGroup, Prodotto } from '../../browsing/catalogue-records';
 import { Riga, RigaOpzione, Scelta } from './cart-records';
 import { groupKind, rigaFromProdotto } from './riga-math';
@@ -67,10 +67,18 @@ export function rowClickDelta(group: Pick<OpzioneGroup, 'askqty'>): number | nul
   return group.askqty ? 1 : null;
 }
 
+/**
+ * Whether the product's price can be read. A product whose price cannot be read (missing, "8,50") is
+ * never orderable: the price bar marks it and offers no add, and the editor says why it cannot confirm.
+ */
+export function hasReadablePrice(prodotto: Pick<Prodotto, 'prezzo'> | null | undefined): boolean {
+  return readCents(prodotto?.prezzo) !== null;
+}
+
 /** Whether a product can no longer be ordered from the price bar: sold out, allowance used, price unreadable. */
 export function prodottoAddDisabled(prodotto: Pick<Prodotto, 'qtyav' | 'prezzo' | 'allowremain'>): boolean {
   if (prodotto.allowremain && !(prodotto.allowremain.qty > 0)) return true;
-  return isSoldOut(prodotto.qtyav) || readAmount(prodotto.prezzo) === null;
+  return isSoldOut(prodotto.qtyav) || !hasReadablePrice(prodotto);
 }
 
 /** Whether a cart line's plus button is off: allowance used, or nothing more available. */

@@ -11,7 +11,7 @@ describe('rigaFromProdotto', () => {
   it('makes a line of quantity 1 at the product price from a product without groups', () => {
     const line = rigaFromProdotto(prodotto({ pk: 7, prezzo: '8.50', portata: 2, note: 'no salt' }))!;
     expect(line).toMatchObject({
-      pk: 7, prodotto: 7, prodottoPrezzo: '8.50', qty: 1, prezzo: 8.5, totPrezzo: 8.5,
+      pk: 7, prodotto: 7, prodottoPrezzo: '8.50', qty: 1, prezzo: 850, totPrezzo: 850,
       note: 'no salt', opzioni: [], hasScelte: false, canAddToCart: true, index: -1,
     });
     expect('portata' in line).toBe(false);
@@ -53,8 +53,8 @@ describe('rigaFromProdotto', () => {
     earlier = { ...earlier, qty: 2, note: 'well done' };
     const repriced = prodotto({ ...p, prezzo: 9, opzioni: [gruppo({ prodotti: [ketchup, { ...mayo, prezzo: 2 }] })] });
     const line = rigaFromProdotto(repriced, earlier)!;
-    expect(line).toMatchObject({ qty: 2, note: 'well done', prezzo: 11, totPrezzo: 22, hasScelte: true, canAddToCart: true });
-    expect(line.opzioni[0].scelte['202']).toMatchObject({ qty: 1, prezzo: 2 });
+    expect(line).toMatchObject({ qty: 2, note: 'well done', prezzo: 1100, totPrezzo: 2200, hasScelte: true, canAddToCart: true });
+    expect(line.opzioni[0].scelte['202']).toMatchObject({ qty: 1, prezzo: 200 });
   });
 
   it('counts in a group only the choices the catalogue still offers', () => {
@@ -63,7 +63,7 @@ describe('rigaFromProdotto', () => {
     const shrunk = prodotto({ opzioni: [gruppo({ prodotti: [ketchup] })] });
     const line = rigaFromProdotto(shrunk, earlier)!;
     expect(line.opzioni[0].qty).toBe(1);
-    expect(line.prezzo).toBe(8.5);
+    expect(line.prezzo).toBe(850);
   });
 
   it('keeps a stored child line and its total instead of the option product price', () => {
@@ -73,9 +73,20 @@ describe('rigaFromProdotto', () => {
     const earlier = riga({}, p);
     earlier.opzioni[0].scelte['301'] = { ...earlier.opzioni[0].scelte['301'], qty: 1, child };
     const line = rigaFromProdotto(p, earlier)!;
-    expect(line.opzioni[0].scelte['301']).toMatchObject({ qty: 1, prezzo: 2.5, child: { note: 'toasted', totPrezzo: 2.5 } });
+    expect(line.opzioni[0].scelte['301']).toMatchObject({ qty: 1, prezzo: 250, child: { note: 'toasted', totPrezzo: 250 } });
     expect(line.opzioni[0].scelte['301'].child).not.toBe(child);
-    expect(line.prezzo).toBe(8.5);
+    expect(line.prezzo).toBe(850);
+  });
+
+  it.each<[string, number | string, Array<number | string>, number]>([
+    ['0.30 with choices of 0.60 and 0.10', 0.3, [0.6, 0.1], 100],
+    ['0.1 with a choice of 0.2', 0.1, [0.2], 30],
+    ['"8.50" with a choice of "0.15"', '8.50', ['0.15'], 865],
+  ])('prices in whole cents: %s', (_name, price, choices, cents) => {
+    const options = choices.map((prezzo, i) => prodotto({ pk: 500 + i, prezzo }));
+    const p = prodotto({ prezzo: price, opzioni: [gruppo({ maxcount: 5, prodotti: options })] });
+    const line = options.reduce((l, o) => opzioneClick(l, l.opzioni[0], o), riga({}, p));
+    expect([line.prezzo, line.totPrezzo]).toEqual([cents, cents]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { isCount, isRecord, listOf, readAmount, readBound } from '../../browsing/catalogue-amount';
+import { Cents, isCount, isRecord, listOf, readBound, readCents } from '../../browsing/catalogue-amount';
 import { copyJson } from '../../browsing/catalogue-merge';
 import { OpzioneGroup, Prodotto } from '../../browsing/catalogue-records';
 import { Riga, RigaOpzione, Scelta } from './cart-records';
@@ -19,7 +19,7 @@ export function groupKind(group: Pick<OpzioneGroup, 'maxcount'>): GroupKind {
 /** Whether a choice may take more units: its product is not sold out and its price can be read. */
 export function isChoosable(scelta: Pick<Scelta, 'qtyav' | 'prezzo'>): boolean {
   const qtyav = readBound(scelta.qtyav);
-  return (qtyav === undefined || qtyav > 0) && readAmount(scelta.prezzo) !== null;
+  return (qtyav === undefined || qtyav > 0) && Number.isSafeInteger(scelta.prezzo);
 }
 
 function within(value: number, min: number | undefined, max: number | undefined): boolean {
@@ -34,31 +34,31 @@ function within(value: number, min: number | undefined, max: number | undefined)
  * must be orderable itself. An absent bound never fails; a null one counts as 0.
  */
 export function canAddToCart(riga: Riga): boolean {
-  if (readAmount(riga.prodottoPrezzo) === null) return false;
+  if (readCents(riga.prodottoPrezzo) === null) return false;
   if (!isCount(riga.qty) || riga.qty < 1 || !within(riga.qty, undefined, readBound(riga.qtyav))) return false;
-  if (!Number.isFinite(riga.prezzo) || !Number.isFinite(riga.totPrezzo)) return false;
+  if (!Number.isSafeInteger(riga.prezzo) || !Number.isSafeInteger(riga.totPrezzo)) return false;
   for (const group of listOf(riga.opzioni)) {
     if (!within(group.qty ?? 0, readBound(group.mincount), readBound(group.maxcount))) return false;
     for (const scelta of Object.values(group.scelte ?? {})) {
       if (!isCount(scelta.qty)) return false;
       if (!within(scelta.qty, undefined, readBound(scelta.qtyav))) return false;
-      if (scelta.qty > 0 && readAmount(scelta.prezzo) === null) return false;
+      if (scelta.qty > 0 && !Number.isSafeInteger(scelta.prezzo)) return false;
       if (scelta.qty > 0 && scelta.child != null && scelta.child.canAddToCart !== true) return false;
     }
   }
   return true;
 }
 
-/** Sets, on a line the caller owns, everything that follows from its choices. */
+/** Sets, on a line the caller owns, everything that follows from its choices; prices are whole cents. */
 function settle(out: Riga): Riga {
-  let prezzo = readAmount(out.prodottoPrezzo) ?? 0;
+  let prezzo: Cents = readCents(out.prodottoPrezzo) ?? 0;
   let hasScelte = false;
   for (const group of out.opzioni) {
     let groupQty = 0;
     for (const scelta of Object.values(group.scelte)) {
       if (!isCount(scelta.qty) || scelta.qty === 0) continue;
       groupQty += scelta.qty;
-      prezzo += scelta.qty * (readAmount(scelta.prezzo) ?? 0);
+      if (Number.isSafeInteger(scelta.prezzo)) prezzo += scelta.qty * scelta.prezzo!;
     }
     group.qty = groupQty;
     if (groupQty > 0) hasScelte = true;
@@ -101,7 +101,7 @@ function buildGroup(group: OpzioneGroup, earlier: Record<string, unknown> | unde
     if (!isProdottoRecord(p)) continue;
     prodotti.push(copyJson(p));
     const before = earlierScelte[String(p.pk)];
-    const scelta: Scelta = { pk: p.pk, prezzo: readAmount(p.prezzo), qtyav: p.qtyav, qty: 0, child: null };
+    const scelta: Scelta = { pk: p.pk, prezzo: readCents(p.prezzo), qtyav: p.qtyav, qty: 0, child: null };
     if (isRecord(before)) {
       scelta.qty = isCount(before['qty']) ? before['qty'] : 0;
       const child = isRecord(before['child']) ? rigaFromRiga(before['child'] as unknown as Riga) : null;
@@ -161,18 +161,22 @@ export function rigaFromRiga(riga: Riga | null | undefined): Riga | null {
       for (const key of Object.keys(source)) {
         if (key !== 'prodotti' && key !== 'scelte' && key !== '__proto__') g[key] = copyJson(source[key]);
       }
+      const prodotti = listOf(group.prodotti).filter(isProdottoRecord).map((p) => copyJson(p));
       const scelte: Record<string, Scelta> = {};
       for (const [key, value] of Object.entries(isRecord(group.scelte) ? group.scelte : {})) {
         if (!isRecord(value)) continue;
         const child = value.child != null ? rigaFromRiga(value.child) : null;
+        // A plain choice costs its option product's price as the catalogue gave it, read afresh: a
+        // stored line never has its cents read back as an amount.
+        const option = prodotti.find((p) => String(p.pk) === key);
         scelte[key] = {
           ...value,
           qty: isCount(value.qty) ? value.qty : 0,
           child,
-          prezzo: child ? child.totPrezzo : readAmount(value.prezzo),
+          prezzo: child ? child.totPrezzo : readCents(option?.prezzo),
         };
       }
-      g['prodotti'] = listOf(group.prodotti).filter(isProdottoRecord).map((p) => copyJson(p));
+      g['prodotti'] = prodotti;
       g['scelte'] = scelte;
       g['qty'] = 0;
       return g as unknown as RigaOpzione;

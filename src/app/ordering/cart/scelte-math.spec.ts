@@ -24,7 +24,7 @@ describe('opzioneClick in a multiple-choice group (maxcount 3)', () => {
   it('counts three different choices and refuses a fourth', () => {
     const three = clicks(start, [a, null], [b, null], [c, null]);
     expect(three.opzioni[0].qty).toBe(3);
-    expect(three.prezzo).toBe(8 + 1 + 2 + 3);
+    expect(three.prezzo).toBe(800 + 100 + 200 + 300);
     expect(opzioneClick(three, three.opzioni[0], d)).toBe(three);
   });
 
@@ -32,7 +32,7 @@ describe('opzioneClick in a multiple-choice group (maxcount 3)', () => {
     const line = clicks(start, [a, null], [b, null], [c, null], [b, null]);
     expect(qtys(line)).toEqual([1, 0, 1, 0]);
     expect(line.opzioni[0].qty).toBe(2);
-    expect(line.prezzo).toBe(12);
+    expect(line.prezzo).toBe(1200);
     expect(line.hasScelte).toBe(true);
   });
 
@@ -66,11 +66,11 @@ describe('opzioneClick in a quantity group (askqty, maxcount 4)', () => {
   it('prices a 1.50 choice taken twice on a product of 8 at 11, and 33 for three lines', () => {
     const sauce = opt(9, '1.50');
     const line = clicks(riga({}, prodotto({ prezzo: 8, opzioni: [gruppo({ askqty: true, maxcount: 4, prodotti: [sauce] })] })), [sauce, 1], [sauce, 1]);
-    expect(line.prezzo).toBe(11);
+    expect(line.prezzo).toBe(1100);
     let c0 = addToCart(cart(), line);
     c0 = changeQty(changeQty(c0, c0.righe[0], 1), c0.righe[0], 1);
-    expect(c0.righe[0].totPrezzo).toBe(33);
-    expect(c0.totPrezzo).toBe(33);
+    expect(c0.righe[0].totPrezzo).toBe(3300);
+    expect(c0.totPrezzo).toBe(3300);
   });
 });
 
@@ -83,7 +83,7 @@ describe('opzioneClick in a single-choice group', () => {
     expect(opzioneClick(onA, onA.opzioni[0], a)).toBe(onA);
     const onC = clicks(onA, [c, 1]);
     expect(qtys(onC)).toEqual([0, 0, 1, 0]);
-    expect(onC.prezzo - onA.prezzo).toBe(c.prezzo as number - (a.prezzo as number));
+    expect(onC.prezzo - onA.prezzo).toBe(Math.round(((c.prezzo as number) - (a.prezzo as number)) * 100));
   });
 });
 
@@ -112,7 +112,7 @@ describe('opzioneUnclick', () => {
   it('takes the whole quantity of a choice out', () => {
     const line = opzioneUnclick(clicks(lineWith({ maxcount: 4, askqty: true }), [b, 1], [b, 1], [a, 1]), { pk: 100 }, b);
     expect(qtys(line)).toEqual([1, 0, 0, 0]);
-    expect(line.prezzo).toBe(9);
+    expect(line.prezzo).toBe(900);
   });
 
   it('leaves an unchosen choice alone', () => {
@@ -135,11 +135,11 @@ describe('opzioneComponentConfirm', () => {
 
   it('sets the child in a single-choice group and prices the parent with its total', () => {
     const line = confirm(burger({ maxcount: 1 }), configured, null);
-    expect(line.opzioni[0].scelte['60']).toMatchObject({ qty: 1, prezzo: 3.5, child: { totPrezzo: 3.5 } });
-    expect(line.prezzo).toBe(13.5);
+    expect(line.opzioni[0].scelte['60']).toMatchObject({ qty: 1, prezzo: 350, child: { totPrezzo: 350 } });
+    expect(line.prezzo).toBe(1350);
     const moved = confirm(line, riga({}, bun), null, bun);
     expect(qtys(moved)).toEqual([0, 1]);
-    expect(moved.prezzo).toBe(11);
+    expect(moved.prezzo).toBe(1100);
   });
 
   it.each<[string, Array<number | null>, number]>([
@@ -153,7 +153,7 @@ describe('opzioneComponentConfirm', () => {
     const line = deltas.reduce((l, delta) => confirm(l, configured, delta), burger({ maxcount: 3, askqty: true }));
     const scelta = line.opzioni[0].scelte['60'];
     expect(scelta.qty).toBe(expected);
-    expect(line.prezzo).toBe(10 + expected * 3.5);
+    expect(line.prezzo).toBe(1000 + expected * 350);
   });
 
   it('refuses a child that is not orderable', () => {
@@ -164,7 +164,7 @@ describe('opzioneComponentConfirm', () => {
   it('keeps the configuration when the remove button takes the last unit away', () => {
     const line = confirm(burger({ maxcount: 3, askqty: true }), configured, 1);
     const removed = opzioneClick(line, line.opzioni[0], patty, -1);
-    expect(removed.opzioni[0].scelte['60']).toMatchObject({ qty: 0, child: { totPrezzo: 3.5 } });
-    expect(removed.prezzo).toBe(10);
+    expect(removed.opzioni[0].scelte['60']).toMatchObject({ qty: 0, child: { totPrezzo: 350 } });
+    expect(removed.prezzo).toBe(1000);
   });
 });

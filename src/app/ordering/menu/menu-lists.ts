@@ -1,4 +1,4 @@
-import { isRecord, listOf, readAmount } from '../../browsing/catalogue-amount';
+import { isRecord, listOf, readNumber } from '../../browsing/catalogue-amount';
 import { Categoria, Esercizio, Prodotto } from '../../browsing/catalogue-records';
 import { righeByProdotto } from '../cart/cart-math';
 import { Cart, Riga } from '../cart/cart-records';
@@ -16,7 +16,7 @@ import { resolveProdotto } from './prodotto-resolution';
  * of each line.
  */
 export function withCartLines(prodotto: Prodotto, righe: readonly Riga[] | undefined): MenuProdotto {
-  const allow = prodotto.allow == null ? null : readAmount(prodotto.allow);
+  const allow = prodotto.allow == null ? null : readNumber(prodotto.allow);
   if (!righe || righe.length === 0) {
     if (allow !== null && prodotto.allowremain?.qty !== allow) prodotto.allowremain = { qty: allow };
     return prodotto;

@@ -13,7 +13,7 @@ describe('menuRigaFromProdotto', () => {
   it('builds the line from the record the index gives the key, resolved', () => {
     const e = business();
     const index = buildProdottoIndex(e);
-    expect(menuRigaFromProdotto(e, index, listed)).toMatchObject({ titolo: 'Option record', prezzo: 3 });
+    expect(menuRigaFromProdotto(e, index, listed)).toMatchObject({ titolo: 'Option record', prezzo: 300 });
     expect(menuRigaFromProdotto(e, index, { pk: 6 })!.opzioni[0].prodotti.map((p) => p.titolo)).toEqual(['Olives']);
   });
 

@@ -128,7 +128,7 @@ describe('MenuService', () => {
     menu.setEsercizio(business);
     const copy = { ...business.menu![0].prodotti![0], righe: [] };
     const line = menu.rigaFromProdotto(copy)!;
-    expect([line.prodotto, line.prezzo, line.qty, line.canAddToCart]).toEqual([10, 8, 1, true]);
+    expect([line.prodotto, line.prezzo, line.qty, line.canAddToCart]).toEqual([10, 800, 1, true]);
     expect(line.opzioni[0].prodotti.map((p) => p.pk)).toEqual([50]);
   });
 

@@ -1,6 +1,6 @@
-import { isRecord, listOf, readAmount, readBound } from '../../browsing/catalogue-amount';
+import { isRecord, listOf, readBound, readCents } from '../../browsing/catalogue-amount';
 import { Prodotto } from '../../browsing/catalogue-records';
-import { formatAmount } from '../../core/format/format';
+import { formatCents } from '../../core/format/format';
 import { Riga, RigaOpzione, Scelta } from '../cart/cart-records';
 
 /** What the option editor and the line blocks read of the ordering (or browsing) flags. */
@@ -37,9 +37,8 @@ export interface OpzioneRow {
   removable: boolean;
 }
 
-function notZero(value: unknown): number | null {
-  const amount = readAmount(value);
-  return amount === null || amount === 0 ? null : amount;
+function notZero(cents: number | null): number | null {
+  return cents === null || cents === 0 ? null : cents;
 }
 
 /** The rows of an option group on the edited line, one per option product in the group's order. */
@@ -61,11 +60,11 @@ export function opzioniRows(
       const chosen = qty > 0;
       const qtyav = readBound(prodotto.qtyav);
       const soldOut = qtyav !== undefined && qtyav <= 0;
-      const ownPrice = notZero(prodotto.prezzo);
-      const choicePrice = notZero(scelta?.prezzo);
+      const ownPrice = notZero(readCents(prodotto.prezzo));
+      const choicePrice = notZero(scelta && Number.isSafeInteger(scelta.prezzo) ? scelta.prezzo : null);
       let price = '';
-      if (chosen && choicePrice !== null) price = formatAmount(choicePrice, cursymbol);
-      else if (ownPrice !== null && (!chosen || scelta?.prezzo == null)) price = formatAmount(ownPrice, cursymbol);
+      if (chosen && choicePrice !== null) price = formatCents(choicePrice, cursymbol);
+      else if (ownPrice !== null && (!chosen || scelta?.prezzo == null)) price = formatCents(ownPrice, cursymbol);
       return {
         prodotto,
         scelta,

@@ -131,7 +131,16 @@ describe('OrderingOpzioniComponent', () => {
 
     await click(parent, confirmBar(parent)!);
     expect(modals.dismissed.at(-1)).toEqual({ data: true, role: 'confirm' });
-    expect([riga.totPrezzo, riga.opzioni[0].scelte['60'].child?.titolo]).toEqual([16, 'Burger']);
+    expect([riga.totPrezzo, riga.opzioni[0].scelte['60'].child?.titolo]).toEqual([1600, 'Burger']);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['a price that cannot be read: the bar stays disabled and says why', '8,50', true],
+    ['a readable price: no such mark', '8.50', false],
+  ])('%s', async (_name, prezzo, notOrderable) => {
+    const parent = await editor(rigaFromProdotto({ pk: 77, titolo: 'Odd', prezzo: prezzo as string, qtyav: 5 })!);
+    expect(confirmBar(parent)!.disabled).toBe(notOrderable);
+    expect(el(parent).querySelector('.opzioni-not-orderable')?.textContent ?? null).toBe(notOrderable ? 'DEF.NOTORDERABLE' : null);
   });
 
   it('keeps the confirm bar disabled until the group\'s minimum is met', async () => {

@@ -15,14 +15,15 @@ import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
+import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { readAmount } from '../../browsing/catalogue-amount';
-import { formatAmount } from '../../core/format/format';
+import { readCents } from '../../browsing/catalogue-amount';
+import { formatCents } from '../../core/format/format';
 import { TranslatePipe } from '../../settings/lang/translate-pipe';
 import { Riga } from '../cart/cart-records';
-import { OpzioneClickEvent, confirmLabel, editorClick, rowIcons } from '../cart/editor-rules';
+import { OpzioneClickEvent, confirmLabel, editorClick, hasReadablePrice, rowIcons } from '../cart/editor-rules';
 import { opzioneComponentConfirm } from '../cart/scelte-math';
 import { OpzioniItemComponent } from './opzioni-item';
 import { EditorFlags } from './opzioni-rows';
@@ -65,7 +66,7 @@ export async function openOpzioniEditor(modals: ModalController, inputs: Opzioni
   imports: [
     TranslatePipe, OpzioniItemComponent, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent,
     IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonList, IonItem, IonItemDivider, IonLabel, IonNote, IonInput,
-    IonFooter,
+    IonFooter, IonText,
   ],
   template: `
     @if (vm(); as vm) {
@@ -95,6 +96,11 @@ export async function openOpzioniEditor(modals: ModalController, inputs: Opzioni
           @if (vm.basePrice) {
             <ion-item lines="none">
               <ion-note slot="end" class="opzioni-base-prezzo">{{ vm.basePrice }}</ion-note>
+            </ion-item>
+          }
+          @if (vm.notOrderable) {
+            <ion-item lines="none">
+              <ion-text color="danger"><small class="opzioni-not-orderable">{{ 'DEF.NOTORDERABLE' | translate }}</small></ion-text>
             </ion-item>
           }
           @for (g of vm.groups; track g.group.pk) {
@@ -154,20 +160,20 @@ export class OrderingOpzioniComponent {
     const riga = this.line();
     const flags: EditorFlags = this.flags() ?? { canUseCart: false };
     const canUseCart = flags.canUseCart === true;
-    const prezzo = readAmount(riga.prezzo);
     return {
       riga,
       flags,
       canUseCart,
       image: riga.immagine_large ?? riga.immagine_small ?? null,
-      basePrice: prezzo !== null && prezzo !== 0 ? formatAmount(riga.prodottoPrezzo, flags.cursymbol) : '',
+      basePrice: riga.prezzo !== 0 ? formatCents(readCents(riga.prodottoPrezzo), flags.cursymbol) : '',
+      notOrderable: !hasReadablePrice({ prezzo: riga.prodottoPrezzo }),
       groups: (riga.opzioni ?? []).map((group) => {
         const icons = rowIcons(group);
         return { group, iconOn: icons?.iconOn ?? null, iconOff: icons?.iconOff ?? null };
       }),
       wantNote: flags.wantnoteprodotto === true,
       label: confirmLabel(this.isComponent(), this.isEditing()),
-      total: formatAmount(riga.totPrezzo, flags.cursymbol),
+      total: formatCents(riga.totPrezzo, flags.cursymbol),
       confirmDisabled: riga.canAddToCart !== true,
     };
   });

@@ -4,8 +4,8 @@ import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { combineLatest, filter, map } from 'rxjs';
-import { readAmount } from '../../browsing/catalogue-amount';
-import { formatAmount } from '../../core/format/format';
+import { readNumber } from '../../browsing/catalogue-amount';
+import { formatCents } from '../../core/format/format';
 import { TranslatePipe } from '../../settings/lang/translate-pipe';
 import { Cart } from '../cart/cart-records';
 import { OrderingService } from '../ordering-service';
@@ -40,8 +40,8 @@ export class CartToolbarComponent {
   protected readonly vm$ = combineLatest([this.ordering.cart$, this.ordering.flags$]).pipe(
     filter((pair): pair is [Cart, (typeof pair)[1]] => pair[0] !== null),
     map(([cart, flags]) => {
-      const totQty = readAmount(cart.totQty) ?? 0;
-      return { totQty, totPrezzo: formatAmount(readAmount(cart.totPrezzo) ?? 0, flags.cursymbol), disabled: !(totQty > 0) };
+      const totQty = readNumber(cart.totQty) ?? 0;
+      return { totQty, totPrezzo: formatCents(cart.totPrezzo, flags.cursymbol), disabled: !(totQty > 0) };
     }),
   );
 }

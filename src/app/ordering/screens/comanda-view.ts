@@ -1,5 +1,5 @@
-import { isRecord, listOf, readAmount } from '../../browsing/catalogue-amount';
-import { formatAmount, formatDate, formatTime } from '../../core/format/format';
+import { isRecord, listOf, readNumber } from '../../browsing/catalogue-amount';
+import { formatCents, formatDate, formatTime } from '../../core/format/format';
 import { Comanda } from '../bill';
 
 /** What an order item draws, line by line; a null member draws no line. */
@@ -43,14 +43,14 @@ export function statoKey(stato: unknown, plural = false): string | null {
 /** The lines of an order item for the order, amounts with the currency symbol. */
 export function comandaView(comanda: Comanda | null | undefined, cursymbol: string | null | undefined): ComandaView {
   const source: Partial<Comanda> = isRecord(comanda) ? comanda : {};
-  const totQty = readAmount(source.totQty) ?? 0;
+  const totQty = readNumber(source.totQty) ?? 0;
   const cardnum = text(source.cardnum);
   const duestamp = dateTime(source.duestamp);
   return {
     istante: dateTime(source.istante),
     tavoloTitolo: text(source.tavolo_titolo) ?? '',
     statoKey: statoKey(source.stato),
-    total: totQty !== 0 ? `${formatAmount(readAmount(source.totPrezzo) ?? 0, cursymbol)} x${totQty}` : null,
+    total: totQty !== 0 ? `${formatCents(source.totPrezzo ?? 0, cursymbol)} x${totQty}` : null,
     cardnum: cardnum === null ? null : { text: cardnum, highlight: cardnum.startsWith('---') },
     callcode: text(source.callcode),
     note: text(source.note),

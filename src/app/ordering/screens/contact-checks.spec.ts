@@ -19,6 +19,14 @@ describe('contactFieldErrors', () => {
     ['the pattern must match the whole value', field({ pattern: '[0-9]+', value: '12ab' }), [{ key: 'CONDEF.PATTERN', value: '[0-9]+' }]],
     ['on the pattern', field({ pattern: '[0-9 +]+', value: '+39 02 555' }), []],
     ['an anchored pattern', field({ pattern: '^[a-z]+$', value: 'abc' }), []],
+    ['an alternation matches the whole value: 5 digits', field({ pattern: '[0-9]{5}|[0-9]{4}', value: '12345' }), []],
+    ['an alternation matches the whole value: 4 digits', field({ pattern: '[0-9]{5}|[0-9]{4}', value: '1234' }), []],
+    ...['12345abc', 'abc1234', '123'].map((value): [string, ContactField, Array<{ key: string; value?: number | string }>] => [
+      `an alternation does not pass "${value}"`,
+      field({ pattern: '[0-9]{5}|[0-9]{4}', value }),
+      [{ key: 'CONDEF.PATTERN', value: '[0-9]{5}|[0-9]{4}' }],
+    ]),
+    ['a pattern with letter classes of the v flag', field({ pattern: '\\p{L}+', value: 'Zoë' }), []],
     ['a pattern that is no valid expression is not checked', field({ pattern: '([a-z', value: 'x' }), []],
     [
       'every failing check, in order',

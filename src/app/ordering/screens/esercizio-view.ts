@@ -1,4 +1,4 @@
-import { isRecord, listOf, readAmount } from '../../browsing/catalogue-amount';
+import { isRecord, listOf, readNumber } from '../../browsing/catalogue-amount';
 import { Esercizio } from '../../browsing/catalogue-records';
 import { hasValue } from '../../session/guards/session-members';
 import { SessionRecord } from '../../session/session-record';
@@ -59,7 +59,7 @@ export function esercizioView(
   const hasMenu = listOf(esercizio?.menu).length > 0;
   let menuRow: MenuRow | null = null;
   if (isClosedUp(esercizio)) menuRow = { kind: 'closed' };
-  else if (hasMenu) menuRow = { kind: 'menu', cartButton: (readAmount(cart?.totQty) ?? 0) !== 0, langName: menuLangName(esercizio) };
+  else if (hasMenu) menuRow = { kind: 'menu', cartButton: (readNumber(cart?.totQty) ?? 0) !== 0, langName: menuLangName(esercizio) };
   const codice = conto?.codice;
   return {
     closeButton: !operator,

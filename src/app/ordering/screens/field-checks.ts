@@ -1,4 +1,4 @@
-import { readAmount } from '../../browsing/catalogue-amount';
+import { readNumber } from '../../browsing/catalogue-amount';
 
 /** A check that a field fails: the text's key, and the limit or pattern shown after it. */
 export interface FieldError {
@@ -29,22 +29,31 @@ export interface FieldRules {
 
 /** A length limit that applies: a whole number of 0 or more; anything else sets none. */
 export function lengthLimit(value: unknown): number | undefined {
-  const n = readAmount(value);
+  const n = readNumber(value);
   return n !== null && n >= 0 ? Math.floor(n) : undefined;
 }
 
 const patterns = new Map<string, RegExp | null>();
 
-/** The pattern anchored to the whole value; null (no check) for a pattern that is not a valid expression. */
+/**
+ * The pattern that the whole value must match, as a form field's `pattern` is read: `^(?:pattern)$`,
+ * so that an alternation such as `[0-9]{5}|[0-9]{4}` cannot match a part of the value. Compiled with the
+ * `v` flag as browsers and the server do, or without flags for an older pattern that `v` refuses; null
+ * (no check) for a pattern that is not a valid expression at all.
+ */
 function wholeValuePattern(pattern: string): RegExp | null {
   if (!patterns.has(pattern)) {
-    const anchored = (pattern.startsWith('^') ? '' : '^') + pattern + (pattern.endsWith('$') ? '' : '$');
+    const anchored = '^(?:' + pattern + ')$';
     let compiled: RegExp | null = null;
-    try {
-      compiled = new RegExp(anchored);
-    } catch {
-      console.warn('A field carries a pattern that is not a valid expression; it is not checked: ' + pattern);
+    for (const flags of ['v', '']) {
+      try {
+        compiled = new RegExp(anchored, flags);
+        break;
+      } catch {
+        // Tried again without flags below; a pattern that no form compiles stays unchecked.
+      }
     }
+    if (!compiled) console.warn('A field carries a pattern that is not a valid expression; it is not checked: ' + pattern);
     patterns.set(pattern, compiled);
   }
   return patterns.get(pattern)!;

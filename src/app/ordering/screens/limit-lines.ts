@@ -1,4 +1,4 @@
-import { formatAmount } from '../../core/format/format';
+import { formatCents } from '../../core/format/format';
 import { OrderingFlags } from '../ordering-flags';
 
 /** One line of the cart screen about a limit of the business: a text and its amount or number. */
@@ -18,7 +18,7 @@ export interface LimitLine {
  */
 export function limitLines(flags: OrderingFlags | null | undefined): LimitLine[] {
   if (!flags) return [];
-  const amount = (value: number | undefined) => formatAmount(value, flags.cursymbol);
+  const amount = (cents: number | undefined) => formatCents(cents, flags.cursymbol);
   const lines: LimitLine[] = [];
   if (flags.mintotprezzo?.invalid) lines.push({ key: 'LIMITS.MINTOTPREZZO', value: amount(flags.mintotprezzo.value) });
   if (flags.maxtotprezzo?.invalid) lines.push({ key: 'LIMITS.MAXTOTPREZZO', value: amount(flags.maxtotprezzo.value) });

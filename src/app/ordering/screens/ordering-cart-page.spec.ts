@@ -140,7 +140,7 @@ describe('OrderingCartPage', () => {
 
   it('shows the service charge with the total from which it is free', async () => {
     ordering.session.next(testSession({}, testEsercizio({ prezzoservizio: 1.5, mintotservizio: 20 })));
-    ordering.cart.next(testCart({ totPrezzo: 12 }));
+    ordering.cart.next(testCart({ totPrezzo: 1200 }));
     const page = await render();
     const lines = Array.from(page.el.querySelectorAll('.limit-line'), (line) => [
       line.querySelector('ion-label')!.textContent!.trim(),

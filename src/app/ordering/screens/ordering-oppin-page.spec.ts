@@ -55,6 +55,19 @@ describe('OrderingOppinPage', () => {
     expect(page.commands()).toEqual(['newbill-leave', 'leave', 'newbill']);
   });
 
+  it('takes a PIN with letters on a masked field with the full keyboard', async () => {
+    ordering.session.next(testSession({ user: { oppin: 'Ab12' } }));
+    const page = await render();
+    const input = page.el.querySelector('.oppin-pin ion-input')!;
+    expect(input.getAttribute('type')).toBe('password');
+    // No numeric keypad: the server takes PINs with letters.
+    expect(['text', null]).toContain(input.getAttribute('inputmode'));
+    await page.typePin('ab12');
+    expect(page.commands()).toEqual([]);
+    await page.typePin('Ab12');
+    expect(page.commands()).toEqual(['newbill-leave', 'leave', 'newbill']);
+  });
+
   it.each<[string, Array<{ name: string; args: unknown[] }>]>([
     ['newbill', [{ name: 'sendNoteOnly', args: ['[SPECIAL][NC][4321]'] }]],
     ['newbill-leave', [{ name: 'sendNoteOnly', args: ['[SPECIAL][NC][CO][4321]'] }]],

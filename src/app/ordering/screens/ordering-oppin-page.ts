@@ -40,8 +40,8 @@ import { OppinCommand, operatorPin, oppinCommands, oppinUnlocked } from './oppin
             @if (vm.askPin) {
               <ion-item class="oppin-pin">
                 <ion-icon slot="start" name="key" aria-hidden="true"></ion-icon>
-                <!-- The PIN is typed hidden: guests may be looking at the screen. -->
-                <ion-input type="password" inputmode="numeric" placeholder="PIN" aria-label="PIN" autocorrect="off"
+                <!-- The PIN is typed hidden (guests may be looking at the screen), on the full keyboard: PINs may hold letters. -->
+                <ion-input type="password" inputmode="text" placeholder="PIN" aria-label="PIN" autocorrect="off"
                   autocomplete="off" [spellcheck]="false" [clearInput]="true" [value]="vm.typed"
                   (ionInput)="typePin($event.detail.value)"></ion-input>
               </ion-item>

@@ -25,7 +25,7 @@ export function registerTestIcons(): void {
 
 /** A cart of the table with the given totals and no lines. */
 export function testCart(more: Partial<Cart> = {}): Cart {
-  return { codice: 'TABLE00000000001', uuid: 'u-1', righe: [], totQty: 2, totPrezzo: 14, note: null, taw: null, contacts: [], ...more };
+  return { codice: 'TABLE00000000001', uuid: 'u-1', righe: [], totQty: 2, totPrezzo: 1400, note: null, taw: null, contacts: [], ...more };
 }
 
 /** A business that takes orders, with a menu, and the settings given. */

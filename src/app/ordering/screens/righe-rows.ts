@@ -1,5 +1,5 @@
-import { isRecord, listOf, readAmount } from '../../browsing/catalogue-amount';
-import { formatAmount } from '../../core/format/format';
+import { isRecord, listOf, readCents, readNumber } from '../../browsing/catalogue-amount';
+import { formatCents } from '../../core/format/format';
 import { ComandaRiga } from '../bill';
 
 /** The head paragraph of a top-level order line. */
@@ -41,17 +41,17 @@ function titleOf(value: unknown): string {
 }
 
 function headOf(riga: ComandaRiga, cursymbol: string | null | undefined): RigaHead {
-  const qty = readAmount(riga.qty) ?? 0;
-  const prezzo = readAmount(riga.prezzo) ?? 0;
-  const line = qty * prezzo;
+  const qty = readNumber(riga.qty) ?? 0;
+  const prezzo = readCents(riga.prezzo) ?? 0;
+  const line = Math.round(qty * prezzo);
   let amount = '';
-  if (prezzo <= 0) amount = formatAmount(prezzo, cursymbol);
-  else if (line !== 0) amount = formatAmount(line, cursymbol);
+  if (prezzo <= 0) amount = formatCents(prezzo, cursymbol);
+  else if (line !== 0) amount = formatCents(line, cursymbol);
   return {
     amount,
     qty: qty !== 0 ? `${qty}x` : '',
     titolo: titleOf(riga.i18n_titolo),
-    unit: prezzo !== 0 && qty > 1 ? `<${formatAmount(prezzo, cursymbol)}>` : '',
+    unit: prezzo !== 0 && qty > 1 ? `<${formatCents(prezzo, cursymbol)}>` : '',
     negative: prezzo < 0,
   };
 }
@@ -67,7 +67,7 @@ export function righeRows(righe: readonly ComandaRiga[] | null | undefined, curs
       scelte: listOf(riga.scelte)
         .filter(isRecord)
         .map((scelta) => {
-          const qty = readAmount(scelta.qty) ?? 1;
+          const qty = readNumber(scelta.qty) ?? 1;
           const titolo = titleOf(scelta.i18n_titolo);
           return {
             text: qty !== 1 || scelta.askqty === true ? `${qty} ${titolo}` : titolo,

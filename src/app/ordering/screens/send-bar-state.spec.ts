@@ -2,7 +2,7 @@ import { SendBarInput, SendBlock, sendBarState } from './send-bar-state';
 
 const input = (more: Partial<SendBarInput> = {}): SendBarInput => ({
   esercizio: { settings: { closedup: false } },
-  cart: { totQty: 2, totPrezzo: 14.5 },
+  cart: { totQty: 2, totPrezzo: 1450 },
   flags: { invalid: false, cursymbol: '€' },
   user: { profile_email_missing: false },
   contactsInvalid: false,

@@ -1,6 +1,6 @@
-import { isRecord, readAmount } from '../../browsing/catalogue-amount';
+import { isRecord, readNumber } from '../../browsing/catalogue-amount';
 import { Esercizio } from '../../browsing/catalogue-records';
-import { formatAmount } from '../../core/format/format';
+import { formatCents } from '../../core/format/format';
 import { Cart } from '../cart/cart-records';
 import { OrderingFlags } from '../ordering-flags';
 
@@ -46,7 +46,7 @@ export function isClosedUp(esercizio: Esercizio | null | undefined): boolean {
  * form or the note fails its checks, a limit of the business is broken, or an order is already on its way.
  */
 export function sendBarState(input: SendBarInput): SendBarState {
-  const totQty = readAmount(input.cart?.totQty) ?? 0;
+  const totQty = readNumber(input.cart?.totQty) ?? 0;
   const blocks: SendBlock[] = [];
   if (!(totQty > 0)) blocks.push('empty');
   if (input.user?.profile_email_missing === true) blocks.push('email');
@@ -60,6 +60,6 @@ export function sendBarState(input: SendBarInput): SendBarState {
     disabled: blocks.length > 0,
     blocks,
     totQty,
-    totPrezzo: formatAmount(readAmount(input.cart?.totPrezzo) ?? 0, input.flags?.cursymbol),
+    totPrezzo: formatCents(input.cart?.totPrezzo ?? 0, input.flags?.cursymbol),
   };
 }

@@ -1,5 +1,5 @@
-import { readAmount } from '../../browsing/catalogue-amount';
-import { formatAmount } from '../../core/format/format';
+import { readCents, readNumber } from '../../browsing/catalogue-amount';
+import { formatCents } from '../../core/format/format';
 import { Conto } from '../bill';
 
 /** The bar at the top of the order summary and its footer. */
@@ -18,12 +18,12 @@ export interface SummaryTotals {
 
 /** The summary's totals for the bill; a session without a bill shows an empty one. */
 export function summaryTotals(conto: Conto | null | undefined, cursymbol: string | null | undefined): SummaryTotals {
-  const paid = readAmount(conto?.totale_pagato);
+  const paid = readCents(conto?.totale_pagato);
   return {
-    totQty: readAmount(conto?.totQty) ?? 0,
+    totQty: readNumber(conto?.totQty) ?? 0,
     codice: typeof conto?.codice === 'string' ? conto.codice : '',
-    totPrezzo: formatAmount(readAmount(conto?.totPrezzo) ?? 0, cursymbol),
-    totalePagato: paid !== null && paid !== 0 ? formatAmount(paid, cursymbol) : null,
+    totPrezzo: formatCents(conto?.totPrezzo ?? 0, cursymbol),
+    totalePagato: paid !== null && paid !== 0 ? formatCents(paid, cursymbol) : null,
     noOrders: !Array.isArray(conto?.comande) || conto.comande.length === 0,
   };
 }
