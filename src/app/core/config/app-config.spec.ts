@@ -22,4 +22,15 @@ describe('buildAppConfig', () => {
     expect(c.VALID_SERVERS).toContain('http://127.0.0.1:9999');
     expect(c.SCRIPT_GOOGLE_GSI).toBe('http://127.0.0.1:9999/demo/sdk/google.js');
   });
+
+  it.each<[string, boolean, unknown, number]>([
+    ['the shipped interval', false, undefined, 15_000],
+    ['the production build ignores an override', false, 500, 15_000],
+    ['the demo build takes a short interval', true, 500, 500],
+    ['the demo build refuses an interval that would hammer the server', true, 10, 15_000],
+    ['the demo build refuses an interval that is no number', true, '500', 15_000],
+  ])('live bill interval: %s', (_name, isDemo, billRefreshMs, interval) => {
+    const c = buildAppConfig(isDemo ? demo : prod, 'http://127.0.0.1:9999', false, { billRefreshMs: billRefreshMs as number });
+    expect(c.BILL_REFRESH_MS).toBe(interval);
+  });
 });

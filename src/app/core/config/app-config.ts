@@ -52,6 +52,17 @@ export interface AppConfig {
   readonly VERSION: string;
   /** Whether the demo build asked for Ionic's animations to be off (end-to-end runs). */
   readonly NO_ANIMATIONS?: boolean;
+  /** Milliseconds between background refreshes of the session while a screen follows the bill. */
+  readonly BILL_REFRESH_MS: number;
+}
+
+/** The interval of the live bill in the shipped configuration. */
+export const BILL_REFRESH_MS = 15_000;
+
+/** Values that only the demo build takes from its host page (end-to-end runs). */
+export interface DemoOverrides {
+  /** A shorter interval of the live bill. */
+  billRefreshMs?: number;
 }
 
 /** The configuration record, available under the name "app.config". */
@@ -72,6 +83,11 @@ export const PRODUCTION_VALID_SERVERS: readonly string[] = [
   'https://192.168.10.23:8001',
 ];
 
+/** Whether the value is a usable refresh interval: a whole number of milliseconds, at least 100. */
+function isInterval(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 100;
+}
+
 /** Turns a path on the server ("/x/") into an address on `origin`; full addresses stay as they are. */
 function onOrigin(origin: string, address: string): string {
   return address.startsWith('/') ? origin + address : address;
@@ -82,7 +98,7 @@ function onOrigin(origin: string, address: string): string {
  * loaded from; the demo build takes it as its server and adds it to the valid servers, so one build
  * works on any port and on a network address.
  */
-export function buildAppConfig(env: BuildEnvironment, pageOrigin: string | null, noAnimations = false): AppConfig {
+export function buildAppConfig(env: BuildEnvironment, pageOrigin: string | null, noAnimations = false, overrides: DemoOverrides = {}): AppConfig {
   const demoOrigin = env.demo && pageOrigin ? pageOrigin : null;
   const host = env.HOST ?? demoOrigin ?? PRODUCTION_HOST;
   const validServers = demoOrigin && !PRODUCTION_VALID_SERVERS.includes(demoOrigin)
@@ -113,5 +129,6 @@ export function buildAppConfig(env: BuildEnvironment, pageOrigin: string | null,
     MAPS_GOOGLE_URL: 'https://www.google.com/maps/dir/',
     VERSION: '0.1.0',
     NO_ANIMATIONS: env.demo && noAnimations,
+    BILL_REFRESH_MS: env.demo && isInterval(overrides.billRefreshMs) ? overrides.billRefreshMs : BILL_REFRESH_MS,
   });
 }

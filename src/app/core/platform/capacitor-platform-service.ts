@@ -1,7 +1,9 @@
 import { Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
+import { Clipboard } from '@capacitor/clipboard';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
+import { Haptics } from '@capacitor/haptics';
 import { Share } from '@capacitor/share';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { Observable, share, shareReplay } from 'rxjs';
@@ -72,5 +74,32 @@ export class CapacitorPlatformService extends PlatformService {
   openAppSettings(): Promise<boolean> {
     // No official plugin opens the app's system settings page; callers show that it cannot be opened.
     return Promise.resolve(false);
+  }
+
+  async shareText(text: string): Promise<void> {
+    if (!text) return;
+    try {
+      await Share.share({ text });
+    } catch (err) {
+      console.log('share', err);
+    }
+  }
+
+  async copyText(text: string): Promise<boolean> {
+    try {
+      await Clipboard.write({ string: text });
+      return true;
+    } catch (err) {
+      console.log('copy', err);
+      return false;
+    }
+  }
+
+  async vibrate(ms: number): Promise<void> {
+    try {
+      await Haptics.vibrate({ duration: ms });
+    } catch (err) {
+      console.log('vibrate', err);
+    }
   }
 }
