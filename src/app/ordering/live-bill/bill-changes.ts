@@ -39,16 +39,25 @@ export function comandaKey(comanda: Comanda, list: 'comande' | 'duecomande', ind
   return list + '#' + index;
 }
 
-/** Every order of the bill with its key, the bill's own orders first. */
-export function keyedComande(conto: Conto | null | undefined): Array<{ key: string; comanda: Comanda }> {
+/** An order of the bill with its key. */
+export interface KeyedComanda {
+  key: string;
+  comanda: Comanda;
+}
+
+/** The orders of one list of the bill with their keys. */
+export function keyedList(conto: Conto | null | undefined, list: 'comande' | 'duecomande'): KeyedComanda[] {
   if (!isRecord(conto)) return [];
-  const keyed: Array<{ key: string; comanda: Comanda }> = [];
-  for (const list of ['comande', 'duecomande'] as const) {
-    listOf(conto[list]).forEach((comanda, index) => {
-      if (isRecord(comanda)) keyed.push({ key: comandaKey(comanda, list, index), comanda });
-    });
-  }
+  const keyed: KeyedComanda[] = [];
+  listOf(conto[list]).forEach((comanda, index) => {
+    if (isRecord(comanda)) keyed.push({ key: comandaKey(comanda, list, index), comanda });
+  });
   return keyed;
+}
+
+/** Every order of the bill with its key, the bill's own orders first. */
+export function keyedComande(conto: Conto | null | undefined): KeyedComanda[] {
+  return [...keyedList(conto, 'comande'), ...keyedList(conto, 'duecomande')];
 }
 
 /**
