@@ -97,6 +97,8 @@ describe('BillSplitSheetComponent', () => {
       await click('.split-copy');
       expect(texts('.split-status')).toEqual([status]);
       expect(copied).toEqual(works ? [expect.stringContaining('SPLIT.SHARE 2: € 10.00')] : []);
+      await click('.split-more');
+      expect(texts('.split-status')).toEqual(['']);
     });
 
   it('shares the text where sharing is offered', async () => {

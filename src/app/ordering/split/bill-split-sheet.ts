@@ -150,7 +150,7 @@ export class BillSplitSheetComponent {
   protected readonly mode = signal<SplitMode>('equal');
   protected readonly people = signal(SPLIT_MIN_PEOPLE);
   protected readonly ticked = signal<ReadonlySet<string>>(new Set());
-  /** The key of the last copy's outcome, read out to assistive technology. */
+  /** The key of the last copy's outcome, read out to assistive technology; gone once the split changes. */
   protected readonly status = signal<string | null>(null);
 
   private readonly bill = computed(() => splitBill(this.conto()));
@@ -158,14 +158,18 @@ export class BillSplitSheetComponent {
     splitView(this.bill(), { mode: this.mode(), people: this.people(), ticked: this.ticked() }, this.cursymbol()));
 
   protected chooseMode(value: unknown): void {
-    if (value === 'equal' || value === 'lines') this.mode.set(value);
+    if (value !== 'equal' && value !== 'lines') return;
+    this.mode.set(value);
+    this.status.set(null);
   }
 
   protected changePeople(step: number): void {
     this.people.update((n) => Math.min(SPLIT_MAX_PEOPLE, Math.max(SPLIT_MIN_PEOPLE, n + step)));
+    this.status.set(null);
   }
 
   protected toggleLine(key: string): void {
+    this.status.set(null);
     this.ticked.update((keys) => {
       const next = new Set(keys);
       if (!next.delete(key)) next.add(key);
