@@ -92,7 +92,7 @@ export async function openBillSplit(modals: ModalController, inputs: { conto: Co
               @for (line of v.lines; track line.key) {
                 <ion-item class="split-line">
                   <ion-checkbox justify="start" labelPlacement="end" [checked]="line.ticked" (ionChange)="toggleLine(line.key)">
-                    <span class="split-line-label">{{ line.label }}</span>
+                    <span class="split-line-label">{{ line.label }}</span><span class="sr-only">, {{ line.amount }}</span>
                     @if (line.scelte) {
                       <br /><small class="split-line-scelte">{{ line.scelte }}</small>
                     }
