@@ -127,6 +127,29 @@ export class StartService {
     }
   }
 
+  /**
+   * Fetches the session in the background, for screens that follow it: no loading indicator and no toast,
+   * and a failure leaves the record and the request state as they were. "busy" when another session
+   * request runs or ran meanwhile (its answer is the newer one); an answer equal to the record is not
+   * published again.
+   */
+  async refreshQuietly(): Promise<'fresh' | 'same' | 'busy' | 'failed'> {
+    const before = this.state;
+    if (before?.isLoading || before?.isSaving) return 'busy';
+    let value: unknown;
+    try {
+      const raw = this.api.updateRestService(START_DYNA, this.baseUrl.get(), START_DYNA_PATH);
+      value = await raw.get('');
+    } catch (err) {
+      console.log('StartService.refreshQuietly: status ' + String(asFailure(err).status ?? '-'));
+      return 'failed';
+    }
+    // A check-in or checkout that started meanwhile answers with the record that counts.
+    if (this.state !== before) return 'busy';
+    if (before?.isError === null && JSON.stringify(before.data) === JSON.stringify(value)) return 'same';
+    return this.api.settleRead(START_DYNA, value) ? 'fresh' : 'busy';
+  }
+
   /** `session$`, after starting a fetch when there is no session record and none is on its way. */
   ensure$(): Observable<SessionRecord> {
     const state = this.state;

@@ -45,4 +45,16 @@ describe('ShareService', () => {
     await setup().share(link);
     expect(spy).not.toHaveBeenCalled();
   });
+
+  it.each<[string, boolean, boolean, string, string[]]>([
+    ['shares a text', true, false, 'Bill 0001: 2 people', ['Bill 0001: 2 people']],
+    ['shares no text on a kiosk', true, true, 'Bill 0001', []],
+    ['shares no text where the platform cannot share', false, false, 'Bill 0001', []],
+    ['shares no empty text', true, false, '', []],
+  ])('%s', async (_case, shareable, active, text, shared) => {
+    platform.shareable = shareable;
+    kiosk = active;
+    await setup().shareText(text);
+    expect(platform.sharedTexts).toEqual(shared);
+  });
 });

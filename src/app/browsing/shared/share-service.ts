@@ -18,4 +18,15 @@ export class ShareService {
     if (typeof link !== 'string' || link === '') return;
     await this.platform.share(link);
   }
+
+  /** Shares a text of the client's own (a worked-out bill); nothing on a kiosk or for an empty text. */
+  async shareText(text: string | null | undefined): Promise<void> {
+    if (typeof text !== 'string' || text === '' || !this.canShare()) return;
+    await this.platform.shareText(text);
+  }
+
+  /** Copies a text to the clipboard; false when it could not be copied. */
+  copyText(text: string): Promise<boolean> {
+    return this.platform.copyText(text);
+  }
 }

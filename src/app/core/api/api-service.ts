@@ -135,6 +135,21 @@ export class ApiService {
     return this.get<ServiceState<D, R> | undefined>([resourceName(name)]);
   }
 
+  /**
+   * Records the answer of a read made without the bound resource (a background refresh) as the resource's
+   * `data`. Neither `isLoading` nor `isFinished` moves, so no loading indicator or toast binding sees an
+   * operation; a failure recorded before is cleared. Nothing is recorded while an operation runs.
+   */
+  settleRead(name: string, value: unknown): boolean {
+    let settled = false;
+    this.tree.update(resourceName(name), (state) => {
+      if (state.isLoading || state.isSaving) return state;
+      settled = true;
+      return { ...state, isError: null, data: value as ServiceState['data'] };
+    });
+    return settled;
+  }
+
   /** Shows a loading indicator each time the state field turns true, until it is false again. */
   attachLoader(name: string, field: keyof ServiceState, options?: Record<string, unknown>): void {
     const path = [resourceName(name), field];

@@ -32,4 +32,15 @@ describe('buildAppConfig', () => {
     const bare = { ...prod, SOCIAL_FACEBOOK_CLIENTTOKEN: undefined, SOCIAL_GOOGLE_IOSCLIENTID: undefined };
     expect(buildAppConfig(bare, null)).toMatchObject({ SOCIAL_FACEBOOK_CLIENTTOKEN: '', SOCIAL_GOOGLE_IOSCLIENTID: '' });
   });
+
+  it.each<[string, boolean, unknown, number]>([
+    ['the shipped interval', false, undefined, 15_000],
+    ['the production build ignores an override', false, 500, 15_000],
+    ['the demo build takes a short interval', true, 500, 500],
+    ['the demo build refuses an interval that would hammer the server', true, 10, 15_000],
+    ['the demo build refuses an interval that is no number', true, '500', 15_000],
+  ])('live bill interval: %s', (_name, isDemo, billRefreshMs, interval) => {
+    const c = buildAppConfig(isDemo ? demo : prod, 'http://127.0.0.1:9999', false, { billRefreshMs: billRefreshMs as number });
+    expect(c.BILL_REFRESH_MS).toBe(interval);
+  });
 });

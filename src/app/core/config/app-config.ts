@@ -60,6 +60,17 @@ export interface AppConfig {
   readonly SOCIAL_FACEBOOK_CLIENTTOKEN: string;
   /** The Google client id of the iOS app; empty when none is configured. */
   readonly SOCIAL_GOOGLE_IOSCLIENTID: string;
+  /** Milliseconds between background refreshes of the session while a screen follows the bill. */
+  readonly BILL_REFRESH_MS: number;
+}
+
+/** The interval of the live bill in the shipped configuration. */
+export const BILL_REFRESH_MS = 15_000;
+
+/** Values that only the demo build takes from its host page (end-to-end runs). */
+export interface DemoOverrides {
+  /** A shorter interval of the live bill. */
+  billRefreshMs?: number;
 }
 
 /** The configuration record, available under the name "app.config". */
@@ -80,6 +91,11 @@ export const PRODUCTION_VALID_SERVERS: readonly string[] = [
   'https://192.168.10.23:8001',
 ];
 
+/** Whether the value is a usable refresh interval: a whole number of milliseconds, at least 100. */
+function isInterval(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 100;
+}
+
 /** Turns a path on the server ("/x/") into an address on `origin`; full addresses stay as they are. */
 function onOrigin(origin: string, address: string): string {
   return address.startsWith('/') ? origin + address : address;
@@ -90,7 +106,7 @@ function onOrigin(origin: string, address: string): string {
  * loaded from; the demo build takes it as its server and adds it to the valid servers, so one build
  * works on any port and on a network address.
  */
-export function buildAppConfig(env: BuildEnvironment, pageOrigin: string | null, noAnimations = false): AppConfig {
+export function buildAppConfig(env: BuildEnvironment, pageOrigin: string | null, noAnimations = false, overrides: DemoOverrides = {}): AppConfig {
   const demoOrigin = env.demo && pageOrigin ? pageOrigin : null;
   const host = env.HOST ?? demoOrigin ?? PRODUCTION_HOST;
   const validServers = demoOrigin && !PRODUCTION_VALID_SERVERS.includes(demoOrigin)
@@ -123,5 +139,6 @@ export function buildAppConfig(env: BuildEnvironment, pageOrigin: string | null,
     NO_ANIMATIONS: env.demo && noAnimations,
     SOCIAL_FACEBOOK_CLIENTTOKEN: env.SOCIAL_FACEBOOK_CLIENTTOKEN ?? '',
     SOCIAL_GOOGLE_IOSCLIENTID: env.SOCIAL_GOOGLE_IOSCLIENTID ?? '',
+    BILL_REFRESH_MS: env.demo && isInterval(overrides.billRefreshMs) ? overrides.billRefreshMs : BILL_REFRESH_MS,
   });
 }

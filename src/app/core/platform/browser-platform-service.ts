@@ -88,4 +88,35 @@ export class BrowserPlatformService extends PlatformService {
   openAppSettings(): Promise<boolean> {
     return Promise.resolve(false);
   }
+
+  async shareText(text: string): Promise<void> {
+    if (!text || !this.canShare()) return;
+    try {
+      await globalThis.navigator.share({ text });
+    } catch (err) {
+      console.log('share', err);
+    }
+  }
+
+  async copyText(text: string): Promise<boolean> {
+    try {
+      await globalThis.navigator.clipboard.writeText(text);
+      return true;
+    } catch (err) {
+      // No clipboard access (an insecure page, a refused permission).
+      console.log('copy', err);
+      return false;
+    }
+  }
+
+  vibrate(ms: number): Promise<void> {
+    // Browsers without a vibrator (and iOS Safari) have no such call, or ignore it.
+    const nav = globalThis.navigator as Navigator & { vibrate?: (pattern: number) => boolean };
+    try {
+      nav?.vibrate?.(ms);
+    } catch (err) {
+      console.log('vibrate', err);
+    }
+    return Promise.resolve();
+  }
 }

@@ -1,7 +1,9 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { App } from '@capacitor/app';
+import { Clipboard } from '@capacitor/clipboard';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
+import { Haptics } from '@capacitor/haptics';
 import { Share } from '@capacitor/share';
 import { SplashScreen } from '@capacitor/splash-screen';
 import type { AndroidSettings, IOSSettings, NativeSettingsPlugin } from 'capacitor-native-settings';
@@ -94,6 +96,33 @@ export class CapacitorPlatformService extends PlatformService {
     } catch (err) {
       console.log('openAppSettings', err instanceof Error ? err.message : String(err));
       return false;
+    }
+  }
+
+  async shareText(text: string): Promise<void> {
+    if (!text) return;
+    try {
+      await Share.share({ text });
+    } catch (err) {
+      console.log('share', err);
+    }
+  }
+
+  async copyText(text: string): Promise<boolean> {
+    try {
+      await Clipboard.write({ string: text });
+      return true;
+    } catch (err) {
+      console.log('copy', err);
+      return false;
+    }
+  }
+
+  async vibrate(ms: number): Promise<void> {
+    try {
+      await Haptics.vibrate({ duration: ms });
+    } catch (err) {
+      console.log('vibrate', err);
     }
   }
 }

@@ -26,4 +26,11 @@ export class FakePlatformService extends PlatformService {
   canShare(): boolean { return this.shareable; }
   share(url: string): Promise<void> { if (url) this.shared.push(url); return Promise.resolve(); }
   openAppSettings(): Promise<boolean> { return Promise.resolve(false); }
+  sharedTexts: string[] = [];
+  copied: string[] = [];
+  copyAllowed = true;
+  vibrations: number[] = [];
+  shareText(text: string): Promise<void> { if (text) this.sharedTexts.push(text); return Promise.resolve(); }
+  copyText(text: string): Promise<boolean> { if (this.copyAllowed) this.copied.push(text); return Promise.resolve(this.copyAllowed); }
+  vibrate(ms: number): Promise<void> { this.vibrations.push(ms); return Promise.resolve(); }
 }

@@ -41,4 +41,10 @@ export abstract class PlatformService {
   abstract share(url: string): Promise<void>;
   /** Opens the app's page in the system settings; false when that is not possible. */
   abstract openAppSettings(): Promise<boolean>;
+  /** Hands a text (no link) to the share sheet. */
+  abstract shareText(text: string): Promise<void>;
+  /** Puts a text on the clipboard; false when the platform refused it. */
+  abstract copyText(text: string): Promise<boolean>;
+  /** A short vibration where the device has one and allows it. */
+  abstract vibrate(ms: number): Promise<void>;
 }

@@ -2,11 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { of } from 'rxjs';
+import { Observable, of } from 'rxjs';
 import { ShareService } from '../../browsing/shared/share-service';
 import { FakePlatformService } from '../../core/platform/fake-platform-service';
 import { PlatformService } from '../../core/platform/platform-service';
 import { LangService } from '../../settings/lang/lang-service';
+import { LiveBillService } from '../live-bill/live-bill-service';
 import { OrderingService } from '../ordering-service';
 import { OrderingEsercizioPage } from './ordering-esercizio-page';
 import { FakeOrdering, registerTestIcons, testEsercizio, testSession } from './ordering-screens-testing';
@@ -18,6 +19,8 @@ describe('OrderingEsercizioPage', () => {
   let forward: string[];
   let popovers: Array<Record<string, unknown>>;
   let chosen: unknown;
+  /** How many live follows of the bill are open. */
+  let following: number;
 
   beforeAll(registerTestIcons);
 
@@ -26,6 +29,7 @@ describe('OrderingEsercizioPage', () => {
     forward = [];
     popovers = [];
     chosen = undefined;
+    following = 0;
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
@@ -43,6 +47,10 @@ describe('OrderingEsercizioPage', () => {
           },
         },
         { provide: LangService, useValue: { t: (key: string) => key, textsChanged$: of(undefined) } },
+        {
+          provide: LiveBillService,
+          useValue: { follow: () => new Observable(() => { following += 1; return () => (following -= 1); }) },
+        },
       ],
     });
   });
@@ -110,5 +118,23 @@ describe('OrderingEsercizioPage', () => {
     const { el } = await render();
     const buttons = el.querySelectorAll('ion-header ion-buttons[slot="end"] ion-button');
     expect(Array.from(buttons, (b) => b.getAttribute('routerlink') ?? b.getAttribute('routerLink'))).toEqual(links);
+  });
+
+  it('follows the bill live while shown with orders on it, and stops when left', async () => {
+    ordering.session.next(testSession({ conto: { codice: '0042', comande: [] } }));
+    const { fixture } = await render();
+    const page = fixture.componentInstance;
+    page.ionViewDidEnter();
+    expect(following).toBe(0);
+    ordering.session.next(testSession({ conto: { codice: '0042', comande: [{ pk: 1, stato: -10, righe: [] }] } }));
+    ordering.session.next(testSession({ conto: { codice: '0042', comande: [{ pk: 1, stato: 0, righe: [] }] } }));
+    expect(following).toBe(1);
+    page.ionViewWillLeave();
+    expect(following).toBe(0);
+    page.ionViewDidEnter();
+    expect(following).toBe(1);
+    ordering.session.next(testSession({ conto: { codice: '0043', comande: [] } }));
+    expect(following).toBe(0);
+    fixture.destroy();
   });
 });

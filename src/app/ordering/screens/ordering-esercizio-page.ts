@@ -1,5 +1,5 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -13,7 +13,7 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { combineLatest, filter, map } from 'rxjs';
+import { EMPTY, Subscription, combineLatest, distinctUntilChanged, filter, map, switchMap } from 'rxjs';
 import { Esercizio } from '../../browsing/catalogue-records';
 import { CartButtonComponent } from '../../browsing/views/cart-button';
 import { ExpandableCardComponent } from '../../browsing/views/expandable-card';
@@ -21,6 +21,7 @@ import { PromozioniListComponent } from '../../browsing/views/promozioni-list';
 import { MenuLangSelectorComponent } from '../../settings/lang/menu-lang-selector';
 import { TranslatePipe } from '../../settings/lang/translate-pipe';
 import { Cart } from '../cart/cart-records';
+import { LiveBillService } from '../live-bill/live-bill-service';
 import { OrderingService } from '../ordering-service';
 import { esercizioView } from './esercizio-view';
 import { TavoloToolbarComponent } from './tavolo-toolbar';
@@ -120,10 +121,12 @@ import { TavoloToolbarComponent } from './tavolo-toolbar';
     .menu-row-label { font-size: 1.1rem; font-weight: 600; }
   `,
 })
-export class OrderingEsercizioPage {
+export class OrderingEsercizioPage implements OnDestroy {
   private readonly ordering = inject(OrderingService);
   private readonly nav = inject(NavController);
   private readonly popovers = inject(PopoverController);
+  private readonly liveBill = inject(LiveBillService);
+  private following: Subscription | null = null;
   protected readonly leaving = signal(false);
 
   protected readonly vm$ = combineLatest({
@@ -132,6 +135,25 @@ export class OrderingEsercizioPage {
     cart: this.ordering.cart$.pipe(filter((cart): cart is Cart => cart !== null)),
     conto: this.ordering.conto$,
   }).pipe(map((vm) => ({ ...vm, view: esercizioView(vm.session, vm.esercizio, vm.conto, vm.cart) })));
+
+  /** While shown with orders on the bill, the bill is followed live, so their states and pickup codes arrive. */
+  ionViewDidEnter(): void {
+    if (this.following) return;
+    this.following = this.ordering.conto$.pipe(
+      map((conto) => (conto?.comande.length ?? 0) > 0),
+      distinctUntilChanged(),
+      switchMap((hasOrders) => (hasOrders ? this.liveBill.follow(this.ordering.conto$) : EMPTY)),
+    ).subscribe();
+  }
+
+  ionViewWillLeave(): void {
+    this.following?.unsubscribe();
+    this.following = null;
+  }
+
+  ngOnDestroy(): void {
+    this.ionViewWillLeave();
+  }
 
   /** Leaves the table without a new bill; the start page follows. */
   protected async leave(): Promise<void> {

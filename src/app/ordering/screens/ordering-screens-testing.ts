@@ -18,7 +18,8 @@ export function registerTestIcons(): void {
   const names = [
     'key', 'close', 'receipt', 'wallet', 'person', 'notifications', 'settings', 'time', 'card', 'caret-up', 'caret-down',
     'chevron-up', 'chevron-down', 'chevron-back', 'arrow-back', 'qr-code', 'trash', 'add-circle', 'remove-circle', 'pencil',
-    'heart', 'heart-fill', 'cart', 'cart-fill', 'information-circle', 'mail', 'shield-checkmark',
+    'heart', 'heart-fill', 'cart', 'cart-fill', 'information-circle', 'mail', 'shield-checkmark', 'calculator', 'add', 'remove',
+    'share-social',
   ];
   addIcons(Object.fromEntries(names.map((name) => [name, ICON])));
 }

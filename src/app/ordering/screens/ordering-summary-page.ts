@@ -1,6 +1,7 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -11,21 +12,38 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNote } from '@ionic/angular/ion-note';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { combineLatest, map } from 'rxjs';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Subscription, combineLatest, map } from 'rxjs';
 import { EsercizioHeaderItemComponent } from '../../browsing/views/esercizio-header-item';
+import { ToastService } from '../../core/feedback/toast-service';
 import { TranslatePipe } from '../../settings/lang/translate-pipe';
+import { TotemService } from '../../totem/totem-service';
+import { Conto } from '../bill';
+import { BillChange, keyedList, readyCodes } from '../live-bill/bill-changes';
+import { BillRefreshScheduler } from '../live-bill/bill-refresh-scheduler';
+import { LiveBillService } from '../live-bill/live-bill-service';
 import { OrderingService } from '../ordering-service';
+import { openBillSplit } from '../split/bill-split-sheet';
 import { ComandeItemComponent } from './comande-item';
 import { summaryTotals } from './summary-totals';
 
-/** The table's bill: its code and totals, its orders with their states, the other orders and what was paid. */
+/** How long an order whose state just moved stays marked. */
+export const CHANGE_MARK_MS = 5000;
+
+/**
+ * The table's bill: its code and totals, its orders with their states, the other orders and what was paid.
+ * On a guest's own device it follows the bill while shown: orders whose state moves are marked and read
+ * out, a ready order's pickup code stands at the top, and a pull fetches the bill at once.
+ */
 @Component({
   selector: 'app-ordering-summary',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonFooter,
-    IonList, IonListHeader, IonItem, IonLabel, IonIcon, IonNote, EsercizioHeaderItemComponent,
-    ComandeItemComponent],
+  imports: [AsyncPipe, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonContent, IonFooter,
+    IonList, IonListHeader, IonItem, IonLabel, IonIcon, IonNote, IonRefresher, IonRefresherContent,
+    EsercizioHeaderItemComponent, ComandeItemComponent],
   template: `
     @if (vm$ | async; as vm) {
       <ion-header>
@@ -34,7 +52,23 @@ import { summaryTotals } from './summary-totals';
             <ion-back-button defaultHref="/order/esercizio" text=""></ion-back-button>
           </ion-buttons>
           <app-esercizio-header-item [esercizio]="vm.esercizio" path="/order/esercizio" />
+          <ion-buttons slot="end">
+            <ion-button class="split-button" fill="outline" (click)="openSplit(vm.conto, vm.flags.cursymbol)">
+              <ion-icon slot="start" name="calculator"></ion-icon>{{ 'SPLIT.BUTTON' | translate }}
+            </ion-button>
+          </ion-buttons>
         </ion-toolbar>
+        @if (vm.readyCodes.length) {
+          <ion-toolbar class="ready-bar">
+            <div class="ready-banner">
+              <span class="ready-title">{{ 'LIVEBILL.READY' | translate }}</span>
+              <span class="ready-label">{{ 'DEF.CALLCODE' | translate }}</span>
+              @for (code of vm.readyCodes; track code) {
+                <span class="ready-code">{{ code }}</span>
+              }
+            </div>
+          </ion-toolbar>
+        }
         <ion-toolbar color="primary" class="summary-bar">
           <div class="summary-columns">
             <span class="summary-qty">{{ vm.totals.totQty }}</span>
@@ -44,18 +78,33 @@ import { summaryTotals } from './summary-totals';
         </ion-toolbar>
       </ion-header>
       <ion-content>
+        @if (live) {
+          <ion-refresher slot="fixed" (ionRefresh)="pull($event)">
+            <ion-refresher-content></ion-refresher-content>
+          </ion-refresher>
+        }
+        <div class="sr-only live-changes" aria-live="polite">
+          @for (change of announced(); track change.key) {
+            <p>{{ 'LIVEBILL.CHANGED' | translate: { TIME: change.time } }} {{ change.statoKey ? (change.statoKey | translate) : '' }}
+              @if (change.ready) { {{ 'DEF.CALLCODE' | translate }} {{ change.callcode }} }</p>
+          }
+        </div>
         <div class="content-column">
           <ion-list class="summary-comande">
             @if (vm.totals.noOrders) {
               <ion-item class="summary-noorders" lines="none"><ion-label>{{ 'SUMMARY.NOORDERS' | translate }}</ion-label></ion-item>
             }
-            @for (comanda of vm.conto?.comande ?? []; track $index) {
-              <app-comande-item [comanda]="comanda" [flags]="vm.flags" />
+            @for (entry of vm.comande; track entry.key) {
+              <div class="comanda-live" [class.comanda-changed]="marked().has(entry.key)">
+                <app-comande-item [comanda]="entry.comanda" [flags]="vm.flags" />
+              </div>
             }
-            @if (vm.conto?.duecomande?.length) {
+            @if (vm.duecomande.length) {
               <ion-list-header class="summary-duecomande">{{ 'SUMMARY.DUECOMANDE' | translate }}</ion-list-header>
-              @for (comanda of vm.conto!.duecomande; track $index) {
-                <app-comande-item [comanda]="comanda" [flags]="vm.flags" />
+              @for (entry of vm.duecomande; track entry.key) {
+                <div class="comanda-live" [class.comanda-changed]="marked().has(entry.key)">
+                  <app-comande-item [comanda]="entry.comanda" [flags]="vm.flags" />
+                </div>
               }
             }
           </ion-list>
@@ -81,14 +130,89 @@ import { summaryTotals } from './summary-totals';
     .summary-qty, .summary-total { font-weight: 600; }
     .summary-codice { font-size: 1.8rem; font-weight: 700; }
     .summary-paid-amount { font-size: 1.1em; color: var(--ion-text-color); }
+    .ready-bar { --background: var(--ion-background-color, #fff); --color: var(--ion-text-color, #000); --border-width: 0; }
+    .ready-banner { display: flex; flex-wrap: wrap; align-items: baseline; justify-content: center; gap: 4px 12px; padding: 6px 8px;
+      text-align: center; border: 4px solid var(--ion-color-primary); border-radius: 8px; margin: 4px 8px; color: var(--ion-text-color); }
+    .ready-title { flex-basis: 100%; font-size: 1.2rem; font-weight: 700; }
+    .ready-label { font-size: 1rem; }
+    .ready-code { font-size: 3.2rem; line-height: 1.1; font-weight: 800; letter-spacing: 0.05em; }
+    .comanda-live { display: block; position: relative; }
+    /* Drawn over the order item, whose own background would hide a mark beneath it. */
+    .comanda-live::after { content: ''; position: absolute; inset: 0; z-index: 1; pointer-events: none;
+      border-left: 6px solid transparent; transition: background-color 0.4s, border-color 0.4s; }
+    .comanda-changed::after { border-left-color: var(--ion-color-primary); background: rgba(var(--ion-color-primary-rgb, 56, 128, 255), 0.12); }
+    @media (prefers-reduced-motion: reduce) { .comanda-live::after { transition: none; } }
   `,
 })
-export class OrderingSummaryPage {
+export class OrderingSummaryPage implements OnDestroy {
   private readonly ordering = inject(OrderingService);
+  private readonly liveBill = inject(LiveBillService);
+  private readonly scheduler = inject(BillRefreshScheduler);
+  private readonly toasts = inject(ToastService);
+  private readonly modals = inject(ModalController);
+  private following: Subscription | null = null;
+  private readonly markTimers = new Map<string, ReturnType<typeof setTimeout>>();
+
+  /** Whether the bill is followed live: on guests' own devices, not on a kiosk. */
+  protected readonly live = !inject(TotemService).isActive();
+  /** The orders marked because their state just moved. */
+  protected readonly marked = signal<ReadonlySet<string>>(new Set());
+  /** The last changes, read out by assistive technology. */
+  protected readonly announced = signal<BillChange[]>([]);
 
   protected readonly vm$ = combineLatest({
     esercizio: this.ordering.esercizio$,
     conto: this.ordering.conto$,
     flags: this.ordering.flags$,
-  }).pipe(map((vm) => ({ ...vm, totals: summaryTotals(vm.conto, vm.flags.cursymbol) })));
+  }).pipe(map((vm) => ({
+    ...vm,
+    totals: summaryTotals(vm.conto, vm.flags.cursymbol),
+    comande: keyedList(vm.conto, 'comande'),
+    duecomande: keyedList(vm.conto, 'duecomande'),
+    readyCodes: readyCodes(vm.conto),
+  })));
+
+  ionViewDidEnter(): void {
+    if (!this.live || this.following) return;
+    this.following = this.liveBill.follow(this.ordering.conto$).subscribe((changes) => this.mark(changes));
+  }
+
+  ionViewWillLeave(): void {
+    this.following?.unsubscribe();
+    this.following = null;
+  }
+
+  ngOnDestroy(): void {
+    this.ionViewWillLeave();
+    for (const timer of this.markTimers.values()) clearTimeout(timer);
+  }
+
+  /** A pull on the list fetches the bill at once; a failure here is the guest's own request and is told. */
+  protected async pull(event: Event): Promise<void> {
+    const outcome = await this.scheduler.refreshNow();
+    await (event.target as { complete?: () => Promise<void> } | null)?.complete?.();
+    if (outcome === 'failed') {
+      const offline = globalThis.navigator?.onLine === false;
+      void this.toasts.presentError(offline ? 'GENERIC.0' : 'GENERIC.OTHER', { duration: 5000 });
+    }
+  }
+
+  protected openSplit(conto: Conto | null, cursymbol: string | null | undefined): Promise<void> {
+    return openBillSplit(this.modals, { conto, cursymbol });
+  }
+
+  private mark(changes: BillChange[]): void {
+    this.announced.set(changes);
+    for (const { key } of changes) {
+      const earlier = this.markTimers.get(key);
+      if (earlier !== undefined) clearTimeout(earlier);
+      this.markTimers.set(key, setTimeout(() => this.unmark(key), CHANGE_MARK_MS));
+    }
+    this.marked.set(new Set(this.markTimers.keys()));
+  }
+
+  private unmark(key: string): void {
+    this.markTimers.delete(key);
+    this.marked.set(new Set(this.markTimers.keys()));
+  }
 }

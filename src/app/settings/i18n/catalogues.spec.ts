@@ -12,7 +12,7 @@ import { translate } from './translate';
 // The catalogues are the one place where "every key in every language" is kept: these checks guard it.
 
 /** Placeholder names that callers fill with parameters rather than key references. */
-const PARAMETER_NAMES = new Set(['NUMBER']);
+const PARAMETER_NAMES = new Set(['NUMBER', 'CODE', 'TIME']);
 
 const trees: Record<string, unknown> = { it: itTree, en: enTree, de: deTree, fr: frTree, es: esTree, el: elTree };
 const flat: Record<string, FlatCatalogue> = Object.fromEntries(
