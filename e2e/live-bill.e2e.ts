@@ -3,7 +3,7 @@ import { DemoServer, acceptTerms, expect, loginAs, test } from './fixtures';
 
 /** Background refreshes every second here, in place of every 15 seconds. */
 const REFRESH_MS = 1000;
-/** Two beers at the pizzeria: € 10.00, a payment the guest settles in person. */
+/** Two beers at the pizzeria: € 10.00 and the € 1.50 service charge, a payment the guest settles in person. */
 const ORDER = { uuid: 'live-bill-1', righe: [{ prodotto: 142, qty: 2, prezzo: 5, note: null, opzioni: [] }], note: null, contacts: [] };
 
 /** The summary as the guest sees it (the toolkit keeps pages left behind in the page). */
@@ -33,7 +33,7 @@ async function summaryWithOrder(app: Page, demo: DemoServer): Promise<number> {
   const pk = await app.evaluate(async (payload) => {
     const json = { method: 'POST', headers: { 'content-type': 'application/json' } };
     const sent = await fetch('/api/v2/comande/add/', { ...json, body: JSON.stringify(payload) });
-    const paid = await fetch('/v5/api/payments/paylater/pay/?amount=10', { ...json, body: '{}' });
+    const paid = await fetch('/v5/api/payments/paylater/pay/?amount=11.50', { ...json, body: '{}' });
     if (!sent.ok || !paid.ok) throw new Error(`order ${sent.status}, payment ${paid.status}`);
     return (await (await fetch('/v52/api/start-dyna/')).json()).conto.comande[0].pk as number;
   }, ORDER);
@@ -105,12 +105,12 @@ test('the split sheet works out shares of the bill and sends nothing', async ({ 
   const sentBefore = (await demo.requests()).filter((r) => r.method !== 'GET').length;
 
   await test.step('equal shares: two people, then three with the odd cent on the first share', async () => {
-    await expect(sheet.locator('.split-total')).toHaveText('€ 10.00');
-    await expect(sheet.locator('.split-share')).toHaveText([/Share 1\s*€ 5.00/, /Share 2\s*€ 5.00/]);
+    await expect(sheet.locator('.split-total')).toHaveText('€ 11.50');
+    await expect(sheet.locator('.split-share')).toHaveText([/Share 1\s*€ 5.75/, /Share 2\s*€ 5.75/]);
     await expect(sheet.getByRole('button', { name: 'One person fewer' })).toBeDisabled();
     await sheet.getByRole('button', { name: 'One person more' }).click();
     await expect(sheet.locator('.split-count')).toHaveText('3');
-    await expect(sheet.locator('.split-share ion-note')).toHaveText(['€ 3.34', '€ 3.33', '€ 3.33']);
+    await expect(sheet.locator('.split-share ion-note')).toHaveText(['€ 3.84', '€ 3.83', '€ 3.83']);
     await expect(sheet).toContainText('the bill is paid as a whole');
   });
 
@@ -119,18 +119,18 @@ test('the split sheet works out shares of the bill and sends nothing', async ({ 
     await expect(sheet.locator('.split-status')).toHaveText('Copied');
     const copied = await app.evaluate(() => navigator.clipboard.readText());
     expect(copied).toContain('Equal shares among 3 people');
-    expect(copied).toContain('Share 1: € 3.34');
+    expect(copied).toContain('Share 1: € 3.84');
   });
 
   await test.step('by lines: the guest ticks their line and sees it and the rest', async () => {
     await sheet.locator('ion-segment-button').filter({ hasText: 'By lines' }).click();
-    const line = sheet.locator('.split-line');
-    await expect(line).toHaveCount(1);
-    await expect(line).toContainText('2x Birra media');
+    const lines = sheet.locator('.split-line');
+    await expect(lines).toHaveCount(2);
+    const line = lines.filter({ hasText: '2x Birra media' });
     await expect(sheet.locator('.split-mine-amount')).toHaveText('€ 0.00');
     await line.locator('ion-checkbox').click();
     await expect(sheet.locator('.split-mine-amount')).toHaveText('€ 10.00');
-    await expect(sheet.locator('.split-rest')).toHaveText('€ 0.00');
+    await expect(sheet.locator('.split-rest')).toHaveText('€ 1.50');
   });
 
   expect((await demo.requests()).filter((r) => r.method !== 'GET').length).toBe(sentBefore);
