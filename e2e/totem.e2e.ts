@@ -111,11 +111,16 @@ async function sendCart(app: Page): Promise<void> {
 }
 
 test('a long press turns the shop\'s home into a kiosk through the operator\'s dialogs', async ({ app, demo }) => {
+  // A browser that can share, so that the kiosk's missing share button means something.
+  await app.addInitScript(() => {
+    (navigator as unknown as { share: () => Promise<void> }).share = async () => {};
+  });
   await app.clock.install();
   await kioskAccount(app, demo);
   await app.goto(demo.url + `/app/browse/${SHOP}`);
   const toolbar = screen(app, 'app-sticky-home').locator('ion-header ion-toolbar');
   await expect(toolbar).toBeVisible();
+  await expect(screen(app, 'app-sticky-home').locator('app-share-button ion-button')).toBeVisible();
 
   await test.step('held for nine seconds, nothing happens', async () => {
     await hold(app, toolbar, 9000);
@@ -157,6 +162,7 @@ test('a long press turns the shop\'s home into a kiosk through the operator\'s d
     const home = screen(app, 'app-totem-home');
     await expect(home.locator('.totem-service')).toHaveText(['Browse menu', 'Take away ordering']);
     await expect(home.locator('app-expandable-card')).toBeVisible();
+    await expect(home.locator('app-share-button ion-button')).toHaveCount(0);
     await expect(home.locator('app-promozioni-list')).toContainText(/Menu del giorno|Today's menu/);
   });
 });
@@ -289,6 +295,18 @@ test('a restarted kiosk comes back at its business; the operator\'s PIN ends the
   });
 
   const toolbar = screen(app, 'app-totem-home').locator('ion-header ion-toolbar');
+
+  await test.step('one language choice sets the menu and the app language and reloads the business', async () => {
+    const home = screen(app, 'app-totem-home');
+    await home.locator('.totem-lang').click();
+    const choice = app.locator('ion-popover app-merged-lang-selector');
+    await expect(choice.locator('ion-radio')).toHaveText(['ITALIANO', 'ENGLISH', 'DEUTSCHE', 'FRANÇAIS', 'ESPAÑOL', 'ΕΛΛΗΝΙΚΆ']);
+    await choice.getByText('ENGLISH').click();
+    await expect(app.locator('ion-popover')).toHaveCount(0);
+    await expect(home.locator('.totem-lang')).toContainText('ENGLISH');
+    await expect(home.locator('app-expandable-card')).toContainText('Demo Shop');
+    expect(posts(await demo.requests(), /^\/v4\/api\/i18n\/setlang\/$/).map((r) => r.body)).toEqual([{ language: 'en' }]);
+  });
 
   await test.step('a wrong PIN leaves the kiosk as it was', async () => {
     await hold(app, toolbar, 10000);
