@@ -19,6 +19,7 @@ describe('TotemOrderingEsercizioPage', () => {
   let ordering: FakeOrdering;
   let emptied: unknown[];
   let donetimeout: number | undefined;
+  let dismissal: { role?: string; data?: unknown };
 
   beforeAll(() => {
     registerTestIcons();
@@ -29,6 +30,7 @@ describe('TotemOrderingEsercizioPage', () => {
     ordering = new FakeOrdering();
     emptied = [];
     donetimeout = undefined;
+    dismissal = {};
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
@@ -37,7 +39,7 @@ describe('TotemOrderingEsercizioPage', () => {
         { provide: OrderingService, useValue: ordering },
         { provide: CartService, useValue: { currentCart: () => ordering.cart.value, emptyCart: async (cart: unknown) => emptied.push(cart) } },
         { provide: TotemService, useValue: { donetimeout: () => donetimeout } },
-        { provide: PopoverController, useValue: { create: async () => ({ present: async () => {}, onDidDismiss: async () => ({}) }) } },
+        { provide: PopoverController, useValue: { create: async () => ({ present: async () => {}, onDidDismiss: async () => dismissal }) } },
         { provide: LangService, useValue: { t: (key: string) => key, textsChanged$: of(undefined) } },
       ],
     });
@@ -106,5 +108,18 @@ describe('TotemOrderingEsercizioPage', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('refreshes the session once a language was chosen', async () => {
+    ordering.session.next(testSession({}, { codice: 'X', titolo: 'Bottega', menu: [{ pk: 1, prodotti: [] }],
+      i18n: { lang: { code: 'it', name_local: 'Italiano' }, langs: [{ code: 'it', name_local: 'Italiano' }] } }));
+    const { fixture, el } = await render();
+    (el.querySelector('.totem-lang') as HTMLElement).click();
+    await fixture.whenStable();
+    expect(ordering.calls).toEqual([]);
+    dismissal = { role: 'select', data: { code: 'it' } };
+    (el.querySelector('.totem-lang') as HTMLElement).click();
+    await fixture.whenStable();
+    expect(ordering.calls).toEqual([{ name: 'gotoStartPage', args: [] }]);
   });
 });
