@@ -162,6 +162,13 @@ describe('TotemService', () => {
       expect(alerts.asked).toHaveLength(0);
     });
 
+    it('answers false, storing nothing, when a dialog cannot be shown', async () => {
+      const totem = service(undefined, [{ oppin: '2468' }]);
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      expect(await totem.enterTotemMode(shop)).toBe(false);
+      expect(config.stored.has('totemMode')).toBe(false);
+    });
+
     it('starts no second sequence while one is on screen', async () => {
       const totem = service(undefined, [{ oppin: '2468' }, ...settings]);
       const first = totem.enterTotemMode(shop);

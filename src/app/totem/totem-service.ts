@@ -143,6 +143,10 @@ export class TotemService {
     this.asking = true;
     try {
       return await sequence();
+    } catch (err) {
+      // A dialog that could not be shown changes nothing, as a cancel would.
+      console.error('TotemService: a kiosk dialog failed', err instanceof Error ? err.message : err);
+      return false;
     } finally {
       this.asking = false;
     }
