@@ -167,6 +167,10 @@ test('a long press turns the shop\'s home into a kiosk through the operator\'s d
   });
 });
 
+test.describe('with the page animations on', () => {
+  // The kiosk's main road runs as customers see it, transitions and all.
+  test.use({ animations: true });
+
 test('two customers in turn: take-away paid in cash at the demo terminal, then a clean start', async ({ app, demo }) => {
   await kioskAccount(app, demo);
   await storeKiosk(app, demo, { printer: 'P1', donetimeout: '', browsemenu: true, takeaway: true, cash: true, totempaydemo: true });
@@ -242,6 +246,8 @@ test('two customers in turn: take-away paid in cash at the demo terminal, then a
     await expect(app).toHaveURL(new RegExp(`/app/browse/${SHOP}/totem$`));
     expect(await checkouts(demo)).toEqual(['?special=%5BNC%5D', '?special=']);
   });
+});
+
 });
 
 test('the automatic checkout ends a visit left on screen after an order, and only then', async ({ app, demo }) => {
