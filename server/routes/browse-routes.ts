@@ -6,6 +6,7 @@ import { requestOrigin } from '../http/request-origin';
 import type { DemoContext } from '../state/demo-context';
 import { sessionUser } from '../state/demo-state';
 import { canSeeEsercizio } from '../state/esercizio-access';
+import { withKioskSwitch } from '../state/kiosk-switch';
 import { menuLangFromHeader } from '../wire/accept-language';
 import { buildDynamicEsercizio, buildStaticEsercizio } from '../wire/browse-parts';
 import { menuLangOf } from '../wire/menu-lang';
@@ -48,5 +49,5 @@ function browsableEsercizio(ctx: DemoContext, request: FastifyRequest): FixtureE
   const esercizio = ctx.index.esercizioByCodice.get(codice);
   if (!esercizio) throw new HttpError(404, { error: 'MISSING_ESERCIZIO' });
   if (!canSeeEsercizio(esercizio, request.guest, ctx.index)) throw new HttpError(404, { error: 'PROTECTED_ESERCIZIO' });
-  return esercizio;
+  return withKioskSwitch(ctx.state, esercizio);
 }

@@ -6,6 +6,7 @@ import { isLoopbackAddress } from '../http/loopback';
 import type { DemoContext } from '../state/demo-context';
 import { buildUserRecord } from '../wire/user-record';
 import { registerDemoConsole } from './demo-console-routes';
+import { registerKioskSwitchRoutes } from './kiosk-switch-routes';
 
 const loginBody = z.object({ login: z.string() });
 
@@ -42,6 +43,7 @@ export async function registerDemoRoutes(app: FastifyInstance, ctx: DemoContext)
       return { message: 'LOGGED_OUT' };
     });
 
+    registerKioskSwitchRoutes(demo, ctx);
     registerDemoConsole(demo, ctx);
   });
 }

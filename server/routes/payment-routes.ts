@@ -4,6 +4,8 @@ import type { FixtureEsercizio } from '../fixture/fixture-schema';
 import { HttpError, invalidRequest, parseInput } from '../http/http-error';
 import { requestOrigin } from '../http/request-origin';
 import type { DemoContext } from '../state/demo-context';
+import type { DemoState } from '../state/demo-state';
+import { allowsKiosk } from '../state/kiosk-switch';
 import type { GuestSession } from '../state/guest-session';
 import {
   type FlowMethod, flowOf, KIOSK_METHODS, openPaymentFlow, type PayMethodName, paymentRequestOf, SERVER_METHODS,
@@ -46,8 +48,8 @@ function isKioskMethod(name: string): name is (typeof KIOSK_METHODS)[number] {
  * Whether the request offers the method: the business's own methods as the request lists them (a disabled
  * one is shown but cannot be chosen), and the kiosk's two at a business that allows kiosk mode.
  */
-function offered(name: string, payreq: Record<string, unknown>, esercizio: FixtureEsercizio | undefined): name is PayMethodName {
-  if (isKioskMethod(name)) return esercizio?.settings?.cantotem === true;
+function offered(name: string, payreq: Record<string, unknown>, esercizio: FixtureEsercizio | undefined, state: DemoState): name is PayMethodName {
+  if (isKioskMethod(name)) return esercizio !== undefined && allowsKiosk(state, esercizio);
   if (!isServerMethod(name)) return false;
   const methods = Array.isArray(payreq['methods']) ? (payreq['methods'] as Record<string, unknown>[]) : [];
   return methods.some((method) => method['name'] === name && method['disabled'] !== true);
@@ -68,7 +70,7 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: DemoContext): v
     const pending = paymentRequestOf(ctx.state, session);
     if (!pending || !session.payreq) throw invalidRequest();
     const esercizio = ctx.index.esercizioByCodice.get(pending.esercizioCodice);
-    if (!offered(name, session.payreq, esercizio)) throw invalidRequest();
+    if (!offered(name, session.payreq, esercizio, ctx.state)) throw invalidRequest();
     const amount = Number(session.payreq['totPrezzo']);
     if (cents(Number(query.amount)) !== cents(amount)) throw invalidRequest();
 

@@ -23,6 +23,8 @@ export interface DemoState {
   readonly comande: ComandeLedger;
   /** Pending payment requests and the provider and terminal flows started for them. */
   readonly payments: PaymentLedger;
+  /** Kiosk permissions (`cantotem`) switched on the demo console, by business key. */
+  readonly kioskSwitches: Map<number, boolean>;
 }
 
 export function createDemoState(fixture: Fixture): DemoState {
@@ -36,6 +38,7 @@ export function createDemoState(fixture: Fixture): DemoState {
     accounts: new Map(),
     comande: createComandeLedger(),
     payments: createPaymentLedger(),
+    kioskSwitches: new Map(),
   };
 }
 

@@ -3,6 +3,7 @@ import { type Bill, STATO_READY } from '../state/bill';
 import { type DemoState, sessionUser } from '../state/demo-state';
 import type { FixtureIndex } from '../state/fixture-index';
 import type { GuestSession } from '../state/guest-session';
+import { withKioskSwitch } from '../state/kiosk-switch';
 import { absoluteImages, absoluteUrl } from './absolute-url';
 import { buildEsercizioRecord } from './esercizio-record';
 import { baseLangOf, menuLangOf } from './menu-lang';
@@ -32,7 +33,7 @@ export function buildSessionRecord(ctx: SessionRecordContext, session: GuestSess
 
   const record: Record<string, unknown> = {};
   if (esercizio) {
-    record.esercizio = buildEsercizioRecord(esercizio, { lang: menuLangOf(esercizio, session), user, origin, bill });
+    record.esercizio = buildEsercizioRecord(withKioskSwitch(state, esercizio), { lang: menuLangOf(esercizio, session), user, origin, bill });
   }
   if (atTable) {
     const { pk, codice, titolo, invito_tipo } = atTable.tavolo;

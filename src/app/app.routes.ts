@@ -5,6 +5,7 @@ import { ORDERING_ROUTES } from './ordering/screens/ordering-routes';
 import { NeedsGuard } from './session/guards/needs-guard';
 import { StartLinkGuard } from './session/guards/start-link-guard';
 import { StartRedirectGuard } from './session/guards/start-redirect-guard';
+import { TotemGuard } from './totem/totem-guard';
 
 /**
  * The route table. Screens load on demand. There is no catch-all route: an address that matches nothing is
@@ -99,8 +100,13 @@ export const routes: Routes = [
         loadComponent: () => import('./browsing/prodotto/browsing-prodotto-page').then((m) => m.BrowsingProdottoPage),
       },
       {
-        path: ':esercizioCodice',
+        path: ':esercizioCodice/totem',
         canActivate: [StickyGuard],
+        loadComponent: () => import('./totem/totem-home-page').then((m) => m.TotemHomePage),
+      },
+      {
+        path: ':esercizioCodice',
+        canActivate: [StickyGuard, TotemGuard],
         loadComponent: () => import('./browsing/sticky-home/sticky-home-page').then((m) => m.StickyHomePage),
       },
     ],

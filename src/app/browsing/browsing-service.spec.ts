@@ -237,6 +237,20 @@ describe('BrowsingService', () => {
       expect(router.navigate).toHaveBeenCalledWith(['/browse', CODE], { replaceUrl: true });
     });
 
+    it('asks nothing while only the dynamic part, which has no settings, has arrived', async () => {
+      totemMode.next({ active: true, params: {} });
+      const browsing = TestBed.inject(BrowsingService);
+      browsing.esercizio$.subscribe();
+      const done = browsing.refresh(CODE);
+      http.expectOne(DYNA).flush(dynamicPart());
+      await settle();
+      expect(totem.shouldExitTotemMode).not.toHaveBeenCalled();
+      http.expectOne(STATIC).flush(staticPart());
+      await done;
+      expect(totem.shouldExitTotemMode).toHaveBeenCalledTimes(1);
+      expect(totem.shouldExitTotemMode).toHaveBeenCalledWith(expect.objectContaining({ codice: CODE, descr: 'Wood oven' }));
+    });
+
     it('stays where it is when the kiosk mode may go on', async () => {
       const browsing = TestBed.inject(BrowsingService);
       const done = browsing.refresh(CODE);

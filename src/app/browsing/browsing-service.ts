@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import {
-  Observable, combineLatest, distinctUntilChanged, isObservable, map, of, shareReplay, startWith,
+  Observable, combineLatest, distinctUntilChanged, filter, isObservable, map, of, shareReplay, startWith,
 } from 'rxjs';
 import { ProfileService } from '../account/profile/profile-service';
 import { ApiService } from '../core/api/api-service';
@@ -50,6 +50,12 @@ export function menuLangHeaders(menuLang: unknown): RequestParams | undefined {
 
 function esercizioOf(data: unknown): Esercizio | undefined {
   return isRecord(data) && isRecord(data['esercizio']) ? (data['esercizio'] as Esercizio) : undefined;
+}
+
+/** Whether both browse parts hold the same business. */
+function bothPartsOf(staticPart: unknown, dynamicPart: unknown): boolean {
+  const codice = esercizioOf(staticPart)?.codice;
+  return codice !== undefined && codice !== null && codice === esercizioOf(dynamicPart)?.codice;
 }
 
 function textOrNone(value: unknown): string | undefined {
@@ -114,8 +120,12 @@ export class BrowsingService {
       this.api.attachErrorToast(name);
     }
     // A kiosk must not show a business that withdrew its permission: the mode ends and the guest lands
-    // on the business's ordinary start page.
-    this.esercizio$.subscribe((esercizio) => {
+    // on the business's ordinary start page. Only a business whose two parts have both arrived is asked
+    // about: the dynamic part, which comes first, carries no settings and would end every kiosk.
+    combineLatest([this.api.selectData<BrowseResponse>(BROWSE), this.api.selectData<BrowseResponse>(BROWSE_DYNA)]).pipe(
+      filter(([staticPart, dynamicPart]) => bothPartsOf(staticPart, dynamicPart)),
+      map(([staticPart, dynamicPart]) => mergeEsercizio(staticPart, dynamicPart)),
+    ).subscribe((esercizio) => {
       if (!esercizio.codice || !this.totem.shouldExitTotemMode(esercizio)) return;
       this.router.navigate(['/browse', String(esercizio.codice)], { replaceUrl: true })
         .catch((err: unknown) => console.error('BrowsingService: kiosk mode ended, the business home failed to open', err));

@@ -1,7 +1,27 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { ConfigService } from '../core/config/config-service';
+import { AlertService } from '../core/feedback/alert-service';
+import { Translator } from '../core/feedback/translator';
 import { TotemMode, TotemService } from './totem-service';
+
+/** One prompt as the service asked it. */
+interface Asked {
+  message: string;
+  confirmClass: string;
+  inputs: Array<Record<string, unknown>>;
+}
+
+/** Answers the prompts in turn from a script: a record confirms, null cancels. */
+class ScriptedAlerts {
+  readonly asked: Asked[] = [];
+  constructor(private readonly answers: Array<Record<string, unknown> | null>) {}
+  async prompt(message: string, confirmClass: string, _cancelClass: string, options: { inputs: Array<Record<string, unknown>> }) {
+    this.asked.push({ message, confirmClass, inputs: options.inputs });
+    if (this.asked.length > this.answers.length) throw new Error('an unexpected dialog: ' + message);
+    return this.answers[this.asked.length - 1];
+  }
+}
 
 /** Settings store holding what is given, as it was given (garbage included). */
 class FakeConfig {
@@ -17,10 +37,19 @@ class FakeConfig {
 describe('TotemService', () => {
   let config: FakeConfig;
 
-  function service(stored?: unknown): TotemService {
+  let alerts: ScriptedAlerts;
+
+  function service(stored?: unknown, answers: Array<Record<string, unknown> | null> = []): TotemService {
     config = new FakeConfig();
+    alerts = new ScriptedAlerts(answers);
     if (stored !== undefined) config.stored.set('totemMode', stored);
-    TestBed.configureTestingModule({ providers: [{ provide: ConfigService, useValue: config }] });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ConfigService, useValue: config },
+        { provide: AlertService, useValue: alerts },
+        { provide: Translator, useValue: { t: (key: string) => (key === 'TOTEM.ENTER' ? 'Activate kiosk mode' : key) } },
+      ],
+    });
     return TestBed.inject(TotemService);
   }
 
@@ -73,5 +102,102 @@ describe('TotemService', () => {
       expect(totem.shouldExitTotemMode(esercizio)).toBe(false);
       expect(config.stored.get('totemMode')).toEqual(stored);
     });
+  });
+
+  describe('entering', () => {
+    const shop = { codice: 'BOTTEGADEMO00001', titolo: 'Bottega <Demo>', settings: { cantotem: true, oppin: '2468' } };
+    /** The answers of a full entry after the PIN: printer, timeout, services, payments, demo terminal. */
+    const settings = [{ printer: 'P1' }, { donetimeout: '30' }, { input: ['browsemenu', 'takeaway'] }, { input: ['cash'] }, { input: [] }];
+
+    it('asks the six dialogs in order, then stores, publishes and answers true', async () => {
+      const totem = service(undefined, [{ oppin: '2468' }, ...settings]);
+      const seen: TotemMode[] = [];
+      totem.totemMode$.subscribe((m) => seen.push(m));
+      expect(await totem.enterTotemMode(shop)).toBe(true);
+      expect(alerts.asked.map((a) => a.inputs.map((i) => i['name'] ?? i['value']))).toEqual([
+        ['oppin'], ['printer'], ['donetimeout'], ['browsemenu', 'onpremise', 'takeaway', 'delivery'],
+        ['paypal', 'paylater', 'cash', 'cashless'], ['totempaydemo'],
+      ]);
+      expect(new Set(alerts.asked.map((a) => a.message))).toEqual(new Set(['Activate kiosk mode:<p><b>Bottega &lt;Demo&gt;</b></p>']));
+      expect(new Set(alerts.asked.map((a) => a.confirmClass))).toEqual(new Set(['button-positive']));
+      const params = {
+        printer: 'P1', donetimeout: 30, browsemenu: true, onpremise: false, takeaway: true, delivery: false,
+        paypal: false, paylater: false, cash: true, cashless: false, totempaydemo: false,
+      };
+      expect(config.stored.get('totemMode')).toEqual({ active: true, params });
+      expect(seen.at(-1)).toEqual({ active: true, params });
+      expect([totem.isActive(), totem.donetimeout(), totem.isPayPalActive(), totem.isCashActive()]).toEqual([true, 30, false, true]);
+    });
+
+    it('takes the typed digits for a PIN the server sends as a number', async () => {
+      const totem = service(undefined, [{ oppin: '2468' }, ...settings]);
+      expect(await totem.enterTotemMode({ ...shop, settings: { cantotem: true, oppin: 2468 } })).toBe(true);
+    });
+
+    it.each([0, 1, 2, 3, 4, 5])('a cancel at dialog %i stores nothing and answers false', async (at) => {
+      const answers: Array<Record<string, unknown> | null> = [{ oppin: '2468' }, ...settings].slice(0, at);
+      const totem = service(undefined, [...answers, null]);
+      expect(await totem.enterTotemMode(shop)).toBe(false);
+      expect(alerts.asked).toHaveLength(at + 1);
+      expect(config.stored.has('totemMode')).toBe(false);
+      expect(totem.isActive()).toBe(false);
+    });
+
+    it.each<[string, unknown]>([['a wrong PIN', '1111'], ['an empty PIN', ''], ['a PIN of a business that has none', undefined]])(
+      '%s ends the dialogs silently', async (_what, pin) => {
+        const esercizio = pin === undefined ? { ...shop, settings: { cantotem: true } } : shop;
+        const totem = service(undefined, [{ oppin: pin ?? '' }]);
+        expect(await totem.enterTotemMode(esercizio)).toBe(false);
+        expect(alerts.asked).toHaveLength(1);
+        expect(config.stored.has('totemMode')).toBe(false);
+      });
+
+    it.each<[string, unknown]>([
+      ['without cantotem', { ...shop, settings: { oppin: '2468' } }],
+      ['with cantotem false', { ...shop, settings: { cantotem: false, oppin: '2468' } }],
+      ['that is no record', null],
+    ])('shows nothing for a business %s', async (_what, esercizio) => {
+      const totem = service();
+      expect(await totem.enterTotemMode(esercizio)).toBe(false);
+      expect(alerts.asked).toHaveLength(0);
+    });
+
+    it('answers false, storing nothing, when a dialog cannot be shown', async () => {
+      const totem = service(undefined, [{ oppin: '2468' }]);
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      expect(await totem.enterTotemMode(shop)).toBe(false);
+      expect(config.stored.has('totemMode')).toBe(false);
+    });
+
+    it('starts no second sequence while one is on screen', async () => {
+      const totem = service(undefined, [{ oppin: '2468' }, ...settings]);
+      const first = totem.enterTotemMode(shop);
+      expect(await totem.enterTotemMode(shop)).toBe(false);
+      expect(await first).toBe(true);
+      expect(alerts.asked).toHaveLength(6);
+    });
+  });
+
+  describe('leaving with the PIN', () => {
+    const kiosk: TotemMode = { active: true, params: { printer: 'P1', cash: true } };
+    const shop = { titolo: 'Bottega', settings: { cantotem: true, oppin: '2468' } };
+
+    it('asks once, with the negative confirming button, and turns the mode off with the right PIN', async () => {
+      const totem = service(kiosk, [{ oppin: '2468' }]);
+      expect(await totem.exitTotemMode(shop)).toBe(true);
+      expect(alerts.asked).toEqual([
+        { message: 'TOTEM.EXIT:<p><b>Bottega</b></p>', confirmClass: 'button-negative', inputs: [expect.objectContaining({ name: 'oppin', type: 'password' })] },
+      ]);
+      expect(config.stored.get('totemMode')).toEqual({ active: false, params: {} });
+      expect(totem.isActive()).toBe(false);
+    });
+
+    it.each<[string, Record<string, unknown> | null]>([['cancelled', null], ['another PIN', { oppin: '1234' }]])(
+      'changes nothing when %s', async (_what, answer) => {
+        const totem = service(kiosk, [answer]);
+        expect(await totem.exitTotemMode(shop)).toBe(false);
+        expect(config.stored.get('totemMode')).toEqual(kiosk);
+        expect(totem.isActive()).toBe(true);
+      });
   });
 });

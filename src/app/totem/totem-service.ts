@@ -1,7 +1,14 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { BehaviorSubject, Observable, distinctUntilChanged } from 'rxjs';
 import { ConfigService } from '../core/config/config-service';
 import { SETTING_TOTEM_MODE } from '../core/config/storage-keys';
+import { AlertService } from '../core/feedback/alert-service';
+import { NEUTRAL_CLASS, POSITIVE_CLASS } from '../core/feedback/alert-options';
+import { Translator } from '../core/feedback/translator';
+import {
+  DialogAnswer, NEGATIVE_CLASS, PIN_FIELD, SETTING_DIALOGS, TotemField, alertInputs, esercizioPin, pinMatches, totemMessage,
+  totemParams,
+} from './totem-dialogs';
 import {
   TotemMode, allowsTotem, readTotemMode, totemActive, totemChoice, totemDoneTimeout, totemOff, totemOnlyChoice,
   totemPrinter, totemStripe,
@@ -17,6 +24,10 @@ function sameMode(a: TotemMode, b: TotemMode): boolean {
 @Injectable({ providedIn: 'root' })
 export class TotemService {
   private readonly config = inject(ConfigService);
+  // The dialogs' services are fetched when a dialog opens: this service exists from the start, before them.
+  private readonly injector = inject(Injector);
+  /** Whether an entry or exit sequence is on screen; a second press meanwhile starts nothing. */
+  private asking = false;
   private readonly mode$ = new BehaviorSubject<TotemMode>(this.read());
 
   /** The kiosk mode record: the stored one first, then every change. */
@@ -94,7 +105,63 @@ export class TotemService {
     return true;
   }
 
-  // The entry and exit dialogs (enterTotemMode, exitTotemMode) store their outcome through `store`.
+  /**
+   * Runs the operator's entry dialogs for the business: the PIN, the printer, the done timeout, the services,
+   * the payments and the demo terminal. Answers true once the mode is on; false, with nothing stored, when
+   * the business does not allow kiosk mode, a dialog is cancelled or the PIN is wrong (no message is shown).
+   */
+  async enterTotemMode(esercizio: unknown): Promise<boolean> {
+    if (!allowsTotem(esercizio)) return false;
+    return this.exclusive(async () => {
+      const message = totemMessage(this.t('TOTEM.ENTER'), (esercizio as { titolo?: unknown }).titolo);
+      const pin = await this.ask(message, [PIN_FIELD], POSITIVE_CLASS);
+      if (!pin || !pinMatches(pin[PIN_FIELD.name], esercizioPin(esercizio))) return false;
+      const answers: DialogAnswer[] = [];
+      for (const fields of SETTING_DIALOGS) {
+        const answer = await this.ask(message, fields, POSITIVE_CLASS);
+        if (!answer) return false;
+        answers.push(answer);
+      }
+      this.store({ active: true, params: totemParams(answers) });
+      return true;
+    });
+  }
+
+  /** Runs the exit dialog: with the business's operator PIN the mode ends and true is answered; otherwise nothing changes. */
+  async exitTotemMode(esercizio: unknown): Promise<boolean> {
+    return this.exclusive(async () => {
+      const message = totemMessage(this.t('TOTEM.EXIT'), (esercizio as { titolo?: unknown } | null)?.titolo);
+      const pin = await this.ask(message, [PIN_FIELD], NEGATIVE_CLASS);
+      if (!pin || !pinMatches(pin[PIN_FIELD.name], esercizioPin(esercizio))) return false;
+      this.store(totemOff());
+      return true;
+    });
+  }
+
+  private async exclusive(sequence: () => Promise<boolean>): Promise<boolean> {
+    if (this.asking) return false;
+    this.asking = true;
+    try {
+      return await sequence();
+    } catch (err) {
+      // A dialog that could not be shown changes nothing, as a cancel would.
+      console.error('TotemService: a kiosk dialog failed', err instanceof Error ? err.message : err);
+      return false;
+    } finally {
+      this.asking = false;
+    }
+  }
+
+  /** One prompt with the fields; the answer when confirmed, null when cancelled. */
+  private ask(message: string, fields: readonly TotemField[], confirmClass: string): Promise<DialogAnswer | null> {
+    const inputs = alertInputs(fields, (key) => this.t(key));
+    return this.injector.get(AlertService).prompt(message, confirmClass, NEUTRAL_CLASS, { inputs });
+  }
+
+  private t(key: string): string {
+    const translator = this.injector.get(Translator, null);
+    return translator ? translator.t(key) : key;
+  }
 
   /** Stores the record and publishes it. */
   private store(mode: TotemMode): void {

@@ -21,6 +21,7 @@ import { LangService } from '../../settings/lang/lang-service';
 import { MenuLangSelectorComponent } from '../../settings/lang/menu-lang-selector';
 import { TranslatePipe } from '../../settings/lang/translate-pipe';
 import { ThemeService } from '../../settings/theme/theme-service';
+import { TotemService } from '../../totem/totem-service';
 import { BrowsingService } from '../browsing-service';
 import { isRecord } from '../catalogue-amount';
 import { Esercizio } from '../catalogue-records';
@@ -153,6 +154,7 @@ export class StickyHomePage {
   private readonly lang = inject(LangService);
   private readonly popovers = inject(PopoverController);
   private readonly actionSheets = inject(ActionSheetController);
+  private readonly totem = inject(TotemService);
 
   /** The business code of the route. */
   protected readonly codice: string = this.route.snapshot.paramMap.get('esercizioCodice') ?? '';
@@ -254,18 +256,11 @@ export class StickyHomePage {
 
   /** A long hold on the toolbar: the kiosk for this business, once its operator has set it up. */
   protected async enterKiosk(esercizio: Esercizio): Promise<void> {
-    if (!(await this.enterTotemMode(esercizio))) return;
+    if (!(await this.totem.enterTotemMode(esercizio))) return;
     void this.router.navigate(['totem'], { relativeTo: this.route, replaceUrl: true });
   }
 
   private openMenu(): void {
     void this.nav.navigateForward(['/browse', this.codice, 'ct']);
-  }
-
-  // KIOSK ENTRY: TotemService.enterTotemMode(esercizio) runs the operator's dialogs and answers whether
-  // the mode was turned on. Until it is in place no kiosk is entered; replace this body by that call.
-  private async enterTotemMode(_esercizio: Esercizio): Promise<boolean> {
-    console.warn('StickyHomePage: kiosk entry is not available yet');
-    return false;
   }
 }

@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { NeedsGuard } from '../../session/guards/needs-guard';
+import { TotemGuard } from '../../totem/totem-guard';
 import { BrowseRedirectGuard } from './browse-redirect';
 
 /**
@@ -17,10 +18,18 @@ export const ORDERING_ROUTES: Routes = [
   {
     path: 'esercizio',
     pathMatch: 'full',
-    // The kiosk guard (kiosk mode sends the guest on to "esercizio/totem") goes after these two.
-    canActivate: [NeedsGuard, BrowseRedirectGuard],
+    // In kiosk mode the kiosk guard sends the guest on to "esercizio/totem".
+    canActivate: [NeedsGuard, BrowseRedirectGuard, TotemGuard],
     data: { needs: { tavolo: true } },
     loadComponent: () => import('./ordering-esercizio-page').then((m) => m.OrderingEsercizioPage),
+  },
+  {
+    path: 'esercizio/totem',
+    pathMatch: 'full',
+    // A kiosk customer without a table has no visit to show: the start destination decides instead.
+    canActivate: [NeedsGuard, BrowseRedirectGuard],
+    data: { needs: { tavolo: true } },
+    loadComponent: () => import('../../totem/totem-ordering-esercizio-page').then((m) => m.TotemOrderingEsercizioPage),
   },
   {
     path: 'esercizio/ct',

@@ -1,0 +1,133 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { addIcons } from 'ionicons';
+import { BehaviorSubject, of } from 'rxjs';
+import { BrowsingService } from '../browsing/browsing-service';
+import { Esercizio } from '../browsing/catalogue-records';
+import { ShareService } from '../browsing/shared/share-service';
+import { FakePlatformService } from '../core/platform/fake-platform-service';
+import { PlatformService } from '../core/platform/platform-service';
+import { StickyService } from '../session/sticky-service';
+import { LangService } from '../settings/lang/lang-service';
+import { TotemHomePage } from './totem-home-page';
+import { TotemMode, TotemService } from './totem-service';
+
+const CODE = 'BOTTEGADEMO00001';
+const SHOP: Esercizio = {
+  codice: CODE,
+  titolo: 'Bottega',
+  menu: [{ pk: 31, titolo: 'Panini', prodotti: [] }],
+  orderlinks: [{ tipo: 5, codice: 'BTDEMOBANCO00001', kind: 'ORL' }, { tipo: 10, codice: 'BTDEMOASPORTO001', kind: 'ORL' }],
+  i18n: { lang: { code: 'it', name_local: 'Italiano' }, langs: [{ code: 'it', name_local: 'Italiano', is_default: true }] },
+  settings: { cantotem: true, oppin: '2468' },
+};
+
+describe('TotemHomePage', () => {
+  let mode: BehaviorSubject<TotemMode>;
+  let exitAnswer: boolean;
+  let calls: string[];
+  let dismissal: { role?: string; data?: unknown };
+  let navigated: Array<[string, unknown]>;
+
+  beforeAll(() => {
+    const icon = 'data:image/svg+xml;utf8,<svg></svg>';
+    addIcons({ newspaper: icon, 'fast-food': icon, 'dining-table-with-chairs': icon, bicycle: icon, language: icon,
+      'chevron-down': icon, 'chevron-up': icon, 'caret-down': icon, 'caret-up': icon, share: icon });
+  });
+
+  beforeEach(() => {
+    mode = new BehaviorSubject<TotemMode>({ active: true, params: { takeaway: true } });
+    exitAnswer = false;
+    calls = [];
+    dismissal = {};
+    navigated = [];
+    const choice = (name: keyof TotemMode['params']) => () => mode.value.params[name] === true;
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ esercizioCodice: CODE }) } } },
+        { provide: PlatformService, useClass: FakePlatformService },
+        { provide: ShareService, useValue: { canShare: () => false, share: async () => {} } },
+        {
+          provide: BrowsingService,
+          useValue: {
+            esercizio$: of(SHOP),
+            ensureEsercizio: async () => calls.push('ensureEsercizio'),
+            browseEsercizio: async (codice: string) => calls.push('browseEsercizio ' + codice),
+            checkinEsercizio: async (link: { codice: string }) => calls.push('checkinEsercizio ' + link.codice),
+          },
+        },
+        {
+          provide: TotemService,
+          useValue: {
+            totemMode$: mode,
+            isBrowsemenuActive: choice('browsemenu'),
+            isOnPremiseActive: choice('onpremise'),
+            isTakeawayActive: choice('takeaway'),
+            isDeliveryActive: choice('delivery'),
+            exitTotemMode: async () => { calls.push('exitTotemMode'); return exitAnswer; },
+          },
+        },
+        { provide: StickyService, useValue: { removeCode: () => calls.push('removeCode') } },
+        { provide: NavController, useValue: { navigateForward: async (url: unknown) => navigated.push(['forward', url]) } },
+        { provide: PopoverController, useValue: { create: async () => ({ present: async () => {}, onDidDismiss: async () => dismissal }) } },
+        { provide: LangService, useValue: { t: (key: string) => key, textsChanged$: of(undefined) } },
+      ],
+    });
+    const router = TestBed.inject(Router);
+    vi.spyOn(router, 'navigateByUrl').mockImplementation(async (url, extras) => { navigated.push([String(url), extras]); return true; });
+  });
+
+  async function render() {
+    const fixture = TestBed.createComponent(TotemHomePage);
+    await fixture.whenStable();
+    return { fixture, el: fixture.nativeElement as HTMLElement, page: fixture.componentInstance as unknown as { exit(e: Esercizio): Promise<void> } };
+  }
+
+  const services = (el: HTMLElement) => Array.from(el.querySelectorAll('.totem-service'), (b) => b.textContent!.trim());
+
+  it('shows the buttons of the chosen services and follows a change of the kiosk settings', async () => {
+    const { fixture, el } = await render();
+    expect(services(el)).toEqual(['ORDERING.TAKEAWAY']);
+    mode.next({ active: true, params: { browsemenu: true, onpremise: true } });
+    await fixture.whenStable();
+    expect(services(el)).toEqual(['START.BROWSING', 'ORDERING.ONPREMISE']);
+  });
+
+  it('opens the menu, or checks in through the order link', async () => {
+    mode.next({ active: true, params: { browsemenu: true, takeaway: true } });
+    const { fixture, el } = await render();
+    const buttons = el.querySelectorAll<HTMLElement>('.totem-service');
+    buttons[0].click();
+    buttons[1].click();
+    await fixture.whenStable();
+    expect(navigated).toEqual([['forward', ['/browse', CODE, 'ct']]]);
+    expect(calls).toContain('checkinEsercizio BTDEMOASPORTO001');
+  });
+
+  it('reloads the business once a language was chosen, and not when the choice was closed', async () => {
+    const { fixture, el } = await render();
+    expect(el.querySelector('.totem-lang')!.textContent).toContain('ITALIANO');
+    (el.querySelector('.totem-lang') as HTMLElement).click();
+    await fixture.whenStable();
+    expect(calls).not.toContain('browseEsercizio ' + CODE);
+    dismissal = { role: 'select', data: { code: 'en' } };
+    (el.querySelector('.totem-lang') as HTMLElement).click();
+    await fixture.whenStable();
+    expect(calls).toContain('browseEsercizio ' + CODE);
+  });
+
+  it.each<[boolean, string[], Array<[string, unknown]>]>([
+    [false, ['exitTotemMode'], []],
+    [true, ['exitTotemMode', 'removeCode'], [['/browse', { replaceUrl: true }]]],
+  ])('after the exit dialog answered %s: %j', async (answer, seen, targets) => {
+    exitAnswer = answer;
+    const { page } = await render();
+    calls.length = 0;
+    await page.exit(SHOP);
+    expect(calls).toEqual(seen);
+    expect(navigated).toEqual(targets);
+  });
+});

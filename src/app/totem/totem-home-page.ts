@@ -1,0 +1,125 @@
+import { AsyncPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { combineLatest, filter, map } from 'rxjs';
+import { BrowsingService } from '../browsing/browsing-service';
+import { Esercizio } from '../browsing/catalogue-records';
+import { LongPressDirective } from '../browsing/long-press';
+import { ExpandableCardComponent } from '../browsing/views/expandable-card';
+import { PromozioniListComponent } from '../browsing/views/promozioni-list';
+import { StickyService } from '../session/sticky-service';
+import { TranslatePipe } from '../settings/lang/translate-pipe';
+import { TotemHomeButton, totemHomeButtons } from './totem-home-buttons';
+import { TotemLangButtonComponent } from './totem-lang-button';
+import { TotemService } from './totem-service';
+
+/** Holding the toolbar this long asks the operator for the PIN that ends kiosk mode. */
+export const TOTEM_PRESS_MS = 10000;
+
+/** The kiosk's greeting for each new customer: the business and one large button per service the operator enabled. */
+@Component({
+  selector: 'app-totem-home',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [AsyncPipe, TranslatePipe, LongPressDirective, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon,
+    IonContent, ExpandableCardComponent, PromozioniListComponent, TotemLangButtonComponent],
+  template: `
+    @if (vm$ | async; as vm) {
+      <ion-header>
+        <ion-toolbar color="brand" class="totem-toolbar" long-press [delay]="pressMs" (press)="exit(vm.esercizio)">
+          <ion-title>{{ vm.esercizio.titolo }}</ion-title>
+          <ion-buttons slot="end">
+            <app-totem-lang-button [esercizio]="vm.esercizio" (chosen)="reload()" />
+          </ion-buttons>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content>
+        <div class="content-column">
+          <app-expandable-card [instance]="vm.esercizio" [startExpanded]="true" />
+          <div class="totem-services">
+            @for (button of vm.buttons; track $index) {
+              <ion-button class="totem-service" expand="block" size="large" (click)="open(button)">
+                <ion-icon slot="start" [name]="button.icon" aria-hidden="true"></ion-icon>
+                {{ button.label | translate }}
+              </ion-button>
+            }
+          </div>
+          <app-promozioni-list [promozioni]="vm.esercizio.promostatiche" [esercizio]="vm.esercizio" [path]="vm.path" />
+        </div>
+      </ion-content>
+    }
+  `,
+  styles: `
+    .totem-services { padding: 8px 16px; }
+    .totem-service { --padding-top: 20px; --padding-bottom: 20px; margin: 12px 0; font-size: 1.3rem; min-height: 72px; }
+    .totem-service ion-icon { font-size: 2rem; }
+  `,
+})
+export class TotemHomePage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly browsing = inject(BrowsingService);
+  private readonly sticky = inject(StickyService);
+  private readonly totem = inject(TotemService);
+
+  /** The business code of the route. */
+  protected readonly codice: string = this.route.snapshot.paramMap.get('esercizioCodice') ?? '';
+  protected readonly pressMs = TOTEM_PRESS_MS;
+
+  protected readonly vm$ = combineLatest({
+    esercizio: this.browsing.esercizio$.pipe(filter((esercizio) => esercizio.codice === this.codice)),
+    // The buttons follow the kiosk settings as well as the business record.
+    mode: this.totem.totemMode$,
+  }).pipe(
+    map(({ esercizio }) => ({
+      esercizio,
+      path: ['/browse', this.codice],
+      buttons: totemHomeButtons(esercizio, {
+        browsemenu: this.totem.isBrowsemenuActive(),
+        onpremise: this.totem.isOnPremiseActive(),
+        takeaway: this.totem.isTakeawayActive(),
+        delivery: this.totem.isDeliveryActive(),
+      }),
+    })),
+  );
+
+  /** Each visit makes sure the business is held. */
+  ionViewWillEnter(): void {
+    this.browsing.ensureEsercizio(this.codice)
+      .catch((err: unknown) => console.error('TotemHomePage: the business ' + this.codice + ' could not be loaded', err));
+  }
+
+  /** The menu, or a check-in through the order link (which leads on to the menu). */
+  protected open(button: TotemHomeButton): void {
+    if (button.kind === 'browse') {
+      void this.nav.navigateForward(['/browse', this.codice, 'ct']);
+      return;
+    }
+    this.browsing.checkinEsercizio(button.link)
+      .catch((err: unknown) => console.error('TotemHomePage: the check-in through an order link failed', err));
+  }
+
+  /** The business again, in the language just chosen. */
+  protected async reload(): Promise<void> {
+    try {
+      await this.browsing.browseEsercizio(this.codice);
+    } catch (err) {
+      console.error('TotemHomePage: the business could not be reloaded in the new language', err);
+    }
+  }
+
+  /** The operator's long hold: with the right PIN the device is a kiosk no more and shows the business list. */
+  protected async exit(esercizio: Esercizio): Promise<void> {
+    if (!(await this.totem.exitTotemMode(esercizio))) return;
+    this.sticky.removeCode();
+    void this.router.navigateByUrl('/browse', { replaceUrl: true });
+  }
+}
