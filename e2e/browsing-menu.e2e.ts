@@ -1,4 +1,5 @@
 import { Locator, Page } from '@playwright/test';
+import { checkContrast } from './axe-contrast';
 import { expect, loginAs, test } from './fixtures';
 
 const PIZZERIA = '/app/browse/PIZZERIADEMO0001';
@@ -68,6 +69,31 @@ test.describe('with the page animations on', () => {
       await expect(app).toHaveURL(/\/ct\/11$/);
     });
   });
+});
+
+test('descriptions and the sold-out mark are readable in the light and the dark theme', async ({ app, demo }) => {
+  const painted = () => app.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--ion-color-medium').trim());
+  // axe cannot find the background of text inside the toolkit's link rows (it reports it as overlapped), so
+  // the product descriptions are measured where the product screen shows them in full, on their card.
+  const screens = [
+    { name: 'the category', path: '/ct/11', screen: 'app-browsing-categoria', texts: ['.card-descr', '.pricebar-soldout'], at: 2 },
+    { name: 'the sold-out product', path: '/pr/103', screen: 'app-browsing-prodotto', texts: ['.card-descr', '.pricebar-soldout'], at: 2 },
+  ];
+  for (const [scheme, medium] of [['light', '#636469'], ['dark', '#c2c4ca']] as const) {
+    await test.step(`in the ${scheme} theme axe finds the descriptions and the sold-out mark readable`, async () => {
+      // The automatic theme follows the device's appearance.
+      await app.emulateMedia({ colorScheme: scheme });
+      for (const { path, screen, texts, at } of screens) {
+        await app.goto(demo.url + PIZZERIA + path);
+        await expect(app.locator(screen).getByText('NOT AVAILABLE').first()).toBeVisible();
+        await expect.poll(painted).toBe(medium);
+        const report = await checkContrast(app, texts.map((text) => `${screen} ${text}`));
+        expect(report.violations, path).toEqual([]);
+        expect(report.incomplete, path).toEqual([]);
+        expect(report.passed, path).toBeGreaterThanOrEqual(at);
+      }
+    });
+  }
 });
 
 test('a product opened with no history leads back to its category', async ({ app, demo }) => {

@@ -1,4 +1,5 @@
 import { Locator, Page } from '@playwright/test';
+import { checkContrast } from './axe-contrast';
 import { DemoServer, acceptTerms, expect, loginAs, openAppLink, test } from './fixtures';
 
 /** Logs in as a fixture user, answers the terms, then checks in at the table through its check-in page. */
@@ -245,6 +246,16 @@ test('a take-away order needs a time slot and the contact details', async ({ app
     await expect(cart.locator('.contact-field')).toHaveCount(3);
     await expect(cart.getByText('Required').first()).toBeVisible();
     await expect(send.locator('button')).toBeDisabled();
+  });
+
+  await test.step('the red of the failed checks is readable on the white page', async () => {
+    // The heading is a button row, whose background axe cannot find: the messages under the fields are measured.
+    const report = await checkContrast(app, ['app-ordering-cart .contact-error']);
+    const label = await cart.locator('.contacts-heading ion-label').evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).backgroundColor]);
+    expect(label).toEqual(['rgb(0, 0, 0)', 'rgb(255, 206, 0)']);
+    expect(report.violations).toEqual([]);
+    expect(report.incomplete).toEqual([]);
+    expect(report.passed).toBeGreaterThanOrEqual(2);
   });
 
   await test.step('the service charge is announced with the total from which it is free', async () => {
