@@ -230,3 +230,21 @@ test('switching the menu language reloads the business in that language', async 
     await expect(app.locator('app-browsing-categoria').getByText('Tomato, mozzarella, spicy salami.')).toBeVisible();
   });
 });
+
+test('a category, product or promotion the business does not have shows the header, a back button and "not found"', async ({ app, demo }) => {
+  const cases = [
+    ['/ct/-1', 'app-browsing-categoria'],
+    ['/ct/999', 'app-browsing-categoria'],
+    ['/pr/999', 'app-browsing-prodotto'],
+    ['/pm/999', 'app-browsing-promozione'],
+  ] as const;
+  for (const [path, selector] of cases) {
+    await test.step(path, async () => {
+      await app.goto(demo.url + PIZZERIA + path);
+      const page = app.locator(selector);
+      await expect(page.locator('app-esercizio-header-item')).toContainText('Pizzeria Demo');
+      await expect(page.locator('ion-back-button')).toBeVisible();
+      await expect(page.getByText('Not found')).toBeVisible();
+    });
+  }
+});
