@@ -15,6 +15,8 @@ export async function checkContrast(page: Page, selectors: string[]): Promise<Co
   if (!(await page.evaluate(() => 'axe' in window))) {
     await page.addScriptTag({ path: require.resolve('axe-core') });
   }
+  // Colours just repainted are measured once the browser has drawn them.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   return page.evaluate(async (include) => {
     type Node = { target: unknown[]; failureSummary?: string };
     type Result = { passes: Array<{ nodes: Node[] }>; violations: Array<{ nodes: Node[] }>; incomplete: Array<{ nodes: Node[] }> };
