@@ -73,10 +73,9 @@ test.describe('with the page animations on', () => {
 
 test('descriptions and the sold-out mark are readable in the light and the dark theme', async ({ app, demo }) => {
   const painted = () => app.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--ion-color-medium').trim());
-  // axe cannot find the background of text inside the toolkit's link rows (it reports it as overlapped), so
-  // the product descriptions are measured where the product screen shows them in full, on their card.
+  // The product descriptions in the category's rows and on the product screen's card.
   const screens = [
-    { name: 'the category', path: '/ct/11', screen: 'app-browsing-categoria', texts: ['.card-descr', '.pricebar-soldout'], at: 2 },
+    { name: 'the category', path: '/ct/11', screen: 'app-browsing-categoria', texts: ['.card-descr', '.prodotto-descr', '.pricebar-soldout'], at: 10 },
     { name: 'the sold-out product', path: '/pr/103', screen: 'app-browsing-prodotto', texts: ['.card-descr', '.pricebar-soldout'], at: 2 },
   ];
   for (const [scheme, medium] of [['light', '#636469'], ['dark', '#c2c4ca']] as const) {

@@ -249,13 +249,10 @@ test('a take-away order needs a time slot and the contact details', async ({ app
   });
 
   await test.step('the red of the failed checks is readable on the white page', async () => {
-    // The heading is a button row, whose background axe cannot find: the messages under the fields are measured.
-    const report = await checkContrast(app, ['app-ordering-cart .contact-error']);
-    const label = await cart.locator('.contacts-heading ion-label').evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).backgroundColor]);
-    expect(label).toEqual(['rgb(0, 0, 0)', 'rgb(255, 206, 0)']);
+    const report = await checkContrast(app, ['app-ordering-cart .contact-error', 'app-ordering-cart .contacts-heading ion-label']);
     expect(report.violations).toEqual([]);
     expect(report.incomplete).toEqual([]);
-    expect(report.passed).toBeGreaterThanOrEqual(2);
+    expect(report.passed).toBeGreaterThanOrEqual(3);
   });
 
   await test.step('the service charge is announced with the total from which it is free', async () => {
