@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { checkContrast } from './axe-contrast';
 import { DemoServer, acceptTerms, expect, sessionQueries, test } from './fixtures';
 
 /** Answers the terms once, so that the journeys below start from the home screen. */
@@ -30,6 +31,17 @@ test.describe('login', () => {
       await expect(login.getByText('Other methods')).toBeVisible();
       // The other methods stay folded until asked for.
       await expect(login.locator('.login-facebook')).toHaveCount(0);
+    });
+    await test.step('the login card reads well in the light and the dark theme', async () => {
+      for (const scheme of ['light', 'dark'] as const) {
+        await app.emulateMedia({ colorScheme: scheme });
+        await expect.poll(() => app.evaluate(() => document.documentElement.style.getPropertyValue('color-scheme'))).toBe(scheme);
+        const report = await checkContrast(app, ['app-login .login-business-text']);
+        expect(report.violations, scheme).toEqual([]);
+        expect(report.incomplete, scheme).toEqual([]);
+        expect(report.passed, scheme).toBeGreaterThanOrEqual(2);
+      }
+      await app.emulateMedia({ colorScheme: 'light' });
     });
     await test.step('the generic login popup logs in; the remembered table is checked in', async () => {
       await loginInPopup(app, app.locator('app-login .login-business'), /Anna Rossi/);
@@ -80,6 +92,17 @@ test.describe('terms', () => {
     const confirm = terms.getByRole('button', { name: /I read and understood/i });
     await test.step('the confirmation waits for the check-box answer', async () => {
       await expect(confirm).toBeDisabled();
+    });
+    await test.step('the terms and their "in effect since" dates read well in the light and the dark theme', async () => {
+      for (const scheme of ['light', 'dark'] as const) {
+        await app.emulateMedia({ colorScheme: scheme });
+        await expect.poll(() => app.evaluate(() => document.documentElement.style.getPropertyValue('color-scheme'))).toBe(scheme);
+        const report = await checkContrast(app, ['app-privacy .privacy-since', 'app-privacy .privacy-descr']);
+        expect(report.violations, scheme).toEqual([]);
+        expect(report.incomplete, scheme).toEqual([]);
+        expect(report.passed, scheme).toBeGreaterThanOrEqual(2);
+      }
+      await app.emulateMedia({ colorScheme: 'light' });
     });
     await test.step('the login screen can be opened meanwhile', async () => {
       await app.goto(demo.url + '/app/login');

@@ -1,4 +1,5 @@
 import { Locator, Page } from '@playwright/test';
+import { checkContrast } from './axe-contrast';
 import { expect, loginAs, test } from './fixtures';
 
 const PIZZERIA = '/app/browse/PIZZERIADEMO0001';
@@ -68,6 +69,30 @@ test.describe('with the page animations on', () => {
       await expect(app).toHaveURL(/\/ct\/11$/);
     });
   });
+});
+
+test('descriptions and the sold-out mark are readable in the light and the dark theme', async ({ app, demo }) => {
+  const painted = () => app.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--ion-color-medium').trim());
+  // The product descriptions in the category's rows and on the product screen's card.
+  const screens = [
+    { name: 'the category', path: '/ct/11', screen: 'app-browsing-categoria', texts: ['.card-descr', '.prodotto-descr', '.pricebar-soldout'], at: 10 },
+    { name: 'the sold-out product', path: '/pr/103', screen: 'app-browsing-prodotto', texts: ['.card-descr', '.pricebar-soldout'], at: 2 },
+  ];
+  for (const [scheme, medium] of [['light', '#636469'], ['dark', '#c2c4ca']] as const) {
+    await test.step(`in the ${scheme} theme axe finds the descriptions and the sold-out mark readable`, async () => {
+      // The automatic theme follows the device's appearance.
+      await app.emulateMedia({ colorScheme: scheme });
+      for (const { path, screen, texts, at } of screens) {
+        await app.goto(demo.url + PIZZERIA + path);
+        await expect(app.locator(screen).getByText('NOT AVAILABLE').first()).toBeVisible();
+        await expect.poll(painted).toBe(medium);
+        const report = await checkContrast(app, texts.map((text) => `${screen} ${text}`));
+        expect(report.violations, path).toEqual([]);
+        expect(report.incomplete, path).toEqual([]);
+        expect(report.passed, path).toBeGreaterThanOrEqual(at);
+      }
+    });
+  }
 });
 
 test('a product opened with no history leads back to its category', async ({ app, demo }) => {
@@ -203,4 +228,22 @@ test('switching the menu language reloads the business in that language', async 
     await menu.getByText('Pizzas', { exact: true }).click();
     await expect(app.locator('app-browsing-categoria').getByText('Tomato, mozzarella, spicy salami.')).toBeVisible();
   });
+});
+
+test('a category, product or promotion the business does not have shows the header, a back button and "not found"', async ({ app, demo }) => {
+  const cases = [
+    ['/ct/-1', 'app-browsing-categoria'],
+    ['/ct/999', 'app-browsing-categoria'],
+    ['/pr/999', 'app-browsing-prodotto'],
+    ['/pm/999', 'app-browsing-promozione'],
+  ] as const;
+  for (const [path, selector] of cases) {
+    await test.step(path, async () => {
+      await app.goto(demo.url + PIZZERIA + path);
+      const page = app.locator(selector);
+      await expect(page.locator('app-esercizio-header-item')).toContainText('Pizzeria Demo');
+      await expect(page.locator('ion-back-button')).toBeVisible();
+      await expect(page.getByText('Not found')).toBeVisible();
+    });
+  }
 });

@@ -1,4 +1,5 @@
 import { Locator, Page } from '@playwright/test';
+import { checkContrast } from './axe-contrast';
 import { DemoServer, acceptTerms, expect, loginAs, openAppLink, test } from './fixtures';
 
 /** Logs in as a fixture user, answers the terms, then checks in at the table through its check-in page. */
@@ -245,6 +246,13 @@ test('a take-away order needs a time slot and the contact details', async ({ app
     await expect(cart.locator('.contact-field')).toHaveCount(3);
     await expect(cart.getByText('Required').first()).toBeVisible();
     await expect(send.locator('button')).toBeDisabled();
+  });
+
+  await test.step('the red of the failed checks is readable on the white page', async () => {
+    const report = await checkContrast(app, ['app-ordering-cart .contact-error', 'app-ordering-cart .contacts-heading ion-label']);
+    expect(report.violations).toEqual([]);
+    expect(report.incomplete).toEqual([]);
+    expect(report.passed).toBeGreaterThanOrEqual(3);
   });
 
   await test.step('the service charge is announced with the total from which it is free', async () => {
@@ -635,5 +643,53 @@ test('the product screen starts at the product of its category and stays there w
     await expect(slide('Diavola').locator('app-cart-righe .cart-riga-qty')).toHaveText('1');
     await expect(product.locator('app-cart-toolbar')).toContainText('€ 8.50');
     await expect(slide('Diavola')).toBeInViewport({ ratio: 0.9 });
+  });
+});
+
+test("the back button closes the option editor first, and leaves the screen only once it is closed", async ({ app, demo }) => {
+  await seatedAs(app, demo, 'anna', 'PZDEMOTAVOLO0001');
+  await screen(app, 'app-ordering-esercizio').getByText('Order from menu').click();
+  await screen(app, 'app-ordering-menu').getByText('Pizze', { exact: true }).click();
+  await expect(app).toHaveURL(/\/order\/esercizio\/ct\/11$/);
+  const margherita = screen(app, 'app-ordering-categoria').locator('app-prodotti-item').filter({ hasText: 'Margherita' });
+  await test.step('back with the editor open closes the editor and stays on the category', async () => {
+    await margherita.locator('.pricebar-add').click();
+    await expect(editor(app).locator('.opzioni-confirm')).toBeVisible();
+    await app.goBack();
+    await expect(app.locator('ion-modal app-ordering-opzioni')).toHaveCount(0);
+    await expect(app).toHaveURL(/\/order\/esercizio\/ct\/11$/);
+    await expect(margherita).toBeVisible();
+    expect(await storedLines(app, 'PZDEMOTAVOLO0001') ?? []).toEqual([]);
+  });
+  await test.step('an editor closed by its own button leaves no step behind: back then leaves the category', async () => {
+    await margherita.locator('.pricebar-add').click();
+    await editor(app).locator('.opzioni-close').click();
+    await expect(app.locator('ion-modal app-ordering-opzioni')).toHaveCount(0);
+    await app.goBack();
+    await expect(app).toHaveURL(/\/order\/esercizio\/ct$/);
+  });
+});
+
+test('a category, product or promotion the business does not have shows the header, a back button and "not found"', async ({ app, demo }) => {
+  await seatedAs(app, demo, 'anna', 'PZDEMOTAVOLO0001');
+  const cases = [
+    ['/order/esercizio/ct/-1', 'app-ordering-categoria'],
+    ['/order/esercizio/ct/999', 'app-ordering-categoria'],
+    ['/order/esercizio/pr/999', 'app-ordering-prodotto'],
+    ['/order/esercizio/pm/999', 'app-ordering-promozione'],
+  ] as const;
+  for (const [path, selector] of cases) {
+    await test.step(path, async () => {
+      await app.goto(demo.url + '/app' + path);
+      const page = screen(app, selector);
+      await expect(page.locator('app-esercizio-header-item')).toContainText('Pizzeria Demo');
+      await expect(page.locator('ion-back-button')).toBeVisible();
+      await expect(page.getByText('Not found')).toBeVisible();
+    });
+  }
+  await test.step('a key the business has still shows its record', async () => {
+    await app.goto(demo.url + '/app/order/esercizio/ct/11');
+    await expect(screen(app, 'app-ordering-categoria').locator('.card-titolo')).toHaveText('Pizze');
+    await expect(screen(app, 'app-ordering-categoria').getByText('Not found')).toHaveCount(0);
   });
 });

@@ -165,3 +165,57 @@ test.describe('settings', () => {
     });
   });
 });
+
+test.describe('a first address that opens nothing by itself lands where the root route sends the guest', () => {
+  const cases = [
+    ['an address that matches no route', '/app/does-not-exist'],
+    ['a start link with a 15-character code', '/app/start?code=PZDEMOTAVOLO001&kind=QRC'],
+    ['a start link with a too-short code', '/app/start?code=ABC&kind=QRC'],
+    ['a start link with a 200 kB code', `/app/start?code=${'A'.repeat(200_000)}&kind=QRC`],
+    ['an address with a bad escape', '/app/%zz'],
+    ['an address with a cut escape', '/app/browse/%E0%A4%A'],
+    ['the time-slot chooser without a table', '/app/taw'],
+  ];
+  for (const [name, path] of cases) {
+    test(name, async ({ app, demo }) => {
+      await app.goto(demo.url + path);
+      // A new guest is sent to the terms first, as from the root address.
+      await expect(app).toHaveURL(/\/app\/privacy$/);
+      await expect(app.locator('app-privacy').getByText(/I read and understood/i)).toBeVisible();
+      await expect(app.locator('app-taw')).toHaveCount(0);
+    });
+  }
+});
+
+test("a check-in page for a code the server does not know says so and leads into the client's home", async ({ app, demo }) => {
+  await app.goto(demo.url + '/checkin/NOSUCHTABLE00001/');
+  await expect(app.getByRole('heading', { name: 'This code is not known' })).toBeVisible();
+  await app.getByRole('link', { name: 'Go to the home page' }).click();
+  await expect(app).toHaveURL(/\/app\/privacy$/);
+  await acceptTerms(app);
+  await expect(app.locator('app-home').getByText('SCAN QR CODE')).toBeVisible();
+});
+
+test.describe('stored values the client cannot use count as none', () => {
+  test('a damaged server base URL is dropped: the default server answers', async ({ app, demo }) => {
+    await app.addInitScript(() => {
+      if (!sessionStorage.getItem('seeded')) localStorage.setItem('diz-ora-rore-core-baseurl', 'javascript:alert(1)');
+      sessionStorage.setItem('seeded', '1');
+    });
+    await app.goto(demo.url + '/app/');
+    await expect(app).toHaveURL(/\/app\/privacy$/);
+    await acceptTerms(app);
+    await expect(app.locator('app-home').getByText('SCAN QR CODE')).toBeVisible();
+    expect(await app.evaluate(() => localStorage.getItem('diz-ora-rore-core-baseurl'))).toBeNull();
+  });
+
+  test('a remembered business code holding a lone surrogate', async ({ app, demo }) => {
+    await app.goto(demo.url + '/app/home');
+    await acceptTerms(app);
+    await expect(app.locator('app-home').getByText('SCAN QR CODE')).toBeVisible();
+    await app.evaluate(() => sessionStorage.setItem('diz-ora-rore-core-config-stickyCode', JSON.stringify('\ud800')));
+    await app.goto(demo.url + '/app/');
+    await expect(app).toHaveURL(/\/app\/home$/);
+    await expect(app.locator('app-home').getByText('SCAN QR CODE')).toBeVisible();
+  });
+});

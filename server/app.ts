@@ -24,7 +24,7 @@ import { registerPaymentRoutes } from './routes/payment-routes';
 import { registerProfileRoutes } from './routes/profile-routes';
 import { registerPushRoutes } from './routes/push-routes';
 import { registerSessionRoutes } from './routes/session-routes';
-import { registerStaticClientRoutes } from './routes/static-client-routes';
+import { CLIENT_ADDRESS_LIMIT, answerUndecodableAddress, registerStaticClientRoutes } from './routes/static-client-routes';
 import { registerTavoliRoutes } from './routes/tavoli-routes';
 import { registerTrattamentiRoutes } from './routes/trattamenti-routes';
 import { DemoContext } from './state/demo-context';
@@ -70,7 +70,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     clock: options.clock ?? (() => new Date()),
     tokenSecret: options.tokenSecret || randomBytes(32).toString('base64url'),
   });
-  const app = Fastify({ logger: options.logger ?? false, routerOptions: { ignoreTrailingSlash: true } });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    routerOptions: { ignoreTrailingSlash: true, maxParamLength: CLIENT_ADDRESS_LIMIT },
+    http: { maxHeaderSize: CLIENT_ADDRESS_LIMIT },
+    frameworkErrors: answerUndecodableAddress(ctx.settings.distPath),
+  });
   app.decorate('demo', ctx);
 
   await app.register(fastifyCookie);

@@ -29,11 +29,20 @@ export function registerGuestSessions(app: FastifyInstance, ctx: DemoContext): v
       return;
     }
     request.guest = ctx.state.sessions.create(now);
-    reply.setCookie(SESSION_COOKIE, request.guest.id, {
-      path: '/',
-      httpOnly: true,
-      sameSite: 'lax',
-      secure: request.protocol === 'https',
-    });
+    reply.setCookie(SESSION_COOKIE, request.guest.id, sessionCookieOptions(request.protocol === 'https'));
   });
+}
+
+/** How long a guest's browser keeps the session cookie, so that closing the tab keeps the table and login. */
+export const SESSION_COOKIE_DAYS = 30;
+
+/** The session cookie's attributes: a lifetime, out of scripts' reach, not sent cross-site, HTTPS-only over HTTPS. */
+export function sessionCookieOptions(overHttps: boolean) {
+  return {
+    path: '/',
+    maxAge: SESSION_COOKIE_DAYS * 24 * 60 * 60,
+    httpOnly: true,
+    sameSite: 'lax' as const,
+    secure: overHttps,
+  };
 }

@@ -50,6 +50,18 @@ describe('pages opened in a browser', () => {
     expect((await get(`/esercizi/${SMALL.protectedBusiness}/`)).statusCode).toBe(404);
   });
 
+  it.each([
+    ['an unknown table', '/checkin/NOSUCHTABLE00001/'],
+    ['a code of the wrong form', '/checkin/short/'],
+  ])('answer %s with a page in the client\'s look that leads into its home', async (_name, url) => {
+    const response = await get(url);
+    expect(response.statusCode).toBe(404);
+    expect(response.headers['content-type']).toMatch(/^text\/html/);
+    expect(response.body).toContain('This code is not known');
+    expect(response.body).toContain('href="/app/home"');
+    expect(response.body).toContain('background: #fbfbfb');
+  });
+
   it('refuse a check-in kind of the wrong form', async () => {
     const response = await get(`/checkin/${SMALL.table}/?kind=%22%3E%3Cscript%3E`);
     expect(response.statusCode).toBe(404);

@@ -28,9 +28,12 @@ export function registerLinkPagesRoutes(app: FastifyInstance, ctx: DemoContext):
     const browseLink = query.renderformat === 'browselink';
     const kind = query.kind || 'QRC';
     if (!KIND.test(kind)) return notFoundPage(reply, browseLink, 'INVALID_KIND', 'This check-in link names an unknown kind of check-in.');
-    // An unknown table of the right form still leads into the client, which tells the guest in its own language.
-    if (!CHECKIN_CODE.test(code)) return notFoundPage(reply, browseLink, 'INVALID_CODE', 'This check-in link names no table.');
+    if (!CHECKIN_CODE.test(code)) {
+      return browseLink ? notFoundPage(reply, true, 'INVALID_CODE', '') : unknownCodePage(reply);
+    }
+    // The client link of an unknown table of the right form leads into the client, which tells the guest.
     if (browseLink) return reply.type('text/plain; charset=utf-8').send(`${APP_SCHEME}/start/?code=${code}&kind=${kind}`);
+    if (!ctx.index.tavoloByCodice.has(code)) return unknownCodePage(reply);
     const target = `/app/start?code=${encodeURIComponent(code)}&kind=${encodeURIComponent(kind)}`;
     return leadInto(reply, target, 'Opening the menu');
   });
@@ -55,6 +58,31 @@ function leadInto(reply: FastifyReply, target: string, title: string) {
     `<script>location.replace(${JSON.stringify(target).replaceAll('<', '\\u003c')});</script>`;
   const body = `<p>${escapeHtml(title)}&hellip;</p><p><a href="${escapeHtml(target)}">Continue</a></p>`;
   return reply.header('cache-control', 'no-store').type('text/html; charset=utf-8').send(htmlPage(title, body, head));
+}
+
+/** Where the page for an unknown code leads: the client's home screen. */
+export const CLIENT_HOME = '/app/home';
+
+/**
+ * The page a phone's camera opens for a code the server does not know: in the client's colours, it says
+ * so and leads into the client's home screen.
+ */
+function unknownCodePage(reply: FastifyReply) {
+  const head = `<style>
+  body { margin: 0; background: #fbfbfb; color: #000; font-family: Roboto, "Helvetica Neue", system-ui, sans-serif; }
+  header { background: #c63a0d; color: #fff; padding: 14px 16px; font-size: 1.25rem; font-weight: 500; }
+  main { max-width: 800px; margin: 0 auto; padding: 16px; }
+  h1 { font-size: 1.4rem; font-weight: 500; margin: 8px 0; }
+  p { color: #636469; }
+  a.home { display: inline-block; margin-top: 8px; padding: 12px 20px; border-radius: 4px; background: #c63a0d;
+    color: #fff; text-decoration: none; font-weight: 500; text-transform: uppercase; letter-spacing: 0.06em; }
+</style>`;
+  const body =
+    '<header>Ridivaz Oruz</header>\n<main>\n<h1>This code is not known</h1>\n' +
+    '<p>The QR code or link you opened names no table. Ask the staff for a new one, or look for the place from the home page.</p>\n' +
+    `<a class="home" href="${CLIENT_HOME}">Go to the home page</a>\n</main>`;
+  return reply.code(404).header('cache-control', 'no-store').type('text/html; charset=utf-8')
+    .send(htmlPage('Code not known', body, head));
 }
 
 function notFoundPage(reply: FastifyReply, browseLink: boolean, code: string, text: string) {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SESSION_COOKIE } from '../http/guest-sessions';
+import { SESSION_COOKIE, sessionCookieOptions } from '../http/guest-sessions';
 import { SMALL } from '../test-support/small-fixture';
 import { TestGuest, testServer } from '../test-support/test-server';
 
@@ -17,8 +17,15 @@ describe('guest session cookie', () => {
     const first = await guest.request({ method: 'GET', url: '/v52/api/start-dyna/' });
     const cookie = first.cookies.find((c) => c.name === SESSION_COOKIE);
     expect(cookie).toMatchObject({ httpOnly: true, sameSite: 'Lax', path: '/' });
+    // It outlives the browser tab: a guest who closes it keeps the table and the login for 30 days.
+    expect(cookie?.maxAge).toBe(30 * 24 * 60 * 60);
+    expect(cookie?.secure).toBeFalsy();
     const second = await guest.request({ method: 'GET', url: '/v52/api/start-dyna/' });
     expect(second.cookies).toHaveLength(0);
+  });
+
+  it('is Secure when the server is reached over HTTPS', () => {
+    expect(sessionCookieOptions(true)).toMatchObject({ secure: true, httpOnly: true, sameSite: 'lax' });
   });
 
   it('is replaced when it names a session the server does not know', async () => {

@@ -1,5 +1,6 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { brotliDecompressSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
@@ -28,7 +29,11 @@ describe('serving the built client', () => {
   afterAll(() => app.close());
   const get = (url: string, headers: Record<string, string> = {}) => app.inject({ method: 'GET', url, headers });
 
-  it.each(['/', '/app', '/app/', '/app/order/esercizio/cart', '/app/start?code=PZDEMOTAVOLO0001&kind=QRC'])(
+  it.each([
+    '/', '/app', '/app/', '/app/order/esercizio/cart', '/app/start?code=PZDEMOTAVOLO0001&kind=QRC',
+    // Addresses the router cannot decode, and long ones: the client decides what to show.
+    '/app/%zz', '/app/browse/%E0%A4%A', '/app/start?code=%zz', '/app/browse/' + 'X'.repeat(5000),
+  ])(
     'answers %s with the host page, never cached',
     async (url) => {
       const response = await get(url);
@@ -58,6 +63,20 @@ describe('serving the built client', () => {
       expect(response.body).not.toContain('<app-root>');
     },
   );
+
+  it.each(['/v52/api/%zz/', '/assets/%E0%A4%A'])('answers an undecodable address %s outside the client with an error code', async (url) => {
+    const response = await get(url);
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ error: 'INVALID_REQUEST' });
+  });
+
+  it('serves the host page for a 200 kB code over a real connection', async () => {
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = app.server.address() as AddressInfo;
+    const response = await fetch(`http://127.0.0.1:${port}/app/start?code=${'A'.repeat(200_000)}&kind=QRC`);
+    expect(response.status).toBe(200);
+    expect(await response.text()).toBe(HOST_PAGE);
+  });
 
   it('compresses what it serves', async () => {
     const response = await get('/main-AB12CD34.js', { 'accept-encoding': 'br, gzip' });

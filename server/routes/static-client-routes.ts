@@ -1,7 +1,7 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { htmlPage } from '../http/html-page';
 
 /** Folders of client files served as they are, and the server's own pictures and documents. */
@@ -9,6 +9,35 @@ const FILE_FOLDERS = ['/assets/', '/svg/', '/media/', '/public/'];
 // Angular names built files "name-HASH.ext" with an eight-character hash: their content never changes.
 const HASHED_FILE = /-[A-Z0-9]{8}\.[A-Za-z0-9]+$/;
 const ROOT_FILE = /^\/[^/]+\.[A-Za-z0-9]+$/;
+
+/**
+ * The longest request line and headers, and the longest "/app/" address, the server takes: a client
+ * address may carry a long (even a damaged) code, and the client, not the server, tells the guest.
+ */
+export const CLIENT_ADDRESS_LIMIT = 1024 * 1024;
+
+/** Whether an address is one of the client's own, whose host page the server serves. */
+function isClientAddress(url: string): boolean {
+  const path = url.split('?', 1)[0];
+  return path === '/app' || path.startsWith('/app/');
+}
+
+/**
+ * What the server answers a request whose address its router cannot decode (a bad percent escape): the
+ * host page for a client address, which decides what to show; a JSON error code otherwise.
+ */
+export function answerUndecodableAddress(distPath: string | null) {
+  return (_error: FastifyError, request: FastifyRequest, reply: FastifyReply): void => {
+    const page = (request.method === 'GET' || request.method === 'HEAD') && isClientAddress(request.url) && hasClientBuild(distPath)
+      ? readFileSync(join(distPath, 'index.html'))
+      : null;
+    if (page === null) {
+      void reply.code(400).send({ error: 'INVALID_REQUEST' });
+      return;
+    }
+    void reply.code(200).header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(page);
+  };
+}
 
 /** Whether a request is for the host page or a static file (such requests stay out of the request log). */
 export function isClientFileRequest(method: string, path: string): boolean {

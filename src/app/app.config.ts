@@ -1,8 +1,8 @@
 import { APP_BASE_HREF } from '@angular/common';
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
-import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import {
-  provideRouter, RouteReuseStrategy, withComponentInputBinding, withNavigationErrorHandler, withRouterConfig,
+  provideRouter, RouteReuseStrategy, Router, withComponentInputBinding, withNavigationErrorHandler, withRouterConfig,
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -12,6 +12,8 @@ import { APP_CONFIG, buildAppConfig } from './core/config/app-config';
 import { Translator } from './core/feedback/translator';
 import { httpInterceptors } from './core/http/http-interceptors';
 import { providePlatform } from './core/platform/provide-platform';
+import { watchFirstScreen } from './core/shell/first-screen';
+import { watchModalBack } from './core/shell/modal-back';
 import { LangService } from './settings/lang/lang-service';
 
 const noAnimations = !!(globalThis as { __DEMO_NO_ANIMATIONS__?: boolean }).__DEMO_NO_ANIMATIONS__;
@@ -37,9 +39,14 @@ export const appConfig: ApplicationConfig = {
       routes,
       withComponentInputBinding(),
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
-      // An address that matches no route is not opened; the current screen stays.
+      // An address that matches no route is not opened; the current screen stays (none yet: see watchFirstScreen).
       withNavigationErrorHandler((error) => console.warn('navigation failed:', error.url, String(error.error))),
     ),
+    // A first address that opens nothing leads where the root route's guards send the guest; back closes modals first.
+    provideAppInitializer(() => {
+      watchFirstScreen(inject(Router));
+      watchModalBack(window);
+    }),
     provideHttpClient(withFetch(), withInterceptors(httpInterceptors)),
     providePlatform(),
     { provide: Translator, useExisting: LangService },

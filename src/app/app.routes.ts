@@ -7,6 +7,9 @@ import { StartLinkGuard } from './session/guards/start-link-guard';
 import { StartRedirectGuard } from './session/guards/start-redirect-guard';
 import { TotemGuard } from './totem/totem-guard';
 
+/** What the ordering area asks of the session: a guest who may order, and no payment pending. */
+const ORDERING_NEEDS = { user_is_ok: true, payreq: false };
+
 /**
  * The route table. Screens load on demand. There is no catch-all route: an address that matches nothing is
  * not opened and the current screen stays.
@@ -66,7 +69,7 @@ export const routes: Routes = [
   {
     path: 'order',
     canActivate: [NeedsGuard],
-    data: { needs: { user_is_ok: true, payreq: false } },
+    data: { needs: ORDERING_NEEDS },
     children: ORDERING_ROUTES,
   },
   {
@@ -111,7 +114,13 @@ export const routes: Routes = [
       },
     ],
   },
-  { path: 'taw', loadComponent: () => import('./ordering/screens/taw-chooser').then((m) => m.TawChooserComponent) },
+  {
+    // The time-slot chooser changes the cart's slot: it asks for what the cart screen asks for.
+    path: 'taw',
+    canActivate: [NeedsGuard],
+    data: { needs: ORDERING_NEEDS },
+    loadComponent: () => import('./ordering/screens/taw-chooser').then((m) => m.TawChooserComponent),
+  },
   {
     path: 'notifications',
     children: [

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { normalisePush, notificaAction, sortNewestFirst, upsert, fromAnswer } from './notifica';
+import { NotificaTbr, keyed, normalisePush, notificaAction, sortNewestFirst, upsert, fromAnswer } from './notifica';
 
 describe('normalisePush', () => {
   it.each([
@@ -25,6 +25,25 @@ describe('list rules', () => {
     ] });
     list = upsert(list, { title: 'a2', pk: 1, istante: '2026-05-01T10:00:00Z', tbr: { pk: 1 } });
     expect(sortNewestFirst(list).map((r) => r.title)).toEqual(['a2', 'b', 'c']);
+  });
+  it('merges duplicates of one pk from the server, the number and its text alike', () => {
+    const list = fromAnswer({ notifiche: [
+      { title: 'old', tbr: { pk: 7, istante: '2026-01-01T10:00:00Z' } },
+      { title: 'other', tbr: { pk: 8, istante: '2026-01-02T10:00:00Z' } },
+      { title: 'new', tbr: { pk: '7', istante: '2026-01-03T10:00:00Z' } },
+    ] });
+    expect(sortNewestFirst(list).map((r) => r.title)).toEqual(['new', 'other']);
+  });
+  it.each([
+    ['no pk at all', {}],
+    ['an empty pk', { pk: '' }],
+    ['a null pk', { pk: null }],
+  ])('pushes with %s do not replace each other nor a keyed entry', (_, tbr) => {
+    const push = (title: string) => keyed({ title, tbr: tbr as NotificaTbr });
+    let list = fromAnswer({ notifiche: [{ title: 'keyed', tbr: { pk: 1 } }] });
+    list = upsert(list, push('p1'));
+    list = upsert(list, push('p2'));
+    expect(list.map((r) => r.title)).toEqual(['keyed', 'p1', 'p2']);
   });
   it('answer without an array gives an empty list', () => {
     expect(fromAnswer({ notifiche: 'x' })).toEqual([]);

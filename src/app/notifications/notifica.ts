@@ -58,18 +58,28 @@ export function keyed(record: Notifica): Notifica {
   return { ...record, pk: record.tbr?.pk, istante: record.tbr?.istante };
 }
 
-/** Records from an answer's `notifiche`, keyed; entries that are not objects are dropped. */
+/** Whether the record carries a key of the list: a number, or a text that is not empty. */
+function hasKey(record: Notifica): boolean {
+  return (typeof record.pk === 'number' && Number.isFinite(record.pk)) || (typeof record.pk === 'string' && record.pk !== '');
+}
+
+/**
+ * Inserts a record into the list keyed by `pk`, replacing an entry with the same key. A record without a
+ * key is added beside the others: it cannot stand for one already listed.
+ */
+export function upsert(list: Notifica[], record: Notifica): Notifica[] {
+  if (!hasKey(record)) return [...list, record];
+  const key = String(record.pk);
+  return [...list.filter((r) => !hasKey(r) || String(r.pk) !== key), record];
+}
+
+/** Records from an answer's `notifiche`, keyed, one per `pk` (the later of two wins); non-objects are dropped. */
 export function fromAnswer(value: unknown): Notifica[] {
   const list = asObject(value)?.['notifiche'];
   if (!Array.isArray(list)) return [];
   return list.map(asObject).filter((r): r is Record<string, unknown> => !!r)
-    .map((r) => keyed({ ...(r as Notifica), tbr: parseTbr(r['tbr']) }));
-}
-
-/** Inserts a record into the map keyed by `pk`, replacing an entry with the same key. */
-export function upsert(list: Notifica[], record: Notifica): Notifica[] {
-  const key = String(record.pk);
-  return [...list.filter((r) => String(r.pk) !== key), record];
+    .map((r) => keyed({ ...(r as Notifica), tbr: parseTbr(r['tbr']) }))
+    .reduce<Notifica[]>(upsert, []);
 }
 
 function time(istante: string | undefined): number {

@@ -15,6 +15,9 @@ class FakeConfig {
   sessionRemove = (name: string) => void this.session.delete(name);
 }
 
+/** A business code as the server gives them: 16 characters. */
+const CODE = 'PIZZERIADEMO0001';
+
 describe('StickyService', () => {
   let config: FakeConfig;
   let kiosk: boolean;
@@ -34,19 +37,19 @@ describe('StickyService', () => {
 
   describe('outside kiosk mode', () => {
     it('keeps the code in the per-session scope only', () => {
-      sticky.setCode('PZ');
-      expect(config.session.get('stickyCode')).toBe('PZ');
+      sticky.setCode(CODE);
+      expect(config.session.get('stickyCode')).toBe(CODE);
       expect(config.local.has('stickyCode')).toBe(false);
-      expect(sticky.getCode()).toBe('PZ');
+      expect(sticky.getCode()).toBe(CODE);
     });
 
     it('ignores a persistent code left by a kiosk, and leaves it alone on removal', () => {
-      config.local.set('stickyCode', 'KIOSK');
+      config.local.set('stickyCode', 'KIOSKDEMOSHOP001');
       expect(sticky.getCode()).toBeNull();
-      config.session.set('stickyCode', 'PZ');
+      config.session.set('stickyCode', CODE);
       sticky.removeCode();
       expect(config.session.has('stickyCode')).toBe(false);
-      expect(config.local.get('stickyCode')).toBe('KIOSK');
+      expect(config.local.get('stickyCode')).toBe('KIOSKDEMOSHOP001');
     });
   });
 
@@ -54,15 +57,15 @@ describe('StickyService', () => {
     beforeEach(() => (kiosk = true));
 
     it('writes both scopes and reads the persistent one, so a restart keeps the business', () => {
-      sticky.setCode('PZ');
-      expect(config.session.get('stickyCode')).toBe('PZ');
-      expect(config.local.get('stickyCode')).toBe('PZ');
+      sticky.setCode(CODE);
+      expect(config.session.get('stickyCode')).toBe(CODE);
+      expect(config.local.get('stickyCode')).toBe(CODE);
       config.session.clear();
-      expect(sticky.getCode()).toBe('PZ');
+      expect(sticky.getCode()).toBe(CODE);
     });
 
     it('removes both scopes', () => {
-      sticky.setCode('PZ');
+      sticky.setCode(CODE);
       sticky.removeCode();
       expect(config.session.has('stickyCode')).toBe(false);
       expect(config.local.has('stickyCode')).toBe(false);
@@ -70,7 +73,12 @@ describe('StickyService', () => {
     });
   });
 
-  it.each<[unknown, string | null]>([[undefined, null], [null, null], ['', null], [{ code: 'PZ' }, null], [['PZ'], null], [42, '42']])(
+  it.each<[unknown, string | null]>([
+    [undefined, null], [null, null], ['', null], [{ code: 'PZ' }, null], [['PZ'], null], [42, null],
+    ['PIZZERIADEMO0001', 'PIZZERIADEMO0001'],
+    ['\ud800', null], ['PIZZERIADEMO000\ud800', null], ['PIZZERIADEMO 001', null], ['PIZZERIADEMO001', null],
+    ['PIZZERIADEMO00001', null], ['PIZZERIADEMO000\u00e8', null],
+  ])(
     'a stored %j reads as %j', (stored, code) => {
       config.session.set('stickyCode', stored);
       expect(sticky.getCode()).toBe(code);

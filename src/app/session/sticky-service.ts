@@ -3,10 +3,12 @@ import { ConfigService } from '../core/config/config-service';
 import { SETTING_STICKY_CODE } from '../core/config/storage-keys';
 import { TotemService } from '../totem/totem-service';
 
-/** A stored sticky code as text; anything else stored there counts as none. */
+/** A business code as kept: 16 plain characters (printable ASCII, no blank), which any address can carry. */
+const PLAIN_CODE = /^[!-~]{16}$/;
+
+/** A stored sticky code; anything else stored there (a number, a damaged text) counts as none. */
 function codeText(value: unknown): string | null {
-  if (typeof value === 'string') return value === '' ? null : value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : null;
+  return typeof value === 'string' && PLAIN_CODE.test(value) ? value : null;
 }
 
 /**

@@ -9,11 +9,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { combineLatest, filter, map } from 'rxjs';
 import { MenuService } from '../../ordering/menu/menu-service';
 import { BrowsingService } from '../browsing-service';
-import { Categoria } from '../catalogue-records';
 import { pathHref } from '../views/catalogue-path';
 import { EsercizioHeaderItemComponent } from '../views/esercizio-header-item';
 import { CategorieDetailComponent } from './categorie-detail';
 import { isLoadedEsercizio, openBrowsingEsercizio } from '../views/browsing-screen';
+import { NotFoundTextComponent } from '../views/not-found-text';
 
 /** One category of a business while browsing: its card and its products. */
 @Component({
@@ -22,7 +22,7 @@ import { isLoadedEsercizio, openBrowsingEsercizio } from '../views/browsing-scre
   // A menu service of its own: the application-wide one follows the business of the guest's table, whose
   // price bars must never build lines from the records of a business only browsed here.
   providers: [MenuService],
-  imports: [AsyncPipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, EsercizioHeaderItemComponent,
+  imports: [AsyncPipe, NotFoundTextComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, EsercizioHeaderItemComponent,
     CategorieDetailComponent],
   template: `
     @if (vm$ | async; as vm) {
@@ -36,7 +36,11 @@ import { isLoadedEsercizio, openBrowsingEsercizio } from '../views/browsing-scre
       </ion-header>
       <ion-content>
         <div class="content-column">
-          <app-categorie-detail [categoria]="vm.categoria" [esercizio]="vm.esercizio" [flags]="vm.flags" [path]="vm.path" />
+          @if (vm.categoria; as categoria) {
+            <app-categorie-detail [categoria]="categoria" [esercizio]="vm.esercizio" [flags]="vm.flags" [path]="vm.path" />
+          } @else {
+            <app-not-found-text />
+          }
         </div>
       </ion-content>
     }
@@ -49,7 +53,7 @@ export class BrowsingCategoriaPage {
 
   protected readonly vm$ = combineLatest({
     esercizio: this.browsing.esercizio$.pipe(filter(isLoadedEsercizio)),
-    categoria: this.browsing.categoriaByPk(inject(ActivatedRoute).params).pipe(filter((c): c is Categoria => !!c)),
+    categoria: this.browsing.categoriaByPk(inject(ActivatedRoute).params).pipe(map((c) => c ?? null)),
     flags: this.browsing.flags$,
   }).pipe(map((vm) => ({ ...vm, path: this.path, backHref: pathHref(this.path, 'ct') })));
 }

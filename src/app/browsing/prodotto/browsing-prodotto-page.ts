@@ -16,6 +16,7 @@ import { pathHref } from '../views/catalogue-path';
 import { resolveForDisplay } from '../views/display-prodotto';
 import { EsercizioHeaderItemComponent } from '../views/esercizio-header-item';
 import { ProdottoSlidesComponent } from './prodotto-slides';
+import { NotFoundTextComponent } from '../views/not-found-text';
 
 /**
  * The back target when the product screen was opened with no history: the product's category, or the
@@ -33,7 +34,7 @@ export function prodottoBackHref(codice: string, slides: Pick<SlideData, 'catego
   // A menu service of its own: the application-wide one follows the business of the guest's table, whose
   // price bars must never build lines from the records of a business only browsed here.
   providers: [MenuService],
-  imports: [AsyncPipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, EsercizioHeaderItemComponent,
+  imports: [AsyncPipe, NotFoundTextComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, EsercizioHeaderItemComponent,
     ProdottoSlidesComponent],
   template: `
     @if (vm$ | async; as vm) {
@@ -47,8 +48,12 @@ export function prodottoBackHref(codice: string, slides: Pick<SlideData, 'catego
       </ion-header>
       <ion-content>
         <div class="content-column">
-          <app-prodotto-slides [prodotti]="vm.slides.prodotti" [startIndex]="vm.slides.prodottoIndex"
-            [esercizio]="vm.esercizio" [flags]="vm.flags" />
+          @if (vm.slides.prodotti.length) {
+            <app-prodotto-slides [prodotti]="vm.slides.prodotti" [startIndex]="vm.slides.prodottoIndex"
+              [esercizio]="vm.esercizio" [flags]="vm.flags" />
+          } @else {
+            <app-not-found-text />
+          }
         </div>
       </ion-content>
     }

@@ -8,17 +8,17 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { combineLatest, filter, map } from 'rxjs';
 import { BrowsingService } from '../browsing-service';
-import { Promozione } from '../catalogue-records';
 import { isLoadedEsercizio, openBrowsingEsercizio } from '../views/browsing-screen';
 import { pathHref } from '../views/catalogue-path';
 import { EsercizioHeaderItemComponent } from '../views/esercizio-header-item';
 import { PromozioniDetailComponent } from '../views/promozioni-detail';
+import { NotFoundTextComponent } from '../views/not-found-text';
 
-/** A promotion of a business while browsing; blank until the route names one the business has. */
+/** A promotion of a business while browsing, or a "not found" text when the business has none of that key. */
 @Component({
   selector: 'app-browsing-promozione',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, EsercizioHeaderItemComponent,
+  imports: [AsyncPipe, NotFoundTextComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, EsercizioHeaderItemComponent,
     PromozioniDetailComponent],
   template: `
     @if (vm$ | async; as vm) {
@@ -32,7 +32,11 @@ import { PromozioniDetailComponent } from '../views/promozioni-detail';
       </ion-header>
       <ion-content>
         <div class="content-column">
-          <app-promozioni-detail [promozione]="vm.promozione" [esercizio]="vm.esercizio" />
+          @if (vm.promozione; as promozione) {
+            <app-promozioni-detail [promozione]="promozione" [esercizio]="vm.esercizio" />
+          } @else {
+            <app-not-found-text />
+          }
         </div>
       </ion-content>
     }
@@ -45,6 +49,6 @@ export class BrowsingPromozionePage {
 
   protected readonly vm$ = combineLatest({
     esercizio: this.browsing.esercizio$.pipe(filter(isLoadedEsercizio)),
-    promozione: this.browsing.promozioneByPk(inject(ActivatedRoute).params).pipe(filter((p): p is Promozione => !!p)),
+    promozione: this.browsing.promozioneByPk(inject(ActivatedRoute).params).pipe(map((p) => p ?? null)),
   }).pipe(map((vm) => ({ ...vm, path: this.path, backHref: pathHref(this.path) })));
 }

@@ -57,6 +57,8 @@ import { CardInstance, cardStateKey, cardView, initialExpanded, toggleExpanded }
     .card-descr { padding: 0 16px; }
     .card-special { padding: 0 16px; font-size: 0.85em; max-height: 60px; overflow: hidden; }
     .expandable-card.collapsed { padding-bottom: 8px; }
+    /* The card's own grey text is too faint on the dark page: its texts take the readable grey. */
+    .collapsed .card-descr, .collapsed .card-special { color: var(--ion-color-medium); }
   `,
 })
 export class ExpandableCardComponent {

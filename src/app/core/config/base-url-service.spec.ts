@@ -41,4 +41,14 @@ describe('BaseUrlService', () => {
     expect(service.set(origin)).toBe(false);
     expect(service.get()).toBe(OTHER);
   });
+
+  it.each([
+    ['a damaged text', 'javascript:alert(1)'],
+    ["an older build's server", 'https://old.example.com'],
+    ['a listed origin with a trailing "/"', OTHER + '/'],
+  ])('reads a stored origin that set would refuse (%s) as nothing stored, and removes it', (_, stored) => {
+    localStorage.setItem(BASE_URL_KEY, stored);
+    expect(start().get()).toBe(HOST);
+    expect(localStorage.getItem(BASE_URL_KEY)).toBeNull();
+  });
 });

@@ -9,17 +9,27 @@ export class BaseUrlService {
   private readonly config = inject(APP_CONFIG);
   private readonly storage = inject(LOCAL_STORAGE);
 
-  /** The stored base URL, else the configured `HOST`. */
+  /**
+   * The stored base URL, else the configured `HOST`. A stored origin that `set` would refuse (an older
+   * build's server, a damaged text) counts as nothing stored and is removed.
+   */
   get(): string {
-    return this.storage.getItem(BASE_URL_KEY) || this.config.HOST;
+    const stored = this.storage.getItem(BASE_URL_KEY);
+    if (stored && this.isValid(stored)) return stored;
+    if (stored) this.storage.removeItem(BASE_URL_KEY);
+    return this.config.HOST;
   }
 
   /** Stores `origin` when it is exactly one of the valid servers; returns whether it did. */
   set(origin: string): boolean {
-    if (!this.config.VALID_SERVERS.includes(origin)) {
+    if (!this.isValid(origin)) {
       return false;
     }
     this.storage.setItem(BASE_URL_KEY, origin);
     return true;
+  }
+
+  private isValid(origin: string): boolean {
+    return this.config.VALID_SERVERS.includes(origin);
   }
 }

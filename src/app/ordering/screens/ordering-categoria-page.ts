@@ -7,19 +7,19 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { combineLatest, filter } from 'rxjs';
-import { Categoria } from '../../browsing/catalogue-records';
+import { combineLatest, filter, map } from 'rxjs';
 import { CategorieDetailComponent } from '../../browsing/menu/categorie-detail';
 import { EsercizioHeaderItemComponent } from '../../browsing/views/esercizio-header-item';
 import { Cart } from '../cart/cart-records';
 import { OrderingService } from '../ordering-service';
 import { CartToolbarComponent } from './cart-toolbar';
+import { NotFoundTextComponent } from '../../browsing/views/not-found-text';
 
 /** One category of the business the guest is seated at: its card and its products with their price bars and lines. */
 @Component({
   selector: 'app-ordering-categoria',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonFooter, EsercizioHeaderItemComponent,
+  imports: [AsyncPipe, NotFoundTextComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonFooter, EsercizioHeaderItemComponent,
     CategorieDetailComponent, CartToolbarComponent],
   template: `
     @if (vm$ | async; as vm) {
@@ -33,7 +33,11 @@ import { CartToolbarComponent } from './cart-toolbar';
       </ion-header>
       <ion-content>
         <div class="content-column">
-          <app-categorie-detail [categoria]="vm.categoria" [esercizio]="vm.esercizio" [flags]="vm.flags" path="/order/esercizio" />
+          @if (vm.categoria; as categoria) {
+            <app-categorie-detail [categoria]="categoria" [esercizio]="vm.esercizio" [flags]="vm.flags" path="/order/esercizio" />
+          } @else {
+            <app-not-found-text />
+          }
         </div>
       </ion-content>
       <ion-footer>
@@ -49,6 +53,6 @@ export class OrderingCategoriaPage {
     esercizio: this.ordering.esercizio$,
     cart: this.ordering.cart$.pipe(filter((cart): cart is Cart => cart !== null)),
     flags: this.ordering.flags$,
-    categoria: this.ordering.categoriaByPk(inject(ActivatedRoute).params).pipe(filter((c): c is Categoria => !!c)),
+    categoria: this.ordering.categoriaByPk(inject(ActivatedRoute).params).pipe(map((c) => c ?? null)),
   });
 }

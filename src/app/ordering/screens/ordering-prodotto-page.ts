@@ -18,6 +18,7 @@ import { Cart } from '../cart/cart-records';
 import { MenuService } from '../menu/menu-service';
 import { OrderingService } from '../ordering-service';
 import { CartToolbarComponent } from './cart-toolbar';
+import { NotFoundTextComponent } from '../../browsing/views/not-found-text';
 
 /** Where the product screen's back button leads without history: the product's category, else the menu. */
 export function orderingProdottoBackHref(slides: Pick<SlideData, 'categoria'> | null | undefined): string {
@@ -29,7 +30,7 @@ export function orderingProdottoBackHref(slides: Pick<SlideData, 'categoria'> | 
 @Component({
   selector: 'app-ordering-prodotto',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonFooter, EsercizioHeaderItemComponent,
+  imports: [AsyncPipe, NotFoundTextComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonFooter, EsercizioHeaderItemComponent,
     ProdottoSlidesComponent, CartToolbarComponent],
   template: `
     @if (vm$ | async; as vm) {
@@ -44,8 +45,12 @@ export function orderingProdottoBackHref(slides: Pick<SlideData, 'categoria'> | 
       <ion-content>
         <div class="content-column">
           @if (vm.slides; as slides) {
-            <app-prodotto-slides [prodotti]="slides.prodotti" [startIndex]="slides.startIndex" [esercizio]="vm.esercizio"
-              [flags]="vm.flags" />
+            @if (slides.prodotti.length) {
+              <app-prodotto-slides [prodotti]="slides.prodotti" [startIndex]="slides.startIndex" [esercizio]="vm.esercizio"
+                [flags]="vm.flags" />
+            } @else {
+              <app-not-found-text />
+            }
           }
         </div>
       </ion-content>

@@ -6,17 +6,17 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { combineLatest, filter, map } from 'rxjs';
-import { Promozione } from '../../browsing/catalogue-records';
+import { combineLatest, map } from 'rxjs';
 import { EsercizioHeaderItemComponent } from '../../browsing/views/esercizio-header-item';
 import { PromozioniDetailComponent } from '../../browsing/views/promozioni-detail';
 import { OrderingService, sessionEsercizio } from '../ordering-service';
+import { NotFoundTextComponent } from '../../browsing/views/not-found-text';
 
 /** A promotion of the business the guest is seated at. */
 @Component({
   selector: 'app-ordering-promozione',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, EsercizioHeaderItemComponent,
+  imports: [AsyncPipe, NotFoundTextComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, EsercizioHeaderItemComponent,
     PromozioniDetailComponent],
   template: `
     @if (vm$ | async; as vm) {
@@ -30,7 +30,11 @@ import { OrderingService, sessionEsercizio } from '../ordering-service';
       </ion-header>
       <ion-content>
         <div class="content-column">
-          <app-promozioni-detail [promozione]="vm.promozione" [esercizio]="vm.esercizio" />
+          @if (vm.promozione; as promozione) {
+            <app-promozioni-detail [promozione]="promozione" [esercizio]="vm.esercizio" />
+          } @else {
+            <app-not-found-text />
+          }
         </div>
       </ion-content>
     }
@@ -42,6 +46,6 @@ export class OrderingPromozionePage {
   protected readonly vm$ = combineLatest({
     // The promotion's look-up observes the business, which binds the table's cart; the header reads the session.
     esercizio: this.ordering.session$.pipe(map(sessionEsercizio)),
-    promozione: this.ordering.promozioneByPk(inject(ActivatedRoute).params).pipe(filter((p): p is Promozione => !!p)),
+    promozione: this.ordering.promozioneByPk(inject(ActivatedRoute).params).pipe(map((p) => p ?? null)),
   });
 }

@@ -38,33 +38,56 @@ export type ThemeColors = {
   background: string;
   text: string;
   surfaces?: Partial<Record<SurfaceName, string>>;
-} & Record<ColorName | `${ColorName}Contrast`, string>;
+} & Record<ColorName | `${ColorName}Contrast`, string>
+  // A shade or tint the table gives is used as it is; the others are derived from the base colour.
+  & Partial<Record<`${ColorName}Shade` | `${ColorName}Tint`, string>>;
 
 /** The names of the themes that have a colour table. */
 export type TableName = 'light' | 'dark' | 'red' | 'green' | 'blue';
 
-function table(background: string, text: string, brand: string, secondary: string): ThemeColors {
+/** The colours a table takes from the toolkit's own palette, each with its contrast, shade and tint. */
+type PaletteColors = Pick<ThemeColors, `${'tertiary' | 'warning' | 'light' | 'medium' | 'dark'}${'' | 'Contrast' | 'Shade' | 'Tint'}`>;
+
+/** The toolkit's default palette for light pages. */
+const LIGHT_PALETTE: PaletteColors = {
+  tertiary: '#6030ff', tertiaryContrast: '#ffffff', tertiaryShade: '#542ae0', tertiaryTint: '#7045ff',
+  warning: '#ffc409', warningContrast: '#000000', warningShade: '#e0ac08', warningTint: '#ffca22',
+  light: '#f4f5f8', lightContrast: '#000000', lightShade: '#d7d8da', lightTint: '#f5f6f9',
+  medium: '#636469', mediumContrast: '#ffffff', mediumShade: '#57585c', mediumTint: '#737478',
+  dark: '#222428', darkContrast: '#ffffff', darkShade: '#1e2023', darkTint: '#383a3e',
+};
+
+/**
+ * The toolkit's default palette for dark pages. Its medium grey (#989aa2) is made for a near-black page;
+ * on this theme's lighter grey page it would fall short of a readable contrast, so it is lightened, with
+ * shade and tint formed the toolkit's way (12% towards black, 10% towards white).
+ */
+const DARK_PALETTE: PaletteColors = {
+  tertiary: '#8482fb', tertiaryContrast: '#000000', tertiaryShade: '#7472dd', tertiaryTint: '#908ffb',
+  warning: '#ffce31', warningContrast: '#000000', warningShade: '#e0b52b', warningTint: '#ffd346',
+  light: '#222428', lightContrast: '#ffffff', lightShade: '#1e2023', lightTint: '#383a3e',
+  medium: '#c2c4ca', mediumContrast: '#000000', mediumShade: '#abadb2', mediumTint: '#c8cacf',
+  dark: '#f4f5f8', darkContrast: '#000000', darkShade: '#d7d8da', darkTint: '#f5f6f9',
+};
+
+function table(background: string, text: string, brand: string, secondary: string, palette: PaletteColors): ThemeColors {
   return {
     background,
     text,
     brand, brandContrast: '#ffffff',
     primary: brand, primaryContrast: '#ffffff',
     secondary, secondaryContrast: brand,
-    tertiary: 'magenta', tertiaryContrast: 'cyan',
     success: brand, successContrast: '#ffffff',
-    warning: 'magenta', warningContrast: 'cyan',
     danger: '#ffce00', dangerContrast: '#000000',
-    light: 'magenta', lightContrast: 'cyan',
-    medium: background, mediumContrast: text,
-    dark: 'magenta', darkContrast: 'cyan',
+    ...palette,
   };
 }
 
 /** The colour tables of the built-in themes. */
 export const THEME_TABLES: Readonly<Record<TableName, Readonly<ThemeColors>>> = Object.freeze({
-  light: table('#fbfbfb', '#000000', '#f2683b', '#424242'),
-  dark: table('#424242', '#ffffff', '#f3774e', '#ffffff'),
-  red: table('#fbfbfb', '#000000', '#e60000', '#424242'),
-  green: table('#fbfbfb', '#000000', '#005d1f', '#424242'),
-  blue: table('#fbfbfb', '#000000', '#13294b', '#424242'),
+  light: table('#fbfbfb', '#000000', '#f2683b', '#424242', LIGHT_PALETTE),
+  dark: table('#424242', '#ffffff', '#f3774e', '#ffffff', DARK_PALETTE),
+  red: table('#fbfbfb', '#000000', '#e60000', '#424242', LIGHT_PALETTE),
+  green: table('#fbfbfb', '#000000', '#005d1f', '#424242', LIGHT_PALETTE),
+  blue: table('#fbfbfb', '#000000', '#13294b', '#424242', LIGHT_PALETTE),
 });

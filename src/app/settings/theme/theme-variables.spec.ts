@@ -24,10 +24,13 @@ describe('themeDeclarations', () => {
     ['--ion-color-primary', '#f2683b'],
     ['--ion-color-primary-contrast', '#ffffff'],
     ['--ion-color-secondary-contrast', '#f2683b'],
-    ['--ion-color-tertiary', '#ff00ff'],
-    ['--ion-color-tertiary-contrast', '#00ffff'],
+    ['--ion-color-tertiary', '#6030ff'],
+    ['--ion-color-tertiary-contrast', '#ffffff'],
     ['--ion-color-danger', '#ffce00'],
-    ['--ion-color-medium', '#fbfbfb'],
+    ['--ion-color-medium', '#636469'],
+    ['--ion-color-medium-shade', '#57585c'],
+    ['--ion-color-light', '#f4f5f8'],
+    ['--ion-color-light-contrast', '#000000'],
     ['--ion-background-color', '#fbfbfb'],
     ['--ion-text-color', '#000000'],
   ])('light theme: %s is %s', (name, expected) => {
@@ -81,6 +84,54 @@ describe('themeDeclarations', () => {
     expect(hostile.has('--ion-color-primary-shade')).toBe(false);
     expect(colorOf(hostile.get('--ion-color-primary-contrast'))).toBe('#ffffff');
     expect([...hostile.values()].some((value) => value.includes('url('))).toBe(false);
+  });
+});
+
+/** WCAG's relative luminance of a colour. */
+function luminance(color: string): number {
+  const rgb = parseColor(color)!;
+  const [r, g, b] = [rgb.r, rgb.g, rgb.b].map((c) => {
+    const v = c / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** WCAG's contrast ratio of two colours, 1 to 21. */
+function contrast(a: string, b: string): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+describe('readable colours', () => {
+  const themes = ['light', 'dark', 'red', 'green', 'blue'] as const;
+  const palette = ['tertiary', 'warning', 'light', 'medium', 'dark'];
+  // Text and what it is drawn on: each colour's contrast on the colour and on its pressed and hover forms,
+  // grey texts (descriptions, dates) on the page and on the toolbar's default background, and the danger
+  // marker's text.
+  const pairs: Array<[text: string, background: string]> = [
+    ...palette.flatMap((name): Array<[string, string]> => ['', '-shade', '-tint'].map((form) =>
+      [`--ion-color-${name}-contrast`, `--ion-color-${name}${form}`])),
+    ['--ion-color-medium', '--ion-background-color'],
+    ['--ion-color-medium', '--ion-color-step-50'],
+    ['--ion-text-color', '--ion-color-light'],
+    ['--ion-color-danger-contrast', '--ion-color-danger'],
+  ];
+  const rows = themes.flatMap((theme) => pairs.map(([text, background]) => [theme, text, background] as const));
+
+  it.each(rows)('%s theme: %s on %s keeps 4.5:1', (theme, text, background) => {
+    const vars = variables(THEME_TABLES[theme]);
+    expect(contrast(vars.get(text)!, vars.get(background)!)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('keeps the readable colours whatever brand colour a business imposes', () => {
+    const branded = variables({ ...THEME_TABLES.light, brand: '#ffff00', primary: '#ffff00', success: '#ffff00' });
+    expect(contrast(branded.get('--ion-color-medium')!, branded.get('--ion-background-color')!)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('measures contrast as WCAG does', () => {
+    expect(contrast('#000000', '#ffffff')).toBeCloseTo(21, 5);
+    expect(contrast('#777777', '#ffffff')).toBeCloseTo(4.48, 2);
   });
 });
 

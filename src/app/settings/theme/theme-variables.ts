@@ -42,7 +42,10 @@ export function themeDeclarations(colors: ThemeColors): Declaration[] {
     }
     out.push(...colorDeclarations(`${prefix}-contrast`, colors[`${name}Contrast`]));
     if (base) {
-      out.push(...withRgb(`${prefix}-shade`, shade(base)), ...withRgb(`${prefix}-tint`, tint(base)));
+      out.push(
+        ...withRgb(`${prefix}-shade`, parseColor(colors[`${name}Shade`]) ?? shade(base)),
+        ...withRgb(`${prefix}-tint`, parseColor(colors[`${name}Tint`]) ?? tint(base)),
+      );
     }
   }
   out.push(['--ion-color-base', 'var(--ion-background-color)'], ['--ion-color-contrast', 'var(--ion-text-color)']);
