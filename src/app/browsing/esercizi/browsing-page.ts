@@ -41,7 +41,7 @@ import { RowHeightsVirtualScroll } from './row-heights-scroll';
           <ion-buttons slot="start">
             <ion-back-button defaultHref="/home" text=""></ion-back-button>
           </ion-buttons>
-          <ion-title><img class="header-image" src="assets/icons/logo.svg" alt="Ridivaz Oruz" width="32" height="32" /></ion-title>
+          <ion-title><h1 class="screen-title"><img class="header-image" src="assets/icons/logo.svg" alt="Ridivaz Oruz" width="32" height="32" /></h1></ion-title>
         </ion-toolbar>
         <ion-toolbar class="filters-toolbar">
           <app-filter-search [filters]="vm.filters" [flags]="vm.flags" [filtersConfig]="filtersConfig"

@@ -36,6 +36,7 @@ import { isLoadedEsercizio, openBrowsingEsercizio } from '../views/browsing-scre
       </ion-header>
       <ion-content>
         <div class="content-column">
+          <h1 class="sr-only screen-title">{{ vm.categoria.titolo }}</h1>
           <app-categorie-detail [categoria]="vm.categoria" [esercizio]="vm.esercizio" [flags]="vm.flags" [path]="vm.path" />
         </div>
       </ion-content>

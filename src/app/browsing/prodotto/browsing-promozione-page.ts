@@ -32,6 +32,7 @@ import { PromozioniDetailComponent } from '../views/promozioni-detail';
       </ion-header>
       <ion-content>
         <div class="content-column">
+          <h1 class="sr-only screen-title">{{ vm.promozione.titolo }}</h1>
           <app-promozioni-detail [promozione]="vm.promozione" [esercizio]="vm.esercizio" />
         </div>
       </ion-content>

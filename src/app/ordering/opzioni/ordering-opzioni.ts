@@ -71,10 +71,10 @@ export async function openOpzioniEditor(modals: ModalController, inputs: Opzioni
     @if (vm(); as vm) {
       <ion-header>
         <ion-toolbar>
-          <ion-title>{{ vm.riga.titolo }}</ion-title>
+          <ion-title><h2 class="screen-title">{{ vm.riga.titolo }}</h2></ion-title>
           <ion-buttons slot="end">
             <ion-button class="opzioni-close" (click)="close()" [attr.aria-label]="'DEF.CLOSE' | translate">
-              <ion-icon slot="icon-only" name="close"></ion-icon>
+              <ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon>
             </ion-button>
           </ion-buttons>
         </ion-toolbar>

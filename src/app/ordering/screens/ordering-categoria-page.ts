@@ -33,6 +33,7 @@ import { CartToolbarComponent } from './cart-toolbar';
       </ion-header>
       <ion-content>
         <div class="content-column">
+          <h1 class="sr-only screen-title">{{ vm.categoria.titolo }}</h1>
           <app-categorie-detail [categoria]="vm.categoria" [esercizio]="vm.esercizio" [flags]="vm.flags" path="/order/esercizio" />
         </div>
       </ion-content>

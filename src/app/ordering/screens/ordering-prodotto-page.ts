@@ -44,6 +44,7 @@ export function orderingProdottoBackHref(slides: Pick<SlideData, 'categoria'> | 
       <ion-content>
         <div class="content-column">
           @if (vm.slides; as slides) {
+            <h1 class="sr-only screen-title">{{ slides.prodotti[slides.startIndex]?.titolo }}</h1>
             <app-prodotto-slides [prodotti]="slides.prodotti" [startIndex]="slides.startIndex" [esercizio]="vm.esercizio"
               [flags]="vm.flags" />
           }

@@ -30,6 +30,7 @@ import { OrderingService, sessionEsercizio } from '../ordering-service';
       </ion-header>
       <ion-content>
         <div class="content-column">
+          <h1 class="sr-only screen-title">{{ vm.promozione.titolo }}</h1>
           <app-promozioni-detail [promozione]="vm.promozione" [esercizio]="vm.esercizio" />
         </div>
       </ion-content>
