@@ -418,11 +418,11 @@ test('an order moved on by the business shows its new state once the session is 
 test('the menu language chosen on the business screen brings the business back in it', async ({ app, demo }) => {
   await seatedAs(app, demo, 'anna', 'PZDEMOTAVOLO0001');
   const business = screen(app, 'app-ordering-esercizio');
-  await expect(business.getByText('Pizzeria Demo')).toBeVisible();
+  await expect(business.locator('app-expandable-card').getByText('Pizzeria Demo')).toBeVisible();
   await business.locator('.menu-lang').click();
   await app.locator('ion-popover app-menu-lang-selector').getByText('English').click();
   await expect(app.locator('ion-popover')).toHaveCount(0);
-  await expect(screen(app, 'app-ordering-esercizio').getByText('Demo Pizzeria')).toBeVisible();
+  await expect(screen(app, 'app-ordering-esercizio').locator('app-expandable-card').getByText('Demo Pizzeria')).toBeVisible();
   await expect(screen(app, 'app-ordering-esercizio').locator('.menu-lang')).toHaveText('English');
   expect((await demo.requests()).filter((r) => r.url === '/v4/api/i18n/setlang/').map((r) => r.body)).toEqual([{ language: 'en' }]);
   await screen(app, 'app-ordering-esercizio').getByText('Order from menu').click();
