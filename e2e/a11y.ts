@@ -115,8 +115,8 @@ export const A11Y_SCREENS: A11yScreen[] = [
   {
     name: 'business list',
     open: async (app, demo) => {
-      // Logged out: a logged-in guest's rows still hold the follow button inside the row's own button.
-      await pastTerms(app, demo, null);
+      // Logged in, so that the rows carry their follow buttons.
+      await pastTerms(app, demo, 'anna');
       await app.goto(demo.url + '/app/browse');
       await expect(shown(app, 'app-browsing').getByText('Demo Pizzeria')).toBeVisible();
       await settled(app, 'app-browsing');

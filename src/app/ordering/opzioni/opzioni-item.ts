@@ -32,6 +32,10 @@ import { EditorFlags, OpzioneRow, opzioniRows } from './opzioni-rows';
         }
         <ion-label class="ion-text-wrap">
           <ion-text class="opzione-titolo" [color]="row.chosen ? 'primary' : undefined">{{ row.qtyPrefix }}{{ row.prodotto.titolo }}</ion-text>
+          @if (row.icon && row.chosen) {
+            <!-- The radio and check icons are hidden from assistive technology: the state is said here. -->
+            <span class="sr-only">, {{ 'CART.CHOSEN' | translate }}</span>
+          }
           @if (row.soldOut) {
             <ion-text color="danger"><p class="opzione-soldout">{{ 'DEF.SOLDOUT' | translate }}</p></ion-text>
           }

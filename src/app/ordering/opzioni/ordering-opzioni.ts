@@ -128,8 +128,11 @@ export async function openOpzioniEditor(modals: ModalController, inputs: Opzioni
     }
   `,
   styles: `
-    .opzioni-confirm { margin: 0 8px; }
-    .opzioni-label { flex: 1; }
+    .opzioni-confirm { margin: 0 8px; height: auto; }
+    /* Zoomed in, the text wraps onto more lines and the quantity and the price stay whole beside it. */
+    .opzioni-confirm::part(native) { white-space: normal; min-height: 36px; padding-top: 6px; padding-bottom: 6px; }
+    .opzioni-qty, .opzioni-total { flex: none; white-space: nowrap; }
+    .opzioni-label { flex: 1; min-width: 0; }
   `,
 })
 export class OrderingOpzioniComponent {
