@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { settled, shown } from './a11y';
+import { A11Y_SCREENS, settled, shown } from './a11y';
 import { acceptTerms, expect, loginAs, test } from './fixtures';
 
 /** Presses Tab until `target` holds the focus, as a keyboard-only guest would; fails after `max` presses. */
@@ -60,6 +60,33 @@ test('a keyboard-only guest goes from the check-in link to the order sent', asyn
     await expect(app.getByText('Ordering done, see summary')).toBeVisible();
     const orders = (await demo.requests()).filter((r) => r.method === 'POST' && r.url.startsWith('/api/v2/comande/add/'));
     expect(orders).toHaveLength(1);
+  });
+});
+
+test('Escape closes the terms question and the time-slot chooser, and focus returns to what opened them', async ({ app, demo }) => {
+  await test.step('the terms question', async () => {
+    await app.goto(demo.url + '/app/home');
+    await settled(app, 'app-privacy');
+    const ask = shown(app, 'app-privacy').locator('.privacy-answer').first();
+    await tabTo(app, ask);
+    await app.keyboard.press('Enter');
+    await expect(app.locator('ion-alert')).toBeVisible();
+    await app.keyboard.press('Escape');
+    await expect(app.locator('ion-alert')).toHaveCount(0);
+    await expect.poll(() => ask.evaluate((el) => el.matches(':focus-within'))).toBe(true);
+    // Escape answers as the dialog's cancelling button does: no consent is given; a tap asks again.
+    await expect(ask).toContainText('I do not agree');
+  });
+  await test.step('the time-slot chooser', async () => {
+    await A11Y_SCREENS.find((s) => s.name === 'cart')!.open(app, demo);
+    const slot = shown(app, 'app-ordering-cart').locator('.taw-button');
+    await tabTo(app, slot);
+    await app.keyboard.press('Enter');
+    await expect(app.locator('ion-modal app-taw')).toBeVisible();
+    await app.keyboard.press('Escape');
+    await expect(app.locator('ion-modal app-taw')).toHaveCount(0);
+    await expect.poll(() => slot.evaluate((el) => el.matches(':focus-within'))).toBe(true);
+    await expect(slot).toHaveClass(/ion-color-danger/);
   });
 });
 
