@@ -51,5 +51,14 @@ export class ScreenFocusService {
     if (this.doc.activeElement?.closest('ion-modal, ion-alert, ion-popover, ion-action-sheet')) return;
     heading.setAttribute('tabindex', '-1');
     heading.focus({ preventScroll: true });
+    // A screen still settling may redraw its heading, dropping the focus to the page's body: give it back.
+    if (Date.now() - started < SETTLE_MS) setTimeout(() => this.keep(generation, started), 250);
+  }
+
+  private keep(generation: number, started: number): void {
+    if (generation !== this.generation) return;
+    const active = this.doc.activeElement;
+    if (!active || active === this.doc.body) this.settle(generation, started);
+    else if (Date.now() - started < SETTLE_MS) setTimeout(() => this.keep(generation, started), 250);
   }
 }
