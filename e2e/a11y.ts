@@ -131,6 +131,10 @@ export const A11Y_SCREENS: A11yScreen[] = [
     },
   },
   {
+    name: 'business at the table',
+    open: (app, demo) => seated(app, demo, 'PZDEMOTAVOLO0001'),
+  },
+  {
     name: 'menu',
     open: async (app, demo) => {
       await seated(app, demo, 'PZDEMOTAVOLO0001');
