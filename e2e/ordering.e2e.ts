@@ -521,6 +521,8 @@ test('ordering from a business browsing screen lands on the menu, whose back but
   await acceptTerms(app);
   await app.goto(demo.url + '/app/browse/PIZZERIADEMO0001');
   await expect(app).toHaveURL(/\/app\/browse\/PIZZERIADEMO0001$/);
+  // The address bar changes before the navigation ends: the redirect reads the router's address, so wait for the screen.
+  await expect(app.locator('app-sticky-home').getByText('Menu and orders')).toBeVisible();
   await test.step('a check-in from there opens the menu', async () => {
     await openAppLink(app, 'it-tbrmenu-app:/start/?code=PZDEMOTAVOLO0001&kind=QRC');
     await expect(app).toHaveURL(/\/app\/order\/esercizio\/ct$/);
