@@ -486,11 +486,11 @@ test('an order moved on by the business shows its new state once the session is 
 test('the menu language chosen on the business screen brings the business back in it', async ({ app, demo }) => {
   await seatedAs(app, demo, 'anna', 'PZDEMOTAVOLO0001');
   const business = screen(app, 'app-ordering-esercizio');
-  await expect(business.getByText('Pizzeria Demo')).toBeVisible();
+  await expect(business.locator('app-expandable-card').getByText('Pizzeria Demo')).toBeVisible();
   await business.locator('.menu-lang').click();
   await app.locator('ion-popover app-menu-lang-selector').getByText('English').click();
   await expect(app.locator('ion-popover')).toHaveCount(0);
-  await expect(screen(app, 'app-ordering-esercizio').getByText('Demo Pizzeria')).toBeVisible();
+  await expect(screen(app, 'app-ordering-esercizio').locator('app-expandable-card').getByText('Demo Pizzeria')).toBeVisible();
   await expect(screen(app, 'app-ordering-esercizio').locator('.menu-lang')).toHaveText('English');
   expect((await demo.requests()).filter((r) => r.url === '/v4/api/i18n/setlang/').map((r) => r.body)).toEqual([{ language: 'en' }]);
   await screen(app, 'app-ordering-esercizio').getByText('Order from menu').click();
@@ -601,6 +601,8 @@ test('ordering from a business browsing screen lands on the menu, whose back but
   await acceptTerms(app);
   await app.goto(demo.url + '/app/browse/PIZZERIADEMO0001');
   await expect(app).toHaveURL(/\/app\/browse\/PIZZERIADEMO0001$/);
+  // The address bar changes before the navigation ends: the redirect reads the router's address, so wait for the screen.
+  await expect(app.locator('app-sticky-home').getByText('Menu and orders')).toBeVisible();
   await test.step('a check-in from there opens the menu', async () => {
     await openAppLink(app, 'it-tbrmenu-app:/start/?code=PZDEMOTAVOLO0001&kind=QRC');
     await expect(app).toHaveURL(/\/app\/order\/esercizio\/ct$/);

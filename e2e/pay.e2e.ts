@@ -80,10 +80,20 @@ test('pay in person: the guards hold the guest on the payment screen until then'
   });
 });
 
-test('cancel the order with the cancel method', async ({ app, demo }) => {
+test('cancel the order with the cancel method, once the guest has confirmed it', async ({ app, demo }) => {
   await orderAndPay(app, demo, 'PZDEMOTAVOLO0001', PIZZERIA_ORDER);
   const pay = screen(app);
-  await pay.locator('ion-footer').getByRole('button', { name: 'Cancel order' }).click();
+  const cancel = pay.locator('ion-footer').getByRole('button', { name: 'Cancel order' });
+  await test.step('answering no withdraws nothing', async () => {
+    await cancel.click();
+    await expect(app.locator('ion-alert')).toContainText('Cancel the order? This cannot be undone.');
+    await app.locator('ion-alert').getByRole('button', { name: 'No' }).click();
+    await expect(app.locator('ion-alert')).toHaveCount(0);
+    expect(posts(await demo.requests(), /^\/v5\/api\/payments\/paynone\/pay\//)).toHaveLength(0);
+    await expect(cancel).toBeVisible();
+  });
+  await cancel.click();
+  await app.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
   await expect(pay.locator('.pay-outcome-cancelled')).toHaveText('Payment cancelled');
   expect(posts(await demo.requests(), /^\/v5\/api\/payments\/paynone\/pay\//)).toHaveLength(1);
   const record = await session(app);

@@ -1,8 +1,10 @@
-import { Component, inject } from '@angular/core';
+import { Component, DOCUMENT, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { ProfileService } from './account/profile/profile-service';
 import { AppStartup } from './core/shell/app-startup';
+import { ScreenFocusService } from './core/shell/screen-focus';
+import { closeOverlaysOnEscape } from './core/feedback/escape-dismiss';
 import { ToastService } from './core/feedback/toast-service';
 import { StartService } from './session/start-service';
 import { LangService } from './settings/lang/lang-service';
@@ -25,5 +27,8 @@ export class AppComponent {
     inject(TotemService);
     inject(ToastService);
     void inject(AppStartup).run();
+    // Keyboard and screen-reader guests: focus and title follow the screen, Escape closes dialogs.
+    inject(ScreenFocusService).start();
+    closeOverlaysOnEscape(inject(DOCUMENT));
   }
 }

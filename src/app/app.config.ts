@@ -19,6 +19,8 @@ import { LangService } from './settings/lang/lang-service';
 const noAnimations = !!(globalThis as { __DEMO_NO_ANIMATIONS__?: boolean }).__DEMO_NO_ANIMATIONS__;
 const billRefreshMs = (globalThis as { __DEMO_BILL_REFRESH_MS__?: number }).__DEMO_BILL_REFRESH_MS__;
 const config = buildAppConfig(environment, globalThis.location?.origin ?? null, noAnimations, { billRefreshMs });
+// A guest whose device asks for reduced motion gets no page transitions.
+const reducedMotion = !!globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
 
 /** Route base: the host page's base path, or "/app/" when that is "/". */
 export function routeBase(doc: Document | undefined = globalThis.document): string {
@@ -34,7 +36,7 @@ export const appConfig: ApplicationConfig = {
     { provide: APP_BASE_HREF, useFactory: () => routeBase() },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Alert messages carry markup (bold titles); Ionic sanitises it, and server texts are escaped first.
-    provideIonicAngular({ useSetInputAPI: true, animated: !config.NO_ANIMATIONS, innerHTMLTemplatesEnabled: true }),
+    provideIonicAngular({ useSetInputAPI: true, animated: !config.NO_ANIMATIONS && !reducedMotion, innerHTMLTemplatesEnabled: true }),
     provideRouter(
       routes,
       withComponentInputBinding(),

@@ -34,9 +34,9 @@ import { NotificheService } from './notifiche-service';
       <ion-header>
         <ion-toolbar>
           <ion-buttons slot="start"><ion-back-button defaultHref="/"></ion-back-button></ion-buttons>
-          <ion-title>{{ 'NOTIFICATION.PAGETITLE' | translate }}</ion-title>
+          <ion-title><h1 class="screen-title">{{ 'NOTIFICATION.PAGETITLE' | translate }}</h1></ion-title>
           <ion-buttons slot="end">
-            <ion-button aria-label="refresh" (click)="refresh()"><ion-icon slot="icon-only" name="refresh"></ion-icon></ion-button>
+            <ion-button [attr.aria-label]="'DEF.RELOAD' | translate" (click)="refresh()"><ion-icon aria-hidden="true" slot="icon-only" name="refresh"></ion-icon></ion-button>
           </ion-buttons>
         </ion-toolbar>
       </ion-header>

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, arrowBackOutline, cardOutline, cashOutline, checkmarkCircleOutline, closeOutline } from 'ionicons/icons';
 import { BehaviorSubject, of } from 'rxjs';
+import { AlertService } from '../core/feedback/alert-service';
 import { LangService } from '../settings/lang/lang-service';
 import { DerivedPayreq, PayFlags, PayRes, emptyPayRes } from './pay-records';
 import { PayPage } from './pay-page';
@@ -36,7 +37,10 @@ describe('PayPage', () => {
     'alert-circle': alertCircleOutline, 'checkmark-circle': checkmarkCircleOutline,
   }));
 
+  let confirm: ReturnType<typeof vi.fn>;
+
   beforeEach(() => {
+    confirm = vi.fn(() => Promise.resolve(true));
     payreq$ = new BehaviorSubject<DerivedPayreq | null>(request());
     payres$ = new BehaviorSubject<PayRes>(emptyPayRes());
     flags$ = new BehaviorSubject<PayFlags>({ cursymbol: '€' });
@@ -50,6 +54,7 @@ describe('PayPage', () => {
       imports: [PayPage],
       providers: [
         { provide: PayService, useValue: pay },
+        { provide: AlertService, useValue: { confirm } },
         { provide: LangService, useValue: { t: (key: string) => TEXTS[key] ?? key, textsChanged$: of(undefined) } },
       ],
     });
@@ -88,8 +93,14 @@ describe('PayPage', () => {
 
     (el.querySelectorAll('.pay-methods .pay-method')[0] as HTMLElement).click();
     expect(pay.pay).toHaveBeenCalledExactlyOnceWith({ name: 'PAYLATER', iconName: 'cash' }, 2150);
+    // Withdrawing cannot be undone: it asks first, and a no withdraws nothing.
+    confirm.mockResolvedValueOnce(false);
     (el.querySelector('ion-footer .pay-method') as HTMLElement).click();
-    expect(pay.pay).toHaveBeenLastCalledWith({ name: 'PAYNONE', isCancel: true, iconName: 'close' }, 2150);
+    await vi.waitFor(() => expect(confirm).toHaveBeenCalledWith('PAY.CANCELASK', 'button-negative'));
+    expect(pay.pay).toHaveBeenCalledTimes(1);
+    confirm.mockResolvedValueOnce(true);
+    (el.querySelector('ion-footer .pay-method') as HTMLElement).click();
+    await vi.waitFor(() => expect(pay.pay).toHaveBeenLastCalledWith({ name: 'PAYNONE', isCancel: true, iconName: 'close' }, 2150));
   });
 
   it('starts from the empty state on every visit', async () => {

@@ -13,6 +13,8 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { combineLatest, map } from 'rxjs';
+import { AlertService } from '../core/feedback/alert-service';
+import { LangService } from '../settings/lang/lang-service';
 import { TranslatePipe } from '../settings/lang/translate-pipe';
 import { PayMethod } from './pay-records';
 import { PayRigheComponent } from './pay-righe';
@@ -32,15 +34,15 @@ import { payView } from './pay-view';
           <ion-buttons slot="start">
             @if (vm.back) {
               <ion-button class="pay-back" (click)="leave()" [attr.aria-label]="'DEF.BACK' | translate">
-                <ion-icon slot="icon-only" name="arrow-back"></ion-icon>
+                <ion-icon aria-hidden="true" slot="icon-only" name="arrow-back"></ion-icon>
               </ion-button>
             }
           </ion-buttons>
-          <ion-title>{{ 'PAY.PAGETITLE' | translate }}</ion-title>
+          <ion-title><h1 class="screen-title">{{ 'PAY.PAGETITLE' | translate }}</h1></ion-title>
           <ion-buttons slot="end">
             @if (vm.close) {
               <ion-button class="pay-close" (click)="leave()" [attr.aria-label]="'DEF.CLOSE' | translate">
-                <ion-icon slot="icon-only" name="close"></ion-icon>
+                <ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon>
               </ion-button>
             }
           </ion-buttons>
@@ -64,7 +66,7 @@ import { payView } from './pay-view';
                   @if (button.image) {
                     <img class="pay-method-image" [src]="button.image" [alt]="button.titleKey | translate">
                   } @else {
-                    <ion-icon slot="start" [name]="button.icon"></ion-icon>
+                    <ion-icon aria-hidden="true" slot="start" [name]="button.icon"></ion-icon>
                     {{ button.titleKey | translate }}
                   }
                 </ion-button>
@@ -79,7 +81,7 @@ import { payView } from './pay-view';
           }
           @if (vm.row; as row) {
             <ion-item [class]="'pay-outcome pay-outcome-' + row.kind" [color]="row.color" lines="none">
-              <ion-icon slot="start" [name]="row.icon"></ion-icon>
+              <ion-icon aria-hidden="true" slot="start" [name]="row.icon"></ion-icon>
               <ion-label class="ion-text-wrap">{{ row.text }}</ion-label>
             </ion-item>
           }
@@ -90,11 +92,11 @@ import { payView } from './pay-view';
           <ion-toolbar class="pay-cancels">
             @for (button of vm.cancels; track $index) {
               <ion-button class="pay-method" expand="block" [color]="button.color" [disabled]="button.disabled"
-                (click)="choose(button.method, vm.totPrezzo)">
+                (click)="withdraw(button.method, vm.totPrezzo)">
                 @if (button.image) {
                   <img class="pay-method-image" [src]="button.image" [alt]="button.titleKey | translate">
                 } @else {
-                  <ion-icon slot="start" [name]="button.icon"></ion-icon>
+                  <ion-icon aria-hidden="true" slot="start" [name]="button.icon"></ion-icon>
                   {{ button.titleKey | translate }}
                 }
               </ion-button>
@@ -113,6 +115,8 @@ import { payView } from './pay-view';
 })
 export class PayPage {
   private readonly pay = inject(PayService);
+  private readonly alert = inject(AlertService);
+  private readonly lang = inject(LangService);
 
   protected readonly vm$ = combineLatest([this.pay.payreq$, this.pay.payres$, this.pay.flags$]).pipe(
     map(([payreq, payres, flags]) => payView(payreq, payres, flags)),
@@ -126,6 +130,11 @@ export class PayPage {
   /** Pays the request with the method the guest tapped. */
   protected choose(method: PayMethod, amount: number): void {
     this.pay.pay(method, amount);
+  }
+
+  /** Withdraws the order with a cancel method, which cannot be undone, once the guest has confirmed it. */
+  protected async withdraw(method: PayMethod, amount: number): Promise<void> {
+    if (await this.alert.confirm(this.lang.t('PAY.CANCELASK'), 'button-negative')) this.pay.pay(method, amount);
   }
 
   /** Resets the state and lets the guards decide where the guest goes. */

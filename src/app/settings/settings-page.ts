@@ -31,7 +31,7 @@ import { versionLine } from './version-line';
           <ion-buttons slot="start">
             <ion-back-button defaultHref="/" text="" icon="close"></ion-back-button>
           </ion-buttons>
-          <ion-title>{{ 'SETTINGS.PAGETITLE' | translate }}</ion-title>
+          <ion-title><h1 class="screen-title">{{ 'SETTINGS.PAGETITLE' | translate }}</h1></ion-title>
         </ion-toolbar>
       </ion-header>
       <ion-content>

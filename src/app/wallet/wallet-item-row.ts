@@ -25,8 +25,9 @@ import { AmountCell, Rec, walletCells } from './wallet-rules';
     .wallet-row.odd { background: rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.06); }
     .wallet-title { flex: 1 1 200px; }
     .wallet-amount { flex: 0 0 90px; text-align: right; }
-    .wallet-label { display: block; font-size: 0.7em; opacity: 0.7; }
-    .negative { color: var(--ion-color-danger); } .positive { color: var(--ion-color-success); } .bold { font-weight: bold; }
+    .wallet-label { display: block; font-size: 0.7em; }
+    .negative { color: var(--app-danger-text, var(--ion-color-danger)); } .positive { color: var(--app-success-text, var(--ion-color-success)); } .bold { font-weight: bold; }
+    .fixed-header { position: sticky; top: 0; }
     @media (max-width: 576px) { .wallet-title { flex-basis: 100%; } }
   `],
 })

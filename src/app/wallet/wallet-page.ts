@@ -38,14 +38,16 @@ interface WalletVm {
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><ion-back-button defaultHref="/" /></ion-buttons>
-        <ion-title>{{ 'WALLETS.DETAILPAGETITLE' | translate }}</ion-title>
+        <ion-title><h1 class="screen-title">{{ 'WALLETS.DETAILPAGETITLE' | translate }}</h1></ion-title>
         <ion-buttons slot="end">
           <small class="refresh-time">{{ vm.refreshDate }}<br />{{ vm.refreshTime }}</small>
-          <ion-button (click)="refresh()" aria-label="refresh"><ion-icon slot="icon-only" name="refresh" /></ion-button>
+          <ion-button (click)="refresh()" [attr.aria-label]="'DEF.RELOAD' | translate"><ion-icon aria-hidden="true" slot="icon-only" name="refresh" /></ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
     <ion-content>
+      <!-- Focusable, so that a keyboard reaches and scrolls the figures, which hold no control of their own. -->
+      <div class="wallet-scroll" tabindex="0" role="region" [attr.aria-label]="'WALLETS.DETAILPAGETITLE' | translate">
       <ion-list>
         <ion-item class="wallet-item wallet-header">
           <app-wallet-item-row [values]="vm.wallet.values" [is_header]="true" [fixedHeader]="true" [labelHeader]="true"
@@ -81,6 +83,7 @@ interface WalletVm {
           </ion-item>
         }
       </ion-list>
+      </div>
     </ion-content>
   }`,
   styles: [`.refresh-time { font-size: 0.7em; text-align: right; } .subdued { opacity: 0.6; }

@@ -33,7 +33,7 @@ function param(value: unknown): string | null {
           <ion-buttons slot="start">
             <ion-back-button defaultHref="/" text=""></ion-back-button>
           </ion-buttons>
-          <ion-title>{{ 'LOGIN.PAGETITLE' | translate }}</ion-title>
+          <ion-title><h1 class="screen-title">{{ 'LOGIN.PAGETITLE' | translate }}</h1></ion-title>
         </ion-toolbar>
       </ion-header>
       <ion-content>

@@ -23,7 +23,7 @@ import { Trattamento } from './trattamento';
         @for (row of rows(); track row.key) {
           <app-privacy-term [row]="row" weblinkLines="none"></app-privacy-term>
           <ion-item button detail="false" lines="full" class="privacy-answer" (click)="askConsent(row)">
-            <ion-icon slot="start" [name]="row.answer.icon" [color]="row.answer.color"></ion-icon>
+            <ion-icon aria-hidden="true" slot="start" [name]="row.answer.icon" [color]="row.answer.color"></ion-icon>
             <ion-label [color]="row.answer.color">{{ row.answer.text | translate }}</ion-label>
           </ion-item>
         }

@@ -25,10 +25,10 @@ import { PrivacyService } from './privacy-service';
     @if (vm$ | async; as vm) {
       <ion-header>
         <ion-toolbar color="brand">
-          <ion-title>{{ 'PRIVACY.PAGETITLE' | translate }}</ion-title>
+          <ion-title><h1 class="screen-title">{{ 'PRIVACY.PAGETITLE' | translate }}</h1></ion-title>
           <ion-buttons slot="end">
             <ion-button routerLink="/settings" [attr.aria-label]="'SETTINGS.PAGETITLE' | translate">
-              <ion-icon slot="icon-only" name="settings"></ion-icon>
+              <ion-icon aria-hidden="true" slot="icon-only" name="settings"></ion-icon>
             </ion-button>
           </ion-buttons>
         </ion-toolbar>

@@ -25,7 +25,7 @@ import { PrivacyRow } from './privacy-rows';
         <ion-label>{{ 'PRIVACY.DETAILEDINFO' | translate }}</ion-label>
         <ion-button slot="end" fill="outline" (click)="openWeblink(weblink)"
           [attr.aria-label]="'PRIVACY.DETAILEDINFO' | translate">
-          <ion-icon slot="icon-only" name="globe"></ion-icon>
+          <ion-icon aria-hidden="true" slot="icon-only" name="globe"></ion-icon>
         </ion-button>
       </ion-item>
     }

@@ -44,7 +44,7 @@ const NEGATIVE_CLASS = 'button-negative';
           <ion-buttons slot="start">
             <ion-back-button defaultHref="/profile" text=""></ion-back-button>
           </ion-buttons>
-          <ion-title>{{ 'PROFILEDEL.PAGETITLE' | translate }}</ion-title>
+          <ion-title><h1 class="screen-title">{{ 'PROFILEDEL.PAGETITLE' | translate }}</h1></ion-title>
         </ion-toolbar>
       </ion-header>
       <ion-content>
@@ -55,7 +55,7 @@ const NEGATIVE_CLASS = 'button-negative';
           @if (vm.view.obstacles; as obstacles) {
             <ion-list class="del-obstacles">
               <ion-item color="danger" lines="none">
-                <ion-icon slot="start" name="alert-circle"></ion-icon>
+                <ion-icon aria-hidden="true" slot="start" name="alert-circle"></ion-icon>
                 <ion-label class="ion-text-wrap">{{ 'PROFILEDEL.OBSTACLES.HAS_ANY' | translate }}</ion-label>
               </ion-item>
               @for (item of obstacles; track item.labelKey) {
@@ -66,7 +66,7 @@ const NEGATIVE_CLASS = 'button-negative';
           @if (vm.view.warnings; as warnings) {
             <ion-list class="del-warnings">
               <ion-item color="danger" lines="none">
-                <ion-icon slot="start" name="information-circle"></ion-icon>
+                <ion-icon aria-hidden="true" slot="start" name="information-circle"></ion-icon>
                 <ion-label class="ion-text-wrap">{{ 'PROFILEDEL.WARNINGS.HAS_ANY' | translate }}</ion-label>
               </ion-item>
               @for (item of warnings; track item.labelKey) {

@@ -21,10 +21,10 @@ import { ProfileService } from './profile-service';
       @if (vm.show) {
         <ion-item button detail="false" class="profile-email-row" [color]="vm.missing ? 'danger' : undefined"
           (click)="openDialog(vm.email)">
-          <ion-icon slot="start" name="mail"></ion-icon>
+          <ion-icon aria-hidden="true" slot="start" name="mail"></ion-icon>
           <ion-label class="ion-text-wrap">{{ 'PROFILEEMAIL.EMAIL' | translate }}&nbsp;{{ vm.email }}</ion-label>
           @if (vm.confirmed) {
-            <ion-icon slot="end" name="shield-checkmark" class="email-confirmed"></ion-icon>
+            <ion-icon aria-hidden="true" slot="end" name="shield-checkmark" class="email-confirmed"></ion-icon>
           }
         </ion-item>
       }

@@ -34,10 +34,10 @@ function inputValue(event: Event): string {
         <ion-toolbar color="brand">
           <ion-buttons slot="start">
             <ion-button class="email-close" (click)="close()" [attr.aria-label]="'DEF.CLOSE' | translate">
-              <ion-icon slot="icon-only" name="close"></ion-icon>
+              <ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon>
             </ion-button>
           </ion-buttons>
-          <ion-title>{{ 'PROFILEEMAIL.PAGETITLE' | translate }}</ion-title>
+          <ion-title><h2 class="screen-title">{{ 'PROFILEEMAIL.PAGETITLE' | translate }}</h2></ion-title>
         </ion-toolbar>
       </ion-header>
       <ion-content>
@@ -45,7 +45,7 @@ function inputValue(event: Event): string {
           <ion-list>
             <ion-item class="email-field" [color]="vm.view.missing ? 'danger' : undefined">
               @if (vm.view.confirmed) {
-                <ion-icon slot="start" name="shield-checkmark" class="email-confirmed"></ion-icon>
+                <ion-icon aria-hidden="true" slot="start" name="shield-checkmark" class="email-confirmed"></ion-icon>
               }
               <ion-input class="email-input" type="email" inputmode="email" autocomplete="email" required
                 [clearInput]="true" labelPlacement="stacked" [label]="'PROFILEEMAIL.EMAIL' | translate"

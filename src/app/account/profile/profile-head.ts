@@ -14,7 +14,7 @@ import { ProfileUser } from './profile-user';
   imports: [TranslatePipe, IonItem, IonIcon, IonLabel, IonText],
   template: `
     <ion-item lines="none" class="profile-head">
-      <ion-icon slot="start" name="person"></ion-icon>
+      <ion-icon aria-hidden="true" slot="start" name="person"></ion-icon>
       <ion-label class="ion-text-wrap">
         <h2>
           <span class="profile-name">{{ head().displayname ?? ('DEF.ANON_USER' | translate) }}</span>

@@ -8,6 +8,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -28,7 +29,7 @@ import { qrSvg } from './qr-code-svg';
   selector: 'app-profile',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [AsyncPipe, RouterLink, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon,
-    IonTitle, IonContent, IonList, IonFooter, ProfileHeadComponent, ProfileEmailButtonComponent, PrivacyImplicitComponent,
+    IonTitle, IonContent, IonList, IonItem, IonFooter, ProfileHeadComponent, ProfileEmailButtonComponent, PrivacyImplicitComponent,
     PrivacyCheckboxComponent, AppInstallComponent],
   template: `
     @if (vm$ | async; as vm) {
@@ -37,11 +38,11 @@ import { qrSvg } from './qr-code-svg';
           <ion-buttons slot="start">
             <ion-back-button defaultHref="/" text=""></ion-back-button>
           </ion-buttons>
-          <ion-title>{{ 'PROFILE.PAGETITLE' | translate }}</ion-title>
+          <ion-title><h1 class="screen-title">{{ 'PROFILE.PAGETITLE' | translate }}</h1></ion-title>
           <ion-buttons slot="end">
             <ion-button class="profile-delete" color="danger" routerLink="/profile/del"
               [attr.aria-label]="'PROFILEDEL.PAGETITLE' | translate">
-              <ion-icon slot="icon-only" name="trash"></ion-icon>
+              <ion-icon aria-hidden="true" slot="icon-only" name="trash"></ion-icon>
             </ion-button>
           </ion-buttons>
         </ion-toolbar>
@@ -50,10 +51,12 @@ import { qrSvg } from './qr-code-svg';
         <div class="content-column">
           <ion-list>
             <app-profile-head [user]="vm.user"></app-profile-head>
-            <ion-button class="profile-logout" color="danger" expand="block" (click)="logout(vm.providerId)">
-              <ion-icon slot="start" name="log-out"></ion-icon>
-              {{ 'PROFILE.LOGOUT' | translate }}
-            </ion-button>
+            <ion-item lines="none" class="profile-logout-row">
+              <ion-button class="profile-logout" color="danger" expand="block" (click)="logout(vm.providerId)">
+                <ion-icon aria-hidden="true" slot="start" name="log-out"></ion-icon>
+                {{ 'PROFILE.LOGOUT' | translate }}
+              </ion-button>
+            </ion-item>
             <app-profile-email-button></app-profile-email-button>
           </ion-list>
           @if (vm.qr; as qr) {
@@ -77,7 +80,7 @@ import { qrSvg } from './qr-code-svg';
   styles: `
     .profile-qr { display: flex; justify-content: center; padding: 16px 0; }
     .profile-qr-code { width: 200px; height: 200px; }
-    .profile-logout { margin: 8px 16px; }
+    .profile-logout { margin: 8px 0; flex: 1; }
   `,
 })
 export class ProfilePage {

@@ -41,7 +41,7 @@ import { RowHeightsVirtualScroll } from './row-heights-scroll';
           <ion-buttons slot="start">
             <ion-back-button defaultHref="/home" text=""></ion-back-button>
           </ion-buttons>
-          <ion-title><img class="header-image" src="assets/icons/logo.svg" alt="Ridivaz Oruz" width="32" height="32" /></ion-title>
+          <ion-title><h1 class="screen-title"><img class="header-image" src="assets/icons/logo.svg" alt="Ridivaz Oruz" width="32" height="32" /></h1></ion-title>
         </ion-toolbar>
         <ion-toolbar class="filters-toolbar">
           <app-filter-search [filters]="vm.filters" [flags]="vm.flags" [filtersConfig]="filtersConfig"
@@ -52,8 +52,9 @@ import { RowHeightsVirtualScroll } from './row-heights-scroll';
       </ion-header>
       <ion-content [scrollY]="false">
         <cdk-virtual-scroll-viewport class="ion-content-scroll-host esercizi-list" [rowHeights]="vm.heights">
-          <ion-item *cdkVirtualFor="let row of vm.rows; trackBy: trackRow" class="esercizio-row" button detail="false"
-            [style.height.px]="row.height" (click)="open(row)">
+          <!-- The follow button stands beside the row's own button, never inside it. -->
+          <div *cdkVirtualFor="let row of vm.rows; trackBy: trackRow" class="esercizio-row" [style.height.px]="row.height">
+          <ion-item class="esercizio-open" button detail="false" lines="none" (click)="open(row)">
             @if (row.thumb; as thumb) {
               <ion-thumbnail slot="start"><img [src]="thumb.url" alt="" /></ion-thumbnail>
             }
@@ -84,13 +85,14 @@ import { RowHeightsVirtualScroll } from './row-heights-scroll';
                 }
               </div>
             }
+          </ion-item>
             @if (vm.flags.canUseFavorites) {
-              <ion-button class="heart" slot="end" fill="clear" size="small" (click)="askToggleFollow($event, row)">
+              <ion-button class="heart" fill="clear" size="small" (click)="askToggleFollow($event, row)">
                 <ion-icon slot="icon-only" [name]="row.preferito ? 'heart-fill' : 'heart'" aria-hidden="true"></ion-icon>
                 <span class="sr-only">{{ followKey(row.preferito) | translate }}</span>
               </ion-button>
             }
-          </ion-item>
+          </div>
         </cdk-virtual-scroll-viewport>
       </ion-content>
       <ion-footer>
@@ -101,7 +103,11 @@ import { RowHeightsVirtualScroll } from './row-heights-scroll';
   styles: `
     .header-image { display: block; height: 32px; width: auto; }
     .esercizi-list { height: 100%; }
-    .esercizio-row { box-sizing: border-box; overflow: hidden; --min-height: 0; }
+    .esercizio-row {
+      box-sizing: border-box; overflow: hidden; display: flex; align-items: center;
+      border-bottom: 1px solid var(--ion-item-border-color, var(--ion-border-color, var(--ion-color-step-150, #c8c7cc)));
+    }
+    .esercizio-open { flex: 1; min-width: 0; align-self: stretch; --min-height: 100%; }
     ion-thumbnail { --size: 56px; }
     .esercizio-main { margin: 6px 0; }
     .titolo { font-size: 1.25em; line-height: 1.4; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
@@ -112,7 +118,7 @@ import { RowHeightsVirtualScroll } from './row-heights-scroll';
     .value { display: flex; flex-direction: column; align-items: flex-end; line-height: 1.15; }
     .value-label { font-size: 0.75em; }
     .value-amount { font-size: 1.15em; color: var(--ion-color-primary); }
-    .heart { margin: 0; }
+    .heart { margin: 0 4px 0 0; flex: none; }
   `,
 })
 export class BrowsingPage {

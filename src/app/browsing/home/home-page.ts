@@ -29,25 +29,25 @@ import { ShareButtonComponent } from '../shared/share-button';
     @if (vm$ | async; as vm) {
       <ion-header>
         <ion-toolbar color="brand">
-          <ion-title>Ridivaz Oruz</ion-title>
+          <ion-title><h1 class="screen-title">Ridivaz Oruz</h1></ion-title>
           @if (vm.session; as session) {
             <ion-buttons slot="end">
               @if (session.user) {
                 <ion-button routerLink="/profile" [attr.aria-label]="'PROFILE.PAGETITLE' | translate">
-                  <ion-icon slot="icon-only" name="person"></ion-icon>
+                  <ion-icon aria-hidden="true" slot="icon-only" name="person"></ion-icon>
                 </ion-button>
               } @else {
                 <ion-button routerLink="/login" [attr.aria-label]="'DEF.LOGIN' | translate">
-                  <ion-icon slot="icon-only" name="log-in"></ion-icon>
+                  <ion-icon aria-hidden="true" slot="icon-only" name="log-in"></ion-icon>
                 </ion-button>
               }
               @if (session.user) {
                 <ion-button routerLink="/notifications" [attr.aria-label]="'DEF.NOTIFICATIONS' | translate">
-                  <ion-icon slot="icon-only" name="notifications"></ion-icon>
+                  <ion-icon aria-hidden="true" slot="icon-only" name="notifications"></ion-icon>
                 </ion-button>
               }
               <ion-button routerLink="/settings" [attr.aria-label]="'SETTINGS.PAGETITLE' | translate">
-                <ion-icon slot="icon-only" name="settings"></ion-icon>
+                <ion-icon aria-hidden="true" slot="icon-only" name="settings"></ion-icon>
               </ion-button>
             </ion-buttons>
           }
@@ -63,17 +63,17 @@ import { ShareButtonComponent } from '../shared/share-button';
           <div class="logo"><img src="assets/icons/logo.svg" width="160" height="160" alt="Ridivaz Oruz" /></div>
           @if (vm.error) {
             <ion-button class="reload" expand="full" size="large" color="danger" (click)="reload()">
-              <ion-icon slot="start" name="refresh"></ion-icon>
+              <ion-icon aria-hidden="true" slot="start" name="refresh"></ion-icon>
               {{ 'DEF.RELOAD' | translate }}
             </ion-button>
           }
           @if (vm.session) {
             <ion-item class="scan" button color="primary" routerLink="/scan" detail="false">
-              <ion-icon slot="start" name="qr-code"></ion-icon>
+              <ion-icon aria-hidden="true" slot="start" name="qr-code"></ion-icon>
               <ion-label>{{ 'HOME.SCANCODE' | translate | uppercase }}</ion-label>
             </ion-item>
             <ion-item class="browse" button routerLink="/browse" detail="false" lines="none">
-              <ion-icon slot="start" name="restaurant" color="primary"></ion-icon>
+              <ion-icon aria-hidden="true" slot="start" name="restaurant" color="primary"></ion-icon>
               <ion-label color="primary">{{ 'HOME.BROWSE' | translate | uppercase }}</ion-label>
             </ion-item>
             <app-ordering-tavoli></app-ordering-tavoli>

@@ -37,6 +37,7 @@ import { NotFoundTextComponent } from '../views/not-found-text';
       <ion-content>
         <div class="content-column">
           @if (vm.categoria; as categoria) {
+            <h1 class="sr-only screen-title">{{ categoria.titolo }}</h1>
             <app-categorie-detail [categoria]="categoria" [esercizio]="vm.esercizio" [flags]="vm.flags" [path]="vm.path" />
           } @else {
             <app-not-found-text />

@@ -13,6 +13,7 @@ import { pathHref } from '../views/catalogue-path';
 import { EsercizioHeaderItemComponent } from '../views/esercizio-header-item';
 import { MenuComponent } from './menu';
 import { isLoadedEsercizio, openBrowsingEsercizio } from '../views/browsing-screen';
+import { TranslatePipe } from '../../settings/lang/translate-pipe';
 
 /** A business's menu while browsing: its categories, or what the search and favourites filter find. */
 @Component({
@@ -20,7 +21,7 @@ import { isLoadedEsercizio, openBrowsingEsercizio } from '../views/browsing-scre
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The page's own menu service: the search text and the favourites filter start empty at every visit.
   providers: [MenuService],
-  imports: [AsyncPipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, EsercizioHeaderItemComponent,
+  imports: [AsyncPipe, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, EsercizioHeaderItemComponent,
     MenuSearchComponent, MenuComponent],
   template: `
     @if (vm$ | async; as vm) {
@@ -37,6 +38,7 @@ import { isLoadedEsercizio, openBrowsingEsercizio } from '../views/browsing-scre
       </ion-header>
       <ion-content>
         <div class="content-column">
+          <h1 class="sr-only screen-title">{{ 'START.BROWSING' | translate }}</h1>
           <app-menu [esercizio]="vm.esercizio" [flags]="vm.flags" [path]="vm.path" />
         </div>
       </ion-content>

@@ -49,6 +49,7 @@ export function prodottoBackHref(codice: string, slides: Pick<SlideData, 'catego
       <ion-content>
         <div class="content-column">
           @if (vm.slides.prodotti.length) {
+            <h1 class="sr-only screen-title">{{ vm.slides.prodotti[vm.slides.prodottoIndex]?.titolo }}</h1>
             <app-prodotto-slides [prodotti]="vm.slides.prodotti" [startIndex]="vm.slides.prodottoIndex"
               [esercizio]="vm.esercizio" [flags]="vm.flags" />
           } @else {

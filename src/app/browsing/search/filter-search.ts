@@ -41,7 +41,7 @@ export interface FilterChange {
         }
         <ion-button class="filter-search-funnel" fill="clear" [color]="vm.state.search ? trueColor() : falseColor()"
           [attr.aria-label]="'SEARCH.FILTERS' | translate" [attr.aria-expanded]="vm.panelOpen" (click)="togglePanel()">
-          <ion-icon slot="icon-only" [name]="vm.funnelIcon"></ion-icon>
+          <ion-icon aria-hidden="true" slot="icon-only" [name]="vm.funnelIcon"></ion-icon>
         </ion-button>
         @if (vm.search.funnelOnly) {
           <ng-container [ngTemplateOutlet]="field" />
@@ -49,7 +49,7 @@ export interface FilterChange {
         @if (vm.panelOpen) {
           <ion-button class="filter-search-clear" fill="clear" [color]="vm.state.hasFilters ? trueColor() : falseColor()"
             [disabled]="!vm.state.hasFilters" [attr.aria-label]="'SEARCH.CLEAR' | translate" (click)="clear()">
-            <ion-icon slot="icon-only" name="close"></ion-icon>
+            <ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon>
           </ion-button>
         }
       </div>

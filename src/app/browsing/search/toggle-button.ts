@@ -11,7 +11,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
     @if (!disabled()) {
       <ion-button class="toggle-button" [fill]="value() ? 'solid' : 'clear'" [color]="value() ? trueColor() : falseColor()"
         [attr.aria-label]="label()" [attr.aria-pressed]="value()" (click)="toggle($event)">
-        <ion-icon slot="icon-only" [name]="iconName()"></ion-icon>
+        <ion-icon aria-hidden="true" slot="icon-only" [name]="iconName()"></ion-icon>
       </ion-button>
     }
   `,

@@ -12,7 +12,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
   template: `
     @if (!disabled()) {
       <ion-item class="toggle-item" lines="none" button [detail]="false" (click)="toggle($event)">
-        <ion-icon slot="start" [name]="iconName()" [color]="colour()"></ion-icon>
+        <ion-icon aria-hidden="true" slot="start" [name]="iconName()" [color]="colour()"></ion-icon>
         <ion-label [color]="colour()">{{ label() }}</ion-label>
         <ion-toggle slot="end" class="toggle-item-switch" [checked]="value()" [color]="trueColor()" aria-hidden="true"
           tabindex="-1"></ion-toggle>

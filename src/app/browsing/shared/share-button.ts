@@ -14,10 +14,10 @@ import { ShareService } from './share-service';
     @if (shown()) {
       <ion-button class="share-button" fill="clear" (click)="share()">
         @if (text(); as text) {
-          <ion-icon slot="start" [name]="icon"></ion-icon>
+          <ion-icon aria-hidden="true" slot="start" [name]="icon"></ion-icon>
           {{ text | translate }}
         } @else {
-          <ion-icon slot="icon-only" [name]="icon"></ion-icon>
+          <ion-icon aria-hidden="true" slot="icon-only" [name]="icon"></ion-icon>
         }
       </ion-button>
     }

@@ -76,9 +76,10 @@ function menuLangName(esercizio: Esercizio): string | null {
       </ion-header>
       <ion-content>
         <div class="content-column">
+          <h1 class="sr-only screen-title">{{ vm.esercizio.titolo }}</h1>
           @if (vm.error) {
             <ion-button class="reload" expand="full" size="large" color="danger" (click)="reload()">
-              <ion-icon slot="start" name="refresh"></ion-icon>
+              <ion-icon aria-hidden="true" slot="start" name="refresh"></ion-icon>
               {{ 'DEF.RELOAD' | translate }}
             </ion-button>
           }
@@ -123,8 +124,11 @@ function menuLangName(esercizio: Esercizio): string | null {
       </ion-content>
       <ion-footer>
         <ion-toolbar>
-          <ion-item class="menu-orders" button detail="false" lines="none" color="primary" (click)="openMenuOrOrders(vm.esercizio)">
-            <ion-label class="ion-text-center">{{ vm.footerLabel | translate }}</ion-label>
+          <!-- The way in and the menu language are two controls side by side, never one inside the other. -->
+          <ion-item class="menu-orders-row" lines="none" color="primary">
+            <ion-button class="menu-orders" fill="clear" expand="block" (click)="openMenuOrOrders(vm.esercizio)">
+              <span class="menu-orders-label">{{ vm.footerLabel | translate }}</span>
+            </ion-button>
             @if (vm.menuLang !== null) {
               <ion-button class="menu-lang" slot="end" fill="solid" color="medium" (click)="chooseMenuLang($event, vm.esercizio)">
                 <ion-icon slot="start" name="language" aria-hidden="true"></ion-icon>
@@ -140,7 +144,9 @@ function menuLangName(esercizio: Esercizio): string | null {
     .reload { margin: 8px 0 16px; }
     .contacts { display: flex; padding: 4px 0; }
     .contact { flex: 1; display: flex; justify-content: center; }
-    .menu-orders { --min-height: 52px; font-weight: 500; }
+    .menu-orders-row { --min-height: 52px; }
+    .menu-orders { flex: 1; margin: 0; font-weight: 500; --color: var(--ion-color-primary-contrast); }
+    .menu-orders-label { white-space: normal; }
   `,
 })
 export class StickyHomePage {

@@ -14,7 +14,7 @@ import { cartButtonState } from './cart-button-state';
   template: `
     <ion-button class="cart-button" color="primary" fill="solid" [disabled]="state().disabled" (click)="openCart($event)"
       [attr.aria-label]="'ORDERING.ORDER' | translate">
-      <ion-icon slot="start" [name]="state().icon"></ion-icon>
+      <ion-icon aria-hidden="true" slot="start" [name]="state().icon"></ion-icon>
       @if (showText()) {<span class="cart-button-text">{{ 'ORDERING.ORDER' | translate }}{{ nbsp }}</span>}
       @if (state().qty !== null) {<span class="cart-button-qty">{{ state().qty }}</span>}
     </ion-button>

@@ -34,6 +34,13 @@ import { esercizioPlace } from './esercizio-place';
     .esercizio-header-item { --background: transparent; --min-height: 48px; }
     .esercizio-titolo { font-size: 1rem; margin: 0; }
     .esercizio-place { font-size: 0.8rem; margin: 0; }
+    /* Zoomed in (or on a very narrow window) the name wraps by words and the picture gives it room. */
+    ion-label { min-width: 0; }
+    .esercizio-titolo, .esercizio-place { white-space: normal; overflow-wrap: break-word; }
+    @media (max-width: 320px) {
+      ion-avatar { display: none; }
+      .esercizio-header-item { --padding-start: 4px; }
+    }
   `,
 })
 export class EsercizioHeaderItemComponent {

@@ -6,7 +6,7 @@ import { TranslatePipe } from '../../settings/lang/translate-pipe';
   selector: 'app-not-found-text',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe],
-  template: `<p class="not-found" role="status">{{ 'DEF.NOTFOUND' | translate }}</p>`,
+  template: `<h1 class="not-found">{{ 'DEF.NOTFOUND' | translate }}</h1>`,
   styles: `:host { display: block; } .not-found { padding: 16px; margin: 0; font-size: 1.1em; }`,
 })
 export class NotFoundTextComponent {}

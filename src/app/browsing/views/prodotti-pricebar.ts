@@ -33,7 +33,7 @@ import { PricebarProdotto, pricebarState } from './pricebar-state';
         @if (vm.heart; as heart) {
           <ion-button slot="start" fill="clear" class="pricebar-heart" [attr.aria-label]="'FAVORITES.PLURAL' | translate"
             [attr.aria-pressed]="heart === 'heart-fill'" (click)="toggleFavourite($event)">
-            <ion-icon slot="icon-only" [name]="heart"></ion-icon>
+            <ion-icon aria-hidden="true" slot="icon-only" [name]="heart"></ion-icon>
           </ion-button>
         }
         <ion-label class="pricebar-label">
@@ -51,12 +51,12 @@ import { PricebarProdotto, pricebarState } from './pricebar-state';
           @if (action.kind === 'add') {
             <ion-button slot="end" class="pricebar-add" [disabled]="action.disabled"
               [attr.aria-label]="'ORDERING.ADDTOCART' | translate" (click)="openEditor($event)">
-              <ion-icon slot="icon-only" [name]="action.icon"></ion-icon>
+              <ion-icon aria-hidden="true" slot="icon-only" [name]="action.icon"></ion-icon>
             </ion-button>
           } @else {
             <ion-button slot="end" fill="clear" class="pricebar-info" [attr.aria-label]="'DEF.DETAILEDINFO' | translate"
               (click)="openEditor($event)">
-              <ion-icon slot="icon-only" [name]="action.icon"></ion-icon>
+              <ion-icon aria-hidden="true" slot="icon-only" [name]="action.icon"></ion-icon>
             </ion-button>
           }
         }

@@ -22,7 +22,7 @@ import { fidelityPoints } from './fidelity-points';
         <ion-item class="promozione-weblink" lines="none">
           <ion-label>{{ 'DEF.MOREINFO' | translate }}</ion-label>
           <ion-button slot="end" fill="outline" [attr.aria-label]="'DEF.MOREINFO' | translate" (click)="openWeblink(weblink)">
-            <ion-icon slot="icon-only" name="globe"></ion-icon>
+            <ion-icon aria-hidden="true" slot="icon-only" name="globe"></ion-icon>
           </ion-button>
         </ion-item>
       }

@@ -1,7 +1,8 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { messageText } from './message-text';
+import { anchoredAboveFooter } from './toast-anchor';
 import { ToastKind, buildToastOptions, defaultKinds, kindOptions, translationKey } from './toast-options';
 import { Translator } from './translator';
 
@@ -29,6 +30,7 @@ export interface ToastOptions {
 export class ToastService {
   private readonly controller = inject(ToastController);
   private readonly router = inject(Router);
+  private readonly doc = inject(DOCUMENT);
   // The translator is the language service, which itself uses resources and toasts: fetched when first needed.
   private readonly injector = inject(Injector);
   private readonly kinds = defaultKinds();
@@ -117,7 +119,8 @@ export class ToastService {
 
   private async show(message: string, options?: ToastOptions): Promise<void> {
     try {
-      const toast = await this.controller.create(buildToastOptions(message, options, (url) => void this.router.navigateByUrl(url)));
+      const built = buildToastOptions(message, options, (url) => void this.router.navigateByUrl(url));
+      const toast = await this.controller.create(anchoredAboveFooter(built, this.doc));
       await toast.present();
     } catch (err) {
       // A toast that cannot be shown simply does not appear.

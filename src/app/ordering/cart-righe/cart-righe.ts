@@ -32,19 +32,19 @@ export const RIGA_GONE = 'RIGA_GONE';
           <ion-item class="cart-riga" [lines]="last ? 'full' : 'inset'">
             <ion-button slot="start" fill="clear" class="cart-riga-minus" [disabled]="row.minusDisabled"
               [attr.aria-label]="'CART.LESS' | translate" (click)="changeQty($event, row.riga, -1)">
-              <ion-icon slot="icon-only" [name]="row.minusIcon"></ion-icon>
+              <ion-icon aria-hidden="true" slot="icon-only" [name]="row.minusIcon"></ion-icon>
             </ion-button>
             <ion-label class="cart-riga-qty">{{ row.riga.qty }}</ion-label>
             <ion-button fill="clear" class="cart-riga-plus" [disabled]="row.plusDisabled" [attr.aria-label]="'CART.MORE' | translate"
               (click)="changeQty($event, row.riga, 1)">
-              <ion-icon slot="icon-only" name="add-circle"></ion-icon>
+              <ion-icon aria-hidden="true" slot="icon-only" name="add-circle"></ion-icon>
             </ion-button>
             @if (row.total) {
               <ion-note slot="end" class="cart-riga-total">{{ row.total }}</ion-note>
             }
             <ion-button slot="end" fill="clear" class="cart-riga-edit" [attr.aria-label]="'DEF.EDIT' | translate"
               (click)="edit($event, row.riga)">
-              <ion-icon slot="icon-only" name="pencil"></ion-icon>
+              <ion-icon aria-hidden="true" slot="icon-only" name="pencil"></ion-icon>
             </ion-button>
           </ion-item>
         }

@@ -23,7 +23,7 @@ import { EditorFlags, OpzioneRow, opzioniRows } from './opzioni-rows';
       <ion-item class="opzione-row" [class.opzione-chosen]="row.chosen" [button]="row.button" [detail]="false"
         [disabled]="row.soldOut" lines="inset" (click)="rowClick($event, row)">
         @if (row.icon) {
-          <ion-icon slot="start" class="opzione-icon" [name]="row.icon" [color]="row.chosen ? 'primary' : undefined"></ion-icon>
+          <ion-icon aria-hidden="true" slot="start" class="opzione-icon" [name]="row.icon" [color]="row.chosen ? 'primary' : undefined"></ion-icon>
         }
         @if (row.prodotto.immagine_small; as image) {
           <ion-thumbnail slot="start">
@@ -32,6 +32,10 @@ import { EditorFlags, OpzioneRow, opzioniRows } from './opzioni-rows';
         }
         <ion-label class="ion-text-wrap">
           <ion-text class="opzione-titolo" [color]="row.chosen ? 'primary' : undefined">{{ row.qtyPrefix }}{{ row.prodotto.titolo }}</ion-text>
+          @if (row.icon && row.chosen) {
+            <!-- The radio and check icons are hidden from assistive technology: the state is said here. -->
+            <span class="sr-only">, {{ 'CART.CHOSEN' | translate }}</span>
+          }
           @if (row.soldOut) {
             <ion-text color="danger"><p class="opzione-soldout">{{ 'DEF.SOLDOUT' | translate }}</p></ion-text>
           }
@@ -48,7 +52,7 @@ import { EditorFlags, OpzioneRow, opzioniRows } from './opzioni-rows';
         @if (row.removable) {
           <ion-button slot="end" fill="clear" class="opzione-remove" [attr.aria-label]="'CART.LESS' | translate"
             (click)="removeClick($event, row)">
-            <ion-icon slot="icon-only" name="remove-circle"></ion-icon>
+            <ion-icon aria-hidden="true" slot="icon-only" name="remove-circle"></ion-icon>
           </ion-button>
         }
       </ion-item>

@@ -72,10 +72,10 @@ export async function openOpzioniEditor(modals: ModalController, inputs: Opzioni
     @if (vm(); as vm) {
       <ion-header>
         <ion-toolbar>
-          <ion-title>{{ vm.riga.titolo }}</ion-title>
+          <ion-title><h2 class="screen-title">{{ vm.riga.titolo }}</h2></ion-title>
           <ion-buttons slot="end">
             <ion-button class="opzioni-close" (click)="close()" [attr.aria-label]="'DEF.CLOSE' | translate">
-              <ion-icon slot="icon-only" name="close"></ion-icon>
+              <ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon>
             </ion-button>
           </ion-buttons>
         </ion-toolbar>
@@ -134,8 +134,11 @@ export async function openOpzioniEditor(modals: ModalController, inputs: Opzioni
     }
   `,
   styles: `
-    .opzioni-confirm { margin: 0 8px; }
-    .opzioni-label { flex: 1; }
+    .opzioni-confirm { margin: 0 8px; height: auto; }
+    /* Zoomed in, the text wraps onto more lines and the quantity and the price stay whole beside it. */
+    .opzioni-confirm::part(native) { white-space: normal; min-height: 36px; padding-top: 6px; padding-bottom: 6px; }
+    .opzioni-qty, .opzioni-total { flex: none; white-space: nowrap; }
+    .opzioni-label { flex: 1; min-width: 0; }
   `,
 })
 export class OrderingOpzioniComponent {

@@ -57,7 +57,7 @@ const isPresent = <T>(value: T | null | undefined): value is T => value !== null
           @if (vm.wallet) {
             <ion-buttons slot="end">
               <ion-button class="wallet-button" routerLink="/wallet" [attr.aria-label]="'DEF.WALLET' | translate">
-                <ion-icon slot="icon-only" name="wallet"></ion-icon>
+                <ion-icon aria-hidden="true" slot="icon-only" name="wallet"></ion-icon>
               </ion-button>
             </ion-buttons>
           }
@@ -65,7 +65,9 @@ const isPresent = <T>(value: T | null | undefined): value is T => value !== null
       </ion-header>
       <ion-content>
         <div class="content-column">
-          <ion-list class="cart-requests" lines="full">
+          <h1 class="sr-only screen-title">{{ 'ORDERING.COMPLETEORDER' | translate }}</h1>
+          <!-- Not a list: the contact form's fields stand between its rows. -->
+          <div class="cart-requests">
             @if (vm.flags.canUseEMail) {
               <app-profile-email-button />
             }
@@ -74,7 +76,7 @@ const isPresent = <T>(value: T | null | undefined): value is T => value !== null
               <ion-item class="contacts-heading" button detail="false" [attr.aria-expanded]="vm.contactsOpen"
                 (click)="toggleContacts(vm.contacts)">
                 <ion-label [color]="vm.contactsInvalid ? 'danger' : 'primary'">{{ vm.contacts.label }}</ion-label>
-                <ion-icon slot="end" [color]="vm.contactsInvalid ? 'danger' : 'primary'"
+                <ion-icon aria-hidden="true" slot="end" [color]="vm.contactsInvalid ? 'danger' : 'primary'"
                   [ios]="vm.contactsOpen ? 'caret-up' : 'caret-down'" [md]="vm.contactsOpen ? 'chevron-up' : 'chevron-down'"></ion-icon>
               </ion-item>
               <div class="contacts-section" [hidden]="!vm.contactsOpen">
@@ -87,7 +89,7 @@ const isPresent = <T>(value: T | null | undefined): value is T => value !== null
                 <ion-note slot="end" class="limit-value">{{ line.value }}@if (line.freeFrom; as free) {<span class="limit-free">{{ nbsp }}({{ free.key | translate }} {{ free.value }})</span>}</ion-note>
               </ion-item>
             }
-          </ion-list>
+          </div>
           <app-cart [esercizio]="vm.esercizio" [flags]="vm.flags" />
           @if (vm.flags.wantnote) {
             <ion-list class="cart-note" lines="full">

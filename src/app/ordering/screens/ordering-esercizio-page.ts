@@ -43,12 +43,12 @@ import { TavoloToolbarComponent } from './tavolo-toolbar';
           <ion-buttons slot="start">
             @if (vm.view.closeButton) {
               <ion-button class="leave-button" [disabled]="leaving()" (click)="leave()" [attr.aria-label]="'DEF.CLOSE' | translate">
-                <ion-icon slot="icon-only" name="close"></ion-icon>
+                <ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon>
               </ion-button>
             }
             @if (vm.view.billCode !== null) {
               <ion-button class="bill-button" fill="solid" color="primary" routerLink="/order/esercizio/conto">
-                <ion-icon slot="start" name="receipt"></ion-icon>
+                <ion-icon aria-hidden="true" slot="start" name="receipt"></ion-icon>
                 {{ vm.view.billCode }}
               </ion-button>
             }
@@ -56,25 +56,26 @@ import { TavoloToolbarComponent } from './tavolo-toolbar';
           <ion-buttons slot="end">
             @if (vm.view.wallet) {
               <ion-button routerLink="/wallet" [attr.aria-label]="'DEF.WALLET' | translate">
-                <ion-icon slot="icon-only" name="wallet"></ion-icon>
+                <ion-icon aria-hidden="true" slot="icon-only" name="wallet"></ion-icon>
               </ion-button>
             }
             @if (vm.view.user) {
               <ion-button routerLink="/profile" [attr.aria-label]="'DEF.PROFILE' | translate">
-                <ion-icon slot="icon-only" name="person"></ion-icon>
+                <ion-icon aria-hidden="true" slot="icon-only" name="person"></ion-icon>
               </ion-button>
               <ion-button routerLink="/notifications" [attr.aria-label]="'DEF.NOTIFICATIONS' | translate">
-                <ion-icon slot="icon-only" name="notifications"></ion-icon>
+                <ion-icon aria-hidden="true" slot="icon-only" name="notifications"></ion-icon>
               </ion-button>
             }
             <ion-button routerLink="/settings" [attr.aria-label]="'SETTINGS.PAGETITLE' | translate">
-              <ion-icon slot="icon-only" name="settings"></ion-icon>
+              <ion-icon aria-hidden="true" slot="icon-only" name="settings"></ion-icon>
             </ion-button>
           </ion-buttons>
         </ion-toolbar>
       </ion-header>
       <ion-content>
         <div class="content-column">
+          <h1 class="sr-only screen-title">{{ vm.esercizio.titolo }}</h1>
           <app-expandable-card [instance]="vm.esercizio" [startExpanded]="true" [hideDescr]="true" />
           @if (vm.view.callcodes.length) {
             <ion-item class="callcodes" lines="none">
@@ -94,11 +95,14 @@ import { TavoloToolbarComponent } from './tavolo-toolbar';
         @if (vm.view.menuRow; as row) {
           <ion-toolbar class="menu-row-toolbar">
             @if (row.kind === 'menu') {
-              <ion-item class="menu-row" color="primary" button detail="false" lines="none" routerLink="/order/esercizio/ct">
+              <!-- One row, three separate controls: a control inside another one is unreachable for assistive technology. -->
+              <ion-item class="menu-row" color="primary" lines="none">
                 @if (row.cartButton) {
                   <app-cart-button slot="start" [cart]="vm.cart" />
                 }
-                <ion-label class="menu-row-label">{{ 'START.ORDERING' | translate }}</ion-label>
+                <ion-button class="menu-row-open" fill="clear" expand="block" routerLink="/order/esercizio/ct">
+                  <span class="menu-row-label">{{ 'START.ORDERING' | translate }}</span>
+                </ion-button>
                 @if (row.langName) {
                   <ion-button slot="end" class="menu-lang" fill="solid" color="medium" (click)="chooseMenuLang($event, vm.esercizio)">
                     {{ row.langName }}
@@ -118,7 +122,8 @@ import { TavoloToolbarComponent } from './tavolo-toolbar';
   styles: `
     .callcodes { border: 2px solid var(--ion-color-primary); border-radius: 8px; margin: 8px 16px; }
     .callcode { font-size: 2.4rem; font-weight: 700; margin-right: 16px; display: inline-block; }
-    .menu-row-label { font-size: 1.1rem; font-weight: 600; }
+    .menu-row-label { font-size: 1.1rem; font-weight: 600; white-space: normal; }
+    .menu-row-open { flex: 1; margin: 0; --color: var(--ion-color-primary-contrast); }
   `,
 })
 export class OrderingEsercizioPage implements OnDestroy {

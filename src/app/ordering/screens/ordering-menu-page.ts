@@ -35,7 +35,7 @@ export const ORDERING_ESERCIZIO = '/order/esercizio';
         <ion-toolbar>
           <ion-buttons slot="start">
             <ion-button class="menu-back" (click)="back()" [attr.aria-label]="'DEF.BACK' | translate">
-              <ion-icon slot="icon-only" ios="chevron-back" md="arrow-back"></ion-icon>
+              <ion-icon aria-hidden="true" slot="icon-only" ios="chevron-back" md="arrow-back"></ion-icon>
             </ion-button>
           </ion-buttons>
           <app-esercizio-header-item [esercizio]="vm.esercizio" path="/order/esercizio" />
@@ -46,6 +46,7 @@ export const ORDERING_ESERCIZIO = '/order/esercizio';
       </ion-header>
       <ion-content>
         <div class="content-column">
+          <h1 class="sr-only screen-title">{{ 'START.ORDERING' | translate }}</h1>
           <app-menu [esercizio]="vm.esercizio" [flags]="vm.flags" path="/order/esercizio" />
         </div>
       </ion-content>

@@ -30,7 +30,7 @@ import { OppinCommand, operatorPin, oppinCommands, oppinUnlocked } from './oppin
         <ion-buttons slot="start">
           <ion-back-button defaultHref="/order/esercizio" text=""></ion-back-button>
         </ion-buttons>
-        <ion-title>{{ 'OPPIN.PAGETITLE' | translate }}</ion-title>
+        <ion-title><h1 class="screen-title">{{ 'OPPIN.PAGETITLE' | translate }}</h1></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>

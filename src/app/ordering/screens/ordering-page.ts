@@ -23,13 +23,13 @@ import { OrderingTavoliComponent } from '../tavoli/ordering-tavoli';
         <ion-buttons slot="start">
           <ion-back-button defaultHref="/home" text=""></ion-back-button>
         </ion-buttons>
-        <ion-title>{{ 'ORDERING.PAGETITLE' | translate }}</ion-title>
+        <ion-title><h1 class="screen-title">{{ 'ORDERING.PAGETITLE' | translate }}</h1></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>
       <div class="content-column">
         <ion-button class="scan-button" expand="full" size="large" routerLink="/scan">
-          <ion-icon slot="start" name="qr-code"></ion-icon>
+          <ion-icon aria-hidden="true" slot="start" name="qr-code"></ion-icon>
           {{ 'HOME.SCANCODE' | translate }}
         </ion-button>
         <app-ordering-tavoli />

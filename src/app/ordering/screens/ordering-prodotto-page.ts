@@ -46,6 +46,7 @@ export function orderingProdottoBackHref(slides: Pick<SlideData, 'categoria'> | 
         <div class="content-column">
           @if (vm.slides; as slides) {
             @if (slides.prodotti.length) {
+              <h1 class="sr-only screen-title">{{ slides.prodotti[slides.startIndex]?.titolo }}</h1>
               <app-prodotto-slides [prodotti]="slides.prodotti" [startIndex]="slides.startIndex" [esercizio]="vm.esercizio"
                 [flags]="vm.flags" />
             } @else {

@@ -31,6 +31,7 @@ import { NotFoundTextComponent } from '../../browsing/views/not-found-text';
       <ion-content>
         <div class="content-column">
           @if (vm.promozione; as promozione) {
+            <h1 class="sr-only screen-title">{{ promozione.titolo }}</h1>
             <app-promozioni-detail [promozione]="promozione" [esercizio]="vm.esercizio" />
           } @else {
             <app-not-found-text />

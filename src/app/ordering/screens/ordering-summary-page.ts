@@ -90,6 +90,7 @@ export const CHANGE_MARK_MS = 5000;
           }
         </div>
         <div class="content-column">
+          <h1 class="sr-only screen-title">{{ 'SUMMARY.PAGETITLE' | translate }}</h1>
           <ion-list class="summary-comande">
             @if (vm.totals.noOrders) {
               <ion-item class="summary-noorders" lines="none"><ion-label>{{ 'SUMMARY.NOORDERS' | translate }}</ion-label></ion-item>
@@ -114,7 +115,7 @@ export const CHANGE_MARK_MS = 5000;
         <ion-footer>
           <ion-toolbar class="summary-paid">
             <ion-item lines="none">
-              <ion-icon slot="start" name="card"></ion-icon>
+              <ion-icon aria-hidden="true" slot="start" name="card"></ion-icon>
               <ion-label>{{ 'SUMMARY.TOTALPAID' | translate }}</ion-label>
               <ion-note slot="end" class="summary-paid-amount">{{ paid }}</ion-note>
             </ion-item>

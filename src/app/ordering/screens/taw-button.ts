@@ -23,7 +23,7 @@ import { isTimeSlot, tawDates, tawStampText } from './taw-dates';
     @if (vm$ | async; as vm) {
       @if (vm.offered) {
         <ion-item class="taw-button" button detail="false" [color]="vm.text ? undefined : 'danger'" (click)="open()">
-          <ion-icon slot="start" name="time"></ion-icon>
+          <ion-icon aria-hidden="true" slot="start" name="time"></ion-icon>
           <ion-label>{{ 'DEF.DUESTAMP' | translate }}{{ nbsp }} <ion-text color="primary" class="taw-chosen">{{ vm.text }}</ion-text></ion-label>
         </ion-item>
       }

@@ -37,10 +37,10 @@ const CART_ROUTE = '/order/esercizio/cart';
       <ion-toolbar>
         <ion-buttons slot="start">
           <ion-button class="taw-close" (click)="close(null)" [attr.aria-label]="'DEF.CLOSE' | translate">
-            <ion-icon slot="icon-only" name="close"></ion-icon>
+            <ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon>
           </ion-button>
         </ion-buttons>
-        <ion-title>{{ 'DEF.DUESTAMP' | translate }}</ion-title>
+        <ion-title><h2 class="screen-title">{{ 'DEF.DUESTAMP' | translate }}</h2></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>

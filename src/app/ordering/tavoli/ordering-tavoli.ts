@@ -41,7 +41,7 @@ import { tavoliRows } from './tavoli-rows';
             <ion-item-sliding #sliding>
               <ion-item button detail="false" (click)="checkin(row.tavolo)">
                 <ion-button slot="start" fill="clear" size="large" aria-hidden="true" tabindex="-1">
-                  <ion-icon slot="icon-only" [name]="row.icon"></ion-icon>
+                  <ion-icon aria-hidden="true" slot="icon-only" [name]="row.icon"></ion-icon>
                 </ion-button>
                 <ion-label>{{ row.tavolo.titolo }}</ion-label>
               </ion-item>

@@ -43,15 +43,15 @@ function inputValue(event: Event): string {
         <ion-toolbar color="brand">
           <ion-buttons slot="start">
             <ion-button class="scan-close" (click)="close()" [attr.aria-label]="'DEF.CLOSE' | translate">
-              <ion-icon slot="icon-only" name="close"></ion-icon>
+              <ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon>
             </ion-button>
           </ion-buttons>
-          <ion-title>{{ vm.view.titleKey | translate }}</ion-title>
+          <ion-title><h1 class="screen-title">{{ vm.view.titleKey | translate }}</h1></ion-title>
           @if (vm.view.canToggleInput) {
             <ion-buttons slot="end">
               <ion-button class="scan-input-toggle" (click)="toggleInput(!vm.wantInput)"
                 [attr.aria-label]="'SCAN.INPUT.PAGETITLE' | translate">
-                <ion-icon slot="icon-only" [name]="vm.view.toggleIcon"></ion-icon>
+                <ion-icon aria-hidden="true" slot="icon-only" [name]="vm.view.toggleIcon"></ion-icon>
               </ion-button>
             </ion-buttons>
           }
@@ -76,7 +76,7 @@ function inputValue(event: Event): string {
           </div>
         } @else if (vm.view.area === 'native' && vm.view.areaShown) {
           <div class="scan-area">
-            <ion-icon class="scan-outline" name="scan"></ion-icon>
+            <ion-icon aria-hidden="true" class="scan-outline" name="scan"></ion-icon>
           </div>
         }
         @if (vm.view.blocked === 'forbidden') {
@@ -96,8 +96,8 @@ function inputValue(event: Event): string {
         }
         @if (vm.view.showTorch) {
           <ion-fab vertical="bottom" horizontal="center" slot="fixed">
-            <ion-fab-button class="scan-torch" (click)="toggleLight()">
-              <ion-icon [name]="vm.view.torchIcon"></ion-icon>
+            <ion-fab-button class="scan-torch" (click)="toggleLight()" [attr.aria-label]="'SCAN.TORCH' | translate">
+              <ion-icon aria-hidden="true" [name]="vm.view.torchIcon"></ion-icon>
             </ion-fab-button>
           </ion-fab>
         }

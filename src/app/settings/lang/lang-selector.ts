@@ -16,7 +16,7 @@ import { LangService } from './lang-service';
     @if (vm$ | async; as vm) {
       <ion-radio-group [value]="vm.selected.id" (ionChange)="select(vm.langs, $event.detail.value)">
         @for (lang of vm.langs; track lang.id) {
-          <ion-item>
+          <ion-item lines="none">
             <ion-radio [value]="lang.id" justify="space-between" [attr.lang]="lang.id">{{ lang.label }}</ion-radio>
           </ion-item>
         }

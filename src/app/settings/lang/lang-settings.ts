@@ -3,7 +3,6 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonList } from '@ionic/angular/ion-list';
 import { LangSelectorComponent } from './lang-selector';
 import { TranslatePipe } from './translate-pipe';
 
@@ -11,16 +10,17 @@ import { TranslatePipe } from './translate-pipe';
 @Component({
   selector: 'app-lang-settings',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [UpperCasePipe, TranslatePipe, IonCard, IonCardHeader, IonCardTitle, IonList, LangSelectorComponent],
+  imports: [UpperCasePipe, TranslatePipe, IonCard, IonCardHeader, IonCardTitle, LangSelectorComponent],
   template: `
     <ion-card>
       <ion-card-header>
         <ion-card-title>{{ 'LANG.SETTINGS.LABEL' | translate | uppercase }}</ion-card-title>
       </ion-card-header>
       <hr class="separator" />
-      <ion-list lines="none">
+      <!-- A radio group, not a list: its rows are radio buttons. -->
+      <div class="choices">
         <app-lang-selector></app-lang-selector>
-      </ion-list>
+      </div>
     </ion-card>
   `,
   styles: `

@@ -1,4 +1,6 @@
-import { darkBrandColor, mix, parseColor, rgbText, scaleLightness, shade, tint, toHex } from './color-math';
+import {
+  contrastRatio, darkBrandColor, mix, parseColor, readableAgainst, rgbText, scaleLightness, shade, tint, toHex,
+} from './color-math';
 
 describe('parseColor', () => {
   it.each([
@@ -65,5 +67,35 @@ describe('colour arithmetic', () => {
     expect(toHex(step)).toBe('#7e7e7e');
     expect(rgbText(step)).toBe('126,126,126');
     expect(toHex({ r: 10, g: 171, b: 255 })).toBe('#0aabff');
+  });
+});
+
+describe('contrast', () => {
+  const rgb = (text: string) => parseColor(text)!;
+
+  it.each([
+    ['#ffffff', '#000000', 21],
+    ['#767676', '#ffffff', 4.54],
+    ['#ffffff', '#f2683b', 3.07],
+    ['#ffce00', '#fbfbfb', 1.44],
+    ['#777777', '#777777', 1],
+  ])('%s on %s is %s:1', (a, b, ratio) => {
+    expect(contrastRatio(rgb(a), rgb(b))).toBeCloseTo(ratio, 1);
+    expect(contrastRatio(rgb(b), rgb(a))).toBeCloseTo(ratio, 1);
+  });
+
+  it.each([
+    ['the yellow of errors on the light page', '#ffce00', '#fbfbfb', '#000000'],
+    ['the light orange on the light page', '#f2683b', '#fbfbfb', '#000000'],
+    ['a pale orange on the dark page', '#f3774e', '#424242', '#ffffff'],
+    ['a colour as light as the page', '#fbfbfb', '#fbfbfb', '#000000'],
+  ])('%s is moved towards the page text until it reads at 4.5:1', (_case, color, background, text) => {
+    const readable = readableAgainst(rgb(color), rgb(background), rgb(text));
+    expect(contrastRatio(readable, rgb(background))).toBeGreaterThanOrEqual(4.5);
+    expect(toHex(readable)).not.toBe(text);
+  });
+
+  it('keeps a colour that already reads', () => {
+    expect(toHex(readableAgainst(rgb('#b83a1b'), rgb('#fbfbfb'), rgb('#000000')))).toBe('#b83a1b');
   });
 });

@@ -134,3 +134,40 @@ export function darkBrandColor(lightColor: unknown): string | null {
   const rgb = parseColor(lightColor);
   return rgb ? toHex(scaleLightness(rgb, 1.1)) : null;
 }
+
+function linearChannel(channel: number): number {
+  const c = channel / 255;
+  return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+}
+
+/** The colour's relative luminance, 0 (black) to 1 (white), as WCAG defines it. */
+export function luminance({ r, g, b }: Rgb): number {
+  return 0.2126 * linearChannel(r) + 0.7152 * linearChannel(g) + 0.0722 * linearChannel(b);
+}
+
+/** The WCAG contrast ratio of two colours, 1 to 21. */
+export function contrastRatio(a: Rgb, b: Rgb): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** The near-black used for text where white would not read. */
+export const NEAR_BLACK = '#121212';
+
+/** Text colour on a coloured surface: white or near-black, whichever has the higher contrast. */
+export function readableOn(surface: Rgb): string {
+  const white = { r: 255, g: 255, b: 255 };
+  return contrastRatio(white, surface) >= contrastRatio(parseColor(NEAR_BLACK)!, surface) ? '#ffffff' : NEAR_BLACK;
+}
+
+/**
+ * The colour as text on `background`: unchanged when it already reaches `ratio`, else moved towards
+ * `towards` (the page text) in small steps until it does.
+ */
+export function readableAgainst(color: Rgb, background: Rgb, towards: Rgb, ratio = 4.5): Rgb {
+  for (let weight = 0; weight < 1; weight += 0.05) {
+    const candidate = mix(color, towards, weight);
+    if (contrastRatio(candidate, background) >= ratio) return candidate;
+  }
+  return towards;
+}

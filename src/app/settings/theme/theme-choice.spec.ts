@@ -1,7 +1,7 @@
 import {
   THEME_LIST, brandColors, chosenName, colorSet, effectiveThemeName, selectedEntry, themeList,
 } from './theme-choice';
-import { THEME_TABLES } from './theme-tables';
+import { THEME_TABLES, ThemeColors } from './theme-tables';
 
 describe('themeList', () => {
   const english: Record<string, string> = {
@@ -96,11 +96,27 @@ describe('colorSet', () => {
     expect(dark.background).toBe('#424242');
   });
 
+  /** The set without the three contrasts that are chosen for readability. */
+  const withoutBrandContrasts = ({ brandContrast, primaryContrast, successContrast, ...rest }: ThemeColors) => rest;
+
   it.each(['light', 'dark', 'red', 'green', 'blue'] as const)('without brand colours the %s table stays its own', (name) => {
-    expect(colorSet(name, brandColors(null, null))).toEqual(THEME_TABLES[name]);
+    expect(withoutBrandContrasts(colorSet(name, brandColors(null, null)))).toEqual(withoutBrandContrasts(THEME_TABLES[name]));
   });
 
   it('keeps the light table when the business gives only a dark colour', () => {
-    expect(colorSet('light', brandColors(null, '#abcdef'))).toEqual(THEME_TABLES.light);
+    expect(withoutBrandContrasts(colorSet('light', brandColors(null, '#abcdef')))).toEqual(withoutBrandContrasts(THEME_TABLES.light));
+  });
+
+  it.each([
+    ['the light theme\'s own orange', 'light', null, '#121212'],
+    ['the dark theme\'s own orange', 'dark', null, '#121212'],
+    ['the red theme', 'red', null, '#ffffff'],
+    ['the blue theme', 'blue', null, '#ffffff'],
+    ['a dark business colour', 'light', '#123456', '#ffffff'],
+    ['a pale business colour in the dark theme', 'dark', '#f08a6a', '#121212'],
+  ] as const)('text on the brand colours of %s is %s', (_case, name, business, expected) => {
+    const set = colorSet(name, brandColors(business, business));
+    expect([set.brandContrast, set.primaryContrast, set.successContrast]).toEqual([expected, expected, expected]);
+    if (business) expect(set.primary).toBe(business);
   });
 });

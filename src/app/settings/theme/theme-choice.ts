@@ -1,4 +1,4 @@
-import { darkBrandColor, parseColor, toHex } from './color-math';
+import { darkBrandColor, parseColor, readableOn, toHex } from './color-math';
 import { TableName, THEME_TABLES, ThemeColors } from './theme-tables';
 
 /** One entry of the theme list. */
@@ -97,12 +97,26 @@ export function brandColors(lightColor: unknown, darkColor: unknown): BrandColor
   return { lightColor: light, darkColor: dark };
 }
 
-/** The colour set of a theme with the brand colour that applies to it in place of its own. */
+/** The table's contrast, or white or near-black when the surface colour is readable and one of them reads better. */
+function contrastOn(surface: string, tableContrast: string): string {
+  const rgb = parseColor(surface);
+  return rgb ? readableOn(rgb) : tableContrast;
+}
+
+/**
+ * The colour set of a theme with the brand colour that applies to it in place of its own. Text on the
+ * brand colours (brand, primary, success) is white or near-black, whichever reads better on them.
+ */
 export function colorSet(name: TableName, brand: BrandColors): ThemeColors {
   const table = THEME_TABLES[name];
   const color = name === 'dark' ? brand.darkColor : brand.lightColor;
-  if (!color) return { ...table };
-  return { ...table, brand: color, primary: color, secondaryContrast: color, success: color };
+  const set = color ? { ...table, brand: color, primary: color, secondaryContrast: color, success: color } : { ...table };
+  return {
+    ...set,
+    brandContrast: contrastOn(set.brand, set.brandContrast),
+    primaryContrast: contrastOn(set.primary, set.primaryContrast),
+    successContrast: contrastOn(set.success, set.successContrast),
+  };
 }
 
 /** Whether the theme is painted dark. */

@@ -16,7 +16,7 @@ import { ThemeService } from './theme-service';
     @if (vm$ | async; as vm) {
       <ion-radio-group [value]="vm.selected.name" (ionChange)="select(vm.themes, $event.detail.value)">
         @for (entry of vm.themes; track entry.name) {
-          <ion-item>
+          <ion-item lines="none">
             <ion-radio [value]="entry.name" justify="space-between">{{ entry.label }}</ion-radio>
           </ion-item>
         }

@@ -3,7 +3,6 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '../lang/translate-pipe';
 import { ThemeSelectorComponent } from './theme-selector';
 
@@ -11,16 +10,17 @@ import { ThemeSelectorComponent } from './theme-selector';
 @Component({
   selector: 'app-theme-settings',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [UpperCasePipe, TranslatePipe, IonCard, IonCardHeader, IonCardTitle, IonList, ThemeSelectorComponent],
+  imports: [UpperCasePipe, TranslatePipe, IonCard, IonCardHeader, IonCardTitle, ThemeSelectorComponent],
   template: `
     <ion-card>
       <ion-card-header>
         <ion-card-title>{{ 'THEME.SETTINGS.LABEL' | translate | uppercase }}</ion-card-title>
       </ion-card-header>
       <hr class="separator" />
-      <ion-list lines="none">
+      <!-- A radio group, not a list: its rows are radio buttons. -->
+      <div class="choices">
         <app-theme-selector></app-theme-selector>
-      </ion-list>
+      </div>
     </ion-card>
   `,
   styles: `

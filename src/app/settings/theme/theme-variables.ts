@@ -1,4 +1,4 @@
-import { Rgb, mix, parseColor, rgbText, shade, tint, toHex } from './color-math';
+import { Rgb, mix, parseColor, readableAgainst, rgbText, shade, tint, toHex } from './color-math';
 import { COLOR_NAMES, SURFACE_VARIABLES, SurfaceName, ThemeColors } from './theme-tables';
 
 /** The stepped colours, 50 to 950 in steps of 50. */
@@ -53,8 +53,24 @@ export function themeDeclarations(colors: ThemeColors): Declaration[] {
   const text = parseColor(colors.text);
   if (background && text) {
     for (const step of STEPS) out.push(...withRgb(`--ion-color-step-${step}`, stepColor(background, text, step)));
+    out.push(...readableTextDeclarations(colors, background, text));
   }
   return out;
+}
+
+/** The named colours whose readable text variant the screens use for text drawn in that colour. */
+export const TEXT_COLOR_NAMES = ['primary', 'success', 'danger'] as const;
+
+/**
+ * `--app-<name>-text`: the colour as text on the page background, moved towards the page text until it
+ * reaches 4.5:1, so that amounts, errors and outlined buttons drawn in a brand or state colour stay readable
+ * while the colour itself is kept for surfaces.
+ */
+function readableTextDeclarations(colors: ThemeColors, background: Rgb, text: Rgb): Declaration[] {
+  return TEXT_COLOR_NAMES.flatMap((name) => {
+    const base = parseColor(colors[name]);
+    return base ? withRgb(`--app-${name}-text`, readableAgainst(base, background, text)) : [];
+  });
 }
 
 /** The declarations as style text, one "name: value;" per line. */

@@ -1,0 +1,63 @@
+import { Locator } from '@playwright/test';
+import { A11Y_SCREENS } from './a11y';
+import { expect, test } from './fixtures';
+
+/** The screens' rows of the accessibility table, by name. */
+const open = (name: string) => A11Y_SCREENS.find((s) => s.name === name)!.open;
+
+/** Whether `inner` lies whole inside `outer` and inside the window. */
+async function within(inner: Locator, outer: Locator, width: number): Promise<boolean> {
+  const [a, b] = [await inner.boundingBox(), await outer.boundingBox()];
+  return !!a && !!b && a.width > 0 && a.x >= b.x - 0.5 && a.x + a.width <= b.x + b.width + 0.5 && a.x + a.width <= width + 0.5
+    && a.y >= b.y - 0.5 && a.y + a.height <= b.y + b.height + 0.5;
+}
+
+// A 390-pixel-wide phone zoomed to 200 % lays the page out 195 pixels wide.
+const ZOOMED = { width: 195, height: 422 };
+
+test.describe('at 200 % zoom', () => {
+  test.use({ viewport: ZOOMED });
+
+  test("the cart's header wraps and leaves the content in view", async ({ app, demo }) => {
+    await open('cart')(app, demo);
+    const cart = app.locator('app-ordering-cart').locator('visible=true').first();
+    const header = (await cart.locator('ion-header').boundingBox())!;
+    expect(header.height).toBeLessThan(ZOOMED.height * 0.25);
+    // The content keeps room to be read and scrolled, between the header and the two bottom bars.
+    const content = (await cart.locator('ion-content').boundingBox())!;
+    expect(content.height).toBeGreaterThan(ZOOMED.height * 0.35);
+    await expect(cart.locator('.taw-button')).toBeInViewport();
+  });
+
+  test("the options editor's confirm bar shows the quantity, the text and the price", async ({ app, demo }) => {
+    await open('options editor')(app, demo);
+    const bar = app.locator('ion-modal app-ordering-opzioni .opzioni-confirm');
+    for (const part of ['.opzioni-qty', '.opzioni-label', '.opzioni-total']) {
+      expect(await within(bar.locator(part), bar, ZOOMED.width), part).toBe(true);
+    }
+  });
+});
+
+test('the "Ordering done" toast leaves the payment screen\'s "Cancel order" free', async ({ app, demo }) => {
+  await open('category')(app, demo);
+  await app.goto(demo.url + '/app/order/esercizio/ct/15');
+  const category = app.locator('app-ordering-categoria').locator('visible=true').first();
+  await category.locator('app-prodotti-item').filter({ hasText: 'Birra media' }).locator('.pricebar-add').click();
+  await app.locator('ion-modal app-ordering-opzioni .opzioni-confirm').click();
+  await expect(app.locator('ion-modal')).toHaveCount(0);
+  await category.locator('app-cart-toolbar .cart-toolbar-button').click();
+  await app.locator('app-ordering-cart').locator('visible=true').first().locator('.send-button').click();
+  // The pizzeria asks for payment with every order: the guards lead on to the payment screen.
+  await expect(app).toHaveURL(/\/app\/pay$/);
+  const toast = app.locator('ion-toast').filter({ hasText: 'Ordering done, see summary' });
+  await expect(toast).toBeVisible();
+  const cancel = app.locator('app-pay ion-footer').getByRole('button', { name: 'Cancel order' });
+  await expect(cancel).toBeVisible();
+  const wrapper = (await toast.evaluate((t) => {
+    const r = t.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect();
+    return { top: r.top, bottom: r.bottom };
+  }));
+  const button = (await cancel.boundingBox())!;
+  // No overlap in height: the toast ends above the button or starts below it.
+  expect(wrapper.bottom <= button.y + 0.5 || wrapper.top >= button.y + button.height - 0.5).toBe(true);
+});
