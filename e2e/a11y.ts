@@ -214,10 +214,6 @@ export const A11Y_SCREENS: A11yScreen[] = [
       await app.goto(demo.url + '/app/login');
       await settled(app, 'app-login');
     },
-    exclude: [{
-      selector: '.login-provider',
-      reason: 'drawn in the theme\'s "medium" and "dark" colours, placeholders until the palette gets readable values',
-    }],
   },
   {
     name: 'terms',
@@ -255,6 +251,22 @@ export const A11Y_SCREENS: A11yScreen[] = [
       await app.goto(demo.url + '/app/notifications');
       await expect(shown(app, 'app-notifications').getByText('Welcome!')).toBeVisible();
       await settled(app, 'app-notifications');
+    },
+  },
+  {
+    name: 'kiosk start',
+    open: async (app, demo) => {
+      await pastTerms(app, demo, 'marco');
+      // The kiosk record as the operator's dialogs store it, written where the client is not running.
+      await app.goto(demo.url + '/public/privacy.html');
+      await app.evaluate(([key, value]) => localStorage.setItem(key, value), [
+        'diz-ora-rore-core-config-totemMode',
+        JSON.stringify({ active: true, params: { printer: 'P1', donetimeout: '', browsemenu: true, takeaway: true, cash: true } }),
+      ] as const);
+      await app.goto(demo.url + '/app/browse/BOTTEGADEMO00001');
+      await expect(app).toHaveURL(/\/totem$/);
+      await expect(shown(app, 'app-totem-home').getByRole('button', { name: 'Take away ordering' })).toBeVisible();
+      await settled(app, 'app-totem-home');
     },
   },
   {

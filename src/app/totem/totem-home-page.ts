@@ -42,6 +42,7 @@ export const TOTEM_PRESS_MS = 10000;
       </ion-header>
       <ion-content>
         <div class="content-column">
+          <h1 class="sr-only screen-title">{{ vm.esercizio.titolo }}</h1>
           <app-expandable-card [instance]="vm.esercizio" [startExpanded]="true" />
           <div class="totem-services">
             @for (button of vm.buttons; track $index) {

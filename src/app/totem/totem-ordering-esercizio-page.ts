@@ -63,6 +63,7 @@ import { TotemService } from './totem-service';
       </ion-header>
       <ion-content>
         <div class="content-column">
+          <h1 class="sr-only screen-title">{{ vm.esercizio.titolo }}</h1>
           @if (vm.view.hasOrders) {
             <div class="totem-summary">
               <span class="totem-summary-qty">{{ vm.view.totals.totQty }}</span>
