@@ -82,13 +82,24 @@ async function seated(app: Page, demo: DemoServer, table: string): Promise<void>
   await settled(app, 'app-ordering-esercizio');
 }
 
-/** Sends two beers for the seated table from the page, as the cart screen would. */
+/**
+ * Sends two beers for the seated table from the page, as the cart screen would: € 10.00 and the pizzeria's
+ * € 1.50 service charge below € 30.00, a bill of € 11.50.
+ */
 async function orderBeers(app: Page): Promise<void> {
   const status = await app.evaluate(async () => (await fetch('/api/v2/comande/add/', {
     method: 'POST', headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ uuid: 'a11y-1', righe: [{ prodotto: 142, qty: 2, prezzo: 5, note: null, opzioni: [] }], note: null, contacts: [] }),
   })).status);
   expect(status).toBe(200);
+}
+
+/** Settles the pending payment of that bill in person, so that the guards let the guest see the summary. */
+async function payInPerson(app: Page): Promise<void> {
+  const paid = await app.evaluate(async () => (await fetch('/v5/api/payments/paylater/pay/?amount=11.50', {
+    method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}',
+  })).status);
+  expect(paid).toBe(200);
 }
 
 /** Opens the cart screen with a beer in it. */
@@ -187,13 +198,22 @@ export const A11Y_SCREENS: A11yScreen[] = [
     open: async (app, demo) => {
       await seated(app, demo, 'PZDEMOTAVOLO0001');
       await orderBeers(app);
-      const paid = await app.evaluate(async () => (await fetch('/v5/api/payments/paylater/pay/?amount=10', {
-        method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}',
-      })).status);
-      expect(paid).toBe(200);
+      await payInPerson(app);
       await app.goto(demo.url + '/app/order/esercizio/conto');
       await expect(shown(app, 'app-ordering-summary').locator('app-comande-item')).toHaveCount(1);
       await settled(app, 'app-ordering-summary');
+    },
+  },
+  {
+    name: 'split sheet',
+    open: async (app, demo) => {
+      await seated(app, demo, 'PZDEMOTAVOLO0001');
+      await orderBeers(app);
+      await payInPerson(app);
+      await app.goto(demo.url + '/app/order/esercizio/conto');
+      await shown(app, 'app-ordering-summary').getByRole('button', { name: 'Split' }).click();
+      await expect(app.locator('ion-modal app-bill-split .split-total')).toHaveText('€ 11.50');
+      await expect(app.locator('ion-modal.show-modal')).toHaveCount(1);
     },
   },
   {

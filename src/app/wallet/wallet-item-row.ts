@@ -22,7 +22,7 @@ import { AmountCell, Rec, walletCells } from './wallet-rules';
   styles: [`
     .wallet-row { display: flex; flex-wrap: wrap; gap: 4px 12px; width: 100%; box-sizing: border-box; padding: 6px 16px; }
     /* Odd rows are shaded with a little of the text colour: readable on every theme's background. */
-    .wallet-row.odd { background: rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.06); }
+    .wallet-row.odd { background: rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.06); /* within the surface shade the readable text colours allow */ }
     .wallet-title { flex: 1 1 200px; }
     .wallet-amount { flex: 0 0 90px; text-align: right; }
     .wallet-label { display: block; font-size: 0.7em; }

@@ -54,7 +54,7 @@ export const CHANGE_MARK_MS = 5000;
           <app-esercizio-header-item [esercizio]="vm.esercizio" path="/order/esercizio" />
           <ion-buttons slot="end">
             <ion-button class="split-button" fill="outline" (click)="openSplit(vm.conto, vm.flags.cursymbol)">
-              <ion-icon slot="start" name="calculator"></ion-icon>{{ 'SPLIT.BUTTON' | translate }}
+              <ion-icon slot="start" name="calculator" aria-hidden="true"></ion-icon>{{ 'SPLIT.BUTTON' | translate }}
             </ion-button>
           </ion-buttons>
         </ion-toolbar>

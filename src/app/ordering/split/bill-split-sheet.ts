@@ -48,7 +48,7 @@ export async function openBillSplit(modals: ModalController, inputs: { conto: Co
         <ion-title>{{ 'SPLIT.PAGETITLE' | translate }}</ion-title>
         <ion-buttons slot="end">
           <ion-button class="split-close" (click)="close()" [attr.aria-label]="'DEF.CLOSE' | translate">
-            <ion-icon slot="icon-only" name="close"></ion-icon>
+            <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>
       </ion-toolbar>
@@ -74,12 +74,12 @@ export async function openBillSplit(modals: ModalController, inputs: { conto: Co
               <ion-label id="split-people-label">{{ 'SPLIT.PEOPLE' | translate }}</ion-label>
               <ion-button slot="end" fill="outline" class="split-fewer" [disabled]="people() <= minPeople" (click)="changePeople(-1)"
                 [attr.aria-label]="'SPLIT.FEWER' | translate">
-                <ion-icon slot="icon-only" name="remove"></ion-icon>
+                <ion-icon slot="icon-only" name="remove" aria-hidden="true"></ion-icon>
               </ion-button>
               <output slot="end" class="split-count" aria-labelledby="split-people-label" aria-live="polite">{{ v.people }}</output>
               <ion-button slot="end" fill="outline" class="split-more" [disabled]="people() >= maxPeople" (click)="changePeople(1)"
                 [attr.aria-label]="'SPLIT.MORE' | translate">
-                <ion-icon slot="icon-only" name="add"></ion-icon>
+                <ion-icon slot="icon-only" name="add" aria-hidden="true"></ion-icon>
               </ion-button>
             </ion-item>
             <ion-list class="split-shares">
@@ -119,7 +119,7 @@ export async function openBillSplit(modals: ModalController, inputs: { conto: Co
           <ion-button class="split-copy" fill="outline" (click)="copy()">{{ 'SPLIT.COPY' | translate }}</ion-button>
           @if (canShare) {
             <ion-button class="split-share-button" fill="solid" color="primary" (click)="share()">
-              <ion-icon slot="start" name="share-social"></ion-icon>{{ 'DEF.SHARE' | translate }}
+              <ion-icon slot="start" name="share-social" aria-hidden="true"></ion-icon>{{ 'DEF.SHARE' | translate }}
             </ion-button>
           }
         </ion-buttons>

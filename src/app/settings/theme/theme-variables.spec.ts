@@ -1,6 +1,6 @@
-import { parseColor, toHex } from './color-math';
+import { mix, parseColor, toHex } from './color-math';
 import { THEME_TABLES, ThemeColors } from './theme-tables';
-import { STEPS, themeDeclarations, themeVariablesText } from './theme-variables';
+import { STEPS, TEXT_COLOR_NAMES, themeDeclarations, themeVariablesText } from './theme-variables';
 
 function variables(colors: ThemeColors): Map<string, string> {
   return new Map(themeDeclarations(colors).map(([name, value]) => [name, value]));
@@ -122,6 +122,18 @@ describe('readable colours', () => {
   it.each(rows)('%s theme: %s on %s keeps 4.5:1', (theme, text, background) => {
     const vars = variables(THEME_TABLES[theme]);
     expect(contrast(vars.get(text)!, vars.get(background)!)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  // Amounts, errors and outlined buttons in a brand or state colour, on the page and on the striped rows
+  // of a list (6 % of the text colour over the page, as the wallet draws its odd rows).
+  const textRows = themes.flatMap((theme) => TEXT_COLOR_NAMES.map((name) => [theme, name] as const));
+  it.each(textRows)('%s theme: the readable %s text keeps 4.5:1 on the page and on striped rows', (theme, name) => {
+    const vars = variables(THEME_TABLES[theme]);
+    const page = vars.get('--ion-background-color')!;
+    const striped = toHex(mix(parseColor(page)!, parseColor(vars.get('--ion-text-color')!)!, 0.06));
+    const text = vars.get(`--app-${name}-text`)!;
+    expect(contrast(text, page)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(text, striped)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('keeps the readable colours whatever brand colour a business imposes', () => {

@@ -61,15 +61,20 @@ export function themeDeclarations(colors: ThemeColors): Declaration[] {
 /** The named colours whose readable text variant the screens use for text drawn in that colour. */
 export const TEXT_COLOR_NAMES = ['primary', 'success', 'danger'] as const;
 
+/** How far towards the text colour the shaded surfaces of a page go (striped rows, pressed items, cards). */
+export const SURFACE_SHADE = 0.08;
+
 /**
  * `--app-<name>-text`: the colour as text on the page background, moved towards the page text until it
- * reaches 4.5:1, so that amounts, errors and outlined buttons drawn in a brand or state colour stay readable
- * while the colour itself is kept for surfaces.
+ * reaches 4.5:1 on the page and on the shaded surfaces drawn on it, so that amounts, errors and outlined
+ * buttons drawn in a brand or state colour stay readable while the colour itself is kept for surfaces.
  */
 function readableTextDeclarations(colors: ThemeColors, background: Rgb, text: Rgb): Declaration[] {
+  // The shaded surface has the lower contrast with a colour on the text's side, so it is the one to meet.
+  const surface = mix(background, text, SURFACE_SHADE);
   return TEXT_COLOR_NAMES.flatMap((name) => {
     const base = parseColor(colors[name]);
-    return base ? withRgb(`--app-${name}-text`, readableAgainst(base, background, text)) : [];
+    return base ? withRgb(`--app-${name}-text`, readableAgainst(base, surface, text)) : [];
   });
 }
 
