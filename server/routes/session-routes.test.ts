@@ -13,16 +13,21 @@ beforeEach(async () => {
 afterEach(() => app.close());
 
 describe('guest session cookie', () => {
-  it('is set, HttpOnly and SameSite=Lax, on the first request and kept afterwards', async () => {
-    const first = await guest.request({ method: 'GET', url: '/v52/api/start-dyna/' });
+  it('is set, HttpOnly and SameSite=Lax, on the first request that needs a session, and kept afterwards', async () => {
+    const look = await guest.request({ method: 'GET', url: '/v52/api/start-dyna/' });
+    expect(look.cookies).toHaveLength(0);
+    const first = await guest.request({ method: 'GET', url: '/v52/api/start-dyna/', query: { code: SMALL.table, kind: 'QRC' } });
     const cookie = first.cookies.find((c) => c.name === SESSION_COOKIE);
     expect(cookie).toMatchObject({ httpOnly: true, sameSite: 'Lax', path: '/' });
     const second = await guest.request({ method: 'GET', url: '/v52/api/start-dyna/' });
     expect(second.cookies).toHaveLength(0);
+    expect(await guest.session()).toHaveProperty('tavolo');
   });
 
   it('is replaced when it names a session the server does not know', async () => {
-    const response = await app.inject({ method: 'GET', url: '/v52/api/start-dyna/', cookies: { [SESSION_COOKIE]: 'forged' } });
+    const response = await app.inject({
+      method: 'GET', url: '/v52/api/start-dyna/', query: { code: SMALL.table, kind: 'QRC' }, cookies: { [SESSION_COOKIE]: 'forged' },
+    });
     const cookie = response.cookies.find((c) => c.name === SESSION_COOKIE);
     expect(cookie?.value).toBeTruthy();
     expect(cookie?.value).not.toBe('forged');
