@@ -15,7 +15,8 @@ import { providePlatform } from './core/platform/provide-platform';
 import { LangService } from './settings/lang/lang-service';
 
 const noAnimations = !!(globalThis as { __DEMO_NO_ANIMATIONS__?: boolean }).__DEMO_NO_ANIMATIONS__;
-const config = buildAppConfig(environment, globalThis.location?.origin ?? null, noAnimations);
+const testTimeoutMs = (globalThis as { __DEMO_REQUEST_TIMEOUT_MS__?: number }).__DEMO_REQUEST_TIMEOUT_MS__;
+const config = buildAppConfig(environment, globalThis.location?.origin ?? null, noAnimations, testTimeoutMs);
 
 /** Route base: the host page's base path, or "/app/" when that is "/". */
 export function routeBase(doc: Document | undefined = globalThis.document): string {

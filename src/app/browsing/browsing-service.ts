@@ -111,7 +111,7 @@ export class BrowsingService {
   constructor() {
     for (const name of [BROWSE_DYNA, BROWSE]) {
       this.api.attachLoadingLoader(name);
-      this.api.attachErrorToast(name);
+      this.api.attachErrorToast(name, { retry: () => this.retryBrowse() });
     }
     // A kiosk must not show a business that withdrew its permission: the mode ends and the guest lands
     // on the business's ordinary start page.
@@ -169,6 +169,14 @@ export class BrowsingService {
   /** The promotion of the current business named by the route parameter "promozionePk". */
   promozioneByPk(params: RouteParams | Observable<RouteParams>): Observable<Promozione | undefined> {
     return combineLatest([this.esercizio$, asParams$(params)]).pipe(map(([e, p]) => promozioneByPk(e.promostatiche, p)));
+  }
+
+  /** "Retry" after a failed load: the screen that asked for it is opened again, which loads both parts anew. */
+  private retryBrowse(): void {
+    this.browseDyna.reset();
+    this.browse.reset();
+    this.router.navigateByUrl(this.router.url, { onSameUrlNavigation: 'reload' })
+      .catch((err: unknown) => console.error('BrowsingService: retry', err));
   }
 
   private heldFor(codice: string): BrowseResult | null {

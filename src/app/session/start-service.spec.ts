@@ -14,6 +14,7 @@ import { ThemeService } from '../settings/theme/theme-service';
 import { SessionRecord } from './session-record';
 import { decideSessionError } from './session-toasts';
 import { StartService } from './start-service';
+import { routes } from '../app.routes';
 
 const SRV = 'https://srv.test';
 const OTHER = 'https://other.test';
@@ -162,7 +163,7 @@ describe('StartService', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        provideRouter([]),
+        provideRouter(routes),
         { provide: ApiService, useFactory: () => (api = new FakeApi(TestBed.inject(HttpClient))) },
         { provide: APP_CONFIG, useValue: { VALID_SERVERS: [SRV, OTHER] } },
         { provide: BaseUrlService, useValue: baseUrl },
@@ -378,6 +379,15 @@ describe('StartService', () => {
       await start.handleOpenURL(link, true, 'QRC', '/order/esercizio');
       expect(navigateByUrl).toHaveBeenCalledExactlyOnceWith(route, { replaceUrl: true });
     });
+
+    it.each([`${SRV}/app/nowhere/at/all`, `${SRV}/app/%20/order/esercizio`, 'it-tbrmenu-app:/browse/A/B/C/D'])(
+      'treats %s, an address outside the route table, as a link without parameters', async (link) => {
+        const done = start.handleOpenURL(link, true, 'QRC', '/order/esercizio');
+        await answer(sessionUrl(), {});
+        await done;
+        expect(navigateByUrl).toHaveBeenCalledExactlyOnceWith('/order/esercizio', { replaceUrl: true });
+        expect(errors.some((e) => String(e[0]).startsWith('Route invalida: '))).toBe(true);
+      });
 
     it('ignores the Facebook sign-in return', async () => {
       await start.handleOpenURL('fb123://authorize/?code=x');

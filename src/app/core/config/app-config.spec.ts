@@ -22,4 +22,11 @@ describe('buildAppConfig', () => {
     expect(c.VALID_SERVERS).toContain('http://127.0.0.1:9999');
     expect(c.SCRIPT_GOOGLE_GSI).toBe('http://127.0.0.1:9999/demo/sdk/google.js');
   });
+
+  it('gives every request 15 s; only the demo build takes a shorter limit from an end-to-end run', () => {
+    expect(buildAppConfig(prod, null).REQUEST_TIMEOUT_MS).toBe(15_000);
+    expect(buildAppConfig(prod, null, false, 500).REQUEST_TIMEOUT_MS).toBe(15_000);
+    expect(buildAppConfig(demo, null, false, 500).REQUEST_TIMEOUT_MS).toBe(500);
+    expect(buildAppConfig(demo, null).REQUEST_TIMEOUT_MS).toBe(15_000);
+  });
 });

@@ -52,7 +52,12 @@ export interface AppConfig {
   readonly VERSION: string;
   /** Whether the demo build asked for Ionic's animations to be off (end-to-end runs). */
   readonly NO_ANIMATIONS?: boolean;
+  /** Milliseconds after which a request without an answer is given up as a connection failure. */
+  readonly REQUEST_TIMEOUT_MS: number;
 }
+
+/** A mobile connection that has not answered in this time is not going to. */
+export const REQUEST_TIMEOUT_MS = 15_000;
 
 /** The configuration record, available under the name "app.config". */
 export const APP_CONFIG = new InjectionToken<AppConfig>('app.config');
@@ -80,9 +85,10 @@ function onOrigin(origin: string, address: string): string {
 /**
  * Builds the configuration record from the build environment. `pageOrigin` is the origin the page was
  * loaded from; the demo build takes it as its server and adds it to the valid servers, so one build
- * works on any port and on a network address.
+ * works on any port and on a network address. The demo build also takes a shorter request time limit
+ * from end-to-end runs (`testTimeoutMs`).
  */
-export function buildAppConfig(env: BuildEnvironment, pageOrigin: string | null, noAnimations = false): AppConfig {
+export function buildAppConfig(env: BuildEnvironment, pageOrigin: string | null, noAnimations = false, testTimeoutMs?: number): AppConfig {
   const demoOrigin = env.demo && pageOrigin ? pageOrigin : null;
   const host = env.HOST ?? demoOrigin ?? PRODUCTION_HOST;
   const validServers = demoOrigin && !PRODUCTION_VALID_SERVERS.includes(demoOrigin)
@@ -113,5 +119,6 @@ export function buildAppConfig(env: BuildEnvironment, pageOrigin: string | null,
     MAPS_GOOGLE_URL: 'https://www.google.com/maps/dir/',
     VERSION: '0.1.0',
     NO_ANIMATIONS: env.demo && noAnimations,
+    REQUEST_TIMEOUT_MS: env.demo && typeof testTimeoutMs === 'number' && testTimeoutMs > 0 ? testTimeoutMs : REQUEST_TIMEOUT_MS,
   });
 }
