@@ -1,0 +1,200 @@
+import { Locator, Page } from '@playwright/test';
+import { DemoServer, acceptTerms, expect, loginAs, test } from './fixtures';
+
+/** The ways the demo server's fault mode makes an endpoint fail. */
+type FaultKind = '500' | 'html' | 'traceback' | 'malformed' | 'empty' | 'hang' | 'drop' | 'lose-answer';
+
+const CONNECTION = 'Connection problems, please verify Internet connection';
+const SERVER_ERROR = 'Server error';
+const GENERIC_ERROR = 'Generic error';
+/** A hang is given up by the client after this long (the build's 15 s, shortened for the journeys). */
+const TIMEOUT_MS = 1500;
+
+/** What the guest reads for each fault, when it fails a request of the client (the catalogue's texts). */
+const FAULTS: Array<[FaultKind, string]> = [
+  ['500', SERVER_ERROR],
+  ['traceback', SERVER_ERROR],
+  ['html', GENERIC_ERROR],
+  ['malformed', GENERIC_ERROR],
+  ['hang', CONNECTION],
+  ['drop', CONNECTION],
+];
+
+async function fault(demo: DemoServer, body: { path: string; kind: FaultKind; method?: string; times?: number }): Promise<void> {
+  const res = await fetch(demo.url + '/demo/faults', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  expect(res.status).toBe(200);
+}
+
+async function healthy(demo: DemoServer): Promise<void> {
+  expect((await fetch(demo.url + '/demo/faults', { method: 'DELETE' })).status).toBe(200);
+}
+
+/** The request time limit of the journey's client, short enough for a hang to end quickly. */
+async function shortTimeout(app: Page): Promise<void> {
+  await app.addInitScript((ms) => ((window as unknown as Record<string, number>)['__DEMO_REQUEST_TIMEOUT_MS__'] = ms), TIMEOUT_MS);
+}
+
+/** Anna, logged in and past the terms, on the home screen. */
+async function annaAtHome(app: Page, demo: DemoServer): Promise<void> {
+  await loginAs(app, demo, 'anna');
+  await app.goto(demo.url + '/app/home');
+  await acceptTerms(app);
+  await expect(app.locator('app-home').getByText('SCAN QR CODE')).toBeVisible();
+}
+
+/** The one error toast on screen holds the text, never a catalogue key or a raw code. */
+async function oneToastSaying(app: Page, text: string): Promise<Locator> {
+  const toast = app.locator('ion-toast');
+  await expect(toast).toHaveCount(1);
+  await expect(toast).toHaveJSProperty('message', text);
+  await expect(app.getByText(/ERROR\.|HttpErrorResponse|Traceback|Internal Server Error/)).toHaveCount(0);
+  return toast;
+}
+
+/** The screen of that selector as the guest sees it (Ionic keeps the pages left behind in the DOM). */
+function screen(app: Page, selector: string): Locator {
+  return app.locator(selector).locator('visible=true').first();
+}
+
+/** The orders of the table's bill as the server holds them. */
+async function billComande(app: Page): Promise<unknown[]> {
+  return app.evaluate(async () => ((await (await fetch('/v52/api/start-dyna/')).json()).conto?.comande ?? []) as unknown[]);
+}
+
+/** The lines of the table's cart as stored on the device. */
+async function storedLines(app: Page, codice: string): Promise<unknown[] | null> {
+  return app.evaluate((table) => {
+    const key = Object.keys(localStorage).find((k) => k.endsWith(':cart'));
+    const carts = key ? JSON.parse(localStorage.getItem(key) ?? 'null') : null;
+    const cart = carts && typeof carts === 'object' ? carts[table] : null;
+    return cart && Array.isArray(cart.righe) ? cart.righe : null;
+  }, codice);
+}
+
+const TABLE = 'PZDEMOTAVOLO0002';
+
+/** Anna seated at the table with a beer in the cart (€ 5.00, the business's minimum), on the cart screen. */
+async function cartWithBeer(app: Page, demo: DemoServer): Promise<Locator> {
+  await annaAtHome(app, demo);
+  await app.goto(demo.url + `/checkin/${TABLE}/`);
+  await expect(app).toHaveURL(/\/app\/order\/esercizio$/);
+  await screen(app, 'app-ordering-esercizio').getByText('Order from menu').click();
+  await screen(app, 'app-ordering-menu').getByText('Bevande', { exact: true }).click();
+  await screen(app, 'app-ordering-categoria').locator('app-prodotti-item').filter({ hasText: 'Birra media' }).locator('.pricebar-add').click();
+  const editor = app.locator('ion-modal app-ordering-opzioni');
+  await editor.last().locator('.opzioni-confirm').click();
+  await expect(editor).toHaveCount(0);
+  await app.locator('app-cart-toolbar .cart-toolbar-button').locator('visible=true').first().click();
+  await expect(app).toHaveURL(/\/order\/esercizio\/cart$/);
+  const cart = screen(app, 'app-ordering-cart');
+  await expect(cart.locator('.send-button button')).toBeEnabled();
+  return cart;
+}
+
+test.describe('a check-in whose session request fails', () => {
+  for (const [kind, text] of FAULTS) {
+    test(`(${kind}) says so once, leaves the home screen usable, and Retry checks in once the server answers`, async ({ app, demo }) => {
+      await shortTimeout(app);
+      await annaAtHome(app, demo);
+      await fault(demo, { path: '/v52/api/start-dyna/', kind });
+      await app.goto(demo.url + `/checkin/${TABLE}/`);
+      await expect(app).toHaveURL(/\/app\/home$/, { timeout: 20_000 });
+      const toast = await oneToastSaying(app, text);
+      await expect(app.locator('app-home .reload')).toBeVisible();
+      await healthy(demo);
+      await toast.getByRole('button', { name: 'Retry' }).click();
+      await expect(app).toHaveURL(/\/app\/order\/esercizio$/);
+      await expect(screen(app, 'app-ordering-esercizio').getByText('Order from menu')).toBeVisible();
+    });
+  }
+
+  test('(empty answer) is a session without anything: a screen of its own, and the check-in works again afterwards', async ({ app, demo }) => {
+    await annaAtHome(app, demo);
+    await fault(demo, { path: '/v52/api/start-dyna/', kind: 'empty' });
+    await app.goto(demo.url + `/checkin/${TABLE}/`);
+    // An empty record names no user: the client takes the guest for logged out and offers the login.
+    await expect(app).toHaveURL(/\/app\/login/);
+    await expect(screen(app, 'app-login')).toBeVisible();
+    await expect(app.getByText(/ERROR\.|HttpErrorResponse/)).toHaveCount(0);
+    await healthy(demo);
+    await app.goto(demo.url + `/checkin/${TABLE}/`);
+    await expect(app).toHaveURL(/\/app\/order\/esercizio$/);
+  });
+});
+
+test.describe('a menu whose catalogue request fails', () => {
+  for (const [kind, text] of [['500', SERVER_ERROR], ['html', GENERIC_ERROR], ['hang', CONNECTION]] as Array<[FaultKind, string]>) {
+    test(`(${kind}) says so once and Retry opens the menu once the server answers`, async ({ app, demo }) => {
+      await shortTimeout(app);
+      await annaAtHome(app, demo);
+      await fault(demo, { path: '/v5/api/browse/*', kind });
+      await app.goto(demo.url + '/app/browse/PIZZERIADEMO0001/ct');
+      await expect(app).toHaveURL(/\/app\/home$/, { timeout: 20_000 });
+      const toast = await oneToastSaying(app, text);
+      await healthy(demo);
+      await toast.getByRole('button', { name: 'Retry' }).click();
+      await expect(app).toHaveURL(/\/app\/browse\/PIZZERIADEMO0001\/ct$/);
+      await expect(screen(app, 'app-browsing-menu').locator('.categoria-titolo').first()).toHaveText('Pizze');
+    });
+  }
+});
+
+test.describe('sending an order that fails', () => {
+  for (const [kind, text] of [['500', SERVER_ERROR], ['html', GENERIC_ERROR], ['malformed', GENERIC_ERROR], ['drop', CONNECTION], ['hang', CONNECTION]] as Array<[FaultKind, string]>) {
+    test(`(${kind}) keeps the cart and the screen, and the same order goes once the server answers`, async ({ app, demo }) => {
+      await shortTimeout(app);
+      const cart = await cartWithBeer(app, demo);
+      await fault(demo, { path: '/api/v2/comande/add/', kind });
+      await cart.locator('.send-button').click();
+      await oneToastSaying(app, text);
+      await expect(app).toHaveURL(/\/order\/esercizio\/cart$/);
+      await expect(cart.locator('.send-button')).toContainText('€ 5.00');
+      expect(await storedLines(app, TABLE)).toHaveLength(1);
+      await healthy(demo);
+      await app.locator('ion-toast .toast-button-cancel').click();
+      await cart.locator('.send-button').click();
+      await expect(app.getByText('Ordering done, see summary')).toBeVisible();
+      expect(await billComande(app)).toHaveLength(1);
+      await expect.poll(() => storedLines(app, TABLE)).toEqual([]);
+    });
+  }
+});
+
+test('a summary whose session request fails says so, and shows the bill once the server answers', async ({ app, demo }) => {
+  const cart = await cartWithBeer(app, demo);
+  await cart.locator('.send-button').click();
+  await expect(app).toHaveURL(/\/app\/pay$/);
+  await fault(demo, { path: '/v52/api/start-dyna/', kind: '500' });
+  await app.goto(demo.url + '/app/order/esercizio/conto');
+  await expect(app).toHaveURL(/\/app\/home$/);
+  const toast = await oneToastSaying(app, SERVER_ERROR);
+  await healthy(demo);
+  await toast.getByRole('button', { name: 'Retry' }).click();
+  // The order waits for its payment: the guards lead there, and the summary follows once it is settled.
+  await expect(app).toHaveURL(/\/app\/pay$/);
+  await screen(app, 'app-pay').getByRole('button', { name: 'Pay in person' }).click();
+  await app.goto(demo.url + '/app/order/esercizio/conto');
+  await expect(screen(app, 'app-ordering-summary').locator('app-comande-item')).toHaveCount(1);
+  await expect(screen(app, 'app-ordering-summary')).toContainText('Birra media');
+});
+
+test.describe('a payment whose request fails', () => {
+  for (const [kind, text] of [['500', SERVER_ERROR], ['html', GENERIC_ERROR], ['drop', CONNECTION]] as Array<[FaultKind, string]>) {
+    test(`(${kind}) shows the payment error, and the methods pay once the server answers`, async ({ app, demo }) => {
+      const cart = await cartWithBeer(app, demo);
+      await cart.locator('.send-button').click();
+      await expect(app).toHaveURL(/\/app\/pay$/);
+      const pay = screen(app, 'app-pay');
+      await fault(demo, { path: '/v5/api/payments/*', kind });
+      await pay.getByRole('button', { name: 'Pay in person' }).click();
+      await oneToastSaying(app, text);
+      await expect(pay.locator('.pay-outcome-error')).toHaveText('Payment error');
+      await healthy(demo);
+      await app.locator('ion-toast .toast-button-cancel').click();
+      await pay.locator('.pay-close').click();
+      await expect(pay.getByRole('button', { name: 'Pay in person' })).toBeVisible();
+      await pay.getByRole('button', { name: 'Pay in person' }).click();
+      await expect(pay.locator('.pay-outcome-done')).toHaveText('To be paid in person');
+    });
+  }
+});
