@@ -198,3 +198,69 @@ test.describe('a payment whose request fails', () => {
     });
   }
 });
+
+test.describe('an order goes exactly once', () => {
+  /** The uuids of the orders the client sent since the reset. */
+  async function sentUuids(demo: DemoServer): Promise<unknown[]> {
+    return (await demo.requests())
+      .filter((r) => r.method === 'POST' && r.url.startsWith('/api/v2/comande/add/'))
+      .map((r) => (r.body as Record<string, unknown>)['uuid']);
+  }
+
+  test('a double tap on "Send order" makes one order', async ({ app, demo }) => {
+    const cart = await cartWithBeer(app, demo);
+    await cart.locator('.send-button').dblclick();
+    await expect(app.getByText('Ordering done, see summary')).toBeVisible();
+    expect(await billComande(app)).toHaveLength(1);
+  });
+
+  test('a send repeated after its answer was lost makes one order: the server knows the cart by its uuid', async ({ app, demo }) => {
+    const cart = await cartWithBeer(app, demo);
+    // Until the guest is told: the browser itself sends a POST again a few times when its connection drops.
+    await fault(demo, { path: '/api/v2/comande/add/', kind: 'lose-answer' });
+    await cart.locator('.send-button').click();
+    await oneToastSaying(app, CONNECTION);
+    await healthy(demo);
+    // The server has the order; the guest cannot know it and sends again.
+    expect(await billComande(app)).toHaveLength(1);
+    await expect(cart.locator('.send-button')).toContainText('€ 5.00');
+    await app.locator('ion-toast .toast-button-cancel').click();
+    await cart.locator('.send-button').click();
+    await expect(app.getByText('Ordering done, see summary')).toBeVisible();
+    expect(await billComande(app)).toHaveLength(1);
+    const uuids = await sentUuids(demo);
+    expect(uuids.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(uuids).size).toBe(1);
+  });
+
+  test('a send while offline, then again online, makes one order', async ({ app, demo }) => {
+    const cart = await cartWithBeer(app, demo);
+    await app.context().setOffline(true);
+    await cart.locator('.send-button').click();
+    await oneToastSaying(app, CONNECTION);
+    await expect(cart.locator('.send-button')).toContainText('€ 5.00');
+    await app.context().setOffline(false);
+    await app.locator('ion-toast .toast-button-cancel').click();
+    await cart.locator('.send-button').click();
+    await expect(app.getByText('Ordering done, see summary')).toBeVisible();
+    expect(await billComande(app)).toHaveLength(1);
+  });
+});
+
+test('an order past the bill\'s limit is refused with the server\'s message, and the cart stays', async ({ app, demo }) => {
+  const cart = await cartWithBeer(app, demo);
+  // Other guests of the table fill its bill up to the limit (200), each within its own request rate.
+  for (let guest = 0; guest < 5; guest++) {
+    const login = await fetch(demo.url + '/demo/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"login":"marco"}' });
+    const cookie = login.headers.get('set-cookie')!.split(';', 1)[0];
+    await fetch(demo.url + `/v52/api/start-dyna/?code=${TABLE}&kind=QRC`, { headers: { cookie } });
+    for (let i = 0; i < 40; i++) {
+      const body = { uuid: `flood-${guest}-${i}`, righe: [{ prodotto: 142, qty: 1, prezzo: 5, note: null, opzioni: [] }], note: null, contacts: [] };
+      const res = await fetch(demo.url + '/api/v2/comande/add/', { method: 'POST', headers: { 'content-type': 'application/json', cookie }, body: JSON.stringify(body) });
+      expect(res.status).toBe(200);
+    }
+  }
+  await cart.locator('.send-button').click();
+  await oneToastSaying(app, 'This bill has reached its greatest number of orders: please ask the staff');
+  expect(await storedLines(app, TABLE)).toHaveLength(1);
+});
