@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
-import { DemoServer, acceptTerms, expect, loginAs, test } from './fixtures';
+import { DemoServer, expect, test } from './fixtures';
+import { TABLE, annaAtHome, billComande, cartWithBeer, screen, storedLines } from './guest-steps';
 
 /** The ways the demo server's fault mode makes an endpoint fail. */
 type FaultKind = '500' | 'html' | 'traceback' | 'malformed' | 'empty' | 'hang' | 'drop' | 'lose-answer';
@@ -34,14 +35,6 @@ async function shortTimeout(app: Page): Promise<void> {
   await app.addInitScript((ms) => ((window as unknown as Record<string, number>)['__DEMO_REQUEST_TIMEOUT_MS__'] = ms), TIMEOUT_MS);
 }
 
-/** Anna, logged in and past the terms, on the home screen. */
-async function annaAtHome(app: Page, demo: DemoServer): Promise<void> {
-  await loginAs(app, demo, 'anna');
-  await app.goto(demo.url + '/app/home');
-  await acceptTerms(app);
-  await expect(app.locator('app-home').getByText('SCAN QR CODE')).toBeVisible();
-}
-
 /** The one error toast on screen holds the text, never a catalogue key or a raw code. */
 async function oneToastSaying(app: Page, text: string): Promise<Locator> {
   const toast = app.locator('ion-toast');
@@ -49,46 +42,6 @@ async function oneToastSaying(app: Page, text: string): Promise<Locator> {
   await expect(toast).toHaveJSProperty('message', text);
   await expect(app.getByText(/ERROR\.|HttpErrorResponse|Traceback|Internal Server Error/)).toHaveCount(0);
   return toast;
-}
-
-/** The screen of that selector as the guest sees it (Ionic keeps the pages left behind in the DOM). */
-function screen(app: Page, selector: string): Locator {
-  return app.locator(selector).locator('visible=true').first();
-}
-
-/** The orders of the table's bill as the server holds them. */
-async function billComande(app: Page): Promise<unknown[]> {
-  return app.evaluate(async () => ((await (await fetch('/v52/api/start-dyna/')).json()).conto?.comande ?? []) as unknown[]);
-}
-
-/** The lines of the table's cart as stored on the device. */
-async function storedLines(app: Page, codice: string): Promise<unknown[] | null> {
-  return app.evaluate((table) => {
-    const key = Object.keys(localStorage).find((k) => k.endsWith(':cart'));
-    const carts = key ? JSON.parse(localStorage.getItem(key) ?? 'null') : null;
-    const cart = carts && typeof carts === 'object' ? carts[table] : null;
-    return cart && Array.isArray(cart.righe) ? cart.righe : null;
-  }, codice);
-}
-
-const TABLE = 'PZDEMOTAVOLO0002';
-
-/** Anna seated at the table with a beer in the cart (€ 5.00, the business's minimum), on the cart screen. */
-async function cartWithBeer(app: Page, demo: DemoServer): Promise<Locator> {
-  await annaAtHome(app, demo);
-  await app.goto(demo.url + `/checkin/${TABLE}/`);
-  await expect(app).toHaveURL(/\/app\/order\/esercizio$/);
-  await screen(app, 'app-ordering-esercizio').getByText('Order from menu').click();
-  await screen(app, 'app-ordering-menu').getByText('Bevande', { exact: true }).click();
-  await screen(app, 'app-ordering-categoria').locator('app-prodotti-item').filter({ hasText: 'Birra media' }).locator('.pricebar-add').click();
-  const editor = app.locator('ion-modal app-ordering-opzioni');
-  await editor.last().locator('.opzioni-confirm').click();
-  await expect(editor).toHaveCount(0);
-  await app.locator('app-cart-toolbar .cart-toolbar-button').locator('visible=true').first().click();
-  await expect(app).toHaveURL(/\/order\/esercizio\/cart$/);
-  const cart = screen(app, 'app-ordering-cart');
-  await expect(cart.locator('.send-button button')).toBeEnabled();
-  return cart;
 }
 
 test.describe('a check-in whose session request fails', () => {

@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { DemoServer, acceptTerms, expect, loginAs, openAppLink, test } from './fixtures';
+import { storedLines } from './guest-steps';
 
 /** Logs in as a fixture user, answers the terms, then checks in at the table through its check-in page. */
 async function seatedAs(app: Page, demo: DemoServer, login: string, table: string): Promise<void> {
@@ -19,16 +20,6 @@ function editor(app: Page): Locator {
 /** An option row of the editor by its title. */
 function option(app: Page, titolo: string): Locator {
   return editor(app).locator('.opzione-row').filter({ hasText: titolo });
-}
-
-/** The lines of the table's cart as stored on the device; null when none is stored. */
-async function storedLines(app: Page, codice: string): Promise<unknown[] | null> {
-  return app.evaluate((table) => {
-    const key = Object.keys(localStorage).find((k) => k.endsWith(':cart'));
-    const carts = key ? JSON.parse(localStorage.getItem(key) ?? 'null') : null;
-    const cart = carts && typeof carts === 'object' ? carts[table] : null;
-    return cart && Array.isArray(cart.righe) ? cart.righe : null;
-  }, codice);
 }
 
 /** The orders the server received since the reset, as their bodies. */

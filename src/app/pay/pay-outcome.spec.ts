@@ -27,7 +27,7 @@ describe('interpretResult', () => {
 describe('failureText', () => {
   const failure = (error: unknown, message = 'Http failure response: 400 Bad Request') => ({ status: 400, error, message });
 
-  it.each<[string, unknown, string]>([
+  it.each<[string, unknown, string | null]>([
     ['the answer\'s description first', failure({ description: 'Too late', message: 'M', error: 'E' }), 'Too late'],
     ['then its message', failure({ message: 'Not now', error: 'NOT_NOW' }), 'Not now'],
     ['then its error code', failure({ error: 'INVALID_REQUEST' }), 'INVALID_REQUEST'],

@@ -9,9 +9,13 @@ export class BaseUrlService {
   private readonly config = inject(APP_CONFIG);
   private readonly storage = inject(LOCAL_STORAGE);
 
-  /** The stored base URL, else the configured `HOST`. */
+  /**
+   * The stored base URL, else the configured `HOST`. Only `set` stores one, and only a valid server: a
+   * stored text that is none (garbage, an origin taken off the list) is not a server to talk to.
+   */
   get(): string {
-    return this.storage.getItem(BASE_URL_KEY) || this.config.HOST;
+    const stored = this.storage.getItem(BASE_URL_KEY);
+    return stored && this.config.VALID_SERVERS.includes(stored) ? stored : this.config.HOST;
   }
 
   /** Stores `origin` when it is exactly one of the valid servers; returns whether it did. */
