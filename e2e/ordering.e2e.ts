@@ -512,6 +512,8 @@ test('ordering from a business browsing screen lands on the menu, whose back but
   await acceptTerms(app);
   await app.goto(demo.url + '/app/browse/PIZZERIADEMO0001');
   await expect(app).toHaveURL(/\/app\/browse\/PIZZERIADEMO0001$/);
+  // The business screen must be open (its guards done), or the check-in would start from no screen at all.
+  await expect(screen(app, 'app-sticky-home').getByText('Pizzeria Demo').first()).toBeVisible();
   await test.step('a check-in from there opens the menu', async () => {
     await openAppLink(app, 'it-tbrmenu-app:/start/?code=PZDEMOTAVOLO0001&kind=QRC');
     await expect(app).toHaveURL(/\/app\/order\/esercizio\/ct$/);
