@@ -207,6 +207,22 @@ describe('StartService', () => {
       expect(await latest()).toEqual({ tavolo: { codice: 'T' } });
     });
 
+    it('"retry" asks again for the check-in that failed, even after bare requests failed since, then for the session only', async () => {
+      const checkIn = start.refresh('X', 'QRC');
+      await answer(sessionUrl('?code=X&kind=QRC'), 'Internal Server Error', 500);
+      await checkIn;
+      const bare = start.refresh();
+      await answer(sessionUrl(), 'Internal Server Error', 500);
+      await bare;
+      const again = start.retry();
+      await answer(sessionUrl('?code=X&kind=QRC'), { tavolo: { codice: 'T' } });
+      await again;
+      expect(navigateByUrl).toHaveBeenCalledWith('/', { replaceUrl: true });
+      const plain = start.retry();
+      await answer(sessionUrl(), { tavolo: { codice: 'T' } });
+      await plain;
+    });
+
     it('leaves out members without a value', async () => {
       const done = start.refresh(undefined, '', 'P');
       await answer(sessionUrl('?promo=P'), {});

@@ -140,7 +140,7 @@ export class ToastService {
     await this.ready;
     const text = messageText(message);
     const key = translationKey(kind, text);
-    return this.show(key ? this.translate(key) : text, kindOptions(kind, options), kind === this.kinds.error);
+    return this.show(key ? this.translate(key) : text, kindOptions(kind, options), { replacesError: kind === this.kinds.error });
   }
 
   private knows(key: string): boolean {
@@ -161,15 +161,15 @@ export class ToastService {
     }
   }
 
-  private show(message: string, options?: ToastOptions, replacesError = false): Promise<void> {
+  private show(message: string, options?: ToastOptions, { replacesError = false } = {}): Promise<void> {
     if (!replacesError) return this.showNow(message, options);
     // One after the other: a toast can only be taken away once it is fully on screen.
-    const shown = this.errorQueue.then(() => this.showNow(message, options, true));
+    const shown = this.errorQueue.then(() => this.showNow(message, options, { replacesError }));
     this.errorQueue = shown;
     return shown;
   }
 
-  private async showNow(message: string, options?: ToastOptions, replacesError = false): Promise<void> {
+  private async showNow(message: string, options?: ToastOptions, { replacesError = false } = {}): Promise<void> {
     try {
       const toast = await this.controller.create(buildToastOptions(message, options, (url) => void this.router.navigateByUrl(url)));
       if (replacesError) {
