@@ -50,12 +50,15 @@ function stopProcess(proc: ChildProcess): Promise<void> {
   });
 }
 
-type WorkerFixtures = { demo: DemoServer };
+type WorkerFixtures = { demo: DemoServer; demoFixture: string };
 type TestFixtures = { app: Page; animations: boolean };
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
-  demo: [async ({}, use) => {
-    const fixture = resolve(ROOT, process.env['E2E_FIXTURE'] ?? 'server/fixtures/demo.json');
+  /** The fixture file of the worker's demo server; a journey file may name its own with `test.use`. */
+  demoFixture: [process.env['E2E_FIXTURE'] ?? 'server/fixtures/demo.json', { scope: 'worker', option: true }],
+
+  demo: [async ({ demoFixture }, use) => {
+    const fixture = resolve(ROOT, demoFixture);
     const { proc, url } = await startServer(fixture);
     const server: DemoServer = {
       url,

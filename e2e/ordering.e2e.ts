@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { checkContrast } from './axe-contrast';
 import { DemoServer, acceptTerms, expect, loginAs, openAppLink, test } from './fixtures';
+import { storedLines } from './guest-steps';
 
 /** Logs in as a fixture user, answers the terms, then checks in at the table through its check-in page. */
 async function seatedAs(app: Page, demo: DemoServer, login: string, table: string): Promise<void> {
@@ -20,16 +21,6 @@ function editor(app: Page): Locator {
 /** An option row of the editor by its title. */
 function option(app: Page, titolo: string): Locator {
   return editor(app).locator('.opzione-row').filter({ hasText: titolo });
-}
-
-/** The lines of the table's cart as stored on the device; null when none is stored. */
-async function storedLines(app: Page, codice: string): Promise<unknown[] | null> {
-  return app.evaluate((table) => {
-    const key = Object.keys(localStorage).find((k) => k.endsWith(':cart'));
-    const carts = key ? JSON.parse(localStorage.getItem(key) ?? 'null') : null;
-    const cart = carts && typeof carts === 'object' ? carts[table] : null;
-    return cart && Array.isArray(cart.righe) ? cart.righe : null;
-  }, codice);
 }
 
 /** The orders the server received since the reset, as their bodies. */
@@ -601,8 +592,8 @@ test('ordering from a business browsing screen lands on the menu, whose back but
   await acceptTerms(app);
   await app.goto(demo.url + '/app/browse/PIZZERIADEMO0001');
   await expect(app).toHaveURL(/\/app\/browse\/PIZZERIADEMO0001$/);
-  // The address bar changes before the navigation ends: the redirect reads the router's address, so wait for the screen.
-  await expect(app.locator('app-sticky-home').getByText('Menu and orders')).toBeVisible();
+  // The business screen must be open (its guards done), or the check-in would start from no screen at all.
+  await expect(screen(app, 'app-sticky-home').getByText('Pizzeria Demo').first()).toBeVisible();
   await test.step('a check-in from there opens the menu', async () => {
     await openAppLink(app, 'it-tbrmenu-app:/start/?code=PZDEMOTAVOLO0001&kind=QRC');
     await expect(app).toHaveURL(/\/app\/order\/esercizio\/ct$/);

@@ -6,6 +6,8 @@ import fastifyCookie from '@fastify/cookie';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { Fixture } from './fixture/fixture-schema';
 import { registerErrorAnswers } from './http/error-answers';
+import { registerFaultMode } from './http/fault-mode';
+import { DEFAULT_RATE_LIMIT, type RateLimit, RateLimiter, registerRateLimit } from './http/rate-limit';
 import { registerGuestSessions } from './http/guest-sessions';
 import { registerRequestRecording } from './http/request-recording';
 import { registerAuthRoutes } from './routes/auth-routes';
@@ -14,6 +16,7 @@ import { registerComandaStatesRoutes } from './routes/comanda-states-routes';
 import { registerComandeRoutes } from './routes/comande-routes';
 import { registerDemoIdentityRoutes } from './routes/demo-identity-routes';
 import { registerDemoRoutes } from './routes/demo-routes';
+import { registerFaultRoutes } from './routes/fault-routes';
 import { registerFavouriteRoutes } from './routes/favourite-routes';
 import { registerI18nRoutes } from './routes/i18n-routes';
 import { registerLinkPagesRoutes } from './routes/link-pages-routes';
@@ -54,7 +57,14 @@ export interface ServerOptions {
   /** Secret that signs the demo identity tokens; a random one per start when absent. */
   tokenSecret?: string;
   logger?: FastifyServerOptions['logger'];
+  /** Most orders one bill takes (default 200). */
+  maxComandePerBill?: number;
+  /** Requests a guest session may send (default 20 a second, 60 at once). */
+  rateLimit?: RateLimit;
 }
+
+/** A table's bill rarely holds more than a few dozen orders; 200 leaves room and bounds a session answer. */
+export const DEFAULT_MAX_COMANDE_PER_BILL = 200;
 
 /** Folder of the pictures and documents that the fixtures' records point at. */
 export const PUBLIC_PATH = join(__dirname, 'public');
@@ -69,6 +79,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     advertisedOrigin: options.advertisedOrigin ?? null,
     clock: options.clock ?? (() => new Date()),
     tokenSecret: options.tokenSecret || randomBytes(32).toString('base64url'),
+    maxComandePerBill: options.maxComandePerBill ?? DEFAULT_MAX_COMANDE_PER_BILL,
   });
   const app = Fastify({
     logger: options.logger ?? false,
@@ -91,6 +102,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerErrorAnswers(app);
   registerGuestSessions(app, ctx);
   registerRequestRecording(app, ctx);
+  if (ctx.settings.demoMode) registerFaultMode(app, ctx.faults);
+  registerRateLimit(app, new RateLimiter(options.rateLimit ?? DEFAULT_RATE_LIMIT), () => ctx.now().getTime());
 
   registerSessionRoutes(app, ctx);
   registerI18nRoutes(app, ctx);
@@ -109,6 +122,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await registerPaymentPagesRoutes(app, ctx);
   await registerComandaStatesRoutes(app, ctx, options.autoStatesSeconds ?? 0);
   if (ctx.settings.demoMode) await registerDemoRoutes(app, ctx);
+  if (ctx.settings.demoMode) await registerFaultRoutes(app, ctx);
   if (ctx.settings.demoMode) await registerDemoIdentityRoutes(app, ctx);
   await registerStaticClientRoutes(app, ctx.settings.distPath, PUBLIC_PATH);
 

@@ -6,7 +6,8 @@ import { FixtureError, loadFixtureFile } from './fixture/load-fixture';
 import { isLoopbackHost } from './http/loopback';
 import { hasClientBuild } from './routes/static-client-routes';
 
-// Settings (see server/README.md): DEMO_PORT, DEMO_BIND, DEMO_FIXTURE, DEMO_DIST, DEMO_MODE, DEMO_LOG, DEMO_TOKEN_SECRET, DEMO_AUTO_STATES.
+// Settings (see server/README.md): DEMO_PORT, DEMO_BIND, DEMO_FIXTURE, DEMO_DIST, DEMO_MODE, DEMO_LOG, DEMO_TOKEN_SECRET, DEMO_AUTO_STATES,
+// DEMO_MAX_COMANDE, DEMO_RATE_LIMIT.
 const projectRoot = resolve(__dirname, '..');
 const env = process.env;
 
@@ -17,6 +18,8 @@ async function main(): Promise<void> {
   const distPath = env.DEMO_DIST ? resolve(env.DEMO_DIST) : resolve(projectRoot, 'dist/guest');
   const demoMode = env.DEMO_MODE !== '0';
   const autoStatesSeconds = parseSeconds(env.DEMO_AUTO_STATES || '0');
+  const maxComandePerBill = env.DEMO_MAX_COMANDE ? parseCount('DEMO_MAX_COMANDE', env.DEMO_MAX_COMANDE) : undefined;
+  const ratePerSecond = env.DEMO_RATE_LIMIT ? parseCount('DEMO_RATE_LIMIT', env.DEMO_RATE_LIMIT) : undefined;
   const openToNetwork = !isLoopbackHost(bind);
   const lanOrigins = (realPort: number) => (isUnspecified(bind) ? lanAddresses().map((address) => `http://${address}:${realPort}`) : []);
 
@@ -30,6 +33,8 @@ async function main(): Promise<void> {
     logger: { level: env.DEMO_LOG || 'warn' },
     tokenSecret: env.DEMO_TOKEN_SECRET || undefined,
     autoStatesSeconds,
+    maxComandePerBill,
+    rateLimit: ratePerSecond === undefined ? undefined : { perSecond: ratePerSecond, burst: ratePerSecond * 3 },
   });
 
   await app.listen({ port, host: bind });
@@ -71,6 +76,11 @@ function parseSeconds(value: string): number {
     throw new SettingError(`DEMO_AUTO_STATES must be a number of seconds from 0 (off) to 86400, not "${value}"`);
   }
   return seconds;
+}
+
+function parseCount(name: string, value: string): number {
+  if (!/^[1-9]\d{0,6}$/.test(value)) throw new SettingError(`${name} must be a whole number from 1, not "${value}"`);
+  return Number(value);
 }
 
 function parsePort(value: string): number {

@@ -35,8 +35,8 @@ export function registerBrowseRoutes(app: FastifyInstance, ctx: DemoContext): vo
 
   app.get('/v5/api/browse/:codice/', async (request) => {
     const esercizio = browsableEsercizio(ctx, request);
-    const lang = menuLangFromHeader(esercizio, request.headers['accept-language']) ?? menuLangOf(esercizio, request.guest);
-    const user = sessionUser(ctx.state, request.guest);
+    const lang = menuLangFromHeader(esercizio, request.headers['accept-language']) ?? menuLangOf(esercizio, request.guestOrBlank);
+    const user = sessionUser(ctx.state, request.guestOrBlank);
     const answer: Record<string, unknown> = { esercizio: buildStaticEsercizio(esercizio, lang, requestOrigin(request)) };
     if (user) answer.user = buildUserRecord(user);
     return answer;
@@ -48,6 +48,6 @@ function browsableEsercizio(ctx: DemoContext, request: FastifyRequest): FixtureE
   const { codice } = parseInput(codiceParams, request.params);
   const esercizio = ctx.index.esercizioByCodice.get(codice);
   if (!esercizio) throw new HttpError(404, { error: 'MISSING_ESERCIZIO' });
-  if (!canSeeEsercizio(esercizio, request.guest, ctx.index)) throw new HttpError(404, { error: 'PROTECTED_ESERCIZIO' });
+  if (!canSeeEsercizio(esercizio, request.guestOrBlank, ctx.index)) throw new HttpError(404, { error: 'PROTECTED_ESERCIZIO' });
   return withKioskSwitch(ctx.state, esercizio);
 }

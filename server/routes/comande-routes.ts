@@ -72,6 +72,8 @@ function acceptComanda(
     contacts: remote ? esercizio.contacts : undefined,
   });
   if (!check.ok) throw invalid(check.error);
+  // A bill is one record in every session answer of its table: it must not grow without end.
+  if ((state.bills.get(tavolo.pk)?.comande.length ?? 0) >= ctx.settings.maxComandePerBill) throw invalid('TOO_MANY_COMANDE');
 
   const paymentWanted = esercizio.payment?.when === 'always' || (esercizio.payment?.when === 'remote' && remote);
   const ledger = state.comande;

@@ -30,9 +30,9 @@ const listQuery = z.looseObject({
 export function registerListRoutes(app: FastifyInstance, ctx: DemoContext): void {
   app.get('/v5/api/list-dyna/', async (request) => {
     const filters = filtersOf(request);
-    const user = sessionUser(ctx.state, request.guest);
+    const user = sessionUser(ctx.state, request.guestOrBlank);
     const origin = requestOrigin(request);
-    const menuLang = request.guest.preferredMenuLang;
+    const menuLang = request.guestOrBlank.preferredMenuLang;
     const esercizi = listed(ctx, request, filters, (esercizio) => listLang(request, esercizio, menuLang ?? undefined)).map((esercizio) =>
       buildDynamicListEntry(esercizio, user, origin),
     );
@@ -44,7 +44,7 @@ export function registerListRoutes(app: FastifyInstance, ctx: DemoContext): void
 
   app.get('/v5/api/list/', async (request) => {
     const filters = filtersOf(request);
-    const user = sessionUser(ctx.state, request.guest);
+    const user = sessionUser(ctx.state, request.guestOrBlank);
     const origin = requestOrigin(request);
     const header = request.headers['accept-language'];
     const esercizi = listed(ctx, request, filters, (esercizio) => listLang(request, esercizio, header)).map((esercizio) =>
@@ -73,7 +73,7 @@ function filtersOf(request: FastifyRequest): EserciziFilters {
  * the guest's menu language there. Both parts use it, so they agree whenever the client sends back `menuLang`.
  */
 function listLang(request: FastifyRequest, esercizio: FixtureEsercizio, wanted: string | string[] | undefined): FixtureMenuLang | null {
-  return menuLangFromHeader(esercizio, wanted) ?? menuLangOf(esercizio, request.guest);
+  return menuLangFromHeader(esercizio, wanted) ?? menuLangOf(esercizio, request.guestOrBlank);
 }
 
 /** The businesses the list shows, in the fixture's order: none protected, each passing the filters. */
@@ -83,7 +83,7 @@ function listed(
   filters: EserciziFilters,
   langOf: (esercizio: FixtureEsercizio) => FixtureMenuLang | null,
 ): FixtureEsercizio[] {
-  const user = sessionUser(ctx.state, request.guest);
+  const user = sessionUser(ctx.state, request.guestOrBlank);
   const favourites = new Set(user?.favourites?.esercizi ?? []);
   const origin = requestOrigin(request);
   return ctx.fixture.esercizi.filter((esercizio) => {

@@ -29,7 +29,7 @@ export function pushRegistrations(state: DemoState): Map<string, PushRegistratio
 /** The logged-in user's notification list in the asked language, and the device registration for pushes. */
 export function registerPushRoutes(app: FastifyInstance, ctx: DemoContext): void {
   const loggedInUser = (request: FastifyRequest): FixtureUser => {
-    const user = sessionUser(ctx.state, request.guest);
+    const user = sessionUser(ctx.state, request.guestOrBlank);
     if (!user) throw new HttpError(400, { error: 'MISSING_USER' });
     return user;
   };

@@ -13,8 +13,10 @@ beforeEach(async () => {
 afterEach(() => app.close());
 
 describe('guest session cookie', () => {
-  it('is set, HttpOnly and SameSite=Lax, on the first request and kept afterwards', async () => {
-    const first = await guest.request({ method: 'GET', url: '/v52/api/start-dyna/' });
+  it('is set, HttpOnly and SameSite=Lax, on the first request that needs a session, and kept afterwards', async () => {
+    const look = await guest.request({ method: 'GET', url: '/v52/api/start-dyna/' });
+    expect(look.cookies).toHaveLength(0);
+    const first = await guest.request({ method: 'GET', url: '/v52/api/start-dyna/', query: { code: SMALL.table, kind: 'QRC' } });
     const cookie = first.cookies.find((c) => c.name === SESSION_COOKIE);
     expect(cookie).toMatchObject({ httpOnly: true, sameSite: 'Lax', path: '/' });
     // It outlives the browser tab: a guest who closes it keeps the table and the login for 30 days.
@@ -22,6 +24,7 @@ describe('guest session cookie', () => {
     expect(cookie?.secure).toBeFalsy();
     const second = await guest.request({ method: 'GET', url: '/v52/api/start-dyna/' });
     expect(second.cookies).toHaveLength(0);
+    expect(await guest.session()).toHaveProperty('tavolo');
   });
 
   it('is Secure when the server is reached over HTTPS', () => {
@@ -29,7 +32,9 @@ describe('guest session cookie', () => {
   });
 
   it('is replaced when it names a session the server does not know', async () => {
-    const response = await app.inject({ method: 'GET', url: '/v52/api/start-dyna/', cookies: { [SESSION_COOKIE]: 'forged' } });
+    const response = await app.inject({
+      method: 'GET', url: '/v52/api/start-dyna/', query: { code: SMALL.table, kind: 'QRC' }, cookies: { [SESSION_COOKIE]: 'forged' },
+    });
     const cookie = response.cookies.find((c) => c.name === SESSION_COOKIE);
     expect(cookie?.value).toBeTruthy();
     expect(cookie?.value).not.toBe('forged');

@@ -28,14 +28,16 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: DemoContext): v
   app.get(SESSION_PATH, async (request) => {
     const query = parseInput(sessionQuery, request.query);
     if (query.hasgeneric === '1') return genericLoginAnswer(ctx, request, query.code);
-    const error = checkIn(ctx.state, ctx.index, request.guest, query, ctx.now());
+    // Only a check-in or a promotion gives the guest something to remember; a bare look starts no session.
+    const session = query.code || query.promo ? request.guest : request.guestOrBlank;
+    const error = checkIn(ctx.state, ctx.index, session, query, ctx.now());
     return sessionRecordFor(ctx, request, error);
   });
 
   app.delete(SESSION_PATH, async (request) => {
     const { special } = parseInput(leaveQuery, request.query);
     if (special !== undefined && special !== '' && special !== SPECIAL_NEW_BILL) throw invalidRequest();
-    leaveTable(ctx.state, request.guest, special === SPECIAL_NEW_BILL);
+    leaveTable(ctx.state, request.guestOrBlank, special === SPECIAL_NEW_BILL);
     return sessionRecordFor(ctx, request);
   });
 }
@@ -43,10 +45,11 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: DemoContext): v
 /** The session record of the caller's session as it stands now. */
 export function sessionRecordFor(ctx: DemoContext, request: FastifyRequest, error?: string): Record<string, unknown> {
   // A guest still seated after someone closed the table's bill carries on with the table's new bill.
-  if (request.guest.tavoloPk !== null) openBill(ctx.state, request.guest.tavoloPk, ctx.now());
+  const session = request.guestOrBlank;
+  if (session.tavoloPk !== null) openBill(ctx.state, session.tavoloPk, ctx.now());
   return buildSessionRecord(
     { state: ctx.state, index: ctx.index, now: ctx.now(), origin: requestOrigin(request) },
-    request.guest,
+    session,
     error,
   );
 }
@@ -58,7 +61,7 @@ export function sessionRecordFor(ctx: DemoContext, request: FastifyRequest, erro
 function genericLoginAnswer(ctx: DemoContext, request: FastifyRequest, code: string | undefined): Record<string, unknown> {
   const esercizio = code ? (ctx.index.tavoloByCodice.get(code)?.esercizio ?? ctx.index.esercizioByCodice.get(code)) : undefined;
   if (!esercizio) return { error: 'INVALID_CODE' };
-  const lang = menuLangOf(esercizio, request.guest);
+  const lang = menuLangOf(esercizio, request.guestOrBlank);
   const translated = lang && lang.code !== baseLangOf(esercizio)?.code ? esercizio.texts?.[lang.code]?.['esercizio']?.titolo : undefined;
   const answer: Record<string, unknown> = { codice: esercizio.codice, titolo: translated ?? esercizio.titolo };
   if (esercizio.immagine_tiny) answer.logo = absoluteUrl(requestOrigin(request), esercizio.immagine_tiny.url);

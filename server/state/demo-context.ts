@@ -1,4 +1,5 @@
 import type { Fixture } from '../fixture/fixture-schema';
+import { FaultTable } from '../http/fault-mode';
 import { RequestLog } from '../http/request-log';
 import { createDemoState, type DemoState } from './demo-state';
 import { buildFixtureIndex, type FixtureIndex } from './fixture-index';
@@ -17,6 +18,8 @@ export interface DemoSettings {
   clock: () => Date;
   /** Secret that signs the demo identity tokens (HMAC-SHA256); never shown or logged. */
   tokenSecret: string;
+  /** Most orders one bill takes; further ones are refused with TOO_MANY_COMANDE. */
+  maxComandePerBill: number;
 }
 
 /** A block of the demo console: markup (escaped by the section) under a title. */
@@ -32,6 +35,8 @@ export class DemoContext {
   readonly index: FixtureIndex;
   readonly requests = new RequestLog(1000);
   readonly consoleSections: ConsoleSection[] = [];
+  /** Endpoints that tests made faulty (demo mode). */
+  readonly faults = new FaultTable();
   private current: DemoState;
 
   constructor(readonly settings: DemoSettings) {
@@ -55,6 +60,7 @@ export class DemoContext {
   reset(): void {
     this.current = createDemoState(this.settings.fixture);
     this.requests.clear();
+    this.faults.clear();
   }
 
   /** Adds a block to the demo console. */

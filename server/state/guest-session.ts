@@ -44,26 +44,24 @@ export class SessionStore {
 
   /** Starts a new anonymous session with an unguessable id. */
   create(now: number): GuestSession {
-    const session: GuestSession = {
-      id: randomBytes(24).toString('base64url'),
-      userLogin: null,
-      tavoloPk: null,
-      stickyCodice: null,
-      focusCodice: null,
-      menuLangs: new Map(),
-      preferredMenuLang: null,
-      tavoli: [],
-      payreq: null,
-      lastSeen: now,
-    };
+    const session = blankSession(now);
     this.sessions.set(session.id, session);
-    // Every cookie-less request makes a session; a client that never keeps cookies must not grow the map forever.
+    // A client that never keeps cookies must not grow the map forever: past the limit the idlest session
+    // that holds nothing (no login, no table, no payment) goes first, and a guest who sat down or logged
+    // in is dropped only when every other session holds something too.
     while (this.sessions.size > this.limit) {
-      const oldest = this.sessions.keys().next().value;
-      if (oldest === undefined) break;
-      this.sessions.delete(oldest);
+      const victim = this.idlestAnonymous(session) ?? this.sessions.keys().next().value;
+      if (victim === undefined) break;
+      this.sessions.delete(victim);
     }
     return session;
+  }
+
+  private idlestAnonymous(newcomer: GuestSession): string | undefined {
+    for (const [id, session] of this.sessions) {
+      if (session !== newcomer && isAnonymous(session)) return id;
+    }
+    return undefined;
   }
 
   /** Every session, idlest first. */
@@ -74,4 +72,25 @@ export class SessionStore {
   get size(): number {
     return this.sessions.size;
   }
+}
+
+/** Whether a session holds nothing worth keeping: no login, no table, no payment under way. */
+export function isAnonymous(session: GuestSession): boolean {
+  return session.userLogin === null && session.tavoloPk === null && session.payreq === null && session.tavoli.length === 0;
+}
+
+/** A session with nothing in it and an unguessable id. */
+export function blankSession(now: number): GuestSession {
+  return {
+    id: randomBytes(24).toString('base64url'),
+    userLogin: null,
+    tavoloPk: null,
+    stickyCodice: null,
+    focusCodice: null,
+    menuLangs: new Map(),
+    preferredMenuLang: null,
+    tavoli: [],
+    payreq: null,
+    lastSeen: now,
+  };
 }

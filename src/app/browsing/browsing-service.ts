@@ -79,6 +79,8 @@ export class BrowsingService {
 
   private readonly browseDyna: BoundResource<BrowseResponse> = this.server.create(BROWSE_DYNA, BROWSE_DYNA_PATH);
   private readonly browse: BoundResource<BrowseResponse> = this.server.create(BROWSE, BROWSE_PATH);
+  /** The address whose business could not be loaded: what "Retry" opens again. */
+  private failedVisit: string | null = null;
   /** The refresh on its way for a code, so that a guard and its screen share one pair of requests. */
   private inflight: { codice: string; done: Promise<BrowseResult> } | null = null;
 
@@ -117,7 +119,7 @@ export class BrowsingService {
   constructor() {
     for (const name of [BROWSE_DYNA, BROWSE]) {
       this.api.attachLoadingLoader(name);
-      this.api.attachErrorToast(name);
+      this.api.attachErrorToast(name, { retry: () => this.retryBrowse() });
     }
     // A kiosk must not show a business that withdrew its permission: the mode ends and the guest lands
     // on the business's ordinary start page. Only a business whose two parts have both arrived is asked
@@ -179,6 +181,21 @@ export class BrowsingService {
   /** The promotion of the current business named by the route parameter "promozionePk". */
   promozioneByPk(params: RouteParams | Observable<RouteParams>): Observable<Promozione | undefined> {
     return combineLatest([this.esercizio$, asParams$(params)]).pipe(map(([e, p]) => promozioneByPk(e.promostatiche, p)));
+  }
+
+  /** Remembers the address whose business could not be loaded, for "Retry". */
+  noteFailedVisit(url: string): void {
+    this.failedVisit = url;
+  }
+
+  /** "Retry" after a failed load: the screen that asked for it is opened again, which loads both parts anew. */
+  private retryBrowse(): void {
+    const url = this.failedVisit ?? this.router.url;
+    this.failedVisit = null;
+    this.browseDyna.reset();
+    this.browse.reset();
+    this.router.navigateByUrl(url, { onSameUrlNavigation: 'reload' })
+      .catch((err: unknown) => console.error('BrowsingService: retry', err));
   }
 
   private heldFor(codice: string): BrowseResult | null {

@@ -21,7 +21,7 @@ describe('StickyGuard', () => {
       providers: [
         provideRouter([]),
         { provide: StickyService, useValue: sticky },
-        { provide: BrowsingService, useValue: { ensureEsercizio } },
+        { provide: BrowsingService, useValue: { ensureEsercizio, noteFailedVisit: () => undefined } },
       ],
     });
   });

@@ -34,6 +34,7 @@ export const StickyGuard: CanActivateFn = async (route, state) => {
       await browsing.ensureEsercizio(codice);
     } catch (err) {
       console.error('StickyGuard: the business ' + codice + ' could not be loaded', err);
+      browsing.noteFailedVisit(state.url);
       sticky.removeCode();
       return router.parseUrl(STICKY_FAILED_URL);
     }

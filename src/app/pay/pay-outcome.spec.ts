@@ -27,13 +27,13 @@ describe('interpretResult', () => {
 describe('failureText', () => {
   const failure = (error: unknown, message = 'Http failure response: 400 Bad Request') => ({ status: 400, error, message });
 
-  it.each<[string, unknown, string]>([
+  it.each<[string, unknown, string | null]>([
     ['the answer\'s description first', failure({ description: 'Too late', message: 'M', error: 'E' }), 'Too late'],
     ['then its message', failure({ message: 'Not now', error: 'NOT_NOW' }), 'Not now'],
     ['then its error code', failure({ error: 'INVALID_REQUEST' }), 'INVALID_REQUEST'],
     ['empty members are passed over', failure({ description: '', message: '  ', error: 'NOT_NOW' }), 'NOT_NOW'],
-    ['an answer that is not a record: the failure\'s message', failure('<html>Bad gateway</html>', 'Http failure response: 502'), 'Http failure response: 502'],
-    ['no answer at all (status 0)', { status: 0, error: null, message: 'Http failure response: 0 Unknown Error' }, 'Http failure response: 0 Unknown Error'],
+    ['an answer that is not a record: none, never the transport\'s description', failure('<html>Bad gateway</html>', 'Http failure response: 502'), null],
+    ['no answer at all (status 0): none', { status: 0, error: null, message: 'Http failure response: 0 Unknown Error' }, null],
     ['a thrown error', new Error('window gone'), 'window gone'],
     ['a text', 'POPUPBLOCKED', 'POPUPBLOCKED'],
     ['nothing', undefined, ''],

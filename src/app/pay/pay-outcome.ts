@@ -42,7 +42,7 @@ export function interpretResult(method: Pick<PayMethod, 'isCancel'>, result: unk
  * The text of a failure: the first present of the server answer's `description`, `message` and `error`
  * (the pipeline keeps the answer as the failure's `error`), else the failure's own message.
  */
-export function failureText(failure: unknown): string {
+export function failureText(failure: unknown): string | null {
   if (typeof failure === 'string') return failure;
   if (isPlainRecord(failure)) {
     const body = failure['error'];
@@ -52,6 +52,9 @@ export function failureText(failure: unknown): string {
         if (text !== null) return text;
       }
     }
+    // A server or proxy that answered no code (a page, a text, no answer at all) gives the guest nothing
+    // to read: the caller shows its own payment error rather than the transport's description.
+    if (typeof failure['status'] === 'number') return null;
     const message = textOf(failure['message']);
     if (message !== null) return message;
   }

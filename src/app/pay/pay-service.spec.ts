@@ -194,7 +194,7 @@ describe('PayService', () => {
       http.expectOne(payUrl('paypal')).flush({ url: 'https://provider.example.com/pay' });
       await settle();
       paypal.observer!.error({ status: 0, error: null, message: 'Http failure response: 0 Unknown Error' });
-      expect(await state()).toMatchObject({ success: false, error: 'Http failure response: 0 Unknown Error' });
+      expect(await state()).toMatchObject({ success: false, error: 'Payment error' });
     });
 
     it('a blocked popup: the toast, the methods again, no request', async () => {

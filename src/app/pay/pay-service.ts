@@ -156,7 +156,7 @@ export class PayService {
   /** Records a failure with the server's description or message, else the failure's own text. */
   setError(_method: PayMethod, failure: unknown): void {
     this.running = false;
-    this.publishError(failureText(failure));
+    this.publishError(failureText(failure) ?? this.lang.t('PAY.ERROR'));
   }
 
   /** Refreshes the session and opens the root route, whose guard picks the screen. */

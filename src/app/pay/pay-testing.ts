@@ -99,6 +99,7 @@ export class FakeLang {
 export class FakeToasts {
   readonly errors: unknown[] = [];
   presentError(message: unknown): Promise<void> { this.errors.push(message); return Promise.resolve(); }
+  presentFailure(failure: { message: unknown }): Promise<void> { this.errors.push(failure.message); return Promise.resolve(); }
   presentSuccess(): Promise<void> { return Promise.resolve(); }
   present(): Promise<void> { return Promise.resolve(); }
 }

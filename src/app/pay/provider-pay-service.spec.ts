@@ -6,7 +6,7 @@ import { FakePlatformService } from '../core/platform/fake-platform-service';
 import { OpenedBrowser, WebService } from '../core/web/web-service';
 import { FakeClientWindow, FakeLang, FakePopup, FakeToasts, FakeTotem, TEST_BASE, payTestProviders } from './pay-testing';
 import { PaypalService } from './paypal-service';
-import { FOREIGN_COMPLETION, NO_PAYMENT_PAGE, ProviderPayService } from './provider-pay-service';
+import { CLOSE_GRACE_MS, FOREIGN_COMPLETION, NO_PAYMENT_PAGE, ProviderPayService } from './provider-pay-service';
 import { StripeService } from './stripe-service';
 
 const TOKEN = 'T0KEN';
@@ -110,7 +110,7 @@ describe.each([
     it('the window closed without a cancel address: cancelled, no request', async () => {
       const popup = start({ url: providerPage });
       popup.close();
-      await vi.advanceTimersByTimeAsync(500);
+      await vi.advanceTimersByTimeAsync(500 + CLOSE_GRACE_MS);
       expect(observer.next).toHaveBeenCalledExactlyOnceWith({ cancelled: true });
       // A message that arrives late finishes nothing.
       win.receive(TEST_BASE, reposter(kind, doneUrl));
@@ -118,10 +118,22 @@ describe.each([
       expect(observer.next).toHaveBeenCalledTimes(1);
     });
 
-    it('the window closed with a cancel address: it is completed', async () => {
+    it('the finishing message that comes just after the window closed still finishes the flow', async () => {
       const popup = start();
       popup.close();
       await vi.advanceTimersByTimeAsync(500);
+      expect(observer.next).not.toHaveBeenCalled();
+      win.receive(TEST_BASE, reposter(kind, doneUrl));
+      await answerCompletion(doneUrl, { printer: 'P1' }, { cancelled: false });
+      await vi.advanceTimersByTimeAsync(CLOSE_GRACE_MS);
+      expect(observer.next).toHaveBeenCalledExactlyOnceWith({ cancelled: false });
+      http.expectNone(cancelUrl);
+    });
+
+    it('the window closed with a cancel address: it is completed', async () => {
+      const popup = start();
+      popup.close();
+      await vi.advanceTimersByTimeAsync(500 + CLOSE_GRACE_MS);
       await answerCompletion(cancelUrl, { printer: 'P1' }, { cancelled: true });
       expect(observer.next).toHaveBeenCalledExactlyOnceWith({ cancelled: true });
     });
@@ -130,7 +142,7 @@ describe.each([
       start({ url: providerPage });
       await vi.advanceTimersByTimeAsync(599_999);
       expect(observer.next).not.toHaveBeenCalled();
-      await vi.advanceTimersByTimeAsync(1);
+      await vi.advanceTimersByTimeAsync(1 + CLOSE_GRACE_MS);
       expect(observer.next).toHaveBeenCalledExactlyOnceWith({ cancelled: true });
     });
 

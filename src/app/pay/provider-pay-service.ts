@@ -99,9 +99,14 @@ export abstract class ProviderPayService {
     let messages: Subscription | undefined;
     const watch = this.web.waitForClose(win, () => {
       if (done) return;
-      done = true;
-      messages?.unsubscribe();
-      abandoned();
+      // The return page posts its message and closes itself at once: the message can arrive just after the
+      // close is seen. Taken for an abandoned flow, a payment made would be reported as cancelled.
+      setTimeout(() => {
+        if (done) return;
+        done = true;
+        messages?.unsubscribe();
+        abandoned();
+      }, CLOSE_GRACE_MS);
     });
     try {
       win.location.href = url;
@@ -137,6 +142,9 @@ export abstract class ProviderPayService {
     });
   }
 }
+
+/** How long a finishing message may follow the close of the provider's window. */
+export const CLOSE_GRACE_MS = 1000;
 
 function closeQuietly(win: Window | null): void {
   try {

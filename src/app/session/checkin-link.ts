@@ -118,7 +118,8 @@ function readWebLink(link: string, url: URL, params: CheckinParams): LinkDecisio
     return checkin(params, path, origin, 'Path invalido: ' + path);
   }
   if (segments[1] !== 'checkin') {
-    return { action: 'browse-link', link, origin };
+    // The address as parsed: what is fetched is exactly the page of the server that was checked.
+    return { action: 'browse-link', link: url.href, origin };
   }
   params.code = segments[2];
   readQuery(queryText(link), params);
@@ -173,6 +174,25 @@ export function readCheckinLink(link: unknown, defaultKind: string | null | unde
     return checkin({}, '', undefined, 'Protocol invalido: ' + scheme);
   }
   return readSchemeLink(text, scheme, params);
+}
+
+/** What a link is checked against: the valid servers and the client's route table. */
+export interface LinkTable {
+  servers: ServerCheck;
+  /** Whether a client address names a route of the table. */
+  isRoute: (route: string) => boolean;
+}
+
+/**
+ * Reads a link as `readCheckinLink` does; a link into the client whose address names no route of the
+ * table is an invalid link (the router would only fail on it), not a navigation.
+ */
+export function decideLink(link: unknown, defaultKind: string | null | undefined, table: LinkTable): LinkDecision {
+  const decision = readCheckinLink(link, defaultKind, table.servers);
+  if (decision.action === 'route' && !table.isRoute(decision.route)) {
+    return checkin({}, '', undefined, 'Route invalida: ' + decision.route);
+  }
+  return decision;
 }
 
 /**

@@ -1,4 +1,5 @@
 import { FailureRecord } from '../core/api/api-types';
+import { genericFailureKey } from '../core/api/error-message';
 import { isPlainRecord } from './session-normalise';
 
 /** Duration of the toasts that the session binds itself. */
@@ -11,10 +12,6 @@ export interface SessionToastOptions {
   [member: string]: unknown;
 }
 
-/** The generic key of a failure that carries no server code, by its status. */
-export function genericFailureKey(status: unknown): string {
-  return status === 0 ? 'GENERIC.0' : status === 500 ? 'GENERIC.500' : 'GENERIC.OTHER';
-}
 
 /**
  * Deciding function of the session's error toast. A server code is shown as it comes, with the toast's

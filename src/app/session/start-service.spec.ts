@@ -14,6 +14,7 @@ import { ThemeService } from '../settings/theme/theme-service';
 import { SessionRecord } from './session-record';
 import { decideSessionError } from './session-toasts';
 import { StartService } from './start-service';
+import { routes } from '../app.routes';
 
 const SRV = 'https://srv.test';
 const OTHER = 'https://other.test';
@@ -162,7 +163,7 @@ describe('StartService', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        provideRouter([]),
+        provideRouter(routes),
         { provide: ApiService, useFactory: () => (api = new FakeApi(TestBed.inject(HttpClient))) },
         { provide: APP_CONFIG, useValue: { VALID_SERVERS: [SRV, OTHER] } },
         { provide: BaseUrlService, useValue: baseUrl },
@@ -204,6 +205,22 @@ describe('StartService', () => {
       expect(req.method).toBe('GET');
       expect(await done).toEqual({ value: { tavolo: { codice: 'T' } } });
       expect(await latest()).toEqual({ tavolo: { codice: 'T' } });
+    });
+
+    it('"retry" asks again for the check-in that failed, even after bare requests failed since, then for the session only', async () => {
+      const checkIn = start.refresh('X', 'QRC');
+      await answer(sessionUrl('?code=X&kind=QRC'), 'Internal Server Error', 500);
+      await checkIn;
+      const bare = start.refresh();
+      await answer(sessionUrl(), 'Internal Server Error', 500);
+      await bare;
+      const again = start.retry();
+      await answer(sessionUrl('?code=X&kind=QRC'), { tavolo: { codice: 'T' } });
+      await again;
+      expect(navigateByUrl).toHaveBeenCalledWith('/', { replaceUrl: true });
+      const plain = start.retry();
+      await answer(sessionUrl(), { tavolo: { codice: 'T' } });
+      await plain;
     });
 
     it('leaves out members without a value', async () => {
@@ -378,6 +395,15 @@ describe('StartService', () => {
       await start.handleOpenURL(link, true, 'QRC', '/order/esercizio');
       expect(navigateByUrl).toHaveBeenCalledExactlyOnceWith(route, { replaceUrl: true });
     });
+
+    it.each([`${SRV}/app/nowhere/at/all`, `${SRV}/app/%20/order/esercizio`, 'it-tbrmenu-app:/browse/A/B/C/D'])(
+      'treats %s, an address outside the route table, as a link without parameters', async (link) => {
+        const done = start.handleOpenURL(link, true, 'QRC', '/order/esercizio');
+        await answer(sessionUrl(), {});
+        await done;
+        expect(navigateByUrl).toHaveBeenCalledExactlyOnceWith('/order/esercizio', { replaceUrl: true });
+        expect(errors.some((e) => String(e[0]).startsWith('Route invalida: '))).toBe(true);
+      });
 
     it('ignores the Facebook sign-in return', async () => {
       await start.handleOpenURL('fb123://authorize/?code=x');

@@ -12,7 +12,8 @@ import { SETTING_TRIED_CHECKIN } from '../core/config/storage-keys';
 import { ToastService } from '../core/feedback/toast-service';
 import { AuthApi } from '../account/auth/auth-api';
 import { ThemeService } from '../settings/theme/theme-service';
-import { LinkDecision, browseLinkUrl, maskSecrets, readCheckinLink } from './checkin-link';
+import { LinkDecision, browseLinkUrl, decideLink, maskSecrets } from './checkin-link';
+import { isRouteOf } from './route-table';
 import { isPlainRecord, normaliseSession } from './session-normalise';
 import { CheckinParams, SessionRecord } from './session-record';
 import { decideSessionError, sessionErrorToast } from './session-toasts';
@@ -82,6 +83,8 @@ export class StartService {
   private readonly startOauth2: BoundResource<unknown> =
     this.api.createRestService(START_OAUTH2, this.baseUrl.get(), START_DYNA_PATH);
   private state: ServiceState | undefined;
+  /** The parameters of a check-in whose session request failed: what "Retry" sends again. */
+  private failedCheckin: CheckinParams | null = null;
 
   /** The session record: the current one and every new one, never an empty state. */
   readonly session$: Observable<SessionRecord>;
@@ -90,7 +93,8 @@ export class StartService {
 
   constructor() {
     this.api.attachLoadingLoader(START_DYNA);
-    this.api.attachErrorToast(START_DYNA, {}, decideSessionError);
+    // "Retry" asks again for what failed and then lets the guards lead on from the start route.
+    this.api.attachErrorToast(START_DYNA, { retry: () => this.retry() }, decideSessionError);
     this.api.attachSuccessToast(START_DYNA, {}, (options) => sessionErrorToast(this.api.getData(START_DYNA), options));
     this.api.attachLoadingLoader(START_OAUTH2);
 
@@ -116,11 +120,16 @@ export class StartService {
 
   /** Fetches the session with the check-in parameters; resolves with the record (empty after a failure), never rejects. */
   async refresh(code?: string | null, kind?: string | null, promo?: string | null): Promise<{ value: SessionRecord; error?: FailureRecord }> {
+    const params = cleanParams({ code: withValue(code), kind: withValue(kind), promo: withValue(promo) });
+    const checksIn = !!(params.code || params.promo);
     try {
       const resource = this.onCurrentServer(START_DYNA, this.startDyna);
-      const { value } = await resource.get('', { query: { code: withValue(code), kind: withValue(kind), promo: withValue(promo) } });
+      const { value } = await resource.get('', { query: { code: params.code, kind: params.kind, promo: params.promo } });
+      if (checksIn) this.failedCheckin = null;
       return { value: normaliseSession(value).record };
     } catch (err) {
+      // The bare requests that follow a failed check-in must not make "Retry" forget the check-in.
+      if (checksIn) this.failedCheckin = params;
       const failure = asFailure(err);
       console.error('StartService.refresh: status ' + String(failure.status ?? '-') + ', ' + failure.message);
       return { value: {}, error: failure };
@@ -148,6 +157,14 @@ export class StartService {
     if (this.state !== before) return 'busy';
     if (before?.isError === null && JSON.stringify(before.data) === JSON.stringify(value)) return 'same';
     return this.api.settleRead(START_DYNA, value) ? 'fresh' : 'busy';
+  }
+
+  /**
+   * Asks again for what failed: the check-in whose request failed, else the session, and then lets the
+   * guards lead on from the start route.
+   */
+  retry(): Promise<void> {
+    return this.gotoStartPage(this.failedCheckin);
   }
 
   /** `session$`, after starting a fetch when there is no session record and none is on its way. */
@@ -215,7 +232,10 @@ export class StartService {
   private async handleLink(link: unknown, isNewIntent: boolean | undefined, defaultKind: string | undefined, target: string | undefined, hops: number): Promise<void> {
     try {
       console.log('StartService.handleOpenURL: ' + maskSecrets(String(link)) + '\nisNewIntent: ' + isNewIntent);
-      const decision = readCheckinLink(link, defaultKind, this.appConfig.VALID_SERVERS);
+      const decision = decideLink(link, defaultKind, {
+        servers: this.appConfig.VALID_SERVERS,
+        isRoute: (route) => isRouteOf(route, this.router.config),
+      });
       if ('origin' in decision && decision.origin !== undefined) {
         this.baseUrl.set(decision.origin);
       }

@@ -104,8 +104,8 @@ export class HomePage {
     ),
   });
 
-  /** Opens the start route, which fetches the session again. */
+  /** Asks again for what failed (a check-in, or the session), then opens the start route. */
   protected reload(): void {
-    void this.start.gotoStartPage();
+    void this.start.retry();
   }
 }

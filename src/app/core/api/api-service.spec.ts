@@ -15,7 +15,10 @@ import { FailureRecord } from './api-types';
 
 const BASE = 'https://order.example.com';
 const CONFIG = { APPNAME: 'test-app', HOST: BASE, VALID_SERVERS: [BASE], AFTER_LOGIN_URL: null, AFTER_LOGOUT_URL: null } as unknown as AppConfig;
-const TEXTS: Record<string, string> = { 'ERROR.INVALID_KIND': 'The kind is not valid', 'SUCCESS.DONE': 'Done!' };
+const TEXTS: Record<string, string> = {
+  'ERROR.INVALID_KIND': 'The kind is not valid', 'SUCCESS.DONE': 'Done!',
+  'ERROR.GENERIC.0': 'No connection', 'ERROR.GENERIC.500': 'Server error', 'ERROR.GENERIC.OTHER': 'Generic error', 'DEF.RETRY': 'Retry',
+};
 
 /** Lets the toasts scheduled for the next turn of the event loop appear. */
 const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -42,7 +45,7 @@ describe('ApiService', () => {
           loaders.push(loader);
           return loader;
         } } },
-        { provide: Translator, useValue: { t: (key: string) => TEXTS[key] ?? key } },
+        { provide: Translator, useValue: { t: (key: string) => TEXTS[key] ?? key, has: (key: string) => key in TEXTS } },
         { provide: Router, useValue: { navigateByUrl: vi.fn() } },
       ],
     });
@@ -257,7 +260,7 @@ describe('ApiService', () => {
   });
 
   describe('error toast', () => {
-    function failWith(body: object | null, status = 400) {
+    function failWith(body: object | string | null, status = 400) {
       const res = api.service('start-dyna') ?? api.createRestService('start-dyna', BASE, 'v52/api/start-dyna/');
       const pending = res.get('');
       const req = http.expectOne(BASE + '/v52/api/start-dyna/');
@@ -281,13 +284,45 @@ describe('ApiService', () => {
       expect(toastCreate.mock.calls[0][0]).toMatchObject({ message: 'The kind is not valid', color: 'danger', duration: 0 });
     });
 
-    it('shows a failure without code as its own text form behind the prefix', async () => {
+    it.each<[string, object | string | null, number, string]>([
+      ['no answer', null, 0, 'No connection'],
+      ['a 500 whose text is no code', 'Internal Server Error', 500, 'Server error'],
+      ['a proxy\'s HTML page', '<html><body>502 Bad Gateway</body></html>', 502, 'Generic error'],
+      ['a code the catalogue lacks', { error: 'SOMETHING_NEW' }, 400, 'Generic error'],
+    ])('shows %s as the catalogue\'s generic error, never a raw key', async (_what, body, status, text) => {
       TestBed.inject(ToastService).setTranslateError('ERROR');
       api.createRestService('start-dyna', BASE, 'v52/api/start-dyna/');
       api.attachErrorToast('start-dyna');
-      await failWith(null, 0);
+      await failWith(body, status);
       await nextTurn();
-      expect(toastMessages()[0]).toMatch(/^ERROR\.HttpErrorResponse: Http failure response for .*: 0 /);
+      await nextTurn();
+      expect(toastMessages()).toEqual([text]);
+    });
+
+    it('offers "Retry" for a transport fault when the binding asks, which repeats the failed request', async () => {
+      TestBed.inject(ToastService).setTranslateError('ERROR');
+      api.createRestService('start-dyna', BASE, 'v52/api/start-dyna/');
+      api.attachErrorToast('start-dyna', { retry: true });
+      await failWith('Internal Server Error', 500);
+      await nextTurn();
+      const buttons = (toastCreate.mock.calls[0][0] as { buttons: Array<{ text?: string; handler?: () => void }> }).buttons;
+      const retry = buttons.find((b) => b.text === 'Retry')!;
+      expect(buttons).toHaveLength(2);
+      retry.handler!();
+      http.expectOne(BASE + '/v52/api/start-dyna/').flush({ tavolo: { pk: 1 } });
+      await nextTurn();
+      expect(api.getData('start-dyna')).toEqual({ tavolo: { pk: 1 } });
+    });
+
+    it('offers no "Retry" for a refusal with a code, nor without the binding asking', async () => {
+      TestBed.inject(ToastService).setTranslateError('ERROR');
+      api.createRestService('start-dyna', BASE, 'v52/api/start-dyna/');
+      api.createRestService('other', BASE, 'v4/api/other/');
+      api.attachErrorToast('start-dyna', { retry: true });
+      await failWith({ error: 'INVALID_KIND' });
+      await nextTurn();
+      const buttons = (toastCreate.mock.calls[0][0] as { buttons: unknown[] }).buttons;
+      expect(buttons).toHaveLength(1);
     });
 
     it('the Traceback rule shows the answer\'s error', async () => {

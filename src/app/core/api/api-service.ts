@@ -5,7 +5,7 @@ import {
   BoundResource, FailureRecord, MemoryOptions, Resource, SelectOptions, ServiceState, StateOptions, StorageOptions,
 } from './api-types';
 import { BoundResourceImpl } from './bound-resource';
-import { decideMessage, failureMessage } from './error-message';
+import { decideMessage, failureMessage, genericFailureKey, isTransportFault } from './error-message';
 import { MemoryResource } from './memory-resource';
 import { RestResource } from './rest-resource';
 import { restRoot } from './resource-url';
@@ -15,8 +15,17 @@ import { LOCAL_STORAGE } from '../config/web-storage';
 import { LoaderService } from '../feedback/loader-service';
 import { ToastOptions, ToastService } from '../feedback/toast-service';
 
-/** Options of a feedback binding; `wantSuccessToast`/`wantErrorToast` switch the toast's kind. */
-export type ToastBindingOptions = ToastOptions & { wantSuccessToast?: boolean; wantErrorToast?: boolean; [k: string]: unknown };
+/**
+ * Options of a feedback binding; `wantSuccessToast`/`wantErrorToast` switch the toast's kind. `retry` gives
+ * the error toast of a failure that was the transport's or the server's fault a "Retry": true repeats the
+ * failed operation, a function does what it does instead.
+ */
+export type ToastBindingOptions = ToastOptions & {
+  wantSuccessToast?: boolean;
+  wantErrorToast?: boolean;
+  retry?: boolean | (() => unknown);
+  [k: string]: unknown;
+};
 
 /** Deciding function of an error toast: false shows nothing, true keeps the message, else its text replaces it. */
 export type ErrorToastDecider = (failure: FailureRecord, message: unknown, options: ToastBindingOptions) => unknown;
@@ -33,7 +42,7 @@ export function resourceName(path: string): string {
 
 /** The options handed to a toast: the binding's record without its switches. */
 function toastOptions(bound: ToastBindingOptions): ToastOptions {
-  const { wantSuccessToast: _s, wantErrorToast: _e, ...rest } = bound;
+  const { wantSuccessToast: _s, wantErrorToast: _e, retry: _r, ...rest } = bound;
   return rest;
 }
 
@@ -223,8 +232,22 @@ export class ApiService {
       const asSuccess = !!bound.wantSuccessToast;
       delete bound.wantSuccessToast;
       const opts = toastOptions(bound);
-      this.nextTurn(() => (asSuccess ? this.toasts().presentSuccess(message, opts) : this.toasts().presentError(message, opts)));
+      if (asSuccess) {
+        this.nextTurn(() => this.toasts().presentSuccess(message, opts));
+        return;
+      }
+      // A code the catalogue lacks (a proxy's "Internal Server Error", a failure without any) shows the generic error.
+      const failed = { message, fallback: genericFailureKey(failure.status), retry: this.retryOf(name, bound, failure) };
+      this.nextTurn(() => this.toasts().presentFailure(failed, opts));
     });
+  }
+
+  private retryOf(name: string, bound: ToastBindingOptions, failure: FailureRecord): (() => unknown) | undefined {
+    const retry = bound.retry;
+    if (!retry || !isTransportFault(failure)) return undefined;
+    if (typeof retry === 'function') return retry;
+    const entry = this.entries.get(resourceName(name));
+    return entry ? () => entry.bound.retryFailed() : undefined;
   }
 
   private register<T>(path: string, make: () => Resource): BoundResource<T> {

@@ -12,6 +12,9 @@ function asFailure(raised: unknown): FailureRecord {
 
 /** A resource whose operations drive its `ServiceState` slice. */
 export class BoundResourceImpl<T = any> implements BoundResource<T> {
+  /** The last operation, when it failed: what "Retry" repeats. */
+  private failedCall: (() => Promise<OperationResult<unknown>>) | null = null;
+
   constructor(readonly name: string, private readonly raw: Resource<T>, private readonly tree: StateTree) {}
 
   find(params?: RequestParams): Promise<OperationResult<T[]>> {
@@ -46,14 +49,24 @@ export class BoundResourceImpl<T = any> implements BoundResource<T> {
     this.tree.update(this.name, (s) => storeValue(s, value));
   }
 
+  /** Repeats the last operation when it failed (its outcome lands in the state as usual); false when there is none. */
+  retryFailed(): boolean {
+    const call = this.failedCall;
+    if (!call) return false;
+    call().catch(() => undefined);
+    return true;
+  }
+
   private async run<R>(op: Operation, call: () => Promise<R>): Promise<OperationResult<R>> {
     this.tree.update(this.name, (s) => opStarted(s, op));
     try {
       const value = await call();
+      this.failedCall = null;
       this.tree.update(this.name, (s) => opSucceeded(s, op, value));
       return { value };
     } catch (raised) {
       const failure = asFailure(raised);
+      this.failedCall = () => this.run(op, call);
       this.tree.update(this.name, (s) => opFailed(s, op, failure));
       throw failure;
     }

@@ -41,3 +41,19 @@ export function decideMessage(decision: unknown, message: unknown): { show: bool
   }
   return { show: true, message: String(decision) };
 }
+
+/** The generic catalogue code of a failure by its status: no answer, a server error, anything else. */
+export function genericFailureKey(status: unknown): string {
+  return status === 0 ? 'GENERIC.0' : status === 500 ? 'GENERIC.500' : 'GENERIC.OTHER';
+}
+
+/**
+ * Whether a failure is the transport's or the server's fault rather than a refusal: no answer, a status of
+ * 500 or more, or an answer that carries no code. Repeating the request may then succeed.
+ */
+export function isTransportFault(failure: FailureRecord): boolean {
+  const status = failure.status;
+  if (status === 0 || (typeof status === 'number' && status >= 500)) return true;
+  const answer = answerOf(failure);
+  return typeof status === 'number' && !(typeof answer?.['error'] === 'string' || typeof answer?.['message'] === 'string');
+}

@@ -43,4 +43,11 @@ describe('buildAppConfig', () => {
     const c = buildAppConfig(isDemo ? demo : prod, 'http://127.0.0.1:9999', false, { billRefreshMs: billRefreshMs as number });
     expect(c.BILL_REFRESH_MS).toBe(interval);
   });
+
+  it('gives every request 15 s; only the demo build takes a shorter limit from an end-to-end run', () => {
+    expect(buildAppConfig(prod, null).REQUEST_TIMEOUT_MS).toBe(15_000);
+    expect(buildAppConfig(prod, null, false, { requestTimeoutMs: 500 }).REQUEST_TIMEOUT_MS).toBe(15_000);
+    expect(buildAppConfig(demo, null, false, { requestTimeoutMs: 500 }).REQUEST_TIMEOUT_MS).toBe(500);
+    expect(buildAppConfig(demo, null).REQUEST_TIMEOUT_MS).toBe(15_000);
+  });
 });

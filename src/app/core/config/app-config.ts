@@ -62,6 +62,8 @@ export interface AppConfig {
   readonly SOCIAL_GOOGLE_IOSCLIENTID: string;
   /** Milliseconds between background refreshes of the session while a screen follows the bill. */
   readonly BILL_REFRESH_MS: number;
+  /** Milliseconds after which a request without an answer is given up as a connection failure. */
+  readonly REQUEST_TIMEOUT_MS: number;
 }
 
 /** The interval of the live bill in the shipped configuration. */
@@ -71,7 +73,12 @@ export const BILL_REFRESH_MS = 15_000;
 export interface DemoOverrides {
   /** A shorter interval of the live bill. */
   billRefreshMs?: number;
+  /** A shorter limit for requests without an answer. */
+  requestTimeoutMs?: number;
 }
+
+/** A mobile connection that has not answered in this time is not going to. */
+export const REQUEST_TIMEOUT_MS = 15_000;
 
 /** The configuration record, available under the name "app.config". */
 export const APP_CONFIG = new InjectionToken<AppConfig>('app.config');
@@ -104,7 +111,8 @@ function onOrigin(origin: string, address: string): string {
 /**
  * Builds the configuration record from the build environment. `pageOrigin` is the origin the page was
  * loaded from; the demo build takes it as its server and adds it to the valid servers, so one build
- * works on any port and on a network address.
+ * works on any port and on a network address. The demo build also takes a shorter request time limit
+ * from end-to-end runs (`testTimeoutMs`).
  */
 export function buildAppConfig(env: BuildEnvironment, pageOrigin: string | null, noAnimations = false, overrides: DemoOverrides = {}): AppConfig {
   const demoOrigin = env.demo && pageOrigin ? pageOrigin : null;
@@ -140,5 +148,7 @@ export function buildAppConfig(env: BuildEnvironment, pageOrigin: string | null,
     SOCIAL_FACEBOOK_CLIENTTOKEN: env.SOCIAL_FACEBOOK_CLIENTTOKEN ?? '',
     SOCIAL_GOOGLE_IOSCLIENTID: env.SOCIAL_GOOGLE_IOSCLIENTID ?? '',
     BILL_REFRESH_MS: env.demo && isInterval(overrides.billRefreshMs) ? overrides.billRefreshMs : BILL_REFRESH_MS,
+    REQUEST_TIMEOUT_MS: env.demo && typeof overrides.requestTimeoutMs === 'number' && overrides.requestTimeoutMs > 0
+      ? overrides.requestTimeoutMs : REQUEST_TIMEOUT_MS,
   });
 }

@@ -47,6 +47,11 @@ export function linkButton(link: ToastLink, open: (url: string) => void): ToastB
   return button;
 }
 
+/** The button every toast has unless its caller gives others: a cross at the start that closes it. */
+export function closeButton(): ToastButton {
+  return { side: 'start', icon: 'close', role: 'cancel' };
+}
+
 /**
  * What goes to the toolkit: the defaults (message, 5000 ms, a close button at the start), replaced member
  * by member by the options, and the link's button in front of the others.
@@ -56,7 +61,7 @@ export function buildToastOptions(message: string, options: ToastOptions = {}, o
   const merged: Record<string, unknown> = {
     message,
     duration: 5000,
-    buttons: [{ side: 'start', icon: 'close', role: 'cancel' }],
+    buttons: [closeButton()],
   };
   for (const [member, value] of Object.entries(given)) {
     if (value !== undefined) {

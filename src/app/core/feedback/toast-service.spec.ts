@@ -8,6 +8,8 @@ const TEXTS: Record<string, string> = {
   'ERROR.INVALID_CODE': 'The code is not valid',
   'ERROR.PROTECTED_ESERCIZIO': 'This business is protected',
   'SUCCESS.DONE_COMANDA': 'Order sent',
+  'ERROR.GENERIC.500': 'Server error',
+  'DEF.RETRY': 'Retry',
 };
 
 describe('ToastService', () => {
@@ -23,7 +25,7 @@ describe('ToastService', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: ToastController, useValue: { create } },
-        { provide: Translator, useValue: { t: (key: string) => TEXTS[key] ?? key } },
+        { provide: Translator, useValue: { t: (key: string) => TEXTS[key] ?? key, has: (key: string) => key in TEXTS } },
         { provide: Router, useValue: { navigateByUrl: navigate } },
       ],
     });
@@ -99,6 +101,40 @@ describe('ToastService', () => {
     expect(close).toMatchObject({ side: 'start', icon: 'close' });
     link.handler();
     expect(navigate).toHaveBeenCalledWith('/notifications');
+  });
+
+  it('a new error toast takes the place of the one on screen, so failures never stack up', async () => {
+    startUp();
+    const dismissed: string[] = [];
+    create.mockImplementation(async (options: { message: string }) => ({ present, dismiss: async () => dismissed.push(options.message) }));
+    await Promise.all([toasts.presentError('INVALID_CODE'), toasts.presentError('INVALID_CODE'), toasts.presentError('PROTECTED_ESERCIZIO')]);
+    expect(create).toHaveBeenCalledTimes(3);
+    expect(dismissed).toEqual(['The code is not valid', 'The code is not valid']);
+    await toasts.presentSuccess('DONE_COMANDA');
+    expect(dismissed).toHaveLength(2);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a code of the catalogue', 'INVALID_CODE', 'The code is not valid'],
+    ['a server\'s own prose', 'Internal Server Error', 'Server error'],
+    ['a failure with no code at all', { name: 'HttpErrorResponse', message: 'Http failure' }, 'Server error'],
+  ])('a failure toast of %s shows its text or the fallback, never a raw key', async (_what, message, text) => {
+    startUp();
+    await toasts.presentFailure({ message, fallback: 'GENERIC.500' });
+    expect(shown().message).toBe(text);
+  });
+
+  it('a failure toast with a retry keeps its close button and adds "Retry"', async () => {
+    startUp();
+    const retry = vi.fn();
+    await toasts.presentFailure({ message: 'INVALID_CODE', fallback: 'GENERIC.500', retry });
+    const [close, again] = shown().buttons;
+    expect(close).toMatchObject({ side: 'start', icon: 'close', role: 'cancel' });
+    expect(again).toMatchObject({ side: 'end', text: 'Retry' });
+    // A button with the role "cancel" would only close the toast: this one must run its handler.
+    expect(again.role).toBeUndefined();
+    again.handler();
+    expect(retry).toHaveBeenCalled();
   });
 
   it('a toast that cannot be created does not throw', async () => {

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { messageText } from './message-text';
 import { anchoredAboveFooter } from './toast-anchor';
-import { ToastKind, buildToastOptions, defaultKinds, kindOptions, translationKey } from './toast-options';
+import { ToastKind, buildToastOptions, closeButton, defaultKinds, kindOptions, translationKey } from './toast-options';
 import { Translator } from './translator';
 
 /** A button that opens a client route, put in front of a toast's other buttons. */
@@ -25,6 +25,21 @@ export interface ToastOptions {
   [member: string]: unknown;
 }
 
+/** What a failure's toast shows: its code, the code shown when the catalogue lacks it, and how to try again. */
+export interface FailureToast {
+  /** The failure's message: a code looked up under "ERROR.". */
+  message: unknown;
+  /** The code shown instead when the catalogue has no text for the message (a generic error). */
+  fallback: string;
+  /** When given, the toast offers "Retry", which closes it and calls this. */
+  retry?: () => unknown;
+}
+
+/** Anything the toolkit gives back for a toast on screen. */
+interface ShownToast {
+  dismiss?: () => Promise<unknown>;
+}
+
 /** Short messages at the edge of the screen. */
 @Injectable({ providedIn: 'root' })
 export class ToastService {
@@ -35,6 +50,9 @@ export class ToastService {
   private readonly injector = inject(Injector);
   private readonly kinds = defaultKinds();
   private ready: Promise<void> = Promise.resolve();
+  /** The error toast on screen: a new one takes its place, so failures never stack up over the screen. */
+  private shownError: ShownToast | null = null;
+  private errorQueue: Promise<void> = Promise.resolve();
 
   /**
    * Holds every toast until `settled` settles. Start-up holds them until the catalogues are loaded and the
@@ -71,6 +89,25 @@ export class ToastService {
     return this.presentKind(this.kinds.error, message, options);
   }
 
+  /**
+   * Shows a failure as an error toast: its code's text, or the fallback's when the catalogue has no text for
+   * the code (a server that answers with its own prose, a proxy's page), never a raw key; with a "Retry".
+   */
+  async presentFailure(failure: FailureToast, options: ToastOptions = {}): Promise<void> {
+    await this.ready;
+    const kind = this.kinds.error;
+    const text = messageText(failure.message);
+    const key = translationKey(kind, text);
+    const known = key !== null && this.knows(key);
+    const message = key === null ? text : known ? text : failure.fallback;
+    const retry = failure.retry;
+    const buttons = retry
+      ? [...(options.buttons ?? [closeButton()]),
+        { side: 'end', text: this.translate('DEF.RETRY'), handler: () => void retry() }]
+      : options.buttons;
+    return this.presentKind(kind, message, buttons ? { ...options, buttons } : options);
+  }
+
   /** Sets the success toasts' default duration (ms). */
   setDefaultDurationSuccess(ms: number): void {
     this.kinds.success.duration = ms;
@@ -105,7 +142,16 @@ export class ToastService {
     await this.ready;
     const text = messageText(message);
     const key = translationKey(kind, text);
-    return this.show(key ? this.translate(key) : text, kindOptions(kind, options));
+    return this.show(key ? this.translate(key) : text, kindOptions(kind, options), { replacesError: kind === this.kinds.error });
+  }
+
+  private knows(key: string): boolean {
+    try {
+      const translator = this.injector.get(Translator, null);
+      return translator?.has ? translator.has(key) : true;
+    } catch {
+      return true;
+    }
   }
 
   private translate(key: string): string {
@@ -117,10 +163,23 @@ export class ToastService {
     }
   }
 
-  private async show(message: string, options?: ToastOptions): Promise<void> {
+  private show(message: string, options?: ToastOptions, { replacesError = false } = {}): Promise<void> {
+    if (!replacesError) return this.showNow(message, options);
+    // One after the other: a toast can only be taken away once it is fully on screen.
+    const shown = this.errorQueue.then(() => this.showNow(message, options, { replacesError }));
+    this.errorQueue = shown;
+    return shown;
+  }
+
+  private async showNow(message: string, options?: ToastOptions, { replacesError = false } = {}): Promise<void> {
     try {
       const built = buildToastOptions(message, options, (url) => void this.router.navigateByUrl(url));
       const toast = await this.controller.create(anchoredAboveFooter(built, this.doc));
+      if (replacesError) {
+        const previous = this.shownError;
+        this.shownError = toast;
+        await previous?.dismiss?.().catch(() => undefined);
+      }
       await toast.present();
     } catch (err) {
       // A toast that cannot be shown simply does not appear.

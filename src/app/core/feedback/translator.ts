@@ -4,4 +4,6 @@
  */
 export abstract class Translator {
   abstract t(key: string, params?: Record<string, unknown> | null, lang?: string): string;
+  /** Whether the catalogue has a text for the key; a translator that cannot tell takes every key as known. */
+  has?(key: string): boolean;
 }

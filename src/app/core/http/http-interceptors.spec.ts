@@ -72,3 +72,43 @@ describe('httpInterceptors', () => {
     expect(raised).toMatchObject({ error: { status, name: 'HttpErrorResponse' } });
   });
 });
+
+describe('the request time limit', () => {
+  let http: HttpClient;
+  let backend: HttpTestingController;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(withInterceptors(httpInterceptors)),
+        provideHttpClientTesting(),
+        { provide: APP_CONFIG, useValue: { REQUEST_TIMEOUT_MS: 15_000 } as unknown as AppConfig },
+        { provide: BaseUrlService, useValue: { get: () => BASE } },
+        { provide: AuthApi, useValue: { user: () => ({}) } },
+      ],
+    });
+    http = TestBed.inject(HttpClient);
+    backend = TestBed.inject(HttpTestingController);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('gives up a request without an answer after the configured time, as one that got no answer', async () => {
+    const answer = firstValueFrom(http.get(BASE + '/v52/api/start-dyna/')).catch((e: unknown) => e);
+    const req = backend.expectOne(BASE + '/v52/api/start-dyna/');
+    vi.advanceTimersByTime(14_999);
+    expect(req.cancelled).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(await answer).toMatchObject({ error: { status: 0, name: 'HttpErrorResponse' } });
+    expect(req.cancelled).toBe(true);
+  });
+
+  it('lets an answer that comes in time through, and cuts nothing afterwards', async () => {
+    const answer = firstValueFrom(http.get(BASE + '/v52/api/start-dyna/'));
+    vi.advanceTimersByTime(14_000);
+    backend.expectOne(BASE + '/v52/api/start-dyna/').flush({ ok: 1 });
+    expect(await answer).toEqual({ ok: 1 });
+    vi.advanceTimersByTime(60_000);
+    backend.verify();
+  });
+});

@@ -6,12 +6,12 @@ import { StartService } from '../start-service';
 import { NeedsGuard } from './needs-guard';
 
 describe('NeedsGuard', () => {
-  let session$: Subject<SessionRecord>;
+  let session$: Subject<SessionRecord | null>;
 
   beforeEach(() => {
-    session$ = new Subject<SessionRecord>();
+    session$ = new Subject<SessionRecord | null>();
     TestBed.configureTestingModule({
-      providers: [provideRouter([]), { provide: StartService, useValue: { ensure$: () => session$ } }],
+      providers: [provideRouter([]), { provide: StartService, useValue: { ensureOrFailure$: () => session$ } }],
     });
   });
 
@@ -22,12 +22,13 @@ describe('NeedsGuard', () => {
     return result as Observable<boolean | UrlTree>;
   }
 
-  it.each<[string, Record<string, unknown>, SessionRecord, true | string]>([
+  it.each<[string, Record<string, unknown>, SessionRecord | null, true | string]>([
     ['payreq false is refused while a payment is pending', { needs: { user_is_ok: true, payreq: false } }, { user_is_ok: true, payreq: { pk: 1 } }, '/'],
     ['payreq false passes without one', { needs: { user_is_ok: true, payreq: false } }, { user_is_ok: true }, true],
     ['user true is refused when anonymous', { needs: { user: true } }, {}, '/'],
     ['user false is refused when logged in', { needs: { user: false } }, { user: { displayname: 'A' } }, '/'],
     ['a route without needs passes', {}, { payreq: { pk: 1 } }, true],
+    ['a session that cannot be fetched leads home, to its Reload, not to a blank screen', { needs: { user: true } }, null, '/home'],
   ])('%s', async (_what, data, session, expected) => {
     const decision = firstValueFrom(decide(data));
     session$.next(session);

@@ -168,6 +168,13 @@ describe('LangService', () => {
       expect(lang.t(['HELLO', 'ONLY.EN'], null, 'it')).toEqual(['Ciao', 'English only']);
     });
 
+    it('tells which keys have a text in the active or the fallback language', async () => {
+      const lang = await initialised(undefined, ['de']);
+      expect(lang.has('HELLO')).toBe(true);
+      expect(lang.has('ONLY.EN')).toBe(true);
+      expect(lang.has('ERROR.Internal Server Error')).toBe(false);
+    });
+
     it('shows keys as themselves before the catalogues have arrived', () => {
       const lang = setup();
       expect(lang.t('HELLO')).toBe('HELLO');

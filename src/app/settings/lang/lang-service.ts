@@ -9,7 +9,7 @@ import { PlatformService } from '../../core/platform/platform-service';
 import { CatalogueLoader } from '../i18n/catalogue-loader';
 import { TextParams } from '../i18n/fill-placeholders';
 import { FALLBACK_LANG } from '../i18n/flatten-catalogue';
-import { translate } from '../i18n/translate';
+import { resolveKey, translate } from '../i18n/translate';
 import { APP_LANGS, AppLang, DEFAULT_LANG, findAppLang } from './app-langs';
 import { deviceLangCode } from './device-lang';
 
@@ -94,6 +94,11 @@ export class LangService extends Translator {
   override t(key: string | readonly string[], params?: TextParams | null, lang?: string): string | string[];
   override t(key: string | readonly string[], params?: TextParams | null, lang?: string): string | string[] {
     return translate(key, params, lang || this.active.value, (code) => this.loader.catalogue(code));
+  }
+
+  /** Whether the active language (or the fallback one) has a text for the key. */
+  override has(key: string): boolean {
+    return resolveKey(key, this.active.value, (code) => this.loader.catalogue(code)) !== null;
   }
 
   /** The text of a key as a stream that follows language changes. */
