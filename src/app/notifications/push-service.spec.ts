@@ -72,7 +72,11 @@ describe('PushService', () => {
         { provide: LangService, useValue: { selectedLang: lang$ } },
         {
           provide: ToastService,
-          useValue: { presentError: vi.fn(async (message: unknown, options?: unknown) => void errors.push([message, options])) },
+          useValue: {
+            presentError: vi.fn(async (message: unknown, options?: unknown) => void errors.push([message, options])),
+            // Server failures of bound resources arrive as failure records; the code is what the guest reads.
+            presentFailure: vi.fn(async (failure: { message: unknown }, options?: unknown) => void errors.push([failure.message, options])),
+          },
         },
         { provide: NotificheService, useValue: { receivedNotifica: vi.fn(async (record: Notifica) => void received.push(record)) } },
       ],
