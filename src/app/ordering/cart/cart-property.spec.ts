@@ -152,5 +152,6 @@ describe('cart arithmetic under any sequence of changes', () => {
       }),
       { numRuns: 300 },
     );
-  });
+    // 300 runs take about a second alone; a machine busy with other builds may need many times that.
+  }, 60_000);
 });
