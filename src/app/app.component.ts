@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { ProfileService } from './account/profile/profile-service';
-import { AppStartup } from './core/shell/app-startup';
+import { AppStartup } from './shell/app-startup';
 import { ToastService } from './core/feedback/toast-service';
 import { StartService } from './session/start-service';
 import { LangService } from './settings/lang/lang-service';

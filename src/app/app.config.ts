@@ -9,11 +9,11 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { environment } from '../environments/environment';
 import { routes } from './app.routes';
 import { APP_CONFIG, buildAppConfig } from './core/config/app-config';
-import { Translator } from './core/feedback/translator';
+import { Translator } from './core/i18n/translator';
 import { httpInterceptors } from './core/http/http-interceptors';
 import { providePlatform } from './core/platform/provide-platform';
-import { watchFirstScreen } from './core/shell/first-screen';
-import { watchModalBack } from './core/shell/modal-back';
+import { watchFirstScreen } from './shell/first-screen';
+import { watchModalBack } from './shell/modal-back';
 import { LangService } from './settings/lang/lang-service';
 
 const noAnimations = !!(globalThis as { __DEMO_NO_ANIMATIONS__?: boolean }).__DEMO_NO_ANIMATIONS__;

@@ -16,7 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { map } from 'rxjs';
 import { formatDate, formatTime } from '../core/format/format';
 import { AppInstallComponent } from '../browsing/shared/app-install';
-import { TranslatePipe } from '../settings/lang/translate-pipe';
+import { TranslatePipe } from '../core/i18n/translate-pipe';
 import { Notifica } from './notifica';
 import { NotificheService } from './notifiche-service';
 

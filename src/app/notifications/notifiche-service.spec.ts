@@ -9,7 +9,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthApi } from '../account/auth/auth-api';
 import { APP_CONFIG, AppConfig } from '../core/config/app-config';
 import { AlertService } from '../core/feedback/alert-service';
-import { Translator } from '../core/feedback/translator';
+import { Translator } from '../core/i18n/translator';
 import { httpInterceptors } from '../core/http/http-interceptors';
 import { StartService } from '../session/start-service';
 import { LangService } from '../settings/lang/lang-service';

@@ -7,7 +7,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { AuthApi } from '../account/auth/auth-api';
 import { APP_CONFIG, AppConfig } from '../core/config/app-config';
-import { Translator } from '../core/feedback/translator';
+import { Translator } from '../core/i18n/translator';
 import { httpInterceptors } from '../core/http/http-interceptors';
 import { ToastService } from '../core/feedback/toast-service';
 import { SessionRecord, TavoloEntry } from '../session/session-record';

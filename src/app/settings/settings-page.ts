@@ -14,7 +14,7 @@ import { catchError, defer, map, of, startWith } from 'rxjs';
 import { AppInstallComponent } from '../browsing/shared/app-install';
 import { PlatformService } from '../core/platform/platform-service';
 import { LangSettingsComponent } from './lang/lang-settings';
-import { TranslatePipe } from './lang/translate-pipe';
+import { TranslatePipe } from '../core/i18n/translate-pipe';
 import { ThemeSettingsComponent } from './theme/theme-settings';
 import { versionLine } from './version-line';
 

@@ -16,7 +16,7 @@ import { LongPressDirective } from '../browsing/long-press';
 import { ExpandableCardComponent } from '../browsing/views/expandable-card';
 import { PromozioniListComponent } from '../browsing/views/promozioni-list';
 import { StickyService } from '../session/sticky-service';
-import { TranslatePipe } from '../settings/lang/translate-pipe';
+import { TranslatePipe } from '../core/i18n/translate-pipe';
 import { TotemHomeButton, totemHomeButtons } from './totem-home-buttons';
 import { TotemLangButtonComponent } from './totem-lang-button';
 import { TotemService } from './totem-service';

@@ -14,7 +14,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Observable, map } from 'rxjs';
 import { formatDate, formatTime } from '../core/format/format';
-import { TranslatePipe } from '../settings/lang/translate-pipe';
+import { TranslatePipe } from '../core/i18n/translate-pipe';
 import { WalletItemRow } from './wallet-item-row';
 import { Rec, WalletView, evidenceLine, stampText, validityText, walletCursymbol, walletView } from './wallet-rules';
 import { WalletService } from './wallet-service';

@@ -10,7 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { map } from 'rxjs';
 import { AppInstallComponent } from '../../browsing/shared/app-install';
-import { TranslatePipe } from '../../settings/lang/translate-pipe';
+import { TranslatePipe } from '../../core/i18n/translate-pipe';
 import { PrivacyImplicitComponent } from '../privacy/privacy-implicit';
 import { PrivacyService } from '../privacy/privacy-service';
 import { LoginButtonsComponent } from './login-buttons';

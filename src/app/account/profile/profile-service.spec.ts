@@ -7,7 +7,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { ReplaySubject, firstValueFrom } from 'rxjs';
 import { APP_CONFIG, AppConfig } from '../../core/config/app-config';
 import { ToastService } from '../../core/feedback/toast-service';
-import { Translator } from '../../core/feedback/translator';
+import { Translator } from '../../core/i18n/translator';
 import { httpInterceptors } from '../../core/http/http-interceptors';
 import { FakePlatformService } from '../../core/platform/fake-platform-service';
 import { PlatformService } from '../../core/platform/platform-service';

@@ -17,7 +17,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { combineLatest, map } from 'rxjs';
 import { AlertService } from '../../core/feedback/alert-service';
 import { LangService } from '../../settings/lang/lang-service';
-import { TranslatePipe } from '../../settings/lang/translate-pipe';
+import { TranslatePipe } from '../../core/i18n/translate-pipe';
 import { FilterChange, FilterSearchComponent } from '../search/filter-search';
 import { FilterConfig, SearchConfig } from '../search/filter-search-state';
 import { AppInstallComponent } from '../shared/app-install';

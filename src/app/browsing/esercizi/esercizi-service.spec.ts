@@ -7,7 +7,7 @@ import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { AuthApi } from '../../account/auth/auth-api';
 import { ProfileService } from '../../account/profile/profile-service';
 import { APP_CONFIG, AppConfig } from '../../core/config/app-config';
-import { Translator } from '../../core/feedback/translator';
+import { Translator } from '../../core/i18n/translator';
 import { httpInterceptors } from '../../core/http/http-interceptors';
 import { TotemMode, TotemService } from '../../totem/totem-service';
 import { Esercizio } from '../catalogue-records';

@@ -15,7 +15,7 @@ import { combineLatest, map, startWith } from 'rxjs';
 import { OrderingTavoliComponent } from '../../ordering/tavoli/ordering-tavoli';
 import { SessionRecord } from '../../session/session-record';
 import { StartService } from '../../session/start-service';
-import { TranslatePipe } from '../../settings/lang/translate-pipe';
+import { TranslatePipe } from '../../core/i18n/translate-pipe';
 import { AppInstallComponent } from '../shared/app-install';
 import { ShareButtonComponent } from '../shared/share-button';
 

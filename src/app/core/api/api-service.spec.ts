@@ -7,7 +7,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { firstValueFrom, toArray, take } from 'rxjs';
 import { AuthApi } from '../../account/auth/auth-api';
 import { APP_CONFIG, AppConfig } from '../config/app-config';
-import { Translator } from '../feedback/translator';
+import { Translator } from '../i18n/translator';
 import { ToastService } from '../feedback/toast-service';
 import { httpInterceptors } from '../http/http-interceptors';
 import { ApiService, ToastBindingOptions } from './api-service';

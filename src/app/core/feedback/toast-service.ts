@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { messageText } from './message-text';
 import { ToastKind, buildToastOptions, defaultKinds, kindOptions, translationKey } from './toast-options';
-import { Translator } from './translator';
+import { Translator } from '../i18n/translator';
 
 /** A button that opens a client route, put in front of a toast's other buttons. */
 export interface ToastLink {

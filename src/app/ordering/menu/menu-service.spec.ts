@@ -9,7 +9,7 @@ import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { AuthApi } from '../../account/auth/auth-api';
 import { Esercizio } from '../../browsing/catalogue-records';
 import { APP_CONFIG, AppConfig } from '../../core/config/app-config';
-import { Translator } from '../../core/feedback/translator';
+import { Translator } from '../../core/i18n/translator';
 import { httpInterceptors } from '../../core/http/http-interceptors';
 import { Cart } from '../cart/cart-records';
 import { CartService } from '../cart/cart-service';

@@ -21,7 +21,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject, combineLatest, filter, map } from 'rxjs';
 import { PlatformService } from '../../core/platform/platform-service';
 import { OrderingService } from '../../ordering/ordering-service';
-import { TranslatePipe } from '../../settings/lang/translate-pipe';
+import { TranslatePipe } from '../../core/i18n/translate-pipe';
 import { ScanService } from './scan-service';
 import { scanView } from './scan-view';
 

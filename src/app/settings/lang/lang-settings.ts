@@ -5,7 +5,7 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonList } from '@ionic/angular/ion-list';
 import { LangSelectorComponent } from './lang-selector';
-import { TranslatePipe } from './translate-pipe';
+import { TranslatePipe } from '../../core/i18n/translate-pipe';
 
 /** The language card of the settings screen. */
 @Component({

@@ -4,7 +4,7 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonList } from '@ionic/angular/ion-list';
-import { TranslatePipe } from '../lang/translate-pipe';
+import { TranslatePipe } from '../../core/i18n/translate-pipe';
 import { ThemeSelectorComponent } from './theme-selector';
 
 /** The settings card of the colour theme. */

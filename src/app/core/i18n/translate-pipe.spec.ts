@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
-import { LangService } from './lang-service';
+import { LangService } from '../../settings/lang/lang-service';
 import { TranslatePipe } from './translate-pipe';
 
 const texts: Record<string, Record<string, string>> = {

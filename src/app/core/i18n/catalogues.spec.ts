@@ -4,7 +4,7 @@ import enTree from '../../../assets/i18n/en.json';
 import esTree from '../../../assets/i18n/es.json';
 import frTree from '../../../assets/i18n/fr.json';
 import itTree from '../../../assets/i18n/it.json';
-import { APP_LANGS } from '../lang/app-langs';
+import { APP_LANGS } from '../../settings/lang/app-langs';
 import { FlatCatalogue, flattenCatalogue } from './flatten-catalogue';
 import { parseCatalogue } from './parse-catalogue';
 import { translate } from './translate';

@@ -1,7 +1,7 @@
 import { ChangeDetectorRef, OnDestroy, Pipe, PipeTransform, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { TextParams } from '../i18n/fill-placeholders';
-import { LangService } from './lang-service';
+import { LangService } from '../../settings/lang/lang-service';
 
 /** The text of a translation key in the active language; redraws when the language or a catalogue changes. */
 @Pipe({ name: 'translate', pure: false })
