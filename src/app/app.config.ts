@@ -11,10 +11,12 @@ import { routes } from './app.routes';
 import { APP_CONFIG, buildAppConfig } from './core/config/app-config';
 import { Translator } from './core/i18n/translator';
 import { httpInterceptors } from './core/http/http-interceptors';
+import { UserCredentials } from './core/http/user-credentials';
 import { providePlatform } from './core/platform/provide-platform';
 import { watchFirstScreen } from './shell/first-screen';
 import { watchModalBack } from './shell/modal-back';
 import { LangService } from './settings/lang/lang-service';
+import { AuthApi } from './account/auth/auth-api';
 
 const noAnimations = !!(globalThis as { __DEMO_NO_ANIMATIONS__?: boolean }).__DEMO_NO_ANIMATIONS__;
 const billRefreshMs = (globalThis as { __DEMO_BILL_REFRESH_MS__?: number }).__DEMO_BILL_REFRESH_MS__;
@@ -50,5 +52,6 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withFetch(), withInterceptors(httpInterceptors)),
     providePlatform(),
     { provide: Translator, useExisting: LangService },
+    { provide: UserCredentials, useExisting: AuthApi },
   ],
 };

@@ -6,6 +6,7 @@ import { LangService } from '../settings/lang/lang-service';
 import { DerivedPayreq, PayFlags, PayRes, emptyPayRes } from './pay-records';
 import { PayPage } from './pay-page';
 import { PayService } from './pay-service';
+import { Translator } from '../core/i18n/translator';
 
 const TEXTS: Record<string, string> = {
   'PAY.PAGETITLE': 'Payment',
@@ -51,6 +52,7 @@ describe('PayPage', () => {
       providers: [
         { provide: PayService, useValue: pay },
         { provide: LangService, useValue: { t: (key: string) => TEXTS[key] ?? key, textsChanged$: of(undefined) } },
+        { provide: Translator, useExisting: LangService },
       ],
     });
   });

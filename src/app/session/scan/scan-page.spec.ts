@@ -12,6 +12,7 @@ import { ScanResult } from './scan-records';
 import { ScanPage } from './scan-page';
 import { ScanService } from './scan-service';
 import { WEB_SCAN_DECODER, WebScanDecoder } from './web-scan-decoder';
+import { Translator } from '../../core/i18n/translator';
 
 type ButtonEl = HTMLElement & { disabled: boolean };
 
@@ -31,6 +32,7 @@ describe('ScanPage', () => {
         { provide: Router, useValue: { navigateByUrl } },
         { provide: NavController, useValue: { back: vi.fn() } },
         { provide: LangService, useValue: { t: (key: string) => key, textsChanged$: of(undefined) } },
+        { provide: Translator, useExisting: LangService },
         ...(decoder ? [{ provide: WEB_SCAN_DECODER, useValue: decoder }] : []),
       ],
     });
