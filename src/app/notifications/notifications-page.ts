@@ -23,7 +23,6 @@ import { NotificheService } from './notifiche-service';
 /** The logged-in guest's notifications, newest first; a tap shows one again. */
 @Component({
   selector: 'app-notifications',
-  standalone: true,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     AsyncPipe, TranslatePipe, AppInstallComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon,
@@ -36,7 +35,7 @@ import { NotificheService } from './notifiche-service';
           <ion-buttons slot="start"><ion-back-button defaultHref="/"></ion-back-button></ion-buttons>
           <ion-title>{{ 'NOTIFICATION.PAGETITLE' | translate }}</ion-title>
           <ion-buttons slot="end">
-            <ion-button aria-label="refresh" (click)="refresh()"><ion-icon slot="icon-only" name="refresh"></ion-icon></ion-button>
+            <ion-button [attr.aria-label]="'DEF.RELOAD' | translate" (click)="refresh()"><ion-icon slot="icon-only" name="refresh"></ion-icon></ion-button>
           </ion-buttons>
         </ion-toolbar>
       </ion-header>

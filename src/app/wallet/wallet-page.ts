@@ -29,7 +29,6 @@ interface WalletVm {
 /** The wallet screen: totals, deposits and transactions of the guest at the current business. */
 @Component({
   selector: 'app-wallet',
-  standalone: true,
   imports: [AsyncPipe, TranslatePipe, WalletItemRow, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton,
     IonIcon, IonContent, IonList, IonListHeader, IonItem, IonLabel],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -41,15 +40,15 @@ interface WalletVm {
         <ion-title>{{ 'WALLETS.DETAILPAGETITLE' | translate }}</ion-title>
         <ion-buttons slot="end">
           <small class="refresh-time">{{ vm.refreshDate }}<br />{{ vm.refreshTime }}</small>
-          <ion-button (click)="refresh()" aria-label="refresh"><ion-icon slot="icon-only" name="refresh" /></ion-button>
+          <ion-button (click)="refresh()" [attr.aria-label]="'DEF.RELOAD' | translate"><ion-icon slot="icon-only" name="refresh" /></ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
     <ion-content>
       <ion-list>
         <ion-item class="wallet-item wallet-header">
-          <app-wallet-item-row [values]="vm.wallet.values" [is_header]="true" [fixedHeader]="true" [labelHeader]="true"
-                               [is_currency]="vm.wallet.is_currency" [cursymbol]="vm.cursymbol">
+          <app-wallet-item-row [values]="vm.wallet.values" [isHeader]="true" [fixedHeader]="true" [labelHeader]="true"
+                               [isCurrency]="vm.wallet.isCurrency" [cursymbol]="vm.cursymbol">
             <b>{{ vm.wallet.user['displayname'] }}</b>
             @if (vm.wallet.user['provider']) { <small class="subdued"> ({{ vm.wallet.user['provider'] }})</small> }
             <br /><small>{{ vm.wallet.user['idcode'] }}</small>
@@ -59,7 +58,7 @@ interface WalletVm {
         @for (t of vm.wallet.tickets; track $index) {
           <ion-item class="wallet-item">
             <app-wallet-item-row [values]="t['values'] ?? {}" [rowClass]="$odd ? 'odd' : 'even'"
-                                 [is_currency]="vm.wallet.is_currency" [cursymbol]="vm.cursymbol">
+                                 [isCurrency]="vm.wallet.isCurrency" [cursymbol]="vm.cursymbol">
               {{ stamp(t['created_at']) }}
               <b>{{ (t['values']?.['is_overdraft'] ? 'WALLETS.TICKET.OVR' : 'WALLETS.TICKET.PUT') | translate }}</b>
               @if (t['description']) { <br /><small>{{ t['description'] }}</small> }
@@ -71,7 +70,7 @@ interface WalletVm {
         @for (a of vm.wallet.actions; track $index) {
           <ion-item class="wallet-item">
             <app-wallet-item-row [values]="a" [rowClass]="$odd ? 'odd' : 'even'"
-                                 [is_currency]="vm.wallet.is_currency" [cursymbol]="vm.cursymbol">
+                                 [isCurrency]="vm.wallet.isCurrency" [cursymbol]="vm.cursymbol">
               {{ stamp(a['created_at']) }}
               <b>{{ 'WALLETS.ACTION.' + a['action'] | translate }}</b>
               @if (a['notes']) { <br />{{ a['notes'] }} }
