@@ -17,6 +17,7 @@ import { watchFirstScreen } from './shell/first-screen';
 import { watchModalBack } from './shell/modal-back';
 import { LangService } from './settings/lang/lang-service';
 import { AuthApi } from './account/auth/auth-api';
+import { SessionLogin } from './session/session-login';
 
 const noAnimations = !!(globalThis as { __DEMO_NO_ANIMATIONS__?: boolean }).__DEMO_NO_ANIMATIONS__;
 const billRefreshMs = (globalThis as { __DEMO_BILL_REFRESH_MS__?: number }).__DEMO_BILL_REFRESH_MS__;
@@ -53,5 +54,6 @@ export const appConfig: ApplicationConfig = {
     providePlatform(),
     { provide: Translator, useExisting: LangService },
     { provide: UserCredentials, useExisting: AuthApi },
+    { provide: SessionLogin, useExisting: AuthApi },
   ],
 };
