@@ -15,7 +15,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { map } from 'rxjs';
 import { formatDate, formatTime } from '../core/format/format';
-import { AppInstallComponent } from '../browsing/shared/app-install';
+import { AppInstallComponent } from '../settings/install/app-install';
 import { TranslatePipe } from '../core/i18n/translate-pipe';
 import { Notifica } from './notifica';
 import { NotificheService } from './notifiche-service';

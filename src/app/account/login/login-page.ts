@@ -9,7 +9,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { map } from 'rxjs';
-import { AppInstallComponent } from '../../browsing/shared/app-install';
+import { AppInstallComponent } from '../../settings/install/app-install';
 import { TranslatePipe } from '../../core/i18n/translate-pipe';
 import { PrivacyImplicitComponent } from '../privacy/privacy-implicit';
 import { PrivacyService } from '../privacy/privacy-service';

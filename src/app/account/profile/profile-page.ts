@@ -12,7 +12,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { combineLatest, distinctUntilChanged, map } from 'rxjs';
-import { AppInstallComponent } from '../../browsing/shared/app-install';
+import { AppInstallComponent } from '../../settings/install/app-install';
 import { TranslatePipe } from '../../core/i18n/translate-pipe';
 import { PrivacyCheckboxComponent } from '../privacy/privacy-checkbox';
 import { PrivacyImplicitComponent } from '../privacy/privacy-implicit';

@@ -20,7 +20,7 @@ import { LangService } from '../../settings/lang/lang-service';
 import { TranslatePipe } from '../../core/i18n/translate-pipe';
 import { FilterChange, FilterSearchComponent } from '../search/filter-search';
 import { FilterConfig, SearchConfig } from '../search/filter-search-state';
-import { AppInstallComponent } from '../shared/app-install';
+import { AppInstallComponent } from '../../settings/install/app-install';
 import { EserciziService } from './esercizi-service';
 import { eserciziFiltersConfig, eserciziSearchConfig } from './esercizi-filters-config';
 import { EsercizioRow, esercizioRow } from './esercizio-row';

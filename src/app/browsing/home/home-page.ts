@@ -16,7 +16,7 @@ import { OrderingTavoliComponent } from '../../ordering/tavoli/ordering-tavoli';
 import { SessionRecord } from '../../session/session-record';
 import { StartService } from '../../session/start-service';
 import { TranslatePipe } from '../../core/i18n/translate-pipe';
-import { AppInstallComponent } from '../shared/app-install';
+import { AppInstallComponent } from '../../settings/install/app-install';
 import { ShareButtonComponent } from '../shared/share-button';
 
 /** The guest's start: scan a table's code, explore the businesses, the recent tables. */

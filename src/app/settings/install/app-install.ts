@@ -5,7 +5,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { APP_CONFIG } from '../../core/config/app-config';
 import { PlatformService } from '../../core/platform/platform-service';
 import { BROWSER_WINDOW } from '../../core/web/web-platform';
-import { LangService } from '../../settings/lang/lang-service';
+import { LangService } from '../lang/lang-service';
 import { TranslatePipe } from '../../core/i18n/translate-pipe';
 import { InstallEntry, installEntries, storeCountry, storeLink } from './install-entries';
 
