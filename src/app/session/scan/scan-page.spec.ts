@@ -6,7 +6,7 @@ import { closeOutline, pencilOutline } from 'ionicons/icons';
 import { of } from 'rxjs';
 import { FakePlatformService } from '../../core/platform/fake-platform-service';
 import { PlatformService } from '../../core/platform/platform-service';
-import { OrderingService } from '../../ordering/ordering-service';
+import { ScanCheckin } from './scan-checkin';
 import { LangService } from '../../settings/lang/lang-service';
 import { ScanResult } from './scan-records';
 import { ScanPage } from './scan-page';
@@ -28,7 +28,7 @@ describe('ScanPage', () => {
       imports: [ScanPage],
       providers: [
         { provide: PlatformService, useValue: new FakePlatformService() },
-        { provide: OrderingService, useValue: {} },
+        { provide: ScanCheckin, useValue: {} },
         { provide: Router, useValue: { navigateByUrl } },
         { provide: NavController, useValue: { back: vi.fn() } },
         { provide: LangService, useValue: { t: (key: string) => key, textsChanged$: of(undefined) } },
