@@ -105,7 +105,7 @@ export const routes: Routes = [
       {
         path: ':esercizioCodice/totem',
         canActivate: [StickyGuard],
-        loadComponent: () => import('./totem/totem-home-page').then((m) => m.TotemHomePage),
+        loadComponent: () => import('./kiosk/totem-home-page').then((m) => m.TotemHomePage),
       },
       {
         path: ':esercizioCodice',

@@ -29,7 +29,7 @@ export const ORDERING_ROUTES: Routes = [
     // A kiosk customer without a table has no visit to show: the start destination decides instead.
     canActivate: [NeedsGuard, BrowseRedirectGuard],
     data: { needs: { tavolo: true } },
-    loadComponent: () => import('../../totem/totem-ordering-esercizio-page').then((m) => m.TotemOrderingEsercizioPage),
+    loadComponent: () => import('../../kiosk/totem-ordering-esercizio-page').then((m) => m.TotemOrderingEsercizioPage),
   },
   {
     path: 'esercizio/ct',

@@ -12,7 +12,7 @@ import { PlatformService } from '../core/platform/platform-service';
 import { StickyService } from '../session/sticky-service';
 import { LangService } from '../settings/lang/lang-service';
 import { TotemHomePage } from './totem-home-page';
-import { TotemMode, TotemService } from './totem-service';
+import { TotemMode, TotemService } from '../totem/totem-service';
 import { Translator } from '../core/i18n/translator';
 
 const CODE = 'BOTTEGADEMO00001';

@@ -26,7 +26,7 @@ import { TranslatePipe } from '../core/i18n/translate-pipe';
 import { DoneTimer } from './done-timer';
 import { TotemLangButtonComponent } from './totem-lang-button';
 import { totemOrderingView } from './totem-ordering-view';
-import { TotemService } from './totem-service';
+import { TotemService } from '../totem/totem-service';
 
 /**
  * The kiosk customer's visit: before the first order the business and the way to the menu, with Abandon;
