@@ -7,7 +7,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -30,7 +29,7 @@ interface WalletVm {
 @Component({
   selector: 'app-wallet',
   imports: [AsyncPipe, TranslatePipe, WalletItemRow, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton,
-    IonIcon, IonContent, IonList, IonListHeader, IonItem, IonLabel],
+    IonIcon, IonContent, IonList, IonListHeader, IonItem],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
   @if (vm$ | async; as vm) {

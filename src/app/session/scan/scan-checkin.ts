@@ -11,10 +11,10 @@ import { ScanService } from './scan-service';
  */
 @Injectable({ providedIn: 'root' })
 export class ScanCheckin {
-  constructor() {
-    const start = inject(StartService);
-    inject(ScanService)
-      .result$.pipe(filter((result): result is ScanResult & { text: string } => typeof result?.text === 'string'))
-      .subscribe((result) => void start.handleOpenURL(result.text, true, 'QRC', '/order/esercizio'));
-  }
+  private readonly start = inject(StartService);
+
+  /** The app-long subscription to the scanner's results. */
+  private readonly listening = inject(ScanService)
+    .result$.pipe(filter((result): result is ScanResult & { text: string } => typeof result?.text === 'string'))
+    .subscribe((result) => void this.start.handleOpenURL(result.text, true, 'QRC', '/order/esercizio'));
 }
