@@ -21,4 +21,10 @@ test("a logged-in guest reads her notifications and opens one again", async ({ a
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(dialog).toHaveCount(0);
   });
+  await test.step('the named reload button asks the server again', async () => {
+    const polls = async () => (await demo.requests()).filter((r) => r.method === 'GET' && r.url.startsWith('/v4/api/push/poll/')).length;
+    const before = await polls();
+    await screen.getByRole('button', { name: 'Reload' }).click();
+    await expect.poll(polls).toBe(before + 1);
+  });
 });

@@ -12,6 +12,11 @@ test("a guest's wallet at a business shows its amounts", async ({ app, demo }) =
   await expect(wallet.getByText('Balance').first()).toBeVisible();
   await expect(wallet.getByText('€ 25.50').first()).toBeVisible();
   await expect(wallet.getByText('Ricarica al banco')).toBeVisible();
+  // The toolbar's reload button has a name a screen reader can say, in the guest's language.
+  const businessReads = async () => (await demo.requests()).filter((r) => r.method === 'GET' && r.url.includes('PIZZERIADEMO0001')).length;
+  const before = await businessReads();
+  await wallet.getByRole('button', { name: 'Reload' }).click();
+  await expect.poll(businessReads).toBeGreaterThan(before);
 });
 
 test('a wallet at a business that keeps its currency in its settings: CHF, shaded rows and a header that stays', async ({ app, demo }) => {

@@ -9,12 +9,15 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { environment } from '../environments/environment';
 import { routes } from './app.routes';
 import { APP_CONFIG, buildAppConfig } from './core/config/app-config';
-import { Translator } from './core/feedback/translator';
+import { Translator } from './core/i18n/translator';
 import { httpInterceptors } from './core/http/http-interceptors';
+import { UserCredentials } from './core/http/user-credentials';
 import { providePlatform } from './core/platform/provide-platform';
-import { watchFirstScreen } from './core/shell/first-screen';
-import { watchModalBack } from './core/shell/modal-back';
+import { watchFirstScreen } from './shell/first-screen';
+import { watchModalBack } from './shell/modal-back';
 import { LangService } from './settings/lang/lang-service';
+import { AuthApi } from './account/auth/auth-api';
+import { SessionLogin } from './session/session-login';
 
 const noAnimations = !!(globalThis as { __DEMO_NO_ANIMATIONS__?: boolean }).__DEMO_NO_ANIMATIONS__;
 const billRefreshMs = (globalThis as { __DEMO_BILL_REFRESH_MS__?: number }).__DEMO_BILL_REFRESH_MS__;
@@ -53,5 +56,7 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withFetch(), withInterceptors(httpInterceptors)),
     providePlatform(),
     { provide: Translator, useExisting: LangService },
+    { provide: UserCredentials, useExisting: AuthApi },
+    { provide: SessionLogin, useExisting: AuthApi },
   ],
 };

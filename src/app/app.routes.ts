@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 import { PrivacyGuard } from './account/privacy/privacy-guard';
 import { StickyGuard } from './browsing/sticky-guard';
+import { KIOSK_ORDERING_ROUTES } from './kiosk/kiosk-routes';
 import { ORDERING_ROUTES } from './ordering/screens/ordering-routes';
 import { NeedsGuard } from './session/guards/needs-guard';
 import { StartLinkGuard } from './session/guards/start-link-guard';
@@ -70,7 +71,7 @@ export const routes: Routes = [
     path: 'order',
     canActivate: [NeedsGuard],
     data: { needs: ORDERING_NEEDS },
-    children: ORDERING_ROUTES,
+    children: [...ORDERING_ROUTES, ...KIOSK_ORDERING_ROUTES],
   },
   {
     path: 'pay',
@@ -105,7 +106,7 @@ export const routes: Routes = [
       {
         path: ':esercizioCodice/totem',
         canActivate: [StickyGuard],
-        loadComponent: () => import('./totem/totem-home-page').then((m) => m.TotemHomePage),
+        loadComponent: () => import('./kiosk/totem-home-page').then((m) => m.TotemHomePage),
       },
       {
         path: ':esercizioCodice',

@@ -15,15 +15,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { map } from 'rxjs';
 import { formatDate, formatTime } from '../core/format/format';
-import { AppInstallComponent } from '../browsing/shared/app-install';
-import { TranslatePipe } from '../settings/lang/translate-pipe';
+import { AppInstallComponent } from '../settings/install/app-install';
+import { TranslatePipe } from '../core/i18n/translate-pipe';
 import { Notifica } from './notifica';
 import { NotificheService } from './notifiche-service';
 
 /** The logged-in guest's notifications, newest first; a tap shows one again. */
 @Component({
   selector: 'app-notifications',
-  standalone: true,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     AsyncPipe, TranslatePipe, AppInstallComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon,

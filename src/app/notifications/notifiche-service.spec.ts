@@ -9,8 +9,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthApi } from '../account/auth/auth-api';
 import { APP_CONFIG, AppConfig } from '../core/config/app-config';
 import { AlertService } from '../core/feedback/alert-service';
-import { Translator } from '../core/feedback/translator';
+import { Translator } from '../core/i18n/translator';
 import { httpInterceptors } from '../core/http/http-interceptors';
+import { UserCredentials } from '../core/http/user-credentials';
 import { StartService } from '../session/start-service';
 import { LangService } from '../settings/lang/lang-service';
 import { NotificheService } from './notifiche-service';
@@ -39,6 +40,7 @@ describe('NotificheService', () => {
         provideHttpClient(withInterceptors(httpInterceptors)),
         provideHttpClientTesting(),
         { provide: AuthApi, useValue: { user: () => ({}) } },
+        { provide: UserCredentials, useExisting: AuthApi },
         { provide: ToastController, useValue: { create: vi.fn(async () => ({ present: async () => {} })) } },
         { provide: LoadingController, useValue: { create: async () => ({ present: async () => {}, dismiss: async () => true }) } },
         { provide: Translator, useValue: { t: (key: string) => key } },

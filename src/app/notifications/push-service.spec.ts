@@ -8,6 +8,7 @@ import { AuthApi } from '../account/auth/auth-api';
 import { APP_CONFIG, AppConfig } from '../core/config/app-config';
 import { ToastService } from '../core/feedback/toast-service';
 import { httpInterceptors } from '../core/http/http-interceptors';
+import { UserCredentials } from '../core/http/user-credentials';
 import { FakePlatformService } from '../core/platform/fake-platform-service';
 import { PlatformService } from '../core/platform/platform-service';
 import { StartService } from '../session/start-service';
@@ -65,6 +66,7 @@ describe('PushService', () => {
         provideHttpClient(withInterceptors(httpInterceptors)),
         provideHttpClientTesting(),
         { provide: AuthApi, useValue: { user: () => ({}) } },
+        { provide: UserCredentials, useExisting: AuthApi },
         { provide: LoadingController, useValue: { create: async () => ({ present: async () => {}, dismiss: async () => true }) } },
         { provide: PlatformService, useValue: platform },
         { provide: PUSH_PLATFORM, useValue: push },

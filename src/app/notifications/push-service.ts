@@ -97,9 +97,9 @@ export class PushService {
   }
 
   private async sendRegistration(): Promise<void> {
-    const device_platform = this.platform.isIos() ? 'IOS' : this.platform.isAndroid() ? 'FCM' : 'UNK';
+    const devicePlatform = this.platform.isIos() ? 'IOS' : this.platform.isAndroid() ? 'FCM' : 'UNK';
     try {
-      await this.register.create({ device_platform, device_code: this.token, applang: this.lastLang?.id });
+      await this.register.create({ device_platform: devicePlatform, device_code: this.token, applang: this.lastLang?.id });
       console.log('PushService: device registered');
     } catch (err) {
       console.error('PushService: device registration', err);

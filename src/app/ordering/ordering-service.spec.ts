@@ -7,8 +7,9 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { AuthApi } from '../account/auth/auth-api';
 import { APP_CONFIG, AppConfig } from '../core/config/app-config';
-import { Translator } from '../core/feedback/translator';
+import { Translator } from '../core/i18n/translator';
 import { httpInterceptors } from '../core/http/http-interceptors';
+import { UserCredentials } from '../core/http/user-credentials';
 import { ToastService } from '../core/feedback/toast-service';
 import { SessionRecord, TavoloEntry } from '../session/session-record';
 import { StartService } from '../session/start-service';
@@ -72,6 +73,7 @@ describe('OrderingService', () => {
         provideHttpClientTesting(),
         { provide: StartService, useValue: start },
         { provide: AuthApi, useValue: { user: () => ({}) } },
+        { provide: UserCredentials, useExisting: AuthApi },
         { provide: ToastController, useValue: { create: toastCreate } },
         { provide: LoadingController, useValue: { create: async () => ({ present: async () => {}, dismiss: async () => true }) } },
         { provide: Translator, useValue: { t: (key: string) => key } },

@@ -7,8 +7,7 @@ import { ApiService } from '../core/api/api-service';
 import { BoundResource, FailureRecord } from '../core/api/api-types';
 import { ServerApi } from '../core/api/server-api';
 import { ToastService } from '../core/feedback/toast-service';
-import { ScanResult } from '../session/scan/scan-records';
-import { ScanService } from '../session/scan/scan-service';
+import { ScanCheckin } from '../session/scan/scan-checkin';
 import { SessionRecord, TavoloEntry } from '../session/session-record';
 import { StartService } from '../session/start-service';
 import { TotemService } from '../totem/totem-service';
@@ -141,9 +140,6 @@ export class OrderingService {
     shareReplay({ bufferSize: 1, refCount: true }),
   );
 
-  /** The scanner's results. */
-  readonly scanResult$: Observable<ScanResult | null> = inject(ScanService).result$;
-
   constructor() {
     this.tavoloAccessibile = this.server.create(TAVOLO_ACCESSIBILE, TAVOLO_ACCESSIBILE_PATH);
     const name = this.tavoloAccessibile.name;
@@ -160,10 +156,8 @@ export class OrderingService {
       this.bind(session);
     });
 
-    // Every scanned or typed code is a check-in link; a text that is not one is handled (and logged) there too.
-    this.scanResult$
-      .pipe(filter((result): result is ScanResult & { text: string } => typeof result?.text === 'string'))
-      .subscribe((result) => void this.start.handleOpenURL(result.text, true, 'QRC', '/order/esercizio'));
+    // The ordering screens open the scanner too: their scans are checked in from now on.
+    inject(ScanCheckin);
   }
 
   /** The category named by the route parameter "categoriaPk", with its cart lines. */

@@ -7,6 +7,7 @@ import { LangService } from '../settings/lang/lang-service';
 import { DerivedPayreq, PayFlags, PayRes, emptyPayRes } from './pay-records';
 import { PayPage } from './pay-page';
 import { PayService } from './pay-service';
+import { Translator } from '../core/i18n/translator';
 
 const TEXTS: Record<string, string> = {
   'PAY.PAGETITLE': 'Payment',
@@ -56,6 +57,7 @@ describe('PayPage', () => {
         { provide: PayService, useValue: pay },
         { provide: AlertService, useValue: { confirm } },
         { provide: LangService, useValue: { t: (key: string) => TEXTS[key] ?? key, textsChanged$: of(undefined) } },
+        { provide: Translator, useExisting: LangService },
       ],
     });
   });

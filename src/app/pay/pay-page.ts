@@ -15,7 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { combineLatest, map } from 'rxjs';
 import { AlertService } from '../core/feedback/alert-service';
 import { LangService } from '../settings/lang/lang-service';
-import { TranslatePipe } from '../settings/lang/translate-pipe';
+import { TranslatePipe } from '../core/i18n/translate-pipe';
 import { PayMethod } from './pay-records';
 import { PayRigheComponent } from './pay-righe';
 import { PayService } from './pay-service';

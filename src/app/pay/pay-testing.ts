@@ -8,8 +8,9 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { AuthApi } from '../account/auth/auth-api';
 import { APP_CONFIG, AppConfig } from '../core/config/app-config';
 import { ToastService } from '../core/feedback/toast-service';
-import { Translator } from '../core/feedback/translator';
+import { Translator } from '../core/i18n/translator';
 import { httpInterceptors } from '../core/http/http-interceptors';
+import { UserCredentials } from '../core/http/user-credentials';
 import { FakePlatformService } from '../core/platform/fake-platform-service';
 import { PlatformService } from '../core/platform/platform-service';
 import { BROWSER_WINDOW, NATIVE_BROWSER } from '../core/web/web-platform';
@@ -118,6 +119,7 @@ export function payTestProviders(doubles: {
     provideHttpClient(withInterceptors(httpInterceptors)),
     provideHttpClientTesting(),
     { provide: AuthApi, useValue: { user: () => ({}) } },
+    { provide: UserCredentials, useExisting: AuthApi },
     { provide: ToastController, useValue: { create: async () => ({ present: async () => undefined }) } },
     { provide: LoadingController, useValue: { create: async () => ({ present: async () => undefined, dismiss: async () => true }) } },
     { provide: Translator, useValue: doubles.lang },

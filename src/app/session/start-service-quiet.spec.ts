@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
-import { AuthApi } from '../account/auth/auth-api';
+import { SessionLogin } from './session-login';
 import { APP_CONFIG } from '../core/config/app-config';
 import { BaseUrlService } from '../core/config/base-url-service';
 import { ConfigService } from '../core/config/config-service';
@@ -39,7 +39,7 @@ describe('StartService.refreshQuietly', () => {
         { provide: ConfigService, useValue: { get: () => null, set: () => undefined } },
         { provide: LoaderService, useValue: { present: async () => { loaders += 1; return { dismiss: async () => undefined }; } } },
         { provide: ToastService, useValue: toasts },
-        { provide: AuthApi, useValue: { isLoggedIn: () => true, login: async () => undefined, logout: async () => undefined } },
+        { provide: SessionLogin, useValue: { isLoggedIn: () => true, login: async () => undefined, logout: async () => undefined } },
         { provide: ThemeService, useValue: { setBrandTheme: () => undefined } },
       ],
     });

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { BehaviorSubject, Observable, distinctUntilChanged, firstValueFrom, map } from 'rxjs';
-import { AuthApi } from '../account/auth/auth-api';
+import { SessionLogin } from './session-login';
 import { ApiService } from '../core/api/api-service';
 import { FailureRecord, RequestParams, ServiceState } from '../core/api/api-types';
 import { APP_CONFIG } from '../core/config/app-config';
@@ -169,7 +169,7 @@ describe('StartService', () => {
         { provide: BaseUrlService, useValue: baseUrl },
         { provide: ConfigService, useValue: config },
         { provide: ToastService, useValue: toasts },
-        { provide: AuthApi, useValue: auth },
+        { provide: SessionLogin, useValue: auth },
         { provide: ThemeService, useValue: theme },
       ],
     });

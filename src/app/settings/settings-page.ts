@@ -11,10 +11,10 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { catchError, defer, map, of, startWith } from 'rxjs';
-import { AppInstallComponent } from '../browsing/shared/app-install';
+import { AppInstallComponent } from './install/app-install';
 import { PlatformService } from '../core/platform/platform-service';
 import { LangSettingsComponent } from './lang/lang-settings';
-import { TranslatePipe } from './lang/translate-pipe';
+import { TranslatePipe } from '../core/i18n/translate-pipe';
 import { ThemeSettingsComponent } from './theme/theme-settings';
 import { versionLine } from './version-line';
 

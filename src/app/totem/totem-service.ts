@@ -4,7 +4,7 @@ import { ConfigService } from '../core/config/config-service';
 import { SETTING_TOTEM_MODE } from '../core/config/storage-keys';
 import { AlertService } from '../core/feedback/alert-service';
 import { NEUTRAL_CLASS, POSITIVE_CLASS } from '../core/feedback/alert-options';
-import { Translator } from '../core/feedback/translator';
+import { Translator } from '../core/i18n/translator';
 import {
   DialogAnswer, NEGATIVE_CLASS, PIN_FIELD, SETTING_DIALOGS, TotemField, alertInputs, esercizioPin, pinMatches, totemMessage,
   totemParams,

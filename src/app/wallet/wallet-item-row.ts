@@ -1,20 +1,19 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
-import { TranslatePipe } from '../settings/lang/translate-pipe';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { TranslatePipe } from '../core/i18n/translate-pipe';
 import { AmountCell, Rec, walletCells } from './wallet-rules';
 
 /** One wallet row: the caller's title, then the amount columns its values call for. */
 @Component({
   selector: 'app-wallet-item-row',
-  standalone: true,
   imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div class="wallet-row" [class]="rowClass" [class.fixed-header]="fixedHeader">
+    <div class="wallet-row" [class]="rowClass()" [class.fixed-header]="fixedHeader()">
       <div class="wallet-title"><ng-content /></div>
-      @for (cell of cells; track cell.label) {
+      @for (cell of cells(); track cell.label) {
         <div class="wallet-amount" [class.negative]="cell.tone === 'negative'" [class.positive]="cell.tone === 'positive'"
-             [class.bold]="fixedHeader">
-          @if (labelHeader) { <small class="wallet-label">{{ cell.label | translate }}</small> }
+             [class.bold]="fixedHeader()">
+          @if (labelHeader()) { <small class="wallet-label">{{ cell.label | translate }}</small> }
           <span>{{ cell.text }}</span>
         </div>
       }
@@ -33,22 +32,21 @@ import { AmountCell, Rec, walletCells } from './wallet-rules';
 })
 export class WalletItemRow {
   /** The amounts record. */
-  @Input() values: Rec = {};
-  /** The row is a header: every column shown, zeros formatted. */
-  @Input() is_header = false;
-  /** Amounts are money. */
-  @Input() is_currency = true;
+  readonly values = input<Rec>({});
+  /** Whether the row is a header: every column shown, zeros formatted. */
+  readonly isHeader = input(false);
+  /** Whether the amounts are money (else points). */
+  readonly isCurrency = input(true);
   /** The currency symbol. */
-  @Input() cursymbol: string | undefined;
-  /** The row is the header: bold amounts (the screen keeps its item at the top while the list scrolls). */
-  @Input() fixedHeader = false;
-  /** Show a label above each amount. */
-  @Input() labelHeader = false;
+  readonly cursymbol = input<string | undefined>(undefined);
+  /** Whether the row is the header: bold amounts (the screen keeps its item at the top while the list scrolls). */
+  readonly fixedHeader = input(false);
+  /** Whether a label shows above each amount. */
+  readonly labelHeader = input(false);
   /** Alternating row style. */
-  @Input() rowClass = '';
+  readonly rowClass = input('');
 
   /** The cells to show. */
-  get cells(): AmountCell[] {
-    return walletCells(this.values ?? {}, this.is_header, this.is_currency, this.cursymbol);
-  }
+  protected readonly cells = computed<AmountCell[]>(() =>
+    walletCells(this.values() ?? {}, this.isHeader(), this.isCurrency(), this.cursymbol()));
 }

@@ -7,14 +7,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Observable, map } from 'rxjs';
 import { formatDate, formatTime } from '../core/format/format';
-import { TranslatePipe } from '../settings/lang/translate-pipe';
+import { TranslatePipe } from '../core/i18n/translate-pipe';
 import { WalletItemRow } from './wallet-item-row';
 import { Rec, WalletView, evidenceLine, stampText, validityText, walletCursymbol, walletView } from './wallet-rules';
 import { WalletService } from './wallet-service';
@@ -29,9 +28,8 @@ interface WalletVm {
 /** The wallet screen: totals, deposits and transactions of the guest at the current business. */
 @Component({
   selector: 'app-wallet',
-  standalone: true,
   imports: [AsyncPipe, TranslatePipe, WalletItemRow, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton,
-    IonIcon, IonContent, IonList, IonListHeader, IonItem, IonLabel],
+    IonIcon, IonContent, IonList, IonListHeader, IonItem],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
   @if (vm$ | async; as vm) {
@@ -50,8 +48,8 @@ interface WalletVm {
       <div class="wallet-scroll" tabindex="0" role="region" [attr.aria-label]="'WALLETS.DETAILPAGETITLE' | translate">
       <ion-list>
         <ion-item class="wallet-item wallet-header">
-          <app-wallet-item-row [values]="vm.wallet.values" [is_header]="true" [fixedHeader]="true" [labelHeader]="true"
-                               [is_currency]="vm.wallet.is_currency" [cursymbol]="vm.cursymbol">
+          <app-wallet-item-row [values]="vm.wallet.values" [isHeader]="true" [fixedHeader]="true" [labelHeader]="true"
+                               [isCurrency]="vm.wallet.isCurrency" [cursymbol]="vm.cursymbol">
             <b>{{ vm.wallet.user['displayname'] }}</b>
             @if (vm.wallet.user['provider']) { <small class="subdued"> ({{ vm.wallet.user['provider'] }})</small> }
             <br /><small>{{ vm.wallet.user['idcode'] }}</small>
@@ -61,7 +59,7 @@ interface WalletVm {
         @for (t of vm.wallet.tickets; track $index) {
           <ion-item class="wallet-item">
             <app-wallet-item-row [values]="t['values'] ?? {}" [rowClass]="$odd ? 'odd' : 'even'"
-                                 [is_currency]="vm.wallet.is_currency" [cursymbol]="vm.cursymbol">
+                                 [isCurrency]="vm.wallet.isCurrency" [cursymbol]="vm.cursymbol">
               {{ stamp(t['created_at']) }}
               <b>{{ (t['values']?.['is_overdraft'] ? 'WALLETS.TICKET.OVR' : 'WALLETS.TICKET.PUT') | translate }}</b>
               @if (t['description']) { <br /><small>{{ t['description'] }}</small> }
@@ -73,7 +71,7 @@ interface WalletVm {
         @for (a of vm.wallet.actions; track $index) {
           <ion-item class="wallet-item">
             <app-wallet-item-row [values]="a" [rowClass]="$odd ? 'odd' : 'even'"
-                                 [is_currency]="vm.wallet.is_currency" [cursymbol]="vm.cursymbol">
+                                 [isCurrency]="vm.wallet.isCurrency" [cursymbol]="vm.cursymbol">
               {{ stamp(a['created_at']) }}
               <b>{{ 'WALLETS.ACTION.' + a['action'] | translate }}</b>
               @if (a['notes']) { <br />{{ a['notes'] }} }

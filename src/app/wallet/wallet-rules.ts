@@ -9,7 +9,7 @@ export interface WalletView {
   /** The wallet's totals. */
   values: Rec;
   /** Amounts are money rather than points. */
-  is_currency: boolean;
+  isCurrency: boolean;
   /** The holder. */
   user: Rec;
   /** The deposits and overdrafts. */
@@ -57,7 +57,7 @@ export function walletView(esercizio: unknown): WalletView {
   const values = rec(wallet['values']);
   return {
     values,
-    is_currency: wallet['is_currency'] !== false,
+    isCurrency: wallet['is_currency'] !== false,
     user: rec(wallet['user']),
     tickets: recs(wallet['tickets']),
     actions: recs(wallet['actions']),

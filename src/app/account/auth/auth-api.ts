@@ -4,6 +4,8 @@ import { ApiService } from '../../core/api/api-service';
 import { BoundResource } from '../../core/api/api-types';
 import { APP_CONFIG } from '../../core/config/app-config';
 import { authUserdataKey } from '../../core/config/storage-keys';
+import { UserCredentials } from '../../core/http/user-credentials';
+import { SessionLogin } from '../../session/session-login';
 
 /** The stored user record: above all the `isLoggedIn` flag. */
 export interface UserRecord {
@@ -20,7 +22,7 @@ export const USER_RECORD_ID = 'key';
 
 /** Keeps the user record on the device. */
 @Injectable({ providedIn: 'root' })
-export class AuthApi {
+export class AuthApi implements UserCredentials, SessionLogin {
   private readonly api = inject(ApiService);
   private readonly config = inject(APP_CONFIG);
   private readonly router = inject(Router);

@@ -7,8 +7,9 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { NEVER, firstValueFrom } from 'rxjs';
 import { APP_CONFIG, AppConfig } from '../../core/config/app-config';
 import { BaseUrlService } from '../../core/config/base-url-service';
-import { Translator } from '../../core/feedback/translator';
+import { Translator } from '../../core/i18n/translator';
 import { httpInterceptors } from '../../core/http/http-interceptors';
+import { UserCredentials } from '../../core/http/user-credentials';
 import { FakePlatformService } from '../../core/platform/fake-platform-service';
 import { PlatformService } from '../../core/platform/platform-service';
 import { BROWSER_WINDOW } from '../../core/web/web-platform';
@@ -141,6 +142,7 @@ describe('SocialService', () => {
         { provide: ScriptInstaller, useValue: scripts },
         { provide: WebService, useValue: web },
         { provide: AuthApi, useValue: auth },
+        { provide: UserCredentials, useExisting: AuthApi },
         { provide: StartService, useValue: start },
         { provide: ToastController, useValue: { create: toastCreate } },
         { provide: LoadingController, useValue: { create: async () => ({ present: async () => {}, dismiss: async () => true }) } },

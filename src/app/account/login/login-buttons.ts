@@ -10,7 +10,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { combineLatest, map } from 'rxjs';
 import { PlatformService } from '../../core/platform/platform-service';
-import { TranslatePipe } from '../../settings/lang/translate-pipe';
+import { TranslatePipe } from '../../core/i18n/translate-pipe';
 import { ThemeService } from '../../settings/theme/theme-service';
 import { LoginMethod } from '../auth/login-method';
 import { SocialService } from '../auth/social-service';

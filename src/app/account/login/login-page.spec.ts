@@ -15,6 +15,7 @@ import { SocialService } from '../auth/social-service';
 import { PrivacyService } from '../privacy/privacy-service';
 import { PrivacyState, Trattamento } from '../privacy/trattamento';
 import { LoginPage } from './login-page';
+import { Translator } from '../../core/i18n/translator';
 
 const TEXTS: Record<string, string> = {
   'LOGIN.PAGETITLE': 'Login',
@@ -52,6 +53,7 @@ describe('LoginPage', () => {
         { provide: ThemeService, useValue: { theme: of({ name: 'light', label: 'Light' }) } },
         { provide: PlatformService, useValue: new FakePlatformService() },
         { provide: LangService, useValue: { t: (key: string) => TEXTS[key] ?? key, textsChanged$: of(undefined), getSelectedLang: () => 'en' } },
+        { provide: Translator, useExisting: LangService },
         { provide: WebService, useValue: { open: vi.fn() } },
         { provide: APP_CONFIG, useValue: { APP_INSTALL_IOS: 'https://apps.test/ios', APP_INSTALL_ANDROID: 'https://apps.test/android' } as AppConfig },
       ],

@@ -8,6 +8,7 @@ import { LangService } from '../../settings/lang/lang-service';
 import { PrivacyCheckboxComponent } from './privacy-checkbox';
 import { PrivacyService } from './privacy-service';
 import { Trattamento } from './trattamento';
+import { Translator } from '../../core/i18n/translator';
 
 const texts: Record<string, string> = {
   'PRIVACY.INEFFECTSINCE': 'In effect since',
@@ -45,6 +46,7 @@ describe('PrivacyCheckboxComponent', () => {
         { provide: WebService, useValue: { open } },
         { provide: PrivacyService, useValue: { setTrattamentoPrestato } },
         { provide: LangService, useValue: { t: (key: string) => texts[key] ?? key, textsChanged$: of(undefined) } },
+        { provide: Translator, useExisting: LangService },
       ],
     });
     fixture = TestBed.createComponent(PrivacyCheckboxComponent);

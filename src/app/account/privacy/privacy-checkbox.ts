@@ -5,7 +5,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { AlertService } from '../../core/feedback/alert-service';
 import { LangService } from '../../settings/lang/lang-service';
-import { TranslatePipe } from '../../settings/lang/translate-pipe';
+import { TranslatePipe } from '../../core/i18n/translate-pipe';
 import { privacyAskMessage } from './privacy-ask-message';
 import { PrivacyRow, privacyRows } from './privacy-rows';
 import { PrivacyTermComponent } from './privacy-term';

@@ -9,6 +9,7 @@ import { LangService } from '../../settings/lang/lang-service';
 import { PrivacyPage } from './privacy-page';
 import { PrivacyService } from './privacy-service';
 import { PrivacyState, Trattamento } from './trattamento';
+import { Translator } from '../../core/i18n/translator';
 
 const implicitTerm: Trattamento = { pk: 1, checkbox: false, prestato: null, titolo: 'Cookies', inizio: '2024-01-01' };
 const boxTerm: Trattamento = { pk: 2, checkbox: true, prestato: null, titolo: 'Marketing', inizio: '2024-01-01' };
@@ -37,6 +38,7 @@ describe('PrivacyPage', () => {
         { provide: AlertService, useValue: {} },
         { provide: WebService, useValue: {} },
         { provide: LangService, useValue: { t: (key: string) => key, textsChanged$: of(undefined) } },
+        { provide: Translator, useExisting: LangService },
       ],
     });
   });

@@ -8,6 +8,7 @@ import { ProfileDelCheck, readProfileDel } from './profile-del-check';
 import { ProfileDelPage } from './profile-del-page';
 import { ProfileService } from './profile-service';
 import { ProfileUser, mergeUser } from './profile-user';
+import { Translator } from '../../core/i18n/translator';
 
 const ANNA = mergeUser(null, { displayname: 'Anna Rossi', provider: 'generic', provider_id: 'anna', profile_idcode: '7001234598765432' }, true);
 const check = (reply: unknown) => readProfileDel(reply);
@@ -36,6 +37,7 @@ describe('ProfileDelPage', () => {
         { provide: ProfileService, useValue: { user$, profileDel$: del$, sendProfileDel } },
         { provide: AlertService, useValue: { confirm } },
         { provide: LangService, useValue: { t: (key: string) => key, textsChanged$: of(undefined) } },
+        { provide: Translator, useExisting: LangService },
       ],
     });
   });

@@ -15,7 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BehaviorSubject, combineLatest, firstValueFrom, map } from 'rxjs';
 import { AlertService } from '../../core/feedback/alert-service';
 import { LangService } from '../../settings/lang/lang-service';
-import { TranslatePipe } from '../../settings/lang/translate-pipe';
+import { TranslatePipe } from '../../core/i18n/translate-pipe';
 import { confirmationErrors } from './confirmation-rules';
 import { delView } from './profile-del-check';
 import { ProfileDelItemComponent } from './profile-del-item';

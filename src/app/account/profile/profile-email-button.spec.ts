@@ -9,6 +9,7 @@ import { ProfileEmailComponent } from './profile-email';
 import { ProfileEmailButtonComponent } from './profile-email-button';
 import { ProfileService } from './profile-service';
 import { ProfileUser, mergeUser } from './profile-user';
+import { Translator } from '../../core/i18n/translator';
 
 @Component({
   imports: [ProfileEmailButtonComponent],
@@ -39,6 +40,7 @@ describe('ProfileEmailButtonComponent', () => {
         { provide: ProfileService, useValue: { user$ } },
         { provide: ModalController, useValue: { create } },
         { provide: LangService, useValue: { t: (key: string) => key, textsChanged$: of(undefined) } },
+        { provide: Translator, useExisting: LangService },
       ],
     });
   });

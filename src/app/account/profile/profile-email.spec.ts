@@ -7,6 +7,7 @@ import { LangService } from '../../settings/lang/lang-service';
 import { ProfileEmailComponent } from './profile-email';
 import { ProfileService } from './profile-service';
 import { ProfileUser, mergeUser } from './profile-user';
+import { Translator } from '../../core/i18n/translator';
 
 type ButtonEl = HTMLElement & { disabled: boolean };
 const user = (fields: Partial<ProfileUser>) => mergeUser(null, { displayname: 'Anna', ...fields }, true);
@@ -31,6 +32,7 @@ describe('ProfileEmailComponent', () => {
         { provide: ProfileService, useValue: { user$, sendProfileEMail } },
         { provide: ModalController, useValue: { dismiss } },
         { provide: LangService, useValue: { t: (key: string) => key, textsChanged$: of(undefined) } },
+        { provide: Translator, useExisting: LangService },
       ],
     });
   });

@@ -16,6 +16,7 @@ import { ProfilePage } from './profile-page';
 import { ProfileService } from './profile-service';
 import { ProfileUser, mergeUser } from './profile-user';
 import { qrSvg } from './qr-code-svg';
+import { Translator } from '../../core/i18n/translator';
 
 const ANNA = mergeUser(null, {
   displayname: 'Anna Rossi', provider: 'generic', provider_id: 'anna-7', profile_idcode: '7001234598765432',
@@ -51,6 +52,7 @@ describe('ProfilePage', () => {
         { provide: AlertService, useValue: {} },
         { provide: WebService, useValue: {} },
         { provide: LangService, useValue: { t: (key: string) => key, textsChanged$: of(undefined), getSelectedLang: () => 'en' } },
+        { provide: Translator, useExisting: LangService },
       ],
     });
   });

@@ -7,8 +7,9 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { ReplaySubject, firstValueFrom } from 'rxjs';
 import { APP_CONFIG, AppConfig } from '../../core/config/app-config';
 import { ToastService } from '../../core/feedback/toast-service';
-import { Translator } from '../../core/feedback/translator';
+import { Translator } from '../../core/i18n/translator';
 import { httpInterceptors } from '../../core/http/http-interceptors';
+import { UserCredentials } from '../../core/http/user-credentials';
 import { FakePlatformService } from '../../core/platform/fake-platform-service';
 import { PlatformService } from '../../core/platform/platform-service';
 import { SessionRecord } from '../../session/session-record';
@@ -61,6 +62,7 @@ describe('ProfileService', () => {
         { provide: LangService, useValue: { selectedLang: lang$ } },
         { provide: SocialService, useValue: social },
         { provide: AuthApi, useValue: { user: () => ({}) } },
+        { provide: UserCredentials, useExisting: AuthApi },
         { provide: ToastController, useValue: { create: toastCreate } },
         { provide: LoadingController, useValue: { create: loaderCreate } },
         { provide: Translator, useValue: { t: (key: string) => key } },

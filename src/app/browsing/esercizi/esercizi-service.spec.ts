@@ -7,8 +7,9 @@ import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { AuthApi } from '../../account/auth/auth-api';
 import { ProfileService } from '../../account/profile/profile-service';
 import { APP_CONFIG, AppConfig } from '../../core/config/app-config';
-import { Translator } from '../../core/feedback/translator';
+import { Translator } from '../../core/i18n/translator';
 import { httpInterceptors } from '../../core/http/http-interceptors';
+import { UserCredentials } from '../../core/http/user-credentials';
 import { TotemMode, TotemService } from '../../totem/totem-service';
 import { Esercizio } from '../catalogue-records';
 import { EserciziService } from './esercizi-service';
@@ -54,6 +55,7 @@ describe('EserciziService', () => {
         provideHttpClient(withInterceptors(httpInterceptors)),
         provideHttpClientTesting(),
         { provide: AuthApi, useValue: { user: () => ({}) } },
+        { provide: UserCredentials, useExisting: AuthApi },
         { provide: ToastController, useValue: { create: toastCreate } },
         { provide: LoadingController, useValue: { create: async () => ({ present: async () => {}, dismiss: async () => true }) } },
         { provide: Translator, useValue: { t: (key: string) => key } },

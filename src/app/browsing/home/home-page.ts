@@ -15,8 +15,8 @@ import { combineLatest, map, startWith } from 'rxjs';
 import { OrderingTavoliComponent } from '../../ordering/tavoli/ordering-tavoli';
 import { SessionRecord } from '../../session/session-record';
 import { StartService } from '../../session/start-service';
-import { TranslatePipe } from '../../settings/lang/translate-pipe';
-import { AppInstallComponent } from '../shared/app-install';
+import { TranslatePipe } from '../../core/i18n/translate-pipe';
+import { AppInstallComponent } from '../../settings/install/app-install';
 import { ShareButtonComponent } from '../shared/share-button';
 
 /** The guest's start: scan a table's code, explore the businesses, the recent tables. */

@@ -13,6 +13,7 @@ import { LangService } from '../../settings/lang/lang-service';
 import { BrowsingService } from '../browsing-service';
 import { BrowsingFlags, Esercizio } from '../catalogue-records';
 import { BrowsingMenuPage } from './browsing-menu-page';
+import { Translator } from '../../core/i18n/translator';
 
 const esercizio: Esercizio = { codice: 'PIZZERIADEMO0001', titolo: 'Pizzeria Demo', menu: [{ pk: 11, titolo: 'Pizze', prodotti: [{ pk: 101, titolo: 'Margherita' }] }] };
 const flags: BrowsingFlags = { canUseEMail: true, canUseFavorites: false, canUseCart: false };
@@ -46,6 +47,7 @@ describe('BrowsingMenuPage', () => {
         { provide: ModalController, useValue: {} },
         { provide: NavController, useValue: { navigateRoot: vi.fn() } },
         { provide: LangService, useValue: { t: (key: string) => key, textsChanged$: of(undefined) } },
+        { provide: Translator, useExisting: LangService },
       ],
     });
   });

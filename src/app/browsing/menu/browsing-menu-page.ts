@@ -13,7 +13,7 @@ import { pathHref } from '../views/catalogue-path';
 import { EsercizioHeaderItemComponent } from '../views/esercizio-header-item';
 import { MenuComponent } from './menu';
 import { isLoadedEsercizio, openBrowsingEsercizio } from '../views/browsing-screen';
-import { TranslatePipe } from '../../settings/lang/translate-pipe';
+import { TranslatePipe } from '../../core/i18n/translate-pipe';
 
 /** A business's menu while browsing: its categories, or what the search and favourites filter find. */
 @Component({

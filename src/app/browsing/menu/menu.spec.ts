@@ -10,6 +10,7 @@ import { LangService } from '../../settings/lang/lang-service';
 import { Categoria, Esercizio } from '../catalogue-records';
 import { CatalogueFlags } from '../views/catalogue-flags';
 import { MenuComponent } from './menu';
+import { Translator } from '../../core/i18n/translator';
 
 const FLAGS: CatalogueFlags = { canUseCart: false, canUseFavorites: false, canUseEMail: true };
 const pizze: Categoria = {
@@ -45,6 +46,7 @@ describe('MenuComponent', () => {
         { provide: CartService, useValue: {} },
         { provide: ModalController, useValue: {} },
         { provide: LangService, useValue: { t: (key: string) => key, textsChanged$: of(undefined) } },
+        { provide: Translator, useExisting: LangService },
       ],
     });
   });

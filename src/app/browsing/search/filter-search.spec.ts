@@ -6,6 +6,7 @@ import { LangService } from '../../settings/lang/lang-service';
 import { FilterChange, FilterSearchComponent } from './filter-search';
 import { FilterConfig, SearchConfig } from './filter-search-state';
 import { TYPING_DELAY_MS } from './typing-delay';
+import { Translator } from '../../core/i18n/translator';
 
 const ICON = 'data:image/svg+xml;utf8,<svg></svg>';
 const CONFIGS: Partial<FilterConfig>[] = [
@@ -36,7 +37,7 @@ describe('FilterSearchComponent', () => {
 
   async function render(filters: Record<string, unknown>, flags: Record<string, unknown> = { canUseFavorites: true }) {
     TestBed.configureTestingModule({
-      providers: [{ provide: LangService, useValue: { t: (key: string) => key, textsChanged$: of(undefined) } }],
+      providers: [{ provide: LangService, useValue: { t: (key: string) => key, textsChanged$: of(undefined) } }, { provide: Translator, useExisting: LangService }],
     });
     const fixture = TestBed.createComponent(HostComponent);
     fixture.componentInstance.filters.set(filters);

@@ -7,6 +7,7 @@ import { PlatformService } from '../../core/platform/platform-service';
 import { LangService } from '../../settings/lang/lang-service';
 import { TotemService } from '../../totem/totem-service';
 import { ShareButtonComponent } from './share-button';
+import { Translator } from '../../core/i18n/translator';
 
 @Component({
   imports: [ShareButtonComponent],
@@ -28,6 +29,7 @@ describe('ShareButtonComponent', () => {
         { provide: PlatformService, useValue: platform },
         { provide: TotemService, useValue: { isActive: () => kiosk } },
         { provide: LangService, useValue: { t: (key: string) => (key === 'DEF.SHARE' ? 'Share' : key), textsChanged$: of(undefined) } },
+        { provide: Translator, useExisting: LangService },
       ],
     });
     const fixture = TestBed.createComponent(HostComponent);

@@ -19,7 +19,7 @@ import { WebService } from '../../core/web/web-service';
 import { StickyService } from '../../session/sticky-service';
 import { LangService } from '../../settings/lang/lang-service';
 import { MenuLangSelectorComponent } from '../../settings/lang/menu-lang-selector';
-import { TranslatePipe } from '../../settings/lang/translate-pipe';
+import { TranslatePipe } from '../../core/i18n/translate-pipe';
 import { ThemeService } from '../../settings/theme/theme-service';
 import { TotemService } from '../../totem/totem-service';
 import { BrowsingService } from '../browsing-service';

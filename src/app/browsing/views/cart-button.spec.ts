@@ -5,6 +5,7 @@ import { addIcons } from 'ionicons';
 import { of } from 'rxjs';
 import { LangService } from '../../settings/lang/lang-service';
 import { CartButtonComponent } from './cart-button';
+import { Translator } from '../../core/i18n/translator';
 
 @Component({
   imports: [CartButtonComponent],
@@ -27,6 +28,7 @@ describe('CartButtonComponent', () => {
       providers: [
         { provide: Router, useValue: router },
         { provide: LangService, useValue: { t: (key: string) => (key === 'ORDERING.ORDER' ? 'Order' : key), textsChanged$: of(undefined) } },
+        { provide: Translator, useExisting: LangService },
       ],
     });
     const fixture = TestBed.createComponent(HostComponent);

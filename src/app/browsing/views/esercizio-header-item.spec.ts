@@ -6,6 +6,7 @@ import { LangService } from '../../settings/lang/lang-service';
 import { Esercizio } from '../catalogue-records';
 import { CataloguePath } from './catalogue-path';
 import { EsercizioHeaderItemComponent } from './esercizio-header-item';
+import { Translator } from '../../core/i18n/translator';
 
 @Component({
   imports: [EsercizioHeaderItemComponent],
@@ -25,6 +26,7 @@ describe('EsercizioHeaderItemComponent', () => {
       providers: [
         { provide: NavController, useValue: nav },
         { provide: LangService, useValue: { t: (key: string) => (key === 'COUNTRIES.FR' ? 'France' : key), textsChanged$: of(undefined) } },
+        { provide: Translator, useExisting: LangService },
       ],
     });
     const fixture = TestBed.createComponent(HostComponent);

@@ -7,6 +7,7 @@ import { LangService } from '../../settings/lang/lang-service';
 import { TotemService } from '../../totem/totem-service';
 import { CardInstance } from './card-pictures';
 import { ExpandableCardComponent } from './expandable-card';
+import { Translator } from '../../core/i18n/translator';
 
 const small = { url: '/s.png', width: 120, height: 90 };
 const large = { url: '/l.png', width: 400, height: 300 };
@@ -28,6 +29,7 @@ describe('ExpandableCardComponent', () => {
         { provide: PlatformService, useValue: new FakePlatformService() },
         { provide: TotemService, useValue: { isActive: () => false } },
         { provide: LangService, useValue: { t: (key: string) => key, textsChanged$: of(undefined) } },
+        { provide: Translator, useExisting: LangService },
       ],
     });
     const fixture = TestBed.createComponent(HostComponent);

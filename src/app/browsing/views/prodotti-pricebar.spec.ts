@@ -9,6 +9,7 @@ import { LangService } from '../../settings/lang/lang-service';
 import { CatalogueFlags } from './catalogue-flags';
 import { PricebarProdotto } from './pricebar-state';
 import { ProdottiPricebarComponent } from './prodotti-pricebar';
+import { Translator } from '../../core/i18n/translator';
 
 const ICON = 'data:image/svg+xml;utf8,<svg></svg>';
 const ORDERING: CatalogueFlags = { canUseCart: true, canUseFavorites: true, cursymbol: '€' };
@@ -50,6 +51,7 @@ describe('ProdottiPricebarComponent', () => {
         { provide: MenuService, useValue: menu },
         { provide: ModalController, useValue: modals },
         { provide: LangService, useValue: { t: (key: string, p?: { NUMBER?: number }) => (p ? `${key}(${p.NUMBER})` : key), textsChanged$: of(undefined) } },
+        { provide: Translator, useExisting: LangService },
       ],
     });
   });

@@ -9,6 +9,7 @@ import { LangService } from '../../settings/lang/lang-service';
 import { TotemService } from '../../totem/totem-service';
 import { Esercizio, Promozione } from '../catalogue-records';
 import { PromozioniDetailComponent } from './promozioni-detail';
+import { Translator } from '../../core/i18n/translator';
 
 @Component({
   imports: [PromozioniDetailComponent],
@@ -32,6 +33,7 @@ describe('PromozioniDetailComponent', () => {
         { provide: PlatformService, useValue: new FakePlatformService() },
         { provide: TotemService, useValue: { isActive: () => false } },
         { provide: LangService, useValue: { t: (key: string) => key, textsChanged$: of(undefined) } },
+        { provide: Translator, useExisting: LangService },
       ],
     });
     const fixture = TestBed.createComponent(HostComponent);

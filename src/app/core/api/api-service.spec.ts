@@ -5,9 +5,9 @@ import { Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { firstValueFrom, toArray, take } from 'rxjs';
-import { AuthApi } from '../../account/auth/auth-api';
+import { UserCredentials } from '../http/user-credentials';
 import { APP_CONFIG, AppConfig } from '../config/app-config';
-import { Translator } from '../feedback/translator';
+import { Translator } from '../i18n/translator';
 import { ToastService } from '../feedback/toast-service';
 import { httpInterceptors } from '../http/http-interceptors';
 import { ApiService, ToastBindingOptions } from './api-service';
@@ -38,7 +38,7 @@ describe('ApiService', () => {
         { provide: APP_CONFIG, useValue: CONFIG },
         provideHttpClient(withInterceptors(httpInterceptors)),
         provideHttpClientTesting(),
-        { provide: AuthApi, useValue: { user: () => ({}) } },
+        { provide: UserCredentials, useValue: { user: () => ({}) } },
         { provide: ToastController, useValue: { create: toastCreate } },
         { provide: LoadingController, useValue: { create: async (options: unknown) => {
           const loader = { options, present: vi.fn(async () => {}), dismiss: vi.fn(async () => true) };

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { AlertService } from './alert-service';
-import { Translator } from './translator';
+import { Translator } from '../i18n/translator';
 
 const TEXTS: Record<string, string> = {
   'DEF.OK': 'OK', 'DEF.CONFIRM_ASK': 'Do you Confirm?', 'DEF.NO': 'No', 'DEF.YES': 'Yes', 'DEF.CANCEL': 'Cancel',

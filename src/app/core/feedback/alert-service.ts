@@ -5,7 +5,7 @@ import {
   ALERT_TEXT_KEYS, AlertTexts, NEUTRAL_CLASS, POSITIVE_CLASS, alertDialog, alertResult, confirmDialog, confirmResult,
   promptDialog, promptResult,
 } from './alert-options';
-import { Translator } from './translator';
+import { Translator } from '../i18n/translator';
 
 /** Options merged member by member over a dialog's defaults (header, buttons, inputs, ...). */
 export type AlertOptions = Record<string, unknown>;

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { ToastService } from './toast-service';
-import { Translator } from './translator';
+import { Translator } from '../i18n/translator';
 
 const TEXTS: Record<string, string> = {
   'ERROR.INVALID_CODE': 'The code is not valid',

@@ -4,7 +4,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { messageText } from './message-text';
 import { anchoredAboveFooter } from './toast-anchor';
 import { ToastKind, buildToastOptions, closeButton, defaultKinds, kindOptions, translationKey } from './toast-options';
-import { Translator } from './translator';
+import { Translator } from '../i18n/translator';
 
 /** A button that opens a client route, put in front of a toast's other buttons. */
 export interface ToastLink {

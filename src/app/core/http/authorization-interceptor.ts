@@ -1,9 +1,9 @@
 import { HttpInterceptorFn } from '@angular/common/http';
 import { inject } from '@angular/core';
-import { AuthApi } from '../../account/auth/auth-api';
 import { APP_CONFIG } from '../config/app-config';
 import { BaseUrlService } from '../config/base-url-service';
 import { isOnOrigin } from './server-url';
+import { UserCredentials } from './user-credentials';
 
 /** The "Authorization" header of a request: "Token" for the server, then "Bearer" for `APIHOST`. */
 export function authorizationFor(
@@ -25,6 +25,6 @@ export function authorizationFor(
 
 /** Adds the user record's server key or bearer token to the requests they belong to. */
 export const authorizationInterceptor: HttpInterceptorFn = (req, next) => {
-  const header = authorizationFor(req.url, inject(AuthApi).user(), inject(BaseUrlService).get(), inject(APP_CONFIG).APIHOST);
+  const header = authorizationFor(req.url, inject(UserCredentials).user(), inject(BaseUrlService).get(), inject(APP_CONFIG).APIHOST);
   return next(header ? req.clone({ setHeaders: { Authorization: header } }) : req);
 };

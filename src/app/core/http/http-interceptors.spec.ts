@@ -2,10 +2,10 @@ import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { AuthApi, UserRecord } from '../../account/auth/auth-api';
 import { APP_CONFIG, AppConfig } from '../config/app-config';
 import { BaseUrlService } from '../config/base-url-service';
 import { httpInterceptors } from './http-interceptors';
+import { UserCredentials } from './user-credentials';
 
 const BASE = 'https://order.example.com';
 const API = 'https://api.example.com';
@@ -13,7 +13,7 @@ const API = 'https://api.example.com';
 describe('httpInterceptors', () => {
   let http: HttpClient;
   let backend: HttpTestingController;
-  let user: UserRecord;
+  let user: ReturnType<UserCredentials['user']>;
 
   beforeEach(() => {
     user = {};
@@ -23,7 +23,7 @@ describe('httpInterceptors', () => {
         provideHttpClientTesting(),
         { provide: APP_CONFIG, useValue: { APIHOST: API } as unknown as AppConfig },
         { provide: BaseUrlService, useValue: { get: () => BASE } },
-        { provide: AuthApi, useValue: { user: () => user } },
+        { provide: UserCredentials, useValue: { user: () => user } },
       ],
     });
     http = TestBed.inject(HttpClient);

@@ -15,6 +15,7 @@ import { opzioneClick, opzioneComponentConfirm } from '../cart/scelte-math';
 import { gruppo, prodotto } from '../cart/testing-factories';
 import { CartRigheComponent } from './cart-righe';
 import { CartRigheItemComponent } from './cart-righe-item';
+import { Translator } from '../../core/i18n/translator';
 
 const ICON = 'data:image/svg+xml;utf8,<svg></svg>';
 const FLAGS: EditorFlags = { canUseCart: true, cursymbol: '€' };
@@ -53,6 +54,7 @@ describe('CartRigheComponent', () => {
         { provide: ModalController, useValue: modals },
         { provide: ToastService, useValue: toasts },
         { provide: LangService, useValue: { t: (key: string) => key, textsChanged$: of(undefined) } },
+        { provide: Translator, useExisting: LangService },
       ],
     });
   });

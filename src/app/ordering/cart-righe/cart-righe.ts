@@ -8,7 +8,7 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Esercizio } from '../../browsing/catalogue-records';
 import { ToastService } from '../../core/feedback/toast-service';
-import { TranslatePipe } from '../../settings/lang/translate-pipe';
+import { TranslatePipe } from '../../core/i18n/translate-pipe';
 import { Riga } from '../cart/cart-records';
 import { CartService } from '../cart/cart-service';
 import { openOpzioniEditor } from '../opzioni/ordering-opzioni';

@@ -9,8 +9,9 @@ import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { AuthApi } from '../../account/auth/auth-api';
 import { Esercizio } from '../../browsing/catalogue-records';
 import { APP_CONFIG, AppConfig } from '../../core/config/app-config';
-import { Translator } from '../../core/feedback/translator';
+import { Translator } from '../../core/i18n/translator';
 import { httpInterceptors } from '../../core/http/http-interceptors';
+import { UserCredentials } from '../../core/http/user-credentials';
 import { Cart } from '../cart/cart-records';
 import { CartService } from '../cart/cart-service';
 import { cart, riga } from '../cart/testing-factories';
@@ -60,6 +61,7 @@ describe('MenuService', () => {
         provideHttpClient(withInterceptors(httpInterceptors)),
         provideHttpClientTesting(),
         { provide: AuthApi, useValue: { user: () => ({}) } },
+        { provide: UserCredentials, useExisting: AuthApi },
         { provide: ToastController, useValue: { create: toastCreate } },
         { provide: LoadingController, useValue: { create: async () => ({ present: async () => {}, dismiss: async () => true }) } },
         { provide: Translator, useValue: { t: (key: string) => key } },

@@ -8,6 +8,7 @@ import { rigaFromProdotto } from '../cart/riga-math';
 import { gruppo, prodotto } from '../cart/testing-factories';
 import { EditorFlags } from './opzioni-rows';
 import { OrderingOpzioniComponent, openOpzioniEditor } from './ordering-opzioni';
+import { Translator } from '../../core/i18n/translator';
 
 const ICON = 'data:image/svg+xml;utf8,<svg></svg>';
 const FLAGS: EditorFlags = { canUseCart: true, wantnoteprodotto: true, cursymbol: '€' };
@@ -68,6 +69,7 @@ describe('OrderingOpzioniComponent', () => {
       providers: [
         { provide: ModalController, useValue: modals },
         { provide: LangService, useValue: { t: (key: string) => key, textsChanged$: of(undefined) } },
+        { provide: Translator, useExisting: LangService },
       ],
     });
   });

@@ -21,7 +21,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { readCents } from '../../browsing/catalogue-amount';
 import { formatCents } from '../../core/format/format';
-import { TranslatePipe } from '../../settings/lang/translate-pipe';
+import { TranslatePipe } from '../../core/i18n/translate-pipe';
 import { Riga } from '../cart/cart-records';
 import { OpzioneClickEvent, confirmLabel, editorClick, hasReadablePrice, rowIcons } from '../cart/editor-rules';
 import { opzioneComponentConfirm } from '../cart/scelte-math';

@@ -6,7 +6,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { combineLatest, filter, map } from 'rxjs';
 import { readNumber } from '../../browsing/catalogue-amount';
 import { formatCents } from '../../core/format/format';
-import { TranslatePipe } from '../../settings/lang/translate-pipe';
+import { TranslatePipe } from '../../core/i18n/translate-pipe';
 import { Cart } from '../cart/cart-records';
 import { OrderingService } from '../ordering-service';
 

@@ -4,6 +4,7 @@ import { of } from 'rxjs';
 import { LangService } from '../../settings/lang/lang-service';
 import { ContactForm } from '../cart/cart-records';
 import { ContactsComponent } from './contacts';
+import { Translator } from '../../core/i18n/translator';
 
 @Component({
   imports: [ContactsComponent],
@@ -17,7 +18,7 @@ class HostComponent {
 describe('ContactsComponent', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [{ provide: LangService, useValue: { t: (key: string) => key, textsChanged$: of(undefined) } }],
+      providers: [{ provide: LangService, useValue: { t: (key: string) => key, textsChanged$: of(undefined) } }, { provide: Translator, useExisting: LangService }],
     });
   });
 

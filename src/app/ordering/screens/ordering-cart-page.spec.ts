@@ -11,6 +11,7 @@ import { MenuService } from '../menu/menu-service';
 import { OrderingService } from '../ordering-service';
 import { OrderingCartPage } from './ordering-cart-page';
 import { FakeOrdering, registerTestIcons, testCart, testEsercizio, testSession } from './ordering-screens-testing';
+import { Translator } from '../../core/i18n/translator';
 
 const headingColor = (el: HTMLElement) => (el.querySelector('.contacts-heading ion-label') as unknown as { color?: string }).color;
 const user = (more: Partial<ProfileUser> = {}): ProfileUser => ({ displayname: 'Ann', profile_email_needed: false, profile_email_missing: false, ...more });
@@ -36,6 +37,7 @@ describe('OrderingCartPage', () => {
         { provide: ModalController, useValue: { create: async () => ({ present: async () => {}, onDidDismiss: async () => ({}) }) } },
         { provide: NavController, useValue: { navigateRoot: async () => true } },
         { provide: LangService, useValue: { t: (key: string) => key, textsChanged$: of(undefined) } },
+        { provide: Translator, useExisting: LangService },
       ],
     });
   });

@@ -21,7 +21,7 @@ import { ProfileService } from '../../account/profile/profile-service';
 import { listOf } from '../../browsing/catalogue-amount';
 import { EsercizioHeaderItemComponent } from '../../browsing/views/esercizio-header-item';
 import { hasValue } from '../../session/guards/session-members';
-import { TranslatePipe } from '../../settings/lang/translate-pipe';
+import { TranslatePipe } from '../../core/i18n/translate-pipe';
 import { ContactForm, TimeSlot } from '../cart/cart-records';
 import { CartService } from '../cart/cart-service';
 import { OrderingService } from '../ordering-service';

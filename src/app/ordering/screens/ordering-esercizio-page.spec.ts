@@ -11,6 +11,7 @@ import { LiveBillService } from '../live-bill/live-bill-service';
 import { OrderingService } from '../ordering-service';
 import { OrderingEsercizioPage } from './ordering-esercizio-page';
 import { FakeOrdering, registerTestIcons, testEsercizio, testSession } from './ordering-screens-testing';
+import { Translator } from '../../core/i18n/translator';
 
 const I18N = { lang: { code: 'it', name_local: 'Italiano' }, langs: [{ code: 'it', name_local: 'Italiano' }, { code: 'en', name_local: 'English' }] };
 
@@ -47,6 +48,7 @@ describe('OrderingEsercizioPage', () => {
           },
         },
         { provide: LangService, useValue: { t: (key: string) => key, textsChanged$: of(undefined) } },
+        { provide: Translator, useExisting: LangService },
         {
           provide: LiveBillService,
           useValue: { follow: () => new Observable(() => { following += 1; return () => (following -= 1); }) },

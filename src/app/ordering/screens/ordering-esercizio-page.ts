@@ -19,7 +19,7 @@ import { CartButtonComponent } from '../../browsing/views/cart-button';
 import { ExpandableCardComponent } from '../../browsing/views/expandable-card';
 import { PromozioniListComponent } from '../../browsing/views/promozioni-list';
 import { MenuLangSelectorComponent } from '../../settings/lang/menu-lang-selector';
-import { TranslatePipe } from '../../settings/lang/translate-pipe';
+import { TranslatePipe } from '../../core/i18n/translate-pipe';
 import { Cart } from '../cart/cart-records';
 import { LiveBillService } from '../live-bill/live-bill-service';
 import { OrderingService } from '../ordering-service';

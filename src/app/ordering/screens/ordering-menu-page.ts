@@ -12,7 +12,7 @@ import { combineLatest, filter } from 'rxjs';
 import { MenuComponent } from '../../browsing/menu/menu';
 import { MenuSearchComponent } from '../../browsing/search/menu-search';
 import { EsercizioHeaderItemComponent } from '../../browsing/views/esercizio-header-item';
-import { TranslatePipe } from '../../settings/lang/translate-pipe';
+import { TranslatePipe } from '../../core/i18n/translate-pipe';
 import { Cart } from '../cart/cart-records';
 import { MenuService } from '../menu/menu-service';
 import { OrderingService } from '../ordering-service';

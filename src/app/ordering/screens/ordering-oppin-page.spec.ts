@@ -6,6 +6,7 @@ import { LangService } from '../../settings/lang/lang-service';
 import { OrderingService } from '../ordering-service';
 import { OrderingOppinPage } from './ordering-oppin-page';
 import { FakeOrdering, registerTestIcons, testSession } from './ordering-screens-testing';
+import { Translator } from '../../core/i18n/translator';
 
 describe('OrderingOppinPage', () => {
   let ordering: FakeOrdering;
@@ -20,6 +21,7 @@ describe('OrderingOppinPage', () => {
         { provide: OrderingService, useValue: ordering },
         { provide: NavController, useValue: {} },
         { provide: LangService, useValue: { t: (key: string) => key, textsChanged$: of(undefined) } },
+        { provide: Translator, useExisting: LangService },
       ],
     });
   });

@@ -24,14 +24,6 @@ export const ORDERING_ROUTES: Routes = [
     loadComponent: () => import('./ordering-esercizio-page').then((m) => m.OrderingEsercizioPage),
   },
   {
-    path: 'esercizio/totem',
-    pathMatch: 'full',
-    // A kiosk customer without a table has no visit to show: the start destination decides instead.
-    canActivate: [NeedsGuard, BrowseRedirectGuard],
-    data: { needs: { tavolo: true } },
-    loadComponent: () => import('../../totem/totem-ordering-esercizio-page').then((m) => m.TotemOrderingEsercizioPage),
-  },
-  {
     path: 'esercizio/ct',
     loadComponent: () => import('./ordering-menu-page').then((m) => m.OrderingMenuPage),
   },

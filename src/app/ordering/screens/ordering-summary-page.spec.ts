@@ -14,6 +14,7 @@ import { OrderingService } from '../ordering-service';
 import { BillSplitSheetComponent } from '../split/bill-split-sheet';
 import { CHANGE_MARK_MS, OrderingSummaryPage } from './ordering-summary-page';
 import { FakeOrdering, registerTestIcons, testSession } from './ordering-screens-testing';
+import { Translator } from '../../core/i18n/translator';
 
 const order = (pk: number, stato: number, callcode?: string) => ({ pk, stato, callcode, istante: '2030-05-10T19:05:00', righe: [] });
 const change = (key: string, more: Partial<BillChange> = {}): BillChange =>
@@ -52,6 +53,7 @@ describe('OrderingSummaryPage', () => {
         { provide: ToastService, useValue: { presentError: async (message: unknown) => void errors.push(message) } },
         { provide: ModalController, useValue: { create: async (options: Record<string, unknown>) => (modals.push(options), { present: async () => {} }) } },
         { provide: LangService, useValue: { t: (key: string, params?: Record<string, unknown>) => (params ? `${key} ${Object.values(params).join(' ')}` : key), textsChanged$: of(undefined) } },
+        { provide: Translator, useExisting: LangService },
       ],
     });
   });

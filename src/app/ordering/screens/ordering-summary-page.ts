@@ -19,7 +19,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Subscription, combineLatest, map } from 'rxjs';
 import { EsercizioHeaderItemComponent } from '../../browsing/views/esercizio-header-item';
 import { ToastService } from '../../core/feedback/toast-service';
-import { TranslatePipe } from '../../settings/lang/translate-pipe';
+import { TranslatePipe } from '../../core/i18n/translate-pipe';
 import { TotemService } from '../../totem/totem-service';
 import { Conto } from '../bill';
 import { BillChange, keyedList, readyCodes } from '../live-bill/bill-changes';

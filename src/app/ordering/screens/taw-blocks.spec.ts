@@ -9,6 +9,7 @@ import { OrderingService } from '../ordering-service';
 import { FakeOrdering, registerTestIcons, testCart, testSession } from './ordering-screens-testing';
 import { TawButtonComponent } from './taw-button';
 import { TawChooserComponent } from './taw-chooser';
+import { Translator } from '../../core/i18n/translator';
 
 const SLOTS: TimeSlot[] = [
   { stamp: '2030-05-10T12:00:00', status: 0, load: 0 },
@@ -57,6 +58,7 @@ describe('time-slot blocks', () => {
         },
         { provide: NavController, useValue: { navigateBack: async (url: string) => back.push(url) } },
         { provide: LangService, useValue: { t: (key: string) => key, textsChanged$: of(undefined) } },
+        { provide: Translator, useExisting: LangService },
       ],
     });
   });

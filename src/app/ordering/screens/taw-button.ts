@@ -8,7 +8,7 @@ import { IonText } from '@ionic/angular/ion-text';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { combineLatest, map } from 'rxjs';
 import { isRecord } from '../../browsing/catalogue-amount';
-import { TranslatePipe } from '../../settings/lang/translate-pipe';
+import { TranslatePipe } from '../../core/i18n/translate-pipe';
 import { TimeSlot } from '../cart/cart-records';
 import { OrderingService } from '../ordering-service';
 import { TawChooserComponent } from './taw-chooser';

@@ -14,7 +14,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { combineLatest, map, of, switchMap } from 'rxjs';
 import { formatDate } from '../../core/format/format';
-import { TranslatePipe } from '../../settings/lang/translate-pipe';
+import { TranslatePipe } from '../../core/i18n/translate-pipe';
 import { TimeSlot } from '../cart/cart-records';
 import { OrderingService } from '../ordering-service';
 import { canChooseTaw, sameTaw, tawDates, tawTime } from './taw-dates';

@@ -6,6 +6,7 @@ import { LangService } from '../../settings/lang/lang-service';
 import { contoFromSession } from '../bill';
 import { registerTestIcons } from '../screens/ordering-screens-testing';
 import { BillSplitSheetComponent } from './bill-split-sheet';
+import { Translator } from '../../core/i18n/translator';
 
 const conto = contoFromSession({
   codice: '0009',
@@ -40,6 +41,7 @@ describe('BillSplitSheetComponent', () => {
         } },
         { provide: ModalController, useValue: { dismiss: async (data: unknown) => (dismissed.push(data), true) } },
         { provide: LangService, useValue: { t: (key: string, params?: Record<string, unknown>) => (params ? `${key} ${Object.values(params).join(' ')}` : key), textsChanged$: of(undefined) } },
+        { provide: Translator, useExisting: LangService },
       ],
     });
   });

@@ -17,7 +17,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ShareService } from '../../browsing/shared/share-service';
 import { LangService } from '../../settings/lang/lang-service';
-import { TranslatePipe } from '../../settings/lang/translate-pipe';
+import { TranslatePipe } from '../../core/i18n/translate-pipe';
 import { Conto } from '../bill';
 import { SPLIT_MAX_PEOPLE, SPLIT_MIN_PEOPLE, splitBill } from './bill-split';
 import { SplitMode, splitText, splitView } from './split-view';

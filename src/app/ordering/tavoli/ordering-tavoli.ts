@@ -15,7 +15,7 @@ import { AlertService } from '../../core/feedback/alert-service';
 import { escapeHtml } from '../../core/format/escape-html';
 import { TavoloEntry } from '../../session/session-record';
 import { LangService } from '../../settings/lang/lang-service';
-import { TranslatePipe } from '../../settings/lang/translate-pipe';
+import { TranslatePipe } from '../../core/i18n/translate-pipe';
 import { OrderingService } from '../ordering-service';
 import { tavoliRows } from './tavoli-rows';
 

@@ -6,12 +6,13 @@ import { closeOutline, pencilOutline } from 'ionicons/icons';
 import { of } from 'rxjs';
 import { FakePlatformService } from '../../core/platform/fake-platform-service';
 import { PlatformService } from '../../core/platform/platform-service';
-import { OrderingService } from '../../ordering/ordering-service';
+import { ScanCheckin } from './scan-checkin';
 import { LangService } from '../../settings/lang/lang-service';
 import { ScanResult } from './scan-records';
 import { ScanPage } from './scan-page';
 import { ScanService } from './scan-service';
 import { WEB_SCAN_DECODER, WebScanDecoder } from './web-scan-decoder';
+import { Translator } from '../../core/i18n/translator';
 
 type ButtonEl = HTMLElement & { disabled: boolean };
 
@@ -27,10 +28,11 @@ describe('ScanPage', () => {
       imports: [ScanPage],
       providers: [
         { provide: PlatformService, useValue: new FakePlatformService() },
-        { provide: OrderingService, useValue: {} },
+        { provide: ScanCheckin, useValue: {} },
         { provide: Router, useValue: { navigateByUrl } },
         { provide: NavController, useValue: { back: vi.fn() } },
         { provide: LangService, useValue: { t: (key: string) => key, textsChanged$: of(undefined) } },
+        { provide: Translator, useExisting: LangService },
         ...(decoder ? [{ provide: WEB_SCAN_DECODER, useValue: decoder }] : []),
       ],
     });

@@ -20,10 +20,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject, combineLatest, filter, map } from 'rxjs';
 import { PlatformService } from '../../core/platform/platform-service';
-import { OrderingService } from '../../ordering/ordering-service';
-import { TranslatePipe } from '../../settings/lang/translate-pipe';
+import { TranslatePipe } from '../../core/i18n/translate-pipe';
 import { ScanService } from './scan-service';
 import { scanView } from './scan-view';
+import { ScanCheckin } from './scan-checkin';
 
 /** The text of an input event of an Ionic field. */
 function inputValue(event: Event): string {
@@ -138,9 +138,8 @@ export class ScanPage implements OnDestroy {
   );
 
   constructor() {
-    // Scan results are checked in by the ordering service, which a screen opened straight from a link may
-    // not have created yet.
-    inject(OrderingService);
+    // Scan results are checked in by a service of their own, which nothing may have created yet.
+    inject(ScanCheckin);
     // The video element appears once the capabilities are known, which may be after the screen was entered.
     effect(() => {
       const video = this.video()?.nativeElement;

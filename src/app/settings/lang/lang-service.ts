@@ -4,12 +4,12 @@ import { BehaviorSubject, Observable, ReplaySubject, defer, distinctUntilChanged
 import { ApiService } from '../../core/api/api-service';
 import { APP_CONFIG } from '../../core/config/app-config';
 import { selectedLangKey } from '../../core/config/storage-keys';
-import { Translator } from '../../core/feedback/translator';
+import { Translator } from '../../core/i18n/translator';
 import { PlatformService } from '../../core/platform/platform-service';
-import { CatalogueLoader } from '../i18n/catalogue-loader';
-import { TextParams } from '../i18n/fill-placeholders';
-import { FALLBACK_LANG } from '../i18n/flatten-catalogue';
-import { resolveKey, translate } from '../i18n/translate';
+import { CatalogueLoader } from '../../core/i18n/catalogue-loader';
+import { TextParams } from '../../core/i18n/fill-placeholders';
+import { FALLBACK_LANG } from '../../core/i18n/flatten-catalogue';
+import { resolveKey, translate } from '../../core/i18n/translate';
 import { APP_LANGS, AppLang, DEFAULT_LANG, findAppLang } from './app-langs';
 import { deviceLangCode } from './device-lang';
 

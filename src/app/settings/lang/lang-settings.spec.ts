@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, of } from 'rxjs';
 import { APP_LANGS, AppLang } from './app-langs';
+import { Translator } from '../../core/i18n/translator';
 import { LangService } from './lang-service';
 import { LangSettingsComponent } from './lang-settings';
 
@@ -21,7 +22,7 @@ describe('LangSettingsComponent', () => {
           t: (key: string) => (key === 'LANG.SETTINGS.LABEL' ? 'Lingua' : key),
           langIdSelected,
         },
-      }],
+      }, { provide: Translator, useExisting: LangService }],
     });
     const fixture = TestBed.createComponent(LangSettingsComponent);
     await fixture.whenStable();

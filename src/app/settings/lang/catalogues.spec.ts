@@ -4,10 +4,10 @@ import enTree from '../../../assets/i18n/en.json';
 import esTree from '../../../assets/i18n/es.json';
 import frTree from '../../../assets/i18n/fr.json';
 import itTree from '../../../assets/i18n/it.json';
-import { APP_LANGS } from '../lang/app-langs';
-import { FlatCatalogue, flattenCatalogue } from './flatten-catalogue';
-import { parseCatalogue } from './parse-catalogue';
-import { translate } from './translate';
+import { APP_LANGS } from './app-langs';
+import { FlatCatalogue, flattenCatalogue } from '../../core/i18n/flatten-catalogue';
+import { parseCatalogue } from '../../core/i18n/parse-catalogue';
+import { translate } from '../../core/i18n/translate';
 
 // The catalogues are the one place where "every key in every language" is kept: these checks guard it.
 

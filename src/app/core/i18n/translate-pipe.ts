@@ -1,12 +1,12 @@
 import { ChangeDetectorRef, OnDestroy, Pipe, PipeTransform, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { TextParams } from '../i18n/fill-placeholders';
-import { LangService } from './lang-service';
+import { TextParams } from './fill-placeholders';
+import { Translator } from './translator';
 
 /** The text of a translation key in the active language; redraws when the language or a catalogue changes. */
 @Pipe({ name: 'translate', pure: false })
 export class TranslatePipe implements PipeTransform, OnDestroy {
-  private readonly lang = inject(LangService);
+  private readonly lang = inject(Translator);
   private readonly subscription: Subscription;
   private revision = 0;
   private last?: { key: unknown; params: unknown; revision: number; text: string | string[] };

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
-import { LangService } from './lang-service';
+import { Translator } from './translator';
 import { TranslatePipe } from './translate-pipe';
 
 const texts: Record<string, Record<string, string>> = {
@@ -9,7 +9,7 @@ const texts: Record<string, Record<string, string>> = {
   en: { HELLO: 'Hello', ALLOWED: 'Allowed: {{NUMBER}}' },
 };
 
-/** A language service over two tiny catalogues, switched by hand. */
+/** A translator over two tiny catalogues, switched by hand. */
 class FakeLang {
   readonly active = new BehaviorSubject('it');
   readonly textsChanged$ = this.active.asObservable();
@@ -35,7 +35,7 @@ describe('TranslatePipe', () => {
 
   async function render() {
     lang = new FakeLang();
-    TestBed.configureTestingModule({ providers: [{ provide: LangService, useValue: lang }] });
+    TestBed.configureTestingModule({ providers: [{ provide: Translator, useValue: lang }] });
     const fixture = TestBed.createComponent(HostComponent);
     await fixture.whenStable();
     const shown = () => [...fixture.nativeElement.querySelectorAll('p')].map((p: HTMLElement) => p.textContent);

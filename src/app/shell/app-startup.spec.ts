@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { PushService } from '../../notifications/push-service';
-import { StartService } from '../../session/start-service';
-import { LangService } from '../../settings/lang/lang-service';
-import { ToastService } from '../feedback/toast-service';
-import { FakePlatformService } from '../platform/fake-platform-service';
-import { PlatformService } from '../platform/platform-service';
+import { PushService } from '../notifications/push-service';
+import { StartService } from '../session/start-service';
+import { LangService } from '../settings/lang/lang-service';
+import { ToastService } from '../core/feedback/toast-service';
+import { FakePlatformService } from '../core/platform/fake-platform-service';
+import { PlatformService } from '../core/platform/platform-service';
 import { AppStartup } from './app-startup';
 
 describe('AppStartup', () => {

@@ -5,8 +5,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { APP_CONFIG } from '../../core/config/app-config';
 import { PlatformService } from '../../core/platform/platform-service';
 import { BROWSER_WINDOW } from '../../core/web/web-platform';
-import { LangService } from '../../settings/lang/lang-service';
-import { TranslatePipe } from '../../settings/lang/translate-pipe';
+import { LangService } from '../lang/lang-service';
+import { TranslatePipe } from '../../core/i18n/translate-pipe';
 import { InstallEntry, installEntries, storeCountry, storeLink } from './install-entries';
 
 /** The invitation to install the phone app from the store of the guest's platform. */

@@ -22,11 +22,11 @@ import { CartService } from '../ordering/cart/cart-service';
 import { OrderingService } from '../ordering/ordering-service';
 import { ComandeItemComponent } from '../ordering/screens/comande-item';
 import { TavoloToolbarComponent } from '../ordering/screens/tavolo-toolbar';
-import { TranslatePipe } from '../settings/lang/translate-pipe';
+import { TranslatePipe } from '../core/i18n/translate-pipe';
 import { DoneTimer } from './done-timer';
 import { TotemLangButtonComponent } from './totem-lang-button';
 import { totemOrderingView } from './totem-ordering-view';
-import { TotemService } from './totem-service';
+import { TotemService } from '../totem/totem-service';
 
 /**
  * The kiosk customer's visit: before the first order the business and the way to the menu, with Abandon;

@@ -16,10 +16,10 @@ import { LongPressDirective } from '../browsing/long-press';
 import { ExpandableCardComponent } from '../browsing/views/expandable-card';
 import { PromozioniListComponent } from '../browsing/views/promozioni-list';
 import { StickyService } from '../session/sticky-service';
-import { TranslatePipe } from '../settings/lang/translate-pipe';
+import { TranslatePipe } from '../core/i18n/translate-pipe';
 import { TotemHomeButton, totemHomeButtons } from './totem-home-buttons';
 import { TotemLangButtonComponent } from './totem-lang-button';
-import { TotemService } from './totem-service';
+import { TotemService } from '../totem/totem-service';
 
 /** Holding the toolbar this long asks the operator for the PIN that ends kiosk mode. */
 export const TOTEM_PRESS_MS = 10000;

@@ -12,7 +12,8 @@ import { PlatformService } from '../core/platform/platform-service';
 import { StickyService } from '../session/sticky-service';
 import { LangService } from '../settings/lang/lang-service';
 import { TotemHomePage } from './totem-home-page';
-import { TotemMode, TotemService } from './totem-service';
+import { TotemMode, TotemService } from '../totem/totem-service';
+import { Translator } from '../core/i18n/translator';
 
 const CODE = 'BOTTEGADEMO00001';
 const SHOP: Esercizio = {
@@ -74,6 +75,7 @@ describe('TotemHomePage', () => {
         { provide: NavController, useValue: { navigateForward: async (url: unknown) => navigated.push(['forward', url]) } },
         { provide: PopoverController, useValue: { create: async () => ({ present: async () => {}, onDidDismiss: async () => dismissal }) } },
         { provide: LangService, useValue: { t: (key: string) => key, textsChanged$: of(undefined) } },
+        { provide: Translator, useExisting: LangService },
       ],
     });
     const router = TestBed.inject(Router);

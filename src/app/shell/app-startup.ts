@@ -1,9 +1,9 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { PushService } from '../../notifications/push-service';
-import { StartService } from '../../session/start-service';
-import { LangService } from '../../settings/lang/lang-service';
-import { ToastService } from '../feedback/toast-service';
-import { PlatformService } from '../platform/platform-service';
+import { PushService } from '../notifications/push-service';
+import { StartService } from '../session/start-service';
+import { LangService } from '../settings/lang/lang-service';
+import { ToastService } from '../core/feedback/toast-service';
+import { PlatformService } from '../core/platform/platform-service';
 import { registerIcons } from './icons';
 
 /** The start-up sequence that runs once the root view exists. */

@@ -8,7 +8,7 @@ import { Esercizio } from '../browsing/catalogue-records';
 import { APP_LANGS } from '../settings/lang/app-langs';
 import { MenuLangBlock } from '../settings/lang/menu-lang';
 import { MergedLangSelectorComponent } from '../settings/lang/merged-lang-selector';
-import { TranslatePipe } from '../settings/lang/translate-pipe';
+import { TranslatePipe } from '../core/i18n/translate-pipe';
 
 /** The merged-language block of a business, or null when it offers no menu languages. */
 export function menuLangBlock(esercizio: Esercizio | null | undefined): MenuLangBlock | null {

@@ -11,7 +11,8 @@ import { OrderingService } from '../ordering/ordering-service';
 import { FakeOrdering, registerTestIcons, testCart, testSession } from '../ordering/screens/ordering-screens-testing';
 import { LangService } from '../settings/lang/lang-service';
 import { TotemOrderingEsercizioPage } from './totem-ordering-esercizio-page';
-import { TotemService } from './totem-service';
+import { TotemService } from '../totem/totem-service';
+import { Translator } from '../core/i18n/translator';
 
 const ORDER = { istante: '2026-12-24T12:00:00', stato: -10, righe: [{ pk: 1, qty: 1, prezzo: 5, tot_prezzo: '5.00', i18n_titolo: 'Panino' }] };
 
@@ -41,6 +42,7 @@ describe('TotemOrderingEsercizioPage', () => {
         { provide: TotemService, useValue: { donetimeout: () => donetimeout } },
         { provide: PopoverController, useValue: { create: async () => ({ present: async () => {}, onDidDismiss: async () => dismissal }) } },
         { provide: LangService, useValue: { t: (key: string) => key, textsChanged$: of(undefined) } },
+        { provide: Translator, useExisting: LangService },
       ],
     });
   });

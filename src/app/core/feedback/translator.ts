@@ -1,9 +1,0 @@
-/**
- * What the feedback services need of the language service: a key's text in the active language.
- * The application provides it with the language service (`useExisting`).
- */
-export abstract class Translator {
-  abstract t(key: string, params?: Record<string, unknown> | null, lang?: string): string;
-  /** Whether the catalogue has a text for the key; a translator that cannot tell takes every key as known. */
-  has?(key: string): boolean;
-}
