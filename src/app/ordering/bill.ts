@@ -1,5 +1,5 @@
-import { Cents, isRecord, listOf, readCents, readNumber } from '../browsing/catalogue-amount';
-import { Amount } from '../browsing/catalogue-records';
+import { Cents, isRecord, listOf, readCents, readNumber } from '../catalogue/catalogue-amount';
+import { Amount } from '../catalogue/catalogue-records';
 
 /** A chosen option of an order line as the server sends it. */
 export interface ComandaScelta {

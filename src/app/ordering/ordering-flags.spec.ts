@@ -1,8 +1,8 @@
-import { EsercizioSettings } from '../browsing/catalogue-records';
+import { EsercizioSettings } from '../catalogue/catalogue-records';
 import type { SessionRecord } from '../session/session-record';
-import { Cart } from './cart/cart-records';
-import { addToCart } from './cart/cart-math';
-import { cart, prodotto, riga } from './cart/testing-factories';
+import { Cart } from '../catalogue/cart/cart-records';
+import { addToCart } from '../catalogue/cart/cart-math';
+import { cart, prodotto, riga } from '../catalogue/cart/testing-factories';
 import { orderingFlags, OrderingFlags } from './ordering-flags';
 
 function session(settings: EsercizioSettings | Record<string, unknown> = {}, extra: Partial<SessionRecord> = {}): SessionRecord {

@@ -1,7 +1,7 @@
-import { Cents, isRecord, listOf, readBound, readCentsBound } from '../browsing/catalogue-amount';
-import { EsercizioSettings } from '../browsing/catalogue-records';
+import { Cents, isRecord, listOf, readBound, readCentsBound } from '../catalogue/catalogue-amount';
+import { EsercizioSettings } from '../catalogue/catalogue-records';
 import type { SessionRecord } from '../session/session-record';
-import { Cart } from './cart/cart-records';
+import { Cart } from '../catalogue/cart/cart-records';
 
 /** A limit of the business and whether the cart breaks it. */
 export interface LimitFlag {

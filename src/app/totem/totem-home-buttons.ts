@@ -1,6 +1,6 @@
-import { listOf } from '../browsing/catalogue-amount';
-import { Esercizio, OrderLink } from '../browsing/catalogue-records';
-import { orderLinkKind } from '../browsing/catalogue-rules';
+import { listOf } from '../catalogue/catalogue-amount';
+import { Esercizio, OrderLink } from '../catalogue/catalogue-records';
+import { orderLinkKind } from '../catalogue/catalogue-rules';
 import { orderLinksOf } from '../browsing/sticky-home/order-sheet';
 
 /** The services the operator enabled on the kiosk start page. */

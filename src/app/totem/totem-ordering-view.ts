@@ -1,6 +1,6 @@
-import { Esercizio } from '../browsing/catalogue-records';
+import { Esercizio } from '../catalogue/catalogue-records';
 import { Conto } from '../ordering/bill';
-import { Cart } from '../ordering/cart/cart-records';
+import { Cart } from '../catalogue/cart/cart-records';
 import { MenuRow, esercizioView } from '../ordering/screens/esercizio-view';
 import { SummaryTotals, summaryTotals } from '../ordering/screens/summary-totals';
 import { SessionRecord } from '../session/session-record';

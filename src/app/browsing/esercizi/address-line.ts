@@ -1,5 +1,5 @@
-import { Esercizio } from '../catalogue-records';
-import { nazioneKey } from '../catalogue-rules';
+import { Esercizio } from '../../catalogue/catalogue-records';
+import { nazioneKey } from '../../catalogue/catalogue-rules';
 
 /** An address as shown: its text and, for a business abroad, the translation key of its country. */
 export interface AddressLine {

@@ -1,5 +1,5 @@
-import { isRecord, listOf } from '../catalogue-amount';
-import { Esercizio } from '../catalogue-records';
+import { isRecord, listOf } from '../../catalogue/catalogue-amount';
+import { Esercizio } from '../../catalogue/catalogue-records';
 import { EserciziFilters, SHOP_CLASSES } from './esercizi-filters';
 
 const SEARCHED_FIELDS = ['titolo', 'descr', 'cap', 'dove'] as const;

@@ -1,4 +1,4 @@
-import { Esercizio } from '../catalogue-records';
+import { Esercizio } from '../../catalogue/catalogue-records';
 import { esercizioRow } from './esercizio-row';
 
 describe('esercizioRow', () => {

@@ -1,6 +1,6 @@
-import { isRecord } from '../catalogue-amount';
-import { deepMerge } from '../catalogue-merge';
-import { Esercizio } from '../catalogue-records';
+import { isRecord } from '../../catalogue/catalogue-amount';
+import { deepMerge } from '../../catalogue/catalogue-merge';
+import { Esercizio } from '../../catalogue/catalogue-records';
 
 /** A part of the business list as the server sends it; the dynamic part also names the menu language. */
 export interface ListResponse {

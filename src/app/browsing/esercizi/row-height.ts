@@ -1,5 +1,5 @@
-import { listOf } from '../catalogue-amount';
-import { Esercizio } from '../catalogue-records';
+import { listOf } from '../../catalogue/catalogue-amount';
+import { Esercizio } from '../../catalogue/catalogue-records';
 
 /** The height of a row with only a name and a town. */
 export const ROW_HEIGHT_PLAIN = 79;

@@ -17,7 +17,7 @@ import { SessionRecord } from '../../session/session-record';
 import { StartService } from '../../session/start-service';
 import { TranslatePipe } from '../../settings/lang/translate-pipe';
 import { AppInstallComponent } from '../shared/app-install';
-import { ShareButtonComponent } from '../shared/share-button';
+import { ShareButtonComponent } from '../../catalogue/sharing/share-button';
 
 /** The guest's start: scan a table's code, explore the businesses, the recent tables. */
 @Component({

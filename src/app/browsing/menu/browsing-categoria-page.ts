@@ -7,13 +7,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { combineLatest, filter, map } from 'rxjs';
-import { MenuService } from '../../ordering/menu/menu-service';
+import { MenuService } from '../../catalogue/menu/menu-service';
 import { BrowsingService } from '../browsing-service';
-import { pathHref } from '../views/catalogue-path';
-import { EsercizioHeaderItemComponent } from '../views/esercizio-header-item';
-import { CategorieDetailComponent } from './categorie-detail';
-import { isLoadedEsercizio, openBrowsingEsercizio } from '../views/browsing-screen';
-import { NotFoundTextComponent } from '../views/not-found-text';
+import { pathHref } from '../../catalogue/views/catalogue-path';
+import { EsercizioHeaderItemComponent } from '../../catalogue/views/esercizio-header-item';
+import { CategorieDetailComponent } from '../../catalogue/menu/categorie-detail';
+import { isLoadedEsercizio, openBrowsingEsercizio } from '../browsing-screen';
+import { NotFoundTextComponent } from '../../catalogue/views/not-found-text';
 
 /** One category of a business while browsing: its card and its products. */
 @Component({

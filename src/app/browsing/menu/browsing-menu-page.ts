@@ -6,13 +6,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { combineLatest, filter, map } from 'rxjs';
-import { MenuService } from '../../ordering/menu/menu-service';
+import { MenuService } from '../../catalogue/menu/menu-service';
 import { BrowsingService } from '../browsing-service';
-import { MenuSearchComponent } from '../search/menu-search';
-import { pathHref } from '../views/catalogue-path';
-import { EsercizioHeaderItemComponent } from '../views/esercizio-header-item';
-import { MenuComponent } from './menu';
-import { isLoadedEsercizio, openBrowsingEsercizio } from '../views/browsing-screen';
+import { MenuSearchComponent } from '../../catalogue/search/menu-search';
+import { pathHref } from '../../catalogue/views/catalogue-path';
+import { EsercizioHeaderItemComponent } from '../../catalogue/views/esercizio-header-item';
+import { MenuComponent } from '../../catalogue/menu/menu';
+import { isLoadedEsercizio, openBrowsingEsercizio } from '../browsing-screen';
 
 /** A business's menu while browsing: its categories, or what the search and favourites filter find. */
 @Component({

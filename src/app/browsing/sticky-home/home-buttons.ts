@@ -1,5 +1,5 @@
-import { isRecord } from '../catalogue-amount';
-import { Esercizio } from '../catalogue-records';
+import { isRecord } from '../../catalogue/catalogue-amount';
+import { Esercizio } from '../../catalogue/catalogue-records';
 
 /** A button of the business home's toolbar. */
 export interface HomeButton {

@@ -1,6 +1,6 @@
-import { isRecord, listOf } from '../catalogue-amount';
-import { Esercizio, OrderLink } from '../catalogue-records';
-import { orderLinkKind } from '../catalogue-rules';
+import { isRecord, listOf } from '../../catalogue/catalogue-amount';
+import { Esercizio, OrderLink } from '../../catalogue/catalogue-records';
+import { orderLinkKind } from '../../catalogue/catalogue-rules';
 
 /** One button of the business home's order sheet. */
 export type OrderSheetEntry =

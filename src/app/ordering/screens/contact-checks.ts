@@ -1,5 +1,5 @@
-import { isRecord, listOf } from '../../browsing/catalogue-amount';
-import { ContactField, ContactForm } from '../cart/cart-records';
+import { isRecord, listOf } from '../../catalogue/catalogue-amount';
+import { ContactField, ContactForm } from '../../catalogue/cart/cart-records';
 import { ErrorKeys, FieldError, errorsOf, lengthLimit } from './field-checks';
 
 const CONTACT_KEYS: ErrorKeys = {

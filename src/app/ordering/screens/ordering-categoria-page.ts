@@ -8,12 +8,12 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { combineLatest, filter, map } from 'rxjs';
-import { CategorieDetailComponent } from '../../browsing/menu/categorie-detail';
-import { EsercizioHeaderItemComponent } from '../../browsing/views/esercizio-header-item';
-import { Cart } from '../cart/cart-records';
+import { CategorieDetailComponent } from '../../catalogue/menu/categorie-detail';
+import { EsercizioHeaderItemComponent } from '../../catalogue/views/esercizio-header-item';
+import { Cart } from '../../catalogue/cart/cart-records';
 import { OrderingService } from '../ordering-service';
 import { CartToolbarComponent } from './cart-toolbar';
-import { NotFoundTextComponent } from '../../browsing/views/not-found-text';
+import { NotFoundTextComponent } from '../../catalogue/views/not-found-text';
 
 /** One category of the business the guest is seated at: its card and its products with their price bars and lines. */
 @Component({

@@ -1,7 +1,7 @@
-import { isRecord, readNumber } from '../../browsing/catalogue-amount';
-import { Esercizio } from '../../browsing/catalogue-records';
+import { isRecord, readNumber } from '../../catalogue/catalogue-amount';
+import { Esercizio } from '../../catalogue/catalogue-records';
 import { formatCents } from '../../core/format/format';
-import { Cart } from '../cart/cart-records';
+import { Cart } from '../../catalogue/cart/cart-records';
 import { OrderingFlags } from '../ordering-flags';
 
 /** Why the send bar is disabled. */

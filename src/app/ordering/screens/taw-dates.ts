@@ -1,6 +1,6 @@
-import { isRecord, listOf } from '../../browsing/catalogue-amount';
+import { isRecord, listOf } from '../../catalogue/catalogue-amount';
 import { formatDate, toDate } from '../../core/format/format';
-import { TimeSlot } from '../cart/cart-records';
+import { TimeSlot } from '../../catalogue/cart/cart-records';
 
 /** The slots of one hour within a day. */
 export interface TawHourGroup {
