@@ -15,6 +15,7 @@ import { providePlatform } from './core/platform/provide-platform';
 import { watchFirstScreen } from './core/shell/first-screen';
 import { watchModalBack } from './core/shell/modal-back';
 import { LangService } from './settings/lang/lang-service';
+import { provideKioskSharing } from './totem/kiosk-sharing';
 
 const noAnimations = !!(globalThis as { __DEMO_NO_ANIMATIONS__?: boolean }).__DEMO_NO_ANIMATIONS__;
 const billRefreshMs = (globalThis as { __DEMO_BILL_REFRESH_MS__?: number }).__DEMO_BILL_REFRESH_MS__;
@@ -50,5 +51,6 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withFetch(), withInterceptors(httpInterceptors)),
     providePlatform(),
     { provide: Translator, useExisting: LangService },
+    provideKioskSharing(),
   ],
 };

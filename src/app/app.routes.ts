@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { PrivacyGuard } from './account/privacy/privacy-guard';
+import { HOME_TAVOLI_LIST } from './browsing/home/home-tavoli';
 import { StickyGuard } from './browsing/sticky-guard';
 import { ORDERING_ROUTES } from './ordering/screens/ordering-routes';
 import { NeedsGuard } from './session/guards/needs-guard';
@@ -19,6 +20,12 @@ export const routes: Routes = [
     path: 'home',
     canActivate: [StickyGuard, PrivacyGuard, StartRedirectGuard],
     loadComponent: () => import('./browsing/home/home-page').then((m) => m.HomePage),
+    providers: [
+      {
+        provide: HOME_TAVOLI_LIST,
+        useValue: () => import('./ordering/tavoli/ordering-tavoli').then((m) => m.OrderingTavoliComponent),
+      },
+    ],
   },
   {
     path: 'settings',

@@ -1,8 +1,7 @@
 import { inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { BrowsingService } from './browsing-service';
-import { isRecord } from '../catalogue/catalogue-amount';
-import { Esercizio } from '../catalogue/catalogue-records';
+import { Esercizio, isRecord } from '../catalogue';
 
 /**
  * The business code of the browsing screen's route, read once as the screen opens, after asking the

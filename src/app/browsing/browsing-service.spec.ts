@@ -13,7 +13,7 @@ import { httpInterceptors } from '../core/http/http-interceptors';
 import { StartService } from '../session/start-service';
 import { ThemeService } from '../settings/theme/theme-service';
 import { TotemMode, TotemService } from '../totem/totem-service';
-import { RouteParams } from '../catalogue/catalogue-lookup';
+import { RouteParams } from '../catalogue';
 import { BrowsingService, menuLangHeaders } from './browsing-service';
 
 const BASE = 'https://order.example.com';

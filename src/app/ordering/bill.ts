@@ -1,5 +1,4 @@
-import { Cents, isRecord, listOf, readCents, readNumber } from '../catalogue/catalogue-amount';
-import { Amount } from '../catalogue/catalogue-records';
+import { Amount, Cents, isRecord, listOf, readCents, readNumber } from '../catalogue';
 
 /** A chosen option of an order line as the server sends it. */
 export interface ComandaScelta {

@@ -1,6 +1,4 @@
-import { listOf } from '../catalogue/catalogue-amount';
-import { Esercizio, OrderLink } from '../catalogue/catalogue-records';
-import { orderLinkKind } from '../catalogue/catalogue-rules';
+import { Esercizio, listOf, OrderLink, orderLinkKind } from '../catalogue';
 import { orderLinksOf } from '../browsing/sticky-home/order-sheet';
 
 /** The services the operator enabled on the kiosk start page. */

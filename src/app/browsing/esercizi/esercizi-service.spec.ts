@@ -10,7 +10,7 @@ import { APP_CONFIG, AppConfig } from '../../core/config/app-config';
 import { Translator } from '../../core/feedback/translator';
 import { httpInterceptors } from '../../core/http/http-interceptors';
 import { TotemMode, TotemService } from '../../totem/totem-service';
-import { Esercizio } from '../../catalogue/catalogue-records';
+import { Esercizio } from '../../catalogue';
 import { EserciziService } from './esercizi-service';
 
 const BASE = 'https://order.example.com';

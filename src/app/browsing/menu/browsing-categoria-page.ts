@@ -7,13 +7,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { combineLatest, filter, map } from 'rxjs';
-import { MenuService } from '../../catalogue/menu/menu-service';
+import { pathHref } from '../../catalogue';
+import { MenuService, CategorieDetailComponent, EsercizioHeaderItemComponent, NotFoundTextComponent } from '../../catalogue/ui';
 import { BrowsingService } from '../browsing-service';
-import { pathHref } from '../../catalogue/views/catalogue-path';
-import { EsercizioHeaderItemComponent } from '../../catalogue/views/esercizio-header-item';
-import { CategorieDetailComponent } from '../../catalogue/menu/categorie-detail';
 import { isLoadedEsercizio, openBrowsingEsercizio } from '../browsing-screen';
-import { NotFoundTextComponent } from '../../catalogue/views/not-found-text';
 
 /** One category of a business while browsing: its card and its products. */
 @Component({

@@ -6,12 +6,10 @@ import { addIcons } from 'ionicons';
 import { BehaviorSubject, of } from 'rxjs';
 import { ApiService } from '../../core/api/api-service';
 import { ServerApi } from '../../core/api/server-api';
-import { CartService } from '../../catalogue/cart/cart-service';
-import { MenuFilters } from '../../catalogue/menu/menu-records';
-import { MenuService } from '../../catalogue/menu/menu-service';
+import { BrowsingFlags, Esercizio, MenuFilters } from '../../catalogue';
+import { CartService, MenuService } from '../../catalogue/ui';
 import { LangService } from '../../settings/lang/lang-service';
 import { BrowsingService } from '../browsing-service';
-import { BrowsingFlags, Esercizio } from '../../catalogue/catalogue-records';
 import { BrowsingMenuPage } from './browsing-menu-page';
 
 const esercizio: Esercizio = { codice: 'PIZZERIADEMO0001', titolo: 'Pizzeria Demo', menu: [{ pk: 11, titolo: 'Pizze', prodotti: [{ pk: 101, titolo: 'Margherita' }] }] };

@@ -6,12 +6,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { combineLatest, filter, map } from 'rxjs';
-import { MenuService } from '../../catalogue/menu/menu-service';
+import { pathHref } from '../../catalogue';
+import { MenuService, EsercizioHeaderItemComponent, MenuComponent, MenuSearchComponent } from '../../catalogue/ui';
 import { BrowsingService } from '../browsing-service';
-import { MenuSearchComponent } from '../../catalogue/search/menu-search';
-import { pathHref } from '../../catalogue/views/catalogue-path';
-import { EsercizioHeaderItemComponent } from '../../catalogue/views/esercizio-header-item';
-import { MenuComponent } from '../../catalogue/menu/menu';
 import { isLoadedEsercizio, openBrowsingEsercizio } from '../browsing-screen';
 
 /** A business's menu while browsing: its categories, or what the search and favourites filter find. */

@@ -8,15 +8,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BehaviorSubject, combineLatest, distinctUntilChanged, filter, map, shareReplay, switchMap, take, tap } from 'rxjs';
-import { MenuService } from '../../catalogue/menu/menu-service';
+import { Esercizio, pathHref, resolveForDisplay, SlideData } from '../../catalogue';
+import { MenuService, EsercizioHeaderItemComponent, NotFoundTextComponent, ProdottoSlidesComponent } from '../../catalogue/ui';
 import { BrowsingService } from '../browsing-service';
-import { Esercizio, SlideData } from '../../catalogue/catalogue-records';
 import { isLoadedEsercizio, openBrowsingEsercizio } from '../browsing-screen';
-import { pathHref } from '../../catalogue/views/catalogue-path';
-import { resolveForDisplay } from '../../catalogue/views/display-prodotto';
-import { EsercizioHeaderItemComponent } from '../../catalogue/views/esercizio-header-item';
-import { ProdottoSlidesComponent } from '../../catalogue/prodotto/prodotto-slides';
-import { NotFoundTextComponent } from '../../catalogue/views/not-found-text';
 
 /**
  * The back target when the product screen was opened with no history: the product's category, or the

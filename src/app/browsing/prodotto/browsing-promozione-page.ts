@@ -9,10 +9,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { combineLatest, filter, map } from 'rxjs';
 import { BrowsingService } from '../browsing-service';
 import { isLoadedEsercizio, openBrowsingEsercizio } from '../browsing-screen';
-import { pathHref } from '../../catalogue/views/catalogue-path';
-import { EsercizioHeaderItemComponent } from '../../catalogue/views/esercizio-header-item';
-import { PromozioniDetailComponent } from '../../catalogue/views/promozioni-detail';
-import { NotFoundTextComponent } from '../../catalogue/views/not-found-text';
+import { pathHref } from '../../catalogue';
+import { EsercizioHeaderItemComponent, NotFoundTextComponent, PromozioniDetailComponent } from '../../catalogue/ui';
 
 /** A promotion of a business while browsing, or a "not found" text when the business has none of that key. */
 @Component({

@@ -5,7 +5,7 @@ import { of } from 'rxjs';
 import { FakePlatformService } from '../../core/platform/fake-platform-service';
 import { PlatformService } from '../../core/platform/platform-service';
 import { LangService } from '../../settings/lang/lang-service';
-import { TotemService } from '../../totem/totem-service';
+import { SHARING_WITHHELD } from './sharing-withheld';
 import { ShareButtonComponent } from './share-button';
 
 @Component({
@@ -26,7 +26,7 @@ describe('ShareButtonComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: PlatformService, useValue: platform },
-        { provide: TotemService, useValue: { isActive: () => kiosk } },
+        { provide: SHARING_WITHHELD, useValue: () => kiosk },
         { provide: LangService, useValue: { t: (key: string) => (key === 'DEF.SHARE' ? 'Share' : key), textsChanged$: of(undefined) } },
       ],
     });

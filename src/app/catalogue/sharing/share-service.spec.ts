@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { FakePlatformService } from '../../core/platform/fake-platform-service';
 import { PlatformService } from '../../core/platform/platform-service';
-import { TotemService } from '../../totem/totem-service';
+import { SHARING_WITHHELD } from './sharing-withheld';
 import { ShareService } from './share-service';
 
 describe('ShareService', () => {
@@ -12,7 +12,7 @@ describe('ShareService', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: PlatformService, useValue: platform },
-        { provide: TotemService, useValue: { isActive: () => kiosk } },
+        { provide: SHARING_WITHHELD, useValue: () => kiosk },
       ],
     });
     return TestBed.inject(ShareService);

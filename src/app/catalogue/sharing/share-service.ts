@@ -1,16 +1,16 @@
 import { Injectable, inject } from '@angular/core';
 import { PlatformService } from '../../core/platform/platform-service';
-import { TotemService } from '../../totem/totem-service';
+import { SHARING_WITHHELD } from './sharing-withheld';
 
 /** Hands links to the system's share function. */
 @Injectable({ providedIn: 'root' })
 export class ShareService {
   private readonly platform = inject(PlatformService);
-  private readonly totem = inject(TotemService);
+  private readonly withheld = inject(SHARING_WITHHELD);
 
   /** Whether sharing is offered: never on a kiosk, else when the app or the browser can share. */
   canShare(): boolean {
-    return !this.totem.isActive() && this.platform.canShare();
+    return !this.withheld() && this.platform.canShare();
   }
 
   /** Shares the link alone; nothing for an empty link. */

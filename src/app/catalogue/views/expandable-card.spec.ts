@@ -4,7 +4,7 @@ import { of } from 'rxjs';
 import { FakePlatformService } from '../../core/platform/fake-platform-service';
 import { PlatformService } from '../../core/platform/platform-service';
 import { LangService } from '../../settings/lang/lang-service';
-import { TotemService } from '../../totem/totem-service';
+import { SHARING_WITHHELD } from '../sharing/sharing-withheld';
 import { CardInstance } from './card-pictures';
 import { ExpandableCardComponent } from './expandable-card';
 
@@ -26,7 +26,7 @@ describe('ExpandableCardComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: PlatformService, useValue: new FakePlatformService() },
-        { provide: TotemService, useValue: { isActive: () => false } },
+        { provide: SHARING_WITHHELD, useValue: () => false },
         { provide: LangService, useValue: { t: (key: string) => key, textsChanged$: of(undefined) } },
       ],
     });

@@ -6,7 +6,7 @@ import { FakePlatformService } from '../../core/platform/fake-platform-service';
 import { PlatformService } from '../../core/platform/platform-service';
 import { WebService } from '../../core/web/web-service';
 import { LangService } from '../../settings/lang/lang-service';
-import { TotemService } from '../../totem/totem-service';
+import { SHARING_WITHHELD } from '../sharing/sharing-withheld';
 import { Esercizio, Promozione } from '../catalogue-records';
 import { PromozioniDetailComponent } from './promozioni-detail';
 
@@ -30,7 +30,7 @@ describe('PromozioniDetailComponent', () => {
       providers: [
         { provide: WebService, useValue: web },
         { provide: PlatformService, useValue: new FakePlatformService() },
-        { provide: TotemService, useValue: { isActive: () => false } },
+        { provide: SHARING_WITHHELD, useValue: () => false },
         { provide: LangService, useValue: { t: (key: string) => key, textsChanged$: of(undefined) } },
       ],
     });

@@ -2,12 +2,8 @@ import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
 import { toObservable } from '@angular/core/rxjs-interop';
 import { combineLatest, map } from 'rxjs';
-import { Esercizio } from '../../catalogue/catalogue-records';
-import { CatalogueFlags } from '../../catalogue/views/catalogue-flags';
-import { resolveForDisplay } from '../../catalogue/views/display-prodotto';
-import { ProdottiItemComponent } from '../../catalogue/views/prodotti-item';
-import { CartRigheComponent } from '../../catalogue/cart-righe/cart-righe';
-import { MenuService } from '../../catalogue/menu/menu-service';
+import { CatalogueFlags, Esercizio, resolveForDisplay } from '../../catalogue';
+import { MenuService, CartRigheComponent, ProdottiItemComponent } from '../../catalogue/ui';
 import { OrderingFlags } from '../ordering-flags';
 
 /** The products in the cart, each with its row and, under it, its lines with their controls. */

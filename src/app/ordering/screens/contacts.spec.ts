@@ -2,7 +2,7 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 import { LangService } from '../../settings/lang/lang-service';
-import { ContactForm } from '../../catalogue/cart/cart-records';
+import { ContactForm } from '../../catalogue';
 import { ContactsComponent } from './contacts';
 
 @Component({

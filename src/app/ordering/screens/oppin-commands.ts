@@ -1,4 +1,4 @@
-import { isRecord } from '../../catalogue/catalogue-amount';
+import { isRecord } from '../../catalogue';
 
 /** An operator command of the table. */
 export interface OppinCommand {

@@ -8,12 +8,10 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { combineLatest, filter, map } from 'rxjs';
-import { CategorieDetailComponent } from '../../catalogue/menu/categorie-detail';
-import { EsercizioHeaderItemComponent } from '../../catalogue/views/esercizio-header-item';
-import { Cart } from '../../catalogue/cart/cart-records';
+import { Cart } from '../../catalogue';
+import { CategorieDetailComponent, EsercizioHeaderItemComponent, NotFoundTextComponent } from '../../catalogue/ui';
 import { OrderingService } from '../ordering-service';
 import { CartToolbarComponent } from './cart-toolbar';
-import { NotFoundTextComponent } from '../../catalogue/views/not-found-text';
 
 /** One category of the business the guest is seated at: its card and its products with their price bars and lines. */
 @Component({

@@ -7,10 +7,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { combineLatest, map } from 'rxjs';
-import { EsercizioHeaderItemComponent } from '../../catalogue/views/esercizio-header-item';
-import { PromozioniDetailComponent } from '../../catalogue/views/promozioni-detail';
+import { EsercizioHeaderItemComponent, NotFoundTextComponent, PromozioniDetailComponent } from '../../catalogue/ui';
 import { OrderingService, sessionEsercizio } from '../ordering-service';
-import { NotFoundTextComponent } from '../../catalogue/views/not-found-text';
 
 /** A promotion of the business the guest is seated at. */
 @Component({

@@ -1,7 +1,5 @@
-import { isRecord, readNumber } from '../../catalogue/catalogue-amount';
-import { Esercizio } from '../../catalogue/catalogue-records';
+import { Cart, Esercizio, isRecord, readNumber } from '../../catalogue';
 import { formatCents } from '../../core/format/format';
-import { Cart } from '../../catalogue/cart/cart-records';
 import { OrderingFlags } from '../ordering-flags';
 
 /** Why the send bar is disabled. */
