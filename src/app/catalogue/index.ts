@@ -25,3 +25,7 @@ export { pathHref } from './views/catalogue-path';
 export { resolveForDisplay } from './views/display-prodotto';
 
 export { SHARING_WITHHELD } from './sharing/sharing-withheld';
+
+export { CATALOGUE_SOURCE } from './screens/catalogue-source';
+export type { CatalogueSource, CategoriaScreen, PromozioneScreen } from './screens/catalogue-source';
+export type { CataloguePath } from './views/catalogue-path';

@@ -22,3 +22,6 @@ export { PromozioniDetailComponent } from './views/promozioni-detail';
 export { PromozioniListComponent } from './views/promozioni-list';
 export { ProdottoSlidesComponent } from './prodotto/prodotto-slides';
 export { ShareButtonComponent } from './sharing/share-button';
+
+export { CatalogueCategoriaPage, CATEGORIA_PAGE_IMPORTS, CATEGORIA_PAGE_TEMPLATE } from './screens/catalogue-categoria-page';
+export { CataloguePromozionePage, PROMOZIONE_PAGE_IMPORTS, PROMOZIONE_PAGE_TEMPLATE } from './screens/catalogue-promozione-page';
