@@ -16,6 +16,7 @@ import { providePlatform } from './core/platform/provide-platform';
 import { watchFirstScreen } from './shell/first-screen';
 import { watchModalBack } from './shell/modal-back';
 import { LangService } from './settings/lang/lang-service';
+import { provideKioskSharing } from './totem/kiosk-sharing';
 import { AuthApi } from './account/auth/auth-api';
 import { SessionLogin } from './session/session-login';
 
@@ -58,5 +59,6 @@ export const appConfig: ApplicationConfig = {
     { provide: Translator, useExisting: LangService },
     { provide: UserCredentials, useExisting: AuthApi },
     { provide: SessionLogin, useExisting: AuthApi },
+    provideKioskSharing(),
   ],
 };

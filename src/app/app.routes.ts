@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { PrivacyGuard } from './account/privacy/privacy-guard';
+import { HOME_TAVOLI_LIST } from './browsing/home/home-tavoli';
 import { StickyGuard } from './browsing/sticky-guard';
 import { KIOSK_ORDERING_ROUTES } from './kiosk/kiosk-routes';
 import { ORDERING_ROUTES } from './ordering/screens/ordering-routes';
@@ -20,6 +21,12 @@ export const routes: Routes = [
     path: 'home',
     canActivate: [StickyGuard, PrivacyGuard, StartRedirectGuard],
     loadComponent: () => import('./browsing/home/home-page').then((m) => m.HomePage),
+    providers: [
+      {
+        provide: HOME_TAVOLI_LIST,
+        useValue: () => import('./ordering/tavoli/ordering-tavoli').then((m) => m.OrderingTavoliComponent),
+      },
+    ],
   },
   {
     path: 'settings',

@@ -14,7 +14,7 @@ import { UserCredentials } from '../core/http/user-credentials';
 import { StartService } from '../session/start-service';
 import { ThemeService } from '../settings/theme/theme-service';
 import { TotemMode, TotemService } from '../totem/totem-service';
-import { RouteParams } from './catalogue-lookup';
+import { RouteParams } from '../catalogue';
 import { BrowsingService, menuLangHeaders } from './browsing-service';
 
 const BASE = 'https://order.example.com';

@@ -10,13 +10,11 @@ import { ServerApi } from '../core/api/server-api';
 import { StartService } from '../session/start-service';
 import { ThemeService } from '../settings/theme/theme-service';
 import { TotemService } from '../totem/totem-service';
-import { isRecord } from './catalogue-amount';
-import { RouteParams, categoriaByPk, promozioneByPk, slideDataByPk } from './catalogue-lookup';
-import { deepMerge, mergeBrowseParts, mergeEsercizio } from './catalogue-merge';
 import {
-  BrowseResponse, BrowsingFlags, Categoria, Esercizio, OrderLink, Promozione, SlideData,
-} from './catalogue-records';
-import { browsingFlags, orderLinkCheckin } from './catalogue-rules';
+  BrowseResponse, BrowsingFlags, browsingFlags, Categoria, categoriaByPk, deepMerge, Esercizio, isRecord,
+  mergeBrowseParts, mergeEsercizio, OrderLink, orderLinkCheckin, Promozione, promozioneByPk, RouteParams, SlideData,
+  slideDataByPk,
+} from '../catalogue';
 
 /** The dynamic browse part: guest-specific, asked for first. */
 export const BROWSE_DYNA = 'browse-dyna';

@@ -1,5 +1,5 @@
 import { Observable, Subscription } from 'rxjs';
-import { listOf } from '../browsing/catalogue-amount';
+import { listOf } from '../catalogue';
 import { SessionRecord } from '../session/session-record';
 
 /** Whether the session's bill holds at least one order. */

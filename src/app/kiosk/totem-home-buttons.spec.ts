@@ -1,4 +1,4 @@
-import { Esercizio } from '../browsing/catalogue-records';
+import { Esercizio } from '../catalogue';
 import { TotemServices, totemHomeButtons } from './totem-home-buttons';
 
 const ALL: TotemServices = { browsemenu: true, onpremise: true, takeaway: true, delivery: true };

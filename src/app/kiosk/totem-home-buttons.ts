@@ -1,6 +1,4 @@
-import { listOf } from '../browsing/catalogue-amount';
-import { Esercizio, OrderLink } from '../browsing/catalogue-records';
-import { orderLinkKind } from '../browsing/catalogue-rules';
+import { Esercizio, listOf, OrderLink, orderLinkKind } from '../catalogue';
 import { orderLinksOf } from '../browsing/sticky-home/order-sheet';
 
 /** The services the operator enabled on the kiosk start page. */

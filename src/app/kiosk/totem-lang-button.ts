@@ -3,8 +3,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, output } f
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { isRecord } from '../browsing/catalogue-amount';
-import { Esercizio } from '../browsing/catalogue-records';
+import { Esercizio, isRecord } from '../catalogue';
 import { APP_LANGS } from '../settings/lang/app-langs';
 import { MenuLangBlock } from '../settings/lang/menu-lang';
 import { MergedLangSelectorComponent } from '../settings/lang/merged-lang-selector';

@@ -1,5 +1,4 @@
-import { Cents, isRecord, listOf, readCents, readNumber } from '../browsing/catalogue-amount';
-import { Amount } from '../browsing/catalogue-records';
+import { Amount, Cents, isRecord, listOf, readCents, readNumber } from '../catalogue';
 
 /** A chosen option of an order line as the server sends it. */
 export interface ComandaScelta {

@@ -1,8 +1,7 @@
-import { EsercizioSettings } from '../browsing/catalogue-records';
+import { Cart, EsercizioSettings } from '../catalogue';
+import { addToCart } from '../catalogue/ui';
 import type { SessionRecord } from '../session/session-record';
-import { Cart } from './cart/cart-records';
-import { addToCart } from './cart/cart-math';
-import { cart, prodotto, riga } from './cart/testing-factories';
+import { cart, prodotto, riga } from '../catalogue/testing';
 import { orderingFlags, OrderingFlags } from './ordering-flags';
 
 function session(settings: EsercizioSettings | Record<string, unknown> = {}, extra: Partial<SessionRecord> = {}): SessionRecord {

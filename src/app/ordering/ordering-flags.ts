@@ -1,7 +1,5 @@
-import { Cents, isRecord, listOf, readBound, readCentsBound } from '../browsing/catalogue-amount';
-import { EsercizioSettings } from '../browsing/catalogue-records';
+import { Cart, Cents, EsercizioSettings, isRecord, listOf, readBound, readCentsBound } from '../catalogue';
 import type { SessionRecord } from '../session/session-record';
-import { Cart } from './cart/cart-records';
 
 /** A limit of the business and whether the cart breaks it. */
 export interface LimitFlag {

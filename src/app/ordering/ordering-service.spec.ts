@@ -14,8 +14,8 @@ import { ToastService } from '../core/feedback/toast-service';
 import { SessionRecord, TavoloEntry } from '../session/session-record';
 import { StartService } from '../session/start-service';
 import { TotemMode, TotemService } from '../totem/totem-service';
-import { Cart } from './cart/cart-records';
-import { CartService } from './cart/cart-service';
+import { Cart } from '../catalogue';
+import { CartService } from '../catalogue/ui';
 import { OrderingService } from './ordering-service';
 
 const BASE = 'https://order.example.com';

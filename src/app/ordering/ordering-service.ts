@@ -1,8 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, combineLatest, defer, filter, isObservable, map, of, shareReplay, startWith } from 'rxjs';
-import { isRecord } from '../browsing/catalogue-amount';
-import { RouteParams, categoriaByPk, promozioneByPk, slideDataByPk } from '../browsing/catalogue-lookup';
-import { Categoria, Esercizio, OpzioneGroup, Prodotto, Promozione, SlideData } from '../browsing/catalogue-records';
+import {
+  Cart, Categoria, categoriaByPk, ComandaData, ContactForm, Esercizio, isRecord, MenuProdotto, OpzioneGroup, Prodotto,
+  Promozione, promozioneByPk, Riga, RigaOpzione, RouteParams, SlideData, slideDataByPk, TimeSlot,
+} from '../catalogue';
+import { creaComandaData, CartService, MenuService } from '../catalogue/ui';
 import { ApiService } from '../core/api/api-service';
 import { BoundResource, FailureRecord } from '../core/api/api-types';
 import { ServerApi } from '../core/api/server-api';
@@ -12,11 +14,6 @@ import { SessionRecord, TavoloEntry } from '../session/session-record';
 import { StartService } from '../session/start-service';
 import { TotemService } from '../totem/totem-service';
 import { Conto, contoFromSession } from './bill';
-import { CartService } from './cart/cart-service';
-import { Cart, ComandaData, ContactForm, Riga, RigaOpzione, TimeSlot } from './cart/cart-records';
-import { creaComandaData } from './cart/comanda-data';
-import { MenuService } from './menu/menu-service';
-import { MenuProdotto } from './menu/menu-records';
 import { OrderingFlags, orderingFlags } from './ordering-flags';
 
 const TAVOLO_ACCESSIBILE = '/tavolo-accessibile';

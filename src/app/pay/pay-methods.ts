@@ -1,4 +1,4 @@
-import { readCents, readNumber } from '../browsing/catalogue-amount';
+import { readCents, readNumber } from '../catalogue';
 import {
   DerivedPayreq, KioskPayChoices, PAYLATER, PAYPAL, PayMethod, STRIPE, TOTEMCASH, TOTEMCASHLESS, isPlainRecord,
 } from './pay-records';

@@ -1,4 +1,4 @@
-import { readCents, readNumber } from '../browsing/catalogue-amount';
+import { readCents, readNumber } from '../catalogue';
 import { formatCents } from '../core/format/format';
 import { ComandaRiga, regroupComanda } from '../ordering/bill';
 

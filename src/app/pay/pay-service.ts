@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, combineLatest, distinctUntilChanged, map, shareReplay } from 'rxjs';
-import { centsToWire } from '../browsing/catalogue-amount';
+import { centsToWire } from '../catalogue';
 import { ApiService } from '../core/api/api-service';
 import { BoundResource } from '../core/api/api-types';
 import { ServerApi } from '../core/api/server-api';

@@ -1,4 +1,4 @@
-import { readCents, readNumber } from '../browsing/catalogue-amount';
+import { readCents, readNumber } from '../catalogue';
 import { formatCents, formatDate, formatTime } from '../core/format/format';
 
 /** A plain record read from the server. */

@@ -1,4 +1,4 @@
-import { Esercizio } from '../catalogue-records';
+import { Esercizio } from '../../catalogue';
 import { homeAddressLine, navigationLabel, townLine } from './address-line';
 
 const NB = '\u00a0';

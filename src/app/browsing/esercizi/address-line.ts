@@ -1,5 +1,4 @@
-import { Esercizio } from '../catalogue-records';
-import { nazioneKey } from '../catalogue-rules';
+import { Esercizio, nazioneKey } from '../../catalogue';
 
 /** An address as shown: its text and, for a business abroad, the translation key of its country. */
 export interface AddressLine {

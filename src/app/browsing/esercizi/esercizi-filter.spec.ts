@@ -1,4 +1,4 @@
-import { Esercizio } from '../catalogue-records';
+import { Esercizio } from '../../catalogue';
 import { filterEsercizi } from './esercizi-filter';
 import { EserciziFilters, initialFilters } from './esercizi-filters';
 

@@ -1,5 +1,4 @@
-import { isRecord, listOf } from '../catalogue-amount';
-import { Esercizio } from '../catalogue-records';
+import { Esercizio, isRecord, listOf } from '../../catalogue';
 import { EserciziFilters, SHOP_CLASSES } from './esercizi-filters';
 
 const SEARCHED_FIELDS = ['titolo', 'descr', 'cap', 'dove'] as const;

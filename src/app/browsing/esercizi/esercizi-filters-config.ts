@@ -1,4 +1,4 @@
-import { FilterConfig, SearchConfig } from '../search/filter-search-state';
+import { FilterConfig, SearchConfig } from '../../catalogue';
 import { SHOP_CLASSES } from './esercizi-filters';
 
 /** A filter of the business list with its label still as a translation key. */

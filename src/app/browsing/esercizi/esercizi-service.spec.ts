@@ -11,7 +11,7 @@ import { Translator } from '../../core/i18n/translator';
 import { httpInterceptors } from '../../core/http/http-interceptors';
 import { UserCredentials } from '../../core/http/user-credentials';
 import { TotemMode, TotemService } from '../../totem/totem-service';
-import { Esercizio } from '../catalogue-records';
+import { Esercizio } from '../../catalogue';
 import { EserciziService } from './esercizi-service';
 
 const BASE = 'https://order.example.com';

@@ -1,6 +1,5 @@
 import { formatCents } from '../../core/format/format';
-import { isRecord, listOf, readCents } from '../catalogue-amount';
-import { Esercizio, ImageRecord } from '../catalogue-records';
+import { Esercizio, ImageRecord, isRecord, listOf, readCents } from '../../catalogue';
 import { AddressLine, townLine } from './address-line';
 import { SHOP_CLASSES } from './esercizi-filters';
 import { esercizioRowHeight, hasIconLine } from './row-height';

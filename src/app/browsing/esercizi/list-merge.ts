@@ -1,6 +1,4 @@
-import { isRecord } from '../catalogue-amount';
-import { deepMerge } from '../catalogue-merge';
-import { Esercizio } from '../catalogue-records';
+import { deepMerge, Esercizio, isRecord } from '../../catalogue';
 
 /** A part of the business list as the server sends it; the dynamic part also names the menu language. */
 export interface ListResponse {

@@ -1,4 +1,4 @@
-import { Esercizio } from '../catalogue-records';
+import { Esercizio } from '../../catalogue';
 import { esercizioRowHeight } from './row-height';
 
 describe('esercizioRowHeight', () => {

@@ -1,5 +1,4 @@
-import { listOf } from '../catalogue-amount';
-import { Esercizio } from '../catalogue-records';
+import { Esercizio, listOf } from '../../catalogue';
 
 /** The height of a row with only a name and a town. */
 export const ROW_HEIGHT_PLAIN = 79;

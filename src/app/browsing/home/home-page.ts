@@ -1,4 +1,4 @@
-import { AsyncPipe, UpperCasePipe } from '@angular/common';
+import { AsyncPipe, NgComponentOutlet, UpperCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -11,20 +11,20 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { combineLatest, map, startWith } from 'rxjs';
-import { OrderingTavoliComponent } from '../../ordering/tavoli/ordering-tavoli';
+import { combineLatest, from, map, startWith } from 'rxjs';
 import { SessionRecord } from '../../session/session-record';
 import { StartService } from '../../session/start-service';
 import { TranslatePipe } from '../../core/i18n/translate-pipe';
 import { AppInstallComponent } from '../../settings/install/app-install';
-import { ShareButtonComponent } from '../shared/share-button';
+import { ShareButtonComponent } from '../../catalogue/ui';
+import { HOME_TAVOLI_LIST } from './home-tavoli';
 
 /** The guest's start: scan a table's code, explore the businesses, the recent tables. */
 @Component({
   selector: 'app-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [AsyncPipe, UpperCasePipe, RouterLink, TranslatePipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton,
-    IonIcon, IonContent, IonItem, IonLabel, IonFooter, OrderingTavoliComponent, AppInstallComponent, ShareButtonComponent],
+    IonIcon, IonContent, IonItem, IonLabel, IonFooter, NgComponentOutlet, AppInstallComponent, ShareButtonComponent],
   template: `
     @if (vm$ | async; as vm) {
       <ion-header>
@@ -76,7 +76,9 @@ import { ShareButtonComponent } from '../shared/share-button';
               <ion-icon aria-hidden="true" slot="start" name="restaurant" color="primary"></ion-icon>
               <ion-label color="primary">{{ 'HOME.BROWSE' | translate | uppercase }}</ion-label>
             </ion-item>
-            <app-ordering-tavoli></app-ordering-tavoli>
+            @if (tavoliList$ | async; as tavoliList) {
+              <ng-container *ngComponentOutlet="tavoliList"></ng-container>
+            }
           }
         </div>
       </ion-content>
@@ -95,6 +97,9 @@ import { ShareButtonComponent } from '../shared/share-button';
 })
 export class HomePage {
   private readonly start = inject(StartService);
+
+  /** The recent tables' block, which the ordering area provides. */
+  protected readonly tavoliList$ = from(inject(HOME_TAVOLI_LIST)());
 
   protected readonly vm$ = combineLatest({
     session: this.start.session$.pipe(startWith(null as SessionRecord | null)),

@@ -1,19 +1,7 @@
-import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { combineLatest, filter, map } from 'rxjs';
-import { MenuService } from '../../ordering/menu/menu-service';
-import { BrowsingService } from '../browsing-service';
-import { pathHref } from '../views/catalogue-path';
-import { EsercizioHeaderItemComponent } from '../views/esercizio-header-item';
-import { CategorieDetailComponent } from './categorie-detail';
-import { isLoadedEsercizio, openBrowsingEsercizio } from '../views/browsing-screen';
-import { NotFoundTextComponent } from '../views/not-found-text';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { CatalogueCategoriaPage, CATEGORIA_PAGE_IMPORTS, CATEGORIA_PAGE_TEMPLATE, MenuService } from '../../catalogue/ui';
+import { CATALOGUE_SOURCE } from '../../catalogue';
+import { BrowsingCatalogueSource } from '../browsing-catalogue-source';
 
 /** One category of a business while browsing: its card and its products. */
 @Component({
@@ -21,40 +9,8 @@ import { NotFoundTextComponent } from '../views/not-found-text';
   changeDetection: ChangeDetectionStrategy.OnPush,
   // A menu service of its own: the application-wide one follows the business of the guest's table, whose
   // price bars must never build lines from the records of a business only browsed here.
-  providers: [MenuService],
-  imports: [AsyncPipe, NotFoundTextComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, EsercizioHeaderItemComponent,
-    CategorieDetailComponent],
-  template: `
-    @if (vm$ | async; as vm) {
-      <ion-header>
-        <ion-toolbar>
-          <ion-buttons slot="start">
-            <ion-back-button [defaultHref]="vm.backHref" text=""></ion-back-button>
-          </ion-buttons>
-          <app-esercizio-header-item [esercizio]="vm.esercizio" [path]="vm.path" />
-        </ion-toolbar>
-      </ion-header>
-      <ion-content>
-        <div class="content-column">
-          @if (vm.categoria; as categoria) {
-            <h1 class="sr-only screen-title">{{ categoria.titolo }}</h1>
-            <app-categorie-detail [categoria]="categoria" [esercizio]="vm.esercizio" [flags]="vm.flags" [path]="vm.path" />
-          } @else {
-            <app-not-found-text />
-          }
-        </div>
-      </ion-content>
-    }
-  `,
+  providers: [MenuService, { provide: CATALOGUE_SOURCE, useClass: BrowsingCatalogueSource }],
+  imports: CATEGORIA_PAGE_IMPORTS,
+  template: CATEGORIA_PAGE_TEMPLATE,
 })
-export class BrowsingCategoriaPage {
-  private readonly browsing = inject(BrowsingService);
-  private readonly codice = openBrowsingEsercizio();
-  private readonly path = ['/browse', this.codice];
-
-  protected readonly vm$ = combineLatest({
-    esercizio: this.browsing.esercizio$.pipe(filter(isLoadedEsercizio)),
-    categoria: this.browsing.categoriaByPk(inject(ActivatedRoute).params).pipe(map((c) => c ?? null)),
-    flags: this.browsing.flags$,
-  }).pipe(map((vm) => ({ ...vm, path: this.path, backHref: pathHref(this.path, 'ct') })));
-}
+export class BrowsingCategoriaPage extends CatalogueCategoriaPage {}

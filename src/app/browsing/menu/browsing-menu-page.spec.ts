@@ -6,12 +6,10 @@ import { addIcons } from 'ionicons';
 import { BehaviorSubject, of } from 'rxjs';
 import { ApiService } from '../../core/api/api-service';
 import { ServerApi } from '../../core/api/server-api';
-import { CartService } from '../../ordering/cart/cart-service';
-import { MenuFilters } from '../../ordering/menu/menu-records';
-import { MenuService } from '../../ordering/menu/menu-service';
+import { BrowsingFlags, Esercizio, MenuFilters } from '../../catalogue';
+import { CartService, MenuService } from '../../catalogue/ui';
 import { LangService } from '../../settings/lang/lang-service';
 import { BrowsingService } from '../browsing-service';
-import { BrowsingFlags, Esercizio } from '../catalogue-records';
 import { BrowsingMenuPage } from './browsing-menu-page';
 import { Translator } from '../../core/i18n/translator';
 

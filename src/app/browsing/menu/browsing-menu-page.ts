@@ -6,13 +6,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { combineLatest, filter, map } from 'rxjs';
-import { MenuService } from '../../ordering/menu/menu-service';
+import { pathHref } from '../../catalogue';
+import { MenuService, EsercizioHeaderItemComponent, MenuComponent, MenuSearchComponent } from '../../catalogue/ui';
 import { BrowsingService } from '../browsing-service';
-import { MenuSearchComponent } from '../search/menu-search';
-import { pathHref } from '../views/catalogue-path';
-import { EsercizioHeaderItemComponent } from '../views/esercizio-header-item';
-import { MenuComponent } from './menu';
-import { isLoadedEsercizio, openBrowsingEsercizio } from '../views/browsing-screen';
+import { isLoadedEsercizio, openBrowsingEsercizio } from '../browsing-screen';
 import { TranslatePipe } from '../../core/i18n/translate-pipe';
 
 /** A business's menu while browsing: its categories, or what the search and favourites filter find. */

@@ -8,15 +8,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BehaviorSubject, combineLatest, distinctUntilChanged, filter, map, shareReplay, switchMap, take, tap } from 'rxjs';
-import { MenuService } from '../../ordering/menu/menu-service';
+import { Esercizio, pathHref, resolveForDisplay, SlideData } from '../../catalogue';
+import { MenuService, EsercizioHeaderItemComponent, NotFoundTextComponent, ProdottoSlidesComponent } from '../../catalogue/ui';
 import { BrowsingService } from '../browsing-service';
-import { Esercizio, SlideData } from '../catalogue-records';
-import { isLoadedEsercizio, openBrowsingEsercizio } from '../views/browsing-screen';
-import { pathHref } from '../views/catalogue-path';
-import { resolveForDisplay } from '../views/display-prodotto';
-import { EsercizioHeaderItemComponent } from '../views/esercizio-header-item';
-import { ProdottoSlidesComponent } from './prodotto-slides';
-import { NotFoundTextComponent } from '../views/not-found-text';
+import { isLoadedEsercizio, openBrowsingEsercizio } from '../browsing-screen';
 
 /**
  * The back target when the product screen was opened with no history: the product's category, or the

@@ -1,4 +1,4 @@
-import { Esercizio } from '../catalogue-records';
+import { Esercizio } from '../../catalogue';
 
 /** The business's contacts as addresses to open; null for a contact it lacks. */
 export interface ContactLinks {

@@ -1,4 +1,4 @@
-import { Esercizio } from '../catalogue-records';
+import { Esercizio } from '../../catalogue';
 import { homeButtons } from './home-buttons';
 
 const names = (user: unknown, esercizio: Esercizio) => homeButtons(user, esercizio).map((b) => b.name);

@@ -1,5 +1,4 @@
-import { isRecord } from '../catalogue-amount';
-import { Esercizio } from '../catalogue-records';
+import { Esercizio, isRecord } from '../../catalogue';
 
 /** A button of the business home's toolbar. */
 export interface HomeButton {

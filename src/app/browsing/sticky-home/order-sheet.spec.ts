@@ -1,4 +1,4 @@
-import { Esercizio } from '../catalogue-records';
+import { Esercizio } from '../../catalogue';
 import { footerLabel, orderSheet } from './order-sheet';
 
 const menu = [{ pk: 1, titolo: 'Pizze' }];

@@ -1,6 +1,4 @@
-import { isRecord, listOf } from '../catalogue-amount';
-import { Esercizio, OrderLink } from '../catalogue-records';
-import { orderLinkKind } from '../catalogue-rules';
+import { Esercizio, isRecord, listOf, OrderLink, orderLinkKind } from '../../catalogue';
 
 /** One button of the business home's order sheet. */
 export type OrderSheetEntry =

@@ -85,7 +85,7 @@ describe('the request time limit', () => {
         provideHttpClientTesting(),
         { provide: APP_CONFIG, useValue: { REQUEST_TIMEOUT_MS: 15_000 } as unknown as AppConfig },
         { provide: BaseUrlService, useValue: { get: () => BASE } },
-        { provide: AuthApi, useValue: { user: () => ({}) } },
+        { provide: UserCredentials, useValue: { user: () => ({}) } },
       ],
     });
     http = TestBed.inject(HttpClient);

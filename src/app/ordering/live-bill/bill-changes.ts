@@ -1,4 +1,4 @@
-import { isRecord, listOf } from '../../browsing/catalogue-amount';
+import { isRecord, listOf } from '../../catalogue';
 import { formatTime } from '../../core/format/format';
 import { Comanda, Conto } from '../bill';
 import { statoKey } from '../screens/comanda-view';

@@ -4,10 +4,9 @@ import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { combineLatest, filter, map } from 'rxjs';
-import { readNumber } from '../../browsing/catalogue-amount';
+import { Cart, readNumber } from '../../catalogue';
 import { formatCents } from '../../core/format/format';
 import { TranslatePipe } from '../../core/i18n/translate-pipe';
-import { Cart } from '../cart/cart-records';
 import { OrderingService } from '../ordering-service';
 
 /** The foot of the menu screens: the cart's items and total, leading to the cart screen. */

@@ -2,12 +2,8 @@ import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
 import { toObservable } from '@angular/core/rxjs-interop';
 import { combineLatest, map } from 'rxjs';
-import { Esercizio } from '../../browsing/catalogue-records';
-import { CatalogueFlags } from '../../browsing/views/catalogue-flags';
-import { resolveForDisplay } from '../../browsing/views/display-prodotto';
-import { ProdottiItemComponent } from '../../browsing/views/prodotti-item';
-import { CartRigheComponent } from '../cart-righe/cart-righe';
-import { MenuService } from '../menu/menu-service';
+import { CatalogueFlags, Esercizio, resolveForDisplay } from '../../catalogue';
+import { MenuService, CartRigheComponent, ProdottiItemComponent } from '../../catalogue/ui';
 import { OrderingFlags } from '../ordering-flags';
 
 /** The products in the cart, each with its row and, under it, its lines with their controls. */

@@ -1,4 +1,4 @@
-import { isRecord, listOf, readNumber } from '../../browsing/catalogue-amount';
+import { isRecord, listOf, readNumber } from '../../catalogue';
 import { formatCents, formatDate, formatTime } from '../../core/format/format';
 import { Comanda } from '../bill';
 

@@ -1,4 +1,4 @@
-import { ContactField } from '../cart/cart-records';
+import { ContactField } from '../../catalogue';
 import { contactFieldErrors, contactFields, contactsInvalid } from './contact-checks';
 
 const field = (more: Partial<ContactField> & Record<string, unknown> = {}): ContactField => ({ label: 'Phone', ...more });

@@ -1,5 +1,4 @@
-import { isRecord, listOf } from '../../browsing/catalogue-amount';
-import { ContactField, ContactForm } from '../cart/cart-records';
+import { ContactField, ContactForm, isRecord, listOf } from '../../catalogue';
 import { ErrorKeys, FieldError, errorsOf, lengthLimit } from './field-checks';
 
 const CONTACT_KEYS: ErrorKeys = {

@@ -2,7 +2,7 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 import { LangService } from '../../settings/lang/lang-service';
-import { ContactForm } from '../cart/cart-records';
+import { ContactForm } from '../../catalogue';
 import { ContactsComponent } from './contacts';
 import { Translator } from '../../core/i18n/translator';
 

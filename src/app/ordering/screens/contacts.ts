@@ -4,7 +4,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonText } from '@ionic/angular/ion-text';
 import { TranslatePipe } from '../../core/i18n/translate-pipe';
-import { ContactField, ContactForm } from '../cart/cart-records';
+import { ContactField, ContactForm } from '../../catalogue';
 import { contactFieldErrors, contactFields } from './contact-checks';
 import { fieldText, lengthLimit } from './field-checks';
 

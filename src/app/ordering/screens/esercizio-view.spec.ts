@@ -1,4 +1,4 @@
-import { Esercizio } from '../../browsing/catalogue-records';
+import { Esercizio } from '../../catalogue';
 import { SessionRecord } from '../../session/session-record';
 import { contoFromSession } from '../bill';
 import { esercizioView } from './esercizio-view';

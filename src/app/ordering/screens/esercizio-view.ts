@@ -1,9 +1,7 @@
-import { isRecord, listOf, readNumber } from '../../browsing/catalogue-amount';
-import { Esercizio } from '../../browsing/catalogue-records';
+import { Cart, Esercizio, isRecord, listOf, readNumber } from '../../catalogue';
 import { hasValue } from '../../session/guards/session-members';
 import { SessionRecord } from '../../session/session-record';
 import { Conto } from '../bill';
-import { Cart } from '../cart/cart-records';
 import { isClosedUp } from './send-bar-state';
 
 /** The way to the menu at the foot of the business screen. */

@@ -1,4 +1,4 @@
-import { readNumber } from '../../browsing/catalogue-amount';
+import { readNumber } from '../../catalogue';
 
 /** A check that a field fails: the text's key, and the limit or pattern shown after it. */
 export interface FieldError {

@@ -1,4 +1,4 @@
-import { Cart } from '../cart/cart-records';
+import { Cart } from '../../catalogue';
 import { orderingFlags } from '../ordering-flags';
 import { limitLines } from './limit-lines';
 

@@ -1,4 +1,4 @@
-import { isRecord } from '../../browsing/catalogue-amount';
+import { isRecord } from '../../catalogue';
 
 /** An operator command of the table. */
 export interface OppinCommand {

@@ -1,59 +1,14 @@
-import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { combineLatest, filter, map } from 'rxjs';
-import { CategorieDetailComponent } from '../../browsing/menu/categorie-detail';
-import { EsercizioHeaderItemComponent } from '../../browsing/views/esercizio-header-item';
-import { Cart } from '../cart/cart-records';
-import { OrderingService } from '../ordering-service';
-import { CartToolbarComponent } from './cart-toolbar';
-import { NotFoundTextComponent } from '../../browsing/views/not-found-text';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { CatalogueCategoriaPage, CATEGORIA_PAGE_IMPORTS, CATEGORIA_PAGE_TEMPLATE } from '../../catalogue/ui';
+import { CATALOGUE_SOURCE } from '../../catalogue';
+import { OrderingCatalogueSource } from './ordering-catalogue-source';
 
 /** One category of the business the guest is seated at: its card and its products with their price bars and lines. */
 @Component({
   selector: 'app-ordering-categoria',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, NotFoundTextComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonFooter, EsercizioHeaderItemComponent,
-    CategorieDetailComponent, CartToolbarComponent],
-  template: `
-    @if (vm$ | async; as vm) {
-      <ion-header>
-        <ion-toolbar>
-          <ion-buttons slot="start">
-            <ion-back-button defaultHref="/order/esercizio/ct" text=""></ion-back-button>
-          </ion-buttons>
-          <app-esercizio-header-item [esercizio]="vm.esercizio" path="/order/esercizio" />
-        </ion-toolbar>
-      </ion-header>
-      <ion-content>
-        <div class="content-column">
-          @if (vm.categoria; as categoria) {
-            <h1 class="sr-only screen-title">{{ categoria.titolo }}</h1>
-            <app-categorie-detail [categoria]="categoria" [esercizio]="vm.esercizio" [flags]="vm.flags" path="/order/esercizio" />
-          } @else {
-            <app-not-found-text />
-          }
-        </div>
-      </ion-content>
-      <ion-footer>
-        <app-cart-toolbar />
-      </ion-footer>
-    }
-  `,
+  providers: [{ provide: CATALOGUE_SOURCE, useClass: OrderingCatalogueSource }],
+  imports: CATEGORIA_PAGE_IMPORTS,
+  template: CATEGORIA_PAGE_TEMPLATE,
 })
-export class OrderingCategoriaPage {
-  private readonly ordering = inject(OrderingService);
-
-  protected readonly vm$ = combineLatest({
-    esercizio: this.ordering.esercizio$,
-    cart: this.ordering.cart$.pipe(filter((cart): cart is Cart => cart !== null)),
-    flags: this.ordering.flags$,
-    categoria: this.ordering.categoriaByPk(inject(ActivatedRoute).params).pipe(map((c) => c ?? null)),
-  });
-}
+export class OrderingCategoriaPage extends CatalogueCategoriaPage {}

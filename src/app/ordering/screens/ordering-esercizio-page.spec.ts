@@ -3,7 +3,7 @@ import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { Observable, of } from 'rxjs';
-import { ShareService } from '../../browsing/shared/share-service';
+import { ShareService } from '../../catalogue/ui';
 import { FakePlatformService } from '../../core/platform/fake-platform-service';
 import { PlatformService } from '../../core/platform/platform-service';
 import { LangService } from '../../settings/lang/lang-service';

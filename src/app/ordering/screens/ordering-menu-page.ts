@@ -9,12 +9,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { combineLatest, filter } from 'rxjs';
-import { MenuComponent } from '../../browsing/menu/menu';
-import { MenuSearchComponent } from '../../browsing/search/menu-search';
-import { EsercizioHeaderItemComponent } from '../../browsing/views/esercizio-header-item';
+import { Cart } from '../../catalogue';
+import { MenuService, EsercizioHeaderItemComponent, MenuComponent, MenuSearchComponent } from '../../catalogue/ui';
 import { TranslatePipe } from '../../core/i18n/translate-pipe';
-import { Cart } from '../cart/cart-records';
-import { MenuService } from '../menu/menu-service';
 import { OrderingService } from '../ordering-service';
 import { CartToolbarComponent } from './cart-toolbar';
 

@@ -13,7 +13,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BehaviorSubject, combineLatest, map } from 'rxjs';
-import { isRecord } from '../../browsing/catalogue-amount';
+import { isRecord } from '../../catalogue';
 import { TranslatePipe } from '../../core/i18n/translate-pipe';
 import { OrderingService } from '../ordering-service';
 import { OppinCommand, operatorPin, oppinCommands, oppinUnlocked } from './oppin-commands';

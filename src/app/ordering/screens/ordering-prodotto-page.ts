@@ -9,16 +9,10 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BehaviorSubject, combineLatest, filter, map, shareReplay, startWith, switchMap, take } from 'rxjs';
-import { SlideData } from '../../browsing/catalogue-records';
-import { ProdottoSlidesComponent } from '../../browsing/prodotto/prodotto-slides';
-import { pathHref } from '../../browsing/views/catalogue-path';
-import { resolveForDisplay } from '../../browsing/views/display-prodotto';
-import { EsercizioHeaderItemComponent } from '../../browsing/views/esercizio-header-item';
-import { Cart } from '../cart/cart-records';
-import { MenuService } from '../menu/menu-service';
+import { Cart, pathHref, resolveForDisplay, SlideData } from '../../catalogue';
+import { MenuService, EsercizioHeaderItemComponent, NotFoundTextComponent, ProdottoSlidesComponent } from '../../catalogue/ui';
 import { OrderingService } from '../ordering-service';
 import { CartToolbarComponent } from './cart-toolbar';
-import { NotFoundTextComponent } from '../../browsing/views/not-found-text';
 
 /** Where the product screen's back button leads without history: the product's category, else the menu. */
 export function orderingProdottoBackHref(slides: Pick<SlideData, 'categoria'> | null | undefined): string {

@@ -1,52 +1,14 @@
-import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { combineLatest, map } from 'rxjs';
-import { EsercizioHeaderItemComponent } from '../../browsing/views/esercizio-header-item';
-import { PromozioniDetailComponent } from '../../browsing/views/promozioni-detail';
-import { OrderingService, sessionEsercizio } from '../ordering-service';
-import { NotFoundTextComponent } from '../../browsing/views/not-found-text';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { CataloguePromozionePage, PROMOZIONE_PAGE_IMPORTS, PROMOZIONE_PAGE_TEMPLATE } from '../../catalogue/ui';
+import { CATALOGUE_SOURCE } from '../../catalogue';
+import { OrderingCatalogueSource } from './ordering-catalogue-source';
 
 /** A promotion of the business the guest is seated at. */
 @Component({
   selector: 'app-ordering-promozione',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, NotFoundTextComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, EsercizioHeaderItemComponent,
-    PromozioniDetailComponent],
-  template: `
-    @if (vm$ | async; as vm) {
-      <ion-header>
-        <ion-toolbar>
-          <ion-buttons slot="start">
-            <ion-back-button defaultHref="/order/esercizio" text=""></ion-back-button>
-          </ion-buttons>
-          <app-esercizio-header-item [esercizio]="vm.esercizio" path="/order/esercizio" />
-        </ion-toolbar>
-      </ion-header>
-      <ion-content>
-        <div class="content-column">
-          @if (vm.promozione; as promozione) {
-            <h1 class="sr-only screen-title">{{ promozione.titolo }}</h1>
-            <app-promozioni-detail [promozione]="promozione" [esercizio]="vm.esercizio" />
-          } @else {
-            <app-not-found-text />
-          }
-        </div>
-      </ion-content>
-    }
-  `,
+  providers: [{ provide: CATALOGUE_SOURCE, useClass: OrderingCatalogueSource }],
+  imports: PROMOZIONE_PAGE_IMPORTS,
+  template: PROMOZIONE_PAGE_TEMPLATE,
 })
-export class OrderingPromozionePage {
-  private readonly ordering = inject(OrderingService);
-
-  protected readonly vm$ = combineLatest({
-    // The promotion's look-up observes the business, which binds the table's cart; the header reads the session.
-    esercizio: this.ordering.session$.pipe(map(sessionEsercizio)),
-    promozione: this.ordering.promozioneByPk(inject(ActivatedRoute).params).pipe(map((p) => p ?? null)),
-  });
-}
+export class OrderingPromozionePage extends CataloguePromozionePage {}

@@ -1,11 +1,8 @@
 import { addIcons } from 'ionicons';
 import { BehaviorSubject, Observable, combineLatest, filter, map, of } from 'rxjs';
-import { isRecord } from '../../browsing/catalogue-amount';
-import { Esercizio } from '../../browsing/catalogue-records';
+import { Cart, ContactForm, Esercizio, isRecord, MenuProdotto, Riga, TimeSlot } from '../../catalogue';
 import { SessionRecord } from '../../session/session-record';
 import { contoFromSession } from '../bill';
-import { Cart, ContactForm, Riga, TimeSlot } from '../cart/cart-records';
-import { MenuProdotto } from '../menu/menu-records';
 import { OrderingFlags, orderingFlags } from '../ordering-flags';
 
 // Test doubles shared by the ordering screens' specs; kept free of the test runner's globals so that the

@@ -17,7 +17,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Subscription, combineLatest, map } from 'rxjs';
-import { EsercizioHeaderItemComponent } from '../../browsing/views/esercizio-header-item';
+import { EsercizioHeaderItemComponent } from '../../catalogue/ui';
 import { ToastService } from '../../core/feedback/toast-service';
 import { TranslatePipe } from '../../core/i18n/translate-pipe';
 import { TotemService } from '../../totem/totem-service';

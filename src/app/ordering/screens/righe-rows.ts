@@ -1,4 +1,4 @@
-import { isRecord, listOf, readCents, readNumber } from '../../browsing/catalogue-amount';
+import { isRecord, listOf, readCents, readNumber } from '../../catalogue';
 import { formatCents } from '../../core/format/format';
 import { ComandaRiga } from '../bill';
 

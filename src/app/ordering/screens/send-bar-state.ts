@@ -1,7 +1,5 @@
-import { isRecord, readNumber } from '../../browsing/catalogue-amount';
-import { Esercizio } from '../../browsing/catalogue-records';
+import { Cart, Esercizio, isRecord, readNumber } from '../../catalogue';
 import { formatCents } from '../../core/format/format';
-import { Cart } from '../cart/cart-records';
 import { OrderingFlags } from '../ordering-flags';
 
 /** Why the send bar is disabled. */

@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, booleanAttribute, inject, input, ou
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { combineLatest, filter, map } from 'rxjs';
-import { isRecord } from '../../browsing/catalogue-amount';
+import { isRecord } from '../../catalogue';
 import { OrderingService } from '../ordering-service';
 
 /** The bar with the table's title; a tap on the title is reported to the screen. */

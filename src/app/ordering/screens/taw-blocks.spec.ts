@@ -4,7 +4,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { of } from 'rxjs';
 import { LangService } from '../../settings/lang/lang-service';
-import { TimeSlot } from '../cart/cart-records';
+import { TimeSlot } from '../../catalogue';
 import { OrderingService } from '../ordering-service';
 import { FakeOrdering, registerTestIcons, testCart, testSession } from './ordering-screens-testing';
 import { TawButtonComponent } from './taw-button';

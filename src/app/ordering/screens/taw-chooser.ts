@@ -15,7 +15,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { combineLatest, map, of, switchMap } from 'rxjs';
 import { formatDate } from '../../core/format/format';
 import { TranslatePipe } from '../../core/i18n/translate-pipe';
-import { TimeSlot } from '../cart/cart-records';
+import { TimeSlot } from '../../catalogue';
 import { OrderingService } from '../ordering-service';
 import { canChooseTaw, sameTaw, tawDates, tawTime } from './taw-dates';
 

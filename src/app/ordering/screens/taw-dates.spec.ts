@@ -1,4 +1,4 @@
-import { TimeSlot } from '../cart/cart-records';
+import { TimeSlot } from '../../catalogue';
 import { canChooseTaw, sameTaw, tawDates, tawStampText, tawTime } from './taw-dates';
 
 const slot = (stamp: string, more: Partial<TimeSlot> = {}): TimeSlot => ({ stamp, status: 0, load: 0, ...more });

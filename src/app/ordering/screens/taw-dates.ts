@@ -1,6 +1,5 @@
-import { isRecord, listOf } from '../../browsing/catalogue-amount';
+import { isRecord, listOf, TimeSlot } from '../../catalogue';
 import { formatDate, toDate } from '../../core/format/format';
-import { TimeSlot } from '../cart/cart-records';
 
 /** The slots of one hour within a day. */
 export interface TawHourGroup {

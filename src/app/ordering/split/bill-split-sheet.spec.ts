@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { of } from 'rxjs';
-import { ShareService } from '../../browsing/shared/share-service';
+import { ShareService } from '../../catalogue/ui';
 import { LangService } from '../../settings/lang/lang-service';
 import { contoFromSession } from '../bill';
 import { registerTestIcons } from '../screens/ordering-screens-testing';

@@ -15,7 +15,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ShareService } from '../../browsing/shared/share-service';
+import { ShareService } from '../../catalogue/ui';
 import { LangService } from '../../settings/lang/lang-service';
 import { TranslatePipe } from '../../core/i18n/translate-pipe';
 import { Conto } from '../bill';

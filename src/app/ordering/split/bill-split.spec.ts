@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { contoFromSession } from '../bill';
 import { SplitBill, clampPeople, equalShares, linesShare, splitBill } from './bill-split';
-import { readCents } from '../../browsing/catalogue-amount';
+import { readCents } from '../../catalogue';
 
 const riga = (pk: number, tot_prezzo: unknown, more: Record<string, unknown> = {}) =>
   ({ pk, parent: null, qty: 1, prezzo: 0, tot_prezzo, i18n_titolo: 'Line ' + pk, ...more });

@@ -1,4 +1,4 @@
-import { isRecord, listOf, readCents } from '../../browsing/catalogue-amount';
+import { isRecord, listOf, readCents } from '../../catalogue';
 import { ComandaRiga, ComandaScelta, Conto } from '../bill';
 
 /** The fewest and most people an equal split is offered for. */

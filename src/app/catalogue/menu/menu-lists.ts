@@ -1,0 +1,89 @@
+import { isRecord, listOf, readNumber } from '../catalogue-amount';
+import { Categoria, Esercizio, Prodotto } from '../catalogue-records';
+import { righeByProdotto } from '../cart/cart-math';
+import { Cart, Riga } from '../cart/cart-records';
+import { MenuProdotto, ProdottoIndex } from './menu-records';
+import { buildProdottoIndex, isProdotto } from './prodotto-index';
+import { resolveProdotto } from './prodotto-resolution';
+
+// The menu lists are recomputed on every cart change, so they copy only what carries cart lines and
+// leave every other category and product as the catalogue's own record.
+
+/**
+ * A product with its cart lines and allowance. Without lines it is the catalogue record itself, on
+ * which the allowance (`allow`, when present) is marked; with lines it is a shallow copy carrying the
+ * lines, and the allowance left (`allow` minus the lines' quantities) is set on the copy and on a copy
+ * of each line.
+ */
+export function withCartLines(prodotto: Prodotto, righe: readonly Riga[] | undefined): MenuProdotto {
+  const allow = prodotto.allow == null ? null : readNumber(prodotto.allow);
+  if (!righe || righe.length === 0) {
+    if (allow !== null && prodotto.allowremain?.qty !== allow) prodotto.allowremain = { qty: allow };
+    return prodotto;
+  }
+  if (allow === null) return { ...prodotto, righe: righe.slice() };
+  let sum = 0;
+  for (const riga of righe) sum += riga.qty;
+  const qty = allow - sum;
+  return { ...prodotto, allowremain: { qty }, righe: righe.map((r) => ({ ...r, allowremain: { qty } })) };
+}
+
+/**
+ * The categories of the business with each product's cart lines merged in, in menu order. Categories
+ * without products are left out; a category is copied only when one of its products has lines.
+ */
+export function categorieWithRighe(
+  esercizio: Esercizio | null | undefined,
+  cart: Cart | null | undefined,
+  index: ProdottoIndex = buildProdottoIndex(esercizio),
+): Categoria[] {
+  if (!isRecord(esercizio) || !Array.isArray(esercizio.menu)) return [];
+  const byPk = righeByProdotto(cart);
+  const out: Categoria[] = [];
+  for (const categoria of esercizio.menu) {
+    if (!isRecord(categoria)) continue;
+    const prodotti = listOf(categoria.prodotti);
+    if (prodotti.length === 0) continue;
+    let copied = false;
+    const list: MenuProdotto[] = [];
+    for (const prodotto of prodotti) {
+      if (!isProdotto(prodotto)) {
+        copied = true;
+        continue;
+      }
+      resolveProdotto(index, prodotto);
+      const listed = withCartLines(prodotto, byPk.get(prodotto.pk));
+      if (listed !== prodotto) copied = true;
+      list.push(listed);
+    }
+    if (list.length > 0) out.push(copied ? { ...categoria, prodotti: list } : categoria);
+  }
+  return out;
+}
+
+/**
+ * Every product that has lines in the cart, in menu order, each a copy with its lines and allowance; a
+ * product listed in two categories appears twice.
+ */
+export function prodottiInCart(
+  esercizio: Esercizio | null | undefined,
+  cart: Cart | null | undefined,
+  index?: ProdottoIndex,
+): MenuProdotto[] {
+  if (!isRecord(esercizio) || !Array.isArray(esercizio.menu)) return [];
+  const byPk = righeByProdotto(cart);
+  if (byPk.size === 0) return [];
+  const idx = index ?? buildProdottoIndex(esercizio);
+  const out: MenuProdotto[] = [];
+  for (const categoria of esercizio.menu) {
+    if (!isRecord(categoria)) continue;
+    for (const prodotto of listOf(categoria.prodotti)) {
+      if (!isProdotto(prodotto)) continue;
+      const righe = byPk.get(prodotto.pk);
+      if (!righe) continue;
+      resolveProdotto(idx, prodotto);
+      out.push(withCartLines(prodotto, righe));
+    }
+  }
+  return out;
+}

@@ -1,0 +1,194 @@
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Component, inject } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { BehaviorSubject, firstValueFrom } from 'rxjs';
+import { AuthApi } from '../../account/auth/auth-api';
+import { Esercizio } from '../catalogue-records';
+import { APP_CONFIG, AppConfig } from '../../core/config/app-config';
+import { Translator } from '../../core/i18n/translator';
+import { httpInterceptors } from '../../core/http/http-interceptors';
+import { UserCredentials } from '../../core/http/user-credentials';
+import { Cart } from '../cart/cart-records';
+import { CartService } from '../cart/cart-service';
+import { cart, riga } from '../cart/testing-factories';
+import { MenuProdotto } from './menu-records';
+import { MenuService } from './menu-service';
+import { MissingProdottoError } from './prodotto-resolution';
+
+const BASE = 'https://order.example.com';
+const CONFIG = { APPNAME: 'test-app', HOST: BASE, VALID_SERVERS: [BASE] } as unknown as AppConfig;
+
+/** A small business: option keys still unresolved, as the server sends them. */
+function esercizio(): Esercizio {
+  return {
+    codice: 'PIZZERIA00000001',
+    menu: [
+      {
+        pk: 1,
+        titolo: 'Pizze',
+        prodotti: [
+          { pk: 10, titolo: 'Margherita', prezzo: 8, qtyav: 5, allow: 5, opzioni: [{ pk: 100, titolo: 'Allergens', maxcount: 0, prodotti: [50] }] },
+          { pk: 11, titolo: 'Diavola', descr: 'spicy salami', prezzo: 9, qtyav: 5, is_preferito: true },
+        ],
+      },
+      { pk: 2, titolo: 'Empty', prodotti: [] },
+      { pk: 3, titolo: 'Bibite', prodotti: [{ pk: 20, titolo: 'Cola', prezzo: 2, qtyav: 5 }] },
+    ],
+    opzioni: [{ pk: 50, titolo: 'Gluten', prezzo: 0 }],
+  };
+}
+
+@Component({ selector: 'app-menu-page-host', template: '', providers: [MenuService] })
+class MenuPageHost {
+  readonly menu = inject(MenuService);
+}
+
+describe('MenuService', () => {
+  let http: HttpTestingController;
+  let cart$: BehaviorSubject<Cart | null>;
+  let toastCreate: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    cart$ = new BehaviorSubject<Cart | null>(null);
+    toastCreate = vi.fn(async () => ({ present: async () => {} }));
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: APP_CONFIG, useValue: CONFIG },
+        provideHttpClient(withInterceptors(httpInterceptors)),
+        provideHttpClientTesting(),
+        { provide: AuthApi, useValue: { user: () => ({}) } },
+        { provide: UserCredentials, useExisting: AuthApi },
+        { provide: ToastController, useValue: { create: toastCreate } },
+        { provide: LoadingController, useValue: { create: async () => ({ present: async () => {}, dismiss: async () => true }) } },
+        { provide: Translator, useValue: { t: (key: string) => key } },
+        { provide: Router, useValue: { navigateByUrl: vi.fn() } },
+        { provide: CartService, useValue: { cart$, addToCart: vi.fn((r) => r) } },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  it('merges the cart lines into the categories and lists the products in the cart', async () => {
+    const menu = TestBed.inject(MenuService);
+    const business = esercizio();
+    menu.setEsercizio(business);
+    const margherita = business.menu![0].prodotti![0];
+    expect((await firstValueFrom(menu.categorie$)).map((c) => c.pk)).toEqual([1, 3]);
+    expect(margherita.allowremain).toEqual({ qty: 5 });
+
+    const lines = [riga({ qty: 2, index: 0 }, margherita), riga({ qty: 1, index: 1 }, margherita)];
+    cart$.next(cart({ righe: lines }));
+    const [pizze, bibite] = await firstValueFrom(menu.categorie$);
+    const listed = pizze.prodotti![0] as MenuProdotto;
+    expect(listed).not.toBe(margherita);
+    expect(listed.righe!.map((r) => r.qty)).toEqual([2, 1]);
+    expect(listed.allowremain).toEqual({ qty: 2 });
+    expect(listed.righe!.map((r) => r.allowremain)).toEqual([{ qty: 2 }, { qty: 2 }]);
+    expect(bibite).toBe(business.menu![2]);
+    const inCart = await firstValueFrom(menu.prodottiInCart$);
+    expect(inCart.map((p) => [p.pk, p.righe!.length])).toEqual([[10, 2]]);
+  });
+
+  it('narrows the categories by the search text and the favourites filter', async () => {
+    const menu = TestBed.inject(MenuService);
+    menu.setEsercizio(esercizio());
+    const found = async () => (await firstValueFrom(menu.categorieFound$)).map((c) => [c.pk, c.prodotti!.map((p) => p.pk)]);
+    menu.setSearch('SALAMI');
+    expect(await found()).toEqual([[1, [11]]]);
+    menu.setSearch(null);
+    menu.setFilter('onlyPreferiti');
+    expect(await firstValueFrom(menu.filters$)).toEqual({ hasFilters: true, onlyPreferiti: true, search: '' });
+    expect(await found()).toEqual([[1, [11]]]);
+    menu.setFilter('onlyPreferiti');
+    expect(await firstValueFrom(menu.filters$)).toEqual({ hasFilters: false, onlyPreferiti: false, search: '' });
+    expect(await found()).toEqual([[1, [10, 11]], [3, [20]]]);
+  });
+
+  it('resolves a product once per business and answers its special texts', () => {
+    const menu = TestBed.inject(MenuService);
+    const business = esercizio();
+    menu.setEsercizio(business);
+    const margherita = menu.lazyProdotto(business, 10)!;
+    expect(margherita.opzioni![0].prodotti).toEqual([business.opzioni![0]]);
+    expect(margherita.specialTexts).toEqual(['Allergens: Gluten']);
+    expect(() => menu.lazyProdotto(business, 999)).toThrow(MissingProdottoError);
+    expect(menu.lazyProdotto({ menu: [] }, 10)).toBeNull();
+    const reloaded = esercizio();
+    menu.setEsercizio(reloaded);
+    expect(menu.lazyProdotto(reloaded, 10)).toBe(reloaded.menu![0].prodotti![0]);
+  });
+
+  it('builds a line from the business\'s own record of a listed product', () => {
+    const menu = TestBed.inject(MenuService);
+    const business = esercizio();
+    menu.setEsercizio(business);
+    const copy = { ...business.menu![0].prodotti![0], righe: [] };
+    const line = menu.rigaFromProdotto(copy)!;
+    expect([line.prodotto, line.prezzo, line.qty, line.canAddToCart]).toEqual([10, 800, 1, true]);
+    expect(line.opzioni[0].prodotti.map((p) => p.pk)).toEqual([50]);
+  });
+
+  describe('favourite toggle', () => {
+    const URL = `${BASE}/v4/api/prodotti/10/preferito/`;
+
+    it('posts {} for the product and takes the server\'s answer, on the listed copy and the catalogue record', async () => {
+      const menu = TestBed.inject(MenuService);
+      const business = esercizio();
+      menu.setEsercizio(business);
+      cart$.next(cart({ righe: [riga({ index: 0 }, business.menu![0].prodotti![0])] }));
+      const listed = (await firstValueFrom(menu.categorie$))[0].prodotti![0];
+      const done = menu.toggleProdottoPreferito(listed);
+      const req = http.expectOne(URL);
+      expect(req.request.method).toBe('POST');
+      expect(req.request.body).toEqual({});
+      req.flush({ is_preferito: true });
+      expect(await done).toBe(true);
+      expect(listed.is_preferito).toBe(true);
+      expect(business.menu![0].prodotti![0].is_preferito).toBe(true);
+      menu.setFilter('onlyPreferiti', true);
+      expect((await firstValueFrom(menu.categorieFound$))[0].prodotti!.map((p) => p.pk)).toEqual([10, 11]);
+    });
+
+    it.each<[string, (req: ReturnType<HttpTestingController['expectOne']>) => void]>([
+      ['a refusal', (req) => req.flush({ error: 'MISSING_USER' }, { status: 403, statusText: 'Forbidden' })],
+      ['an answer without the mark', (req) => req.flush({})],
+    ])('leaves the mark as it was after %s', async (_case, answer) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const menu = TestBed.inject(MenuService);
+      const business = esercizio();
+      menu.setEsercizio(business);
+      const done = menu.toggleProdottoPreferito(business.menu![0].prodotti![0]);
+      answer(http.expectOne(URL));
+      expect(await done).toBeNull();
+      expect(business.menu![0].prodotti![0].is_preferito).toBeUndefined();
+      await new Promise((r) => setTimeout(r, 0));
+    });
+
+    it('shows one error toast whatever the number of menu pages', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      TestBed.inject(MenuService);
+      const page = TestBed.createComponent(MenuPageHost).componentInstance.menu;
+      TestBed.createComponent(MenuPageHost);
+      const done = page.toggleProdottoPreferito({ pk: 10 });
+      http.expectOne(URL).flush({ error: 'MISSING_USER' }, { status: 403, statusText: 'Forbidden' });
+      await done;
+      await new Promise((r) => setTimeout(r, 0));
+      expect(toastCreate).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  it('gives each menu page its own instance, whose filters start afresh', async () => {
+    const root = TestBed.inject(MenuService);
+    root.setSearch('pizza');
+    const page = TestBed.createComponent(MenuPageHost).componentInstance.menu;
+    expect(page).not.toBe(root);
+    expect(await firstValueFrom(page.filters$)).toEqual({ hasFilters: false, onlyPreferiti: false, search: '' });
+    expect((await firstValueFrom(root.filters$)).search).toBe('pizza');
+  });
+});

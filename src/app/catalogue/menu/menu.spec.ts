@@ -1,0 +1,92 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { BehaviorSubject, of } from 'rxjs';
+import { CartService } from '../cart/cart-service';
+import { MenuFilters } from './menu-records';
+import { MenuService } from './menu-service';
+import { LangService } from '../../settings/lang/lang-service';
+import { Categoria, Esercizio } from '../catalogue-records';
+import { CatalogueFlags } from '../views/catalogue-flags';
+import { MenuComponent } from './menu';
+import { Translator } from '../../core/i18n/translator';
+
+const FLAGS: CatalogueFlags = { canUseCart: false, canUseFavorites: false, canUseEMail: true };
+const pizze: Categoria = {
+  pk: 11, titolo: 'Pizze', descr: '<p>Forno a legna</p>', immagine_small: { url: '/pizza.png', width: 120, height: 90 },
+  prodotti: [{ pk: 101, titolo: 'Margherita', prezzo: 7 }, { pk: 102, titolo: 'Diavola', prezzo: 8.5 }],
+};
+const dolci: Categoria = { pk: 16, titolo: 'Dolci', immagine_tiny: { url: '/t.png' }, prodotti: [{ pk: 151, titolo: 'Tiramisù', prezzo: 5 }] };
+const esercizio: Esercizio = { codice: 'X', menu: [pizze, dolci] };
+
+@Component({
+  imports: [MenuComponent],
+  template: `<app-menu [esercizio]="esercizio()" [flags]="flags" [path]="path" />`,
+})
+class HostComponent {
+  readonly esercizio = signal<Esercizio>(esercizio);
+  readonly flags = FLAGS;
+  readonly path = ['/browse', 'X'];
+}
+
+describe('MenuComponent', () => {
+  let filters: BehaviorSubject<MenuFilters>;
+  let found: BehaviorSubject<Categoria[]>;
+  let menu: Record<string, unknown> & { setEsercizio: ReturnType<typeof vi.fn> };
+
+  beforeEach(() => {
+    filters = new BehaviorSubject<MenuFilters>({ hasFilters: false, onlyPreferiti: false, search: '' });
+    found = new BehaviorSubject<Categoria[]>([pizze, dolci]);
+    menu = { filters$: filters, categorieFound$: found, setEsercizio: vi.fn(), lazyProdotto: vi.fn(), rigaFromProdotto: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        { provide: MenuService, useValue: menu },
+        { provide: CartService, useValue: {} },
+        { provide: ModalController, useValue: {} },
+        { provide: LangService, useValue: { t: (key: string) => key, textsChanged$: of(undefined) } },
+        { provide: Translator, useExisting: LangService },
+      ],
+    });
+  });
+
+  async function render() {
+    const fixture = TestBed.createComponent(HostComponent);
+    await fixture.whenStable();
+    return { fixture, el: fixture.nativeElement as HTMLElement };
+  }
+
+  const texts = (el: HTMLElement, selector: string) => [...el.querySelectorAll(selector)].map((e) => e.textContent!.trim());
+
+  it('lists the categories with their links, a thumbnail only for a small picture, and their descriptions', async () => {
+    const { el } = await render();
+    expect(texts(el, '.categoria-titolo')).toEqual(['Pizze', 'Dolci']);
+    const rows = [...el.querySelectorAll('.menu-categoria')];
+    expect(rows.map((r) => (r as unknown as { href?: string }).href)).toEqual(['/browse/X/ct/11', '/browse/X/ct/16']);
+    expect(rows.map((r) => !!r.querySelector('ion-thumbnail img'))).toEqual([true, false]);
+    expect(el.querySelector('.categoria-descr p')!.textContent).toBe('Forno a legna');
+    expect(el.querySelector('app-prodotti-item')).toBeNull();
+  });
+
+  it('shows the matching products under their categories while a filter is set, and the plain list again after', async () => {
+    const { fixture, el } = await render();
+    filters.next({ hasFilters: true, onlyPreferiti: false, search: 'dia' });
+    found.next([{ ...pizze, prodotti: [pizze.prodotti![1]] }]);
+    await fixture.whenStable();
+    expect(texts(el, '.menu-found-categoria')).toEqual(['Pizze']);
+    expect(texts(el, 'app-prodotti-item .prodotto-titolo')).toEqual(['Diavola']);
+    expect((el.querySelector('app-prodotti-item ion-item') as unknown as { href?: string }).href).toBe('/browse/X/pr/102');
+    filters.next({ hasFilters: false, onlyPreferiti: false, search: '' });
+    found.next([pizze, dolci]);
+    await fixture.whenStable();
+    expect(texts(el, '.categoria-titolo')).toEqual(['Pizze', 'Dolci']);
+  });
+
+  it('hands the business to the menu service once, when it is created', async () => {
+    const { fixture } = await render();
+    fixture.componentInstance.esercizio.set({ ...esercizio, titolo: 'later' });
+    await fixture.whenStable();
+    expect(menu.setEsercizio.mock.calls).toEqual([[esercizio]]);
+  });
+});

@@ -1,0 +1,114 @@
+import { AsyncPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
+import { toObservable } from '@angular/core/rxjs-interop';
+import { RouterLink } from '@angular/router';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRouterLink } from '@ionic/angular/ion-router-link';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { combineLatest, map } from 'rxjs';
+import { CartRigheComponent } from '../cart-righe/cart-righe';
+import { MenuService } from './menu-service';
+import { MenuProdotto } from './menu-records';
+import { isProdotto } from './prodotto-index';
+import { isRecord, listOf } from '../catalogue-amount';
+import { Categoria, Esercizio } from '../catalogue-records';
+import { cardPicture } from '../views/card-pictures';
+import { CatalogueFlags } from '../views/catalogue-flags';
+import { CataloguePath, childPath } from '../views/catalogue-path';
+import { ProdottiItemComponent } from '../views/prodotti-item';
+
+/** A category as the menu lists it: its link and, in the plain list, its thumbnail. */
+interface MenuRow {
+  categoria: Categoria;
+  link: string[];
+  thumbnail: ReturnType<typeof cardPicture>;
+  descr: string | null;
+  prodotti: MenuProdotto[];
+}
+
+/**
+ * A business's menu: the categories that hold products, or, while a search text or the favourites filter
+ * is set, the matching products grouped under their categories.
+ */
+@Component({
+  selector: 'app-menu',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [AsyncPipe, RouterLink, IonRouterLink, IonList, IonItem, IonItemDivider, IonLabel, IonThumbnail, ProdottiItemComponent, CartRigheComponent],
+  template: `
+    @if (vm$ | async; as vm) {
+      @if (!vm.hasFilters) {
+        <ion-list class="menu-categorie">
+          @for (row of vm.rows; track row.categoria.pk) {
+            <ion-item class="menu-categoria" button [detail]="false" [routerLink]="row.link">
+              @if (row.thumbnail; as picture) {
+                <ion-thumbnail slot="start">
+                  <img [src]="picture.url" [attr.width]="picture.width" [attr.height]="picture.height" alt="" loading="lazy" />
+                </ion-thumbnail>
+              }
+              <ion-label class="ion-text-wrap">
+                <h2 class="categoria-titolo">{{ row.categoria.titolo }}</h2>
+                @if (row.descr; as descr) {
+                  <div class="categoria-descr" [innerHTML]="descr"></div>
+                }
+              </ion-label>
+            </ion-item>
+          }
+        </ion-list>
+      } @else {
+        <ion-list class="menu-found">
+          @for (row of vm.rows; track row.categoria.pk) {
+            <ion-item-divider class="menu-found-categoria" [routerLink]="row.link">
+              <ion-label>{{ row.categoria.titolo }}</ion-label>
+            </ion-item-divider>
+            @for (prodotto of row.prodotti; track prodotto.pk) {
+              <app-prodotti-item [prodotto]="prodotto" [esercizio]="vm.esercizio" [flags]="vm.flags" [path]="vm.path">
+                <app-cart-righe [righe]="prodotto.righe" [esercizio]="vm.esercizio" [flags]="vm.flags" />
+              </app-prodotti-item>
+            }
+          }
+        </ion-list>
+      }
+    }
+  `,
+  styles: `
+    :host { display: block; }
+    .categoria-titolo { font-size: 1.4rem; margin: 0 0 4px; }
+    .menu-found-categoria { cursor: pointer; }
+  `,
+})
+export class MenuComponent implements OnInit {
+  private readonly menu = inject(MenuService);
+
+  /** The business. */
+  readonly esercizio = input<Esercizio | null | undefined>(null);
+  /** The screen's flags. */
+  readonly flags = input<CatalogueFlags | null | undefined>(null);
+  /** The base path that the rows' links start from. */
+  readonly path = input<CataloguePath>('');
+
+  private readonly inputs$ = toObservable(
+    computed(() => ({ esercizio: this.esercizio() ?? null, flags: this.flags() ?? null, path: this.path() })),
+  );
+
+  protected readonly vm$ = combineLatest([this.inputs$, this.menu.filters$, this.menu.categorieFound$]).pipe(
+    map(([inputs, filters, categorie]) => ({
+      ...inputs,
+      hasFilters: filters.hasFilters,
+      rows: listOf(categorie).filter(isRecord).map((categoria): MenuRow => ({
+        categoria,
+        link: childPath(inputs.path, 'ct', categoria.pk),
+        thumbnail: cardPicture(categoria.immagine_small),
+        descr: typeof categoria.descr === 'string' && categoria.descr !== '' ? categoria.descr : null,
+        prodotti: listOf(categoria.prodotti).filter(isProdotto) as MenuProdotto[],
+      })),
+    })),
+  );
+
+  ngOnInit(): void {
+    // Handed over once: the lists are not redrawn under the guest when a browse response arrives later.
+    this.menu.setEsercizio(this.esercizio());
+  }
+}

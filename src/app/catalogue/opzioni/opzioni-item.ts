@@ -1,0 +1,99 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonText } from '@ionic/angular/ion-text';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { Prodotto } from '../catalogue-records';
+import { TranslatePipe } from '../../core/i18n/translate-pipe';
+import { RigaOpzione } from '../cart/cart-records';
+import { OpzioneClickEvent, rowClickDelta } from '../cart/editor-rules';
+import { CartRigheItemComponent } from '../cart-righe/cart-righe-item';
+import { EditorFlags, OpzioneRow, opzioniRows } from './opzioni-rows';
+
+/** The rows of one option group of the edited line: one per option product. */
+@Component({
+  selector: 'app-opzioni-item',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslatePipe, IonItem, IonLabel, IonIcon, IonNote, IonText, IonThumbnail, IonButton, CartRigheItemComponent],
+  template: `
+    @for (row of rows(); track row.prodotto.pk) {
+      <ion-item class="opzione-row" [class.opzione-chosen]="row.chosen" [button]="row.button" [detail]="false"
+        [disabled]="row.soldOut" lines="inset" (click)="rowClick($event, row)">
+        @if (row.icon) {
+          <ion-icon aria-hidden="true" slot="start" class="opzione-icon" [name]="row.icon" [color]="row.chosen ? 'primary' : undefined"></ion-icon>
+        }
+        @if (row.prodotto.immagine_small; as image) {
+          <ion-thumbnail slot="start">
+            <img [src]="image.url" [attr.width]="image.width" [attr.height]="image.height" alt="" />
+          </ion-thumbnail>
+        }
+        <ion-label class="ion-text-wrap">
+          <ion-text class="opzione-titolo" [color]="row.chosen ? 'primary' : undefined">{{ row.qtyPrefix }}{{ row.prodotto.titolo }}</ion-text>
+          @if (row.icon && row.chosen) {
+            <!-- The radio and check icons are hidden from assistive technology: the state is said here. -->
+            <span class="sr-only">, {{ 'CART.CHOSEN' | translate }}</span>
+          }
+          @if (row.soldOut) {
+            <ion-text color="danger"><p class="opzione-soldout">{{ 'DEF.SOLDOUT' | translate }}</p></ion-text>
+          }
+          @if (row.prodotto.descr) {
+            <div class="opzione-descr" [innerHTML]="row.prodotto.descr"></div>
+          }
+          @if (row.child) {
+            <app-cart-righe-item [riga]="row.child" [flags]="flags()" [suppressPrezzo]="true" />
+          }
+        </ion-label>
+        @if (row.price) {
+          <ion-note slot="end" class="opzione-prezzo">{{ row.price }}</ion-note>
+        }
+        @if (row.removable) {
+          <ion-button slot="end" fill="clear" class="opzione-remove" [attr.aria-label]="'CART.LESS' | translate"
+            (click)="removeClick($event, row)">
+            <ion-icon aria-hidden="true" slot="icon-only" name="remove-circle"></ion-icon>
+          </ion-button>
+        }
+      </ion-item>
+    }
+  `,
+  styles: `
+    :host { display: block; }
+    .opzione-descr { max-height: 60px; overflow: hidden; font-size: 0.8em; }
+    .opzione-soldout { margin: 0; }
+    ion-thumbnail { --size: 40px; }
+  `,
+})
+export class OpzioniItemComponent {
+  /** The option group of the edited line. */
+  readonly opzione = input.required<RigaOpzione>();
+  /** The ordering flags. */
+  readonly flags = input<EditorFlags | null>(null);
+  /** Icon of a chosen row; rows take clicks only when both icons are given. */
+  readonly iconOn = input<string | null>(null);
+  /** Icon of a row not chosen. */
+  readonly iconOff = input<string | null>(null);
+  /** A click on a row (delta 1 in a quantity group, else null) or on its remove button (delta −1). */
+  readonly opzioneClick = output<OpzioneClickEvent>();
+
+  protected readonly rows = computed(() => opzioniRows(this.opzione(), this.flags(), this.iconOn(), this.iconOff()));
+
+  /** A click on a row: the option product, its group and the row's delta. */
+  protected rowClick(event: Event, row: OpzioneRow): void {
+    event.stopPropagation();
+    if (!row.button || row.soldOut) return;
+    this.emit(row.prodotto, rowClickDelta(this.opzione()));
+  }
+
+  /** The remove button of a quantity row: one unit less, and no click on the row itself. */
+  protected removeClick(event: Event, row: OpzioneRow): void {
+    event.stopPropagation();
+    if (!row.removable) return;
+    this.emit(row.prodotto, -1);
+  }
+
+  private emit(subprodotto: Prodotto, delta: number | null): void {
+    this.opzioneClick.emit({ subprodotto, opzione: this.opzione(), delta });
+  }
+}
