@@ -4,6 +4,7 @@ import { parseInput } from '../http/http-error';
 import { escapeHtml, htmlPage } from '../http/html-page';
 import { requestOrigin } from '../http/request-origin';
 import type { DemoContext } from '../state/demo-context';
+import { hasClientBuild } from './static-client-routes';
 
 /** Scheme of the phone app's check-in links. */
 export const APP_SCHEME = 'it-tablora-tbr-tabloramenu:';
@@ -31,6 +32,9 @@ export function registerLinkPagesRoutes(app: FastifyInstance, ctx: DemoContext):
     // An unknown table of the right form still leads into the client, which tells the guest in its own language.
     if (!CHECKIN_CODE.test(code)) return notFoundPage(reply, browseLink, 'INVALID_CODE', 'This check-in link names no table.');
     if (browseLink) return reply.type('text/plain; charset=utf-8').send(`${APP_SCHEME}/start/?code=${code}&kind=${kind}`);
+    // The host page itself, one round trip sooner than a page leading there: the client reads the table
+    // from this address at start. Without a build, the leading page says how to build.
+    if (hasClientBuild(ctx.settings.distPath)) return reply.header('cache-control', 'no-cache').sendFile('index.html');
     const target = `/app/start?code=${encodeURIComponent(code)}&kind=${encodeURIComponent(kind)}`;
     return leadInto(reply, target, 'Opening the menu');
   });

@@ -11,6 +11,7 @@ import { routes } from './app.routes';
 import { APP_CONFIG, buildAppConfig } from './core/config/app-config';
 import { Translator } from './core/feedback/translator';
 import { httpInterceptors } from './core/http/http-interceptors';
+import { provideAppServiceWorker } from './core/shell/app-service-worker';
 import { providePlatform } from './core/platform/provide-platform';
 import { LangService } from './settings/lang/lang-service';
 
@@ -42,5 +43,6 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withFetch(), withInterceptors(httpInterceptors)),
     providePlatform(),
     { provide: Translator, useExisting: LangService },
+    provideAppServiceWorker(),
   ],
 };

@@ -1,0 +1,96 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { of } from 'rxjs';
+import { CartService } from '../../ordering/cart/cart-service';
+import { MenuService } from '../../ordering/menu/menu-service';
+import { LangService } from '../../settings/lang/lang-service';
+import { Categoria, Esercizio } from '../catalogue-records';
+import { CatalogueFlags } from '../views/catalogue-flags';
+import { ProdottiListComponent, ROWS_BATCH } from './prodotti-list';
+
+const FLAGS: CatalogueFlags = { canUseCart: false, canUseFavorites: false, canUseEMail: true };
+const categoria = (pk: number, count: number): Categoria => ({
+  pk,
+  titolo: `Category ${pk}`,
+  prodotti: Array.from({ length: count }, (_, i) => ({ pk: pk * 10_000 + i + 1, titolo: `Bottle ${i + 1}`, prezzo: 18 })),
+});
+
+@Component({
+  imports: [ProdottiListComponent],
+  template: `<app-prodotti-list [categoria]="categoria()" [esercizio]="esercizio" [flags]="flags" path="/browse/X" />`,
+})
+class HostComponent {
+  readonly categoria = signal(categoria(1, 70));
+  readonly esercizio: Esercizio = { codice: 'X', menu: [] };
+  readonly flags = FLAGS;
+}
+
+/** An IntersectionObserver whose end mark the test brings into view by hand. */
+class FakeObserver {
+  static last: FakeObserver | null = null;
+  observed = new Set<Element>();
+  constructor(private readonly callback: IntersectionObserverCallback) {
+    FakeObserver.last = this;
+  }
+  observe(el: Element) { this.observed.add(el); }
+  unobserve(el: Element) { this.observed.delete(el); }
+  disconnect() { this.observed.clear(); }
+  nearEnd() {
+    const entries = [...this.observed].map((target) => ({ target, isIntersecting: true }) as unknown as IntersectionObserverEntry);
+    this.callback(entries, this as unknown as IntersectionObserver);
+  }
+}
+
+describe('ProdottiListComponent', () => {
+  beforeEach(() => {
+    FakeObserver.last = null;
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        { provide: MenuService, useValue: { lazyProdotto: vi.fn(), rigaFromProdotto: vi.fn() } },
+        { provide: CartService, useValue: {} },
+        { provide: ModalController, useValue: {} },
+        { provide: LangService, useValue: { t: (key: string) => key, textsChanged$: of(undefined) } },
+      ],
+    });
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  async function render() {
+    const fixture = TestBed.createComponent(HostComponent);
+    await fixture.whenStable();
+    const titles = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll('app-prodotti-item')].map((e) => e.textContent!);
+    return { fixture, titles };
+  }
+
+  it('draws one batch of a long category, then a batch more each time the end comes near, up to the last product', async () => {
+    const { fixture, titles } = await render();
+    expect(titles()).toHaveLength(ROWS_BATCH);
+    expect(titles()[0]).toContain('Bottle 1');
+    FakeObserver.last!.nearEnd();
+    await fixture.whenStable();
+    expect(titles()).toHaveLength(2 * ROWS_BATCH);
+    for (let i = 0; i < 3; i++) FakeObserver.last!.nearEnd();
+    await fixture.whenStable();
+    expect(titles()).toHaveLength(70);
+    expect(titles()[69]).toContain('Bottle 70');
+  });
+
+  it('starts again from one batch when another category is shown', async () => {
+    const { fixture, titles } = await render();
+    FakeObserver.last!.nearEnd();
+    fixture.componentInstance.categoria.set(categoria(2, 45));
+    await fixture.whenStable();
+    expect(titles()).toHaveLength(ROWS_BATCH);
+    expect(titles()[0]).toContain('Bottle 1');
+  });
+
+  it('draws every row where the browser cannot report scrolling', async () => {
+    vi.stubGlobal('IntersectionObserver', undefined);
+    const { titles } = await render();
+    expect(titles()).toHaveLength(70);
+  });
+});
