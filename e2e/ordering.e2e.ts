@@ -567,3 +567,32 @@ test('the product screen starts at the product of its category and stays there w
     await expect(slide('Diavola')).toBeInViewport({ ratio: 0.9 });
   });
 });
+
+test('a category of 2,000 products opens, scrolls to its end, and its last product goes into the cart', async ({ app, demo }) => {
+  test.setTimeout(180_000);
+  await seatedAs(app, demo, 'anna', 'CNDEMOTAVOLO0001');
+  await screen(app, 'app-ordering-esercizio').getByText('Order from menu').click();
+  await screen(app, 'app-ordering-menu').getByText('Wine cellar', { exact: true }).click();
+  const category = screen(app, 'app-ordering-categoria');
+  const rows = category.locator('app-prodotti-item');
+  await test.step('the first products show at once, not all two thousand', async () => {
+    await expect(rows.first()).toContainText('Bottle 1');
+    expect(await rows.count()).toBeLessThan(200);
+  });
+  const last = rows.filter({ hasText: /Bottle 2000\b/ });
+  await test.step('scrolling down draws the rest, down to the last product', async () => {
+    for (let drawn = await rows.count(); drawn < 2000; ) {
+      await category.locator('ion-content').evaluate((content: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) => content.scrollToBottom(0));
+      const before = drawn;
+      await expect.poll(async () => (drawn = await rows.count()), { intervals: [50] }).toBeGreaterThan(before);
+    }
+    await last.scrollIntoViewIfNeeded();
+    await expect(last).toBeVisible();
+  });
+  await test.step('its price bar adds it to the table\'s cart', async () => {
+    await last.locator('.pricebar-add').click();
+    const editor = app.locator('ion-modal app-ordering-opzioni');
+    if (await editor.count()) await editor.last().locator('.opzioni-confirm').click();
+    await expect.poll(async () => ((await storedLines(app, 'CNDEMOTAVOLO0001')) ?? []).map((riga) => (riga as { pk: number }).pk)).toEqual([64000]);
+  });
+});

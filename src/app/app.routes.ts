@@ -81,27 +81,27 @@ export const routes: Routes = [
       {
         path: ':esercizioCodice/pm/:promozionePk',
         canActivate: [StickyGuard],
-        loadComponent: () => import('./browsing/prodotto/browsing-promozione-page').then((m) => m.BrowsingPromozionePage),
+        loadComponent: () => import('./ordering/screens/ordering-screens').then((m) => m.BrowsingPromozionePage),
       },
       {
         path: ':esercizioCodice/ct',
         canActivate: [StickyGuard],
-        loadComponent: () => import('./browsing/menu/browsing-menu-page').then((m) => m.BrowsingMenuPage),
+        loadComponent: () => import('./ordering/screens/ordering-screens').then((m) => m.BrowsingMenuPage),
       },
       {
         path: ':esercizioCodice/ct/:categoriaPk',
         canActivate: [StickyGuard],
-        loadComponent: () => import('./browsing/menu/browsing-categoria-page').then((m) => m.BrowsingCategoriaPage),
+        loadComponent: () => import('./ordering/screens/ordering-screens').then((m) => m.BrowsingCategoriaPage),
       },
       {
         path: ':esercizioCodice/pr/:prodottoPk',
         canActivate: [StickyGuard],
-        loadComponent: () => import('./browsing/prodotto/browsing-prodotto-page').then((m) => m.BrowsingProdottoPage),
+        loadComponent: () => import('./ordering/screens/ordering-screens').then((m) => m.BrowsingProdottoPage),
       },
       {
         path: ':esercizioCodice',
         canActivate: [StickyGuard],
-        loadComponent: () => import('./browsing/sticky-home/sticky-home-page').then((m) => m.StickyHomePage),
+        loadComponent: () => import('./ordering/screens/ordering-screens').then((m) => m.StickyHomePage),
       },
     ],
   },

@@ -8,7 +8,7 @@ import { MenuService } from '../../ordering/menu/menu-service';
 import { LangService } from '../../settings/lang/lang-service';
 import { Categoria, Esercizio } from '../catalogue-records';
 import { CatalogueFlags } from '../views/catalogue-flags';
-import { ProdottiListComponent, ROWS_BATCH } from './prodotti-list';
+import { ProdottiListComponent, ROWS_BATCH, ROWS_MORE } from './prodotti-list';
 
 const FLAGS: CatalogueFlags = { canUseCart: false, canUseFavorites: false, canUseEMail: true };
 const categoria = (pk: number, count: number): Categoria => ({
@@ -22,7 +22,7 @@ const categoria = (pk: number, count: number): Categoria => ({
   template: `<app-prodotti-list [categoria]="categoria()" [esercizio]="esercizio" [flags]="flags" path="/browse/X" />`,
 })
 class HostComponent {
-  readonly categoria = signal(categoria(1, 70));
+  readonly categoria = signal(categoria(1, 130));
   readonly esercizio: Esercizio = { codice: 'X', menu: [] };
   readonly flags = FLAGS;
 }
@@ -72,11 +72,11 @@ describe('ProdottiListComponent', () => {
     expect(titles()[0]).toContain('Bottle 1');
     FakeObserver.last!.nearEnd();
     await fixture.whenStable();
-    expect(titles()).toHaveLength(2 * ROWS_BATCH);
+    expect(titles()).toHaveLength(ROWS_BATCH + ROWS_MORE);
     for (let i = 0; i < 3; i++) FakeObserver.last!.nearEnd();
     await fixture.whenStable();
-    expect(titles()).toHaveLength(70);
-    expect(titles()[69]).toContain('Bottle 70');
+    expect(titles()).toHaveLength(130);
+    expect(titles()[129]).toContain('Bottle 130');
   });
 
   it('starts again from one batch when another category is shown', async () => {
@@ -91,6 +91,6 @@ describe('ProdottiListComponent', () => {
   it('draws every row where the browser cannot report scrolling', async () => {
     vi.stubGlobal('IntersectionObserver', undefined);
     const { titles } = await render();
-    expect(titles()).toHaveLength(70);
+    expect(titles()).toHaveLength(130);
   });
 });

@@ -12,8 +12,10 @@ import { CataloguePath } from '../views/catalogue-path';
 import { resolveForDisplay } from '../views/display-prodotto';
 import { ProdottiItemComponent } from '../views/prodotti-item';
 
-/** Rows drawn when a list opens, and added each time the guest scrolls near the end of the drawn ones. */
+/** Rows drawn when a list opens. */
 export const ROWS_BATCH = 30;
+/** Rows added each time the guest scrolls near the end of the drawn ones. */
+export const ROWS_MORE = 60;
 /** How far below the screen the end of the drawn rows may lie before more are drawn. */
 const AHEAD = '0px 0px 1500px 0px';
 
@@ -80,7 +82,7 @@ export class ProdottiListComponent {
       const observer = new IntersectionObserver(
         (entries) => {
           if (!entries.some((entry) => entry.isIntersecting) || this.limit() >= this.prodotti().length) return;
-          this.limit.update((n) => n + ROWS_BATCH);
+          this.limit.update((n) => n + ROWS_MORE);
           // The end mark may still be near after the new rows: observing afresh reports it again.
           requestAnimationFrame(() => {
             observer.unobserve(end);

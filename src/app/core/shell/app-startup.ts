@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { PushService } from '../../notifications/push-service';
+import { preloadOrderingScreens } from '../../ordering/screens/ordering-routes';
 import { StartService } from '../../session/start-service';
 import { LangService } from '../../settings/lang/lang-service';
 import { ToastService } from '../feedback/toast-service';
@@ -15,6 +16,7 @@ export class AppStartup {
   private readonly toast = inject(ToastService);
   private readonly injector = inject(Injector);
   private registerIconsFn: () => void = registerIcons;
+  private preloadOrderingFn: () => Promise<unknown> = preloadOrderingScreens;
 
   /** Replaces the icon registration (unit tests). */
   withIconRegistration(fn: () => void): this {
@@ -22,8 +24,16 @@ export class AppStartup {
     return this;
   }
 
+  /** Replaces the preloading of the ordering screens (unit tests). */
+  withOrderingPreload(fn: () => Promise<unknown>): this {
+    this.preloadOrderingFn = fn;
+    return this;
+  }
+
   /** Icons, language, then app links, toast defaults, push and the splash screen, in this order. */
   run(): Promise<void> {
+    // The ordering screens load while the check-in's session request is on its way, not after it.
+    this.start.checkinStarted$.subscribe(() => void this.preloadOrderingFn());
     const started = this.sequence();
     // Toasts raised meanwhile (a failed first session fetch) wait for the catalogues and the toast defaults.
     this.toast.holdUntil(started);
