@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { Component, input, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -16,6 +16,21 @@ const categoria = (pk: number, count: number): Categoria => ({
   titolo: `Category ${pk}`,
   prodotti: Array.from({ length: count }, (_, i) => ({ pk: pk * 10_000 + i + 1, titolo: `Bottle ${i + 1}`, prezzo: 18 })),
 });
+
+/** Stand-ins for the rows, which have tests of their own: this list's work is which rows it draws. */
+@Component({ selector: 'app-prodotti-item', template: '{{ prodotto()?.titolo }}<ng-content />' })
+class RowStub {
+  readonly prodotto = input<{ titolo?: string } | null>(null);
+  readonly esercizio = input<unknown>(null);
+  readonly flags = input<unknown>(null);
+  readonly path = input<unknown>('');
+}
+@Component({ selector: 'app-cart-righe', template: '' })
+class CartRigheStub {
+  readonly righe = input<unknown>(null);
+  readonly esercizio = input<unknown>(null);
+  readonly flags = input<unknown>(null);
+}
 
 @Component({
   imports: [ProdottiListComponent],
@@ -56,6 +71,7 @@ describe('ProdottiListComponent', () => {
         { provide: LangService, useValue: { t: (key: string) => key, textsChanged$: of(undefined) } },
       ],
     });
+    TestBed.overrideComponent(ProdottiListComponent, { set: { imports: [RowStub, CartRigheStub] } });
   });
   afterEach(() => vi.unstubAllGlobals());
 

@@ -34,7 +34,7 @@ describe('AppStartup', () => {
       ],
     });
     return TestBed.inject(AppStartup)
-      .withIconRegistration(() => steps.push('icons'))
+      .withIconRegistration(() => void steps.push('icons'))
       .withOrderingPreload(() => Promise.resolve(steps.push('ordering preloaded')));
   }
 

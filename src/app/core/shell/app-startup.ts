@@ -15,11 +15,11 @@ export class AppStartup {
   private readonly start = inject(StartService);
   private readonly toast = inject(ToastService);
   private readonly injector = inject(Injector);
-  private registerIconsFn: () => void = registerIcons;
+  private registerIconsFn: () => void | Promise<void> = registerIcons;
   private preloadOrderingFn: () => Promise<unknown> = preloadOrderingScreens;
 
   /** Replaces the icon registration (unit tests). */
-  withIconRegistration(fn: () => void): this {
+  withIconRegistration(fn: () => void | Promise<void>): this {
     this.registerIconsFn = fn;
     return this;
   }
@@ -42,7 +42,8 @@ export class AppStartup {
 
   private async sequence(): Promise<void> {
     await this.platform.ready();
-    this.registerIconsFn();
+    // The icons' data arrives while the language loads; nothing below waits for it.
+    void Promise.resolve(this.registerIconsFn()).catch((err) => console.error('icons', err));
     try {
       await this.lang.init();
     } catch (err) {
