@@ -592,8 +592,8 @@ test('ordering from a business browsing screen lands on the menu, whose back but
   await acceptTerms(app);
   await app.goto(demo.url + '/app/browse/PIZZERIADEMO0001');
   await expect(app).toHaveURL(/\/app\/browse\/PIZZERIADEMO0001$/);
-  // The business screen must be open (its guards done), or the check-in would start from no screen at all.
-  await expect(screen(app, 'app-sticky-home').getByText('Pizzeria Demo').first()).toBeVisible();
+  // The business screen is shown (a page taken from the service worker has its address before its screen).
+  await expect(screen(app, 'app-sticky-home').getByRole('heading', { name: 'Pizzeria Demo' })).toBeVisible();
   await test.step('a check-in from there opens the menu', async () => {
     await openAppLink(app, 'it-tbrmenu-app:/start/?code=PZDEMOTAVOLO0001&kind=QRC');
     await expect(app).toHaveURL(/\/app\/order\/esercizio\/ct$/);
@@ -684,5 +684,34 @@ test('a category, product or promotion the business does not have shows the head
     await app.goto(demo.url + '/app/order/esercizio/ct/11');
     await expect(screen(app, 'app-ordering-categoria').locator('.card-titolo')).toHaveText('Pizze');
     await expect(screen(app, 'app-ordering-categoria').getByText('Not found')).toHaveCount(0);
+  });
+});
+
+test('a category of 2,000 products opens, scrolls to its end, and its last product goes into the cart', async ({ app, demo }) => {
+  test.setTimeout(180_000);
+  await seatedAs(app, demo, 'anna', 'CNDEMOTAVOLO0001');
+  await screen(app, 'app-ordering-esercizio').getByText('Order from menu').click();
+  await screen(app, 'app-ordering-menu').getByText('Wine cellar', { exact: true }).click();
+  const category = screen(app, 'app-ordering-categoria');
+  const rows = category.locator('app-prodotti-item');
+  await test.step('the first products show at once, not all two thousand', async () => {
+    await expect(rows.first()).toContainText('Bottle 1');
+    expect(await rows.count()).toBeLessThan(200);
+  });
+  const last = rows.filter({ hasText: /Bottle 2000\b/ });
+  await test.step('scrolling down draws the rest, down to the last product', async () => {
+    for (let drawn = await rows.count(); drawn < 2000; ) {
+      await category.locator('ion-content').evaluate((content: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) => content.scrollToBottom(0));
+      const before = drawn;
+      await expect.poll(async () => (drawn = await rows.count()), { intervals: [50] }).toBeGreaterThan(before);
+    }
+    await last.scrollIntoViewIfNeeded();
+    await expect(last).toBeVisible();
+  });
+  await test.step('its price bar adds it to the table\'s cart', async () => {
+    await last.locator('.pricebar-add').click();
+    const editor = app.locator('ion-modal app-ordering-opzioni');
+    if (await editor.count()) await editor.last().locator('.opzioni-confirm').click();
+    await expect.poll(async () => ((await storedLines(app, 'CNDEMOTAVOLO0001')) ?? []).map((riga) => (riga as { pk: number }).pk)).toEqual([64000]);
   });
 });

@@ -1,3 +1,6 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SMALL } from '../test-support/small-fixture';
@@ -43,6 +46,22 @@ describe('pages opened in a browser', () => {
     expect(response.headers['content-type']).toMatch(/^text\/html/);
     expect(response.body).toContain(`url=/app/start?code=${SMALL.table}&amp;kind=QRC`);
     expect(response.body).toContain(`location.replace("/app/start?code=${SMALL.table}&kind=QRC")`);
+  });
+
+  it('answer a check-in page with the host page itself when the client is built', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'demo-dist-'));
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>host</title><app-root></app-root>');
+    const built = await testServer({ distPath: dist });
+    try {
+      const response = await built.inject({ method: 'GET', url: `/checkin/${SMALL.table}/?kind=ORL` });
+      expect(response.statusCode).toBe(200);
+      expect(response.body).toContain('<app-root></app-root>');
+      expect(response.headers['cache-control']).toBe('no-cache');
+      const unknownKind = await built.inject({ method: 'GET', url: `/checkin/${SMALL.table}/?kind=TOOLONG` });
+      expect(unknownKind.statusCode).toBe(404);
+    } finally {
+      await built.close();
+    }
   });
 
   it('lead from a business page into the client\'s browse route, but not for a protected business', async () => {

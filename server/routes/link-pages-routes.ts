@@ -4,6 +4,7 @@ import { parseInput } from '../http/http-error';
 import { escapeHtml, htmlPage } from '../http/html-page';
 import { requestOrigin } from '../http/request-origin';
 import type { DemoContext } from '../state/demo-context';
+import { hasClientBuild } from './static-client-routes';
 
 /** Scheme of the phone app's check-in links. */
 export const APP_SCHEME = 'it-tablora-tbr-tabloramenu:';
@@ -34,6 +35,9 @@ export function registerLinkPagesRoutes(app: FastifyInstance, ctx: DemoContext):
     // The client link of an unknown table of the right form leads into the client, which tells the guest.
     if (browseLink) return reply.type('text/plain; charset=utf-8').send(`${APP_SCHEME}/start/?code=${code}&kind=${kind}`);
     if (!ctx.index.tavoloByCodice.has(code)) return unknownCodePage(reply);
+    // The host page itself, one round trip sooner than a page leading there: the client reads the table
+    // from this address at start. Without a build, the leading page says how to build.
+    if (hasClientBuild(ctx.settings.distPath)) return reply.header('cache-control', 'no-cache').sendFile('index.html');
     const target = `/app/start?code=${encodeURIComponent(code)}&kind=${encodeURIComponent(kind)}`;
     return leadInto(reply, target, 'Opening the menu');
   });

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import { brotliDecompressSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testServer } from '../test-support/test-server';
@@ -99,5 +99,26 @@ describe('without a client build', () => {
     expect(page.body).toContain('npm run build:demo');
     expect((await app.inject({ method: 'GET', url: '/v52/api/start-dyna/' })).statusCode).toBe(200);
     await app.close();
+  });
+});
+
+describe('brotli copies of the build', () => {
+  it('sends the brotli copy beside a built file to a browser that takes brotli, the file itself to others, both cached for good', async () => {
+    const dist = fakeBuild();
+    writeFileSync(join(dist, 'main-AB12CD34.js.br'), brotliCompressSync(BUNDLE));
+    writeFileSync(join(dist, 'chunk-5UTl_-WY.js'), BUNDLE);
+    const app = await testServer({ distPath: dist });
+    try {
+      const br = await app.inject({ method: 'GET', url: '/main-AB12CD34.js', headers: { 'accept-encoding': 'br' } });
+      expect(br.headers['content-encoding']).toBe('br');
+      expect(br.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(brotliDecompressSync(br.rawPayload).toString()).toBe(BUNDLE);
+      const plain = await app.inject({ method: 'GET', url: '/main-AB12CD34.js', headers: { 'accept-encoding': 'identity' } });
+      expect(plain.body).toBe(BUNDLE);
+      const optimised = await app.inject({ method: 'GET', url: '/chunk-5UTl_-WY.js' });
+      expect(optimised.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    } finally {
+      await app.close();
+    }
   });
 });

@@ -6,8 +6,9 @@ import { htmlPage } from '../http/html-page';
 
 /** Folders of client files served as they are, and the server's own pictures and documents. */
 const FILE_FOLDERS = ['/assets/', '/svg/', '/media/', '/public/'];
-// Angular names built files "name-HASH.ext" with an eight-character hash: their content never changes.
-const HASHED_FILE = /-[A-Z0-9]{8}\.[A-Za-z0-9]+$/;
+// Angular names built files "name-HASH.ext" with an eight-character hash (mixed case after its chunk
+// optimisation, and a brotli copy beside it): their content never changes.
+const HASHED_FILE = /(?:-[A-Z0-9]{8}|^(?:chunk|main|polyfills|styles)-[A-Za-z0-9_-]{8})\.[A-Za-z0-9]+(?:\.br)?$/;
 const ROOT_FILE = /^\/[^/]+\.[A-Za-z0-9]+$/;
 
 /**
@@ -69,6 +70,8 @@ export async function registerStaticClientRoutes(
       index: false,
       redirect: false,
       cacheControl: false,
+      // The build leaves a brotli copy beside each text file (scripts/build-client.mjs).
+      preCompressed: true,
       setHeaders: (reply: FastifyReply, filePath: string) => {
         reply.header('cache-control', HASHED_FILE.test(basename(filePath)) ? 'public, max-age=31536000, immutable' : 'no-cache');
       },

@@ -12,6 +12,7 @@ import { APP_CONFIG, buildAppConfig } from './core/config/app-config';
 import { Translator } from './core/i18n/translator';
 import { httpInterceptors } from './core/http/http-interceptors';
 import { UserCredentials } from './core/http/user-credentials';
+import { provideAppServiceWorker } from './shell/app-service-worker';
 import { providePlatform } from './core/platform/provide-platform';
 import { watchFirstScreen } from './shell/first-screen';
 import { watchModalBack } from './shell/modal-back';
@@ -60,5 +61,6 @@ export const appConfig: ApplicationConfig = {
     { provide: UserCredentials, useExisting: AuthApi },
     { provide: SessionLogin, useExisting: AuthApi },
     provideKioskSharing(),
+    provideAppServiceWorker(),
   ],
 };

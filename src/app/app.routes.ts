@@ -93,22 +93,22 @@ export const routes: Routes = [
       {
         path: ':esercizioCodice/pm/:promozionePk',
         canActivate: [StickyGuard],
-        loadComponent: () => import('./browsing/prodotto/browsing-promozione-page').then((m) => m.BrowsingPromozionePage),
+        loadComponent: () => import('./browsing/browsing-screens').then((m) => m.BrowsingPromozionePage),
       },
       {
         path: ':esercizioCodice/ct',
         canActivate: [StickyGuard],
-        loadComponent: () => import('./browsing/menu/browsing-menu-page').then((m) => m.BrowsingMenuPage),
+        loadComponent: () => import('./browsing/browsing-screens').then((m) => m.BrowsingMenuPage),
       },
       {
         path: ':esercizioCodice/ct/:categoriaPk',
         canActivate: [StickyGuard],
-        loadComponent: () => import('./browsing/menu/browsing-categoria-page').then((m) => m.BrowsingCategoriaPage),
+        loadComponent: () => import('./browsing/browsing-screens').then((m) => m.BrowsingCategoriaPage),
       },
       {
         path: ':esercizioCodice/pr/:prodottoPk',
         canActivate: [StickyGuard],
-        loadComponent: () => import('./browsing/prodotto/browsing-prodotto-page').then((m) => m.BrowsingProdottoPage),
+        loadComponent: () => import('./browsing/browsing-screens').then((m) => m.BrowsingProdottoPage),
       },
       {
         path: ':esercizioCodice/totem',
@@ -118,7 +118,7 @@ export const routes: Routes = [
       {
         path: ':esercizioCodice',
         canActivate: [StickyGuard, TotemGuard],
-        loadComponent: () => import('./browsing/sticky-home/sticky-home-page').then((m) => m.StickyHomePage),
+        loadComponent: () => import('./browsing/browsing-screens').then((m) => m.StickyHomePage),
       },
     ],
   },

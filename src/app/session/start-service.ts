@@ -1,7 +1,7 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { Observable, distinctUntilChanged, filter, firstValueFrom, map, merge, shareReplay } from 'rxjs';
+import { Observable, Subject, distinctUntilChanged, filter, firstValueFrom, map, merge, shareReplay } from 'rxjs';
 import { ApiService } from '../core/api/api-service';
 import { BoundResource, FailureRecord, ServiceState } from '../core/api/api-types';
 import { isWrappedHttpFailure } from '../core/api/failure-record';
@@ -85,7 +85,10 @@ export class StartService {
   private state: ServiceState | undefined;
   /** The parameters of a check-in whose session request failed: what "Retry" sends again. */
   private failedCheckin: CheckinParams | null = null;
+  private readonly checkins = new Subject<string>();
 
+  /** The table code of each check-in as its session request starts (the ordering screens come next). */
+  readonly checkinStarted$: Observable<string> = this.checkins.asObservable();
   /** The session record: the current one and every new one, never an empty state. */
   readonly session$: Observable<SessionRecord>;
   /** The failure of the last session request, or null. */
@@ -122,6 +125,7 @@ export class StartService {
   async refresh(code?: string | null, kind?: string | null, promo?: string | null): Promise<{ value: SessionRecord; error?: FailureRecord }> {
     const params = cleanParams({ code: withValue(code), kind: withValue(kind), promo: withValue(promo) });
     const checksIn = !!(params.code || params.promo);
+    if (code) this.checkins.next(code);
     try {
       const resource = this.onCurrentServer(START_DYNA, this.startDyna);
       const { value } = await resource.get('', { query: { code: params.code, kind: params.kind, promo: params.promo } });

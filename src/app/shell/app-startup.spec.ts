@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
 import { PushService } from '../notifications/push-service';
 import { StartService } from '../session/start-service';
 import { LangService } from '../settings/lang/lang-service';
@@ -11,6 +12,7 @@ describe('AppStartup', () => {
   let steps: string[];
   let platform: FakePlatformService;
   let langInit: () => Promise<void>;
+  let checkins: Subject<string>;
 
   function setup() {
     platform = new FakePlatformService();
@@ -18,7 +20,10 @@ describe('AppStartup', () => {
       providers: [
         { provide: PlatformService, useValue: platform },
         { provide: LangService, useValue: { init: () => { steps.push('lang'); return langInit(); } } },
-        { provide: StartService, useValue: { handleOpenURL: (...args: unknown[]) => { steps.push('link ' + JSON.stringify(args)); return Promise.resolve(); } } },
+        { provide: StartService, useValue: {
+          checkinStarted$: checkins,
+          handleOpenURL: (...args: unknown[]) => { steps.push('link ' + JSON.stringify(args)); return Promise.resolve(); },
+        } },
         { provide: ToastService, useValue: {
           holdUntil: () => steps.push('toasts held'),
           setDefaultDurationError: (ms: number) => steps.push('error duration ' + ms),
@@ -28,12 +33,15 @@ describe('AppStartup', () => {
         { provide: PushService, useFactory: () => { steps.push('push'); return {}; } },
       ],
     });
-    return TestBed.inject(AppStartup).withIconRegistration(() => steps.push('icons'));
+    return TestBed.inject(AppStartup)
+      .withIconRegistration(() => void steps.push('icons'))
+      .withOrderingPreload(() => Promise.resolve(steps.push('ordering preloaded')));
   }
 
   beforeEach(() => {
     steps = [];
     langInit = () => Promise.resolve();
+    checkins = new Subject<string>();
   });
 
   it('runs icons, language, then toast defaults, push and the splash in that order', async () => {
@@ -56,5 +64,13 @@ describe('AppStartup', () => {
     expect(platform.splashHidden).toBe(true);
     platform.opened.next('x');
     expect(steps.at(-1)).toBe('link ["x"]');
+  });
+
+  it('preloads the ordering screens when a check-in starts, even before the language is ready', () => {
+    langInit = () => new Promise(() => {});
+    void setup().run();
+    expect(steps).not.toContain('ordering preloaded');
+    checkins.next('PZDEMOTAVOLO0001');
+    expect(steps).toContain('ordering preloaded');
   });
 });

@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { PushService } from '../notifications/push-service';
+import { preloadOrderingScreens } from '../ordering/screens/ordering-routes';
 import { StartService } from '../session/start-service';
 import { LangService } from '../settings/lang/lang-service';
 import { ToastService } from '../core/feedback/toast-service';
@@ -14,16 +15,25 @@ export class AppStartup {
   private readonly start = inject(StartService);
   private readonly toast = inject(ToastService);
   private readonly injector = inject(Injector);
-  private registerIconsFn: () => void = registerIcons;
+  private registerIconsFn: () => void | Promise<void> = registerIcons;
+  private preloadOrderingFn: () => Promise<unknown> = preloadOrderingScreens;
 
   /** Replaces the icon registration (unit tests). */
-  withIconRegistration(fn: () => void): this {
+  withIconRegistration(fn: () => void | Promise<void>): this {
     this.registerIconsFn = fn;
+    return this;
+  }
+
+  /** Replaces the preloading of the ordering screens (unit tests). */
+  withOrderingPreload(fn: () => Promise<unknown>): this {
+    this.preloadOrderingFn = fn;
     return this;
   }
 
   /** Icons, language, then app links, toast defaults, push and the splash screen, in this order. */
   run(): Promise<void> {
+    // The ordering screens load while the check-in's session request is on its way, not after it.
+    this.start.checkinStarted$.subscribe(() => void this.preloadOrderingFn());
     const started = this.sequence();
     // Toasts raised meanwhile (a failed first session fetch) wait for the catalogues and the toast defaults.
     this.toast.holdUntil(started);
@@ -32,7 +42,8 @@ export class AppStartup {
 
   private async sequence(): Promise<void> {
     await this.platform.ready();
-    this.registerIconsFn();
+    // The icons' data arrives while the language loads; nothing below waits for it.
+    void Promise.resolve(this.registerIconsFn()).catch((err) => console.error('icons', err));
     try {
       await this.lang.init();
     } catch (err) {

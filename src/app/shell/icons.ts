@@ -35,10 +35,7 @@ export const OWN_ICONS: Record<string, string> = {
   'shopclass-100': 'shopclass-100.svg',
 };
 
-/**
- * The registry as name → picture address. The pictures are fetched when an icon is first drawn, so the
- * first screen's code carries no icon data.
- */
+/** The registry as name → picture address; the pictures are fetched when an icon is first drawn. */
 export function iconRegistry(base = ''): Record<string, string> {
   const icons: Record<string, string> = {};
   for (const name of OUTLINE_ICONS) icons[name] = `${base}svg/${name}-outline.svg`;
@@ -48,7 +45,16 @@ export function iconRegistry(base = ''): Record<string, string> {
   return icons;
 }
 
-/** Registers every icon of the client. */
-export function registerIcons(): void {
-  addIcons(iconRegistry());
+/**
+ * Registers every icon of the client: the ionicons pictures as data from one lazy file, fetched while the
+ * first screen loads (by their addresses, should that file fail), the client's own pictures by address.
+ */
+export async function registerIcons(): Promise<void> {
+  let bundled: Record<string, string> = {};
+  try {
+    bundled = (await import('./icon-data')).BUNDLED_ICONS;
+  } catch (err) {
+    console.warn('icons are fetched one by one', err);
+  }
+  addIcons({ ...iconRegistry(), ...bundled });
 }

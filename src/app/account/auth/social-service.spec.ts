@@ -214,8 +214,11 @@ describe('SocialService', () => {
   }
 
   describe('start-up and the method list', () => {
-    it('installs Facebook\'s SDK, Google\'s client and Apple\'s script in a browser, and initialises Facebook', async () => {
-      setUp();
+    it('installs Facebook\'s SDK, Google\'s client and Apple\'s script in a browser once the methods are asked for, and initialises Facebook', async () => {
+      const social = setUp();
+      await nextTurn();
+      expect(scripts.install).not.toHaveBeenCalled();
+      await firstValueFrom(social.loginMethods$);
       await nextTurn();
       expect(scripts.install.mock.calls).toEqual([
         ['facebook-jssdk', CONFIG.SCRIPT_FACEBOOK_SDK],

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, from, shareReplay } from 'rxjs';
+import { Observable, defer, from, shareReplay } from 'rxjs';
 import { ApiService } from '../../core/api/api-service';
 import { BoundResource, FailureRecord } from '../../core/api/api-types';
 import { ServerApi } from '../../core/api/server-api';
@@ -59,7 +59,9 @@ export class SocialService {
   private readonly pages = inject(ServerPageLogin);
   private readonly resources = {} as Record<ResourceKey, BoundResource<unknown>>;
 
-  /** The sorted login methods of this platform; yields once. */
+  private prepared = false;
+
+  /** The sorted login methods of this platform; yields once. Asking for them installs the providers' scripts. */
   readonly loginMethods$: Observable<LoginMethod[]>;
 
   constructor() {
@@ -69,8 +71,20 @@ export class SocialService {
       this.api.attachSavingLoader(name);
       this.api.attachErrorToast(name);
     }
+    this.loginMethods$ = defer(() => {
+      this.prepare();
+      return from(this.buildMethods());
+    }).pipe(shareReplay({ bufferSize: 1, refCount: false }));
+  }
+
+  /**
+   * Installs the identity providers' web scripts, once: when a login screen first asks for the methods
+   * (or a login starts), not at start-up, where they would compete with the first screen for the network.
+   */
+  prepare(): void {
+    if (this.prepared) return;
+    this.prepared = true;
     this.signIn.start();
-    this.loginMethods$ = from(this.buildMethods()).pipe(shareReplay({ bufferSize: 1, refCount: false }));
   }
 
   /**
@@ -78,6 +92,7 @@ export class SocialService {
    * when the flow has ended (a server-page flow: once its page is open).
    */
   loginWith(method: LoginMethod | null | undefined, esercizioCodice?: string | null): Promise<void> {
+    this.prepare();
     switch (method?.name) {
       case 'generic':
         return Promise.resolve(this.loginWithGeneric(esercizioCodice));

@@ -45,7 +45,7 @@ describe('CartRigheComponent', () => {
     const modals = {
       create: async (options: { componentProps: Record<string, unknown> }) => {
         opened.push(options.componentProps);
-        return { present: async () => {}, onDidDismiss: async () => ({ data: answer }) };
+        return { present: async () => {}, onWillDismiss: async () => ({ data: answer }) };
       },
     };
     TestBed.configureTestingModule({

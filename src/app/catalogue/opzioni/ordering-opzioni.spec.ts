@@ -29,7 +29,9 @@ class FakeModals {
         await fixture.whenStable();
         this.open.push({ fixture, resolve });
       },
-      onDidDismiss: () => done,
+      onWillDismiss: () => done,
+      // The closing animation never ends here: the editor's answer must not wait for it.
+      onDidDismiss: () => new Promise(() => {}),
     };
   }
 

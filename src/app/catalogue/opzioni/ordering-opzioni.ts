@@ -46,7 +46,8 @@ export interface OpzioniEditorInputs {
 /**
  * Opens the option editor as a modal that the backdrop cannot close. On confirmation the editor has
  * written its result into the given line, which is returned; closing it returns null and leaves the
- * line as it was.
+ * line as it was. The answer comes as the modal starts to close: the cart changes at once, and the
+ * closing animation runs after.
  */
 export async function openOpzioniEditor(modals: ModalController, inputs: OpzioniEditorInputs): Promise<Riga | null> {
   const modal = await modals.create({
@@ -55,7 +56,7 @@ export async function openOpzioniEditor(modals: ModalController, inputs: Opzioni
     backdropDismiss: false,
   });
   await modal.present();
-  const { data } = await modal.onDidDismiss();
+  const { data } = await modal.onWillDismiss();
   return data === true ? inputs.riga : null;
 }
 

@@ -43,7 +43,7 @@ describe('ProdottiPricebarComponent', () => {
     const modals = {
       create: async (options: { componentProps: Record<string, unknown> }) => {
         opened.push(options.componentProps);
-        return { present: async () => {}, onDidDismiss: async () => ({ data: confirm }) };
+        return { present: async () => {}, onWillDismiss: async () => ({ data: confirm }) };
       },
     };
     TestBed.configureTestingModule({

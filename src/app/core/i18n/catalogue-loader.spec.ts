@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { CatalogueLoader } from './catalogue-loader';
+import { CatalogueLoader, catalogueUrl } from './catalogue-loader';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -79,5 +79,29 @@ describe('CatalogueLoader', () => {
     const done = loader.load('../x');
     http.expectOne('./assets/i18n/..%2Fx.json').flush('{}');
     await done;
+  });
+});
+
+describe('catalogueUrl', () => {
+  const page = (content: string | null) => {
+    const doc = document.implementation.createHTMLDocument('host');
+    if (content !== null) {
+      const meta = doc.createElement('meta');
+      meta.name = 'catalogues';
+      meta.setAttribute('content', content);
+      doc.head.append(meta);
+    }
+    return doc;
+  };
+
+  it.each([
+    ['the hashed copy the host page names', '{"en":"assets/i18n/en-1A2B3C4D.json"}', 'en', './assets/i18n/en-1A2B3C4D.json'],
+    ['the plain file for a language the page does not name', '{"en":"assets/i18n/en-1A2B3C4D.json"}', 'de', './assets/i18n/de.json'],
+    ['the plain file when the page names none', null, 'it', './assets/i18n/it.json'],
+    ['the plain file when the list is not JSON', '{en:', 'en', './assets/i18n/en.json'],
+    ['the plain file when the list is not an object', '"assets/i18n/en-X.json"', 'en', './assets/i18n/en.json'],
+    ['the plain file for an entry outside the catalogues folder', '{"en":"https://elsewhere.example/en.json"}', 'en', './assets/i18n/en.json'],
+  ])('answers %s', (_name, content, code, url) => {
+    expect(catalogueUrl(code, page(content))).toBe(url);
   });
 });

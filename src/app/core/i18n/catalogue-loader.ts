@@ -7,9 +7,26 @@ import { parseCatalogue } from './parse-catalogue';
 /** How many times a failed catalogue fetch is tried again before the fallback takes its place. */
 export const CATALOGUE_RETRIES = 2;
 
-/** The address of a language's catalogue among the application's own assets. */
-export function catalogueUrl(code: string): string {
-  return './assets/i18n/' + encodeURIComponent(code) + '.json';
+/**
+ * The address of a language's catalogue among the application's own assets: the content-hashed copy that
+ * the host page names (a build lists them in its "catalogues" meta element), else the plain file.
+ */
+export function catalogueUrl(code: string, doc: Document | undefined = globalThis.document): string {
+  const hashed = hashedCatalogues(doc)[code];
+  return hashed ? './' + hashed : './assets/i18n/' + encodeURIComponent(code) + '.json';
+}
+
+/** The host page's list of hashed catalogue files; nothing when it is missing or not what a build writes. */
+function hashedCatalogues(doc: Document | undefined): Record<string, string> {
+  try {
+    const listed: unknown = JSON.parse(doc?.querySelector('meta[name="catalogues"]')?.getAttribute('content') ?? '{}');
+    if (!listed || typeof listed !== 'object') return {};
+    return Object.fromEntries(
+      Object.entries(listed).filter(([, file]) => typeof file === 'string' && /^assets\/i18n\/[A-Za-z0-9_-]+\.json$/.test(file)),
+    );
+  } catch {
+    return {};
+  }
 }
 
 /**

@@ -5,7 +5,7 @@ import { BrowseRedirectGuard } from './browse-redirect';
 
 /**
  * The ordering area, under "order" (whose own guard asks for a session with `user_is_ok` and no payment
- * request pending). Screens load on demand.
+ * request pending). Screens load on demand; those of a guest at a table come in one file.
  */
 export const ORDERING_ROUTES: Routes = [
   {
@@ -21,31 +21,31 @@ export const ORDERING_ROUTES: Routes = [
     // In kiosk mode the kiosk guard sends the guest on to "esercizio/totem".
     canActivate: [NeedsGuard, BrowseRedirectGuard, TotemGuard],
     data: { needs: { tavolo: true } },
-    loadComponent: () => import('./ordering-esercizio-page').then((m) => m.OrderingEsercizioPage),
+    loadComponent: () => import('./ordering-screens').then((m) => m.OrderingEsercizioPage),
   },
   {
     path: 'esercizio/ct',
-    loadComponent: () => import('./ordering-menu-page').then((m) => m.OrderingMenuPage),
+    loadComponent: () => import('./ordering-screens').then((m) => m.OrderingMenuPage),
   },
   {
     path: 'esercizio/ct/:categoriaPk',
-    loadComponent: () => import('./ordering-categoria-page').then((m) => m.OrderingCategoriaPage),
+    loadComponent: () => import('./ordering-screens').then((m) => m.OrderingCategoriaPage),
   },
   {
     path: 'esercizio/pr/:prodottoPk',
-    loadComponent: () => import('./ordering-prodotto-page').then((m) => m.OrderingProdottoPage),
+    loadComponent: () => import('./ordering-screens').then((m) => m.OrderingProdottoPage),
   },
   {
     path: 'esercizio/pm/:promozionePk',
-    loadComponent: () => import('./ordering-promozione-page').then((m) => m.OrderingPromozionePage),
+    loadComponent: () => import('./ordering-screens').then((m) => m.OrderingPromozionePage),
   },
   {
     path: 'esercizio/cart',
-    loadComponent: () => import('./ordering-cart-page').then((m) => m.OrderingCartPage),
+    loadComponent: () => import('./ordering-screens').then((m) => m.OrderingCartPage),
   },
   {
     path: 'esercizio/conto',
-    loadComponent: () => import('./ordering-summary-page').then((m) => m.OrderingSummaryPage),
+    loadComponent: () => import('./ordering-screens').then((m) => m.OrderingSummaryPage),
   },
   {
     path: 'esercizio/oppin',
@@ -53,3 +53,13 @@ export const ORDERING_ROUTES: Routes = [
   },
 ];
 
+
+let preloaded: Promise<unknown> | null = null;
+
+/** Starts loading the screens of a guest at a table, once (a check-in is on its way: they come next). */
+export function preloadOrderingScreens(): Promise<unknown> {
+  return (preloaded ??= import('./ordering-screens').catch((err) => {
+    preloaded = null;
+    console.warn('ordering screens could not be preloaded', err);
+  }));
+}

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, RouterStateSnapshot, convertToParamMap } from '@angular/router';
 import { Observable, Subject, firstValueFrom, isObservable } from 'rxjs';
+import { AuthApi } from '../../account/auth/auth-api';
 import { BaseUrlService } from '../../core/config/base-url-service';
 import { SessionRecord } from '../session-record';
 import { StartService } from '../start-service';
@@ -9,13 +10,18 @@ import { StartLinkGuard } from './start-link-guard';
 describe('StartLinkGuard', () => {
   let session$: Subject<SessionRecord>;
   let handleOpenURL: ReturnType<typeof vi.fn>;
+  let ensureOrFailure: ReturnType<typeof vi.fn>;
+  let loggedIn: boolean;
 
   beforeEach(() => {
     session$ = new Subject<SessionRecord>();
     handleOpenURL = vi.fn(() => Promise.resolve());
+    ensureOrFailure = vi.fn(() => session$);
+    loggedIn = false;
     TestBed.configureTestingModule({
       providers: [
-        { provide: StartService, useValue: { ensureOrFailure$: () => session$, handleOpenURL } },
+        { provide: StartService, useValue: { ensureOrFailure$: ensureOrFailure, handleOpenURL } },
+        { provide: AuthApi, useValue: { ready: Promise.resolve(), isLoggedIn: () => loggedIn } },
         { provide: BaseUrlService, useValue: { get: () => 'https://srv.test' } },
       ],
     });
@@ -28,8 +34,9 @@ describe('StartLinkGuard', () => {
     return result as Observable<boolean>;
   }
 
-  it('waits for the session, hands the check-in link on and refuses the navigation itself', async () => {
+  it('waits for the session when the guest may have to log in, hands the check-in link on and refuses the navigation itself', async () => {
     const decision = firstValueFrom(decide({ code: 'ABCDEFGHIJKLMNOP', kind: 'QRC' }));
+    await Promise.resolve();
     expect(handleOpenURL).not.toHaveBeenCalled();
     session$.next({});
     expect(await decision).toBe(false);
@@ -40,9 +47,27 @@ describe('StartLinkGuard', () => {
     [{}, 'https://srv.test/checkin//', undefined],
     [{ code: '../../app/settings?x=1#' }, 'https://srv.test/checkin/..%2F..%2Fapp%2Fsettings%3Fx%3D1%23/', undefined],
   ])('keeps the code %j inside its segment', async (query, link, kind) => {
-    const decision = firstValueFrom(decide(query));
-    session$.next({});
-    await decision;
+    loggedIn = true;
+    await firstValueFrom(decide(query));
     expect(handleOpenURL).toHaveBeenCalledWith(link, true, kind, '/order/esercizio');
+  });
+
+  it('checks a logged-in guest in with the first session request, without waiting for another', async () => {
+    loggedIn = true;
+    expect(await firstValueFrom(decide({ code: 'ABCDEFGHIJKLMNOP', kind: 'QRC' }))).toBe(false);
+    expect(ensureOrFailure).not.toHaveBeenCalled();
+    expect(handleOpenURL).toHaveBeenCalledExactlyOnceWith('https://srv.test/checkin/ABCDEFGHIJKLMNOP/', true, 'QRC', '/order/esercizio');
+  });
+
+  it('handles the link again as a logged-out guest\'s when the check-in shows the login to be stale', async () => {
+    loggedIn = true;
+    handleOpenURL.mockImplementation(() => {
+      loggedIn = false;
+      return Promise.resolve();
+    });
+    await firstValueFrom(decide({ code: 'ABCDEFGHIJKLMNOP', kind: 'QRC' }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(handleOpenURL).toHaveBeenCalledTimes(2);
+    expect(handleOpenURL.mock.calls[1]).toEqual(['https://srv.test/checkin/ABCDEFGHIJKLMNOP/', true, 'QRC', '/order/esercizio']);
   });
 });

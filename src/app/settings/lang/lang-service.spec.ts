@@ -7,6 +7,7 @@ import { ApiService } from '../../core/api/api-service';
 import { APP_CONFIG } from '../../core/config/app-config';
 import { FakePlatformService } from '../../core/platform/fake-platform-service';
 import { PlatformService } from '../../core/platform/platform-service';
+import { CatalogueLoader } from '../../core/i18n/catalogue-loader';
 import { APP_LANGS, AppLang } from './app-langs';
 import { LangService } from './lang-service';
 
@@ -78,10 +79,16 @@ describe('LangService', () => {
 
   async function initialised(stored?: Record<string, unknown>, languages?: string[]): Promise<LangService> {
     const lang = setup(stored, languages);
-    const done = lang.init();
-    await settle();
+    let finished = false;
+    void lang.init().then(() => (finished = true));
+    while (!finished) {
+      await settle();
+      serveCatalogues();
+    }
+    // Later language changes find their catalogues fetched already, as after a first visit to each.
+    const rest = Promise.all(APP_LANGS.map((l) => TestBed.inject(CatalogueLoader).load(l.id)));
     serveCatalogues();
-    await done;
+    await rest;
     return lang;
   }
 
@@ -95,18 +102,23 @@ describe('LangService', () => {
     expect(createStorageService).toHaveBeenCalledWith('/selectedlang', 'diz-ora-rore:settings-lang-selectedlang', { id: 'key' }, { idField: 'key' });
   });
 
-  it('fetches the six catalogues at once before it reads the choice', async () => {
-    const lang = setup();
-    const get = vi.spyOn(storage.resource, 'get');
-    const done = lang.init();
-    await settle();
-    const urls = http.match(() => true).map((req) => {
-      req.flush(JSON.stringify(catalogues[req.request.url.slice(14, 16)]));
-      return req.request.url;
-    });
-    expect(urls.sort()).toEqual(APP_LANGS.map((l) => `./assets/i18n/${l.id}.json`).sort());
-    await done;
-    expect(get).toHaveBeenCalledTimes(1);
+  it.each([
+    ['a stored language', { key: { key: 'key', id: 'de', label: 'Deutsche' } }, [], ['./assets/i18n/de.json', './assets/i18n/en.json']],
+    ['the fallback language itself', { key: { key: 'key', id: 'en', label: 'English' } }, [], ['./assets/i18n/en.json']],
+    ['the device language on a first start', undefined, ['fr-FR'], ['./assets/i18n/en.json', './assets/i18n/fr.json']],
+  ])('fetches only the catalogues of %s and of the fallback language', async (_case, stored, languages, urls) => {
+    const lang = setup(stored, languages);
+    let finished = false;
+    void lang.init().then(() => (finished = true));
+    const fetched: string[] = [];
+    while (!finished) {
+      await settle();
+      for (const req of http.match(() => true)) {
+        fetched.push(req.request.url);
+        req.flush(JSON.stringify(catalogues[req.request.url.slice(14, 16)]));
+      }
+    }
+    expect(fetched.sort()).toEqual(urls);
   });
 
   describe('on a first start', () => {

@@ -53,7 +53,7 @@ export class LangService extends Translator {
   /** Emits at once and whenever texts on screen must be looked up again (a language activated, a catalogue arrived). */
   readonly textsChanged$: Observable<void> = merge(this.active, this.loader.arrived$).pipe(map(() => undefined));
 
-  /** Loads all catalogues, then activates the stored language or, on a first start, the device's one. */
+  /** Activates the stored language or, on a first start, the device's one, once its catalogue is loaded. */
   init(): Promise<void> {
     return (this.initDone ??= this.start());
   }
@@ -110,7 +110,7 @@ export class LangService extends Translator {
   }
 
   private async start(): Promise<void> {
-    await Promise.all(APP_LANGS.map((lang) => this.loader.load(lang.id)));
+    // Only the active language's catalogue and the fallback are fetched (activate); the others when chosen.
     const stored = findAppLang((await this.readChoice())?.id);
     if (stored) {
       const ticket = ++this.ticket;

@@ -1,0 +1,252 @@
+// The guest's journeys timed in Chromium on a throttled phone (150 ms latency, 1.6 Mbit/s down, CPU ×4),
+// each run in a fresh browser context, rounds interleaved with a blank Ionic app built with the same
+// toolchain and served by the same server; then Lighthouse's mobile scores and the initial bundle sizes.
+// Run with `npx tsx bench/browser.ts`. Settings: BENCH_ROUNDS (7), BENCH_LIGHTHOUSE_RUNS (3),
+// BENCH_DIST (an existing client build to measure instead of building one), BENCH_SKIP_BUILD=1.
+import { resolve } from 'node:path';
+import { Browser, BrowserContext, chromium, devices, Page } from 'playwright-core';
+import { chromiumPath } from '../e2e/chromium-path';
+import { BenchServer, EMPTY_APP, ROOT, buildBoth, startServer } from './bench-servers';
+import { initialSize } from './initial-size';
+import { lighthouseScore } from './lighthouse-score';
+import { menuRatios } from './menu-figures';
+import { scrollFrames, seenAt, Sight, tapUntilSeen } from './page-probes';
+import { ChainSummary, RequestChain, throttle } from './request-chain';
+
+const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 7);
+const LIGHTHOUSE_RUNS = Number(process.env['BENCH_LIGHTHOUSE_RUNS'] ?? 3);
+const CLIENT_DIST = resolve(process.env['BENCH_DIST'] ?? resolve(ROOT, 'dist/guest'));
+const EMPTY_DIST = resolve(EMPTY_APP, 'dist');
+
+const PIZZERIA_TABLE = 'PZDEMOTAVOLO0001';
+const PIZZERIA = 'PIZZERIADEMO0001';
+const CELLAR_TABLE = 'CNDEMOTAVOLO0001';
+
+/** The first screen: a page's content with text in it. */
+const FIRST_SCREEN: Sight = { selector: '.ion-page ion-content' };
+const ORDER_FROM_MENU: Sight = { selector: 'app-ordering-esercizio ion-item', text: 'Order from menu' };
+const MENU_CATEGORIES: Sight = { selector: 'app-ordering-menu app-menu ion-item' };
+const FIRST_PRODUCT: Sight = { selector: 'app-ordering-categoria app-prodotti-item' };
+
+type Samples = Record<string, number[]>;
+
+function stats(values: number[]): { min: number; median: number; max: number } {
+  const sorted = [...values].sort((a, b) => a - b);
+  return { min: sorted[0], median: sorted[Math.floor(sorted.length / 2)], max: sorted[sorted.length - 1] };
+}
+
+class Lab {
+  readonly samples: Samples = {};
+  readonly chains: Record<string, ChainSummary[]> = {};
+
+  constructor(
+    private readonly browser: Browser,
+    private readonly seated: Awaited<ReturnType<BrowserContext['storageState']>>,
+  ) {}
+
+  record(name: string, value: number): void {
+    (this.samples[name] ??= []).push(value);
+  }
+
+  /** A page of a fresh context on the throttled phone; `seated` starts it logged in with the terms read. */
+  async phone(options: { seated: boolean }): Promise<{ page: Page; chain: RequestChain; close(): Promise<void> }> {
+    const context = await this.browser.newContext({ ...devices['Pixel 7'], storageState: options.seated ? this.seated : undefined });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    const chain = new RequestChain(cdp);
+    await throttle(cdp);
+    return { page, chain, close: () => context.close() };
+  }
+
+  /** Cold first screen at "/", then the same address again in the same context (warm caches). */
+  async firstScreen(label: string, origin: string, keep: boolean): Promise<void> {
+    const { page, close } = await this.phone({ seated: false });
+    try {
+      let t0 = Date.now();
+      await page.goto(origin + '/', { waitUntil: 'commit' });
+      const cold = (await seenAt(page, FIRST_SCREEN)) - t0;
+      // Whatever the page caches for next time (its service worker, when it has one) is in place first.
+      await page.waitForLoadState('networkidle');
+      await page.evaluate(
+        `navigator.serviceWorker ? Promise.race([navigator.serviceWorker.ready, new Promise((ok) => setTimeout(ok, 10000))]) : null`,
+      );
+      await page.waitForLoadState('networkidle');
+      t0 = Date.now();
+      await page.goto(origin + '/', { waitUntil: 'commit' });
+      const warm = (await seenAt(page, FIRST_SCREEN)) - t0;
+      if (keep) {
+        this.record(`${label} first screen`, cold);
+        this.record(`${label} repeat visit`, warm);
+      }
+    } finally {
+      await close();
+    }
+  }
+
+  /** A seated guest opens a table's check-in link, sees "Order from menu", taps it and sees the categories. */
+  async checkIn(origin: string, keep: boolean): Promise<void> {
+    const { page, chain, close } = await this.phone({ seated: true });
+    try {
+      chain.clear();
+      const t0 = Date.now();
+      await page.goto(`${origin}/checkin/${PIZZERIA_TABLE}/`, { waitUntil: 'commit' });
+      await page.waitForURL(/\/app\//, { waitUntil: 'commit' });
+      const shown = (await seenAt(page, ORDER_FROM_MENU)) - t0;
+      const summary = chain.summary();
+      const menu = await tapUntilSeen(page, ORDER_FROM_MENU, MENU_CATEGORIES);
+      if (keep) {
+        this.record('check-in link to "Order from menu"', shown);
+        this.record('check-in lower bound', summary.lowerBoundMs);
+        (this.chains['check-in'] ??= []).push(summary);
+        this.record('tap on the menu to categories', menu);
+      }
+    } finally {
+      await close();
+    }
+  }
+
+  /** At the cellar's table: the 20-product category, back, then the 2,000-product one, and a scroll through it. */
+  async longCategory(origin: string, keep: boolean): Promise<void> {
+    const { page, close } = await this.phone({ seated: true });
+    try {
+      await page.goto(`${origin}/checkin/${CELLAR_TABLE}/`, { waitUntil: 'commit' });
+      await page.waitForURL(/\/app\//, { waitUntil: 'commit' });
+      await tapUntilSeen(page, ORDER_FROM_MENU, MENU_CATEGORIES);
+      const short = await tapUntilSeen(page, { selector: 'app-ordering-menu ion-item', text: 'Wines by the glass' }, FIRST_PRODUCT);
+      await page.goBack();
+      await seenAt(page, MENU_CATEGORIES);
+      await page.waitForTimeout(500);
+      const long = await tapUntilSeen(page, { selector: 'app-ordering-menu ion-item', text: 'Wine cellar' }, {
+        ...FIRST_PRODUCT,
+        text: 'Bottle 1',
+      });
+      await page.waitForTimeout(500);
+      const scroll = await scrollFrames(page, 'app-ordering-categoria ion-content');
+      if (keep) {
+        this.record('20-product category', short);
+        this.record('2,000-product category', long);
+        this.record('scrolling 2,000 products, frames/s', scroll.fps);
+        this.record('scrolling 2,000 products, frames over 25 ms', scroll.longFrames);
+      }
+    } finally {
+      await close();
+    }
+  }
+}
+
+/** Logs anna in and reads the terms once, so that seated contexts start where a regular guest is. */
+async function seatedState(browser: Browser, origin: string) {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  const page = await context.newPage();
+  const res = await page.request.post(origin + '/demo/login', { data: { login: 'anna' } });
+  if (res.status() !== 200) throw new Error('demo login failed: ' + res.status());
+  await page.goto(origin + '/app/home');
+  const privacy = page.locator('app-privacy');
+  await privacy.getByText(/I read and understood/i).first().waitFor();
+  const asks = privacy.getByText('Do you agree?');
+  while (await asks.count()) {
+    await asks.first().click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
+  }
+  await privacy.getByRole('button', { name: /I read and understood/i }).click();
+  await page.locator('app-home').getByText('SCAN QR CODE').waitFor();
+  const state = await context.storageState();
+  await context.close();
+  return state;
+}
+
+function ms(value: number): string {
+  return value >= 1000 ? `${(value / 1000).toFixed(2)} s` : `${Math.round(value)} ms`;
+}
+
+function kB(bytes: number): string {
+  return `${(bytes / 1000).toFixed(1)} kB`;
+}
+
+async function main(): Promise<void> {
+  if (!process.env['BENCH_DIST'] && process.env['BENCH_SKIP_BUILD'] !== '1') buildBoth();
+  const client = await startServer(CLIENT_DIST);
+  const empty = await startServer(EMPTY_DIST);
+  const servers: BenchServer[] = [client, empty];
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+  });
+  try {
+    await client.reset();
+    const lab = new Lab(browser, await seatedState(browser, client.url));
+    for (let round = 0; round <= ROUNDS; round++) {
+      const keep = round > 0;
+      process.stdout.write(keep ? `round ${round}/${ROUNDS}\n` : 'warm-up round\n');
+      await lab.firstScreen('empty app', empty.url, keep);
+      await lab.firstScreen('client', client.url, keep);
+      await lab.checkIn(client.url, keep);
+      await lab.longCategory(client.url, keep);
+    }
+
+    const scores: Samples = {};
+    for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
+      for (const [name, url] of [
+        ['empty app', empty.url + '/'],
+        ['client home', client.url + '/'],
+        ['client menu', `${client.url}/app/browse/${PIZZERIA}/ct`],
+      ] as const) {
+        (scores[name] ??= []).push(await lighthouseScore(url));
+      }
+    }
+    const sizes = { client: initialSize(CLIENT_DIST), empty: initialSize(EMPTY_DIST) };
+    report(lab, scores, sizes);
+  } finally {
+    await browser.close();
+    await Promise.all(servers.map((s) => s.stop()));
+  }
+}
+
+function report(lab: Lab, scores: Samples, sizes: { client: ReturnType<typeof initialSize>; empty: ReturnType<typeof initialSize> }): void {
+  const s = (name: string) => stats(lab.samples[name]);
+  console.log(`\nMedian of ${ROUNDS} interleaved rounds after one warm-up round (min / median / max):\n`);
+  for (const name of Object.keys(lab.samples)) {
+    const { min, median, max } = s(name);
+    const show = name.includes('frames') ? (v: number) => v.toFixed(1) : ms;
+    console.log(`  ${name.padEnd(44)} ${show(min).padStart(9)} ${show(median).padStart(9)} ${show(max).padStart(9)}`);
+  }
+  const chain = lab.chains['check-in'];
+  const mid = chain[Math.floor(chain.length / 2)];
+  console.log(`\n  check-in requests before "Order from menu": ${mid.responses} responses, ${kB(mid.bytes)}, ${mid.roundTrips} round trips in a row`);
+  console.log(`  initial JS+CSS: client ${sizes.client.files.length} files, ${kB(sizes.client.raw)} raw, ${kB(sizes.client.brotli)} brotli; ` +
+    `empty app ${sizes.empty.files.length} files, ${kB(sizes.empty.raw)} raw, ${kB(sizes.empty.brotli)} brotli`);
+  const lh = (name: string) => stats(scores[name]).median;
+  console.log(`  Lighthouse mobile performance (median of ${LIGHTHOUSE_RUNS}): ` +
+    Object.entries(scores).map(([name, values]) => `${name} ${values.join('/')}`).join(', '));
+
+  const menu = menuRatios();
+  const median = (name: string) => s(name).median;
+  const rows: Array<[string, string, string, string, string]> = [
+    ['first screen visible', ms(median('client first screen')), `empty app ${ms(median('empty app first screen'))}`,
+      `${(median('client first screen') / median('empty app first screen')).toFixed(2)}×`, '≤ 1.3× (1.1×)'],
+    ['check-in link → "Order from menu" visible', ms(median('check-in link to "Order from menu"')),
+      `lower bound ${ms(median('check-in lower bound'))}`,
+      `${(median('check-in link to "Order from menu"') / median('check-in lower bound')).toFixed(2)}×`, '≤ 1.5×'],
+    ['tap on the menu → categories visible', ms(median('tap on the menu to categories')), '—', '—', '≤ 0.3 s'],
+    ['repeat visit (warm cache, service worker)', `${(median('client repeat visit') / median('client first screen')).toFixed(2)}× cold`,
+      `empty app ${(median('empty app repeat visit') / median('empty app first screen')).toFixed(2)}× cold`, '—', '≤ 0.3×'],
+    ['initial JS+CSS, brotli', kB(sizes.client.brotli), `empty app ${kB(sizes.empty.brotli)}`,
+      `${(sizes.client.brotli / sizes.empty.brotli).toFixed(2)}×`, '≤ 1.15×'],
+    ['Lighthouse mobile performance, home / menu', `${lh('client home')} / ${lh('client menu')}`, `empty app ${lh('empty app')}`, '—',
+      '≥ 95, above the empty app'],
+    ['tap on a 2,000-product category → first row', ms(median('2,000-product category')),
+      `20-product category ${ms(median('20-product category'))}`,
+      `${(median('2,000-product category') / median('20-product category')).toFixed(2)}×`, '≤ 1.5× and ≤ 1 s'],
+    ['scrolling the 2,000 products', `${median('scrolling 2,000 products, frames/s').toFixed(1)} frames/s`,
+      `${median('scrolling 2,000 products, frames over 25 ms')} frames over 25 ms`, '—', '60 frames/s'],
+    ['menu lists per cart change ÷ structuredClone', `${menu.perCartChange.toFixed(3)}`, `stored cart rebuild ${menu.rebuild.toFixed(3)}`, '—', '≤ 0.2'],
+  ];
+  console.log('\n| Measure | client | baseline or bound | ratio | goal |\n|---|---|---|---|---|');
+  for (const row of rows) console.log(`| ${row.join(' | ')} |`);
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});

@@ -1,0 +1,8 @@
+// The screens of a guest browsing a business without a table in one lazy file: its home, menu, categories,
+// products and promotions, which share most of their blocks (the catalogue room's views, in a chunk of
+// their own that the ordering screens load too).
+export { BrowsingCategoriaPage } from './menu/browsing-categoria-page';
+export { BrowsingMenuPage } from './menu/browsing-menu-page';
+export { BrowsingProdottoPage } from './prodotto/browsing-prodotto-page';
+export { BrowsingPromozionePage } from './prodotto/browsing-promozione-page';
+export { StickyHomePage } from './sticky-home/sticky-home-page';
