@@ -593,7 +593,7 @@ test('ordering from a business browsing screen lands on the menu, whose back but
   await app.goto(demo.url + '/app/browse/PIZZERIADEMO0001');
   await expect(app).toHaveURL(/\/app\/browse\/PIZZERIADEMO0001$/);
   // The business screen is shown (a page taken from the service worker has its address before its screen).
-  await expect(screen(app, 'app-sticky-home').getByRole('heading', { name: 'Pizzeria Demo' })).toBeVisible();
+  await expect(screen(app, 'app-sticky-home').getByRole('heading', { name: 'Pizzeria Demo', level: 1 })).toBeVisible();
   await test.step('a check-in from there opens the menu', async () => {
     await openAppLink(app, 'it-tbrmenu-app:/start/?code=PZDEMOTAVOLO0001&kind=QRC');
     await expect(app).toHaveURL(/\/app\/order\/esercizio\/ct$/);
