@@ -42,7 +42,9 @@ describe('ProdottiPricebarComponent', () => {
     const modals = {
       create: async (options: { componentProps: Record<string, unknown> }) => {
         opened.push(options.componentProps);
-        return { present: async () => {}, onDidDismiss: async () => ({ data: confirm }) };
+        // The editor closes with the line it edited (unchanged here), or with false.
+        const outcome = () => (confirm ? { data: options.componentProps['riga'], role: 'confirm' } : { data: false, role: 'cancel' });
+        return { present: async () => {}, onDidDismiss: async () => outcome() };
       },
     };
     TestBed.configureTestingModule({

@@ -44,7 +44,9 @@ describe('CartRigheComponent', () => {
     const modals = {
       create: async (options: { componentProps: Record<string, unknown> }) => {
         opened.push(options.componentProps);
-        return { present: async () => {}, onDidDismiss: async () => ({ data: answer }) };
+        // The editor closes with the line it edited (unchanged here), or with false.
+        const outcome = () => (answer ? { data: options.componentProps['riga'], role: 'confirm' } : { data: false, role: 'cancel' });
+        return { present: async () => {}, onDidDismiss: async () => outcome() };
       },
     };
     TestBed.configureTestingModule({
