@@ -78,12 +78,12 @@ function time<T>(fn: (input: T) => unknown, prepare: (i: number) => T): number {
 const esercizio = business();
 const index = buildProdottoIndex(esercizio);
 const lookup = (pk: number) => lazyProdotto(esercizio, index, pk);
-const all = esercizio.menu!.flatMap((c) => c.prodotti!);
+const all = (esercizio.menu ?? []).flatMap((c) => c.prodotti ?? []);
 
 let cart: Cart = createCart('TABLEBENCH000001', 'bench-uuid');
 for (let i = 0; i < CART_LINES; i++) {
-  const p = lookup(all[(i * 37) % all.length].pk)!;
-  let line = rigaFromProdotto(p)!;
+  let line = rigaFromProdotto(lookup(all[(i * 37) % all.length].pk));
+  if (!line) throw new Error(`the bench catalogue has no orderable product for line ${i}`);
   line = opzioneClick(line, line.opzioni[0], line.opzioni[0].prodotti[0]);
   line = opzioneClick(line, line.opzioni[1], line.opzioni[1].prodotti[i % 2]);
   cart = addToCart(cart, line);

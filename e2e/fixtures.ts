@@ -54,6 +54,7 @@ type WorkerFixtures = { demo: DemoServer };
 type TestFixtures = { app: Page; animations: boolean };
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this destructuring; this one needs none.
   demo: [async ({}, use) => {
     const fixture = resolve(ROOT, process.env['E2E_FIXTURE'] ?? 'server/fixtures/demo.json');
     const { proc, url } = await startServer(fixture);

@@ -193,7 +193,7 @@ export class OrderingService {
     const sent = cart === undefined || cart === null ? this.cart.currentCart() : cart;
     // Something that is no cart (no uuid, no lines) would reach the server as an order of nothing.
     if (!isRecord(sent) || typeof sent.uuid !== 'string' || sent.uuid === '' || !Array.isArray(sent.righe)) return false;
-    const form = contacts ?? (isRecord(this.latest?.contacts) ? (this.latest!.contacts as ContactForm) : null);
+    const form = contacts ?? (isRecord(this.latest?.contacts) ? (this.latest.contacts as ContactForm) : null);
     const payload: ComandaData | null = creaComandaData(sent, form);
     if (!payload) return false;
     const printer = this.totem.printer();

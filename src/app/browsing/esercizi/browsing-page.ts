@@ -51,7 +51,7 @@ import { RowHeightsVirtualScroll } from './row-heights-scroll';
         </ion-toolbar>
       </ion-header>
       <ion-content [scrollY]="false">
-        <cdk-virtual-scroll-viewport class="ion-content-scroll-host esercizi-list" [rowHeights]="vm.heights">
+        <cdk-virtual-scroll-viewport class="ion-content-scroll-host esercizi-list" [appRowHeights]="vm.heights">
           <ion-item *cdkVirtualFor="let row of vm.rows; trackBy: trackRow" class="esercizio-row" button detail="false"
             [style.height.px]="row.height" (click)="open(row)">
             @if (row.thumb; as thumb) {

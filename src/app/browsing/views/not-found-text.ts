@@ -9,4 +9,5 @@ import { TranslatePipe } from '../../settings/lang/translate-pipe';
   template: `<p class="not-found" role="status">{{ 'DEF.NOTFOUND' | translate }}</p>`,
   styles: `:host { display: block; } .not-found { padding: 16px; margin: 0; font-size: 1.1em; }`,
 })
+// eslint-disable-next-line @typescript-eslint/no-extraneous-class -- a component whose template is its whole content.
 export class NotFoundTextComponent {}
