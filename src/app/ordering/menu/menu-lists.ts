@@ -87,3 +87,21 @@ export function prodottiInCart(
   }
   return out;
 }
+
+/**
+ * The categories with the guest's favourite marks switched since the business was read: each marked
+ * product that differs is a new record, and so is its category; the catalogue's records stay as read.
+ */
+export function withPreferiti(categorie: Categoria[], marks: ReadonlyMap<number, boolean>): Categoria[] {
+  if (marks.size === 0) return categorie;
+  return categorie.map((categoria) => {
+    let changed = false;
+    const prodotti = listOf(categoria.prodotti).map((prodotto) => {
+      const mark = isProdotto(prodotto) ? marks.get(prodotto.pk) : undefined;
+      if (mark === undefined || prodotto.is_preferito === mark) return prodotto;
+      changed = true;
+      return { ...prodotto, is_preferito: mark };
+    });
+    return changed ? { ...categoria, prodotti } : categoria;
+  });
+}
