@@ -77,8 +77,10 @@ describe('MenuService', () => {
     const business = esercizio();
     menu.setEsercizio(business);
     const margherita = business.menu![0].prodotti![0];
-    expect((await firstValueFrom(menu.categorie$)).map((c) => c.pk)).toEqual([1, 3]);
-    expect(margherita.allowremain).toEqual({ qty: 5 });
+    const first = await firstValueFrom(menu.categorie$);
+    expect(first.map((c) => c.pk)).toEqual([1, 3]);
+    expect(first[0].prodotti![0].allowremain).toEqual({ qty: 5 });
+    expect(margherita).not.toHaveProperty('allowremain');
 
     const lines = [riga({ qty: 2, index: 0 }, margherita), riga({ qty: 1, index: 1 }, margherita)];
     cart$.next(cart({ righe: lines }));
