@@ -117,6 +117,17 @@ describe('OrderingCartPage', () => {
     expect(ordering.calls.at(-1)!.args[1]).toMatchObject({ fields: [{ value: 'Ann' }] });
   });
 
+  it('lets the guest close the section of a form that is still invalid', async () => {
+    ordering.session.next(testSession({ contacts: { label: 'Your details', fields: [{ label: 'Name', required: true }] } }));
+    const page = await render();
+    const section = () => (page.el.querySelector('.contacts-section') as HTMLElement).hidden;
+    expect(section()).toBe(false);
+    (page.el.querySelector('.contacts-heading') as HTMLElement).click();
+    await page.fixture.whenStable();
+    expect(section()).toBe(true);
+    expect(page.disabled()).toBe(true);
+  });
+
   it('sends the cart once, however often the bar is tapped while the order is on its way', async () => {
     let accept!: (ok: boolean) => void;
     ordering.sendCartAnswer = () => new Promise<boolean>((resolve) => (accept = resolve));

@@ -212,7 +212,8 @@ export class OrderingCartPage {
   /** The form's validity lands on a new record of it; an invalid form opens its section, which the guest closes. */
   protected contactsValidity(invalid: boolean): void {
     this.ordering.updateContacts((form) => {
-      const show = invalid ? true : form.show;
+      // Only becoming invalid opens it: the same state reported again leaves the guest's choice alone.
+      const show = invalid && form.invalid !== true ? true : form.show;
       return form.invalid === invalid && form.show === show ? form : { ...form, invalid, show };
     });
   }
