@@ -103,8 +103,8 @@ function displayHost(bind: string): string {
 function lanAddresses(): string[] {
   return Object.values(networkInterfaces())
     .flat()
-    .filter((entry) => entry !== undefined && entry.family === 'IPv4' && !entry.internal)
-    .map((entry) => entry!.address);
+    .filter((entry): entry is NonNullable<typeof entry> => entry !== undefined && entry.family === 'IPv4' && !entry.internal)
+    .map((entry) => entry.address);
 }
 
 class SettingError extends Error {}

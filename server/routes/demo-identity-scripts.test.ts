@@ -28,7 +28,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   vi.unstubAllGlobals();
-  for (const name of ['FB', 'google', 'AppleID', 'fbAsyncInit']) delete win[name];
+  for (const name of ['FB', 'google', 'AppleID', 'fbAsyncInit']) Reflect.deleteProperty(win, name);
   document.body.innerHTML = '';
   await app.close();
 });

@@ -139,9 +139,9 @@ function isOutcomeOf(provider: ProviderSegment, outcome: string): boolean {
 
 /** Settles a flow whose guest paid on the provider's or terminal's page; refused when nothing was paid. */
 function settleFlow(ctx: DemoContext, session: GuestSession, token: string, paid: boolean): Record<string, unknown> {
-  const flow = flowOf(ctx.state, session, token)!;
+  const flow = flowOf(ctx.state, session, token);
   const pending = paymentRequestOf(ctx.state, session);
-  if (!paid || !pending || !session.payreq || cents(Number(session.payreq['totPrezzo'])) !== cents(flow.amount)) {
+  if (!flow || !paid || !pending || !session.payreq || cents(Number(session.payreq['totPrezzo'])) !== cents(flow.amount)) {
     throw invalidRequest();
   }
   flow.result = { cancelled: false };

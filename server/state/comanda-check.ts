@@ -209,7 +209,7 @@ function withinAvailability(righe: PricedRiga[], bill: Bill | undefined): boolea
   const topLevel = new Map<number, number>();
   for (const riga of righe) topLevel.set(riga.prodotto.pk, (topLevel.get(riga.prodotto.pk) ?? 0) + riga.qty);
   for (const [pk, qty] of topLevel) {
-    const allow = units.get(pk)!.prodotto.allow;
+    const allow = units.get(pk)?.prodotto.allow;
     if (allow !== undefined && orderedQty(bill, pk) + qty > allow) return false;
   }
   return true;

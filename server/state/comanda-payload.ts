@@ -83,8 +83,8 @@ export function parseComandaPayload(body: unknown): ComandaPayload | null {
 
 function withinDepth(value: unknown, limit: number): boolean {
   const pending: [unknown, number][] = [[value, 0]];
-  while (pending.length > 0) {
-    const [item, depth] = pending.pop()!;
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [item, depth] = next;
     if (item === null || typeof item !== 'object') continue;
     if (depth >= limit) return false;
     for (const member of Object.values(item)) pending.push([member, depth + 1]);

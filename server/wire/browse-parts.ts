@@ -39,8 +39,9 @@ const NOT_LISTED = ['menu', 'opzioni', 'promostatiche', 'orderlinks', 'settings'
 
 /** A static entry of the business list: the business record in the given language, without its catalogue. */
 export function buildStaticListEntry(esercizio: FixtureEsercizio, lang: FixtureMenuLang | null, origin: string): WireRecord {
-  const record = buildStaticEsercizio(esercizio, lang, origin);
-  for (const member of NOT_LISTED) delete record[member];
+  const record = Object.fromEntries(
+    Object.entries(buildStaticEsercizio(esercizio, lang, origin)).filter(([member]) => !NOT_LISTED.includes(member)),
+  );
   // The list shows wallet amounts with the entry's own symbol; many businesses keep it in their settings only.
   const cursymbol = esercizio.cursymbol ?? esercizio.settings?.cursymbol;
   if (cursymbol !== undefined) record.cursymbol = cursymbol;

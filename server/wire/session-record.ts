@@ -72,7 +72,7 @@ function buildTavoliList(index: FixtureIndex, session: GuestSession, origin: str
   for (const { esercizio } of known) if (!businessOrder.has(esercizio.codice)) businessOrder.set(esercizio.codice, businessOrder.size);
   const grouped = known
     .map((entry, position) => ({ entry, position }))
-    .sort((a, b) => businessOrder.get(a.entry.esercizio.codice)! - businessOrder.get(b.entry.esercizio.codice)! || a.position - b.position);
+    .sort((a, b) => (businessOrder.get(a.entry.esercizio.codice) ?? 0) - (businessOrder.get(b.entry.esercizio.codice) ?? 0) || a.position - b.position);
   return grouped.map(({ entry: { tavolo, esercizio } }) => {
     const item: Record<string, unknown> = {
       pk: tavolo.pk,

@@ -17,6 +17,7 @@ import { TotemService } from './totem/totem-service';
   imports: [IonApp, IonRouterOutlet],
   template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
 })
+// eslint-disable-next-line @typescript-eslint/no-extraneous-class -- the root component: its constructor starts the shared services.
 export class AppComponent {
   constructor() {
     // The shared services start their own work as soon as they exist.

@@ -13,7 +13,7 @@ interface CapturedGesture {
   imports: [LongPressDirective],
   template: `
     @if (shown()) {
-      <div long-press [delay]="delay()" (press)="presses = presses + 1"></div>
+      <div appLongPress [delay]="delay()" (press)="presses = presses + 1"></div>
     }
   `,
 })
@@ -25,7 +25,7 @@ class HostComponent {
 
 @Component({
   imports: [LongPressDirective],
-  template: `<div long-press (press)="presses = presses + 1"></div>`,
+  template: `<div appLongPress (press)="presses = presses + 1"></div>`,
 })
 class DefaultHostComponent {
   presses = 0;

@@ -15,7 +15,7 @@ function delayOf(value: unknown): number {
  * Emits `press` once when the element is held down for `delay` milliseconds; releasing earlier cancels.
  * The hold starts with the first touch or pointer-down, without any movement threshold.
  */
-@Directive({ selector: '[long-press]' })
+@Directive({ selector: '[appLongPress]' })
 export class LongPressDirective implements OnInit, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly gestures = inject(GestureController);
@@ -26,7 +26,7 @@ export class LongPressDirective implements OnInit, OnDestroy {
   /** How long the element must be held, in milliseconds. */
   readonly delay = input(LONG_PRESS_DEFAULT_DELAY, { transform: delayOf });
   /** Emits when the element has been held long enough. */
-  readonly press = output<void>();
+  readonly press = output();
 
   ngOnInit(): void {
     this.gesture = this.gestures.create({

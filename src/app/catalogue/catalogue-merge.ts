@@ -53,8 +53,8 @@ export function mergeEsercizio(
   staticPart: BrowseResponse | null | undefined,
   dynamicPart: BrowseResponse | null | undefined,
 ): Esercizio {
-  const s = isRecord(staticPart?.esercizio) ? staticPart!.esercizio : undefined;
-  const d = isRecord(dynamicPart?.esercizio) ? dynamicPart!.esercizio : undefined;
+  const s = isRecord(staticPart?.esercizio) ? staticPart.esercizio : undefined;
+  const d = isRecord(dynamicPart?.esercizio) ? dynamicPart.esercizio : undefined;
   const merged = deepMerge(deepMerge({}, s), d);
   return isRecord(merged) ? (merged as Esercizio) : {};
 }

@@ -32,7 +32,7 @@ export const TOTEM_PRESS_MS = 10000;
   template: `
     @if (vm$ | async; as vm) {
       <ion-header>
-        <ion-toolbar color="brand" class="totem-toolbar" long-press [delay]="pressMs" (press)="exit(vm.esercizio)">
+        <ion-toolbar color="brand" class="totem-toolbar" appLongPress [delay]="pressMs" (press)="exit(vm.esercizio)">
           <ion-title>{{ vm.esercizio.titolo }}</ion-title>
           <ion-buttons slot="end">
             <app-totem-lang-button [esercizio]="vm.esercizio" (chosen)="reload()" />

@@ -38,7 +38,7 @@ export class TotemLangButtonComponent {
   /** The business whose menu languages are offered. */
   readonly esercizio = input<Esercizio | null | undefined>(null);
   /** A language was chosen and set. */
-  readonly chosen = output<void>();
+  readonly chosen = output();
 
   protected readonly i18n = computed(() => menuLangBlock(this.esercizio()));
   protected readonly name = computed(() => {

@@ -154,7 +154,7 @@ describe('OrderingService', () => {
       order(10, 11);
       const ensure = vi.spyOn(carts, 'ensureForTavolo');
       const cheaper = atTable();
-      cheaper.esercizio!['menu'][0].prodotti[0].prezzo = 7;
+      (cheaper.esercizio!['menu'] as Array<{ prodotti: Array<{ prezzo: number }> }>)[0].prodotti[0].prezzo = 7;
       session.next(cheaper);
       await settle();
       expect(carts.currentCart()!.righe.map((r) => [r.prodotto, r.prezzo])).toEqual([[10, 700], [11, 950]]);

@@ -14,6 +14,7 @@ import { SessionRecord, TavoloEntry } from '../session/session-record';
 import { StartService } from '../session/start-service';
 import { TotemService } from '../totem/totem-service';
 import { Conto, contoFromSession } from './bill';
+import { ContactEdits, sessionContacts } from './contact-edits';
 import { OrderingFlags, orderingFlags } from './ordering-flags';
 
 const TAVOLO_ACCESSIBILE = '/tavolo-accessibile';
@@ -90,6 +91,7 @@ export class OrderingService {
   private readonly tavoloAccessibile: BoundResource;
   private readonly comandeadd: BoundResource;
   private latest: SessionRecord | null = null;
+  private readonly contactEdits = new ContactEdits();
   /** Whether an order or note is on its way (and, for an order, its cart not yet emptied). */
   private sending = false;
 
@@ -125,10 +127,8 @@ export class OrderingService {
     shareReplay({ bufferSize: 1, refCount: true }),
   );
 
-  /** The contact form that goes with an order; an empty record when the session asks for none. */
-  readonly contacts$: Observable<ContactForm> = this.start.session$.pipe(
-    map((session) => (isRecord(session?.contacts) ? (session.contacts as ContactForm) : {})),
-  );
+  /** The contact form that goes with an order, as the guest edited it; an empty record when the session asks for none. */
+  readonly contacts$: Observable<ContactForm> = this.contactEdits.edited(this.start.session$.pipe(map(sessionContacts)));
 
   /** The ordering flags; published once there is a session with a business and a cart. */
   readonly flags$: Observable<OrderingFlags> = combineLatest([this.start.session$, this.cart.cart$, this.totem.totemMode$]).pipe(
@@ -172,6 +172,11 @@ export class OrderingService {
     return combineLatest([this.esercizio$, params$(params)]).pipe(map(([e, p]) => promozioneByPk(e.promostatiche, p)));
   }
 
+  /** Replaces the contact form the next order goes with by the change's result (a new record). */
+  updateContacts(change: (form: ContactForm) => ContactForm): void {
+    this.contactEdits.update(sessionContacts(this.latest), change);
+  }
+
   /**
    * Sends the cart as an order (with the kiosk's printer, in kiosk mode). Once the server has confirmed
    * it the cart is emptied and the start page reloaded; a refused or lost order leaves the cart as it
@@ -184,7 +189,7 @@ export class OrderingService {
     const sent = cart === undefined || cart === null ? this.cart.currentCart() : cart;
     // Something that is no cart (no uuid, no lines) would reach the server as an order of nothing.
     if (!isRecord(sent) || typeof sent.uuid !== 'string' || sent.uuid === '' || !Array.isArray(sent.righe)) return false;
-    const form = contacts ?? (isRecord(this.latest?.contacts) ? (this.latest!.contacts as ContactForm) : null);
+    const form = contacts ?? (isRecord(this.latest?.contacts) ? this.contactEdits.current(this.latest.contacts as ContactForm) : null);
     const payload: ComandaData | null = creaComandaData(sent, form);
     if (!payload) return false;
     const printer = this.totem.printer();

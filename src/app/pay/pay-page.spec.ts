@@ -167,7 +167,7 @@ describe('PayPage', () => {
   });
 
   it('follows the state: methods gone while pending, outcome when it arrives', async () => {
-    const { el, redraw } = await open();
+    const { redraw } = await open();
     payres$.next(emptyPayRes(true));
     expect((await redraw()).querySelectorAll('.pay-method')).toHaveLength(0);
     payres$.next({ ...emptyPayRes(), success: true, cancelled: false, description: 'To be paid in person' });

@@ -57,11 +57,12 @@ export class PayTotemService {
       return;
     }
     let done = false;
-    let messages: Subscription | undefined;
+    // A container from the start: a window closed before the listener exists ends the listener at once.
+    const messages = new Subscription();
     const watch = this.web.waitForClose(win, () => {
       if (done) return;
       done = true;
-      messages?.unsubscribe();
+      messages.unsubscribe();
       if (last === null) observer.next({ cancelled: true });
       else this.complete(last, printer, observer);
     });
@@ -70,7 +71,7 @@ export class PayTotemService {
     } catch (err) {
       console.error('PayTotemService: the terminal page could not be loaded', err);
     }
-    messages = fromEvent<MessageEvent>(this.win, 'message').subscribe((event) => {
+    messages.add(fromEvent<MessageEvent>(this.win, 'message').subscribe((event) => {
       const message = terminalMessage({ origin: event.origin, data: event.data }, terminalOrigin);
       if (message === null) return;
       if (message.type === 'online') {
@@ -87,9 +88,9 @@ export class PayTotemService {
       if (!message.end) return;
       done = true;
       watch.unsubscribe();
-      messages?.unsubscribe();
+      messages.unsubscribe();
       this.complete(message.record, printer, observer);
-    });
+    }));
   }
 
   /**

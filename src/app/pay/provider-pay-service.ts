@@ -96,7 +96,8 @@ export abstract class ProviderPayService {
 
   private inWindow(url: string, win: Window, abandoned: () => void, printer: string | null | undefined, observer: PayObserver): void {
     let done = false;
-    let messages: Subscription | undefined;
+    // A container from the start: a window closed before the listener exists ends the listener at once.
+    const messages = new Subscription();
     const watch = this.web.waitForClose(win, () => {
       if (done) return;
       // The return page posts its message and closes itself at once: the message can arrive just after the
@@ -114,15 +115,15 @@ export abstract class ProviderPayService {
       console.error(this.spec.kind + ': the provider page could not be loaded', err);
     }
     const ownOrigin = this.win.location?.origin ?? '';
-    messages = fromEvent<MessageEvent>(this.win, 'message').subscribe((event) => {
+    messages.add(fromEvent<MessageEvent>(this.win, 'message').subscribe((event) => {
       if (done) return;
       const address = reposterUrl({ origin: event.origin, data: event.data }, ownOrigin, this.spec.kind);
       if (address === null) return;
       done = true;
       watch.unsubscribe();
-      messages?.unsubscribe();
+      messages.unsubscribe();
       this.complete(address, printer, observer);
-    });
+    }));
   }
 
   private inApp(url: string, abandoned: () => void, printer: string | null | undefined, observer: PayObserver): void {

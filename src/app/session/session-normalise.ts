@@ -34,10 +34,12 @@ export function normaliseSession(raw: unknown): NormalisedSession {
   }
   const problems: string[] = [];
   const fixed: Record<string, unknown> = { ...raw };
+  // Members that cannot be read as what they are, left out of the fixed record.
+  const dropped = new Set<string>();
   for (const name of RECORD_MEMBERS) {
     const value = raw[name];
     if (value !== undefined && value !== null && !isPlainRecord(value)) {
-      delete fixed[name];
+      dropped.add(name);
       problems.push(name + ' is a ' + kindOf(value));
     }
   }
@@ -54,9 +56,11 @@ export function normaliseSession(raw: unknown): NormalisedSession {
     if (typeof value === 'number') {
       fixed[name] = String(value);
     } else {
-      delete fixed[name];
+      dropped.add(name);
     }
     problems.push(name + ' is a ' + kindOf(value));
   }
-  return problems.length === 0 ? { record: raw as SessionRecord, problems } : { record: fixed as SessionRecord, problems };
+  if (problems.length === 0) return { record: raw as SessionRecord, problems };
+  const record = Object.fromEntries(Object.entries(fixed).filter(([name]) => !dropped.has(name)));
+  return { record: record as SessionRecord, problems };
 }

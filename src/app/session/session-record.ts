@@ -22,18 +22,18 @@ export interface TavoloEntry {
  * subsystems; every member may be absent.
  */
 export interface SessionRecord {
-  esercizio?: Record<string, any> | null;
+  esercizio?: Record<string, unknown> | null;
   tavolo?: { pk?: number; codice: string; titolo?: string; [k: string]: unknown } | null;
   tavoli?: TavoloEntry[];
   user?: { displayname?: string; provider?: string; idcode?: string; oppin?: string; [k: string]: unknown } | null;
   user_is_ok?: boolean;
-  payreq?: Record<string, any> | null;
-  trattamenti?: Array<Record<string, any>>;
-  conto?: Record<string, any> | null;
-  comandecall?: Array<Record<string, any>>;
+  payreq?: Record<string, unknown> | null;
+  trattamenti?: Array<Record<string, unknown>>;
+  conto?: Record<string, unknown> | null;
+  comandecall?: Array<Record<string, unknown>>;
   url?: string;
-  contacts?: Record<string, any>;
-  taw?: Array<Record<string, any>>;
+  contacts?: Record<string, unknown>;
+  taw?: Array<Record<string, unknown>>;
   error?: string;
   [member: string]: unknown;
 }

@@ -5,6 +5,7 @@ import { Subscription } from 'rxjs';
 import { watchFirstScreen } from './first-screen';
 
 @Component({ template: '' })
+// eslint-disable-next-line @typescript-eslint/no-extraneous-class -- a component whose template is its whole content.
 class ScreenStub {}
 
 /** A root route that sends everyone home, a route that refuses itself and hands over, a guarded route. */

@@ -35,7 +35,7 @@ export function watchModalBack(win: Window): () => void {
   const popped = () => {
     // Back left the entries of the modals above the one now current: those modals close.
     const depth = depthOf(history.state);
-    while (open.length > depth) void open.pop()!.dismiss(undefined, 'back');
+    for (const modal of open.splice(depth).reverse()) void modal.dismiss(undefined, 'back');
   };
 
   const dismissed = (event: Event) => {

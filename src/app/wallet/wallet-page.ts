@@ -16,6 +16,7 @@ import { formatDate, formatTime } from '../core/format/format';
 import { TranslatePipe } from '../core/i18n/translate-pipe';
 import { WalletItemRow } from './wallet-item-row';
 import { Rec, WalletView, evidenceLine, stampText, validityText, walletCursymbol, walletView } from './wallet-rules';
+import { isRecord } from '../catalogue/catalogue-amount';
 import { WalletService } from './wallet-service';
 
 interface WalletVm {
@@ -58,10 +59,10 @@ interface WalletVm {
         <ion-list-header>{{ 'WALLETS.TICKET.PLURAL' | translate }}</ion-list-header>
         @for (t of vm.wallet.tickets; track $index) {
           <ion-item class="wallet-item">
-            <app-wallet-item-row [values]="t['values'] ?? {}" [rowClass]="$odd ? 'odd' : 'even'"
+            <app-wallet-item-row [values]="ticketValues(t)" [rowClass]="$odd ? 'odd' : 'even'"
                                  [isCurrency]="vm.wallet.isCurrency" [cursymbol]="vm.cursymbol">
               {{ stamp(t['created_at']) }}
-              <b>{{ (t['values']?.['is_overdraft'] ? 'WALLETS.TICKET.OVR' : 'WALLETS.TICKET.PUT') | translate }}</b>
+              <b>{{ (ticketValues(t)['is_overdraft'] ? 'WALLETS.TICKET.OVR' : 'WALLETS.TICKET.PUT') | translate }}</b>
               @if (t['description']) { <br /><small>{{ t['description'] }}</small> }
               @if (validity(t)) { <br /><small>{{ validity(t) }}</small> }
             </app-wallet-item-row>
@@ -117,6 +118,11 @@ export class WalletPage {
   }
 
   /** A ticket's validity line. */
+  /** A ticket's amounts; an empty record when it carries none. */
+  ticketValues(ticket: Rec): Rec {
+    return isRecord(ticket['values']) ? ticket['values'] : {};
+  }
+
   validity(ticket: Rec): string {
     return validityText(ticket);
   }

@@ -2,7 +2,7 @@ import { readCents, readNumber } from '../catalogue';
 import { formatCents, formatDate, formatTime } from '../core/format/format';
 
 /** A plain record read from the server. */
-export type Rec = Record<string, any>;
+export type Rec = Record<string, unknown>;
 
 /** The wallet as the screen shows it, with every list present. */
 export interface WalletView {

@@ -42,29 +42,30 @@ export class ServerPageLogin {
       return;
     }
     let finished = false;
-    let watch: Subscription | undefined;
-    let messages: Subscription | undefined;
+    // Containers from the start: whichever ends first ends the other, even before it exists.
+    const watch = new Subscription();
+    const messages = new Subscription();
     const finish = () => {
       finished = true;
-      watch?.unsubscribe();
-      messages?.unsubscribe();
+      watch.unsubscribe();
+      messages.unsubscribe();
     };
-    watch = this.web.waitForClose(popup, () => {
+    watch.add(this.web.waitForClose(popup, () => {
       if (finished) return;
       finish();
       if (isLocalhostPage(pageUrl)) onLogin();
-    });
+    }));
     try {
       popup.location.href = pageUrl;
     } catch (err) {
       console.log('login: page not loaded into the popup', errorCode(err));
     }
     const ownOrigin = this.win.location?.origin ?? '';
-    messages = fromEvent<MessageEvent>(this.win, 'message').subscribe((event) => {
+    messages.add(fromEvent<MessageEvent>(this.win, 'message').subscribe((event) => {
       if (finished || !isLoginMessage(event, ownOrigin)) return;
       finish();
       onLogin();
-    });
+    }));
   }
 
   private inApp(pageUrl: string, onLogin: () => void): void {

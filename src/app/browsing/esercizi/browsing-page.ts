@@ -51,7 +51,7 @@ import { RowHeightsVirtualScroll } from './row-heights-scroll';
         </ion-toolbar>
       </ion-header>
       <ion-content [scrollY]="false">
-        <cdk-virtual-scroll-viewport class="ion-content-scroll-host esercizi-list" [rowHeights]="vm.heights">
+        <cdk-virtual-scroll-viewport class="ion-content-scroll-host esercizi-list" [appRowHeights]="vm.heights">
           <!-- The follow button stands beside the row's own button, never inside it. -->
           <div *cdkVirtualFor="let row of vm.rows; trackBy: trackRow" class="esercizio-row" [style.height.px]="row.height">
           <ion-item class="esercizio-open" button detail="false" lines="none" (click)="open(row)">

@@ -70,9 +70,9 @@ export class RowHeightsScrollStrategy implements VirtualScrollStrategy {
   }
 }
 
-/** Puts `RowHeightsScrollStrategy` on a virtual scroll viewport: `[rowHeights]` gives each row's height. */
+/** Puts `RowHeightsScrollStrategy` on a virtual scroll viewport: `[appRowHeights]` gives each row's height. */
 @Directive({
-  selector: 'cdk-virtual-scroll-viewport[rowHeights]',
+  selector: 'cdk-virtual-scroll-viewport[appRowHeights]',
   providers: [{
     provide: VIRTUAL_SCROLL_STRATEGY,
     useFactory: (dir: RowHeightsVirtualScroll) => dir.strategy,
@@ -81,7 +81,7 @@ export class RowHeightsScrollStrategy implements VirtualScrollStrategy {
 })
 export class RowHeightsVirtualScroll {
   /** The height of each row in pixels, in the rows' order. */
-  readonly rowHeights = input.required<readonly number[]>();
+  readonly rowHeights = input.required<readonly number[]>({ alias: 'appRowHeights' });
   /** The strategy that the viewport uses; a row whose height is not known yet counts as a plain row. */
   readonly strategy: RowHeightsScrollStrategy = new RowHeightsScrollStrategy(ROW_HEIGHT_PLAIN);
 

@@ -55,7 +55,7 @@ function menuLangName(esercizio: Esercizio): string | null {
   template: `
     @if (vm$ | async; as vm) {
       <ion-header>
-        <ion-toolbar color="brand" long-press [delay]="kioskPressMs" (press)="enterKiosk(vm.esercizio)">
+        <ion-toolbar color="brand" appLongPress [delay]="kioskPressMs" (press)="enterKiosk(vm.esercizio)">
           <ion-buttons slot="start">
             <ion-button class="back" (click)="leave()">
               <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>

@@ -45,7 +45,9 @@ describe('CartRigheComponent', () => {
     const modals = {
       create: async (options: { componentProps: Record<string, unknown> }) => {
         opened.push(options.componentProps);
-        return { present: async () => {}, onWillDismiss: async () => ({ data: answer }) };
+        // The editor closes with the line it edited (unchanged here), or with false.
+        const outcome = () => (answer ? { data: options.componentProps['riga'], role: 'confirm' } : { data: false, role: 'cancel' });
+        return { present: async () => {}, onWillDismiss: async () => outcome() };
       },
     };
     TestBed.configureTestingModule({

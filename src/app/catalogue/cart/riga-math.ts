@@ -58,7 +58,7 @@ function settle(out: Riga): Riga {
     for (const scelta of Object.values(group.scelte)) {
       if (!isCount(scelta.qty) || scelta.qty === 0) continue;
       groupQty += scelta.qty;
-      if (Number.isSafeInteger(scelta.prezzo)) prezzo += scelta.qty * scelta.prezzo!;
+      if (typeof scelta.prezzo === 'number' && Number.isSafeInteger(scelta.prezzo)) prezzo += scelta.qty * scelta.prezzo;
     }
     group.qty = groupQty;
     if (groupQty > 0) hasScelte = true;
@@ -95,7 +95,7 @@ function buildGroup(group: OpzioneGroup, earlier: Record<string, unknown> | unde
   for (const key of Object.keys(source)) if (key !== 'prodotti' && key !== '__proto__') out[key] = copyJson(source[key]);
   // Entries still holding a bare key were never resolved to a product: they offer nothing to choose.
   const prodotti: Prodotto[] = [];
-  const earlierScelte = isRecord(earlier?.['scelte']) ? (earlier!['scelte'] as Record<string, unknown>) : {};
+  const earlierScelte = isRecord(earlier?.['scelte']) ? (earlier['scelte'] as Record<string, unknown>) : {};
   const scelte: Record<string, Scelta> = {};
   for (const p of listOf(group.prodotti)) {
     if (!isProdottoRecord(p)) continue;

@@ -26,11 +26,14 @@ function cartOf(e: Esercizio, ...pks: number[]): Cart {
 const pks = (categorie: Categoria[]) => categorie.map((c) => c.pk);
 
 describe('categorieWithRighe', () => {
-  it('leaves out categories without products and keeps line-less categories as the catalogue records', () => {
+  it('leaves out categories without products and keeps line-less categories the same records from one cart to the next', () => {
     const e = business();
-    const list = categorieWithRighe(e, cartOf(e, 20), buildProdottoIndex(e));
+    const index = buildProdottoIndex(e);
+    const list = categorieWithRighe(e, cartOf(e, 20), index);
     expect(pks(list)).toEqual([1, 4, 5]);
-    expect(list[0]).toBe(e.menu![0]);
+    // The all-you-can-eat products carry their allowance on copies of their own, made once.
+    expect(categorieWithRighe(e, cartOf(e, 20, 20), index)[0]).toBe(list[0]);
+    expect(e.menu![0].prodotti![0]).not.toHaveProperty('allowremain');
     expect(list[1]).not.toBe(e.menu![3]);
     expect((list[1].prodotti![0] as MenuProdotto).righe).toHaveLength(1);
   });
@@ -47,10 +50,12 @@ describe('categorieWithRighe', () => {
     expect(e.menu![0].prodotti![0]).not.toHaveProperty('righe');
   });
 
-  it('gives a product without lines its whole allowance and one without allow none', () => {
+  it('gives a product without lines its whole allowance and one without allow none, leaving the catalogue as it was', () => {
     const e = business();
     const [pizze] = categorieWithRighe(e, cart());
     expect(pizze.prodotti!.map((p) => p.allowremain)).toEqual([{ qty: 5 }, { qty: 4 }, undefined]);
+    expect(pizze.prodotti![2]).toBe(e.menu![0].prodotti![2]);
+    expect(e.menu![0].prodotti!.map((p) => p.allowremain)).toEqual([undefined, undefined, undefined]);
   });
 
   it.each([null, undefined, {}, { menu: 'x' }])('is empty for the business %j', (e) => {

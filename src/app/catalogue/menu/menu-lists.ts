@@ -7,19 +7,27 @@ import { buildProdottoIndex, isProdotto } from './prodotto-index';
 import { resolveProdotto } from './prodotto-resolution';
 
 // The menu lists are recomputed on every cart change, so they copy only what carries cart lines and
-// leave every other category and product as the catalogue's own record.
+// leave every other category and product as the same record from one change to the next.
+
+/** Each all-you-can-eat catalogue record's copy with its whole allowance, made once. */
+const wholeAllowance = new WeakMap<Prodotto, MenuProdotto>();
 
 /**
- * A product with its cart lines and allowance. Without lines it is the catalogue record itself, on
- * which the allowance (`allow`, when present) is marked; with lines it is a shallow copy carrying the
- * lines, and the allowance left (`allow` minus the lines' quantities) is set on the copy and on a copy
- * of each line.
+ * A product with its cart lines and allowance. Without lines it is the catalogue record itself, or for
+ * a product with an `allow` one copy of it carrying the whole allowance, the same at every call; with
+ * lines it is a shallow copy carrying the lines, and the allowance left (`allow` minus the lines'
+ * quantities) is set on the copy and on a copy of each line. The catalogue record is never changed.
  */
 export function withCartLines(prodotto: Prodotto, righe: readonly Riga[] | undefined): MenuProdotto {
   const allow = prodotto.allow == null ? null : readNumber(prodotto.allow);
   if (!righe || righe.length === 0) {
-    if (allow !== null && prodotto.allowremain?.qty !== allow) prodotto.allowremain = { qty: allow };
-    return prodotto;
+    if (allow === null || prodotto.allowremain?.qty === allow) return prodotto;
+    let copy = wholeAllowance.get(prodotto);
+    if (copy?.allowremain?.qty !== allow) {
+      copy = { ...prodotto, allowremain: { qty: allow } };
+      wholeAllowance.set(prodotto, copy);
+    }
+    return copy;
   }
   if (allow === null) return { ...prodotto, righe: righe.slice() };
   let sum = 0;
@@ -28,9 +36,22 @@ export function withCartLines(prodotto: Prodotto, righe: readonly Riga[] | undef
   return { ...prodotto, allowremain: { qty }, righe: righe.map((r) => ({ ...r, allowremain: { qty } })) };
 }
 
+/** Each catalogue category's last copy, handed out again while its listed products are the same records. */
+const categoriaCopies = new WeakMap<Categoria, Categoria>();
+
+function categoriaCopy(categoria: Categoria, prodotti: MenuProdotto[]): Categoria {
+  const last = categoriaCopies.get(categoria);
+  const listed = last?.prodotti;
+  if (last && listed?.length === prodotti.length && prodotti.every((p, i) => listed[i] === p)) return last;
+  const copy = { ...categoria, prodotti };
+  categoriaCopies.set(categoria, copy);
+  return copy;
+}
+
 /**
  * The categories of the business with each product's cart lines merged in, in menu order. Categories
- * without products are left out; a category is copied only when one of its products has lines.
+ * without products are left out; a category is copied only when one of its products is, and its copy
+ * stays the same record while its products do.
  */
 export function categorieWithRighe(
   esercizio: Esercizio | null | undefined,
@@ -56,7 +77,7 @@ export function categorieWithRighe(
       if (listed !== prodotto) copied = true;
       list.push(listed);
     }
-    if (list.length > 0) out.push(copied ? { ...categoria, prodotti: list } : categoria);
+    if (list.length > 0) out.push(copied ? categoriaCopy(categoria, list) : categoria);
   }
   return out;
 }
@@ -86,4 +107,22 @@ export function prodottiInCart(
     }
   }
   return out;
+}
+
+/**
+ * The categories with the guest's favourite marks switched since the business was read: each marked
+ * product that differs is a new record, and so is its category; the catalogue's records stay as read.
+ */
+export function withPreferiti(categorie: Categoria[], marks: ReadonlyMap<number, boolean>): Categoria[] {
+  if (marks.size === 0) return categorie;
+  return categorie.map((categoria) => {
+    let changed = false;
+    const prodotti = listOf(categoria.prodotti).map((prodotto) => {
+      const mark = isProdotto(prodotto) ? marks.get(prodotto.pk) : undefined;
+      if (mark === undefined || prodotto.is_preferito === mark) return prodotto;
+      changed = true;
+      return { ...prodotto, is_preferito: mark };
+    });
+    return changed ? { ...categoria, prodotti } : categoria;
+  });
 }

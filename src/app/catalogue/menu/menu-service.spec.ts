@@ -79,8 +79,10 @@ describe('MenuService', () => {
     const business = esercizio();
     menu.setEsercizio(business);
     const margherita = business.menu![0].prodotti![0];
-    expect((await firstValueFrom(menu.categorie$)).map((c) => c.pk)).toEqual([1, 3]);
-    expect(margherita.allowremain).toEqual({ qty: 5 });
+    const first = await firstValueFrom(menu.categorie$);
+    expect(first.map((c) => c.pk)).toEqual([1, 3]);
+    expect(first[0].prodotti![0].allowremain).toEqual({ qty: 5 });
+    expect(margherita).not.toHaveProperty('allowremain');
 
     const lines = [riga({ qty: 2, index: 0 }, margherita), riga({ qty: 1, index: 1 }, margherita)];
     cart$.next(cart({ righe: lines }));
@@ -137,7 +139,7 @@ describe('MenuService', () => {
   describe('favourite toggle', () => {
     const URL = `${BASE}/v4/api/prodotti/10/preferito/`;
 
-    it('posts {} for the product and takes the server\'s answer, on the listed copy and the catalogue record', async () => {
+    it('posts {} for the product and lists the server\'s answer on new records, leaving the records already read alone', async () => {
       const menu = TestBed.inject(MenuService);
       const business = esercizio();
       menu.setEsercizio(business);
@@ -149,8 +151,12 @@ describe('MenuService', () => {
       expect(req.request.body).toEqual({});
       req.flush({ is_preferito: true });
       expect(await done).toBe(true);
-      expect(listed.is_preferito).toBe(true);
-      expect(business.menu![0].prodotti![0].is_preferito).toBe(true);
+      const relisted = (await firstValueFrom(menu.categorie$))[0].prodotti![0];
+      expect([relisted.pk, relisted.is_preferito]).toEqual([10, true]);
+      // Another reader of the earlier list or of the catalogue does not see its record change under it.
+      expect(listed.is_preferito).toBeUndefined();
+      expect(business.menu![0].prodotti![0].is_preferito).toBeUndefined();
+      expect((await firstValueFrom(menu.prodottiInCart$)).map((p) => [p.pk, p.is_preferito])).toEqual([[10, true]]);
       menu.setFilter('onlyPreferiti', true);
       expect((await firstValueFrom(menu.categorieFound$))[0].prodotti!.map((p) => p.pk)).toEqual([10, 11]);
     });
@@ -168,6 +174,23 @@ describe('MenuService', () => {
       expect(await done).toBeNull();
       expect(business.menu![0].prodotti![0].is_preferito).toBeUndefined();
       await new Promise((r) => setTimeout(r, 0));
+    });
+
+    it('shows a mark switched on one menu page in the next page\'s lists, until the business is read afresh', async () => {
+      const business = esercizio();
+      const menuPage = TestBed.createComponent(MenuPageHost).componentInstance.menu;
+      menuPage.setEsercizio(business);
+      const done = menuPage.toggleProdottoPreferito(business.menu![0].prodotti![0]);
+      http.expectOne(URL).flush({ is_preferito: true });
+      await done;
+      const marks = async (menu: MenuService) => (await firstValueFrom(menu.categorie$))[0].prodotti!.map((p) => [p.pk, p.is_preferito]);
+
+      const productPage = TestBed.createComponent(MenuPageHost).componentInstance.menu;
+      productPage.setEsercizio(business);
+      expect(await marks(productPage)).toEqual([[10, true], [11, true]]);
+      productPage.setEsercizio(esercizio());
+      expect(await marks(productPage)).toEqual([[10, undefined], [11, true]]);
+      expect(await marks(menuPage)).toEqual([[10, true], [11, true]]);
     });
 
     it('shows one error toast whatever the number of menu pages', async () => {

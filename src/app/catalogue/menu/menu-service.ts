@@ -8,9 +8,10 @@ import { ServerApi } from '../../core/api/server-api';
 import { CartService } from '../cart/cart-service';
 import { Riga } from '../cart/cart-records';
 import { categorieFound, initialFilters, setFilter, setSearch } from './menu-filters';
-import { categorieWithRighe, prodottiInCart } from './menu-lists';
+import { categorieWithRighe, prodottiInCart, withPreferiti } from './menu-lists';
 import { MenuFilters, MenuProdotto, ProdottoIndex } from './menu-records';
 import { menuRigaFromProdotto } from './menu-riga';
+import { PreferitiMarks } from './preferiti-marks';
 import { buildProdottoIndex, isProdotto } from './prodotto-index';
 import { lazyProdotto } from './prodotto-resolution';
 
@@ -42,19 +43,23 @@ export class MenuService {
 
   private readonly esercizioSubject = new BehaviorSubject<Esercizio>({});
   private readonly filtersSubject = new BehaviorSubject<MenuFilters>(initialFilters());
-  /** Bumped when a product record changed in place, so the lists are drawn again. */
-  private readonly touched = new BehaviorSubject<number>(0);
+  private readonly preferitiMarks = inject(PreferitiMarks);
   private indexed: { esercizio: Esercizio; index: ProdottoIndex } | null = null;
 
   /** The business being shown; an empty record at first. */
   readonly esercizio$: Observable<Esercizio> = this.esercizioSubject.asObservable();
 
+  /** The favourite marks the guest switched on the business shown, by product key. */
+  private readonly preferiti: Observable<ReadonlyMap<number, boolean>> = combineLatest([this.esercizioSubject, this.preferitiMarks.marks$]).pipe(
+    map(([esercizio, shared]): ReadonlyMap<number, boolean> => (shared.esercizio === esercizio ? shared.marks : new Map())),
+  );
+
   /** The search and favourites filter. */
   readonly filters$: Observable<MenuFilters> = this.filtersSubject.asObservable();
 
   /** The categories with each product's cart lines, in menu order. */
-  readonly categorie$: Observable<Categoria[]> = combineLatest([this.esercizioSubject, this.cart.cart$, this.touched]).pipe(
-    map(([esercizio, cart]) => categorieWithRighe(esercizio, cart, this.indexOf(esercizio))),
+  readonly categorie$: Observable<Categoria[]> = combineLatest([this.esercizioSubject, this.cart.cart$, this.preferiti]).pipe(
+    map(([esercizio, cart, marks]) => withPreferiti(categorieWithRighe(esercizio, cart, this.indexOf(esercizio)), marks)),
     shareReplay({ bufferSize: 1, refCount: true }),
   );
 
@@ -65,8 +70,13 @@ export class MenuService {
   );
 
   /** The products that have lines in the cart, each with its lines. */
-  readonly prodottiInCart$: Observable<MenuProdotto[]> = combineLatest([this.esercizioSubject, this.cart.cart$, this.touched]).pipe(
-    map(([esercizio, cart]) => prodottiInCart(esercizio, cart, this.indexOf(esercizio))),
+  readonly prodottiInCart$: Observable<MenuProdotto[]> = combineLatest([this.esercizioSubject, this.cart.cart$, this.preferiti]).pipe(
+    map(([esercizio, cart, marks]) =>
+      prodottiInCart(esercizio, cart, this.indexOf(esercizio)).map((p) => {
+        const mark = marks.get(p.pk);
+        return mark === undefined || p.is_preferito === mark ? p : { ...p, is_preferito: mark };
+      }),
+    ),
     shareReplay({ bufferSize: 1, refCount: true }),
   );
 
@@ -123,11 +133,8 @@ export class MenuService {
       console.error('MenuService.toggleProdottoPreferito: the answer carries no is_preferito');
       return null;
     }
-    // The product shown may be a list's copy: the catalogue's own record takes the mark too.
-    prodotto.is_preferito = mark;
-    const record = this.indexOf(this.esercizioSubject.value).get(prodotto.pk);
-    if (record) record.is_preferito = mark;
-    this.touched.next(this.touched.value + 1);
+    // The lists show the mark on new records; the catalogue's own records stay as the server sent them.
+    this.preferitiMarks.set(this.esercizioSubject.value, prodotto.pk, mark);
     return mark;
   }
 

@@ -71,7 +71,7 @@ export function opzioniRows(
         chosen,
         button,
         soldOut,
-        icon: hasIcons && !askqty ? (chosen ? iconOn! : iconOff!) : null,
+        icon: iconOn && iconOff && !askqty ? (chosen ? iconOn : iconOff) : null,
         qtyPrefix: askqty && chosen ? `${qty}\u00a0x\u00a0` : '',
         price,
         child: chosen && scelta?.child ? scelta.child : null,

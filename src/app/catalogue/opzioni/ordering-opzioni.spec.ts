@@ -98,6 +98,7 @@ describe('OrderingOpzioniComponent', () => {
 
   it('configures a component in a nested editor and carries its total into the parent line', async () => {
     const riga = rigaFromProdotto(menuProdotto)!;
+    const before = structuredClone(riga);
     const parent = await editor(riga);
     expect(confirmBar(parent)!.disabled).toBe(true);
     expect(confirmBar(parent)!.textContent).toContain('ORDERING.ADDTOCART');
@@ -134,8 +135,12 @@ describe('OrderingOpzioniComponent', () => {
     expect(el(parent).querySelector('.opzioni-total')!.textContent).toBe('€ 16.00');
 
     await click(parent, confirmBar(parent)!);
-    expect(modals.dismissed.at(-1)).toEqual({ data: true, role: 'confirm' });
-    expect([riga.totPrezzo, riga.opzioni[0].scelte['60'].child?.titolo]).toEqual([1600, 'Burger']);
+    const { data, role } = modals.dismissed.at(-1)!;
+    const confirmed = data as Riga;
+    expect(role).toBe('confirm');
+    expect([confirmed.totPrezzo, confirmed.opzioni[0].scelte['60'].child?.titolo]).toEqual([1600, 'Burger']);
+    // The line it was given is another reader's record (a cart line's copy, a fresh line): it stays as it was.
+    expect(riga).toEqual(before);
   });
 
   it.each<[string, unknown, boolean]>([
@@ -175,7 +180,8 @@ describe('OrderingOpzioniComponent', () => {
     const input = el(parent).querySelector('ion-input.opzioni-note')!;
     input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'x'.repeat(90) } }));
     await click(parent, confirmBar(parent)!);
-    expect(riga.note).toBe('x'.repeat(80));
+    expect((modals.dismissed.at(-1)!.data as Riga).note).toBe('x'.repeat(80));
+    expect(riga.note).toBeNull();
   });
 
   it('is a read-only view without canUseCart: no confirm bar, no note field, clicks do nothing', async () => {
@@ -195,8 +201,10 @@ describe('OrderingOpzioniComponent', () => {
     const confirmed = openOpzioniEditor(modals as unknown as ModalController, { riga, flags: FLAGS });
     await shown();
     const fixture = modals.open[0].fixture;
+    el(fixture).querySelector('ion-input.opzioni-note')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'No onions' } }));
     await click(fixture, confirmBar(fixture)!);
-    expect(await confirmed).toBe(riga);
+    expect((await confirmed)?.note).toBe('No onions');
+    expect(riga.note).toBeNull();
 
     const closed = openOpzioniEditor(modals as unknown as ModalController, { riga, flags: FLAGS });
     await shown();

@@ -44,10 +44,9 @@ export interface OpzioniEditorInputs {
 }
 
 /**
- * Opens the option editor as a modal that the backdrop cannot close. On confirmation the editor has
- * written its result into the given line, which is returned; closing it returns null and leaves the
- * line as it was. The answer comes as the modal starts to close: the cart changes at once, and the
- * closing animation runs after.
+ * Opens the option editor as a modal that the backdrop cannot close. On confirmation the edited line
+ * is returned, a record of its own; closing it returns null. The given line is never changed. The answer
+ * comes as the modal starts to close: the cart changes at once, and the closing animation runs after.
  */
 export async function openOpzioniEditor(modals: ModalController, inputs: OpzioniEditorInputs): Promise<Riga | null> {
   const modal = await modals.create({
@@ -56,8 +55,8 @@ export async function openOpzioniEditor(modals: ModalController, inputs: Opzioni
     backdropDismiss: false,
   });
   await modal.present();
-  const { data } = await modal.onWillDismiss();
-  return data === true ? inputs.riga : null;
+  const { data, role } = await modal.onWillDismiss<Riga>();
+  return role === 'confirm' && data ? data : null;
 }
 
 /** The modal editor of one order line: its option groups, its note and the confirm bar. */
@@ -206,15 +205,14 @@ export class OrderingOpzioniComponent {
     this.line.set({ ...this.line(), note });
   }
 
-  /** Writes the edited line into the given one and closes with true. */
+  /** Closes with the edited line. */
   protected confirm(): void {
     const edited = this.line();
     if (edited.canAddToCart !== true || this.flags()?.canUseCart !== true) return;
-    Object.assign(this.riga(), edited);
-    void this.modals.dismiss(true, 'confirm');
+    void this.modals.dismiss(edited, 'confirm');
   }
 
-  /** Closes with false: the given line stays as it was. */
+  /** Closes with false. */
   protected close(): void {
     void this.modals.dismiss(false, 'cancel');
   }

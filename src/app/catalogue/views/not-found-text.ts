@@ -9,4 +9,5 @@ import { TranslatePipe } from '../../core/i18n/translate-pipe';
   template: `<h1 class="not-found">{{ 'DEF.NOTFOUND' | translate }}</h1>`,
   styles: `:host { display: block; } .not-found { padding: 16px; margin: 0; font-size: 1.1em; }`,
 })
+// eslint-disable-next-line @typescript-eslint/no-extraneous-class -- a component whose template is its whole content.
 export class NotFoundTextComponent {}

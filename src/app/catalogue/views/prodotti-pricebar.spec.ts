@@ -43,7 +43,9 @@ describe('ProdottiPricebarComponent', () => {
     const modals = {
       create: async (options: { componentProps: Record<string, unknown> }) => {
         opened.push(options.componentProps);
-        return { present: async () => {}, onWillDismiss: async () => ({ data: confirm }) };
+        // The editor closes with the line it edited (unchanged here), or with false.
+        const outcome = () => (confirm ? { data: options.componentProps['riga'], role: 'confirm' } : { data: false, role: 'cancel' });
+        return { present: async () => {}, onWillDismiss: async () => outcome() };
       },
     };
     TestBed.configureTestingModule({

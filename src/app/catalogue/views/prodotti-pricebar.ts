@@ -80,8 +80,8 @@ export class ProdottiPricebarComponent {
   readonly flags = input<CatalogueFlags | null | undefined>(null);
 
   /**
-   * The server's answer to the last favourite switch. The service marks the record in place, which an
-   * input signal cannot see; a new product record starts from its own mark again.
+   * The server's answer to the last favourite switch, shown at once; the next product record handed in
+   * (the lists' new copy, which carries the mark) starts from its own mark again.
    */
   private readonly preferito = linkedSignal<PricebarProdotto | null | undefined, boolean | null>({
     source: () => this.prodotto(),

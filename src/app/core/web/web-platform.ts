@@ -20,8 +20,7 @@ export interface NativeBrowser {
   /** A page load starting, with its address. */
   addListener(event: 'pageLoadStart', fn: (data: { url?: string }) => void): Promise<PluginListenerHandle>;
   /** A page having loaded. */
-  addListener(event: 'pageLoaded', fn: () => void): Promise<PluginListenerHandle>;
-  addListener(event: 'browserClosed', fn: () => void): Promise<PluginListenerHandle>;
+  addListener(event: 'pageLoaded' | 'browserClosed', fn: () => void): Promise<PluginListenerHandle>;
 }
 
 /** The web view options of the in-app browser before a caller's own. */

@@ -64,6 +64,7 @@ const WEB_ADDRESS = /^https?:/i;
 
 function isScriptAddress(address: string): boolean {
   // Browsers ignore leading blanks and control characters before the scheme.
+  // eslint-disable-next-line no-control-regex -- the control characters are the point: browsers skip them.
   return SCRIPT_ADDRESS.test(address.replace(/^[\u0000-\u0020]+/, ''));
 }
 

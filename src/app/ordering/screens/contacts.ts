@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, effect, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, input, linkedSignal, output } from '@angular/core';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
@@ -9,8 +9,8 @@ import { contactFieldErrors, contactFields } from './contact-checks';
 import { fieldText, lengthLimit } from './field-checks';
 
 /**
- * The contact details a business asks for with an order. Typed values are kept on the session's contact
- * form, which the order takes them from; every change of the form's validity is reported.
+ * The contact details a business asks for with an order. Every keystroke hands out a new form with the
+ * typed value, which the order takes them from; every change of the form's validity is reported.
  */
 @Component({
   selector: 'app-contacts',
@@ -44,16 +44,19 @@ import { fieldText, lengthLimit } from './field-checks';
 export class ContactsComponent {
   /** The session's contact form. */
   readonly contacts = input<ContactForm | null | undefined>(null);
+  /** The form with the guest's typing: a new record at every keystroke. */
+  readonly contactsChange = output<ContactForm>();
   /** Whether the form fails its checks: the first state, then every change. */
-  readonly invalid = output<boolean>();
+  readonly invalidChange = output<boolean>();
 
-  /** Bumped at every keystroke: the values live on the form record, not in a signal. */
-  private readonly typedCount = signal(0);
+  /** The form as typed so far; a form handed in replaces it. */
+  private readonly form = linkedSignal(() => this.contacts());
+  /** The forms this block handed out: when they come back in they are no new form of the session. */
+  private readonly handedOut = new WeakSet<ContactForm>();
   private reported: { form: ContactForm | null | undefined; invalid: boolean } | null = null;
 
   protected readonly rows = computed(() => {
-    this.typedCount();
-    return contactFields(this.contacts()).map((field) => ({
+    return contactFields(this.form()).map((field) => ({
       field,
       label: typeof field.label === 'string' ? field.label : '',
       value: fieldText(field.value),
@@ -71,15 +74,21 @@ export class ContactsComponent {
       const form = this.contacts();
       const invalid = this.formInvalid();
       // A new form is reported once even when it is as valid as the last one: its record starts unmarked.
-      if (this.reported && this.reported.form === form && this.reported.invalid === invalid) return;
+      const sameForm = this.reported !== null && (this.reported.form === form || (!!form && this.handedOut.has(form)));
+      if (sameForm && this.reported?.invalid === invalid) return;
       this.reported = { form, invalid };
-      this.invalid.emit(invalid);
+      this.invalidChange.emit(invalid);
     });
   }
 
-  /** Keeps the typed text on the field. */
+  /** A new form with the typed text on a new record of the field. */
   protected typed(field: ContactField, value: string | null | undefined): void {
-    field.value = value ?? '';
-    this.typedCount.update((n) => n + 1);
+    const form = this.form() ?? {};
+    // Every entry keeps its place: the order sends the values by position.
+    const fields = Array.isArray(form.fields) ? form.fields.map((f) => (f === field ? { ...f, value: value ?? '' } : f)) : [];
+    const typed: ContactForm = { ...form, fields };
+    this.handedOut.add(typed);
+    this.form.set(typed);
+    this.contactsChange.emit(typed);
   }
 }

@@ -42,21 +42,21 @@ const patterns = new Map<string, RegExp | null>();
  * (no check) for a pattern that is not a valid expression at all.
  */
 function wholeValuePattern(pattern: string): RegExp | null {
-  if (!patterns.has(pattern)) {
-    const anchored = '^(?:' + pattern + ')$';
-    let compiled: RegExp | null = null;
-    for (const flags of ['v', '']) {
-      try {
-        compiled = new RegExp(anchored, flags);
-        break;
-      } catch {
-        // Tried again without flags below; a pattern that no form compiles stays unchecked.
-      }
+  const known = patterns.get(pattern);
+  if (known !== undefined) return known;
+  const anchored = '^(?:' + pattern + ')$';
+  let compiled: RegExp | null = null;
+  for (const flags of ['v', '']) {
+    try {
+      compiled = new RegExp(anchored, flags);
+      break;
+    } catch {
+      // Tried again without flags below; a pattern that no form compiles stays unchecked.
     }
-    if (!compiled) console.warn('A field carries a pattern that is not a valid expression; it is not checked: ' + pattern);
-    patterns.set(pattern, compiled);
   }
-  return patterns.get(pattern)!;
+  if (!compiled) console.warn('A field carries a pattern that is not a valid expression; it is not checked: ' + pattern);
+  patterns.set(pattern, compiled);
+  return compiled;
 }
 
 /** The text of a field's value: "" for none, a number as its text. */

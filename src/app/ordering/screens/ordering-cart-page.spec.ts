@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { BehaviorSubject, of } from 'rxjs';
+import { BehaviorSubject, firstValueFrom, of } from 'rxjs';
 import { ProfileService } from '../../account/profile/profile-service';
 import { ProfileUser } from '../../account/profile/profile-user';
 import { LangService } from '../../settings/lang/lang-service';
@@ -97,12 +97,15 @@ describe('OrderingCartPage', () => {
     const page = await render();
     expect(headingColor(page.el)).toBe('danger');
     expect((page.el.querySelector('.contacts-section') as HTMLElement).hidden).toBe(false);
-    expect(contacts).toMatchObject({ show: true, invalid: true });
+    const shown = () => firstValueFrom(ordering.contacts$);
+    expect(await shown()).toMatchObject({ show: true, invalid: true });
     expect(page.disabled()).toBe(true);
 
     page.el.querySelector('ion-input')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'Ann' } }));
     await page.fixture.whenStable();
-    expect(contacts).toMatchObject({ show: true, invalid: false });
+    expect(await shown()).toMatchObject({ show: true, invalid: false, fields: [{ label: 'Name', required: true, value: 'Ann' }] });
+    // The session's record stays as the server sent it.
+    expect(contacts).toEqual({ label: 'Your details', fields: [{ label: 'Name', required: true }] });
     expect(headingColor(page.el)).toBe('primary');
     expect(page.disabled()).toBe(false);
 
@@ -110,6 +113,20 @@ describe('OrderingCartPage', () => {
     (page.el.querySelector('.contacts-heading') as HTMLElement).click();
     await page.fixture.whenStable();
     expect((page.el.querySelector('.contacts-section') as HTMLElement).hidden).toBe(true);
+    page.send()!.click();
+    await page.fixture.whenStable();
+    expect(ordering.calls.at(-1)!.args[1]).toMatchObject({ fields: [{ value: 'Ann' }] });
+  });
+
+  it('lets the guest close the section of a form that is still invalid', async () => {
+    ordering.session.next(testSession({ contacts: { label: 'Your details', fields: [{ label: 'Name', required: true }] } }));
+    const page = await render();
+    const section = () => (page.el.querySelector('.contacts-section') as HTMLElement).hidden;
+    expect(section()).toBe(false);
+    (page.el.querySelector('.contacts-heading') as HTMLElement).click();
+    await page.fixture.whenStable();
+    expect(section()).toBe(true);
+    expect(page.disabled()).toBe(true);
   });
 
   it('sends the cart once, however often the bar is tapped while the order is on its way', async () => {

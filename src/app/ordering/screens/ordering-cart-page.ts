@@ -72,13 +72,13 @@ const isPresent = <T>(value: T | null | undefined): value is T => value !== null
             <app-taw-button [currentTaw]="vm.cart.taw" (selected)="setTaw($event)" />
             @if (vm.contactsAsked) {
               <ion-item class="contacts-heading" button detail="false" [attr.aria-expanded]="vm.contactsOpen"
-                (click)="toggleContacts(vm.contacts)">
+                (click)="toggleContacts()">
                 <ion-label [color]="vm.contactsInvalid ? 'danger' : 'primary'">{{ vm.contacts.label }}</ion-label>
                 <ion-icon aria-hidden="true" slot="end" [color]="vm.contactsInvalid ? 'danger' : 'primary'"
                   [ios]="vm.contactsOpen ? 'caret-up' : 'caret-down'" [md]="vm.contactsOpen ? 'chevron-up' : 'chevron-down'"></ion-icon>
               </ion-item>
               <div class="contacts-section" [hidden]="!vm.contactsOpen">
-                <app-contacts [contacts]="vm.contacts" (invalid)="contactsValidity(vm.contacts, $event)" />
+                <app-contacts [contacts]="vm.contacts" (contactsChange)="contactsTyped($event)" (invalidChange)="contactsValidity($event)" />
               </div>
             }
             @for (line of vm.limits; track line.key) {
@@ -150,8 +150,6 @@ export class OrderingCartPage {
   private readonly ordering = inject(OrderingService);
   private readonly cart = inject(CartService);
 
-  /** Redrawn when the contact form record changes in place (its validity, its open section). */
-  private readonly contactsChanged = new BehaviorSubject(0);
   private readonly sending = new BehaviorSubject(false);
   protected readonly nbsp = '\u00a0';
 
@@ -162,7 +160,6 @@ export class OrderingCartPage {
     flags: this.ordering.flags$,
     user: inject(ProfileService).user$.pipe(filter(isPresent)),
     sending: this.sending,
-    changed: this.contactsChanged,
   }).pipe(
     map(({ esercizio, contacts, cart, flags, user, sending }) => {
       const contactsAsked = contactFields(contacts).length > 0;
@@ -203,16 +200,22 @@ export class OrderingCartPage {
   }
 
   /** Opens or closes the contact section. */
-  protected toggleContacts(contacts: ContactForm): void {
-    contacts.show = contacts.show !== true;
-    this.contactsChanged.next(this.contactsChanged.value + 1);
+  protected toggleContacts(): void {
+    this.ordering.updateContacts((form) => ({ ...form, show: form.show !== true }));
   }
 
-  /** The form's validity lands on its record; an invalid form opens its section, which the guest closes. */
-  protected contactsValidity(contacts: ContactForm, invalid: boolean): void {
-    contacts.invalid = invalid;
-    if (invalid) contacts.show = true;
-    this.contactsChanged.next(this.contactsChanged.value + 1);
+  /** The form with the guest's typing becomes the one the order goes with. */
+  protected contactsTyped(typed: ContactForm): void {
+    this.ordering.updateContacts(() => typed);
+  }
+
+  /** The form's validity lands on a new record of it; an invalid form opens its section, which the guest closes. */
+  protected contactsValidity(invalid: boolean): void {
+    this.ordering.updateContacts((form) => {
+      // Only becoming invalid opens it: the same state reported again leaves the guest's choice alone.
+      const show = invalid && form.invalid !== true ? true : form.show;
+      return form.invalid === invalid && form.show === show ? form : { ...form, invalid, show };
+    });
   }
 
   /** Sends the cart with the contact details, once: taps while the order is on its way send nothing. */

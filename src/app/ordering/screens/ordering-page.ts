@@ -38,4 +38,5 @@ import { OrderingTavoliComponent } from '../tavoli/ordering-tavoli';
   `,
   styles: `.scan-button { margin: 16px 0; }`,
 })
+// eslint-disable-next-line @typescript-eslint/no-extraneous-class -- a component whose template is its whole content.
 export class OrderingPage {}

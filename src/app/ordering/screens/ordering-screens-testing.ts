@@ -3,6 +3,7 @@ import { BehaviorSubject, Observable, combineLatest, filter, map, of } from 'rxj
 import { Cart, ContactForm, Esercizio, isRecord, MenuProdotto, Riga, TimeSlot } from '../../catalogue';
 import { SessionRecord } from '../../session/session-record';
 import { contoFromSession } from '../bill';
+import { ContactEdits, sessionContacts } from '../contact-edits';
 import { OrderingFlags, orderingFlags } from '../ordering-flags';
 
 // Test doubles shared by the ordering screens' specs; kept free of the test runner's globals so that the
@@ -71,13 +72,18 @@ export class FakeOrdering {
     filter((flags): flags is OrderingFlags => flags !== null),
   );
   readonly conto$ = this.session.pipe(map((s) => contoFromSession(s.conto)));
-  readonly contacts$: Observable<ContactForm> = this.session.pipe(map((s) => (isRecord(s.contacts) ? (s.contacts as ContactForm) : {})));
+  private readonly contactEdits = new ContactEdits();
+  readonly contacts$: Observable<ContactForm> = this.contactEdits.edited(this.session.pipe(map(sessionContacts)));
   readonly prodottiInCart$ = this.prodottiInCart.asObservable();
   readonly categorie$ = of([]);
 
   /** The names of the operations called, in order. */
   names(): string[] {
     return this.calls.map((call) => call.name);
+  }
+
+  updateContacts(change: (form: ContactForm) => ContactForm): void {
+    this.contactEdits.update(sessionContacts(this.session.value), change);
   }
 
   sendCart(cart?: Cart | null, contacts?: ContactForm | null): Promise<boolean> {

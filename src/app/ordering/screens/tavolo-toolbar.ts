@@ -31,7 +31,7 @@ export class TavoloToolbarComponent {
   /** Whether a tap on the title leads somewhere (it is then offered as a button). */
   readonly actionable = input(false, { transform: booleanAttribute });
   /** The guest tapped the table's title. */
-  readonly titleClicked = output<void>();
+  readonly titleClicked = output();
 
   protected readonly vm$ = combineLatest([this.ordering.session$, this.ordering.cart$]).pipe(
     filter(([, cart]) => cart !== null),

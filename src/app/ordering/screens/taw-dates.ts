@@ -39,7 +39,8 @@ export function tawDates(taw: unknown): TawDayGroup[] {
   let previous: Date | null = null;
   for (const slot of listOf(taw)) {
     if (!isTimeSlot(slot)) continue;
-    const at = toDate(slot.stamp)!;
+    const at = toDate(slot.stamp);
+    if (at === null) continue;
     const newDay =
       previous === null ||
       at.getDate() !== previous.getDate() ||
@@ -47,7 +48,7 @@ export function tawDates(taw: unknown): TawDayGroup[] {
       at.getFullYear() !== previous.getFullYear();
     if (newDay) days.push({ stamp: slot.stamp, hours: [] });
     const day = days[days.length - 1];
-    if (newDay || at.getHours() !== previous!.getHours()) day.hours.push({ stamp: slot.stamp, taws: [] });
+    if (newDay || at.getHours() !== previous?.getHours()) day.hours.push({ stamp: slot.stamp, taws: [] });
     day.hours[day.hours.length - 1].taws.push(slot);
     previous = at;
   }

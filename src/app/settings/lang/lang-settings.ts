@@ -27,4 +27,5 @@ import { TranslatePipe } from '../../core/i18n/translate-pipe';
     .separator { border: 0; border-top: 1px solid var(--ion-color-step-150, #ddd); margin: 0 16px; }
   `,
 })
+// eslint-disable-next-line @typescript-eslint/no-extraneous-class -- a component whose template is its whole content.
 export class LangSettingsComponent {}
