@@ -19,11 +19,19 @@ import { creaComandaData } from './cart/comanda-data';
 import { MenuService } from './menu/menu-service';
 import { MenuProdotto } from './menu/menu-records';
 import { OrderingFlags, orderingFlags } from './ordering-flags';
+import { ServerEntry } from '../core/api/resource-table';
+
+declare module '../core/api/resource-table' {
+  interface ResourceTable {
+    'tavolo-accessibile': ServerEntry<unknown, typeof TAVOLO_ACCESSIBILE_PATH>;
+    comandeadd: ServerEntry<unknown, typeof COMANDEADD_PATH>;
+  }
+}
 
 const TAVOLO_ACCESSIBILE = '/tavolo-accessibile';
 /** What `post` answers for a request that failed. */
 const FAILED = Symbol('failed');
-const TAVOLO_ACCESSIBILE_PATH = 'v4/api/tavoli/XXX/accessibile/';
+const TAVOLO_ACCESSIBILE_PATH = 'v4/api/tavoli/:pk/accessibile/';
 
 /** The order and operator-note command. */
 export const COMANDEADD = '/comandeadd';
@@ -146,9 +154,8 @@ export class OrderingService {
 
   constructor() {
     this.tavoloAccessibile = this.server.create(TAVOLO_ACCESSIBILE, TAVOLO_ACCESSIBILE_PATH);
-    const name = this.tavoloAccessibile.name;
-    this.api.attachSavingLoader(name);
-    this.api.attachErrorToast(name);
+    this.api.attachSavingLoader(TAVOLO_ACCESSIBILE);
+    this.api.attachErrorToast(TAVOLO_ACCESSIBILE);
 
     this.comandeadd = this.server.create(COMANDEADD, COMANDEADD_PATH);
     this.api.attachSavingLoader(COMANDEADD);
@@ -260,7 +267,7 @@ export class OrderingService {
 
   /** Takes a table off the guest's list, then reloads the session on the present screen. */
   async removeTavolo(tavolo: TavoloEntry): Promise<boolean> {
-    this.server.setSegment(TAVOLO_ACCESSIBILE, TAVOLO_ACCESSIBILE_PATH, tavolo.pk);
+    this.server.setPath(TAVOLO_ACCESSIBILE, { pk: tavolo.pk });
     try {
       await this.tavoloAccessibile.create({ is_accessibile: false });
     } catch (err) {
@@ -290,7 +297,7 @@ export class OrderingService {
   /** Posts to the order command on the current server: its answer, or FAILED (its toast has told the guest). */
   private async post(body: unknown, what: string): Promise<unknown> {
     try {
-      this.server.setPath(COMANDEADD, COMANDEADD_PATH);
+      this.server.setPath(COMANDEADD);
       return (await this.comandeadd.create(body)).value;
     } catch (err) {
       const failure = err as Partial<FailureRecord> | null;

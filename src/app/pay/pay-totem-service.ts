@@ -11,6 +11,13 @@ import { originOf, terminalAddress } from './pay-addresses';
 import { terminalMessage } from './pay-messages';
 import { PAY_SPINNER_COLOR, PayObserver, isPlainRecord, printerBody } from './pay-records';
 import { NO_PAYMENT_PAGE } from './provider-pay-service';
+import { ServerEntry } from '../core/api/resource-table';
+
+declare module '../core/api/resource-table' {
+  interface ResourceTable {
+    'totem-complete': ServerEntry<unknown, typeof TOTEM_COMPLETE_PATH>;
+  }
+}
 
 /** The kiosk's completion resource and its server path. */
 export const TOTEM_COMPLETE = 'totem-complete';

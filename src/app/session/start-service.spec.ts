@@ -6,6 +6,7 @@ import { BehaviorSubject, Observable, distinctUntilChanged, firstValueFrom, map 
 import { AuthApi } from '../account/auth/auth-api';
 import { ApiService } from '../core/api/api-service';
 import { FailureRecord, RequestParams, ServiceState } from '../core/api/api-types';
+import { fillPath } from '../core/api/resource-url';
 import { APP_CONFIG } from '../core/config/app-config';
 import { BaseUrlService } from '../core/config/base-url-service';
 import { ConfigService } from '../core/config/config-service';
@@ -67,8 +68,9 @@ class FakeApi {
     return { name: path, get: (_id: unknown, params?: RequestParams) => run(true, params), remove: (_id: unknown, params?: RequestParams) => run(false, params) };
   }
 
-  updateRestService(path: string, base: string, serverPath: string) {
-    this.setRoot(path, base, serverPath);
+  updateRestService(path: string, base: string, params?: Record<string, string | number>) {
+    const template = this.registered.find(([registered]) => registered === path)?.[2] ?? '';
+    this.setRoot(path, base, fillPath(template, params));
     return {};
   }
 

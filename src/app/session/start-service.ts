@@ -17,6 +17,16 @@ import { isPlainRecord, normaliseSession } from './session-normalise';
 import { CheckinParams, SessionRecord } from './session-record';
 import { decideSessionError, sessionErrorToast } from './session-toasts';
 import { TriedCheckin, cleanParams, honouredParams, loginQueryParams } from './tried-checkin';
+import { ServerEntry } from '../core/api/resource-table';
+
+declare module '../core/api/resource-table' {
+  interface ResourceTable {
+    /** The session record as the server sends it; read through `normaliseSession`. */
+    'start-dyna': ServerEntry<unknown, typeof START_DYNA_PATH>;
+    /** The business of a logged-out check-in. */
+    'start-oauth2': ServerEntry<unknown, typeof START_DYNA_PATH>;
+  }
+}
 
 /** The session resource. */
 export const START_DYNA = 'start-dyna';
@@ -94,7 +104,7 @@ export class StartService {
     this.api.attachSuccessToast(START_DYNA, {}, (options) => sessionErrorToast(this.api.getData(START_DYNA), options));
     this.api.attachLoadingLoader(START_OAUTH2);
 
-    const state$ = this.api.select<ServiceState | undefined>([START_DYNA]);
+    const state$ = this.api.select([START_DYNA]);
     state$.subscribe((state) => (this.state = state));
     this.session$ = state$.pipe(
       map(sessionAnswer),
@@ -107,7 +117,7 @@ export class StartService {
       }),
       shareReplay({ bufferSize: 1, refCount: false }),
     );
-    this.sessionError$ = this.api.select<FailureRecord | null | undefined>([START_DYNA, 'isError']).pipe(
+    this.sessionError$ = this.api.select([START_DYNA, 'isError']).pipe(
       map((failure) => failure ?? null),
       distinctUntilChanged(),
     );
@@ -138,7 +148,7 @@ export class StartService {
     if (before?.isLoading || before?.isSaving) return 'busy';
     let value: unknown;
     try {
-      const raw = this.api.updateRestService(START_DYNA, this.baseUrl.get(), START_DYNA_PATH);
+      const raw = this.api.updateRestService(START_DYNA, this.baseUrl.get());
       value = await raw.get('');
     } catch (err) {
       console.log('StartService.refreshQuietly: status ' + String(asFailure(err).status ?? '-'));
@@ -290,8 +300,8 @@ export class StartService {
   }
 
   /** Points the resource at the current base URL, which a check-in link may have switched since. */
-  private onCurrentServer(name: string, resource: BoundResource<unknown>): BoundResource<unknown> {
-    this.api.updateRestService(name, this.baseUrl.get(), START_DYNA_PATH);
+  private onCurrentServer(name: typeof START_DYNA | typeof START_OAUTH2, resource: BoundResource<unknown>): BoundResource<unknown> {
+    this.api.updateRestService(name, this.baseUrl.get());
     return resource;
   }
 

@@ -17,6 +17,16 @@ import { LoginMethod, loginMethods, offeredMethods } from './login-method';
 import { ServerPageLogin } from './server-page-login';
 import { genericLoginUrl, twitterLoginUrl } from './server-page-rules';
 import { SignInAdapter } from './sign-in-adapter';
+import { ServerEntry } from '../../core/api/resource-table';
+
+declare module '../../core/api/resource-table' {
+  interface ResourceTable {
+    'login-facebook': ServerEntry<unknown, typeof LOGIN_RESOURCES.facebook.path>;
+    'login-google': ServerEntry<unknown, typeof LOGIN_RESOURCES.google.path>;
+    'login-apple': ServerEntry<unknown, typeof LOGIN_RESOURCES.apple.path>;
+    logout: ServerEntry<unknown, typeof LOGIN_RESOURCES.logout.path>;
+  }
+}
 
 /** The login resources: name and server path. */
 export const LOGIN_RESOURCES = {
@@ -65,7 +75,7 @@ export class SocialService {
   constructor() {
     for (const key of Object.keys(LOGIN_RESOURCES) as ResourceKey[]) {
       const { name, path } = LOGIN_RESOURCES[key];
-      this.resources[key] = this.server.create('/' + name, path);
+      this.resources[key] = this.server.create(name, path);
       this.api.attachSavingLoader(name);
       this.api.attachErrorToast(name);
     }
@@ -238,8 +248,7 @@ export class SocialService {
 
   /** Posts on the current base URL, which a check-in link may have switched since start. */
   private post(key: ResourceKey, body: unknown): Promise<{ value: unknown }> {
-    const { name, path } = LOGIN_RESOURCES[key];
-    this.server.setPath('/' + name, path);
+    this.server.setPath(LOGIN_RESOURCES[key].name);
     return this.resources[key].create(body);
   }
 }

@@ -10,6 +10,15 @@ import { AppLang, LangService } from '../../settings/lang/lang-service';
 import { SocialService } from '../auth/social-service';
 import { ProfileDelCheck, readProfileDel, replyError } from './profile-del-check';
 import { ProfileUser, mergeUser } from './profile-user';
+import { ServerEntry } from '../../core/api/resource-table';
+
+declare module '../../core/api/resource-table' {
+  interface ResourceTable {
+    'profile-email': ServerEntry<unknown, typeof PROFILE_EMAIL_PATH>;
+    'profile-pref': ServerEntry<unknown, typeof PROFILE_PREF_PATH>;
+    'profile-del': ServerEntry<unknown, typeof PROFILE_DEL_PATH>;
+  }
+}
 
 /** The notification address: set, confirmed, or a new code asked for. */
 export const PROFILE_EMAIL = 'profile-email';
@@ -56,7 +65,7 @@ export class ProfileService {
   readonly profileDel$: Observable<ProfileDelCheck | null> = this.delCheck.asObservable();
 
   constructor() {
-    for (const name of [PROFILE_EMAIL, PROFILE_PREF, PROFILE_DEL]) {
+    for (const name of [PROFILE_EMAIL, PROFILE_PREF, PROFILE_DEL] as const) {
       this.api.attachSavingLoader(name);
       this.api.attachErrorToast(name);
     }
@@ -87,7 +96,7 @@ export class ProfileService {
   /** Sets the notification address, confirms it with its code, or (reset) asks for a new code; true on success. */
   async sendProfileEMail(email: string, key: string, reset = false): Promise<boolean> {
     try {
-      this.server.setPath(PROFILE_EMAIL, PROFILE_EMAIL_PATH);
+      this.server.setPath(PROFILE_EMAIL);
       const { value } = await this.emailResource.create({ email, key, reset });
       this.mergeReply(value);
       return true;
@@ -100,7 +109,7 @@ export class ProfileService {
   /** Tells the server the app language (and a menu language); true on success. */
   async sendProfilePref(applang: string, menulang: string | null = null): Promise<boolean> {
     try {
-      this.server.setPath(PROFILE_PREF, PROFILE_PREF_PATH);
+      this.server.setPath(PROFILE_PREF);
       const { value } = await this.prefResource.create({ applang, menulang });
       this.mergeReply(value);
       return true;
@@ -113,7 +122,7 @@ export class ProfileService {
   /** Fetches the deletion check and publishes it; the previous one stays when the request fails. */
   async refreshProfileDel(): Promise<ProfileDelCheck | null> {
     try {
-      this.server.setPath(PROFILE_DEL, PROFILE_DEL_PATH);
+      this.server.setPath(PROFILE_DEL);
       const { value } = await this.delResource.get('');
       const check = readProfileDel(value);
       this.delCheck.next(check);
@@ -131,7 +140,7 @@ export class ProfileService {
   async sendProfileDel(confirmation: string, provider: string | null | undefined): Promise<boolean> {
     let value: unknown;
     try {
-      this.server.setPath(PROFILE_DEL, PROFILE_DEL_PATH);
+      this.server.setPath(PROFILE_DEL);
       ({ value } = await this.delResource.create({ confirmation }));
     } catch (err) {
       console.error('ProfileService.sendProfileDel: ' + describe(err));

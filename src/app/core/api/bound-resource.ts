@@ -11,7 +11,7 @@ function asFailure(raised: unknown): FailureRecord {
 }
 
 /** A resource whose operations drive its `ServiceState` slice. */
-export class BoundResourceImpl<T = any> implements BoundResource<T> {
+export class BoundResourceImpl<T = unknown> implements BoundResource<T> {
   constructor(readonly name: string, private readonly raw: Resource<T>, private readonly tree: StateTree) {}
 
   find(params?: RequestParams): Promise<OperationResult<T[]>> {
