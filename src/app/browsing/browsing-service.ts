@@ -171,7 +171,7 @@ export class BrowsingService {
   /** Checks in through an order link, then opens the ordering business screen. */
   checkinEsercizio(link: OrderLink): Promise<void> {
     const { url, kind } = orderLinkCheckin(isRecord(link) ? link : { codice: '' });
-    return this.start.handleOpenURL(url, true, kind, '/order/esercizio');
+    return this.start.handleOpenURL(url, { isNewIntent: true, defaultKind: kind, target: '/order/esercizio' });
   }
 
   /** The category of the current business named by the route parameter "categoriaPk". */

@@ -144,7 +144,7 @@ export class OrderingService {
 
   /** The ordering flags; published once there is a session with a business and a cart. */
   readonly flags$: Observable<OrderingFlags> = combineLatest([this.start.session$, this.cart.cart$, this.totem.totemMode$]).pipe(
-    map(([session, cart, mode]) => orderingFlags(session, cart, mode?.active === true)),
+    map(([session, cart, mode]) => orderingFlags(session, cart, { totemActive: mode?.active === true })),
     filter((flags): flags is OrderingFlags => flags !== null),
     shareReplay({ bufferSize: 1, refCount: true }),
   );
@@ -170,7 +170,7 @@ export class OrderingService {
     // Every scanned or typed code is a check-in link; a text that is not one is handled (and logged) there too.
     this.scanResult$
       .pipe(filter((result): result is ScanResult & { text: string } => typeof result?.text === 'string'))
-      .subscribe((result) => void this.start.handleOpenURL(result.text, true, 'QRC', '/order/esercizio'));
+      .subscribe((result) => void this.start.handleOpenURL(result.text, { isNewIntent: true, defaultKind: 'QRC', target: '/order/esercizio' }));
   }
 
   /** The category named by the route parameter "categoriaPk", with its cart lines. */
@@ -236,8 +236,8 @@ export class OrderingService {
   }
 
   /** Leaves the table; `newBill` asks the server for a new bill. */
-  checkout(newBill = false): Promise<void> {
-    return this.start.checkout(newBill);
+  checkout({ newBill = false }: { newBill?: boolean } = {}): Promise<void> {
+    return this.start.checkout({ special: newBill });
   }
 
   /** Reloads the session and opens the start route. */
@@ -275,13 +275,13 @@ export class OrderingService {
       console.log('removeTavolo', err);
       return false;
     }
-    await this.start.gotoStartPage(null, null, '.');
+    await this.start.gotoStartPage({ target: '.' });
     return true;
   }
 
   /** Checks in again at a listed table. */
   checkinEsercizio(tavolo: TavoloEntry): Promise<void> {
-    return this.start.handleOpenURL(checkinLink(tavolo.codice), true, 'SHC', '/order/esercizio');
+    return this.start.handleOpenURL(checkinLink(tavolo.codice), { isNewIntent: true, defaultKind: 'SHC', target: '/order/esercizio' });
   }
 
   /** Hands the session's business to the menu and rebuilds the table's cart against it. */

@@ -138,7 +138,7 @@ export class PayService {
   /** Interprets a flow's (or a direct method's) result: failure, offering the methods again, the kiosk's start, or the outcome. */
   setSuccess(method: PayMethod, result: unknown): void {
     this.running = false;
-    const outcome = interpretResult(method, result, this.totem.isActive());
+    const outcome = interpretResult(method, result, { kioskActive: this.totem.isActive() });
     switch (outcome.kind) {
       case 'error':
         this.publishError(outcome.text ?? this.lang.t('PAY.ERROR'));

@@ -51,7 +51,7 @@ export class PayTotemService {
   confirm(printer: string | null | undefined, reply: unknown, win: Window | null, observer: PayObserver): void {
     const record = isPlainRecord(reply) ? reply : {};
     let last: Record<string, unknown> | null = isPlainRecord(record['cancel_status']) ? record['cancel_status'] : null;
-    const address = terminalAddress(record, this.totem.isTotemPayDemoActive(), this.lang.getSelectedLang());
+    const address = terminalAddress(record, { demo: this.totem.isTotemPayDemoActive(), lang: this.lang.getSelectedLang() });
     const terminalOrigin = originOf(address);
     if (!win || address === null || terminalOrigin === null) {
       console.error('PayTotemService: the pay reply names no terminal page');

@@ -28,6 +28,24 @@ declare module '../core/api/resource-table' {
   }
 }
 
+/** How `handleOpenURL` treats a link. */
+export interface OpenUrlOptions {
+  /** Whether the link was handed over by the platform as a new intent; logged only. */
+  isNewIntent?: boolean;
+  /** The check-in's kind when the link names none ("QRC" for a scanned code). */
+  defaultKind?: string;
+  /** The route opened afterwards (default "/"). */
+  target?: string;
+}
+
+/** Where `gotoStartPage` leads. */
+export interface StartPageOptions {
+  /** The check-in parameters; without a code, a remembered attempt may stand in. */
+  params?: CheckinParams | null;
+  /** The route opened afterwards (default "/"); "." stays on the current screen. */
+  target?: string | null;
+}
+
 /** The session resource. */
 export const START_DYNA = 'start-dyna';
 /** The business lookup for a logged-out check-in: same path, its own request state. */
@@ -180,8 +198,8 @@ export class StartService {
     );
   }
 
-  /** Leaves the table (`special` "[NC]" when the flag is set), then goes to the start page. */
-  async checkout(special = false): Promise<void> {
+  /** Leaves the table (`special` "[NC]" when asked for), then goes to the start page. */
+  async checkout({ special = false }: { special?: boolean } = {}): Promise<void> {
     try {
       const resource = this.onCurrentServer(START_DYNA, this.startDyna);
       await resource.remove('', { query: { special: special ? '[NC]' : '' } });
@@ -194,8 +212,8 @@ export class StartService {
   }
 
   /** Handles a check-in link, a link into the client or a server page link; then opens the target (default "/"). */
-  handleOpenURL(link: string, isNewIntent?: boolean, defaultKind?: string, target?: string): Promise<void> {
-    return this.handleLink(link, isNewIntent, defaultKind, target, 0);
+  handleOpenURL(link: string, options: OpenUrlOptions = {}): Promise<void> {
+    return this.handleLink(link, options, 0);
   }
 
   /** Resolves a web link that is not a check-in link into the client link it stands for. */
@@ -207,7 +225,7 @@ export class StartService {
    * Refreshes the session with the parameters and opens the target (default "/", "." stays). Without a
    * code, a logged-in guest's check-in attempted within three minutes is carried out instead.
    */
-  async gotoStartPage(params?: CheckinParams | null, _unused?: unknown, target?: string | null): Promise<void> {
+  async gotoStartPage({ params, target }: StartPageOptions = {}): Promise<void> {
     try {
       let chosen = cleanParams(params);
       if (!chosen.code && this.auth.isLoggedIn()) {
@@ -222,7 +240,7 @@ export class StartService {
     }
   }
 
-  private async handleLink(link: unknown, isNewIntent: boolean | undefined, defaultKind: string | undefined, target: string | undefined, hops: number): Promise<void> {
+  private async handleLink(link: unknown, { isNewIntent, defaultKind, target }: OpenUrlOptions, hops: number): Promise<void> {
     try {
       console.log('StartService.handleOpenURL: ' + maskSecrets(String(link)) + '\nisNewIntent: ' + isNewIntent);
       const decision = readCheckinLink(link, defaultKind, this.appConfig.VALID_SERVERS);
@@ -255,11 +273,11 @@ export class StartService {
         if (error !== undefined) console.error(error);
         else console.log('params: ' + maskSecrets(JSON.stringify(params)));
         if (table) {
-          await this.gotoStartPage(params, null, TABLE_TARGET);
+          await this.gotoStartPage({ params, target: TABLE_TARGET });
         } else if (params.code && !this.auth.isLoggedIn()) {
           await this.checkinLoggedOut(params);
         } else {
-          await this.gotoStartPage(params, null, target);
+          await this.gotoStartPage({ params, target });
         }
         return;
       }
@@ -296,7 +314,7 @@ export class StartService {
       await this.gotoStartPage();
       return;
     }
-    await this.handleLink(answer, false, undefined, undefined, hops);
+    await this.handleLink(answer, { isNewIntent: false }, hops);
   }
 
   /** Points the resource at the current base URL, which a check-in link may have switched since. */

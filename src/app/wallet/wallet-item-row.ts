@@ -48,6 +48,6 @@ export class WalletItemRow {
 
   /** The cells to show. */
   get cells(): AmountCell[] {
-    return walletCells(this.values ?? {}, this.is_header, this.is_currency, this.cursymbol);
+    return walletCells(this.values ?? {}, { isHeader: this.is_header, isCurrency: this.is_currency, cursymbol: this.cursymbol });
   }
 }

@@ -119,7 +119,9 @@ export function amountTone(amount: unknown, wantColors: boolean): '' | 'negative
 }
 
 /** The cells of a wallet row. */
-export function walletCells(values: Rec, isHeader: boolean, isCurrency: boolean, cursymbol?: unknown): AmountCell[] {
+export function walletCells(
+  values: Rec, { isHeader, isCurrency, cursymbol }: { isHeader: boolean; isCurrency: boolean; cursymbol?: unknown },
+): AmountCell[] {
   return WALLET_COLUMNS.filter((c) => isHeader || c.when === 'always'
     || (c.when === 'ticket' && values['is_ticket'] === true)
     || (c.when === 'overdraft' && values['is_overdraft'] === true))

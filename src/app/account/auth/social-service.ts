@@ -106,10 +106,10 @@ export class SocialService {
   }
 
   /**
-   * Logs out: also of the device's Google sign-in for the "google" provider; then, with the remote
-   * flag, on the server (completed once the server answers something), else locally at once.
+   * Logs out: also of the device's Google sign-in for the "google" provider; then on the server
+   * (completed once the server answers something), or with `remote` false locally at once.
    */
-  async logout(_unused?: unknown, provider?: string | null, remote = true): Promise<void> {
+  async logout({ provider, remote = true }: { provider?: string | null; remote?: boolean } = {}): Promise<void> {
     if (provider === 'google') {
       await this.signIn.googleLogout().then(
         (result) => console.log('googleLogout', typeof result === 'string' ? result : 'done'),
@@ -117,21 +117,21 @@ export class SocialService {
       );
     }
     if (!remote) {
-      await this.complete(false);
+      await this.complete({ loggedIn: false });
       return;
     }
     try {
       const { value } = await this.post('logout', {});
-      if (isNonEmptyAnswer(value)) await this.complete(false);
+      if (isNonEmptyAnswer(value)) await this.complete({ loggedIn: false });
       else console.log('logout: empty answer, not completed');
     } catch (err) {
       console.log('logout', failureStatus(err));
     }
   }
 
-  /** The end of every flow: logged in (or out, with false), then the session again and the start page. */
-  async complete(success = true): Promise<void> {
-    if (success) await this.auth.login();
+  /** The end of every flow: logged in (or out, with `loggedIn` false), then the session again and the start page. */
+  async complete({ loggedIn = true }: { loggedIn?: boolean } = {}): Promise<void> {
+    if (loggedIn) await this.auth.login();
     else await this.auth.logout();
     await this.start.gotoStartPage();
   }

@@ -18,11 +18,11 @@ describe('emailRowView', () => {
     ['only if missing, in the phone app', inApp, false, true, false],
     ['both conditions, required and missing', missing, true, true, true],
   ])('%s', (_name, record, onlyIfNeeded, onlyIfMissing, show) => {
-    expect(emailRowView(record, onlyIfNeeded, onlyIfMissing).show).toBe(show);
+    expect(emailRowView(record, { onlyIfNeeded, onlyIfMissing }).show).toBe(show);
   });
 
   it('shows the address, the shield when confirmed and the danger colour when missing', () => {
-    expect(emailRowView(optional, false, false)).toEqual({ show: true, email: 'anna@example.com', confirmed: true, missing: false });
-    expect(emailRowView(missing, false, false)).toEqual({ show: true, email: '', confirmed: false, missing: true });
+    expect(emailRowView(optional, { onlyIfNeeded: false, onlyIfMissing: false })).toEqual({ show: true, email: 'anna@example.com', confirmed: true, missing: false });
+    expect(emailRowView(missing, { onlyIfNeeded: false, onlyIfMissing: false })).toEqual({ show: true, email: '', confirmed: false, missing: true });
   });
 });

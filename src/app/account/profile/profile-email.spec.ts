@@ -64,7 +64,7 @@ describe('ProfileEmailComponent', () => {
     await typeInto('.email-input', 'anna@example.com');
     expect(q('.email-send')!.disabled).toBe(false);
     q('.email-send')!.click();
-    expect(sendProfileEMail).toHaveBeenCalledExactlyOnceWith('anna@example.com', '', false);
+    expect(sendProfileEMail).toHaveBeenCalledExactlyOnceWith({ email: 'anna@example.com' });
   });
 
   it('for the unconfirmed address: the code field, Confirm for 6 characters, Send new code only while it is empty', async () => {
@@ -76,7 +76,7 @@ describe('ProfileEmailComponent', () => {
     expect(q('.email-reset')).not.toBeNull();
 
     q('.email-reset')!.click();
-    expect(sendProfileEMail).toHaveBeenLastCalledWith('anna@example.com', '', true);
+    expect(sendProfileEMail).toHaveBeenLastCalledWith({ email: 'anna@example.com', reset: true });
 
     await typeInto('.key-input', '12345');
     expect(q('.email-reset')).toBeNull();
@@ -86,7 +86,7 @@ describe('ProfileEmailComponent', () => {
     await typeInto('.key-input', '123456');
     expect(q('.email-confirm')!.disabled).toBe(false);
     q('.email-confirm')!.click();
-    expect(sendProfileEMail).toHaveBeenLastCalledWith('anna@example.com', '123456', false);
+    expect(sendProfileEMail).toHaveBeenLastCalledWith({ email: 'anna@example.com', key: '123456' });
   });
 
   it('switches to the code once the server holds the new address, and shows the shield once it is confirmed', async () => {
@@ -113,7 +113,7 @@ describe('ProfileEmailComponent', () => {
     expect(q('.key-input')).toBeNull();
     expect(q('.email-send')!.textContent!.trim()).toBe('PROFILEEMAIL.EMAILCHANGE');
     q('.email-send')!.click();
-    expect(sendProfileEMail).toHaveBeenCalledExactlyOnceWith('maria@example.com', '', false);
+    expect(sendProfileEMail).toHaveBeenCalledExactlyOnceWith({ email: 'maria@example.com' });
   });
 
   it('closes with the cross', async () => {

@@ -31,6 +31,15 @@ const PROFILE_EMAIL_PATH = 'v4/api/profile/me/email/';
 const PROFILE_PREF_PATH = 'v4/api/profile/me/pref/';
 const PROFILE_DEL_PATH = 'v5/api/profile/me/del/';
 
+/** What `sendProfileEMail` sends: the address, with the code that confirms it or a request for a new code. */
+export interface ProfileEMailRequest {
+  email: string;
+  /** The confirmation code mailed for the address ("" when none). */
+  key?: string;
+  /** Whether a new code is asked for. */
+  reset?: boolean;
+}
+
 /** How long the refusal of a deletion stays on screen. */
 const DEL_ERROR_DURATION = 5000;
 
@@ -94,7 +103,7 @@ export class ProfileService {
   }
 
   /** Sets the notification address, confirms it with its code, or (reset) asks for a new code; true on success. */
-  async sendProfileEMail(email: string, key: string, reset = false): Promise<boolean> {
+  async sendProfileEMail({ email, key = '', reset = false }: ProfileEMailRequest): Promise<boolean> {
     try {
       this.server.setPath(PROFILE_EMAIL);
       const { value } = await this.emailResource.create({ email, key, reset });
@@ -149,7 +158,7 @@ export class ProfileService {
     // A refusal is shown by the resource's toast binding; the guest stays on the screen.
     if (replyError(value) !== null) return false;
     try {
-      await this.social.logout(null, provider ?? null, false);
+      await this.social.logout({ provider, remote: false });
     } catch (err) {
       console.error('ProfileService.sendProfileDel: local logout failed', err);
     }
@@ -158,7 +167,7 @@ export class ProfileService {
 
   /** Logs out, telling the server. */
   async logout(provider: string | null | undefined): Promise<void> {
-    await this.social.logout(null, provider ?? null);
+    await this.social.logout({ provider });
   }
 
   /** Keeps the server told of a logged-in guest's app language, and the deletion check fresh. */

@@ -54,7 +54,7 @@ describe('editor labels and rows', () => {
     [false, true, 'ORDERING.EDITRIGA'],
     [false, false, 'ORDERING.ADDTOCART'],
   ])('component %s, editing %s: %s', (isComponent, isEditing, label) => {
-    expect(confirmLabel(isComponent, isEditing)).toBe(label);
+    expect(confirmLabel({ isComponent, isEditing })).toBe(label);
   });
 
   it.each<[number | null | undefined, ReturnType<typeof rowIcons>]>([

@@ -49,7 +49,7 @@ export function editorClick(riga: Riga, event: OpzioneClickEvent, canUseCart: bo
 }
 
 /** Translation key of the confirm bar. */
-export function confirmLabel(isComponent: boolean, isEditing: boolean): string {
+export function confirmLabel({ isComponent, isEditing }: { isComponent: boolean; isEditing: boolean }): string {
   if (isComponent) return 'DEF.CONFIRM';
   return isEditing ? 'ORDERING.EDITRIGA' : 'ORDERING.ADDTOCART';
 }

@@ -172,7 +172,7 @@ export class OrderingOpzioniComponent {
         return { group, iconOn: icons?.iconOn ?? null, iconOff: icons?.iconOff ?? null };
       }),
       wantNote: flags.wantnoteprodotto === true,
-      label: confirmLabel(this.isComponent(), this.isEditing()),
+      label: confirmLabel({ isComponent: this.isComponent(), isEditing: this.isEditing() }),
       total: formatCents(riga.totPrezzo, flags.cursymbol),
       confirmDisabled: riga.canAddToCart !== true,
     };

@@ -33,7 +33,7 @@ describe('StartLinkGuard', () => {
     expect(handleOpenURL).not.toHaveBeenCalled();
     session$.next({});
     expect(await decision).toBe(false);
-    expect(handleOpenURL).toHaveBeenCalledExactlyOnceWith('https://srv.test/checkin/ABCDEFGHIJKLMNOP/', true, 'QRC', '/order/esercizio');
+    expect(handleOpenURL).toHaveBeenCalledExactlyOnceWith('https://srv.test/checkin/ABCDEFGHIJKLMNOP/', { isNewIntent: true, defaultKind: 'QRC', target: '/order/esercizio' });
   });
 
   it.each([
@@ -43,6 +43,6 @@ describe('StartLinkGuard', () => {
     const decision = firstValueFrom(decide(query));
     session$.next({});
     await decision;
-    expect(handleOpenURL).toHaveBeenCalledWith(link, true, kind, '/order/esercizio');
+    expect(handleOpenURL).toHaveBeenCalledWith(link, { isNewIntent: true, defaultKind: kind, target: '/order/esercizio' });
   });
 });

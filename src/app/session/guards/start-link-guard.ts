@@ -21,7 +21,7 @@ export const StartLinkGuard: CanActivateFn = (route) => {
     map(() => {
       // The code is percent-encoded so that it can only ever be the link's code segment.
       const link = baseUrl.get() + '/checkin/' + encodeURIComponent(code) + '/';
-      void start.handleOpenURL(link, true, kind, START_LINK_TARGET);
+      void start.handleOpenURL(link, { isNewIntent: true, defaultKind: kind, target: START_LINK_TARGET });
       return false;
     }),
   );
