@@ -37,7 +37,7 @@ describe('amountText', () => {
     [0, true, undefined, undefined, '€ 0.00'], ['x', false, undefined, undefined, '0'],
     [9.7, true, 'CHF', undefined, 'CHF 9.70'], [0.1 + 0.2, true, 'CHF', undefined, 'CHF 0.30'], ['-0.30', true, '€', null, '€ -0.30'],
     [0.004, true, '€', '-', '-'], [2.5, false, undefined, undefined, '2.5'],
-  ] as const)('%s currency=%s symbol=%s replace=%s → %s', (a, cur, sym, rep, out) => expect(amountText(a, cur, sym, rep)).toBe(out));
+  ] as const)('%s currency=%s symbol=%s replace=%s → %s', (a, cur, sym, rep, out) => expect(amountText(a, { isCurrency: cur, cursymbol: sym, zeroReplace: rep })).toBe(out));
 });
 
 describe('walletCursymbol', () => {

@@ -1,7 +1,7 @@
 import { emailRowView } from './email-row-view';
 import { ProfileUser, mergeUser } from './profile-user';
 
-const user = (fields: Partial<ProfileUser>, inBrowser = true) => mergeUser(null, fields, inBrowser);
+const user = (fields: Partial<ProfileUser>, inBrowser = true) => mergeUser(null, fields, { inBrowser });
 const optional = user({ profile_email: 'anna@example.com', profile_email_confirmed: true });
 const missing = user({ profile_email: '', profile_email_mandatory: true });
 const neededConfirmed = user({ profile_email: 'anna@example.com', profile_email_mandatory: true, profile_email_confirmed: true });

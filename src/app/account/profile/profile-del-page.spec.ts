@@ -9,7 +9,7 @@ import { ProfileDelPage } from './profile-del-page';
 import { ProfileService } from './profile-service';
 import { ProfileUser, mergeUser } from './profile-user';
 
-const ANNA = mergeUser(null, { displayname: 'Anna Rossi', provider: 'generic', provider_id: 'anna', profile_idcode: '7001234598765432' }, true);
+const ANNA = mergeUser(null, { displayname: 'Anna Rossi', provider: 'generic', provider_id: 'anna', profile_idcode: '7001234598765432' }, { inBrowser: true });
 const check = (reply: unknown) => readProfileDel(reply);
 
 type ButtonEl = HTMLElement & { disabled: boolean };

@@ -9,7 +9,7 @@ import { ProfileService } from './profile-service';
 import { ProfileUser, mergeUser } from './profile-user';
 
 type ButtonEl = HTMLElement & { disabled: boolean };
-const user = (fields: Partial<ProfileUser>) => mergeUser(null, { displayname: 'Anna', ...fields }, true);
+const user = (fields: Partial<ProfileUser>) => mergeUser(null, { displayname: 'Anna', ...fields }, { inBrowser: true });
 
 /** The colour an Ionic element was given (a property, which the test DOM does not reflect). */
 const colorOf = (el: Element | null) => (el as (Element & { color?: string }) | null)?.color;

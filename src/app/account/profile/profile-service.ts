@@ -99,7 +99,7 @@ export class ProfileService {
 
   /** Merges a user record onto the current one; no record (a logout) clears it. */
   updateUser(user: unknown): void {
-    this.user.next(mergeUser(this.user.value, user, !this.platform.isApp()));
+    this.user.next(mergeUser(this.user.value, user, { inBrowser: !this.platform.isApp() }));
   }
 
   /** Sets the notification address, confirms it with its code, or (reset) asks for a new code; true on success. */

@@ -181,7 +181,7 @@ export class OrderingOpzioniComponent {
   /** A click on an option row: the choice changes at once, or a component opens in a nested editor. */
   protected async opzioneClick(event: OpzioneClickEvent): Promise<void> {
     const canUseCart = this.flags()?.canUseCart === true;
-    const result = editorClick(this.line(), event, canUseCart);
+    const result = editorClick(this.line(), event, { canUseCart });
     if (result.kind === 'line') {
       this.line.set(result.riga);
       return;
