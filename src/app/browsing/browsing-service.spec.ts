@@ -279,8 +279,8 @@ describe('BrowsingService', () => {
     await browsing.checkinEsercizio({ tipo: 5, codice: 'TABLECODE0000001', kind: 'ORL' });
     await browsing.checkinEsercizio({ tipo: 10, codice: 'TABLECODE0000002' });
     expect(start.handleOpenURL.mock.calls).toEqual([
-      ['it-tablora-tbr-tabloramenu:/start/?code=TABLECODE0000001', true, 'ORL', '/order/esercizio'],
-      ['it-tablora-tbr-tabloramenu:/start/?code=TABLECODE0000002', true, '', '/order/esercizio'],
+      ['it-tablora-tbr-tabloramenu:/start/?code=TABLECODE0000001', { isNewIntent: true, defaultKind: 'ORL', target: '/order/esercizio' }],
+      ['it-tablora-tbr-tabloramenu:/start/?code=TABLECODE0000002', { isNewIntent: true, defaultKind: '', target: '/order/esercizio' }],
     ]);
   });
 

@@ -15,6 +15,14 @@ import {
   mergeBrowseParts, mergeEsercizio, OrderLink, orderLinkCheckin, Promozione, promozioneByPk, RouteParams, SlideData,
   slideDataByPk,
 } from '../catalogue';
+import { ServerEntry } from '../core/api/resource-table';
+
+declare module '../core/api/resource-table' {
+  interface ResourceTable {
+    'browse-dyna': ServerEntry<BrowseResponse, typeof BROWSE_DYNA_PATH>;
+    browse: ServerEntry<BrowseResponse, typeof BROWSE_PATH>;
+  }
+}
 
 /** The dynamic browse part: guest-specific, asked for first. */
 export const BROWSE_DYNA = 'browse-dyna';
@@ -84,8 +92,8 @@ export class BrowsingService {
 
   /** The merged business of the browse responses; an empty record while nothing is loaded. */
   readonly esercizio$: Observable<Esercizio> = combineLatest([
-    this.api.selectData<BrowseResponse>(BROWSE),
-    this.api.selectData<BrowseResponse>(BROWSE_DYNA),
+    this.api.selectData(BROWSE),
+    this.api.selectData(BROWSE_DYNA),
   ]).pipe(
     map(([staticPart, dynamicPart]) => mergeEsercizio(staticPart, dynamicPart)),
     shareReplay({ bufferSize: 1, refCount: false }),
@@ -93,8 +101,8 @@ export class BrowsingService {
 
   /** Whether either browse resource is in error. */
   readonly browsingError$: Observable<boolean> = combineLatest([
-    this.api.select<FailureRecord | null>([BROWSE, 'isError']),
-    this.api.select<FailureRecord | null>([BROWSE_DYNA, 'isError']),
+    this.api.select([BROWSE, 'isError']),
+    this.api.select([BROWSE_DYNA, 'isError']),
   ]).pipe(
     map(([a, b]) => !!a || !!b),
     distinctUntilChanged(),
@@ -115,14 +123,14 @@ export class BrowsingService {
   );
 
   constructor() {
-    for (const name of [BROWSE_DYNA, BROWSE]) {
+    for (const name of [BROWSE_DYNA, BROWSE] as const) {
       this.api.attachLoadingLoader(name);
       this.api.attachErrorToast(name, { retry: () => this.retryBrowse() });
     }
     // A kiosk must not show a business that withdrew its permission: the mode ends and the guest lands
     // on the business's ordinary start page. Only a business whose two parts have both arrived is asked
     // about: the dynamic part, which comes first, carries no settings and would end every kiosk.
-    combineLatest([this.api.selectData<BrowseResponse>(BROWSE), this.api.selectData<BrowseResponse>(BROWSE_DYNA)]).pipe(
+    combineLatest([this.api.selectData(BROWSE), this.api.selectData(BROWSE_DYNA)]).pipe(
       filter(([staticPart, dynamicPart]) => bothPartsOf(staticPart, dynamicPart)),
       map(([staticPart, dynamicPart]) => mergeEsercizio(staticPart, dynamicPart)),
     ).subscribe((esercizio) => {
@@ -135,8 +143,8 @@ export class BrowsingService {
   /** Loads both parts for the business code, the dynamic one first; rejects when either request fails. */
   async refresh(codice: string): Promise<BrowseResult> {
     // A check-in link may have switched the server since these resources were registered.
-    this.server.setPath(BROWSE_DYNA, BROWSE_DYNA_PATH);
-    this.server.setPath(BROWSE, BROWSE_PATH);
+    this.server.setPath(BROWSE_DYNA);
+    this.server.setPath(BROWSE);
     const dynamicPart = (await this.browseDyna.get(codice)).value;
     const headers = menuLangHeaders(isRecord(dynamicPart) ? dynamicPart.menuLang : undefined);
     const staticPart = (await this.browse.get(codice, headers)).value;
@@ -163,7 +171,7 @@ export class BrowsingService {
   /** Checks in through an order link, then opens the ordering business screen. */
   checkinEsercizio(link: OrderLink): Promise<void> {
     const { url, kind } = orderLinkCheckin(isRecord(link) ? link : { codice: '' });
-    return this.start.handleOpenURL(url, true, kind, '/order/esercizio');
+    return this.start.handleOpenURL(url, { isNewIntent: true, defaultKind: kind, target: '/order/esercizio' });
   }
 
   /** The category of the current business named by the route parameter "categoriaPk". */
@@ -197,8 +205,8 @@ export class BrowsingService {
   }
 
   private heldFor(codice: string): BrowseResult | null {
-    const dynamicPart = this.api.getData<BrowseResponse>(BROWSE_DYNA);
-    const staticPart = this.api.getData<BrowseResponse>(BROWSE);
+    const dynamicPart = this.api.getData(BROWSE_DYNA);
+    const staticPart = this.api.getData(BROWSE);
     if (esercizioOf(dynamicPart)?.codice !== codice || esercizioOf(staticPart)?.codice !== codice) return null;
     return { value: mergeBrowseParts(staticPart, dynamicPart), error: this.mergedError() };
   }
@@ -216,8 +224,8 @@ export class BrowsingService {
   }
 
   private mergedError(): FailureRecord | null {
-    const a = this.api.get<FailureRecord | null>([BROWSE, 'isError']) ?? null;
-    const b = this.api.get<FailureRecord | null>([BROWSE_DYNA, 'isError']) ?? null;
+    const a = this.api.get([BROWSE, 'isError']) ?? null;
+    const b = this.api.get([BROWSE_DYNA, 'isError']) ?? null;
     if (!a && !b) return null;
     return deepMerge(deepMerge({}, a ?? undefined), b ?? undefined) as FailureRecord;
   }

@@ -174,7 +174,7 @@ export class TotemOrderingEsercizioPage implements OnDestroy {
     try {
       const cart = this.carts.currentCart();
       if (cart) await this.carts.emptyCart(cart);
-      await this.ordering.checkout(done);
+      await this.ordering.checkout({ newBill: done });
     } catch (err) {
       console.error('TotemOrderingEsercizioPage: the visit could not be ended', err);
     } finally {

@@ -9,6 +9,13 @@ import { StartService } from '../session/start-service';
 import { LangService } from '../settings/lang/lang-service';
 import { AppLang } from '../settings/lang/app-langs';
 import { Notifica, fromAnswer, keyed, notificaAction, sortNewestFirst, upsert } from './notifica';
+import { ServerEntry } from '../core/api/resource-table';
+
+declare module '../core/api/resource-table' {
+  interface ResourceTable {
+    'push-poll': ServerEntry<unknown, typeof PUSH_POLL_PATH>;
+  }
+}
 
 /** Resource name of the notification list request. */
 export const PUSH_POLL = 'push-poll';

@@ -10,6 +10,13 @@ import { LangService } from '../settings/lang/lang-service';
 import { AppLang } from '../settings/lang/app-langs';
 import { normalisePush } from './notifica';
 import { NotificheService } from './notifiche-service';
+import { ServerEntry } from '../core/api/resource-table';
+
+declare module '../core/api/resource-table' {
+  interface ResourceTable {
+    'push-register': ServerEntry<unknown, typeof PUSH_REGISTER_PATH>;
+  }
+}
 
 /** Resource name of the device registration. */
 export const PUSH_REGISTER = 'push-register';

@@ -9,7 +9,7 @@ function session(settings: EsercizioSettings | Record<string, unknown> = {}, ext
 }
 
 function flags(settings: Record<string, unknown>, c: Partial<Cart> = {}, extra: Partial<SessionRecord> = {}, totem = false): OrderingFlags {
-  return orderingFlags(session(settings, extra), cart(c), totem)!;
+  return orderingFlags(session(settings, extra), cart(c), { totemActive: totem })!;
 }
 
 describe('orderingFlags limits', () => {
@@ -131,7 +131,7 @@ describe('orderingFlags abilities', () => {
     [false, undefined, [true, false, false]],
     [true, { displayname: 'Ann' }, [false, false, true]],
   ])('kiosk %s, user %j: e-mail, favourites, cart', (totem, user, expected) => {
-    const f = orderingFlags(session({}, { user: user as SessionRecord['user'] }), cart(), totem)!;
+    const f = orderingFlags(session({}, { user: user as SessionRecord['user'] }), cart(), { totemActive: totem })!;
     expect([f.canUseEMail, f.canUseFavorites, f.canUseCart]).toEqual(expected);
   });
 
@@ -146,10 +146,10 @@ describe('orderingFlags abilities', () => {
     ['a session without business', { tavolo: { codice: 'T' } }, cart()],
     ['no cart', session(), null],
   ])('does not exist with %s', (_name, s, c) => {
-    expect(orderingFlags(s, c, false)).toBeNull();
+    expect(orderingFlags(s, c, { totemActive: false })).toBeNull();
   });
 
   it('reads settings that are not a record as none', () => {
-    expect(orderingFlags({ esercizio: { settings: 'x' } }, cart({ totPrezzo: 500 }), false)!.invalid).toBe(false);
+    expect(orderingFlags({ esercizio: { settings: 'x' } }, cart({ totPrezzo: 500 }), { totemActive: false })!.invalid).toBe(false);
   });
 });

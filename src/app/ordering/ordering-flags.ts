@@ -64,7 +64,7 @@ export const NOTE_MAXLENGTH = 320;
 export function orderingFlags(
   session: SessionRecord | null | undefined,
   cart: Cart | null | undefined,
-  totemActive: boolean,
+  { totemActive }: { totemActive: boolean },
 ): OrderingFlags | null {
   if (!isRecord(session) || !isRecord(session.esercizio) || !isRecord(cart)) return null;
   const raw = session.esercizio['settings'];

@@ -101,7 +101,7 @@ describe('OrderingService', () => {
     expect(req.request.body).toEqual({ is_accessibile: false });
     req.flush({ is_accessibile: false });
     expect(await done).toBe(true);
-    expect(start.gotoStartPage).toHaveBeenCalledWith(null, null, '.');
+    expect(start.gotoStartPage).toHaveBeenCalledWith({ target: '.' });
   });
 
   it('keeps the list and shows the error when the removal fails', async () => {
@@ -119,7 +119,7 @@ describe('OrderingService', () => {
   it('checks in again at a listed table through the scheme link, kind SHC, to the business screen', async () => {
     await TestBed.inject(OrderingService).checkinEsercizio(TABLE);
     expect(start.handleOpenURL).toHaveBeenCalledWith(
-      'it-tablora-tbr-tabloramenu:/start/?code=PZDEMOTAVOLO0001', true, 'SHC', '/order/esercizio');
+      'it-tablora-tbr-tabloramenu:/start/?code=PZDEMOTAVOLO0001', { isNewIntent: true, defaultKind: 'SHC', target: '/order/esercizio' });
   });
   describe('at a table', () => {
     let ordering: OrderingService;
@@ -327,8 +327,8 @@ describe('OrderingService', () => {
     });
 
     it.each([[undefined, false], [true, true]])('checks out with the new-bill choice %j', async (choice, sent) => {
-      await (choice === undefined ? ordering.checkout() : ordering.checkout(choice));
-      expect(start.checkout).toHaveBeenCalledWith(sent);
+      await (choice === undefined ? ordering.checkout() : ordering.checkout({ newBill: choice }));
+      expect(start.checkout).toHaveBeenCalledWith({ special: sent });
     });
   });
 });

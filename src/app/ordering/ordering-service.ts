@@ -16,11 +16,19 @@ import { TotemService } from '../totem/totem-service';
 import { Conto, contoFromSession } from './bill';
 import { ContactEdits, sessionContacts } from './contact-edits';
 import { OrderingFlags, orderingFlags } from './ordering-flags';
+import { ServerEntry } from '../core/api/resource-table';
+
+declare module '../core/api/resource-table' {
+  interface ResourceTable {
+    'tavolo-accessibile': ServerEntry<unknown, typeof TAVOLO_ACCESSIBILE_PATH>;
+    comandeadd: ServerEntry<unknown, typeof COMANDEADD_PATH>;
+  }
+}
 
 const TAVOLO_ACCESSIBILE = '/tavolo-accessibile';
 /** What `post` answers for a request that failed. */
 const FAILED = Symbol('failed');
-const TAVOLO_ACCESSIBILE_PATH = 'v4/api/tavoli/XXX/accessibile/';
+const TAVOLO_ACCESSIBILE_PATH = 'v4/api/tavoli/:pk/accessibile/';
 
 /** The order and operator-note command. */
 export const COMANDEADD = '/comandeadd';
@@ -132,16 +140,15 @@ export class OrderingService {
 
   /** The ordering flags; published once there is a session with a business and a cart. */
   readonly flags$: Observable<OrderingFlags> = combineLatest([this.start.session$, this.cart.cart$, this.totem.totemMode$]).pipe(
-    map(([session, cart, mode]) => orderingFlags(session, cart, mode?.active === true)),
+    map(([session, cart, mode]) => orderingFlags(session, cart, { totemActive: mode?.active === true })),
     filter((flags): flags is OrderingFlags => flags !== null),
     shareReplay({ bufferSize: 1, refCount: true }),
   );
 
   constructor() {
     this.tavoloAccessibile = this.server.create(TAVOLO_ACCESSIBILE, TAVOLO_ACCESSIBILE_PATH);
-    const name = this.tavoloAccessibile.name;
-    this.api.attachSavingLoader(name);
-    this.api.attachErrorToast(name);
+    this.api.attachSavingLoader(TAVOLO_ACCESSIBILE);
+    this.api.attachErrorToast(TAVOLO_ACCESSIBILE);
 
     this.comandeadd = this.server.create(COMANDEADD, COMANDEADD_PATH);
     this.api.attachSavingLoader(COMANDEADD);
@@ -225,8 +232,8 @@ export class OrderingService {
   }
 
   /** Leaves the table; `newBill` asks the server for a new bill. */
-  checkout(newBill = false): Promise<void> {
-    return this.start.checkout(newBill);
+  checkout({ newBill = false }: { newBill?: boolean } = {}): Promise<void> {
+    return this.start.checkout({ special: newBill });
   }
 
   /** Reloads the session and opens the start route. */
@@ -256,7 +263,7 @@ export class OrderingService {
 
   /** Takes a table off the guest's list, then reloads the session on the present screen. */
   async removeTavolo(tavolo: TavoloEntry): Promise<boolean> {
-    this.server.setSegment(TAVOLO_ACCESSIBILE, TAVOLO_ACCESSIBILE_PATH, tavolo.pk);
+    this.server.setPath(TAVOLO_ACCESSIBILE, { pk: tavolo.pk });
     try {
       await this.tavoloAccessibile.create({ is_accessibile: false });
     } catch (err) {
@@ -264,13 +271,13 @@ export class OrderingService {
       console.log('removeTavolo', err);
       return false;
     }
-    await this.start.gotoStartPage(null, null, '.');
+    await this.start.gotoStartPage({ target: '.' });
     return true;
   }
 
   /** Checks in again at a listed table. */
   checkinEsercizio(tavolo: TavoloEntry): Promise<void> {
-    return this.start.handleOpenURL(checkinLink(tavolo.codice), true, 'SHC', '/order/esercizio');
+    return this.start.handleOpenURL(checkinLink(tavolo.codice), { isNewIntent: true, defaultKind: 'SHC', target: '/order/esercizio' });
   }
 
   /** Hands the session's business to the menu and rebuilds the table's cart against it. */
@@ -286,7 +293,7 @@ export class OrderingService {
   /** Posts to the order command on the current server: its answer, or FAILED (its toast has told the guest). */
   private async post(body: unknown, what: string): Promise<unknown> {
     try {
-      this.server.setPath(COMANDEADD, COMANDEADD_PATH);
+      this.server.setPath(COMANDEADD);
       return (await this.comandeadd.create(body)).value;
     } catch (err) {
       const failure = err as Partial<FailureRecord> | null;

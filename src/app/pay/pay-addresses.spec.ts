@@ -11,11 +11,11 @@ describe('terminalAddress', () => {
     ['an Italian variant code is not Italian', false, 'it-CH', 'http://127.0.0.1:9100/pay/en/?l={lang}'],
     ['the demo terminal', true, 'it', 'https://demo.example.com/it/terminal/'],
   ])('%s: only the first placeholder is replaced', (_label, demo, lang, expected) => {
-    expect(terminalAddress(reply, demo, lang)).toBe(expected);
+    expect(terminalAddress(reply, { demo, lang })).toBe(expected);
   });
 
   it('takes an address without placeholder as it is', () => {
-    expect(terminalAddress({ url: 'https://t.example.com/pay' }, false, 'it')).toBe('https://t.example.com/pay');
+    expect(terminalAddress({ url: 'https://t.example.com/pay' }, { demo: false, lang: 'it' })).toBe('https://t.example.com/pay');
   });
 
   it.each([
@@ -26,7 +26,7 @@ describe('terminalAddress', () => {
     ['a relative address', { url: '/pay/{lang}/' }, false],
     ['an address that is not text', { url: ['https://t.example.com/'] }, false],
   ])('refuses %s', (_label, value, demo) => {
-    expect(terminalAddress(value, demo as boolean, 'en')).toBeNull();
+    expect(terminalAddress(value, { demo: demo as boolean, lang: 'en' })).toBeNull();
   });
 });
 

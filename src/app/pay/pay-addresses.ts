@@ -31,7 +31,7 @@ export function originOf(address: string | null): string | null {
  * `url`, with the first "{lang}" replaced by "it" for an Italian app and "en" for every other language.
  * Null when the reply names no web page.
  */
-export function terminalAddress(reply: unknown, demo: boolean, lang: string): string | null {
+export function terminalAddress(reply: unknown, { demo, lang }: { demo: boolean; lang: string }): string | null {
   if (!isPlainRecord(reply)) return null;
   const raw = reply[demo ? 'demo_url' : 'url'];
   if (typeof raw !== 'string') return null;

@@ -20,7 +20,7 @@ describe('interpretResult', () => {
     ['an empty answer', paying, null, false, { kind: 'error', text: null }],
     ['an answer that is text', paying, 'OK', false, { kind: 'error', text: null }],
   ])('%s', (_label, method, result, kiosk, expected) => {
-    expect(interpretResult(method, result, kiosk)).toEqual(expected);
+    expect(interpretResult(method, result, { kioskActive: kiosk })).toEqual(expected);
   });
 });
 

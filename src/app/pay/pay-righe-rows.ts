@@ -28,7 +28,7 @@ export interface RigaRow {
   scelte: SceltaRow[];
 }
 
-function rowOf(riga: ComandaRiga, top: boolean, cursymbol: string | null): RigaRow {
+function rowOf(riga: ComandaRiga, { top, cursymbol }: { top: boolean; cursymbol: string | null }): RigaRow {
   const qty = readNumber(riga.qty) ?? 0;
   const prezzo = readCents(riga.prezzo) ?? 0;
   const product = Math.round(qty * prezzo);
@@ -38,7 +38,7 @@ function rowOf(riga: ComandaRiga, top: boolean, cursymbol: string | null): RigaR
   const scelte = (Array.isArray(riga.scelte) ? riga.scelte : []).filter((s) => typeof s === 'object' && s !== null).map((scelta) => {
     const count = readNumber(scelta.qty) ?? 1;
     const title = typeof scelta.i18n_titolo === 'string' ? scelta.i18n_titolo : '';
-    const child = typeof scelta.child === 'object' && scelta.child !== null ? rowOf(scelta.child, false, cursymbol) : null;
+    const child = typeof scelta.child === 'object' && scelta.child !== null ? rowOf(scelta.child, { top: false, cursymbol }) : null;
     return { text: count !== 1 || scelta.askqty === true ? `${count} ${title}` : title, child };
   });
   return {
@@ -59,5 +59,5 @@ function rowOf(riga: ComandaRiga, top: boolean, cursymbol: string | null): RigaR
  * the price itself at 0 or below), quantity, title and unit price.
  */
 export function righeRows(righe: unknown, cursymbol: string | null): RigaRow[] {
-  return regroupComanda({ righe }).righe.map((riga) => rowOf(riga, true, cursymbol));
+  return regroupComanda({ righe }).righe.map((riga) => rowOf(riga, { top: true, cursymbol }));
 }

@@ -18,10 +18,18 @@ import {
 import { PayTotemService } from './pay-totem-service';
 import { PaypalService } from './paypal-service';
 import { StripeService } from './stripe-service';
+import { ServerEntry } from '../core/api/resource-table';
 
-/** The pay resource and its server path; "XXX" is the method name in lower case. */
+declare module '../core/api/resource-table' {
+  interface ResourceTable {
+    /** Starts a payment with the method named in lower case. */
+    pay: ServerEntry<unknown, typeof PAY_PATH>;
+  }
+}
+
+/** The pay resource and its server path, for the method name in lower case. */
 export const PAY = 'pay';
-export const PAY_PATH = 'v5/api/payments/XXX/pay/';
+export const PAY_PATH = 'v5/api/payments/:method/pay/';
 
 /** What runs the flow of a method with a page of its own. */
 interface Flow {
@@ -80,7 +88,7 @@ export class PayService {
     this.running = true;
     this.setEmpty(true);
     const name = String(method.name).toUpperCase();
-    this.serverApi.setSegment(PAY, PAY_PATH, name.toLowerCase());
+    this.serverApi.setPath(PAY, { method: name.toLowerCase() });
     const flow = this.flowOf(name);
     let win: Window | null = null;
     if (flow) {
@@ -130,7 +138,7 @@ export class PayService {
   /** Interprets a flow's (or a direct method's) result: failure, offering the methods again, the kiosk's start, or the outcome. */
   setSuccess(method: PayMethod, result: unknown): void {
     this.running = false;
-    const outcome = interpretResult(method, result, this.totem.isActive());
+    const outcome = interpretResult(method, result, { kioskActive: this.totem.isActive() });
     switch (outcome.kind) {
       case 'error':
         this.publishError(outcome.text ?? this.lang.t('PAY.ERROR'));

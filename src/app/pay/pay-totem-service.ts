@@ -11,6 +11,13 @@ import { originOf, terminalAddress } from './pay-addresses';
 import { terminalMessage } from './pay-messages';
 import { PAY_SPINNER_COLOR, PayObserver, isPlainRecord, printerBody } from './pay-records';
 import { NO_PAYMENT_PAGE } from './provider-pay-service';
+import { ServerEntry } from '../core/api/resource-table';
+
+declare module '../core/api/resource-table' {
+  interface ResourceTable {
+    'totem-complete': ServerEntry<unknown, typeof TOTEM_COMPLETE_PATH>;
+  }
+}
 
 /** The kiosk's completion resource and its server path. */
 export const TOTEM_COMPLETE = 'totem-complete';
@@ -44,7 +51,7 @@ export class PayTotemService {
   confirm(printer: string | null | undefined, reply: unknown, win: Window | null, observer: PayObserver): void {
     const record = isPlainRecord(reply) ? reply : {};
     let last: Record<string, unknown> | null = isPlainRecord(record['cancel_status']) ? record['cancel_status'] : null;
-    const address = terminalAddress(record, this.totem.isTotemPayDemoActive(), this.lang.getSelectedLang());
+    const address = terminalAddress(record, { demo: this.totem.isTotemPayDemoActive(), lang: this.lang.getSelectedLang() });
     const terminalOrigin = originOf(address);
     if (!win || address === null || terminalOrigin === null) {
       console.error('PayTotemService: the pay reply names no terminal page');

@@ -12,16 +12,28 @@ import { completionPath } from './completion-path';
 import { httpAddress } from './pay-addresses';
 import { reposterUrl } from './pay-messages';
 import { PAY_SPINNER_COLOR, PayObserver, isPlainRecord, printerBody } from './pay-records';
+import { ServerEntry } from '../core/api/resource-table';
+
+declare module '../core/api/resource-table' {
+  interface ResourceTable {
+    /** The completions of the providers' flows, at the path the flow ended on. */
+    paypal: ServerEntry<unknown, typeof COMPLETION_PATH>;
+    stripe: ServerEntry<unknown, typeof COMPLETION_PATH>;
+  }
+}
 
 /** What tells one provider's flow from the other's. */
 export interface ProviderSpec {
   /** The method code, also the `kind` of the return page's message. */
   kind: string;
   /** Name of the completion resource. */
-  resource: string;
+  resource: 'paypal' | 'stripe';
   /** Address parts that end the flow in the in-app browser. */
   returnMarks: readonly string[];
 }
+
+/** The completion's path: the one the flow ended on, once checked to lie on the server. */
+const COMPLETION_PATH = '*path';
 
 /** Error codes of results the client makes itself when a flow cannot go on. */
 export const NO_PAYMENT_PAGE = 'NO_PAYMENT_PAGE';
@@ -44,7 +56,7 @@ export abstract class ProviderPayService {
 
   protected constructor(private readonly spec: ProviderSpec) {
     // The path is set before each completion, to the address the flow ended on.
-    this.resource = this.serverApi.create(spec.resource, spec.resource);
+    this.resource = this.serverApi.create(spec.resource, COMPLETION_PATH);
     this.api.attachSavingLoader(spec.resource);
     this.api.attachErrorToast(spec.resource);
   }
@@ -87,7 +99,7 @@ export abstract class ProviderPayService {
       observer.next({ error: FOREIGN_COMPLETION });
       return;
     }
-    this.serverApi.setPath(this.spec.resource, path);
+    this.serverApi.setPath(this.spec.resource, { path });
     this.resource.create(printerBody(printer)).then(
       ({ value }) => observer.next(value),
       (failure: unknown) => observer.next({ error: failure }),

@@ -6,6 +6,7 @@ import { BehaviorSubject, Observable, distinctUntilChanged, firstValueFrom, map 
 import { SessionLogin } from './session-login';
 import { ApiService } from '../core/api/api-service';
 import { FailureRecord, RequestParams, ServiceState } from '../core/api/api-types';
+import { fillPath } from '../core/api/resource-url';
 import { APP_CONFIG } from '../core/config/app-config';
 import { BaseUrlService } from '../core/config/base-url-service';
 import { ConfigService } from '../core/config/config-service';
@@ -68,8 +69,9 @@ class FakeApi {
     return { name: path, get: (_id: unknown, params?: RequestParams) => run(true, params), remove: (_id: unknown, params?: RequestParams) => run(false, params) };
   }
 
-  updateRestService(path: string, base: string, serverPath: string) {
-    this.setRoot(path, base, serverPath);
+  updateRestService(path: string, base: string, params?: Record<string, string | number>) {
+    const template = this.registered.find(([registered]) => registered === path)?.[2] ?? '';
+    this.setRoot(path, base, fillPath(template, params));
     return {};
   }
 
@@ -333,7 +335,7 @@ describe('StartService', () => {
 
   describe('checkout', () => {
     it.each([[true, '?special=%5BNC%5D'], [false, '?special=']])('with the flag %s sends %s, then goes to the start page', async (flag, q) => {
-      const done = start.checkout(flag);
+      const done = start.checkout({ special: flag });
       const req = await answer(sessionUrl(q), { esercizio: null });
       expect(req.method).toBe('DELETE');
       await answer(sessionUrl(), {});
@@ -342,7 +344,7 @@ describe('StartService', () => {
     });
 
     it('stays put when the server refuses', async () => {
-      const done = start.checkout(true);
+      const done = start.checkout({ special: true });
       await answer(sessionUrl('?special=%5BNC%5D'), { error: 'NOPE' }, 400);
       await expect(done).resolves.toBeUndefined();
       expect(navigateByUrl).not.toHaveBeenCalled();
@@ -352,7 +354,7 @@ describe('StartService', () => {
   describe('handleOpenURL', () => {
     it('checks in with a scheme link and opens the target', async () => {
       const link = `it-tablora-tbr-tabloramenu:/start/?code=${C16}&kind=QRC`;
-      const done = start.handleOpenURL(link, true, undefined, '/order/esercizio');
+      const done = start.handleOpenURL(link, { isNewIntent: true, target: '/order/esercizio' });
       await answer(sessionUrl(`?code=${C16}&kind=QRC`), { tavolo: { codice: 'T' } });
       await done;
       expect(logs).toContain('StartService.handleOpenURL: ' + link + '\nisNewIntent: true');
@@ -366,7 +368,7 @@ describe('StartService', () => {
       [`it-tbrmenu-app:/start/?esercizio_codice=${C16}`, 'Token mancante'],
       ['mailto:x', 'Protocol invalido: mailto:'],
     ])('treats the invalid link %s as one without parameters', async (link, error) => {
-      const done = start.handleOpenURL(link, false, 'QRC');
+      const done = start.handleOpenURL(link, { isNewIntent: false, defaultKind: 'QRC' });
       await answer(sessionUrl('?'), {});
       await done;
       expect(errors).toContainEqual([error]);
@@ -374,7 +376,7 @@ describe('StartService', () => {
     });
 
     it('switches to a valid server named by a web link and checks in there', async () => {
-      const done = start.handleOpenURL(`${OTHER}/checkin/${C16}/`, true, 'QRC');
+      const done = start.handleOpenURL(`${OTHER}/checkin/${C16}/`, { isNewIntent: true, defaultKind: 'QRC' });
       await answer(sessionUrl(`?code=${C16}&kind=QRC`, OTHER), {});
       await done;
       expect(baseUrl.set).toHaveBeenCalledWith(OTHER);
@@ -392,13 +394,13 @@ describe('StartService', () => {
       [`${SRV}/app/browse/CODE/`, '/browse/CODE'],
       ['it-tbrmenu-app://browse/CODE', '/browse/CODE'],
     ])('opens the client route of %s in place of the current entry', async (link, route) => {
-      await start.handleOpenURL(link, true, 'QRC', '/order/esercizio');
+      await start.handleOpenURL(link, { isNewIntent: true, defaultKind: 'QRC', target: '/order/esercizio' });
       expect(navigateByUrl).toHaveBeenCalledExactlyOnceWith(route, { replaceUrl: true });
     });
 
     it.each([`${SRV}/app/nowhere/at/all`, `${SRV}/app/%20/order/esercizio`, 'it-tbrmenu-app:/browse/A/B/C/D'])(
       'treats %s, an address outside the route table, as a link without parameters', async (link) => {
-        const done = start.handleOpenURL(link, true, 'QRC', '/order/esercizio');
+        const done = start.handleOpenURL(link, { isNewIntent: true, defaultKind: 'QRC', target: '/order/esercizio' });
         await answer(sessionUrl(), {});
         await done;
         expect(navigateByUrl).toHaveBeenCalledExactlyOnceWith('/order/esercizio', { replaceUrl: true });
@@ -412,7 +414,7 @@ describe('StartService', () => {
 
     it('checks in with a table link and leaves the guest where they are, even logged out', async () => {
       loggedIn = false;
-      const done = start.handleOpenURL(`it-tbrmenu-app://table/?code=${C16}`, true, 'QRC', '/order/esercizio');
+      const done = start.handleOpenURL(`it-tbrmenu-app://table/?code=${C16}`, { isNewIntent: true, defaultKind: 'QRC', target: '/order/esercizio' });
       await answer(sessionUrl(`?code=${C16}&kind=QRC`), {});
       await done;
       expect(navigateByUrl).not.toHaveBeenCalled();
@@ -439,7 +441,7 @@ describe('StartService', () => {
     });
 
     it('remembers the attempt and opens the login screen for the business', async () => {
-      const done = start.handleOpenURL(link, true, undefined, '/order/esercizio');
+      const done = start.handleOpenURL(link, { isNewIntent: true, target: '/order/esercizio' });
       await answer(sessionUrl(`?hasgeneric=1&code=${C16}&kind=QRC`), { codice: 'PZ', logo: 'https://srv.test/l.png', titolo: 'Pizzeria' });
       await done;
       expect(config.stored.get('triedCheckin')).toEqual({ params: { code: C16, kind: 'QRC' }, stamp: 1_700_000_000_000 });
@@ -489,7 +491,7 @@ describe('StartService', () => {
     it('keeps the remembered attempt while a check-in with its own code runs', async () => {
       config.set('triedCheckin', { params: { code: C16 }, stamp: Date.now() });
       loggedIn = true;
-      const done = start.gotoStartPage({ code: 'Y' }, null, '.');
+      const done = start.gotoStartPage({ params: { code: 'Y' }, target: '.' });
       await answer(sessionUrl('?code=Y'), {});
       await done;
       expect(config.stored.get('triedCheckin')).toEqual({ params: { code: C16 }, stamp: Date.now() });
@@ -538,7 +540,7 @@ describe('StartService', () => {
 
   describe('gotoStartPage', () => {
     it('navigates even when the refresh fails', async () => {
-      const done = start.gotoStartPage({ code: C16, kind: 'QRC' }, null, '/order/esercizio');
+      const done = start.gotoStartPage({ params: { code: C16, kind: 'QRC' }, target: '/order/esercizio' });
       await answer(sessionUrl(`?code=${C16}&kind=QRC`), 'down', 500);
       await done;
       expect(navigateByUrl).toHaveBeenCalledWith('/order/esercizio', { replaceUrl: true });
@@ -546,7 +548,7 @@ describe('StartService', () => {
 
     it('only logs a navigation that fails', async () => {
       navigateByUrl.mockRejectedValueOnce(new Error('Cannot match any routes'));
-      const done = start.gotoStartPage(null, null, 'app.table');
+      const done = start.gotoStartPage({ target: 'app.table' });
       await answer(sessionUrl(), {});
       await expect(done).resolves.toBeUndefined();
     });

@@ -18,6 +18,34 @@ import { isPlainRecord, normaliseSession } from './session-normalise';
 import { CheckinParams, SessionRecord } from './session-record';
 import { decideSessionError, sessionErrorToast } from './session-toasts';
 import { TriedCheckin, cleanParams, honouredParams, loginQueryParams } from './tried-checkin';
+import { ServerEntry } from '../core/api/resource-table';
+
+declare module '../core/api/resource-table' {
+  interface ResourceTable {
+    /** The session record as the server sends it; read through `normaliseSession`. */
+    'start-dyna': ServerEntry<unknown, typeof START_DYNA_PATH>;
+    /** The business of a logged-out check-in. */
+    'start-oauth2': ServerEntry<unknown, typeof START_DYNA_PATH>;
+  }
+}
+
+/** How `handleOpenURL` treats a link. */
+export interface OpenUrlOptions {
+  /** Whether the link was handed over by the platform as a new intent; logged only. */
+  isNewIntent?: boolean;
+  /** The check-in's kind when the link names none ("QRC" for a scanned code). */
+  defaultKind?: string;
+  /** The route opened afterwards (default "/"). */
+  target?: string;
+}
+
+/** Where `gotoStartPage` leads. */
+export interface StartPageOptions {
+  /** The check-in parameters; without a code, a remembered attempt may stand in. */
+  params?: CheckinParams | null;
+  /** The route opened afterwards (default "/"); "." stays on the current screen. */
+  target?: string | null;
+}
 
 /** The session resource. */
 export const START_DYNA = 'start-dyna';
@@ -101,7 +129,7 @@ export class StartService {
     this.api.attachSuccessToast(START_DYNA, {}, (options) => sessionErrorToast(this.api.getData(START_DYNA), options));
     this.api.attachLoadingLoader(START_OAUTH2);
 
-    const state$ = this.api.select<ServiceState | undefined>([START_DYNA]);
+    const state$ = this.api.select([START_DYNA]);
     state$.subscribe((state) => (this.state = state));
     this.session$ = state$.pipe(
       map(sessionAnswer),
@@ -114,7 +142,7 @@ export class StartService {
       }),
       shareReplay({ bufferSize: 1, refCount: false }),
     );
-    this.sessionError$ = this.api.select<FailureRecord | null | undefined>([START_DYNA, 'isError']).pipe(
+    this.sessionError$ = this.api.select([START_DYNA, 'isError']).pipe(
       map((failure) => failure ?? null),
       distinctUntilChanged(),
     );
@@ -151,7 +179,7 @@ export class StartService {
     if (before?.isLoading || before?.isSaving) return 'busy';
     let value: unknown;
     try {
-      const raw = this.api.updateRestService(START_DYNA, this.baseUrl.get(), START_DYNA_PATH);
+      const raw = this.api.updateRestService(START_DYNA, this.baseUrl.get());
       value = await raw.get('');
     } catch (err) {
       console.log('StartService.refreshQuietly: status ' + String(asFailure(err).status ?? '-'));
@@ -168,7 +196,7 @@ export class StartService {
    * guards lead on from the start route.
    */
   retry(): Promise<void> {
-    return this.gotoStartPage(this.failedCheckin);
+    return this.gotoStartPage({ params: this.failedCheckin });
   }
 
   /** `session$`, after starting a fetch when there is no session record and none is on its way. */
@@ -191,8 +219,8 @@ export class StartService {
     );
   }
 
-  /** Leaves the table (`special` "[NC]" when the flag is set), then goes to the start page. */
-  async checkout(special = false): Promise<void> {
+  /** Leaves the table (`special` "[NC]" when asked for), then goes to the start page. */
+  async checkout({ special = false }: { special?: boolean } = {}): Promise<void> {
     try {
       const resource = this.onCurrentServer(START_DYNA, this.startDyna);
       await resource.remove('', { query: { special: special ? '[NC]' : '' } });
@@ -205,8 +233,8 @@ export class StartService {
   }
 
   /** Handles a check-in link, a link into the client or a server page link; then opens the target (default "/"). */
-  handleOpenURL(link: string, isNewIntent?: boolean, defaultKind?: string, target?: string): Promise<void> {
-    return this.handleLink(link, isNewIntent, defaultKind, target, 0);
+  handleOpenURL(link: string, options: OpenUrlOptions = {}): Promise<void> {
+    return this.handleLink(link, options, 0);
   }
 
   /** Resolves a web link that is not a check-in link into the client link it stands for. */
@@ -218,7 +246,7 @@ export class StartService {
    * Refreshes the session with the parameters and opens the target (default "/", "." stays). Without a
    * code, a logged-in guest's check-in attempted within three minutes is carried out instead.
    */
-  async gotoStartPage(params?: CheckinParams | null, _unused?: unknown, target?: string | null): Promise<void> {
+  async gotoStartPage({ params, target }: StartPageOptions = {}): Promise<void> {
     try {
       let chosen = cleanParams(params);
       if (!chosen.code && this.auth.isLoggedIn()) {
@@ -233,7 +261,7 @@ export class StartService {
     }
   }
 
-  private async handleLink(link: unknown, isNewIntent: boolean | undefined, defaultKind: string | undefined, target: string | undefined, hops: number): Promise<void> {
+  private async handleLink(link: unknown, { isNewIntent, defaultKind, target }: OpenUrlOptions, hops: number): Promise<void> {
     try {
       console.log('StartService.handleOpenURL: ' + maskSecrets(String(link)) + '\nisNewIntent: ' + isNewIntent);
       const decision = decideLink(link, defaultKind, {
@@ -269,11 +297,11 @@ export class StartService {
         if (error !== undefined) console.error(error);
         else console.log('params: ' + maskSecrets(JSON.stringify(params)));
         if (table) {
-          await this.gotoStartPage(params, null, TABLE_TARGET);
+          await this.gotoStartPage({ params, target: TABLE_TARGET });
         } else if (params.code && !this.auth.isLoggedIn()) {
           await this.checkinLoggedOut(params);
         } else {
-          await this.gotoStartPage(params, null, target);
+          await this.gotoStartPage({ params, target });
         }
         return;
       }
@@ -310,12 +338,12 @@ export class StartService {
       await this.gotoStartPage();
       return;
     }
-    await this.handleLink(answer, false, undefined, undefined, hops);
+    await this.handleLink(answer, { isNewIntent: false }, hops);
   }
 
   /** Points the resource at the current base URL, which a check-in link may have switched since. */
-  private onCurrentServer(name: string, resource: BoundResource<unknown>): BoundResource<unknown> {
-    this.api.updateRestService(name, this.baseUrl.get(), START_DYNA_PATH);
+  private onCurrentServer(name: typeof START_DYNA | typeof START_OAUTH2, resource: BoundResource<unknown>): BoundResource<unknown> {
+    this.api.updateRestService(name, this.baseUrl.get());
     return resource;
   }
 

@@ -48,5 +48,5 @@ export class WalletItemRow {
 
   /** The cells to show. */
   protected readonly cells = computed<AmountCell[]>(() =>
-    walletCells(this.values() ?? {}, this.isHeader(), this.isCurrency(), this.cursymbol()));
+    walletCells(this.values() ?? {}, { isHeader: this.isHeader(), isCurrency: this.isCurrency(), cursymbol: this.cursymbol() }));
 }

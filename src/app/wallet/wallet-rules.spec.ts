@@ -15,19 +15,19 @@ describe('pickCopy', () => {
 
 describe('walletCells', () => {
   it('a credit ticket shows balance, spent and the credit columns, zero capacity as "-" and zero debt as nothing', () => {
-    const cells = walletCells({ is_ticket: true, debt: 0, spent: 2, initial_amount: 0, capacity: 0, waste: 1 }, false, true);
+    const cells = walletCells({ is_ticket: true, debt: 0, spent: 2, initial_amount: 0, capacity: 0, waste: 1 }, { isHeader: false, isCurrency: true });
     expect(cells.map((c) => [c.label, c.text])).toEqual([
       ['WALLETS.DEBT', ''], ['WALLETS.SPENT', '€ 2.00'], ['WALLETS.AMOUNT_INITIAL', '€ 0.00'],
       ['WALLETS.AMOUNT_CAPACITY', '-'], ['WALLETS.AMOUNT_WASTE', '€ 1.00'],
     ]);
   });
   it('the header shows every column with formatted zeros', () => {
-    const cells = walletCells({}, true, true);
+    const cells = walletCells({}, { isHeader: true, isCurrency: true });
     expect(cells).toHaveLength(8);
     expect(cells.every((c) => c.text === '€ 0.00')).toBe(true);
   });
   it.each([[-3, 'negative'], [3, 'positive'], [0, '']])('debt %s is styled %s', (debt, tone) => {
-    expect(walletCells({ debt }, true, true)[0].tone).toBe(tone);
+    expect(walletCells({ debt }, { isHeader: true, isCurrency: true })[0].tone).toBe(tone);
   });
 });
 
@@ -37,7 +37,7 @@ describe('amountText', () => {
     [0, true, undefined, undefined, '€ 0.00'], ['x', false, undefined, undefined, '0'],
     [9.7, true, 'CHF', undefined, 'CHF 9.70'], [0.1 + 0.2, true, 'CHF', undefined, 'CHF 0.30'], ['-0.30', true, '€', null, '€ -0.30'],
     [0.004, true, '€', '-', '-'], [2.5, false, undefined, undefined, '2.5'],
-  ] as const)('%s currency=%s symbol=%s replace=%s → %s', (a, cur, sym, rep, out) => expect(amountText(a, cur, sym, rep)).toBe(out));
+  ] as const)('%s currency=%s symbol=%s replace=%s → %s', (a, cur, sym, rep, out) => expect(amountText(a, { isCurrency: cur, cursymbol: sym, zeroReplace: rep })).toBe(out));
 });
 
 describe('walletCursymbol', () => {

@@ -105,7 +105,9 @@ export interface AmountCell {
  * An amount as text: the replacement for zero, else money read in cents and shown with the currency
  * symbol, or the bare number (points).
  */
-export function amountText(amount: unknown, isCurrency: boolean, cursymbol?: unknown, zeroReplace?: string | null): string {
+export function amountText(
+  amount: unknown, { isCurrency, cursymbol, zeroReplace }: { isCurrency: boolean; cursymbol?: unknown; zeroReplace?: string | null },
+): string {
   const n = (isCurrency ? readCents(amount) : readNumber(amount)) ?? 0;
   if (n === 0 && zeroReplace !== null && zeroReplace !== undefined) return zeroReplace;
   return isCurrency ? formatCents(n, cursymbol) : String(n);
@@ -119,13 +121,15 @@ export function amountTone(amount: unknown, wantColors: boolean): '' | 'negative
 }
 
 /** The cells of a wallet row. */
-export function walletCells(values: Rec, isHeader: boolean, isCurrency: boolean, cursymbol?: unknown): AmountCell[] {
+export function walletCells(
+  values: Rec, { isHeader, isCurrency, cursymbol }: { isHeader: boolean; isCurrency: boolean; cursymbol?: unknown },
+): AmountCell[] {
   return WALLET_COLUMNS.filter((c) => isHeader || c.when === 'always'
     || (c.when === 'ticket' && values['is_ticket'] === true)
     || (c.when === 'overdraft' && values['is_overdraft'] === true))
     .map((c) => ({
       label: c.label,
-      text: amountText(values[c.field], isCurrency, cursymbol, isHeader ? null : c.zero),
+      text: amountText(values[c.field], { isCurrency, cursymbol, zeroReplace: isHeader ? null : c.zero }),
       tone: amountTone(values[c.field], c.colors),
     }));
 }

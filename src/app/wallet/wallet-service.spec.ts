@@ -33,7 +33,7 @@ describe('WalletService', () => {
     const { service, browsing, start } = setup('2026-01-01', '2026-01-01');
     expect((latest(service.wallet$)).values['debt']).toBe(2);
     await service.refreshWallet();
-    expect(start.gotoStartPage).toHaveBeenCalledWith(null, null, '.');
+    expect(start.gotoStartPage).toHaveBeenCalledWith({ target: '.' });
     expect(browsing.browseEsercizio).not.toHaveBeenCalled();
   });
   it('a failed refresh does not throw', async () => {

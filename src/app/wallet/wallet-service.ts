@@ -34,7 +34,7 @@ export class WalletService {
   async refreshWallet(): Promise<void> {
     try {
       if (this.shown === 'catalogue' && this.codice) await this.browsing.browseEsercizio(this.codice);
-      else await this.start.gotoStartPage(null, null, '.');
+      else await this.start.gotoStartPage({ target: '.' });
     } catch (err) {
       // The source shows its own error toast; the figures stay as they were.
       console.error('WalletService.refreshWallet', err);

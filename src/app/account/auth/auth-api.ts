@@ -6,6 +6,13 @@ import { APP_CONFIG } from '../../core/config/app-config';
 import { authUserdataKey } from '../../core/config/storage-keys';
 import { UserCredentials } from '../../core/http/user-credentials';
 import { SessionLogin } from '../../session/session-login';
+import { StorageEntry } from '../../core/api/resource-table';
+
+declare module '../../core/api/resource-table' {
+  interface ResourceTable {
+    userdata: StorageEntry<UserRecord>;
+  }
+}
 
 /** The stored user record: above all the `isLoggedIn` flag. */
 export interface UserRecord {
@@ -27,7 +34,7 @@ export class AuthApi implements UserCredentials, SessionLogin {
   private readonly config = inject(APP_CONFIG);
   private readonly router = inject(Router);
   private readonly userdata: BoundResource<UserRecord> =
-    this.api.createStorageService<UserRecord>('userdata', authUserdataKey(this.config.APPNAME));
+    this.api.createStorageService('userdata', authUserdataKey(this.config.APPNAME));
   private record: UserRecord = {};
   /** Whether a login or logout has run since start; the stored record then no longer speaks for memory. */
   private touched = false;

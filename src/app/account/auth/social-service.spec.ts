@@ -478,11 +478,11 @@ describe('SocialService', () => {
     it('signs out of the device\'s Google sign-in at logout, and logs the plugin\'s refusal', async () => {
       Object.assign(platform, { app: true, android: true });
       const social = setUp();
-      await social.logout(null, 'google', false);
+      await social.logout({ provider: 'google', remote: false });
       expect(plugin.logout).toHaveBeenCalledWith({ provider: 'google' });
       expect(wasLogged('googleLogout signed out of Google')).toBe(true);
       plugin.logoutError = new Error('logout is not implemented when using offline mode');
-      await social.logout(null, 'google', false);
+      await social.logout({ provider: 'google', remote: false });
       expect(wasLogged('googleLogout logout is not implemented when using offline mode')).toBe(true);
       expect(auth.logout).toHaveBeenCalledTimes(2);
     });
@@ -521,7 +521,7 @@ describe('SocialService', () => {
   describe('logout', () => {
     it('posts {} and completes, logged out, on a non-empty answer', async () => {
       const social = setUp();
-      const done = social.logout(null, 'facebook');
+      const done = social.logout({ provider: 'facebook' });
       const req = await request(URL.logout);
       expect(req.request.method).toBe('POST');
       expect(req.request.body).toEqual({});
@@ -536,7 +536,7 @@ describe('SocialService', () => {
       ['an empty text', ''],
     ])('does not complete on an answer with %s', async (_name, body) => {
       const social = setUp();
-      const done = social.logout(null, 'facebook');
+      const done = social.logout({ provider: 'facebook' });
       (await request(URL.logout)).flush(body);
       await done;
       expect(auth.logout).not.toHaveBeenCalled();
@@ -545,7 +545,7 @@ describe('SocialService', () => {
 
     it('does not complete when the server refuses, and shows its code', async () => {
       const social = setUp();
-      const done = social.logout(null, 'generic');
+      const done = social.logout({ provider: 'generic' });
       (await request(URL.logout)).flush({ error: 'NOT_LOGGED' }, { status: 400, statusText: 'Bad Request' });
       await done;
       await nextTurn();
@@ -555,14 +555,14 @@ describe('SocialService', () => {
 
     it('without the remote flag completes at once, with no request', async () => {
       const social = setUp();
-      await social.logout(null, 'generic', false);
+      await social.logout({ provider: 'generic', remote: false });
       expectCompletedWith(auth.logout);
     });
 
     it('signs out of Google as well for the "google" provider', async () => {
       const social = setUp();
       const googleLogout = vi.spyOn(TestBed.inject(WebSignIn), 'googleLogout');
-      await social.logout(null, 'google', false);
+      await social.logout({ provider: 'google', remote: false });
       expect(googleLogout).toHaveBeenCalledTimes(1);
       expectCompletedWith(auth.logout);
     });
@@ -575,7 +575,7 @@ describe('SocialService', () => {
       ['false', false, 'logout'],
     ] as const)('with %s marks the user record %s first, then goes to the start page', async (_name, flag, first) => {
       const social = setUp();
-      await social.complete(flag);
+      await social.complete(flag === undefined ? undefined : { loggedIn: flag });
       expectCompletedWith(auth[first]);
       expect(auth[first === 'login' ? 'logout' : 'login']).not.toHaveBeenCalled();
       expect(start.gotoStartPage).toHaveBeenCalledWith();

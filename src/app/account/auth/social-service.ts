@@ -17,6 +17,16 @@ import { LoginMethod, loginMethods, offeredMethods } from './login-method';
 import { ServerPageLogin } from './server-page-login';
 import { genericLoginUrl, twitterLoginUrl } from './server-page-rules';
 import { SignInAdapter } from './sign-in-adapter';
+import { ServerEntry } from '../../core/api/resource-table';
+
+declare module '../../core/api/resource-table' {
+  interface ResourceTable {
+    'login-facebook': ServerEntry<unknown, typeof LOGIN_RESOURCES.facebook.path>;
+    'login-google': ServerEntry<unknown, typeof LOGIN_RESOURCES.google.path>;
+    'login-apple': ServerEntry<unknown, typeof LOGIN_RESOURCES.apple.path>;
+    logout: ServerEntry<unknown, typeof LOGIN_RESOURCES.logout.path>;
+  }
+}
 
 /** The login resources: name and server path. */
 export const LOGIN_RESOURCES = {
@@ -67,7 +77,7 @@ export class SocialService {
   constructor() {
     for (const key of Object.keys(LOGIN_RESOURCES) as ResourceKey[]) {
       const { name, path } = LOGIN_RESOURCES[key];
-      this.resources[key] = this.server.create('/' + name, path);
+      this.resources[key] = this.server.create(name, path);
       this.api.attachSavingLoader(name);
       this.api.attachErrorToast(name);
     }
@@ -111,10 +121,10 @@ export class SocialService {
   }
 
   /**
-   * Logs out: also of the device's Google sign-in for the "google" provider; then, with the remote
-   * flag, on the server (completed once the server answers something), else locally at once.
+   * Logs out: also of the device's Google sign-in for the "google" provider; then on the server
+   * (completed once the server answers something), or with `remote` false locally at once.
    */
-  async logout(_unused?: unknown, provider?: string | null, remote = true): Promise<void> {
+  async logout({ provider, remote = true }: { provider?: string | null; remote?: boolean } = {}): Promise<void> {
     if (provider === 'google') {
       await this.signIn.googleLogout().then(
         (result) => console.log('googleLogout', typeof result === 'string' ? result : 'done'),
@@ -122,21 +132,21 @@ export class SocialService {
       );
     }
     if (!remote) {
-      await this.complete(false);
+      await this.complete({ loggedIn: false });
       return;
     }
     try {
       const { value } = await this.post('logout', {});
-      if (isNonEmptyAnswer(value)) await this.complete(false);
+      if (isNonEmptyAnswer(value)) await this.complete({ loggedIn: false });
       else console.log('logout: empty answer, not completed');
     } catch (err) {
       console.log('logout', failureStatus(err));
     }
   }
 
-  /** The end of every flow: logged in (or out, with false), then the session again and the start page. */
-  async complete(success = true): Promise<void> {
-    if (success) await this.auth.login();
+  /** The end of every flow: logged in (or out, with `loggedIn` false), then the session again and the start page. */
+  async complete({ loggedIn = true }: { loggedIn?: boolean } = {}): Promise<void> {
+    if (loggedIn) await this.auth.login();
     else await this.auth.logout();
     await this.start.gotoStartPage();
   }
@@ -253,8 +263,7 @@ export class SocialService {
 
   /** Posts on the current base URL, which a check-in link may have switched since start. */
   private post(key: ResourceKey, body: unknown): Promise<{ value: unknown }> {
-    const { name, path } = LOGIN_RESOURCES[key];
-    this.server.setPath('/' + name, path);
+    this.server.setPath(LOGIN_RESOURCES[key].name);
     return this.resources[key].create(body);
   }
 }

@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Subject, firstValueFrom } from 'rxjs';
 import { ApiService } from '../../core/api/api-service';
 import { RequestParams } from '../../core/api/api-types';
+import { fillPath } from '../../core/api/resource-url';
 import { BaseUrlService } from '../../core/config/base-url-service';
 import { ConfigService } from '../../core/config/config-service';
 import { SessionRecord } from '../../session/session-record';
@@ -18,6 +19,7 @@ const SEEN = 'privacy-implicit-seen';
 class FakeApi {
   readonly calls: string[] = [];
   readonly roots = new Map<string, string>();
+  readonly templates = new Map<string, string>();
   readonly attachSavingLoader = vi.fn();
   readonly attachErrorToast = vi.fn();
 
@@ -25,6 +27,7 @@ class FakeApi {
 
   createRestService(path: string, base: string, serverPath: string) {
     const name = path.replace(/^\//, '');
+    this.templates.set(name, serverPath);
     this.setRoot(name, base, serverPath);
     this.calls.push(`register ${name} ${serverPath}`);
     return {
@@ -43,8 +46,10 @@ class FakeApi {
     };
   }
 
-  updateRestService(path: string, base: string, serverPath: string) {
-    this.setRoot(path.replace(/^\//, ''), base, serverPath);
+  updateRestService(path: string, base: string, params?: Record<string, string | number>) {
+    const name = path.replace(/^\//, '');
+    const serverPath = fillPath(this.templates.get(name) ?? '', params);
+    this.setRoot(name, base, serverPath);
     this.calls.push(`update ${serverPath}`);
   }
 
@@ -114,8 +119,8 @@ describe('PrivacyService', () => {
     vi.restoreAllMocks();
   });
 
-  it('registers the consent resource with its placeholder path and binds its loader and toast once', () => {
-    expect(api.calls).toEqual(['register consenso-prestato v4/api/trattamenti/XXX/prestato/']);
+  it('registers the consent resource with its path template and binds its loader and toast once', () => {
+    expect(api.calls).toEqual(['register consenso-prestato v4/api/trattamenti/:pk/prestato/']);
     expect(api.attachSavingLoader).toHaveBeenCalledTimes(1);
     expect(api.attachSavingLoader).toHaveBeenCalledWith('consenso-prestato');
     expect(api.attachErrorToast).toHaveBeenCalledTimes(1);

@@ -11,11 +11,18 @@ import {
   addSeenMarks, deriveTrattamenti, hasUnseen, readSeenMarks, toTrattamenti, withPrestato,
 } from './privacy-derive';
 import { PrivacyState, SeenMarks, Trattamento } from './trattamento';
+import { ServerEntry } from '../../core/api/resource-table';
+
+declare module '../../core/api/resource-table' {
+  interface ResourceTable {
+    'consenso-prestato': ServerEntry<ConsensoReply, typeof CONSENSO_SERVER_PATH>;
+  }
+}
 
 /** Name of the consent resource. */
 export const CONSENSO_PRESTATO = 'consenso-prestato';
 
-const CONSENSO_SERVER_PATH = 'v4/api/trattamenti/XXX/prestato/';
+const CONSENSO_SERVER_PATH = 'v4/api/trattamenti/:pk/prestato/';
 
 /** What the server answers to a recorded consent. */
 interface ConsensoReply {
@@ -43,8 +50,7 @@ export class PrivacyService {
   readonly trattamenti$: Observable<PrivacyState> = this.state.asObservable();
 
   constructor() {
-    this.resource = this.api.createRestService<ConsensoReply>(
-      '/' + CONSENSO_PRESTATO, this.baseUrl.get(), CONSENSO_SERVER_PATH);
+    this.resource = this.api.createRestService(CONSENSO_PRESTATO, this.baseUrl.get(), CONSENSO_SERVER_PATH);
     this.api.attachSavingLoader(CONSENSO_PRESTATO);
     this.api.attachErrorToast(CONSENSO_PRESTATO);
     this.start.session$.subscribe((session) => this.setTrattamenti(session?.trattamenti));
@@ -82,9 +88,7 @@ export class PrivacyService {
     const held = this.held.find((t) => t.pk === term.pk);
     const current = held ? held.prestato : term.prestato;
     if (answer === current) return true;
-    this.api.updateRestService(
-      '/' + CONSENSO_PRESTATO, this.baseUrl.get(),
-      `v4/api/trattamenti/${encodeURIComponent(String(term.pk))}/prestato/`);
+    this.api.updateRestService(CONSENSO_PRESTATO, this.baseUrl.get(), { pk: term.pk });
     try {
       const reply = await this.resource.create({}, { query: { prestato: answer ? '1' : '0' } });
       const stored = reply?.value?.prestato;

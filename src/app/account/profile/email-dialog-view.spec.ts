@@ -1,7 +1,7 @@
 import { EmailDialogView, emailDialogView } from './email-dialog-view';
 import { ProfileUser, mergeUser } from './profile-user';
 
-const user = (fields: Partial<ProfileUser>) => mergeUser(null, fields, true);
+const user = (fields: Partial<ProfileUser>) => mergeUser(null, fields, { inBrowser: true });
 const none = user({ profile_email: '' });
 const pending = user({ profile_email: 'anna@example.com', profile_email_confirmed: false, profile_email_mandatory: true });
 const confirmed = user({ profile_email: 'anna@example.com', profile_email_confirmed: true });

@@ -10,7 +10,7 @@ import { ProfileService } from './profile-service';
 import { ProfileUser, mergeUser } from './profile-user';
 import { Translator } from '../../core/i18n/translator';
 
-const ANNA = mergeUser(null, { displayname: 'Anna Rossi', provider: 'generic', provider_id: 'anna', profile_idcode: '7001234598765432' }, true);
+const ANNA = mergeUser(null, { displayname: 'Anna Rossi', provider: 'generic', provider_id: 'anna', profile_idcode: '7001234598765432' }, { inBrowser: true });
 const check = (reply: unknown) => readProfileDel(reply);
 
 type ButtonEl = HTMLElement & { disabled: boolean };

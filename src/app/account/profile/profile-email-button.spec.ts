@@ -31,7 +31,7 @@ describe('ProfileEmailButtonComponent', () => {
 
   beforeEach(() => {
     user$ = new BehaviorSubject<ProfileUser | null>(
-      mergeUser(null, { profile_email: 'anna@example.com', profile_email_confirmed: true, profile_email_mandatory: true }, true));
+      mergeUser(null, { profile_email: 'anna@example.com', profile_email_confirmed: true, profile_email_mandatory: true }, { inBrowser: true }));
     present = vi.fn(async () => {});
     create = vi.fn(async () => ({ present }));
     TestBed.configureTestingModule({
@@ -73,7 +73,7 @@ describe('ProfileEmailButtonComponent', () => {
     fixture.componentInstance.onlyIfMissing.set(true);
     await settle();
     expect(row()).toBeNull();
-    user$.next(mergeUser(null, { profile_email: '', profile_email_mandatory: true }, true));
+    user$.next(mergeUser(null, { profile_email: '', profile_email_mandatory: true }, { inBrowser: true }));
     await settle();
     expect(colorOf(row())).toBe('danger');
   });

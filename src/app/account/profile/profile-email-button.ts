@@ -44,7 +44,7 @@ export class ProfileEmailButtonComponent {
     user: this.profile.user$,
     onlyIfNeeded: toObservable(this.onlyIfNeeded),
     onlyIfMissing: toObservable(this.onlyIfMissing),
-  }).pipe(map(({ user, onlyIfNeeded, onlyIfMissing }) => emailRowView(user, onlyIfNeeded, onlyIfMissing)));
+  }).pipe(map(({ user, onlyIfNeeded, onlyIfMissing }) => emailRowView(user, { onlyIfNeeded, onlyIfMissing })));
 
   /** Opens the e-mail dialog with the current address; only its own close button closes it. */
   protected async openDialog(email: string): Promise<void> {

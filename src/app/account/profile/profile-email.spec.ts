@@ -10,7 +10,7 @@ import { ProfileUser, mergeUser } from './profile-user';
 import { Translator } from '../../core/i18n/translator';
 
 type ButtonEl = HTMLElement & { disabled: boolean };
-const user = (fields: Partial<ProfileUser>) => mergeUser(null, { displayname: 'Anna', ...fields }, true);
+const user = (fields: Partial<ProfileUser>) => mergeUser(null, { displayname: 'Anna', ...fields }, { inBrowser: true });
 
 /** The colour an Ionic element was given (a property, which the test DOM does not reflect). */
 const colorOf = (el: Element | null) => (el as (Element & { color?: string }) | null)?.color;
@@ -66,7 +66,7 @@ describe('ProfileEmailComponent', () => {
     await typeInto('.email-input', 'anna@example.com');
     expect(q('.email-send')!.disabled).toBe(false);
     q('.email-send')!.click();
-    expect(sendProfileEMail).toHaveBeenCalledExactlyOnceWith('anna@example.com', '', false);
+    expect(sendProfileEMail).toHaveBeenCalledExactlyOnceWith({ email: 'anna@example.com' });
   });
 
   it('for the unconfirmed address: the code field, Confirm for 6 characters, Send new code only while it is empty', async () => {
@@ -78,7 +78,7 @@ describe('ProfileEmailComponent', () => {
     expect(q('.email-reset')).not.toBeNull();
 
     q('.email-reset')!.click();
-    expect(sendProfileEMail).toHaveBeenLastCalledWith('anna@example.com', '', true);
+    expect(sendProfileEMail).toHaveBeenLastCalledWith({ email: 'anna@example.com', reset: true });
 
     await typeInto('.key-input', '12345');
     expect(q('.email-reset')).toBeNull();
@@ -88,7 +88,7 @@ describe('ProfileEmailComponent', () => {
     await typeInto('.key-input', '123456');
     expect(q('.email-confirm')!.disabled).toBe(false);
     q('.email-confirm')!.click();
-    expect(sendProfileEMail).toHaveBeenLastCalledWith('anna@example.com', '123456', false);
+    expect(sendProfileEMail).toHaveBeenLastCalledWith({ email: 'anna@example.com', key: '123456' });
   });
 
   it('switches to the code once the server holds the new address, and shows the shield once it is confirmed', async () => {
@@ -115,7 +115,7 @@ describe('ProfileEmailComponent', () => {
     expect(q('.key-input')).toBeNull();
     expect(q('.email-send')!.textContent!.trim()).toBe('PROFILEEMAIL.EMAILCHANGE');
     q('.email-send')!.click();
-    expect(sendProfileEMail).toHaveBeenCalledExactlyOnceWith('maria@example.com', '', false);
+    expect(sendProfileEMail).toHaveBeenCalledExactlyOnceWith({ email: 'maria@example.com' });
   });
 
   it('closes with the cross', async () => {

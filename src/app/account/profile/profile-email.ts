@@ -113,17 +113,17 @@ export class ProfileEmailComponent implements OnInit {
   protected async send(): Promise<void> {
     // A code typed for the previous address means nothing for the new one.
     this.key$.next('');
-    await this.profile.sendProfileEMail(this.address$.value, '', false);
+    await this.profile.sendProfileEMail({ email: this.address$.value });
   }
 
   /** Sends the code that confirms the address. */
   protected async confirm(): Promise<void> {
-    await this.profile.sendProfileEMail(this.address$.value, this.key$.value, false);
+    await this.profile.sendProfileEMail({ email: this.address$.value, key: this.key$.value });
   }
 
   /** Asks the server to mail a new code. */
   protected async resendKey(): Promise<void> {
-    await this.profile.sendProfileEMail(this.address$.value, '', true);
+    await this.profile.sendProfileEMail({ email: this.address$.value, reset: true });
   }
 
   /** Closes the dialog. */

@@ -21,7 +21,7 @@ import { Translator } from '../../core/i18n/translator';
 const ANNA = mergeUser(null, {
   displayname: 'Anna Rossi', provider: 'generic', provider_id: 'anna-7', profile_idcode: '7001234598765432',
   profile_email: 'anna@example.com', profile_email_confirmed: true,
-}, true);
+}, { inBrowser: true });
 const implicitTerm: Trattamento = { pk: 1, checkbox: false, prestato: null, titolo: 'Cookies', inizio: '2024-01-01' };
 const boxTerm: Trattamento = { pk: 2, checkbox: true, prestato: true, titolo: 'Marketing', inizio: '2024-01-01' };
 const PRIVACY: PrivacyState = {
@@ -82,17 +82,17 @@ describe('ProfilePage', () => {
     const path = () => el.querySelector('.profile-qr-code path')?.getAttribute('d');
     expect(path()).toBe(qrSvg('7001234598765432')!.path);
 
-    user$.next(mergeUser(ANNA, { displayname: 'Anna R.', profile_email: 'other@example.com' }, true));
+    user$.next(mergeUser(ANNA, { displayname: 'Anna R.', profile_email: 'other@example.com' }, { inBrowser: true }));
     await settle();
     expect(path()).toBe(qrSvg('7001234598765432')!.path);
 
-    user$.next(mergeUser(ANNA, { profile_idcode: '' }, true));
+    user$.next(mergeUser(ANNA, { profile_idcode: '' }, { inBrowser: true }));
     await settle();
     expect(el.querySelector('.profile-qr-code')).toBeNull();
   });
 
   it('shows the anonymous name for a user without one, and logs out with the provider code', async () => {
-    user$.next(mergeUser(null, { provider: 'google', provider_id: 'g-123' }, true));
+    user$.next(mergeUser(null, { provider: 'google', provider_id: 'g-123' }, { inBrowser: true }));
     const { el } = await render();
     expect(el.querySelector('.profile-name')!.textContent).toBe('DEF.ANON_USER');
     (el.querySelector('.profile-logout') as HTMLElement).click();

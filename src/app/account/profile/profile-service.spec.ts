@@ -17,7 +17,7 @@ import { StartService } from '../../session/start-service';
 import { AppLang, LangService } from '../../settings/lang/lang-service';
 import { AuthApi } from '../auth/auth-api';
 import { SocialService } from '../auth/social-service';
-import { ProfileService } from './profile-service';
+import { ProfileEMailRequest, ProfileService } from './profile-service';
 
 const BASE = 'https://order.example.com';
 const CONFIG = { APPNAME: 'test-app', HOST: BASE, VALID_SERVERS: [BASE] } as unknown as AppConfig;
@@ -117,13 +117,13 @@ describe('ProfileService', () => {
   describe('the e-mail address', () => {
     beforeEach(() => profile.updateUser(ANNA));
 
-    it.each<[string, [string, string, boolean?], Record<string, unknown>]>([
-      ['sets an address', ['anna@example.com', '', false], { email: 'anna@example.com', key: '', reset: false }],
-      ['confirms it with its code', ['anna@example.com', '123456', false], { email: 'anna@example.com', key: '123456', reset: false }],
-      ['asks for a new code', ['anna@example.com', '', true], { email: 'anna@example.com', key: '', reset: true }],
-      ['sends reset false by default', ['anna@example.com', '654321'], { email: 'anna@example.com', key: '654321', reset: false }],
-    ])('%s: POST with the three members, the reply merged into the user', async (_name, args, body) => {
-      const done = profile.sendProfileEMail(...args);
+    it.each<[string, ProfileEMailRequest, Record<string, unknown>]>([
+      ['sets an address', { email: 'anna@example.com' }, { email: 'anna@example.com', key: '', reset: false }],
+      ['confirms it with its code', { email: 'anna@example.com', key: '123456' }, { email: 'anna@example.com', key: '123456', reset: false }],
+      ['asks for a new code', { email: 'anna@example.com', reset: true }, { email: 'anna@example.com', key: '', reset: true }],
+      ['sends reset false by default', { email: 'anna@example.com', key: '654321' }, { email: 'anna@example.com', key: '654321', reset: false }],
+    ])('%s: POST with the three members, the reply merged into the user', async (_name, request, body) => {
+      const done = profile.sendProfileEMail(request);
       const req = http.expectOne(EMAIL_URL);
       expect(req.request.method).toBe('POST');
       expect(req.request.body).toEqual(body);
@@ -135,7 +135,7 @@ describe('ProfileService', () => {
     });
 
     it('shows the saving loader while the request runs', async () => {
-      const done = profile.sendProfileEMail('anna@example.com', '');
+      const done = profile.sendProfileEMail({ email: 'anna@example.com' });
       await vi.waitFor(() => expect(loaderCreate).toHaveBeenCalledTimes(1));
       http.expectOne(EMAIL_URL).flush({ profile_email: 'anna@example.com' });
       await done;
@@ -143,7 +143,7 @@ describe('ProfileService', () => {
 
     it('on failure shows the server code, keeps the user and resolves false', async () => {
       const before = await user();
-      const done = profile.sendProfileEMail('anna@example.com', '000000');
+      const done = profile.sendProfileEMail({ email: 'anna@example.com', key: '000000' });
       http.expectOne(EMAIL_URL).flush({ error: 'INVALID_KEY' }, { status: 400, statusText: 'Bad Request' });
       expect(await done).toBe(false);
       expect(await user()).toEqual(before);
@@ -153,7 +153,7 @@ describe('ProfileService', () => {
 
     it.each([['null', null], ['a number', 42], ['a list', [ANNA]]])('keeps the user when the reply is %s', async (_name, reply) => {
       const before = await user();
-      const done = profile.sendProfileEMail('anna@example.com', '');
+      const done = profile.sendProfileEMail({ email: 'anna@example.com' });
       http.expectOne(EMAIL_URL).flush(reply);
       expect(await done).toBe(true);
       expect(await user()).toEqual(before);
@@ -208,7 +208,7 @@ describe('ProfileService', () => {
       expect(req.request.body).toEqual({ confirmation: '98765432' });
       req.flush({ deleted: true });
       expect(await done).toBe(true);
-      expect(social.logout).toHaveBeenCalledExactlyOnceWith(null, 'anna', false);
+      expect(social.logout).toHaveBeenCalledExactlyOnceWith({ provider: 'anna', remote: false });
       await nextTurn();
       expect(toasts()).toEqual([]);
     });
@@ -234,7 +234,7 @@ describe('ProfileService', () => {
 
   it('logs out telling the server', async () => {
     await profile.logout('anna');
-    expect(social.logout).toHaveBeenCalledExactlyOnceWith(null, 'anna');
+    expect(social.logout).toHaveBeenCalledExactlyOnceWith({ provider: 'anna' });
   });
 
   describe('following the session and the language', () => {

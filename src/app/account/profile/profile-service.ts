@@ -10,6 +10,15 @@ import { AppLang, LangService } from '../../settings/lang/lang-service';
 import { SocialService } from '../auth/social-service';
 import { ProfileDelCheck, readProfileDel, replyError } from './profile-del-check';
 import { ProfileUser, mergeUser } from './profile-user';
+import { ServerEntry } from '../../core/api/resource-table';
+
+declare module '../../core/api/resource-table' {
+  interface ResourceTable {
+    'profile-email': ServerEntry<unknown, typeof PROFILE_EMAIL_PATH>;
+    'profile-pref': ServerEntry<unknown, typeof PROFILE_PREF_PATH>;
+    'profile-del': ServerEntry<unknown, typeof PROFILE_DEL_PATH>;
+  }
+}
 
 /** The notification address: set, confirmed, or a new code asked for. */
 export const PROFILE_EMAIL = 'profile-email';
@@ -21,6 +30,15 @@ export const PROFILE_DEL = 'profile-del';
 const PROFILE_EMAIL_PATH = 'v4/api/profile/me/email/';
 const PROFILE_PREF_PATH = 'v4/api/profile/me/pref/';
 const PROFILE_DEL_PATH = 'v5/api/profile/me/del/';
+
+/** What `sendProfileEMail` sends: the address, with the code that confirms it or a request for a new code. */
+export interface ProfileEMailRequest {
+  email: string;
+  /** The confirmation code mailed for the address ("" when none). */
+  key?: string;
+  /** Whether a new code is asked for. */
+  reset?: boolean;
+}
 
 /** How long the refusal of a deletion stays on screen. */
 const DEL_ERROR_DURATION = 5000;
@@ -56,7 +74,7 @@ export class ProfileService {
   readonly profileDel$: Observable<ProfileDelCheck | null> = this.delCheck.asObservable();
 
   constructor() {
-    for (const name of [PROFILE_EMAIL, PROFILE_PREF, PROFILE_DEL]) {
+    for (const name of [PROFILE_EMAIL, PROFILE_PREF, PROFILE_DEL] as const) {
       this.api.attachSavingLoader(name);
       this.api.attachErrorToast(name);
     }
@@ -81,13 +99,13 @@ export class ProfileService {
 
   /** Merges a user record onto the current one; no record (a logout) clears it. */
   updateUser(user: unknown): void {
-    this.user.next(mergeUser(this.user.value, user, !this.platform.isApp()));
+    this.user.next(mergeUser(this.user.value, user, { inBrowser: !this.platform.isApp() }));
   }
 
   /** Sets the notification address, confirms it with its code, or (reset) asks for a new code; true on success. */
-  async sendProfileEMail(email: string, key: string, reset = false): Promise<boolean> {
+  async sendProfileEMail({ email, key = '', reset = false }: ProfileEMailRequest): Promise<boolean> {
     try {
-      this.server.setPath(PROFILE_EMAIL, PROFILE_EMAIL_PATH);
+      this.server.setPath(PROFILE_EMAIL);
       const { value } = await this.emailResource.create({ email, key, reset });
       this.mergeReply(value);
       return true;
@@ -100,7 +118,7 @@ export class ProfileService {
   /** Tells the server the app language (and a menu language); true on success. */
   async sendProfilePref(applang: string, menulang: string | null = null): Promise<boolean> {
     try {
-      this.server.setPath(PROFILE_PREF, PROFILE_PREF_PATH);
+      this.server.setPath(PROFILE_PREF);
       const { value } = await this.prefResource.create({ applang, menulang });
       this.mergeReply(value);
       return true;
@@ -113,7 +131,7 @@ export class ProfileService {
   /** Fetches the deletion check and publishes it; the previous one stays when the request fails. */
   async refreshProfileDel(): Promise<ProfileDelCheck | null> {
     try {
-      this.server.setPath(PROFILE_DEL, PROFILE_DEL_PATH);
+      this.server.setPath(PROFILE_DEL);
       const { value } = await this.delResource.get('');
       const check = readProfileDel(value);
       this.delCheck.next(check);
@@ -131,7 +149,7 @@ export class ProfileService {
   async sendProfileDel(confirmation: string, provider: string | null | undefined): Promise<boolean> {
     let value: unknown;
     try {
-      this.server.setPath(PROFILE_DEL, PROFILE_DEL_PATH);
+      this.server.setPath(PROFILE_DEL);
       ({ value } = await this.delResource.create({ confirmation }));
     } catch (err) {
       console.error('ProfileService.sendProfileDel: ' + describe(err));
@@ -140,7 +158,7 @@ export class ProfileService {
     // A refusal is shown by the resource's toast binding; the guest stays on the screen.
     if (replyError(value) !== null) return false;
     try {
-      await this.social.logout(null, provider ?? null, false);
+      await this.social.logout({ provider, remote: false });
     } catch (err) {
       console.error('ProfileService.sendProfileDel: local logout failed', err);
     }
@@ -149,7 +167,7 @@ export class ProfileService {
 
   /** Logs out, telling the server. */
   async logout(provider: string | null | undefined): Promise<void> {
-    await this.social.logout(null, provider ?? null);
+    await this.social.logout({ provider });
   }
 
   /** Keeps the server told of a logged-in guest's app language, and the deletion check fresh. */

@@ -10,7 +10,7 @@ describe('mergeUser: derived e-mail flags', () => {
     ['browser, mandatory as text is not mandatory', true, { profile_email_mandatory: 'false' }, false, false],
     ['server-sent flags are computed again', true, { profile_email_needed: true, profile_email_missing: true }, false, false],
   ])('%s', (_name, inBrowser, update, needed, missing) => {
-    const user = mergeUser(null, update, inBrowser)!;
+    const user = mergeUser(null, update, { inBrowser })!;
     expect(user.profile_email_needed).toBe(needed);
     expect(user.profile_email_missing).toBe(missing);
   });
@@ -20,10 +20,10 @@ describe('mergeUser: merging', () => {
   const anna = mergeUser(null, {
     displayname: 'Anna Rossi', provider: 'generic', profile_email: '', profile_email_confirmed: false,
     profile_email_mandatory: true,
-  }, true) as ProfileUser;
+  }, { inBrowser: true }) as ProfileUser;
 
   it('keeps the fields an update does not carry and recomputes the flags from the merged record', () => {
-    const next = mergeUser(anna, { profile_email: 'anna@x.test', profile_email_confirmed: true }, true)!;
+    const next = mergeUser(anna, { profile_email: 'anna@x.test', profile_email_confirmed: true }, { inBrowser: true })!;
     expect(next).toMatchObject({
       displayname: 'Anna Rossi', provider: 'generic', profile_email: 'anna@x.test',
       profile_email_needed: true, profile_email_missing: false,
@@ -37,6 +37,6 @@ describe('mergeUser: merging', () => {
     ['text', 'anna'],
     ['a list', [{ displayname: 'x' }]],
   ])('an update without a user (%s) leaves no user', (_name, update) => {
-    expect(mergeUser(anna, update, true)).toBeNull();
+    expect(mergeUser(anna, update, { inBrowser: true })).toBeNull();
   });
 });

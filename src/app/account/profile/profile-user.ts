@@ -22,7 +22,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  * The user record after an update: the update merged onto the previous record and the e-mail flags
  * computed again. An update that is not a user record (a logout) leaves no user.
  */
-export function mergeUser(previous: ProfileUser | null, update: unknown, inBrowser: boolean): ProfileUser | null {
+export function mergeUser(previous: ProfileUser | null, update: unknown, { inBrowser }: { inBrowser: boolean }): ProfileUser | null {
   if (!isRecord(update)) return null;
   const merged: Record<string, unknown> = { ...(previous ?? {}), ...update };
   // The phone app has push notifications, so only a browser client needs the e-mail address.

@@ -11,6 +11,17 @@ import { filterEsercizi } from './esercizi-filter';
 import { EserciziFilters, initialFilters, withFilter, withSearch } from './esercizi-filters';
 import { ESERCIZI_SORT_QUERY } from './esercizi-sort';
 import { ListResponse, mergeListParts } from './list-merge';
+import { MemoryEntry, ServerEntry } from '../../core/api/resource-table';
+
+declare module '../../core/api/resource-table' {
+  interface ResourceTable {
+    list: ServerEntry<ListResponse, typeof LIST_PATH>;
+    'list-dyna': ServerEntry<ListResponse, typeof LIST_DYNA_PATH>;
+    'listing-esercizio-preferito': ServerEntry<{ is_preferito?: unknown }, typeof PREFERITO_PATH>;
+    /** The merged entries of both parts, keyed by `pk`. */
+    'listing-esercizi': MemoryEntry<Esercizio>;
+  }
+}
 
 /** The static part of the business list, in the menu language of the dynamic part. */
 export const LIST = 'list';
@@ -23,7 +34,7 @@ export const LISTING_PREFERITO = 'listing-esercizio-preferito';
 
 const LIST_PATH = 'v5/api/list/';
 const LIST_DYNA_PATH = 'v5/api/list-dyna/';
-const PREFERITO_PATH = 'v4/api/esercizi/XXX/preferito/';
+const PREFERITO_PATH = 'v4/api/esercizi/:pk/preferito/';
 
 /** The merged list response and the merged error parts. */
 export interface ListResult {
@@ -61,7 +72,7 @@ export class EserciziService {
 
   /** The sorted entries that pass the filters. */
   readonly esercizi$: Observable<Esercizio[]> = combineLatest([
-    this.api.selectResult<Esercizio>(LISTING_ESERCIZI),
+    this.api.selectResult(LISTING_ESERCIZI),
     this.filtersState,
   ]).pipe(
     map(([sorted, filters]) => filterEsercizi(sorted, filters)),
@@ -77,15 +88,15 @@ export class EserciziService {
 
   /** Whether either list resource is in error. */
   readonly listingError$: Observable<boolean> = combineLatest([
-    this.api.select<FailureRecord | null>([LIST, 'isError']),
-    this.api.select<FailureRecord | null>([LIST_DYNA, 'isError']),
+    this.api.select([LIST, 'isError']),
+    this.api.select([LIST_DYNA, 'isError']),
   ]).pipe(
     map(([a, b]) => !!a || !!b),
     distinctUntilChanged(),
   );
 
   constructor() {
-    for (const name of [LIST_DYNA, LIST]) {
+    for (const name of [LIST_DYNA, LIST] as const) {
       this.api.attachLoadingLoader(name);
       this.api.attachErrorToast(name);
     }
@@ -96,8 +107,8 @@ export class EserciziService {
   /** Loads both parts, the dynamic one first, and refills the collection; rejects when either fails. */
   async refresh(): Promise<ListResult> {
     // A check-in link may have switched the server since these resources were registered.
-    this.server.setPath(LIST_DYNA, LIST_DYNA_PATH);
-    this.server.setPath(LIST, LIST_PATH);
+    this.server.setPath(LIST_DYNA);
+    this.server.setPath(LIST);
     const dynamicPart = (await this.listDyna.get('')).value;
     const headers = menuLangHeaders(isRecord(dynamicPart) ? dynamicPart.menuLang : undefined);
     const staticPart = (await this.list.get('', headers)).value;
@@ -109,8 +120,8 @@ export class EserciziService {
 
   /** The merge of the parts already held when both are there; otherwise `refresh`. */
   ensure(): Promise<ListResult> {
-    const dynamicPart = this.api.getData<ListResponse>(LIST_DYNA);
-    const staticPart = this.api.getData<ListResponse>(LIST);
+    const dynamicPart = this.api.getData(LIST_DYNA);
+    const staticPart = this.api.getData(LIST);
     if (dynamicPart !== null && staticPart !== null) {
       return Promise.resolve({ value: mergeListParts(staticPart, dynamicPart), error: this.mergedError() });
     }
@@ -145,7 +156,7 @@ export class EserciziService {
       console.warn('EserciziService.toggleEsercizioPreferito: an entry without a key');
       return undefined;
     }
-    this.server.setSegment(LISTING_PREFERITO, PREFERITO_PATH, pk);
+    this.server.setPath(LISTING_PREFERITO, { pk });
     const { value } = await this.preferito.create({});
     const isPreferito = isRecord(value) ? value.is_preferito : undefined;
     if (typeof isPreferito !== 'boolean') {
@@ -173,8 +184,8 @@ export class EserciziService {
   }
 
   private mergedError(): FailureRecord | null {
-    const a = this.api.get<FailureRecord | null>([LIST, 'isError']) ?? null;
-    const b = this.api.get<FailureRecord | null>([LIST_DYNA, 'isError']) ?? null;
+    const a = this.api.get([LIST, 'isError']) ?? null;
+    const b = this.api.get([LIST_DYNA, 'isError']) ?? null;
     if (!a && !b) return null;
     return deepMerge(deepMerge({}, a ?? undefined), b ?? undefined) as FailureRecord;
   }

@@ -36,7 +36,7 @@ describe('rigaSummary', () => {
     ['a separator before each choice', lineWith({ separator: 'with' }, [[51, null]]), false, [['with Olives', '(+ € 1.50)']]],
     ['prices suppressed inside a component', lineWith({}, [[51, null]]), true, [['Olives', '']]],
   ])('lists %s', (_case, riga, suppress, expected) => {
-    const summary = rigaSummary(riga, '€', suppress);
+    const summary = rigaSummary(riga, { cursymbol: '€', suppressPrezzo: suppress });
     expect(summary.show).toBe(true);
     expect(summary.scelte.map((s) => [s.text, s.price])).toEqual(expected);
   });
@@ -46,13 +46,13 @@ describe('rigaSummary', () => {
     ['a line with neither', lineWith({}, []), false, null],
     ['no line at all', null as unknown as Riga, false, null],
   ])('shows %s accordingly', (_case, riga, show, note) => {
-    expect(rigaSummary(riga, '€')).toMatchObject({ show, note });
+    expect(rigaSummary(riga, { cursymbol: '€' })).toMatchObject({ show, note });
   });
 
   it('carries a chosen component\'s line for a nested summary', () => {
     const child = rigaFromProdotto(prodotto({ pk: 60, titolo: 'Burger' }))!;
     const riga = lineWith({}, [[51, null]]);
     riga.opzioni[0].scelte['51'] = { ...riga.opzioni[0].scelte['51'], child };
-    expect(rigaSummary(riga, '€').scelte[0].child).toBe(child);
+    expect(rigaSummary(riga, { cursymbol: '€' }).scelte[0].child).toBe(child);
   });
 });

@@ -11,6 +11,14 @@ import { Cart, ComandaData, ContactForm, ProdottoLookup, Riga, RigaOpzione, Time
 import { creaComandaData } from './comanda-data';
 import { rigaFromProdotto, rigaFromRiga } from './riga-math';
 import { opzioneClick, opzioneUnclick } from './scelte-math';
+import { StorageEntry } from '../../core/api/resource-table';
+
+declare module '../../core/api/resource-table' {
+  interface ResourceTable {
+    /** The carts by table code. */
+    cart: StorageEntry<Cart>;
+  }
+}
 
 /** The storage resource of the carts, one record per table code. */
 export const CART_RESOURCE = '/cart';
@@ -44,7 +52,7 @@ function asCart(value: unknown): Cart | null {
 @Injectable({ providedIn: 'root' })
 export class CartService {
   private readonly api = inject(ApiService);
-  private readonly carts: BoundResource<Cart> = this.api.createStorageService<Cart>(
+  private readonly carts: BoundResource<Cart> = this.api.createStorageService(
     CART_RESOURCE, cartKey(inject(APP_CONFIG).APPNAME), { id: 'codice' }, { idField: 'codice' },
   );
   private readonly published = new BehaviorSubject<Cart | null>(null);
@@ -202,7 +210,7 @@ export class CartService {
 
   private async readStored(codice: string): Promise<unknown> {
     // Read without touching the resource's state: a table without a stored cart is no failure to show.
-    const raw = this.api.rawService<Cart>(CART_RESOURCE) as Resource<Cart>;
+    const raw = this.api.rawService(CART_RESOURCE) as Resource<Cart>;
     try {
       return await raw.get(codice);
     } catch {

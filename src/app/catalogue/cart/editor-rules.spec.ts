@@ -17,7 +17,7 @@ const [plain, component] = line.opzioni as [RigaOpzione, RigaOpzione];
 
 describe('editorClick', () => {
   it('applies a plain click to the line at once', () => {
-    const result = editorClick(line, { subprodotto: cheese, opzione: plain, delta: null }, true);
+    const result = editorClick(line, { subprodotto: cheese, opzione: plain, delta: null }, { canUseCart: true });
     expect(result.kind).toBe('line');
     expect((result as { riga: Riga }).riga.prezzo).toBe(900);
   });
@@ -27,21 +27,21 @@ describe('editorClick', () => {
     ['on a sold-out choice', { subprodotto: soldOut, opzione: plain, delta: null }, true],
     ['on a sold-out component', { subprodotto: { ...patty, qtyav: 0 }, opzione: component, delta: 1 }, true],
   ])('does nothing %s', (_name, event, canUseCart) => {
-    expect(editorClick(line, event, canUseCart)).toEqual({ kind: 'none' });
+    expect(editorClick(line, event, { canUseCart })).toEqual({ kind: 'none' });
   });
 
   it('opens a component editor on a child that carries the earlier configuration', () => {
-    const first = editorClick(line, { subprodotto: patty, opzione: component, delta: 1 }, true);
+    const first = editorClick(line, { subprodotto: patty, opzione: component, delta: 1 }, { canUseCart: true });
     expect(first.kind).toBe('component');
     const child = (first as { child: Riga }).child;
     const configured = opzioneComponentConfirm(line, component, patty, { ...child, note: 'rare' }, 1);
-    const again = editorClick(configured, { subprodotto: patty, opzione: configured.opzioni[1], delta: 1 }, true);
+    const again = editorClick(configured, { subprodotto: patty, opzione: configured.opzioni[1], delta: 1 }, { canUseCart: true });
     expect((again as { child: Riga }).child.note).toBe('rare');
   });
 
   it('takes a component unit away on the remove button without an editor', () => {
     const configured = opzioneComponentConfirm(line, component, patty, riga({}, patty), 1);
-    const result = editorClick(configured, { subprodotto: patty, opzione: configured.opzioni[1], delta: -1 }, true);
+    const result = editorClick(configured, { subprodotto: patty, opzione: configured.opzioni[1], delta: -1 }, { canUseCart: true });
     expect(result.kind).toBe('line');
     expect((result as { riga: Riga }).riga.opzioni[1].scelte['12'].qty).toBe(0);
   });
@@ -54,7 +54,7 @@ describe('editor labels and rows', () => {
     [false, true, 'ORDERING.EDITRIGA'],
     [false, false, 'ORDERING.ADDTOCART'],
   ])('component %s, editing %s: %s', (isComponent, isEditing, label) => {
-    expect(confirmLabel(isComponent, isEditing)).toBe(label);
+    expect(confirmLabel({ isComponent, isEditing })).toBe(label);
   });
 
   it.each<[number | null | undefined, ReturnType<typeof rowIcons>]>([

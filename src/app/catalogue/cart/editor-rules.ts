@@ -35,7 +35,7 @@ function isSoldOut(qtyav: unknown): boolean {
  * `opzioneComponentConfirm` and the same delta. The remove button of a component (delta −1) takes a
  * unit away directly, without an editor.
  */
-export function editorClick(riga: Riga, event: OpzioneClickEvent, canUseCart: boolean): EditorClickResult {
+export function editorClick(riga: Riga, event: OpzioneClickEvent, { canUseCart }: { canUseCart: boolean }): EditorClickResult {
   if (!canUseCart || !event?.opzione || !event.subprodotto) return { kind: 'none' };
   const { opzione, subprodotto, delta } = event;
   if (!opzione.is_component || (delta != null && delta < 0)) {
@@ -49,7 +49,7 @@ export function editorClick(riga: Riga, event: OpzioneClickEvent, canUseCart: bo
 }
 
 /** Translation key of the confirm bar. */
-export function confirmLabel(isComponent: boolean, isEditing: boolean): string {
+export function confirmLabel({ isComponent, isEditing }: { isComponent: boolean; isEditing: boolean }): string {
   if (isComponent) return 'DEF.CONFIRM';
   return isEditing ? 'ORDERING.EDITRIGA' : 'ORDERING.ADDTOCART';
 }

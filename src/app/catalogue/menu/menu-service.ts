@@ -14,10 +14,17 @@ import { menuRigaFromProdotto } from './menu-riga';
 import { PreferitiMarks } from './preferiti-marks';
 import { buildProdottoIndex, isProdotto } from './prodotto-index';
 import { lazyProdotto } from './prodotto-resolution';
+import { ServerEntry } from '../../core/api/resource-table';
+
+declare module '../../core/api/resource-table' {
+  interface ResourceTable {
+    'prodotto-preferito': ServerEntry<{ is_preferito?: unknown }, typeof PRODOTTO_PREFERITO_PATH>;
+  }
+}
 
 /** The favourite switch of a product. */
 export const PRODOTTO_PREFERITO = '/prodotto-preferito';
-const PRODOTTO_PREFERITO_PATH = 'v4/api/prodotti/XXX/preferito/';
+const PRODOTTO_PREFERITO_PATH = 'v4/api/prodotti/:pk/preferito/';
 
 /**
  * One business's catalogue prepared for the menu lists: the categories with the cart's lines merged in,
@@ -119,7 +126,7 @@ export class MenuService {
   /** Switches the guest's favourite mark of the product on the server; resolves to the new mark, or null on failure. */
   async toggleProdottoPreferito(prodotto: Prodotto): Promise<boolean | null> {
     if (!isProdotto(prodotto)) return null;
-    this.server.setSegment(PRODOTTO_PREFERITO, PRODOTTO_PREFERITO_PATH, prodotto.pk);
+    this.server.setPath(PRODOTTO_PREFERITO, { pk: prodotto.pk });
     let answer: unknown;
     try {
       answer = (await this.preferito.create({})).value;

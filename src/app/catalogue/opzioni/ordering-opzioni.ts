@@ -175,7 +175,7 @@ export class OrderingOpzioniComponent {
         return { group, iconOn: icons?.iconOn ?? null, iconOff: icons?.iconOff ?? null };
       }),
       wantNote: flags.wantnoteprodotto === true,
-      label: confirmLabel(this.isComponent(), this.isEditing()),
+      label: confirmLabel({ isComponent: this.isComponent(), isEditing: this.isEditing() }),
       total: formatCents(riga.totPrezzo, flags.cursymbol),
       confirmDisabled: riga.canAddToCart !== true,
     };
@@ -184,7 +184,7 @@ export class OrderingOpzioniComponent {
   /** A click on an option row: the choice changes at once, or a component opens in a nested editor. */
   protected async opzioneClick(event: OpzioneClickEvent): Promise<void> {
     const canUseCart = this.flags()?.canUseCart === true;
-    const result = editorClick(this.line(), event, canUseCart);
+    const result = editorClick(this.line(), event, { canUseCart });
     if (result.kind === 'line') {
       this.line.set(result.riga);
       return;

@@ -27,15 +27,15 @@ describe('expandable card pictures', () => {
 
   it('draws the thumbnail in a frame while collapsed and the large picture without one while expanded', () => {
     const instance = card({ immagine_small: small, immagine_large: large, descr: '<p>x</p>' });
-    expect(cardView(instance, false)).toMatchObject({ framed: true, thumbnail: small, large: null, descr: '<p>x</p>' });
-    expect(cardView(instance, true)).toMatchObject({ framed: false, thumbnail: null, large });
+    expect(cardView(instance, { expanded: false })).toMatchObject({ framed: true, thumbnail: small, large: null, descr: '<p>x</p>' });
+    expect(cardView(instance, { expanded: true })).toMatchObject({ framed: false, thumbnail: null, large });
   });
 
   it('hides the description when asked or when empty, and gives an instance without extra lines none', () => {
-    expect(cardView(card({ descr: '<p>x</p>' }), false, true).descr).toBeNull();
-    expect(cardView(card({ descr: '' }), false).descr).toBeNull();
-    expect(cardView(card(), false).specialTexts).toEqual([]);
-    expect(cardView(card({ specialTexts: ['<em>a</em>', 7 as unknown as string, ''] }), false).specialTexts).toEqual(['<em>a</em>']);
+    expect(cardView(card({ descr: '<p>x</p>' }), { expanded: false, hideDescr: true }).descr).toBeNull();
+    expect(cardView(card({ descr: '' }), { expanded: false }).descr).toBeNull();
+    expect(cardView(card(), { expanded: false }).specialTexts).toEqual([]);
+    expect(cardView(card({ specialTexts: ['<em>a</em>', 7 as unknown as string, ''] }), { expanded: false }).specialTexts).toEqual(['<em>a</em>']);
   });
 
   it.each<[unknown, ReturnType<typeof cardPicture>]>([

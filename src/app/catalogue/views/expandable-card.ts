@@ -85,7 +85,7 @@ export class ExpandableCardComponent {
 
   protected readonly vm = computed(() => {
     const instance = this.instance();
-    return { ...cardView(instance, this.expanded(), this.hideDescr()), url: instance?.url ?? null };
+    return { ...cardView(instance, { expanded: this.expanded(), hideDescr: this.hideDescr() }), url: instance?.url ?? null };
   });
 
   /** A tap on a picture: collapses or expands the card where its pictures allow; the tap goes no further. */

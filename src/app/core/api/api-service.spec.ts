@@ -12,6 +12,19 @@ import { ToastService } from '../feedback/toast-service';
 import { httpInterceptors } from '../http/http-interceptors';
 import { ApiService, ToastBindingOptions } from './api-service';
 import { FailureRecord } from './api-types';
+import { MemoryEntry, ServerEntry, StorageEntry } from './resource-table';
+
+declare module './resource-table' {
+  interface ResourceTable {
+    file: ServerEntry<unknown, 'data/list.json'>;
+    things: ServerEntry<unknown, 'v4/api/things/'>;
+    records: MemoryEntry<{ v?: number; id?: number }>;
+    other: StorageEntry<unknown>;
+    garbage: StorageEntry<unknown>;
+    mem: MemoryEntry<unknown>;
+    m: MemoryEntry<unknown>;
+  }
+}
 
 const BASE = 'https://order.example.com';
 const CONFIG = { APPNAME: 'test-app', HOST: BASE, VALID_SERVERS: [BASE], AFTER_LOGIN_URL: null, AFTER_LOGOUT_URL: null } as unknown as AppConfig;
@@ -126,9 +139,9 @@ describe('ApiService', () => {
     });
 
     it('moves a resource to a concrete path, keeping its state and bindings', async () => {
-      const res = api.createRestService('/tavolo-accessibile', BASE, 'v4/api/tavoli/XXX/accessibile/');
+      const res = api.createRestService('/tavolo-accessibile', BASE, 'v4/api/tavoli/:pk/accessibile/');
       api.attachErrorToast('tavolo-accessibile');
-      const raw = api.updateRestService('/tavolo-accessibile', BASE, 'v4/api/tavoli/42/accessibile/');
+      const raw = api.updateRestService('/tavolo-accessibile', BASE, { pk: 42 });
       const pending = res.create({ is_accessibile: false });
       http.expectOne(BASE + '/v4/api/tavoli/42/accessibile/').flush({ error: 'NOT_YOURS' }, { status: 403, statusText: 'Forbidden' });
       await expect(pending).rejects.toMatchObject({ status: 403, error: { error: 'NOT_YOURS' } });
@@ -139,6 +152,16 @@ describe('ApiService', () => {
       http.expectOne(BASE + '/v4/api/tavoli/42/accessibile/').flush({ ok: 1 });
       expect(await unbound).toEqual({ ok: 1 });
       expect(api.getState('tavolo-accessibile')?.isError).toMatchObject({ status: 403 });
+    });
+
+    it('sends nothing while the path template waits for its parameters', async () => {
+      const res = api.createRestService('/tavolo-accessibile', BASE, 'v4/api/tavoli/:pk/accessibile/');
+      await expect(res.create({ is_accessibile: false })).rejects.toMatchObject({ message: expect.stringContaining('parameters') });
+      http.expectNone(() => true);
+      api.updateRestService('tavolo-accessibile', BASE, { pk: 'T 1/2' });
+      const pending = res.create({ is_accessibile: false });
+      http.expectOne(BASE + '/v4/api/tavoli/T%201%2F2/accessibile/').flush({});
+      await pending;
     });
   });
 
@@ -188,12 +211,12 @@ describe('ApiService', () => {
 
   describe('registry', () => {
     it('returns the existing resource and its state for a name registered again', async () => {
-      const a = api.createMemoryService('/things');
+      const a = api.createMemoryService('/records');
       await a.create({ v: 1 });
-      const b = api.createMemoryService('things');
+      const b = api.createMemoryService('records');
       expect(b).toBe(a);
-      expect(api.service('/things')).toBe(a);
-      expect(api.getData('things')).toEqual({ v: 1, id: 0 });
+      expect(api.service('/records')).toBe(a);
+      expect(api.getData('records')).toEqual({ v: 1, id: 0 });
     });
 
     it('refuses a second storage resource on a key already in use', () => {
@@ -317,7 +340,7 @@ describe('ApiService', () => {
     it('offers no "Retry" for a refusal with a code, nor without the binding asking', async () => {
       TestBed.inject(ToastService).setTranslateError('ERROR');
       api.createRestService('start-dyna', BASE, 'v52/api/start-dyna/');
-      api.createRestService('other', BASE, 'v4/api/other/');
+      api.createRestService('things', BASE, 'v4/api/things/');
       api.attachErrorToast('start-dyna', { retry: true });
       await failWith({ error: 'INVALID_KIND' });
       await nextTurn();

@@ -8,7 +8,9 @@ import { BoundResourceImpl } from './bound-resource';
 import { decideMessage, failureMessage, genericFailureKey, isTransportFault } from './error-message';
 import { MemoryResource } from './memory-resource';
 import { RestResource } from './rest-resource';
-import { restRoot } from './resource-url';
+import {
+  MemoryName, PathOf, PathParamsArg, RecordOf, ResourceName, ResourcePath, ServerName, StateOf, StorageName,
+} from './resource-table';
 import { StateTree } from './state-tree';
 import { StorageResource } from './storage-resource';
 import { LOCAL_STORAGE } from '../config/web-storage';
@@ -30,6 +32,13 @@ export type ToastBindingOptions = ToastOptions & {
 /** Deciding function of an error toast: false shows nothing, true keeps the message, else its text replaces it. */
 export type ErrorToastDecider = (failure: FailureRecord, message: unknown, options: ToastBindingOptions) => unknown;
 
+/** What a path into the state tree leads to: the resource's state, one of its fields, or something inside. */
+export type Selected<N extends ResourceName, Rest extends readonly string[]> = Rest extends readonly []
+  ? StateOf<N> | undefined
+  : Rest extends readonly [infer F extends keyof ServiceState]
+    ? StateOf<N>[F]
+    : unknown;
+
 interface Entry {
   raw: Resource;
   bound: BoundResourceImpl;
@@ -38,6 +47,12 @@ interface Entry {
 /** The resource name of a registration path: the path without its leading "/". */
 export function resourceName(path: string): string {
   return path.replace(/^\/+/, '');
+}
+
+/** A state tree path with the resource name in its first place. */
+function treePath(path: readonly [string, ...string[]]): string[] {
+  const [name, ...rest] = path;
+  return [resourceName(name), ...rest];
 }
 
 /** The options handed to a toast: the binding's record without its switches. */
@@ -61,87 +76,93 @@ export class ApiService {
   private readonly entries = new Map<string, Entry>();
   private readonly storageOwners = new Map<string, string>();
 
-  /** Registers a server resource rooted at base URL + "/" + server path. */
-  createRestService<T = any>(path: string, baseUrl: string, serverPath: string): BoundResource<T> {
-    return this.register(path, () => new RestResource(this.http, restRoot(baseUrl, serverPath)));
+  /** Registers a server resource rooted at base URL + "/" + its path template (filled later when it has parameters). */
+  createRestService<N extends ServerName>(path: ResourcePath<N>, baseUrl: string, serverPath: PathOf<N>): BoundResource<RecordOf<N>> {
+    return this.register<N>(path, () => new RestResource(this.http, serverPath, baseUrl));
   }
 
-  /** Sets a server resource's root anew (state and bindings stay); returns it unbound. */
-  updateRestService<T = any>(path: string, baseUrl: string, serverPath: string): Resource<T> {
-    const entry = this.entries.get(resourceName(path));
-    if (!entry) {
-      this.createRestService(path, baseUrl, serverPath);
-      return this.entries.get(resourceName(path))!.raw;
+  /**
+   * Roots a server resource anew at the base URL and its template filled with the parameters, each
+   * percent-encoded (state and bindings stay); returns it unbound.
+   */
+  updateRestService<N extends ServerName>(path: ResourcePath<N>, baseUrl: string, ...params: PathParamsArg<PathOf<N>>): Resource<RecordOf<N>> {
+    const raw = this.entries.get(resourceName(path))?.raw;
+    if (!(raw instanceof RestResource)) {
+      throw new Error(`The resource '${resourceName(path)}' is not a registered server resource.`);
     }
-    if (!(entry.raw instanceof RestResource)) {
-      throw new Error(`The resource '${resourceName(path)}' is not a server resource.`);
-    }
-    entry.raw.root = restRoot(baseUrl, serverPath);
-    return entry.raw;
+    raw.pointAt(baseUrl, params[0]);
+    return raw as Resource<RecordOf<N>>;
   }
 
   /** Registers a resource kept in persistent storage under `storageKey`. */
-  createStorageService<T = any>(path: string, storageKey: string, options?: StorageOptions, _stateOptions?: StateOptions): BoundResource<T> {
+  createStorageService<N extends StorageName>(
+    path: ResourcePath<N>, storageKey: string, options?: StorageOptions, _stateOptions?: StateOptions,
+  ): BoundResource<RecordOf<N>> {
     const name = resourceName(path);
     const existing = this.entries.get(name);
     if (existing) {
-      return existing.bound as BoundResource<T>;
+      return existing.bound as BoundResource<RecordOf<N>>;
     }
     if (this.storageOwners.has(storageKey)) {
       throw new Error("The storage name '" + storageKey + "' is already in use by another instance.");
     }
     this.storageOwners.set(storageKey, name);
-    return this.register<T>(path, () => new StorageResource(this.storage, storageKey, options));
+    return this.register<N>(path, () => new StorageResource(this.storage, storageKey, options));
   }
 
   /** Registers a resource kept in memory. */
-  createMemoryService<T = any>(path: string, options?: MemoryOptions, _stateOptions?: StateOptions): BoundResource<T> {
-    return this.register(path, () => new MemoryResource(options));
+  createMemoryService<N extends MemoryName>(path: ResourcePath<N>, options?: MemoryOptions, _stateOptions?: StateOptions): BoundResource<RecordOf<N>> {
+    return this.register<N>(path, () => new MemoryResource(options));
   }
 
   /** The bound resource registered under the name. */
-  service<T = any>(name: string): BoundResource<T> | undefined {
-    return this.entries.get(resourceName(name))?.bound;
+  service<N extends ResourceName>(name: ResourcePath<N>): BoundResource<RecordOf<N>> | undefined {
+    return this.entries.get(resourceName(name))?.bound as BoundResource<RecordOf<N>> | undefined;
   }
 
   /** The unbound resource registered under the path. */
-  rawService<T = any>(path: string): Resource<T> | undefined {
-    return this.entries.get(resourceName(path))?.raw;
+  rawService<N extends ResourceName>(path: ResourcePath<N>): Resource<RecordOf<N>> | undefined {
+    return this.entries.get(resourceName(path))?.raw as Resource<RecordOf<N>> | undefined;
   }
 
-  /** The value along the path in the state tree now and at every change. */
-  select<V = unknown>(path: readonly string[], options?: SelectOptions): Observable<V> {
-    return this.tree.select(path, options) as Observable<V>;
+  /**
+   * The value along the path in the state tree now and at every change: the path starts with a resource
+   * name, then a member of its state, then members inside that.
+   */
+  select<N extends ResourceName, const Rest extends readonly string[] = []>(
+    path: readonly [ResourcePath<N>, ...Rest], options?: SelectOptions,
+  ): Observable<Selected<N, Rest>> {
+    return this.tree.select(treePath(path), options) as Observable<Selected<N, Rest>>;
   }
 
   /** The resource's `data` now and at every change. */
-  selectData<D = unknown>(name: string, options?: SelectOptions): Observable<D | null> {
-    return this.select<D | null>([resourceName(name), 'data'], options);
+  selectData<N extends ResourceName>(name: ResourcePath<N>, options?: SelectOptions): Observable<RecordOf<N> | null> {
+    return this.tree.select([resourceName(name), 'data'], options) as Observable<RecordOf<N> | null>;
   }
 
   /** The resource's `queryResult` now and at every change. */
-  selectResult<R = unknown>(name: string, options?: SelectOptions): Observable<R[] | null> {
-    return this.select<R[] | null>([resourceName(name), 'queryResult'], options);
+  selectResult<N extends ResourceName>(name: ResourcePath<N>, options?: SelectOptions): Observable<RecordOf<N>[] | null> {
+    return this.tree.select([resourceName(name), 'queryResult'], options) as Observable<RecordOf<N>[] | null>;
   }
 
   /** The current value along the path. */
-  get<V = unknown>(path: readonly string[]): V {
-    return this.tree.get(path) as V;
+  get<N extends ResourceName, const Rest extends readonly string[] = []>(path: readonly [ResourcePath<N>, ...Rest]): Selected<N, Rest> {
+    return this.tree.get(treePath(path)) as Selected<N, Rest>;
   }
 
   /** The resource's current `data`. */
-  getData<D = unknown>(name: string): D | null {
-    return (this.get<D | null | undefined>([resourceName(name), 'data'])) ?? null;
+  getData<N extends ResourceName>(name: ResourcePath<N>): RecordOf<N> | null {
+    return (this.tree.get([resourceName(name), 'data']) as RecordOf<N> | null | undefined) ?? null;
   }
 
   /** The resource's current `queryResult`. */
-  getResult<R = unknown>(name: string): R[] | null {
-    return (this.get<R[] | null | undefined>([resourceName(name), 'queryResult'])) ?? null;
+  getResult<N extends ResourceName>(name: ResourcePath<N>): RecordOf<N>[] | null {
+    return (this.tree.get([resourceName(name), 'queryResult']) as RecordOf<N>[] | null | undefined) ?? null;
   }
 
   /** The resource's whole state. */
-  getState<D = unknown, R = unknown>(name: string): ServiceState<D, R> | undefined {
-    return this.get<ServiceState<D, R> | undefined>([resourceName(name)]);
+  getState<N extends ResourceName>(name: ResourcePath<N>): StateOf<N> | undefined {
+    return this.tree.get([resourceName(name)]) as StateOf<N> | undefined;
   }
 
   /**
@@ -149,7 +170,7 @@ export class ApiService {
    * `data`. Neither `isLoading` nor `isFinished` moves, so no loading indicator or toast binding sees an
    * operation; a failure recorded before is cleared. Nothing is recorded while an operation runs.
    */
-  settleRead(name: string, value: unknown): boolean {
+  settleRead<N extends ResourceName>(name: ResourcePath<N>, value: RecordOf<N>): boolean {
     let settled = false;
     this.tree.update(resourceName(name), (state) => {
       if (state.isLoading || state.isSaving) return state;
@@ -160,23 +181,23 @@ export class ApiService {
   }
 
   /** Shows a loading indicator each time the state field turns true, until it is false again. */
-  attachLoader(name: string, field: keyof ServiceState, options?: Record<string, unknown>): void {
+  attachLoader(name: ResourcePath<ResourceName>, field: keyof ServiceState, options?: Record<string, unknown>): void {
     const path = [resourceName(name), field];
     this.tree.select(path).pipe(skip(1), filter(Boolean)).subscribe(() => void this.showLoader(path, options));
   }
 
   /** A loading indicator on `isLoading`. */
-  attachLoadingLoader(name: string): void {
+  attachLoadingLoader(name: ResourcePath<ResourceName>): void {
     this.attachLoader(name, 'isLoading');
   }
 
   /** A loading indicator on `isSaving`. */
-  attachSavingLoader(name: string): void {
+  attachSavingLoader(name: ResourcePath<ResourceName>): void {
     this.attachLoader(name, 'isSaving');
   }
 
   /** Shows each change of the state field as a neutral toast (or what `decide` makes of it; false hides it). */
-  attachToast(name: string, field: keyof ServiceState, options: ToastBindingOptions = {}, decide?: (value: unknown) => unknown): void {
+  attachToast(name: ResourcePath<ResourceName>, field: keyof ServiceState, options: ToastBindingOptions = {}, decide?: (value: unknown) => unknown): void {
     const bound: ToastBindingOptions = { ...options };
     this.tree.select([resourceName(name), field]).pipe(skip(1)).subscribe((value) => {
       let shown = value;
@@ -195,7 +216,7 @@ export class ApiService {
   }
 
   /** Shows a success toast with the message function's text when an operation ends without failure. */
-  attachSuccessToast(name: string, options: ToastBindingOptions, message: (options: ToastBindingOptions) => unknown): void {
+  attachSuccessToast(name: ResourcePath<ResourceName>, options: ToastBindingOptions, message: (options: ToastBindingOptions) => unknown): void {
     const resource = resourceName(name);
     // One copy shared by every toast of this binding: what the message function writes into it stays.
     const bound: ToastBindingOptions = { ...options };
@@ -216,7 +237,7 @@ export class ApiService {
   }
 
   /** Shows each failure of the resource as an error toast of the server's code. */
-  attachErrorToast(name: string, options: ToastBindingOptions = {}, decide?: ErrorToastDecider): void {
+  attachErrorToast(name: ResourcePath<ResourceName>, options: ToastBindingOptions = {}, decide?: ErrorToastDecider): void {
     // One copy shared by every toast of this binding, as for success toasts.
     const bound: ToastBindingOptions = { ...options };
     this.tree.select([resourceName(name), 'isError']).pipe(skip(1), filter(Boolean)).subscribe((isError) => {
@@ -250,17 +271,17 @@ export class ApiService {
     return entry ? () => entry.bound.retryFailed() : undefined;
   }
 
-  private register<T>(path: string, make: () => Resource): BoundResource<T> {
+  private register<N extends ResourceName>(path: ResourcePath<N>, make: () => Resource): BoundResource<RecordOf<N>> {
     const name = resourceName(path);
     const existing = this.entries.get(name);
     if (existing) {
-      return existing.bound as BoundResource<T>;
+      return existing.bound as BoundResource<RecordOf<N>>;
     }
     const raw = make();
     this.tree.ensure(name);
     const bound = new BoundResourceImpl(name, raw, this.tree);
     this.entries.set(name, { raw, bound });
-    return bound as BoundResource<T>;
+    return bound as BoundResource<RecordOf<N>>;
   }
 
   private async showLoader(path: readonly string[], options?: Record<string, unknown>): Promise<void> {

@@ -44,7 +44,7 @@ export interface OperationResult<T> {
 export type ResourceId = string | number | null;
 
 /** A resource without state: operations resolve to plain results and touch no state. */
-export interface Resource<T = any> {
+export interface Resource<T = unknown> {
   /** Lists the records matching the query. */
   find(params?: RequestParams): Promise<T[]>;
   /** One record; "" addresses the collection itself, null adds no id. */
@@ -60,7 +60,7 @@ export interface Resource<T = any> {
 }
 
 /** A registered resource bound to its `ServiceState`. */
-export interface BoundResource<T = any> {
+export interface BoundResource<T = unknown> {
   /** The resource name (its path without the leading "/"). */
   readonly name: string;
   /** `find`, tracked in the state; resolves to { value }. */

@@ -11,7 +11,7 @@ function asFailure(raised: unknown): FailureRecord {
 }
 
 /** A resource whose operations drive its `ServiceState` slice. */
-export class BoundResourceImpl<T = any> implements BoundResource<T> {
+export class BoundResourceImpl<T = unknown> implements BoundResource<T> {
   /** The last operation, when it failed: what "Retry" repeats. */
   private failedCall: (() => Promise<OperationResult<unknown>>) | null = null;
 

@@ -15,9 +15,11 @@ function present(value: unknown): boolean {
  */
 export function failureMessage(failure: FailureRecord): unknown {
   const answer = answerOf(failure);
-  const message = present(answer?.['message']) ? answer!['message'] : present(answer?.['error']) ? answer!['error'] : failure;
+  const fromServer = answer?.['message'];
+  const code = answer?.['error'];
+  const message = present(fromServer) ? fromServer : present(code) ? code : failure;
   if (typeof message === 'string' && message.startsWith('Traceback')) {
-    return present(answer?.['error']) ? answer!['error'] : failure;
+    return present(code) ? code : failure;
   }
   return message;
 }

@@ -3,7 +3,7 @@ import { localFailure } from './failure-record';
 import { RecordCollection } from './record-collection';
 
 /** A resource whose records live in a `RecordCollection`: the memory resource, and the base of storage. */
-export class LocalResource<T = any> implements Resource<T> {
+export class LocalResource<T = unknown> implements Resource<T> {
   constructor(private readonly open: () => RecordCollection) {}
 
   /** Called after every change to the records. */

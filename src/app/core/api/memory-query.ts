@@ -104,8 +104,9 @@ function nonNegative(value: unknown): number | null {
  */
 export function runQuery<T extends Rec>(records: readonly T[], query: Rec | null | undefined, idField = 'id'): Rec[] {
   let list: Rec[] = records.filter((r) => matchesQuery(r, query));
-  if (isPlainObject(query?.['$sort'])) {
-    list = [...list].sort(sorter(query!['$sort'] as Rec));
+  const sort = query?.['$sort'];
+  if (isPlainObject(sort)) {
+    list = [...list].sort(sorter(sort));
   }
   const skip = nonNegative(query?.['$skip']);
   if (skip !== null) {

@@ -2,7 +2,7 @@ import { MemoryResource } from './memory-resource';
 
 describe('MemoryResource', () => {
   it('numbers records from the start id and keeps them apart from callers', async () => {
-    const mem = new MemoryResource({ startId: 5 });
+    const mem = new MemoryResource<{ name: string }>({ startId: 5 });
     const a = { name: 'a' };
     expect(await mem.create(a)).toEqual({ name: 'a', id: 5 });
     expect(await mem.create({ name: 'b' })).toEqual({ name: 'b', id: 6 });

@@ -12,7 +12,7 @@ function copyOf<V>(value: V): V {
 }
 
 /** Records kept in memory only. */
-export class MemoryResource<T = any> extends LocalResource<T> {
+export class MemoryResource<T = unknown> extends LocalResource<T> {
   constructor(options: MemoryOptions = {}) {
     const collection = new RecordCollection({}, {
       idField: options.id ?? 'id',

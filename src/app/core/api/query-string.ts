@@ -18,12 +18,12 @@ function valueText(value: unknown): string {
  * Members without a value are left out; null and "" are sent as "name=".
  */
 export function buildQueryString(query: Record<string, unknown> | null | undefined): string {
-  const names = query ? Object.keys(query) : [];
-  if (names.length === 0) {
+  const members = query ? Object.entries(query) : [];
+  if (members.length === 0) {
     return '';
   }
-  const pairs = names
-    .filter((name) => query![name] !== undefined)
-    .map((name) => encodeQueryComponent(name) + '=' + encodeQueryComponent(valueText(query![name])));
+  const pairs = members
+    .filter(([, value]) => value !== undefined)
+    .map(([name, value]) => encodeQueryComponent(name) + '=' + encodeQueryComponent(valueText(value)));
   return '?' + pairs.join('&');
 }

@@ -86,7 +86,7 @@ export class RecordCollection {
   }
 
   private removeOne(record: Rec): Rec {
-    delete this.records[this.keyOf(record[this.settings.idField])];
+    Reflect.deleteProperty(this.records, this.keyOf(record[this.settings.idField]));
     return this.settings.copy(record);
   }
 

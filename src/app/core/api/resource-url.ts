@@ -20,6 +20,28 @@ export function restRoot(baseUrl: string, serverPath: string): string {
   return baseUrl.replace(/\/+$/, '') + '/' + serverPath.replace(/^\/+/, '').replace(/\/+$/, '');
 }
 
+/** A parameter of a path template at the start of a segment: ":name" (one segment) or "*name" (a path). */
+const PATH_PARAM = /(^|\/)([:*])([A-Za-z_]\w*)/g;
+
+/** Whether the path template has parameters to fill. */
+export function hasPathParams(template: string): boolean {
+  return new RegExp(PATH_PARAM.source).test(template);
+}
+
+/**
+ * The path template with its parameters filled: ":name" with the value percent-encoded as one segment,
+ * "*name" with a path (already checked to lie on the server) as it is. A missing parameter throws.
+ */
+export function fillPath(template: string, params: Readonly<Record<string, string | number>> = {}): string {
+  return template.replace(PATH_PARAM, (_whole, lead: string, mark: string, name: string) => {
+    const value = params[name];
+    if (value === undefined) {
+      throw new Error(`The path '${template}' needs the parameter '${name}'.`);
+    }
+    return lead + (mark === '*' ? String(value) : encodeURIComponent(String(value)));
+  });
+}
+
 /** Whether the operation addresses one record (and so needs an id). */
 export function takesId(op: Operation): boolean {
   return op !== 'find' && op !== 'create';

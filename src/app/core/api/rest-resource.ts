@@ -2,7 +2,7 @@ import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angul
 import { firstValueFrom } from 'rxjs';
 import { RequestParams, Resource, ResourceId } from './api-types';
 import { localFailure, toFailureRecord } from './failure-record';
-import { Operation, requestHeaders, requestLine, takesId } from './resource-url';
+import { Operation, fillPath, hasPathParams, requestHeaders, requestLine, restRoot, takesId } from './resource-url';
 
 /** The body of a request: the data as JSON. */
 function jsonBody(data: unknown): unknown {
@@ -14,8 +14,21 @@ function jsonBody(data: unknown): unknown {
 }
 
 /** A REST collection on the ordering server. */
-export class RestResource<T = any> implements Resource<T> {
-  constructor(private readonly http: HttpClient, public root: string) {}
+export class RestResource<T = unknown> implements Resource<T> {
+  /**
+   * The URL root; null while the path template still waits for its parameters, so that no request goes
+   * out with a template in its address.
+   */
+  root: string | null;
+
+  constructor(private readonly http: HttpClient, readonly template: string, baseUrl: string) {
+    this.root = hasPathParams(template) ? null : restRoot(baseUrl, template);
+  }
+
+  /** Roots the resource at the base URL and the template filled with the parameters. */
+  pointAt(baseUrl: string, params?: Readonly<Record<string, string | number>>): void {
+    this.root = restRoot(baseUrl, fillPath(this.template, params));
+  }
 
   find(params?: RequestParams): Promise<T[]> {
     return this.send('find', undefined, undefined, params);
@@ -44,6 +57,9 @@ export class RestResource<T = any> implements Resource<T> {
   private async send<R>(op: Operation, id: ResourceId | undefined, data: unknown, params?: RequestParams): Promise<R> {
     if (takesId(op) && id === undefined) {
       throw localFailure("No id given for '" + op + "'");
+    }
+    if (this.root === null) {
+      throw localFailure("The path '" + this.template + "' has not been given its parameters");
     }
     const line = requestLine(this.root, op, id, params);
     let answer: HttpResponse<string>;

@@ -1,14 +1,29 @@
 import { TestBed } from '@angular/core/testing';
 import { ApiService } from './api-service';
 import { fillPath, ServerApi } from './server-api';
+import { ServerEntry } from './resource-table';
+
+declare module './resource-table' {
+  interface ResourceTable {
+    prestato: ServerEntry<unknown, 'v4/api/trattamenti/:pk/prestato/'>;
+  }
+}
 import { BaseUrlService } from '../config/base-url-service';
 
 describe('fillPath', () => {
-  it.each<[string, string | number, string]>([
-    ['v4/api/tavoli/XXX/accessibile/', 42, 'v4/api/tavoli/42/accessibile/'],
-    ['v4/api/trattamenti/XXX/prestato/', 'a b/c', 'v4/api/trattamenti/a%20b%2Fc/prestato/'],
-  ])('%s with %s', (template, segment, expected) => {
-    expect(fillPath(template, segment)).toBe(expected);
+  it.each<[string, Record<string, string | number>, string]>([
+    ['v4/api/tavoli/:pk/accessibile/', { pk: 42 }, 'v4/api/tavoli/42/accessibile/'],
+    ['v4/api/trattamenti/:pk/prestato/', { pk: 'a b/c' }, 'v4/api/trattamenti/a%20b%2Fc/prestato/'],
+    ['v5/api/payments/:method/pay/', { method: 'paypal' }, 'v5/api/payments/paypal/pay/'],
+    ['v52/api/start-dyna/', {}, 'v52/api/start-dyna/'],
+    // A path checked to lie on the server goes in as it is, segments and query kept.
+    ['*path', { path: 'v4/api/paypal/return/?token=T%201' }, 'v4/api/paypal/return/?token=T%201'],
+  ])('%s with %o', (template, params, expected) => {
+    expect(fillPath(template, params)).toBe(expected);
+  });
+
+  it('refuses a template whose parameter is missing', () => {
+    expect(() => fillPath('v4/api/tavoli/:pk/accessibile/', {})).toThrowError(/needs the parameter 'pk'/);
   });
 });
 
@@ -32,12 +47,12 @@ describe('ServerApi', () => {
 
   it('reads the base URL at the moment of each call', () => {
     const server = TestBed.inject(ServerApi);
-    server.create('/prestato', 'v4/api/trattamenti/XXX/prestato/');
+    server.create('/prestato', 'v4/api/trattamenti/:pk/prestato/');
     base = 'https://two.example.com';
-    server.setSegment('/prestato', 'v4/api/trattamenti/XXX/prestato/', 7);
+    server.setPath('/prestato', { pk: 7 });
     expect(calls).toEqual([
-      ['create', '/prestato', 'https://one.example.com', 'v4/api/trattamenti/XXX/prestato/'],
-      ['update', '/prestato', 'https://two.example.com', 'v4/api/trattamenti/7/prestato/'],
+      ['create', '/prestato', 'https://one.example.com', 'v4/api/trattamenti/:pk/prestato/'],
+      ['update', '/prestato', 'https://two.example.com', { pk: 7 }],
     ]);
   });
 });

@@ -66,10 +66,10 @@ describe('StorageResource', () => {
   });
 
   it('gives automatic ids one above the highest numeric id', async () => {
-    const store = new StorageResource(localStorage, KEY, { startId: 1 });
-    expect((await store.create({}))['id' as never]).toBe(1);
+    const store = new StorageResource<{ id: number }>(localStorage, KEY, { startId: 1 });
+    expect((await store.create({})).id).toBe(1);
     await store.create({ id: 7 });
-    expect((await store.create({}))['id' as never]).toBe(8);
+    expect((await store.create({})).id).toBe(8);
   });
 
   it('keys records by the named id member', async () => {

@@ -42,7 +42,7 @@ export function readStoredRecords(storage: Storage, key: string): Record<string,
 }
 
 /** Records kept in the device's persistent storage under one key, written back shortly after changes. */
-export class StorageResource<T = any> extends LocalResource<T> {
+export class StorageResource<T = unknown> extends LocalResource<T> {
   private collection: RecordCollection | null = null;
   private pendingWrite: ReturnType<typeof setTimeout> | null = null;
 

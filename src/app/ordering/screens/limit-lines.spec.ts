@@ -6,7 +6,7 @@ import { limitLines } from './limit-lines';
 function flagsFor(settings: Record<string, unknown>, totPrezzo: number, totQty: number) {
   // The cart's total is in cents.
   const cart = { codice: 'T', uuid: 'u', righe: [], totQty, totPrezzo, note: null, taw: null, contacts: [] } as Cart;
-  return orderingFlags({ esercizio: { settings: { cursymbol: '£', ...settings } }, user: {} }, cart, false);
+  return orderingFlags({ esercizio: { settings: { cursymbol: '£', ...settings } }, user: {} }, cart, { totemActive: false });
 }
 
 describe('limitLines', () => {

@@ -162,7 +162,7 @@ export class OrderingEsercizioPage implements OnDestroy {
     if (this.leaving()) return;
     this.leaving.set(true);
     try {
-      await this.ordering.checkout(false);
+      await this.ordering.checkout();
     } finally {
       this.leaving.set(false);
     }

@@ -68,7 +68,7 @@ export class FakeOrdering {
   readonly esercizio$: Observable<Esercizio> = this.session.pipe(map((s) => (isRecord(s.esercizio) ? (s.esercizio as Esercizio) : {})));
   readonly cart$: Observable<Cart | null> = this.cart;
   readonly flags$: Observable<OrderingFlags> = combineLatest([this.session, this.cart]).pipe(
-    map(([session, cart]) => orderingFlags(session, cart, false)),
+    map(([session, cart]) => orderingFlags(session, cart, { totemActive: false })),
     filter((flags): flags is OrderingFlags => flags !== null),
   );
   readonly conto$ = this.session.pipe(map((s) => contoFromSession(s.conto)));
@@ -96,7 +96,7 @@ export class FakeOrdering {
     return this.sendNoteAnswer();
   }
 
-  async checkout(newBill = false): Promise<void> {
+  async checkout({ newBill = false }: { newBill?: boolean } = {}): Promise<void> {
     this.calls.push({ name: 'checkout', args: [newBill] });
   }
 

@@ -40,7 +40,7 @@ describe('StartLinkGuard', () => {
     expect(handleOpenURL).not.toHaveBeenCalled();
     session$.next({});
     expect(await decision).toBe(false);
-    expect(handleOpenURL).toHaveBeenCalledExactlyOnceWith('https://srv.test/checkin/ABCDEFGHIJKLMNOP/', true, 'QRC', '/order/esercizio');
+    expect(handleOpenURL).toHaveBeenCalledExactlyOnceWith('https://srv.test/checkin/ABCDEFGHIJKLMNOP/', { isNewIntent: true, defaultKind: 'QRC', target: '/order/esercizio' });
   });
 
   it.each([
@@ -49,14 +49,14 @@ describe('StartLinkGuard', () => {
   ])('keeps the code %j inside its segment', async (query, link, kind) => {
     loggedIn = true;
     await firstValueFrom(decide(query));
-    expect(handleOpenURL).toHaveBeenCalledWith(link, true, kind, '/order/esercizio');
+    expect(handleOpenURL).toHaveBeenCalledWith(link, { isNewIntent: true, defaultKind: kind, target: '/order/esercizio' });
   });
 
   it('checks a logged-in guest in with the first session request, without waiting for another', async () => {
     loggedIn = true;
     expect(await firstValueFrom(decide({ code: 'ABCDEFGHIJKLMNOP', kind: 'QRC' }))).toBe(false);
     expect(ensureOrFailure).not.toHaveBeenCalled();
-    expect(handleOpenURL).toHaveBeenCalledExactlyOnceWith('https://srv.test/checkin/ABCDEFGHIJKLMNOP/', true, 'QRC', '/order/esercizio');
+    expect(handleOpenURL).toHaveBeenCalledExactlyOnceWith('https://srv.test/checkin/ABCDEFGHIJKLMNOP/', { isNewIntent: true, defaultKind: 'QRC', target: '/order/esercizio' });
   });
 
   it('handles the link again as a logged-out guest\'s when the check-in shows the login to be stale', async () => {
@@ -68,6 +68,6 @@ describe('StartLinkGuard', () => {
     await firstValueFrom(decide({ code: 'ABCDEFGHIJKLMNOP', kind: 'QRC' }));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(handleOpenURL).toHaveBeenCalledTimes(2);
-    expect(handleOpenURL.mock.calls[1]).toEqual(['https://srv.test/checkin/ABCDEFGHIJKLMNOP/', true, 'QRC', '/order/esercizio']);
+    expect(handleOpenURL.mock.calls[1]).toEqual(['https://srv.test/checkin/ABCDEFGHIJKLMNOP/', { isNewIntent: true, defaultKind: 'QRC', target: '/order/esercizio' }]);
   });
 });

@@ -27,10 +27,10 @@ export const StartLinkGuard: CanActivateFn = (route) => {
     map((seen) => {
       // The code is percent-encoded so that it can only ever be the link's code segment.
       const link = baseUrl.get() + '/checkin/' + encodeURIComponent(code) + '/';
-      const handled = start.handleOpenURL(link, true, kind, START_LINK_TARGET);
+      const handled = start.handleOpenURL(link, { isNewIntent: true, defaultKind: kind, target: START_LINK_TARGET });
       if (seen === 'logged in') {
         void handled.then(() => {
-          if (!auth.isLoggedIn()) void start.handleOpenURL(link, true, kind, START_LINK_TARGET);
+          if (!auth.isLoggedIn()) void start.handleOpenURL(link, { isNewIntent: true, defaultKind: kind, target: START_LINK_TARGET });
         });
       }
       return false;

@@ -130,7 +130,7 @@ export class ScanPage implements OnDestroy {
     link: this.link$,
   }).pipe(
     map(({ capabs, status, settingsFailed, link }) => ({
-      view: scanView(capabs, status, settingsFailed),
+      view: scanView({ capabs, status, settingsFailed }),
       wantInput: capabs.wantInput === true,
       link,
       linkReady: link.trim() !== '',

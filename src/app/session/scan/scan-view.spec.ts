@@ -27,6 +27,6 @@ describe('scanView', () => {
     ['app, authorised: the native outline', app, { authorized: true, canEnableLight: false }, false,
       { area: 'native', areaShown: true, showTorch: false, showInput: false }],
   ])('%s', (_name, capabs, status, settingsFailed, expected) => {
-    expect(scanView(capabs, status, settingsFailed)).toMatchObject(expected);
+    expect(scanView({ capabs, status, settingsFailed })).toMatchObject(expected);
   });
 });

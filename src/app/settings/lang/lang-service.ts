@@ -12,6 +12,13 @@ import { FALLBACK_LANG } from '../../core/i18n/flatten-catalogue';
 import { resolveKey, translate } from '../../core/i18n/translate';
 import { APP_LANGS, AppLang, DEFAULT_LANG, findAppLang } from './app-langs';
 import { deviceLangCode } from './device-lang';
+import { StorageEntry } from '../../core/api/resource-table';
+
+declare module '../../core/api/resource-table' {
+  interface ResourceTable {
+    selectedlang: StorageEntry<StoredLang>;
+  }
+}
 
 export type { AppLang } from './app-langs';
 
@@ -32,7 +39,7 @@ export class LangService extends Translator {
   private readonly platform = inject(PlatformService);
   private readonly loader = inject(CatalogueLoader);
   private readonly document = inject(DOCUMENT);
-  private readonly store = this.api.createStorageService<StoredLang>(
+  private readonly store = this.api.createStorageService(
     '/selectedlang',
     selectedLangKey(inject(APP_CONFIG).APPNAME),
     { id: 'key' },

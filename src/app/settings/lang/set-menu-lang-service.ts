@@ -5,17 +5,27 @@ import { AppLang } from './app-langs';
 import { LangService } from './lang-service';
 import { MenuLangBlock, MergedLang, MergedLangBlock } from './menu-lang';
 import { mergeLangs } from './merge-langs';
+import { ServerEntry } from '../../core/api/resource-table';
+
+declare module '../../core/api/resource-table' {
+  interface ResourceTable {
+    'set-menu-lang': ServerEntry<unknown, typeof SET_MENU_LANG_PATH>;
+  }
+}
+
+const SET_MENU_LANG = 'set-menu-lang';
+const SET_MENU_LANG_PATH = 'v4/api/i18n/setlang/';
 
 /** The menu language (held by the server) and the merged choice of app and menu language. */
 @Injectable({ providedIn: 'root' })
 export class SetMenuLangService {
   private readonly api = inject(ApiService);
   private readonly lang = inject(LangService);
-  private readonly resource = this.api.createRestService('/set-menu-lang', inject(BaseUrlService).get(), 'v4/api/i18n/setlang/');
+  private readonly resource = this.api.createRestService(`/${SET_MENU_LANG}`, inject(BaseUrlService).get(), SET_MENU_LANG_PATH);
 
   constructor() {
-    this.api.attachSavingLoader(this.resource.name);
-    this.api.attachErrorToast(this.resource.name);
+    this.api.attachSavingLoader(SET_MENU_LANG);
+    this.api.attachErrorToast(SET_MENU_LANG);
   }
 
   /** Asks the server to serve this guest's menus in the language; rejects with the failure record. */

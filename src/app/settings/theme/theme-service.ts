@@ -13,6 +13,13 @@ import {
 } from './theme-choice';
 import { TableName } from './theme-tables';
 import { themeVariablesText } from './theme-variables';
+import { StorageEntry } from '../../core/api/resource-table';
+
+declare module '../../core/api/resource-table' {
+  interface ResourceTable {
+    selectedtheme: StorageEntry<StoredTheme>;
+  }
+}
 
 function sameLabels(a: readonly ThemeEntry[], b: readonly ThemeEntry[]): boolean {
   return a.length === b.length && a.every((entry, i) => entry.name === b[i].name && entry.label === b[i].label);
@@ -27,7 +34,7 @@ export class ThemeService {
   private readonly doc = inject(DOCUMENT);
   private readonly config = inject(APP_CONFIG);
 
-  private readonly store = this.api.createStorageService<StoredTheme>(
+  private readonly store = this.api.createStorageService(
     '/selectedtheme', selectedThemeKey(this.config.APPNAME), { id: 'id' }, { idField: 'id' },
   );
   /** The stored record; null until it has been read. */
