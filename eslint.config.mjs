@@ -20,8 +20,8 @@ export default tseslint.config(
     },
   },
   {
-    // Tests reach into fixtures they built themselves; a failed assumption fails the test anyway.
-    files: ['**/*.spec.ts', '**/*.test.ts', 'e2e/**/*.ts', 'src/test-setup.ts', '**/*-testing.ts', 'server/test-support/**/*.ts'],
+    // Tests and benchmarks reach into fixtures they built themselves; a failed assumption fails the run anyway.
+    files: ['**/*.spec.ts', '**/*.test.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'src/test-setup.ts', '**/*-testing.ts', 'server/test-support/**/*.ts'],
     rules: {
       '@typescript-eslint/no-non-null-assertion': 'off',
       '@typescript-eslint/no-explicit-any': 'off',

@@ -157,7 +157,8 @@ export const NEAR_BLACK = '#121212';
 /** Text colour on a coloured surface: white or near-black, whichever has the higher contrast. */
 export function readableOn(surface: Rgb): string {
   const white = { r: 255, g: 255, b: 255 };
-  return contrastRatio(white, surface) >= contrastRatio(parseColor(NEAR_BLACK)!, surface) ? '#ffffff' : NEAR_BLACK;
+  const nearBlack = { r: 0x12, g: 0x12, b: 0x12 };
+  return contrastRatio(white, surface) >= contrastRatio(nearBlack, surface) ? '#ffffff' : NEAR_BLACK;
 }
 
 /**
