@@ -116,10 +116,14 @@ class Lab {
       await page.goBack();
       await seenAt(page, MENU_CATEGORIES);
       await page.waitForTimeout(500);
-      const long = await tapUntilSeen(page, { selector: 'app-ordering-menu ion-item', text: 'Wine cellar' }, {
-        ...FIRST_PRODUCT,
-        text: 'Bottle 1',
-      });
+      const long = await tapUntilSeen(
+        page,
+        { selector: 'app-ordering-menu ion-item', text: 'Wine cellar' },
+        {
+          ...FIRST_PRODUCT,
+          text: 'Bottle 1',
+        },
+      );
       await page.waitForTimeout(500);
       const scroll = await scrollFrames(page, 'app-ordering-categoria ion-content');
       if (keep) {
@@ -142,7 +146,10 @@ async function seatedState(browser: Browser, origin: string) {
   if (res.status() !== 200) throw new Error('demo login failed: ' + res.status());
   await page.goto(origin + '/app/home');
   const privacy = page.locator('app-privacy');
-  await privacy.getByText(/I read and understood/i).first().waitFor();
+  await privacy
+    .getByText(/I read and understood/i)
+    .first()
+    .waitFor();
   const asks = privacy.getByText('Do you agree?');
   while (await asks.count()) {
     await asks.first().click();
@@ -213,34 +220,81 @@ function report(lab: Lab, scores: Samples, sizes: { client: ReturnType<typeof in
   }
   const chain = lab.chains['check-in'];
   const mid = chain[Math.floor(chain.length / 2)];
-  console.log(`\n  check-in requests before "Order from menu": ${mid.responses} responses, ${kB(mid.bytes)}, ${mid.roundTrips} round trips in a row`);
-  console.log(`  initial JS+CSS: client ${sizes.client.files.length} files, ${kB(sizes.client.raw)} raw, ${kB(sizes.client.brotli)} brotli; ` +
-    `empty app ${sizes.empty.files.length} files, ${kB(sizes.empty.raw)} raw, ${kB(sizes.empty.brotli)} brotli`);
+  console.log(
+    `\n  check-in requests before "Order from menu": ${mid.responses} responses, ${kB(mid.bytes)}, ${mid.roundTrips} round trips in a row`,
+  );
+  console.log(
+    `  initial JS+CSS: client ${sizes.client.files.length} files, ${kB(sizes.client.raw)} raw, ${kB(sizes.client.brotli)} brotli; ` +
+      `empty app ${sizes.empty.files.length} files, ${kB(sizes.empty.raw)} raw, ${kB(sizes.empty.brotli)} brotli`,
+  );
   const lh = (name: string) => stats(scores[name]).median;
-  console.log(`  Lighthouse mobile performance (median of ${LIGHTHOUSE_RUNS}): ` +
-    Object.entries(scores).map(([name, values]) => `${name} ${values.join('/')}`).join(', '));
+  console.log(
+    `  Lighthouse mobile performance (median of ${LIGHTHOUSE_RUNS}): ` +
+      Object.entries(scores)
+        .map(([name, values]) => `${name} ${values.join('/')}`)
+        .join(', '),
+  );
 
   const menu = menuRatios();
   const median = (name: string) => s(name).median;
   const rows: Array<[string, string, string, string, string]> = [
-    ['first screen visible', ms(median('client first screen')), `empty app ${ms(median('empty app first screen'))}`,
-      `${(median('client first screen') / median('empty app first screen')).toFixed(2)}×`, '≤ 1.3× (1.1×)'],
-    ['check-in link → "Order from menu" visible', ms(median('check-in link to "Order from menu"')),
+    [
+      'first screen visible',
+      ms(median('client first screen')),
+      `empty app ${ms(median('empty app first screen'))}`,
+      `${(median('client first screen') / median('empty app first screen')).toFixed(2)}×`,
+      '≤ 1.3× (1.1×)',
+    ],
+    [
+      'check-in link → "Order from menu" visible',
+      ms(median('check-in link to "Order from menu"')),
       `lower bound ${ms(median('check-in lower bound'))}`,
-      `${(median('check-in link to "Order from menu"') / median('check-in lower bound')).toFixed(2)}×`, '≤ 1.5×'],
+      `${(median('check-in link to "Order from menu"') / median('check-in lower bound')).toFixed(2)}×`,
+      '≤ 1.5×',
+    ],
     ['tap on the menu → categories visible', ms(median('tap on the menu to categories')), '—', '—', '≤ 0.3 s'],
-    ['repeat visit (warm cache, service worker)', `${(median('client repeat visit') / median('client first screen')).toFixed(2)}× cold`,
-      `empty app ${(median('empty app repeat visit') / median('empty app first screen')).toFixed(2)}× cold`, '—', '≤ 0.3×'],
-    ['initial JS+CSS, brotli', kB(sizes.client.brotli), `empty app ${kB(sizes.empty.brotli)}`,
-      `${(sizes.client.brotli / sizes.empty.brotli).toFixed(2)}×`, '≤ 1.15×'],
-    ['Lighthouse mobile performance, home / menu', `${lh('client home')} / ${lh('client menu')}`, `empty app ${lh('empty app')}`, '—',
-      '≥ 95, above the empty app'],
-    ['tap on a 2,000-product category → first row', ms(median('2,000-product category')),
+    [
+      'repeat visit (warm cache, service worker)',
+      `${(median('client repeat visit') / median('client first screen')).toFixed(2)}× cold`,
+      `empty app ${(median('empty app repeat visit') / median('empty app first screen')).toFixed(2)}× cold`,
+      '—',
+      '≤ 0.3×',
+    ],
+    [
+      'initial JS+CSS, brotli',
+      kB(sizes.client.brotli),
+      `empty app ${kB(sizes.empty.brotli)}`,
+      `${(sizes.client.brotli / sizes.empty.brotli).toFixed(2)}×`,
+      '≤ 1.15×',
+    ],
+    [
+      'Lighthouse mobile performance, home / menu',
+      `${lh('client home')} / ${lh('client menu')}`,
+      `empty app ${lh('empty app')}`,
+      '—',
+      '≥ 95, above the empty app',
+    ],
+    [
+      'tap on a 2,000-product category → first row',
+      ms(median('2,000-product category')),
       `20-product category ${ms(median('20-product category'))}`,
-      `${(median('2,000-product category') / median('20-product category')).toFixed(2)}×`, '≤ 1.5× and ≤ 1 s'],
-    ['scrolling the 2,000 products', `${median('scrolling 2,000 products, frames/s').toFixed(1)} frames/s`,
-      `${median('scrolling 2,000 products, frames over 25 ms')} frames over 25 ms`, '—', '60 frames/s'],
-    ['menu lists per cart change ÷ structuredClone', `${menu.perCartChange.toFixed(3)}`, `stored cart rebuild ${menu.rebuild.toFixed(3)}`, '—', '≤ 0.2'],
+      `${(median('2,000-product category') / median('20-product category')).toFixed(2)}×`,
+      '≤ 1.5× and ≤ 1 s',
+    ],
+    [
+      'scrolling the 2,000 products',
+      `${median('scrolling 2,000 products, frames/s').toFixed(1)} frames/s`,
+      `${median('scrolling 2,000 products, frames over 25 ms')} frames over 25 ms`,
+      '—',
+      '60 frames/s',
+    ],
+    [
+      'menu lists per cart change ÷ structuredClone',
+      `${menu.perCartChange.toFixed(3)}`,
+      `stored cart rebuild ${menu.rebuild.toFixed(3)}`,
+      '—',
+      '≤ 0.2',
+    ],
   ];
   console.log('\n| Measure | client | baseline or bound | ratio | goal |\n|---|---|---|---|---|');
   for (const row of rows) console.log(`| ${row.join(' | ')} |`);

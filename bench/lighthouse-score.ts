@@ -15,7 +15,8 @@ export async function lighthouseScore(url: string): Promise<number> {
   try {
     const result = await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], logLevel: 'error', output: 'json' });
     const score = result?.lhr.categories['performance']?.score;
-    if (typeof score !== 'number') throw new Error(`Lighthouse gave no performance score for ${url}: ${result?.lhr.runtimeError?.message ?? ''}`);
+    if (typeof score !== 'number')
+      throw new Error(`Lighthouse gave no performance score for ${url}: ${result?.lhr.runtimeError?.message ?? ''}`);
     return Math.round(score * 100);
   } finally {
     await chrome.kill();

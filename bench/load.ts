@@ -27,17 +27,24 @@ let port = 0;
 function send(method: string, path: string, { cookie, body }: { cookie?: string | null; body?: unknown } = {}): Promise<Answer> {
   return new Promise((done, fail) => {
     const payload = body === undefined ? undefined : JSON.stringify(body);
-    const req = request({
-      host: HOST, port, method, path, agent,
-      headers: { accept: 'application/json', ...(cookie ? { cookie } : {}), ...(payload ? { 'content-type': 'application/json' } : {}) },
-    }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => {
-        const set = res.headers['set-cookie']?.[0];
-        done({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString(), cookie: set ? set.split(';', 1)[0] : null });
-      });
-    });
+    const req = request(
+      {
+        host: HOST,
+        port,
+        method,
+        path,
+        agent,
+        headers: { accept: 'application/json', ...(cookie ? { cookie } : {}), ...(payload ? { 'content-type': 'application/json' } : {}) },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          const set = res.headers['set-cookie']?.[0];
+          done({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString(), cookie: set ? set.split(';', 1)[0] : null });
+        });
+      },
+    );
     req.on('error', fail);
     req.end(payload);
   });
@@ -83,24 +90,28 @@ async function phase(name: string, seconds: number, step: (client: number, tally
   const deadline = performance.now() + seconds * 1000;
   let sent = 0;
   const started = performance.now();
-  await Promise.all(Array.from({ length: CLIENTS }, async (_, client) => {
-    while (performance.now() < deadline && sent < REQUEST_CAP) {
-      sent += 1;
-      const t0 = performance.now();
-      try {
-        await step(client, tally);
-      } catch {
-        tally.failures += 1;
+  await Promise.all(
+    Array.from({ length: CLIENTS }, async (_, client) => {
+      while (performance.now() < deadline && sent < REQUEST_CAP) {
+        sent += 1;
+        const t0 = performance.now();
+        try {
+          await step(client, tally);
+        } catch {
+          tally.failures += 1;
+        }
+        tally.latencies.push(performance.now() - t0);
       }
-      tally.latencies.push(performance.now() - t0);
-    }
-  }));
+    }),
+  );
   const elapsed = (performance.now() - started) / 1000;
   const sorted = tally.latencies.sort((a, b) => a - b);
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]?.toFixed(1) ?? '-';
   const answers = [...tally.byStatus].map(([key, n]) => `${key} ${n}`).join(', ');
-  console.log(`${name.padEnd(8)} ${Math.round(sorted.length / elapsed).toLocaleString('en')} requests/s, p50 ${at(0.5)} ms, p99 ${at(0.99)} ms; ` +
-    `${answers}; connection errors ${tally.failures}`);
+  console.log(
+    `${name.padEnd(8)} ${Math.round(sorted.length / elapsed).toLocaleString('en')} requests/s, p50 ${at(0.5)} ms, p99 ${at(0.99)} ms; ` +
+      `${answers}; connection errors ${tally.failures}`,
+  );
   return tally;
 }
 
@@ -126,8 +137,18 @@ async function seatedGuest(login: string | null, table: string): Promise<string>
   return cookie;
 }
 
-const PANINO = (uuid: string) => ({ uuid, righe: [{ prodotto: 302, qty: 1, prezzo: 5, note: null, opzioni: [] }], note: null, contacts: [] });
-const BIRRA = (uuid: string) => ({ uuid, righe: [{ prodotto: 142, qty: 1, prezzo: 5, note: null, opzioni: [] }], note: null, contacts: [] });
+const PANINO = (uuid: string) => ({
+  uuid,
+  righe: [{ prodotto: 302, qty: 1, prezzo: 5, note: null, opzioni: [] }],
+  note: null,
+  contacts: [],
+});
+const BIRRA = (uuid: string) => ({
+  uuid,
+  righe: [{ prodotto: 142, qty: 1, prezzo: 5, note: null, opzioni: [] }],
+  note: null,
+  contacts: [],
+});
 
 async function main(): Promise<void> {
   const proc = await startServer();
@@ -146,13 +167,17 @@ async function main(): Promise<void> {
     });
 
     // 2. The session record, asked by seated guests as fast as they can: the rate per session holds them.
-    const guests = await Promise.all(Array.from({ length: CLIENTS }, (_, i) => seatedGuest(null, i % 2 ? 'PZDEMOTAVOLO0001' : 'PZDEMOTAVOLO0002')));
+    const guests = await Promise.all(
+      Array.from({ length: CLIENTS }, (_, i) => seatedGuest(null, i % 2 ? 'PZDEMOTAVOLO0001' : 'PZDEMOTAVOLO0002')),
+    );
     await phase('session', third, async (client, tally) => {
       count(tally, await send('GET', '/v52/api/start-dyna/', { cookie: guests[client] }));
     });
 
     // 3. Orders of logged-in guests at the pizzeria's two tables, one in ten sent again with its uuid.
-    const diners = await Promise.all(Array.from({ length: CLIENTS }, (_, i) => seatedGuest('marco', i % 2 ? 'PZDEMOTAVOLO0001' : 'PZDEMOTAVOLO0002')));
+    const diners = await Promise.all(
+      Array.from({ length: CLIENTS }, (_, i) => seatedGuest('marco', i % 2 ? 'PZDEMOTAVOLO0001' : 'PZDEMOTAVOLO0002')),
+    );
     const accepted = new Set<string>();
     let seq = 0;
     await phase('orders', third, async (client, tally) => {
@@ -173,8 +198,10 @@ async function main(): Promise<void> {
     const session = JSON.parse(record.body);
     const order = await send('POST', '/api/v2/comande/add/', { cookie: anna, body: PANINO('load-anna-1') });
     console.log(`orders on the two bills ${onBills}, uuids answered as done ${accepted.size} (repeats included once each)`);
-    console.log(`seated guest afterwards: ${record.status}, user ${session.user?.displayname}, table ${session.tavolo?.codice}, ` +
-      `its order ${order.status} ${order.body}; session answers ${Math.round(record.body.length / 1024)} kB; server memory ${rssMb(proc)} MB`);
+    console.log(
+      `seated guest afterwards: ${record.status}, user ${session.user?.displayname}, table ${session.tavolo?.codice}, ` +
+        `its order ${order.status} ${order.body}; session answers ${Math.round(record.body.length / 1024)} kB; server memory ${rssMb(proc)} MB`,
+    );
     if (onBills !== accepted.size) failed.push(`the bills hold ${onBills} orders for ${accepted.size} uuids`);
     if (record.status !== 200 || session.user?.displayname !== 'Anna Rossi' || session.tavolo?.codice !== 'BTDEMOBANCO00001') {
       failed.push('the seated guest lost her session');

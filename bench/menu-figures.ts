@@ -46,7 +46,13 @@ function business(): Esercizio {
         allow: pk % 10 === 0 ? 6 : null,
         is_preferito: pk % 13 === 0,
         opzioni: [
-          { pk: pk * 10 + 1, titolo: 'Extras', mincount: 0, maxcount: 3, prodotti: [option(pk), option(pk + 1), option(pk + 2), option(pk + 3)] },
+          {
+            pk: pk * 10 + 1,
+            titolo: 'Extras',
+            mincount: 0,
+            maxcount: 3,
+            prodotti: [option(pk), option(pk + 1), option(pk + 2), option(pk + 3)],
+          },
           { pk: pk * 10 + 2, titolo: 'Size', mincount: 0, maxcount: 1, prodotti: [option(pk + 10), option(pk + 11)] },
           { pk: pk * 10 + 3, titolo: 'Allergens', maxcount: 0, prodotti: [option(pk + 20), option(pk + 21)] },
         ],
@@ -106,15 +112,27 @@ export function menuFigures(): MenuFigures {
   const filters = setSearch(initialFilters(), 'pizza 1');
   const stored = JSON.parse(JSON.stringify(cart));
 
-  const copyMs = time(() => structuredClone(esercizio.menu), () => null);
+  const copyMs = time(
+    () => structuredClone(esercizio.menu),
+    () => null,
+  );
   const figures: Array<[string, number]> = [
     ['categorie$ (categories with cart lines)', time((c: Cart) => categorieWithRighe(esercizio, c, index), cartFor)],
     [
       'categorieFound$ (search "pizza 1")',
-      time((categorie: Categoria[]) => categorieFound(categorie, filters, index), (i) => categorieWithRighe(esercizio, cartFor(i), index)),
+      time(
+        (categorie: Categoria[]) => categorieFound(categorie, filters, index),
+        (i) => categorieWithRighe(esercizio, cartFor(i), index),
+      ),
     ],
     ['prodottiInCart$', time((c: Cart) => prodottiInCart(esercizio, c, index), cartFor)],
-    ['stored cart rebuild (200 lines)', time(() => rebuildCart(stored, 'TABLEBENCH000001', lookup, () => 'new'), () => null)],
+    [
+      'stored cart rebuild (200 lines)',
+      time(
+        () => rebuildCart(stored, 'TABLEBENCH000001', lookup, () => 'new'),
+        () => null,
+      ),
+    ],
   ];
 
   // The timed work must be real work: the search finds products, the lists hold the cart's products.

@@ -27,19 +27,27 @@ export async function axeFindings(page: Page, exclude: readonly string[] = []): 
   if (!(await page.evaluate(() => 'axe' in window))) {
     await page.addScriptTag({ path: require.resolve('axe-core') });
   }
-  return page.evaluate(async ({ tags, exclude }) => {
-    const axe = (window as unknown as { axe: any }).axe;
-    const context = exclude.length ? { include: [['html']], exclude: exclude.map((s) => [s]) } : document;
-    const result = await axe.run(context, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] });
-    const order = ['critical', 'serious', 'moderate', 'minor'];
-    const out: Array<{ rule: string; impact: string; target: string; summary: string }> = [];
-    for (const v of result.violations) {
-      for (const node of v.nodes) {
-        out.push({ rule: v.id, impact: node.impact ?? v.impact ?? 'minor', target: node.target.join(' '), summary: node.failureSummary ?? '' });
+  return page.evaluate(
+    async ({ tags, exclude }) => {
+      const axe = (window as unknown as { axe: any }).axe;
+      const context = exclude.length ? { include: [['html']], exclude: exclude.map((s) => [s]) } : document;
+      const result = await axe.run(context, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] });
+      const order = ['critical', 'serious', 'moderate', 'minor'];
+      const out: Array<{ rule: string; impact: string; target: string; summary: string }> = [];
+      for (const v of result.violations) {
+        for (const node of v.nodes) {
+          out.push({
+            rule: v.id,
+            impact: node.impact ?? v.impact ?? 'minor',
+            target: node.target.join(' '),
+            summary: node.failureSummary ?? '',
+          });
+        }
       }
-    }
-    return out.sort((a, b) => order.indexOf(a.impact) - order.indexOf(b.impact));
-  }, { tags: WCAG_TAGS, exclude: [...exclude] });
+      return out.sort((a, b) => order.indexOf(a.impact) - order.indexOf(b.impact));
+    },
+    { tags: WCAG_TAGS, exclude: [...exclude] },
+  );
 }
 
 /** The findings that block a screen: critical and serious ones. */
@@ -87,18 +95,36 @@ async function seated(app: Page, demo: DemoServer, table: string): Promise<void>
  * € 1.50 service charge below € 30.00, a bill of € 11.50.
  */
 async function orderBeers(app: Page): Promise<void> {
-  const status = await app.evaluate(async () => (await fetch('/api/v2/comande/add/', {
-    method: 'POST', headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ uuid: 'a11y-1', righe: [{ prodotto: 142, qty: 2, prezzo: 5, note: null, opzioni: [] }], note: null, contacts: [] }),
-  })).status);
+  const status = await app.evaluate(
+    async () =>
+      (
+        await fetch('/api/v2/comande/add/', {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({
+            uuid: 'a11y-1',
+            righe: [{ prodotto: 142, qty: 2, prezzo: 5, note: null, opzioni: [] }],
+            note: null,
+            contacts: [],
+          }),
+        })
+      ).status,
+  );
   expect(status).toBe(200);
 }
 
 /** Settles the pending payment of that bill in person, so that the guards let the guest see the summary. */
 async function payInPerson(app: Page): Promise<void> {
-  const paid = await app.evaluate(async () => (await fetch('/v5/api/payments/paylater/pay/?amount=11.50', {
-    method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}',
-  })).status);
+  const paid = await app.evaluate(
+    async () =>
+      (
+        await fetch('/v5/api/payments/paylater/pay/?amount=11.50', {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: '{}',
+        })
+      ).status,
+  );
   expect(paid).toBe(200);
 }
 
@@ -107,8 +133,11 @@ async function cartWithBeer(app: Page, demo: DemoServer, table: string): Promise
   await seated(app, demo, table);
   await app.goto(demo.url + '/app/order/esercizio/ct/15');
   await settled(app, 'app-ordering-categoria');
-  await shown(app, 'app-ordering-categoria').locator('app-prodotti-item').filter({ hasText: 'Birra media' })
-    .locator('.pricebar-add').click();
+  await shown(app, 'app-ordering-categoria')
+    .locator('app-prodotti-item')
+    .filter({ hasText: 'Birra media' })
+    .locator('.pricebar-add')
+    .click();
   await app.locator('ion-modal app-ordering-opzioni .opzioni-confirm').click();
   await expect(app.locator('ion-modal')).toHaveCount(0);
   await shown(app, 'app-cart-toolbar').locator('.cart-toolbar-button').click();
@@ -121,7 +150,10 @@ const PIZZERIA = '/app/browse/PIZZERIADEMO0001';
 export const A11Y_SCREENS: A11yScreen[] = [
   {
     name: 'home',
-    open: async (app, demo) => { await pastTerms(app, demo, 'anna'); await settled(app, 'app-home'); },
+    open: async (app, demo) => {
+      await pastTerms(app, demo, 'anna');
+      await settled(app, 'app-home');
+    },
   },
   {
     name: 'business list',

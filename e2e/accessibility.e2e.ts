@@ -8,7 +8,10 @@ for (const theme of ['light', 'dark'] as const) {
     for (const screen of A11Y_SCREENS) {
       test(`${screen.name}: no critical or serious violation`, async ({ app, demo }) => {
         await screen.open(app, demo);
-        const findings = await axeFindings(app, (screen.exclude ?? []).map((e) => e.selector));
+        const findings = await axeFindings(
+          app,
+          (screen.exclude ?? []).map((e) => e.selector),
+        );
         await test.info().attach('axe findings', { body: JSON.stringify(findings, null, 2), contentType: 'application/json' });
         if (process.env['A11Y_SURVEY']) console.log(`SURVEY ${theme} ${screen.name} ` + JSON.stringify(findings));
         expect(blocking(findings), findings.map((f) => `${f.impact} ${f.rule} ${f.target}`).join('\n')).toEqual([]);

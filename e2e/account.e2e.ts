@@ -62,7 +62,11 @@ test.describe('login', () => {
     expect(await app.evaluate(() => localStorage.getItem('diz-ora-rore-core-config-triedCheckin'))).toBe('null');
   });
 
-  for (const [provider, button] of [['Facebook', '.login-facebook'], ['Google', '.login-google'], ['Apple', '.login-apple']] as const) {
+  for (const [provider, button] of [
+    ['Facebook', '.login-facebook'],
+    ['Google', '.login-google'],
+    ['Apple', '.login-apple'],
+  ] as const) {
     test(`the ${provider} button logs in through the identity provider's script`, async ({ app, demo }) => {
       await pastTheTerms(app, demo);
       await app.locator('app-home').getByRole('link', { name: 'Login' }).click();
@@ -72,7 +76,9 @@ test.describe('login', () => {
       await chooser.getByRole('button', { name: 'Marco Bianchi' }).click();
       // Logged in: the home screen offers the account instead of the login.
       await expect(app.locator('app-home').getByRole('link', { name: 'Account' })).toBeVisible();
-      expect((await demo.requests()).some((r) => r.method === 'POST' && r.url.startsWith(`/v4/api/auth/login-with-${provider.toLowerCase()}/`))).toBe(true);
+      expect(
+        (await demo.requests()).some((r) => r.method === 'POST' && r.url.startsWith(`/v4/api/auth/login-with-${provider.toLowerCase()}/`)),
+      ).toBe(true);
     });
   }
 
@@ -116,8 +122,9 @@ test.describe('terms', () => {
       await app.getByRole('button', { name: 'No' }).click();
       await expect(terms.getByText('I do not agree')).toBeVisible();
       await expect(confirm).toBeEnabled();
-      expect((await demo.requests()).map((r) => `${r.method} ${r.url}`))
-        .toContainEqual(expect.stringMatching(/^POST \/v4\/api\/trattamenti\/\d+\/prestato\/\?prestato=0$/));
+      expect((await demo.requests()).map((r) => `${r.method} ${r.url}`)).toContainEqual(
+        expect.stringMatching(/^POST \/v4\/api\/trattamenti\/\d+\/prestato\/\?prestato=0$/),
+      );
     });
     await test.step('confirming leads home, and the terms are not asked again', async () => {
       await confirm.click();

@@ -21,10 +21,11 @@ export async function checkContrast(page: Page, selectors: string[]): Promise<Co
     // The toolkit's press ripple lies over every tappable row; it is transparent until pressed, but axe
     // counts it as covering the row's text and cannot find the text's background. It is set aside meanwhile.
     const ripples: HTMLElement[] = [];
-    const collect = (root: Document | ShadowRoot) => root.querySelectorAll<HTMLElement>('*').forEach((el) => {
-      if (el.tagName === 'ION-RIPPLE-EFFECT') ripples.push(el);
-      if (el.shadowRoot) collect(el.shadowRoot);
-    });
+    const collect = (root: Document | ShadowRoot) =>
+      root.querySelectorAll<HTMLElement>('*').forEach((el) => {
+        if (el.tagName === 'ION-RIPPLE-EFFECT') ripples.push(el);
+        if (el.shadowRoot) collect(el.shadowRoot);
+      });
     collect(document);
     ripples.forEach((el) => el.style.setProperty('display', 'none'));
     type Node = { target: unknown[]; failureSummary?: string };
@@ -35,8 +36,8 @@ export async function checkContrast(page: Page, selectors: string[]): Promise<Co
       { runOnly: { type: 'rule', values: ['color-contrast'] }, resultTypes: ['violations', 'incomplete', 'passes'] },
     );
     ripples.forEach((el) => el.style.removeProperty('display'));
-    const nodes = (groups: Array<{ nodes: Node[] }>) => groups.flatMap((group) => group.nodes)
-      .map((node) => ({ target: node.target.join(' '), summary: node.failureSummary ?? '' }));
+    const nodes = (groups: Array<{ nodes: Node[] }>) =>
+      groups.flatMap((group) => group.nodes).map((node) => ({ target: node.target.join(' '), summary: node.failureSummary ?? '' }));
     return { passed: nodes(result.passes).length, violations: nodes(result.violations), incomplete: nodes(result.incomplete) };
   }, selectors);
 }

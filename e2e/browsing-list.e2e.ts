@@ -49,7 +49,9 @@ test('a guest explores the shops from the home screen and narrows them by class,
   await test.step('"Explore shops" opens the list, asked for in two parts, the dynamic one first', async () => {
     await app.locator('app-home').getByText('EXPLORE SHOPS').click();
     await expect(app).toHaveURL(/\/app\/browse$/);
-    await expect.poll(() => listedNames(app)).toEqual(['Demo Pizzeria', 'Bar Centrale Demo', 'Demo Shop', 'Trattoria Chiusa Demo', 'Chiosco del Lido Demo']);
+    await expect
+      .poll(() => listedNames(app))
+      .toEqual(['Demo Pizzeria', 'Bar Centrale Demo', 'Demo Shop', 'Trattoria Chiusa Demo', 'Chiosco del Lido Demo']);
     const lines = await requestLines(demo);
     const dyna = lines.indexOf('GET /v5/api/list-dyna/');
     expect(dyna).toBeGreaterThanOrEqual(0);
@@ -258,11 +260,17 @@ test('a tab sticks to the business it shows, and forgets it when another cannot 
 test('a long list builds only the rows in view, each at its own height, down to the last one', async ({ app, demo }) => {
   // Three hundred businesses of the three row kinds: plain, with icons, with icons and points.
   const entries = Array.from({ length: 300 }, (_, i) => ({
-    pk: i + 1, codice: `SHOP${String(i).padStart(12, '0')}`, titolo: `Shop ${String(i).padStart(3, '0')}`, ord: i, dove: 'Town',
+    pk: i + 1,
+    codice: `SHOP${String(i).padStart(12, '0')}`,
+    titolo: `Shop ${String(i).padStart(3, '0')}`,
+    ord: i,
+    dove: 'Town',
     ...(i % 3 === 0 ? { tipo1: 10 } : {}),
     ...(i % 5 === 0 ? { tipo1: 20, fidelity: { amount: i } } : {}),
   }));
-  await app.route('**/v5/api/list-dyna/', (route) => route.fulfill({ json: { esercizi: entries.map(({ pk, codice }) => ({ pk, codice })) } }));
+  await app.route('**/v5/api/list-dyna/', (route) =>
+    route.fulfill({ json: { esercizi: entries.map(({ pk, codice }) => ({ pk, codice })) } }),
+  );
   await app.route('**/v5/api/list/', (route) => route.fulfill({ json: { esercizi: entries } }));
   await pastTheTerms(app, demo);
   await app.goto(demo.url + '/app/browse');

@@ -42,7 +42,7 @@ test.describe('with the page animations on', () => {
     });
     const prodotto = app.locator('app-browsing-prodotto');
     const title = (name: string) => prodotto.locator('.card-titolo', { hasText: new RegExp(`^${name}$`) });
-    await test.step('the product opens among its category\'s products, at the chosen one', async () => {
+    await test.step("the product opens among its category's products, at the chosen one", async () => {
       await categoria.getByText('Diavola', { exact: true }).click();
       await expect(app).toHaveURL(/\/pr\/102$/);
       await expect(prodotto.locator('.slide')).toHaveCount(4);
@@ -75,10 +75,19 @@ test('descriptions and the sold-out mark are readable in the light and the dark 
   const painted = () => app.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--ion-color-medium').trim());
   // The product descriptions in the category's rows and on the product screen's card.
   const screens = [
-    { name: 'the category', path: '/ct/11', screen: 'app-browsing-categoria', texts: ['.card-descr', '.prodotto-descr', '.pricebar-soldout'], at: 10 },
+    {
+      name: 'the category',
+      path: '/ct/11',
+      screen: 'app-browsing-categoria',
+      texts: ['.card-descr', '.prodotto-descr', '.pricebar-soldout'],
+      at: 10,
+    },
     { name: 'the sold-out product', path: '/pr/103', screen: 'app-browsing-prodotto', texts: ['.card-descr', '.pricebar-soldout'], at: 2 },
   ];
-  for (const [scheme, medium] of [['light', '#636469'], ['dark', '#c2c4ca']] as const) {
+  for (const [scheme, medium] of [
+    ['light', '#636469'],
+    ['dark', '#c2c4ca'],
+  ] as const) {
     await test.step(`in the ${scheme} theme axe finds the descriptions and the sold-out mark readable`, async () => {
       // The automatic theme follows the device's appearance.
       await app.emulateMedia({ colorScheme: scheme });
@@ -86,7 +95,10 @@ test('descriptions and the sold-out mark are readable in the light and the dark 
         await app.goto(demo.url + PIZZERIA + path);
         await expect(app.locator(screen).getByText('NOT AVAILABLE').first()).toBeVisible();
         await expect.poll(painted).toBe(medium);
-        const report = await checkContrast(app, texts.map((text) => `${screen} ${text}`));
+        const report = await checkContrast(
+          app,
+          texts.map((text) => `${screen} ${text}`),
+        );
         expect(report.violations, path).toEqual([]);
         expect(report.incomplete, path).toEqual([]);
         expect(report.passed, path).toBeGreaterThanOrEqual(at);
@@ -125,7 +137,10 @@ test('a logged-in guest sees her fidelity points with the first promotion', asyn
   });
 });
 
-test('the menu search finds products by part of their title, a bracket only as a bracket, and starts empty at the next visit', async ({ app, demo }) => {
+test('the menu search finds products by part of their title, a bracket only as a bracket, and starts empty at the next visit', async ({
+  app,
+  demo,
+}) => {
   await loginAs(app, demo, 'anna');
   await app.goto(demo.url + PIZZERIA + '/ct');
   const menu = app.locator('app-browsing-menu');
@@ -144,7 +159,8 @@ test('the menu search finds products by part of their title, a bracket only as a
     await field.fill('diav');
     await expect(menu.locator('.prodotto-titolo')).toHaveText(['Diavola']);
     await menu.locator('.pricebar-heart').click();
-    await expect.poll(() => menu.locator('.pricebar-heart ion-icon').evaluate((icon) => (icon as HTMLElement & { name: string }).name))
+    await expect
+      .poll(() => menu.locator('.pricebar-heart ion-icon').evaluate((icon) => (icon as HTMLElement & { name: string }).name))
       .toBe('heart-fill');
     await expect(app).toHaveURL(new RegExp(PIZZERIA + '/ct$'));
     expect((await demo.requests()).filter((r) => r.method === 'POST' && r.url === '/v4/api/prodotti/102/preferito/')).toHaveLength(1);
@@ -230,7 +246,10 @@ test('switching the menu language reloads the business in that language', async 
   });
 });
 
-test('a category, product or promotion the business does not have shows the header, a back button and "not found"', async ({ app, demo }) => {
+test('a category, product or promotion the business does not have shows the header, a back button and "not found"', async ({
+  app,
+  demo,
+}) => {
   const cases = [
     ['/ct/-1', 'app-browsing-categoria'],
     ['/ct/999', 'app-browsing-categoria'],

@@ -22,7 +22,11 @@ const FAULTS: Array<[FaultKind, string]> = [
 ];
 
 async function fault(demo: DemoServer, body: { path: string; kind: FaultKind; method?: string; times?: number }): Promise<void> {
-  const res = await fetch(demo.url + '/demo/faults', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const res = await fetch(demo.url + '/demo/faults', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   expect(res.status).toBe(200);
 }
 
@@ -61,7 +65,10 @@ test.describe('a check-in whose session request fails', () => {
     });
   }
 
-  test('(empty answer) is a session without anything: a screen of its own, and the check-in works again afterwards', async ({ app, demo }) => {
+  test('(empty answer) is a session without anything: a screen of its own, and the check-in works again afterwards', async ({
+    app,
+    demo,
+  }) => {
     await annaAtHome(app, demo);
     await fault(demo, { path: '/v52/api/start-dyna/', kind: 'empty' });
     await app.goto(demo.url + `/checkin/${TABLE}/`);
@@ -76,7 +83,11 @@ test.describe('a check-in whose session request fails', () => {
 });
 
 test.describe('a menu whose catalogue request fails', () => {
-  for (const [kind, text] of [['500', SERVER_ERROR], ['html', GENERIC_ERROR], ['hang', CONNECTION]] as Array<[FaultKind, string]>) {
+  for (const [kind, text] of [
+    ['500', SERVER_ERROR],
+    ['html', GENERIC_ERROR],
+    ['hang', CONNECTION],
+  ] as Array<[FaultKind, string]>) {
     test(`(${kind}) says so once and Retry opens the menu once the server answers`, async ({ app, demo }) => {
       await shortTimeout(app);
       await annaAtHome(app, demo);
@@ -93,7 +104,13 @@ test.describe('a menu whose catalogue request fails', () => {
 });
 
 test.describe('sending an order that fails', () => {
-  for (const [kind, text] of [['500', SERVER_ERROR], ['html', GENERIC_ERROR], ['malformed', GENERIC_ERROR], ['drop', CONNECTION], ['hang', CONNECTION]] as Array<[FaultKind, string]>) {
+  for (const [kind, text] of [
+    ['500', SERVER_ERROR],
+    ['html', GENERIC_ERROR],
+    ['malformed', GENERIC_ERROR],
+    ['drop', CONNECTION],
+    ['hang', CONNECTION],
+  ] as Array<[FaultKind, string]>) {
     test(`(${kind}) keeps the cart and the screen, and the same order goes once the server answers`, async ({ app, demo }) => {
       await shortTimeout(app);
       const cart = await cartWithBeer(app, demo);
@@ -132,7 +149,11 @@ test('a summary whose session request fails says so, and shows the bill once the
 });
 
 test.describe('a payment whose request fails', () => {
-  for (const [kind, text] of [['500', SERVER_ERROR], ['html', GENERIC_ERROR], ['drop', CONNECTION]] as Array<[FaultKind, string]>) {
+  for (const [kind, text] of [
+    ['500', SERVER_ERROR],
+    ['html', GENERIC_ERROR],
+    ['drop', CONNECTION],
+  ] as Array<[FaultKind, string]>) {
     test(`(${kind}) shows the payment error, and the methods pay once the server answers`, async ({ app, demo }) => {
       const cart = await cartWithBeer(app, demo);
       await cart.locator('.send-button').click();
@@ -200,16 +221,29 @@ test.describe('an order goes exactly once', () => {
   });
 });
 
-test('an order past the bill\'s limit is refused with the server\'s message, and the cart stays', async ({ app, demo }) => {
+test("an order past the bill's limit is refused with the server's message, and the cart stays", async ({ app, demo }) => {
   const cart = await cartWithBeer(app, demo);
   // Other guests of the table fill its bill up to the limit (200), each within its own request rate.
   for (let guest = 0; guest < 5; guest++) {
-    const login = await fetch(demo.url + '/demo/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"login":"marco"}' });
+    const login = await fetch(demo.url + '/demo/login', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"login":"marco"}',
+    });
     const cookie = login.headers.get('set-cookie')!.split(';', 1)[0];
     await fetch(demo.url + `/v52/api/start-dyna/?code=${TABLE}&kind=QRC`, { headers: { cookie } });
     for (let i = 0; i < 40; i++) {
-      const body = { uuid: `flood-${guest}-${i}`, righe: [{ prodotto: 142, qty: 1, prezzo: 5, note: null, opzioni: [] }], note: null, contacts: [] };
-      const res = await fetch(demo.url + '/api/v2/comande/add/', { method: 'POST', headers: { 'content-type': 'application/json', cookie }, body: JSON.stringify(body) });
+      const body = {
+        uuid: `flood-${guest}-${i}`,
+        righe: [{ prodotto: 142, qty: 1, prezzo: 5, note: null, opzioni: [] }],
+        note: null,
+        contacts: [],
+      };
+      const res = await fetch(demo.url + '/api/v2/comande/add/', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', cookie },
+        body: JSON.stringify(body),
+      });
       expect(res.status).toBe(200);
     }
   }

@@ -34,8 +34,13 @@ async function startServer(fixture: string): Promise<{ proc: ChildProcess; url: 
       }
     };
     proc.stdout!.on('data', onData);
-    proc.stderr!.on('data', (chunk: Buffer) => { out += chunk.toString(); });
-    proc.on('exit', (code) => { clearTimeout(timer); fail(new Error(`demo server exited with ${code}:\n${out}`)); });
+    proc.stderr!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+    });
+    proc.on('exit', (code) => {
+      clearTimeout(timer);
+      fail(new Error(`demo server exited with ${code}:\n${out}`));
+    });
   });
   proc.stdout!.resume();
   proc.stderr!.resume();
@@ -57,23 +62,26 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   /** The fixture file of the worker's demo server; a journey file may name its own with `test.use`. */
   demoFixture: [process.env['E2E_FIXTURE'] ?? 'server/fixtures/demo.json', { scope: 'worker', option: true }],
 
-  demo: [async ({ demoFixture }, use) => {
-    const fixture = resolve(ROOT, demoFixture);
-    const { proc, url } = await startServer(fixture);
-    const server: DemoServer = {
-      url,
-      async reset() {
-        const res = await fetch(url + '/demo/reset', { method: 'POST' });
-        if (!res.ok) throw new Error('reset failed: ' + res.status);
-      },
-      async requests() {
-        const res = await fetch(url + '/demo/requests');
-        return res.json();
-      },
-    };
-    await use(server);
-    await stopProcess(proc);
-  }, { scope: 'worker' }],
+  demo: [
+    async ({ demoFixture }, use) => {
+      const fixture = resolve(ROOT, demoFixture);
+      const { proc, url } = await startServer(fixture);
+      const server: DemoServer = {
+        url,
+        async reset() {
+          const res = await fetch(url + '/demo/reset', { method: 'POST' });
+          if (!res.ok) throw new Error('reset failed: ' + res.status);
+        },
+        async requests() {
+          const res = await fetch(url + '/demo/requests');
+          return res.json();
+        },
+      };
+      await use(server);
+      await stopProcess(proc);
+    },
+    { scope: 'worker' },
+  ],
 
   animations: [false, { option: true }],
 
@@ -102,7 +110,6 @@ export async function loginAs(page: Page, demo: DemoServer, login: string): Prom
 export async function openAppLink(page: Page, link: string): Promise<void> {
   await page.evaluate((l) => (window as unknown as { __demoOpenAppUrl__(u: string): void }).__demoOpenAppUrl__(l), link);
 }
-
 
 /** Reads and answers the terms screen as a guest would: agrees to every term that asks, then confirms. */
 export async function acceptTerms(page: Page): Promise<void> {

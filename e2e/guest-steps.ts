@@ -43,7 +43,11 @@ export async function cartWithBeer(app: Page, demo: DemoServer): Promise<Locator
 export async function addBeer(app: Page): Promise<Locator> {
   await screen(app, 'app-ordering-esercizio').getByText('Order from menu').click();
   await screen(app, 'app-ordering-menu').getByText('Bevande', { exact: true }).click();
-  await screen(app, 'app-ordering-categoria').locator('app-prodotti-item').filter({ hasText: 'Birra media' }).locator('.pricebar-add').click();
+  await screen(app, 'app-ordering-categoria')
+    .locator('app-prodotti-item')
+    .filter({ hasText: 'Birra media' })
+    .locator('.pricebar-add')
+    .click();
   const editor = app.locator('ion-modal app-ordering-opzioni');
   await editor.last().locator('.opzioni-confirm').click();
   await expect(editor).toHaveCount(0);

@@ -27,10 +27,13 @@ const GARBAGE: Array<[string, string]> = [
 /** Fills every key with the garbage from a page of the client's origin where the client does not run. */
 async function fillStorage(app: Page, demo: DemoServer, garbage: string): Promise<void> {
   await app.goto(demo.url + '/public/privacy.html');
-  await app.evaluate(([persistent, session, value]) => {
-    for (const key of persistent) localStorage.setItem(key, value);
-    for (const key of session) sessionStorage.setItem(key, value);
-  }, [PERSISTENT_KEYS, SESSION_KEYS, garbage] as const);
+  await app.evaluate(
+    ([persistent, session, value]) => {
+      for (const key of persistent) localStorage.setItem(key, value);
+      for (const key of session) sessionStorage.setItem(key, value);
+    },
+    [PERSISTENT_KEYS, SESSION_KEYS, garbage] as const,
+  );
 }
 
 test.describe('storage that holds garbage', () => {

@@ -6,7 +6,8 @@ import { acceptTerms, expect, loginAs, test } from './fixtures';
 import { screen } from './guest-steps';
 
 /** Markup that, if it ever ran, would write the page flag `__pwned`. */
-const HOSTILE = `<img src="x" onerror="window.__pwned=(window.__pwned||[]).concat('img')">` +
+const HOSTILE =
+  `<img src="x" onerror="window.__pwned=(window.__pwned||[]).concat('img')">` +
   `<script>window.__pwned=['script']</script><svg onload="window.__pwned=['svg']"></svg>` +
   `<a href="javascript:window.__pwned=['link']">x</a><iframe srcdoc="<script>parent.__pwned=['frame']</script>"></iframe>`;
 

@@ -31,8 +31,7 @@ test('a keyboard-only guest goes from the check-in link to the order sent', asyn
     await app.keyboard.press('Enter');
     await settled(app, 'app-ordering-categoria');
   });
-  const add = shown(app, 'app-ordering-categoria').locator('app-prodotti-item').filter({ hasText: 'Birra media' })
-    .locator('.pricebar-add');
+  const add = shown(app, 'app-ordering-categoria').locator('app-prodotti-item').filter({ hasText: 'Birra media' }).locator('.pricebar-add');
   const editor = app.locator('ion-modal app-ordering-opzioni');
   await test.step('Escape closes the options editor and focus is back on the add button', async () => {
     await tabTo(app, add);
@@ -90,14 +89,19 @@ test('Escape closes the terms question and the time-slot chooser, and focus retu
   });
 });
 
-for (const [motion, animated] of [['reduce', false], ['no-preference', true]] as const) {
+for (const [motion, animated] of [
+  ['reduce', false],
+  ['no-preference', true],
+] as const) {
   test(`page transitions are ${animated ? 'on' : 'off'} when the device asks for ${motion} motion`, async ({ browser, demo }) => {
     // The journeys' own switch is left alone here: only the device's preference decides.
     const context = await browser.newContext({ reducedMotion: motion });
     const page = await context.newPage();
     await page.goto(demo.url + '/app/settings');
     await settled(page, 'app-settings');
-    expect(await page.evaluate(() => (window as unknown as { Ionic?: { config?: { get(k: string): unknown } } }).Ionic?.config?.get('animated'))).toBe(animated);
+    expect(
+      await page.evaluate(() => (window as unknown as { Ionic?: { config?: { get(k: string): unknown } } }).Ionic?.config?.get('animated')),
+    ).toBe(animated);
     await context.close();
   });
 }

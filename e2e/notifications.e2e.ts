@@ -1,6 +1,6 @@
 import { acceptTerms, expect, loginAs, test } from './fixtures';
 
-test("a logged-in guest reads her notifications and opens one again", async ({ app, demo }) => {
+test('a logged-in guest reads her notifications and opens one again', async ({ app, demo }) => {
   await loginAs(app, demo, 'anna');
   await test.step('the home screen leads to the notifications', async () => {
     await app.goto(demo.url + '/app/home');

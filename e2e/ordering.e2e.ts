@@ -78,7 +78,14 @@ async function closeErrorToast(app: Page): Promise<void> {
 /** Settles the payment the business asks for with every order, as paying later would. */
 async function payLater(app: Page, amount: number): Promise<void> {
   const status = await app.evaluate(
-    async (total) => (await fetch(`/v5/api/payments/paylater/pay/?amount=${total}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })).status,
+    async (total) =>
+      (
+        await fetch(`/v5/api/payments/paylater/pay/?amount=${total}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: '{}',
+        })
+      ).status,
     amount,
   );
   expect(status).toBe(200);
@@ -114,7 +121,9 @@ test.describe('with the page animations on', () => {
       await option(app, 'Integrale').click();
       await option(app, 'Funghi').click();
       await option(app, 'Mozzarella di bufala').click();
-      await editor(app).getByRole('button', { name: /Confirm/ }).click();
+      await editor(app)
+        .getByRole('button', { name: /Confirm/ })
+        .click();
       await expect(app.locator('ion-modal app-ordering-opzioni')).toHaveCount(1);
       await option(app, 'Birra piccola').click();
       await option(app, 'Supplì').click();
@@ -136,7 +145,9 @@ test.describe('with the page animations on', () => {
       await lines.locator('.cart-riga-edit').click();
       await expect(editor(app).getByRole('button', { name: /Modify order/ })).toBeVisible();
       await option(app, 'Acqua').click();
-      await editor(app).getByRole('button', { name: /Modify order/ }).click();
+      await editor(app)
+        .getByRole('button', { name: /Modify order/ })
+        .click();
       await expect(lines.locator('.cart-riga-total')).toHaveText('€ 33.00');
     });
 
@@ -173,22 +184,36 @@ test.describe('with the page animations on', () => {
             opzioni: [
               {
                 pk: 1211,
-                prodotti: [{
-                  pk: 941,
-                  qty: 1,
-                  child: {
-                    prodotto: 941,
+                prodotti: [
+                  {
+                    pk: 941,
                     qty: 1,
-                    prezzo: 4,
-                    opzioni: [
-                      { pk: 9411, prodotti: [{ pk: 902, qty: 1 }] },
-                      { pk: 9412, prodotti: [{ pk: 911, qty: 1 }, { pk: 912, qty: 1 }] },
-                    ],
+                    child: {
+                      prodotto: 941,
+                      qty: 1,
+                      prezzo: 4,
+                      opzioni: [
+                        { pk: 9411, prodotti: [{ pk: 902, qty: 1 }] },
+                        {
+                          pk: 9412,
+                          prodotti: [
+                            { pk: 911, qty: 1 },
+                            { pk: 912, qty: 1 },
+                          ],
+                        },
+                      ],
+                    },
                   },
-                }],
+                ],
               },
               { pk: 1212, prodotti: [{ pk: 951, qty: 1 }] },
-              { pk: 1213, prodotti: [{ pk: 931, qty: 2 }, { pk: 933, qty: 1 }] },
+              {
+                pk: 1213,
+                prodotti: [
+                  { pk: 931, qty: 2 },
+                  { pk: 933, qty: 1 },
+                ],
+              },
             ],
           },
         ],
@@ -198,7 +223,16 @@ test.describe('with the page animations on', () => {
 
     await test.step('after paying later, the summary lists the order with its lines, component nested, and the totals', async () => {
       // The business asks for payment with every order; that is the payment screen's own journey.
-      const paid = await app.evaluate(async () => (await fetch('/v5/api/payments/paylater/pay/?amount=33', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })).status);
+      const paid = await app.evaluate(
+        async () =>
+          (
+            await fetch('/v5/api/payments/paylater/pay/?amount=33', {
+              method: 'POST',
+              headers: { 'content-type': 'application/json' },
+              body: '{}',
+            })
+          ).status,
+      );
       expect(paid).toBe(200);
       await app.goto(demo.url + '/app/order/esercizio/conto');
       const summary = app.locator('app-ordering-summary');
@@ -269,7 +303,10 @@ test('a take-away order needs a time slot and the contact details', async ({ app
     await cart.locator('.taw-button').click();
     const chooser = app.locator('ion-modal app-taw');
     await expect(chooser.getByText('Time')).toBeVisible();
-    const full = chooser.locator('.taw-slot').filter({ hasText: /^(12:30|20:00)$/ }).first();
+    const full = chooser
+      .locator('.taw-slot')
+      .filter({ hasText: /^(12:30|20:00)$/ })
+      .first();
     await expect(full).toHaveAttribute('aria-disabled', 'true');
     await full.click({ force: true });
     await expect(chooser).toBeVisible();
@@ -359,7 +396,7 @@ test('at a business whose prices drift as floats, an order of exactly the minimu
     await expect.poll(() => storedLines(app, 'CLDEMOBANCO00001')).toEqual([]);
   });
 
-  await test.step('the server received the catalogue\'s decimals and bills exactly CHF 1.00', async () => {
+  await test.step("the server received the catalogue's decimals and bills exactly CHF 1.00", async () => {
     const [body] = await orderBodies(demo);
     expect((body['righe'] as Array<{ prezzo: number }>).map((riga) => riga.prezzo)).toEqual([0.3, 0.6, 0.1]);
     await app.goto(demo.url + '/app/order/esercizio/conto');
@@ -447,7 +484,7 @@ test('an order moved on by the business shows its new state once the session is 
     await expect(business.locator('.callcode')).toHaveText(String(ready.callcode));
   });
 
-  await test.step('cancelled by the business, it stays listed as Cancelled and leaves the bill\'s totals', async () => {
+  await test.step("cancelled by the business, it stays listed as Cancelled and leaves the bill's totals", async () => {
     const cancelled = await app.request.post(`${demo.url}/demo/comande/${pk}/state`, { data: { stato: -100 } });
     expect(cancelled.status()).toBe(200);
     await app.goto(demo.url + '/app/order/esercizio/conto');
@@ -611,7 +648,11 @@ test('the product screen starts at the product of its category and stays there w
   await seatedAs(app, demo, 'anna', 'PZDEMOTAVOLO0001');
   await screen(app, 'app-ordering-esercizio').getByText('Order from menu').click();
   await screen(app, 'app-ordering-menu').getByText('Pizze', { exact: true }).click();
-  await screen(app, 'app-ordering-categoria').locator('app-prodotti-item').filter({ hasText: 'Marinara' }).locator('.prodotti-item').click();
+  await screen(app, 'app-ordering-categoria')
+    .locator('app-prodotti-item')
+    .filter({ hasText: 'Marinara' })
+    .locator('.prodotti-item')
+    .click();
   await expect(app).toHaveURL(/\/order\/esercizio\/pr\/104$/);
   const product = screen(app, 'app-ordering-prodotto');
   const slide = (titolo: string) => product.locator('section.slide').filter({ has: app.getByText(titolo, { exact: true }) });
@@ -639,7 +680,7 @@ test('the product screen starts at the product of its category and stays there w
   });
 });
 
-test("the back button closes the option editor first, and leaves the screen only once it is closed", async ({ app, demo }) => {
+test('the back button closes the option editor first, and leaves the screen only once it is closed', async ({ app, demo }) => {
   await seatedAs(app, demo, 'anna', 'PZDEMOTAVOLO0001');
   await screen(app, 'app-ordering-esercizio').getByText('Order from menu').click();
   await screen(app, 'app-ordering-menu').getByText('Pizze', { exact: true }).click();
@@ -652,7 +693,7 @@ test("the back button closes the option editor first, and leaves the screen only
     await expect(app.locator('ion-modal app-ordering-opzioni')).toHaveCount(0);
     await expect(app).toHaveURL(/\/order\/esercizio\/ct\/11$/);
     await expect(margherita).toBeVisible();
-    expect(await storedLines(app, 'PZDEMOTAVOLO0001') ?? []).toEqual([]);
+    expect((await storedLines(app, 'PZDEMOTAVOLO0001')) ?? []).toEqual([]);
   });
   await test.step('an editor closed by its own button leaves no step behind: back then leaves the category', async () => {
     await margherita.locator('.pricebar-add').click();
@@ -663,7 +704,10 @@ test("the back button closes the option editor first, and leaves the screen only
   });
 });
 
-test('a category, product or promotion the business does not have shows the header, a back button and "not found"', async ({ app, demo }) => {
+test('a category, product or promotion the business does not have shows the header, a back button and "not found"', async ({
+  app,
+  demo,
+}) => {
   await seatedAs(app, demo, 'anna', 'PZDEMOTAVOLO0001');
   const cases = [
     ['/order/esercizio/ct/-1', 'app-ordering-categoria'],
@@ -700,18 +744,22 @@ test('a category of 2,000 products opens, scrolls to its end, and its last produ
   });
   const last = rows.filter({ hasText: /Bottle 2000\b/ });
   await test.step('scrolling down draws the rest, down to the last product', async () => {
-    for (let drawn = await rows.count(); drawn < 2000; ) {
-      await category.locator('ion-content').evaluate((content: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) => content.scrollToBottom(0));
+    for (let drawn = await rows.count(); drawn < 2000;) {
+      await category
+        .locator('ion-content')
+        .evaluate((content: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) => content.scrollToBottom(0));
       const before = drawn;
       await expect.poll(async () => (drawn = await rows.count()), { intervals: [50] }).toBeGreaterThan(before);
     }
     await last.scrollIntoViewIfNeeded();
     await expect(last).toBeVisible();
   });
-  await test.step('its price bar adds it to the table\'s cart', async () => {
+  await test.step("its price bar adds it to the table's cart", async () => {
     await last.locator('.pricebar-add').click();
     const editor = app.locator('ion-modal app-ordering-opzioni');
     if (await editor.count()) await editor.last().locator('.opzioni-confirm').click();
-    await expect.poll(async () => ((await storedLines(app, 'CNDEMOTAVOLO0001')) ?? []).map((riga) => (riga as { pk: number }).pk)).toEqual([64000]);
+    await expect
+      .poll(async () => ((await storedLines(app, 'CNDEMOTAVOLO0001')) ?? []).map((riga) => (riga as { pk: number }).pk))
+      .toEqual([64000]);
   });
 });

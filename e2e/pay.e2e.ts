@@ -5,9 +5,19 @@ import { DemoServer, acceptTerms, expect, loginAs, sessionQueries, test } from '
  * Two beers: € 10.00 at the pizzeria, whose fixture asks for payment after every order, and its service
  * charge of € 1.50, which applies below € 30.00: € 11.50 to pay.
  */
-const PIZZERIA_ORDER = { uuid: 'pay-e2e-1', righe: [{ prodotto: 142, qty: 2, prezzo: 5, note: null, opzioni: [] }], note: null, contacts: [] };
+const PIZZERIA_ORDER = {
+  uuid: 'pay-e2e-1',
+  righe: [{ prodotto: 142, qty: 2, prezzo: 5, note: null, opzioni: [] }],
+  note: null,
+  contacts: [],
+};
 /** One vegetarian sandwich: € 5.00 at the shop that allows kiosk mode. */
-const BOTTEGA_ORDER = { uuid: 'pay-e2e-2', righe: [{ prodotto: 302, qty: 1, prezzo: 5, note: null, opzioni: [] }], note: null, contacts: [] };
+const BOTTEGA_ORDER = {
+  uuid: 'pay-e2e-2',
+  righe: [{ prodotto: 302, qty: 1, prezzo: 5, note: null, opzioni: [] }],
+  note: null,
+  contacts: [],
+};
 
 type Requests = Awaited<ReturnType<DemoServer['requests']>>;
 
@@ -20,7 +30,9 @@ async function orderAndPay(app: Page, demo: DemoServer, table: string, order: ob
   await expect.poll(() => sessionQueries(demo)).toContain(`?code=${table}&kind=QRC`);
   const status = await app.evaluate(async (payload) => {
     const answer = await fetch('/api/v2/comande/add/', {
-      method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(payload),
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(payload),
     });
     return answer.status;
   }, order);
@@ -183,8 +195,10 @@ test('a blocked popup: the toast, the methods again, no pay request', async ({ a
 
 test('a kiosk pays cash at the demo terminal and goes back to its start', async ({ app, demo }) => {
   await app.addInitScript(() => {
-    localStorage.setItem('diz-ora-rore-core-config-totemMode',
-      JSON.stringify({ active: true, params: { cash: true, totempaydemo: true, printer: 'P1' } }));
+    localStorage.setItem(
+      'diz-ora-rore-core-config-totemMode',
+      JSON.stringify({ active: true, params: { cash: true, totempaydemo: true, printer: 'P1' } }),
+    );
   });
   await orderAndPay(app, demo, 'BTDEMOBANCO00001', BOTTEGA_ORDER);
   const pay = screen(app);
@@ -209,10 +223,15 @@ test('a kiosk pays cash at the demo terminal and goes back to its start', async 
   await test.step('the completion carries the last status and the printer; the kiosk shows no outcome', async () => {
     await expect.poll(async () => posts(await demo.requests(), /^\/v4\/api\/payments\/totem\/complete\/$/).length).toBe(1);
     const requests = await demo.requests();
-    expect(posts(requests, /^\/v5\/api\/payments\/totemcash\/pay\//).map((r) => [r.url, r.body]))
-      .toEqual([['/v5/api/payments/totemcash/pay/?amount=5&lang=en', { printer: 'P1' }]]);
-    expect(posts(requests, /^\/v4\/api\/payments\/totem\/complete\/$/)[0].body)
-      .toMatchObject({ type: 'orderstatus', status: 'paid', end: true, printer: 'P1' });
+    expect(posts(requests, /^\/v5\/api\/payments\/totemcash\/pay\//).map((r) => [r.url, r.body])).toEqual([
+      ['/v5/api/payments/totemcash/pay/?amount=5&lang=en', { printer: 'P1' }],
+    ]);
+    expect(posts(requests, /^\/v4\/api\/payments\/totem\/complete\/$/)[0].body).toMatchObject({
+      type: 'orderstatus',
+      status: 'paid',
+      end: true,
+      printer: 'P1',
+    });
     await expect.poll(async () => (await session(app))['payreq']).toBeUndefined();
     await expect(pay.locator('.pay-outcome')).toHaveCount(0);
     const record = await session(app);

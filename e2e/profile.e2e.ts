@@ -83,8 +83,9 @@ test('without obstacles the two confirmations delete the account and log out', a
     if (await dialogs.count()) await app.getByRole('button', { name: 'Yes' }).click();
     await acceptTerms(app);
     await expect(app.locator('app-home').getByRole('link', { name: 'Login' })).toBeVisible();
-    expect((await demo.requests()).filter((r) => r.method === 'POST' && r.url === '/v5/api/profile/me/del/').map((r) => r.body))
-      .toEqual([{ confirmation: '12345678' }]);
+    expect((await demo.requests()).filter((r) => r.method === 'POST' && r.url === '/v5/api/profile/me/del/').map((r) => r.body)).toEqual([
+      { confirmation: '12345678' },
+    ]);
   });
   await test.step('the account is gone: logging in as it again is refused', async () => {
     const again = await app.request.post(demo.url + '/demo/login', { data: { login: 'marco' } });
@@ -106,7 +107,10 @@ test.describe('scanning without a camera', () => {
   test('the manual input takes a check-in link; the close button checks in nothing', async ({ app, demo }) => {
     await homeAs(app, demo, 'anna');
     await test.step('close checks in nothing', async () => {
-      await app.locator('app-home').getByRole('link', { name: /SCAN QR CODE/ }).click();
+      await app
+        .locator('app-home')
+        .getByRole('link', { name: /SCAN QR CODE/ })
+        .click();
       const scan = app.locator('app-scan');
       await expect(scan.locator('.scan-link')).toBeVisible();
       const before = (await sessionQueries(demo)).length;
@@ -115,7 +119,10 @@ test.describe('scanning without a camera', () => {
       expect((await sessionQueries(demo)).slice(before).filter((q) => q.includes('code='))).toEqual([]);
     });
     await test.step('a typed check-in link and Done check in', async () => {
-      await app.locator('app-home').getByRole('link', { name: /SCAN QR CODE/ }).click();
+      await app
+        .locator('app-home')
+        .getByRole('link', { name: /SCAN QR CODE/ })
+        .click();
       const scan = app.locator('app-scan');
       await scan.locator('.scan-link input').fill(demo.url + '/checkin/PZDEMOTAVOLO0002/');
       await scan.locator('.scan-input-done').click();

@@ -27,7 +27,10 @@ test.describe('home screen', () => {
       await expect(app.locator('app-privacy').getByText(/Ho letto e compreso/i)).toBeVisible();
       await app.locator('app-privacy').getByText("Sei d'accordo?").click();
       await app.getByRole('button', { name: 'Sì' }).click();
-      await app.locator('app-privacy').getByRole('button', { name: /Ho letto e compreso/i }).click();
+      await app
+        .locator('app-privacy')
+        .getByRole('button', { name: /Ho letto e compreso/i })
+        .click();
       const home = app.locator('app-home');
       await expect(home.getByText('SCANSIONA IL CODICE QR')).toBeVisible();
       await expect(home.getByText('ESPLORA GLI ESERCIZI')).toBeVisible();
@@ -77,9 +80,10 @@ test('links handed in as opened app links check in, resolve other pages, or are 
     await openAppLink(app, 'it-tbrmenu-app:/start/?code=PZDEMOASPORTO001&kind=QRC');
     await expect.poll(() => sessionQueries(demo)).toContain('?code=PZDEMOASPORTO001&kind=QRC');
   });
-  await test.step("another page of the server is resolved through its browse link", async () => {
+  await test.step('another page of the server is resolved through its browse link', async () => {
     await openAppLink(app, demo.url + '/esercizi/PIZZERIADEMO0001/');
-    await expect.poll(async () => (await demo.requests()).map((r) => r.url))
+    await expect
+      .poll(async () => (await demo.requests()).map((r) => r.url))
       .toContain('/esercizi/PIZZERIADEMO0001/?renderformat=browselink');
   });
   await test.step('a protected business answers 404 and the guest is told', async () => {
@@ -154,14 +158,16 @@ test.describe('settings', () => {
     });
     await test.step('the red theme repaints the page', async () => {
       await settings.getByText('Rot').click();
-      await expect.poll(() => app.evaluate(() =>
-        getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim())).toBe('#e60000');
+      await expect
+        .poll(() => app.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim()))
+        .toBe('#e60000');
     });
     await test.step('both choices survive a reload', async () => {
       await app.reload();
       await expect(app.locator('app-settings').getByText('Einstellungen', { exact: true })).toBeVisible();
-      await expect.poll(() => app.evaluate(() =>
-        getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim())).toBe('#e60000');
+      await expect
+        .poll(() => app.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim()))
+        .toBe('#e60000');
     });
   });
 });

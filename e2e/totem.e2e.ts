@@ -26,7 +26,10 @@ async function kioskAccount(app: Page, demo: DemoServer): Promise<void> {
 /** Writes a kiosk record into the device's storage from a page of the client's origin where the client is not running. */
 async function storeKiosk(app: Page, demo: DemoServer, params: Record<string, unknown>): Promise<void> {
   await app.goto(demo.url + '/public/privacy.html');
-  await app.evaluate(([key, value]) => localStorage.setItem(key, value), [TOTEM_MODE_KEY, JSON.stringify({ active: true, params })] as const);
+  await app.evaluate(([key, value]) => localStorage.setItem(key, value), [
+    TOTEM_MODE_KEY,
+    JSON.stringify({ active: true, params }),
+  ] as const);
 }
 
 /** The kiosk record the device keeps. */
@@ -110,7 +113,7 @@ async function sendCart(app: Page): Promise<void> {
   await cart.locator('.send-button').click();
 }
 
-test('a long press turns the shop\'s home into a kiosk through the operator\'s dialogs', async ({ app, demo }) => {
+test("a long press turns the shop's home into a kiosk through the operator's dialogs", async ({ app, demo }) => {
   // A browser that can share, so that the kiosk's missing share button means something.
   await app.addInitScript(() => {
     (navigator as unknown as { share: () => Promise<void> }).share = async () => {};
@@ -155,8 +158,17 @@ test('a long press turns the shop\'s home into a kiosk through the operator\'s d
     expect(await storedKiosk(app)).toEqual({
       active: true,
       params: {
-        printer: 'Counter 1', donetimeout: '', browsemenu: true, onpremise: false, takeaway: true, delivery: false,
-        paypal: false, paylater: false, cash: true, cashless: false, totempaydemo: true,
+        printer: 'Counter 1',
+        donetimeout: '',
+        browsemenu: true,
+        onpremise: false,
+        takeaway: true,
+        delivery: false,
+        paypal: false,
+        paylater: false,
+        cash: true,
+        cashless: false,
+        totempaydemo: true,
       },
     });
     const home = screen(app, 'app-totem-home');
@@ -171,83 +183,85 @@ test.describe('with the page animations on', () => {
   // The kiosk's main road runs as customers see it, transitions and all.
   test.use({ animations: true });
 
-test('two customers in turn: take-away paid in cash at the demo terminal, then a clean start', async ({ app, demo }) => {
-  await kioskAccount(app, demo);
-  await storeKiosk(app, demo, { printer: 'P1', donetimeout: '', browsemenu: true, takeaway: true, cash: true, totempaydemo: true });
-  await app.goto(demo.url + `/app/browse/${SHOP}`);
-  const home = screen(app, 'app-totem-home');
-  await expect(app).toHaveURL(new RegExp(`/app/browse/${SHOP}/totem$`));
-  await expect(home.locator('.totem-service')).toHaveText(['Browse menu', 'Take away ordering']);
-  let firstBill = '';
-
-  await test.step('the first customer starts take-away ordering and lands on the menu, with no hearts', async () => {
-    await home.getByRole('button', { name: 'Take away ordering' }).click();
-    await expect(app).toHaveURL(/\/app\/order\/esercizio\/ct$/);
-    await addFromMenu(app, 'Panini', 'Panino vegetariano');
-    await expect(app.locator('.pricebar-heart')).toHaveCount(0);
-    await expect(app.locator('app-share-button ion-button').locator('visible=true')).toHaveCount(0);
-  });
-
-  await test.step('the order goes with the printer; the kiosk offers its cash method only', async () => {
-    await sendCart(app);
-    await expect(app).toHaveURL(/\/app\/pay$/);
-    const pay = screen(app, 'app-pay');
-    await expect(pay.getByRole('button', { name: 'Pay with cash' })).toBeVisible();
-    for (const name of ['Pay in person', 'Pay with PayPal', 'Pay with Card']) await expect(pay.getByRole('button', { name })).toHaveCount(0);
-    const [order] = posts(await demo.requests(), /^\/api\/v2\/comande\/add\/$/);
-    expect(order.body).toMatchObject({ printer: 'P1', righe: [expect.objectContaining({ prodotto: 302, qty: 1 })] });
-  });
-
-  await test.step('cash at the demo terminal; the kiosk goes straight on to the customer\'s bill', async () => {
-    const opened = app.waitForEvent('popup');
-    await screen(app, 'app-pay').getByRole('button', { name: 'Pay with cash' }).click();
-    const terminal = await opened;
-    await expect(terminal).toHaveURL(/\/payments\/totem\/terminal\/en\/\?demo=1$/);
-    const closed = terminal.waitForEvent('close');
-    await terminal.getByRole('button', { name: 'Pay', exact: true }).click();
-    await closed;
-    await expect(app).toHaveURL(/\/app\/order\/esercizio\/totem$/);
-    const visit = screen(app, 'app-totem-ordering-esercizio');
-    await expect(visit.getByRole('button', { name: 'Done' })).toBeVisible();
-    await expect(visit.getByRole('button', { name: 'Abandon' })).toHaveCount(0);
-    await expect(visit.locator('.totem-summary')).toContainText('€ 5.00');
-    await expect(visit.locator('app-comande-item')).toHaveCount(1);
-    await expect(visit.locator('.totem-paid-amount')).toHaveText('€ 5.00');
-    firstBill = (await visit.locator('.totem-codice').textContent())!.trim();
-    expect(firstBill).not.toBe('');
-    const requests = await demo.requests();
-    expect(posts(requests, /^\/v5\/api\/payments\/totemcash\/pay\//).map((r) => r.body)).toEqual([{ printer: 'P1' }]);
-    expect(posts(requests, /^\/v4\/api\/payments\/totem\/complete\/$/).map((r) => r.body)).toEqual([expect.objectContaining({ end: true, printer: 'P1' })]);
-  });
-
-  await test.step('Done closes the bill and the kiosk greets the next customer with an empty cart', async () => {
-    await screen(app, 'app-totem-ordering-esercizio').getByRole('button', { name: 'Done' }).click();
+  test('two customers in turn: take-away paid in cash at the demo terminal, then a clean start', async ({ app, demo }) => {
+    await kioskAccount(app, demo);
+    await storeKiosk(app, demo, { printer: 'P1', donetimeout: '', browsemenu: true, takeaway: true, cash: true, totempaydemo: true });
+    await app.goto(demo.url + `/app/browse/${SHOP}`);
+    const home = screen(app, 'app-totem-home');
     await expect(app).toHaveURL(new RegExp(`/app/browse/${SHOP}/totem$`));
-    expect(await checkouts(demo)).toEqual(['?special=%5BNC%5D']);
-    expect(await storedLines(app, TAKEAWAY)).toEqual([]);
-  });
+    await expect(home.locator('.totem-service')).toHaveText(['Browse menu', 'Take away ordering']);
+    let firstBill = '';
 
-  await test.step('the next customer finds no cart and no bill of the first', async () => {
-    await screen(app, 'app-totem-home').getByRole('button', { name: 'Take away ordering' }).click();
-    await expect(app).toHaveURL(/\/app\/order\/esercizio\/ct$/);
-    await expect(app.locator('app-cart-toolbar .bar-qty').locator('visible=true')).toHaveText('0');
-    expect(await storedLines(app, TAKEAWAY)).toEqual([]);
-    await screen(app, 'app-ordering-menu').locator('.menu-back').click();
-    await expect(app).toHaveURL(/\/app\/order\/esercizio\/totem$/);
-    const visit = screen(app, 'app-totem-ordering-esercizio');
-    await expect(visit.getByRole('button', { name: 'Abandon' })).toBeVisible();
-    await expect(visit.getByRole('button', { name: 'Done' })).toHaveCount(0);
-    await expect(visit.locator('app-comande-item')).toHaveCount(0);
-    await expect(visit.getByText('Order from menu')).toBeVisible();
-    const bill = await app.evaluate(async () => (await (await fetch('/v52/api/start-dyna/')).json()).conto);
-    expect(bill.codice).not.toBe(firstBill);
-    expect(bill.comande).toEqual([]);
-    await visit.getByRole('button', { name: 'Abandon' }).click();
-    await expect(app).toHaveURL(new RegExp(`/app/browse/${SHOP}/totem$`));
-    expect(await checkouts(demo)).toEqual(['?special=%5BNC%5D', '?special=']);
-  });
-});
+    await test.step('the first customer starts take-away ordering and lands on the menu, with no hearts', async () => {
+      await home.getByRole('button', { name: 'Take away ordering' }).click();
+      await expect(app).toHaveURL(/\/app\/order\/esercizio\/ct$/);
+      await addFromMenu(app, 'Panini', 'Panino vegetariano');
+      await expect(app.locator('.pricebar-heart')).toHaveCount(0);
+      await expect(app.locator('app-share-button ion-button').locator('visible=true')).toHaveCount(0);
+    });
 
+    await test.step('the order goes with the printer; the kiosk offers its cash method only', async () => {
+      await sendCart(app);
+      await expect(app).toHaveURL(/\/app\/pay$/);
+      const pay = screen(app, 'app-pay');
+      await expect(pay.getByRole('button', { name: 'Pay with cash' })).toBeVisible();
+      for (const name of ['Pay in person', 'Pay with PayPal', 'Pay with Card'])
+        await expect(pay.getByRole('button', { name })).toHaveCount(0);
+      const [order] = posts(await demo.requests(), /^\/api\/v2\/comande\/add\/$/);
+      expect(order.body).toMatchObject({ printer: 'P1', righe: [expect.objectContaining({ prodotto: 302, qty: 1 })] });
+    });
+
+    await test.step("cash at the demo terminal; the kiosk goes straight on to the customer's bill", async () => {
+      const opened = app.waitForEvent('popup');
+      await screen(app, 'app-pay').getByRole('button', { name: 'Pay with cash' }).click();
+      const terminal = await opened;
+      await expect(terminal).toHaveURL(/\/payments\/totem\/terminal\/en\/\?demo=1$/);
+      const closed = terminal.waitForEvent('close');
+      await terminal.getByRole('button', { name: 'Pay', exact: true }).click();
+      await closed;
+      await expect(app).toHaveURL(/\/app\/order\/esercizio\/totem$/);
+      const visit = screen(app, 'app-totem-ordering-esercizio');
+      await expect(visit.getByRole('button', { name: 'Done' })).toBeVisible();
+      await expect(visit.getByRole('button', { name: 'Abandon' })).toHaveCount(0);
+      await expect(visit.locator('.totem-summary')).toContainText('€ 5.00');
+      await expect(visit.locator('app-comande-item')).toHaveCount(1);
+      await expect(visit.locator('.totem-paid-amount')).toHaveText('€ 5.00');
+      firstBill = (await visit.locator('.totem-codice').textContent())!.trim();
+      expect(firstBill).not.toBe('');
+      const requests = await demo.requests();
+      expect(posts(requests, /^\/v5\/api\/payments\/totemcash\/pay\//).map((r) => r.body)).toEqual([{ printer: 'P1' }]);
+      expect(posts(requests, /^\/v4\/api\/payments\/totem\/complete\/$/).map((r) => r.body)).toEqual([
+        expect.objectContaining({ end: true, printer: 'P1' }),
+      ]);
+    });
+
+    await test.step('Done closes the bill and the kiosk greets the next customer with an empty cart', async () => {
+      await screen(app, 'app-totem-ordering-esercizio').getByRole('button', { name: 'Done' }).click();
+      await expect(app).toHaveURL(new RegExp(`/app/browse/${SHOP}/totem$`));
+      expect(await checkouts(demo)).toEqual(['?special=%5BNC%5D']);
+      expect(await storedLines(app, TAKEAWAY)).toEqual([]);
+    });
+
+    await test.step('the next customer finds no cart and no bill of the first', async () => {
+      await screen(app, 'app-totem-home').getByRole('button', { name: 'Take away ordering' }).click();
+      await expect(app).toHaveURL(/\/app\/order\/esercizio\/ct$/);
+      await expect(app.locator('app-cart-toolbar .bar-qty').locator('visible=true')).toHaveText('0');
+      expect(await storedLines(app, TAKEAWAY)).toEqual([]);
+      await screen(app, 'app-ordering-menu').locator('.menu-back').click();
+      await expect(app).toHaveURL(/\/app\/order\/esercizio\/totem$/);
+      const visit = screen(app, 'app-totem-ordering-esercizio');
+      await expect(visit.getByRole('button', { name: 'Abandon' })).toBeVisible();
+      await expect(visit.getByRole('button', { name: 'Done' })).toHaveCount(0);
+      await expect(visit.locator('app-comande-item')).toHaveCount(0);
+      await expect(visit.getByText('Order from menu')).toBeVisible();
+      const bill = await app.evaluate(async () => (await (await fetch('/v52/api/start-dyna/')).json()).conto);
+      expect(bill.codice).not.toBe(firstBill);
+      expect(bill.comande).toEqual([]);
+      await visit.getByRole('button', { name: 'Abandon' }).click();
+      await expect(app).toHaveURL(new RegExp(`/app/browse/${SHOP}/totem$`));
+      expect(await checkouts(demo)).toEqual(['?special=%5BNC%5D', '?special=']);
+    });
+  });
 });
 
 test('the automatic checkout ends a visit left on screen after an order, and only then', async ({ app, demo }) => {
@@ -284,7 +298,7 @@ test('the automatic checkout ends a visit left on screen after an order, and onl
   });
 });
 
-test('a restarted kiosk comes back at its business; the operator\'s PIN ends the mode', async ({ app, demo }) => {
+test("a restarted kiosk comes back at its business; the operator's PIN ends the mode", async ({ app, demo }) => {
   await app.clock.install();
   await kioskAccount(app, demo);
   await storeKiosk(app, demo, { browsemenu: true });

@@ -8,8 +8,16 @@ const open = (name: string) => A11Y_SCREENS.find((s) => s.name === name)!.open;
 /** Whether `inner` lies whole inside `outer` and inside the window. */
 async function within(inner: Locator, outer: Locator, width: number): Promise<boolean> {
   const [a, b] = [await inner.boundingBox(), await outer.boundingBox()];
-  return !!a && !!b && a.width > 0 && a.x >= b.x - 0.5 && a.x + a.width <= b.x + b.width + 0.5 && a.x + a.width <= width + 0.5
-    && a.y >= b.y - 0.5 && a.y + a.height <= b.y + b.height + 0.5;
+  return (
+    !!a &&
+    !!b &&
+    a.width > 0 &&
+    a.x >= b.x - 0.5 &&
+    a.x + a.width <= b.x + b.width + 0.5 &&
+    a.x + a.width <= width + 0.5 &&
+    a.y >= b.y - 0.5 &&
+    a.y + a.height <= b.y + b.height + 0.5
+  );
 }
 
 // A 390-pixel-wide phone zoomed to 200 % lays the page out 195 pixels wide.
@@ -53,10 +61,10 @@ test('the "Ordering done" toast leaves the payment screen\'s "Cancel order" free
   await expect(toast).toBeVisible();
   const cancel = app.locator('app-pay ion-footer').getByRole('button', { name: 'Cancel order' });
   await expect(cancel).toBeVisible();
-  const wrapper = (await toast.evaluate((t) => {
+  const wrapper = await toast.evaluate((t) => {
     const r = t.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect();
     return { top: r.top, bottom: r.bottom };
-  }));
+  });
   const button = (await cancel.boundingBox())!;
   // No overlap in height: the toast ends above the button or starts below it.
   expect(wrapper.bottom <= button.y + 0.5 || wrapper.top >= button.y + button.height - 0.5).toBe(true);

@@ -1,6 +1,5 @@
 import { acceptTerms, expect, loginAs, test } from './fixtures';
 
-
 test("a guest's wallet at a business shows its amounts", async ({ app, demo }) => {
   await loginAs(app, demo, 'anna');
   await app.goto(demo.url + '/app/home');
@@ -30,14 +29,18 @@ test('a wallet at a business that keeps its currency in its settings: CHF, shade
   const wallet = app.locator('app-wallet');
   await expect(wallet).toBeVisible();
 
-  await test.step('amounts carry the business\'s CHF, never the euro', async () => {
+  await test.step("amounts carry the business's CHF, never the euro", async () => {
     await expect(wallet.getByText('CHF 9.70').first()).toBeVisible();
     await expect(wallet.getByText('Tessera del lido')).toBeVisible();
     await expect(wallet.locator('.wallet-amount').filter({ hasText: '€' })).toHaveCount(0);
   });
 
   await test.step('odd rows are shaded, even rows are not', async () => {
-    const background = (selector: string) => wallet.locator(selector).first().evaluate((el) => getComputedStyle(el).backgroundColor);
+    const background = (selector: string) =>
+      wallet
+        .locator(selector)
+        .first()
+        .evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(await background('.wallet-row.even')).toBe('rgba(0, 0, 0, 0)');
     const odd = await background('.wallet-row.odd');
     expect(odd).not.toBe('rgba(0, 0, 0, 0)');

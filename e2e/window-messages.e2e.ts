@@ -45,11 +45,14 @@ test('during a login, messages from another origin or of another kind complete n
   await test.step('the login message from another origin', async () => {
     await postFrom(popup, otherOrigin(demo), [JSON.stringify({ from: 'reposter', kind: 'LOGIN' }), { from: 'reposter', kind: 'LOGIN' }]);
   });
-  await test.step('messages of other kinds from the client\'s own origin', async () => {
+  await test.step("messages of other kinds from the client's own origin", async () => {
     await postFrom(popup, demo.url, [
       JSON.stringify({ from: 'reposter', kind: 'PAYPAL', url: demo.url + '/' }),
       JSON.stringify({ from: 'somebody', kind: 'LOGIN' }),
-      'LOGIN', '{not json', null, 42,
+      'LOGIN',
+      '{not json',
+      null,
+      42,
     ]);
   });
   await test.step('nothing completed: no session asked again, still on the login screen', async () => {
@@ -71,10 +74,22 @@ async function payScreen(app: Page, demo: DemoServer, table: string, prodotto: n
   await acceptTerms(app);
   await app.goto(demo.url + `/checkin/${table}/`);
   await expect.poll(() => sessionQueries(demo)).toContain(`?code=${table}&kind=QRC`);
-  const status = await app.evaluate(async (pk) => (await fetch('/api/v2/comande/add/', {
-    method: 'POST', headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ uuid: 'messages-1', righe: [{ prodotto: pk, qty: 2, prezzo: 5, note: null, opzioni: [] }], note: null, contacts: [] }),
-  })).status, prodotto);
+  const status = await app.evaluate(
+    async (pk) =>
+      (
+        await fetch('/api/v2/comande/add/', {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({
+            uuid: 'messages-1',
+            righe: [{ prodotto: pk, qty: 2, prezzo: 5, note: null, opzioni: [] }],
+            note: null,
+            contacts: [],
+          }),
+        })
+      ).status,
+    prodotto,
+  );
   expect(status).toBe(200);
   await app.goto(demo.url + '/app/');
   await expect(app).toHaveURL(/\/app\/pay$/);
@@ -117,7 +132,10 @@ test('during a PayPal payment, messages from another origin or of another kind c
 
 test('during a kiosk payment, terminal messages from another origin or of another kind complete nothing', async ({ app, demo }) => {
   await app.addInitScript(() => {
-    localStorage.setItem('diz-ora-rore-core-config-totemMode', JSON.stringify({ active: true, params: { cash: true, totempaydemo: true } }));
+    localStorage.setItem(
+      'diz-ora-rore-core-config-totemMode',
+      JSON.stringify({ active: true, params: { cash: true, totempaydemo: true } }),
+    );
   });
   await payScreen(app, demo, 'BTDEMOBANCO00001', 302);
   const pay = screen(app, 'app-pay');
@@ -126,8 +144,15 @@ test('during a kiosk payment, terminal messages from another origin or of anothe
   const terminal = await opened;
   await expect(terminal.getByText('Cash: € 10.00')).toBeVisible();
 
-  await postFrom(terminal, otherOrigin(demo), [{ type: 'orderstatus', status: 'paid', end: true }, { type: 'popupstatus', status: 'online' }]);
-  await postFrom(terminal, demo.url, [{ type: 'somethingelse', status: 'paid', end: true }, JSON.stringify({ type: 'orderstatus', end: true }), null]);
+  await postFrom(terminal, otherOrigin(demo), [
+    { type: 'orderstatus', status: 'paid', end: true },
+    { type: 'popupstatus', status: 'online' },
+  ]);
+  await postFrom(terminal, demo.url, [
+    { type: 'somethingelse', status: 'paid', end: true },
+    JSON.stringify({ type: 'orderstatus', end: true }),
+    null,
+  ]);
   expect(await posts(demo, /^\/v4\/api\/payments\/totem\/complete\/$/)).toBe(0);
   await expect(pay.getByText('Payment in progress...')).toBeVisible();
 

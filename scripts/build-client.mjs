@@ -30,7 +30,11 @@ run(join(root, 'node_modules/.bin/ng'), ['build', '--configuration', configurati
 const i18n = join(dist, 'assets/i18n');
 const catalogues = {};
 for (const file of readdirSync(i18n).filter((name) => /^[a-z]{2}\.json$/.test(name))) {
-  const hash = createHash('sha256').update(readFileSync(join(i18n, file))).digest('hex').slice(0, 8).toUpperCase();
+  const hash = createHash('sha256')
+    .update(readFileSync(join(i18n, file)))
+    .digest('hex')
+    .slice(0, 8)
+    .toUpperCase();
   const hashed = file.replace('.json', `-${hash}.json`);
   copyFileSync(join(i18n, file), join(i18n, hashed));
   catalogues[file.slice(0, 2)] = `assets/i18n/${hashed}`;

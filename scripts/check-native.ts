@@ -9,15 +9,30 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import config, { LINK_SCHEMES } from '../capacitor.config';
 import {
-  ANDROID_MANIFEST, ANDROID_PERMISSIONS, ANDROID_STRINGS, IOS_ENTITLEMENTS, IOS_PBXPROJ, IOS_PLIST, IOS_PODFILE,
-  configureNativeProjects, mainActivityPath, reversedClientId,
+  ANDROID_MANIFEST,
+  ANDROID_PERMISSIONS,
+  ANDROID_STRINGS,
+  IOS_ENTITLEMENTS,
+  IOS_PBXPROJ,
+  IOS_PLIST,
+  IOS_PODFILE,
+  configureNativeProjects,
+  mainActivityPath,
+  reversedClientId,
 } from './native-project';
 import { nativeSettings } from './native-settings';
 
 /** The plugins the app's features stand on; each must reach both projects. */
 const REQUIRED_PLUGINS = [
-  '@capgo/capacitor-social-login', '@capacitor-mlkit/barcode-scanning', 'capacitor-native-settings', '@capgo/inappbrowser',
-  '@capacitor/push-notifications', '@capacitor/app', '@capacitor/device', '@capacitor/share', '@capacitor/splash-screen',
+  '@capgo/capacitor-social-login',
+  '@capacitor-mlkit/barcode-scanning',
+  'capacitor-native-settings',
+  '@capgo/inappbrowser',
+  '@capacitor/push-notifications',
+  '@capacitor/app',
+  '@capacitor/device',
+  '@capacitor/share',
+  '@capacitor/splash-screen',
 ];
 
 const repo = resolve(import.meta.dirname, '..');
@@ -39,7 +54,9 @@ function nativePlugins(platform: 'android' | 'ios'): string[] {
   const pkg = JSON.parse(readFileSync(join(repo, 'package.json'), 'utf8')) as { dependencies: Record<string, string> };
   return Object.keys(pkg.dependencies).filter((name) => {
     if (name === '@capacitor/android' || name === '@capacitor/ios' || name === '@capacitor/core') return false;
-    const manifest = JSON.parse(readFileSync(join(repo, 'node_modules', name, 'package.json'), 'utf8')) as { capacitor?: Record<string, unknown> };
+    const manifest = JSON.parse(readFileSync(join(repo, 'node_modules', name, 'package.json'), 'utf8')) as {
+      capacitor?: Record<string, unknown>;
+    };
     return !!manifest.capacitor?.[platform];
   });
 }
@@ -65,9 +82,11 @@ function checkAndroid(dir: string): void {
   const registered = new Set((JSON.parse(registry || '[]') as Array<{ pkg: string }>).map((entry) => entry.pkg));
   for (const plugin of plugins) {
     const name = gradleName(plugin);
-    check(`android: ${plugin} registered`,
+    check(
+      `android: ${plugin} registered`,
       settingsGradle.includes(`include ':${name}'`) && buildGradle.includes(`implementation project(':${name}')`) && registered.has(plugin),
-      `settings ${settingsGradle.includes(`':${name}'`)}, build ${buildGradle.includes(`':${name}'`)}, plugins.json ${registered.has(plugin)}`);
+      `settings ${settingsGradle.includes(`':${name}'`)}, build ${buildGradle.includes(`':${name}'`)}, plugins.json ${registered.has(plugin)}`,
+    );
   }
 
   const manifest = read(dir, ANDROID_MANIFEST);
@@ -75,25 +94,35 @@ function checkAndroid(dir: string): void {
   const filters = activity.match(/<intent-filter>[\s\S]*?<\/intent-filter>/g) ?? [];
   for (const scheme of LINK_SCHEMES) {
     const matching = filters.filter((filter) => filter.includes(`android:scheme="${scheme}"`));
-    check(`android: link scheme ${scheme} opens the main activity`,
-      matching.length === 1 && matching[0].includes('android.intent.action.VIEW') && matching[0].includes('android.intent.category.BROWSABLE'),
-      `${matching.length} intent filters`);
+    check(
+      `android: link scheme ${scheme} opens the main activity`,
+      matching.length === 1 &&
+        matching[0].includes('android.intent.action.VIEW') &&
+        matching[0].includes('android.intent.category.BROWSABLE'),
+      `${matching.length} intent filters`,
+    );
   }
   for (const permission of ANDROID_PERMISSIONS) {
     check(`android: asks for ${permission}`, manifest.includes(`<uses-permission android:name="${permission}" />`));
   }
-  check('android: Facebook SDK finds its application id and client token',
-    manifest.includes('android:name="com.facebook.sdk.ApplicationId" android:value="@string/facebook_app_id"')
-      && manifest.includes('android:name="com.facebook.sdk.ClientToken" android:value="@string/facebook_client_token"'));
+  check(
+    'android: Facebook SDK finds its application id and client token',
+    manifest.includes('android:name="com.facebook.sdk.ApplicationId" android:value="@string/facebook_app_id"') &&
+      manifest.includes('android:name="com.facebook.sdk.ClientToken" android:value="@string/facebook_client_token"'),
+  );
   const strings = read(dir, ANDROID_STRINGS);
-  check('android: the Facebook identifiers come from the build environment',
-    strings.includes(`<string name="facebook_app_id">${settings.facebookAppId}</string>`)
-      && strings.includes(`<string name="facebook_client_token">${settings.facebookClientToken}</string>`));
+  check(
+    'android: the Facebook identifiers come from the build environment',
+    strings.includes(`<string name="facebook_app_id">${settings.facebookAppId}</string>`) &&
+      strings.includes(`<string name="facebook_client_token">${settings.facebookClientToken}</string>`),
+  );
   const activitySource = read(dir, mainActivityPath(settings.appId));
-  check('android: the main activity hands Google\'s answers to the sign-in plugin',
-    activitySource.includes(`package ${settings.appId};`)
-      && activitySource.includes('implements ModifiedMainActivityForSocialLoginPlugin')
-      && activitySource.includes('handleGoogleLoginIntent(requestCode, data)'));
+  check(
+    "android: the main activity hands Google's answers to the sign-in plugin",
+    activitySource.includes(`package ${settings.appId};`) &&
+      activitySource.includes('implements ModifiedMainActivityForSocialLoginPlugin') &&
+      activitySource.includes('handleGoogleLoginIntent(requestCode, data)'),
+  );
 
   // A second run (an `npm run app:android` after `cap sync`) changes nothing.
   configureNativeProjects(dir, settings);
@@ -113,10 +142,12 @@ function checkIos(dir: string): void {
     check(`ios: URL scheme ${scheme}`, urlTypes.includes(`<string>${scheme}</string>`));
   }
   check('ios: the camera question has its text', plist.includes('<key>NSCameraUsageDescription</key>'));
-  check('ios: Facebook\'s identifiers', plist.includes(`<key>FacebookAppID</key>\n\t<string>${settings.facebookAppId}</string>`));
+  check("ios: Facebook's identifiers", plist.includes(`<key>FacebookAppID</key>\n\t<string>${settings.facebookAppId}</string>`));
   const entitlements = read(dir, IOS_ENTITLEMENTS);
-  check('ios: entitled to pushes and the Apple sign-in',
-    entitlements.includes('<key>aps-environment</key>') && entitlements.includes('<key>com.apple.developer.applesignin</key>'));
+  check(
+    'ios: entitled to pushes and the Apple sign-in',
+    entitlements.includes('<key>aps-environment</key>') && entitlements.includes('<key>com.apple.developer.applesignin</key>'),
+  );
   const configurations = read(dir, IOS_PBXPROJ).match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g) ?? [];
   check('ios: both build configurations of the app use the entitlements', configurations.length === 2, `${configurations.length} of 2`);
 }

@@ -167,13 +167,20 @@ export function withIosSettings(plist: string, settings: NativeSettings, schemes
   if (settings.facebookAppId) urlSchemes.push('fb' + settings.facebookAppId);
   if (settings.googleIosClientId) urlSchemes.push(reversedClientId(settings.googleIosClientId));
   const strings = (values: string[]) => values.map((v) => `\t\t\t\t<string>${escapeXml(v)}</string>`).join('\n');
-  let text = withPlistEntry(plist, 'CFBundleURLTypes',
-    `<array>\n\t\t<dict>\n\t\t\t<key>CFBundleURLSchemes</key>\n\t\t\t<array>\n${strings(urlSchemes)}\n\t\t\t</array>\n\t\t</dict>\n\t</array>`);
+  let text = withPlistEntry(
+    plist,
+    'CFBundleURLTypes',
+    `<array>\n\t\t<dict>\n\t\t\t<key>CFBundleURLSchemes</key>\n\t\t\t<array>\n${strings(urlSchemes)}\n\t\t\t</array>\n\t\t</dict>\n\t</array>`,
+  );
   text = withPlistEntry(text, 'NSCameraUsageDescription', `<string>${escapeXml(CAMERA_USAGE)}</string>`);
   if (settings.facebookAppId) {
     text = withPlistEntry(text, 'FacebookAppID', `<string>${escapeXml(settings.facebookAppId)}</string>`);
     text = withPlistEntry(text, 'FacebookClientToken', `<string>${escapeXml(settings.facebookClientToken)}</string>`);
-    text = withPlistEntry(text, 'LSApplicationQueriesSchemes', '<array>\n\t\t<string>fbapi</string>\n\t\t<string>fb-messenger-share-api</string>\n\t</array>');
+    text = withPlistEntry(
+      text,
+      'LSApplicationQueriesSchemes',
+      '<array>\n\t\t<string>fbapi</string>\n\t\t<string>fb-messenger-share-api</string>\n\t</array>',
+    );
   }
   return text;
 }
@@ -181,7 +188,8 @@ export function withIosSettings(plist: string, settings: NativeSettings, schemes
 /** The ML Kit scanner needs iOS 15.5 at least. */
 export function withIosPlatform(podfile: string, version = '15.5'): string {
   return podfile.replace(/^platform :ios, '([\d.]+)'/m, (line, current: string) =>
-    Number.parseFloat(current) >= Number.parseFloat(version) ? line : `platform :ios, '${version}'`);
+    Number.parseFloat(current) >= Number.parseFloat(version) ? line : `platform :ios, '${version}'`,
+  );
 }
 
 /** Points every build configuration of the app target at the entitlements file. */
@@ -203,10 +211,12 @@ function edit(root: string, file: string, change: (text: string) => string): boo
 export function configureNativeProjects(root: string, settings: NativeSettings): string[] {
   const done: string[] = [];
   if (edit(root, ANDROID_MANIFEST, (xml) => withFacebookMetadata(withPermissions(withLinkSchemes(xml))))) {
-    edit(root, ANDROID_STRINGS, (xml) => withStrings(xml, {
-      facebook_app_id: settings.facebookAppId,
-      facebook_client_token: settings.facebookClientToken,
-    }));
+    edit(root, ANDROID_STRINGS, (xml) =>
+      withStrings(xml, {
+        facebook_app_id: settings.facebookAppId,
+        facebook_client_token: settings.facebookClientToken,
+      }),
+    );
     writeFileSync(join(root, mainActivityPath(settings.appId)), mainActivitySource(settings.appId));
     done.push('android');
   }

@@ -34,7 +34,14 @@ describe('room graph', () => {
   it.each<[string, string[], string[][]]>([
     ['a chain has no cycle', ['b -> a', 'c -> b'], []],
     ['two rooms that import each other', ['a -> b', 'b -> a', 'c -> a'], [['a', 'b']]],
-    ['a longer loop and a separate pair', ['a -> b', 'b -> c', 'c -> a', 'd -> e', 'e -> d'], [['a', 'b', 'c'], ['d', 'e']]],
+    [
+      'a longer loop and a separate pair',
+      ['a -> b', 'b -> c', 'c -> a', 'd -> e', 'e -> d'],
+      [
+        ['a', 'b', 'c'],
+        ['d', 'e'],
+      ],
+    ],
   ])('cycles: %s', (_name, edges, groups) => {
     expect(cycleGroups(edges).sort()).toEqual(groups);
   });

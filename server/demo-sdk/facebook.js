@@ -15,7 +15,12 @@ window.FB = {
         if (!chosen) return answer({ status: 'unknown', authResponse: null });
         answer({
           status: 'connected',
-          authResponse: { accessToken: chosen.token, expiresIn: 600, grantedScopes: (options && options.scope) || '', userID: chosen.login },
+          authResponse: {
+            accessToken: chosen.token,
+            expiresIn: 600,
+            grantedScopes: (options && options.scope) || '',
+            userID: chosen.login,
+          },
         });
       },
       function (error) {

@@ -21,7 +21,17 @@ describe('bad requests', () => {
     ['JSON that tries to set a prototype', json('{"__proto__": {"language": "en"}}'), 400, { error: 'INVALID_REQUEST' }],
     ['an empty JSON body', json(''), 400, { error: 'INVALID_REQUEST' }],
     ['a body over the size limit', json(`{"language": "${'x'.repeat(1_100_000)}"}`), 413, { error: 'INVALID_REQUEST' }],
-    ['a form instead of JSON', { method: 'POST', url: '/v4/api/i18n/setlang/', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: 'language=en' }, 400, { error: 'INVALID_REQUEST' }],
+    [
+      'a form instead of JSON',
+      {
+        method: 'POST',
+        url: '/v4/api/i18n/setlang/',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: 'language=en',
+      },
+      400,
+      { error: 'INVALID_REQUEST' },
+    ],
     ['an address the server does not have', { method: 'GET', url: '/v4/api/nothing/' }, 404, { error: 'NOT_FOUND' }],
     ['a method the address does not take', { method: 'PUT', url: '/v52/api/start-dyna/' }, 404, { error: 'NOT_FOUND' }],
   ])('answer %s with a JSON error code', async (_name, request, status, body) => {

@@ -55,9 +55,10 @@ export class FaultTable {
   /** The fault that applies to this request, counted as used; null when the endpoint is healthy. */
   take(method: string, url: string): Fault | null {
     const path = normalisedPath(url.split('?', 1)[0]);
-    const fault = this.faults.find((f) =>
-      (f.method === undefined || f.method === method) &&
-      (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : f.path === path));
+    const fault = this.faults.find(
+      (f) =>
+        (f.method === undefined || f.method === method) && (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : f.path === path),
+    );
     if (!fault) return null;
     fault.left -= 1;
     if (fault.left <= 0) this.faults = this.faults.filter((f) => f !== fault);

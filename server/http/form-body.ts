@@ -8,8 +8,12 @@ const FORM_BODY_LIMIT = 64 * 1024;
  * record of texts; elsewhere such a body stays text and fails JSON validation.
  */
 export function acceptFormBodies(scope: FastifyInstance): void {
-  scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: FORM_BODY_LIMIT }, (_request, body, done) => {
-    // fromEntries defines own members, so a field named "__proto__" cannot reach the record's prototype.
-    done(null, Object.fromEntries(new URLSearchParams(body as string)));
-  });
+  scope.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: FORM_BODY_LIMIT },
+    (_request, body, done) => {
+      // fromEntries defines own members, so a field named "__proto__" cannot reach the record's prototype.
+      done(null, Object.fromEntries(new URLSearchParams(body as string)));
+    },
+  );
 }

@@ -8,10 +8,15 @@ import { SessionStore } from '../state/guest-session';
 let app: FastifyInstance;
 afterEach(() => app?.close());
 
-const water = (uuid: string) => ({ uuid, righe: [{ prodotto: 15, qty: 4, prezzo: 1.5, note: null, opzioni: [] }], note: 'ok', contacts: [] });
+const water = (uuid: string) => ({
+  uuid,
+  righe: [{ prodotto: 15, qty: 4, prezzo: 1.5, note: null, opzioni: [] }],
+  note: 'ok',
+  contacts: [],
+});
 
 describe('sessions', () => {
-  it('are not started by requests that only read: menus, lists, a newcomer\'s session record', async () => {
+  it("are not started by requests that only read: menus, lists, a newcomer's session record", async () => {
     app = await testServer();
     const reads = ['/v52/api/start-dyna/', `/v5/api/browse/${SMALL.business}/`, '/v5/api/list/', '/v5/api/list-dyna/'];
     for (let i = 0; i < 20; i++) {
@@ -49,7 +54,7 @@ describe('sessions', () => {
 });
 
 describe('limits', () => {
-  it('refuse orders past the bill\'s limit with TOO_MANY_COMANDE; a repeated uuid is still answered as done', async () => {
+  it("refuse orders past the bill's limit with TOO_MANY_COMANDE; a repeated uuid is still answered as done", async () => {
     app = await testServer({ fixture: orderingFixture(), maxComandePerBill: 3 });
     const guest = new TestGuest(app);
     await guest.login('ada');

@@ -28,9 +28,21 @@ const LOGINS: [string, Provider, string, (token: string) => object][] = [
     'Apple (web popup)',
     'apple',
     '/v4/api/auth/login-with-apple/',
-    (token) => ({ email: 'bob@example.com', givenName: 'Bob', familyName: 'Test', identityToken: token, authorizationCode: token, state: 'origin:web' }),
+    (token) => ({
+      email: 'bob@example.com',
+      givenName: 'Bob',
+      familyName: 'Test',
+      identityToken: token,
+      authorizationCode: token,
+      state: 'origin:web',
+    }),
   ],
-  ['Apple (native)', 'apple', '/v4/api/auth/login-with-apple/', (token) => ({ identityToken: token, authorizationCode: 'c', user: '001', email: null })],
+  [
+    'Apple (native)',
+    'apple',
+    '/v4/api/auth/login-with-apple/',
+    (token) => ({ identityToken: token, authorizationCode: 'c', user: '001', email: null }),
+  ],
 ];
 
 describe.each(LOGINS)('login with %s', (_name, provider, url, body) => {
@@ -52,12 +64,18 @@ describe.each(LOGINS)('login with %s', (_name, provider, url, body) => {
   it.each<[string, () => Promise<string>]>([
     ['a token of another provider', async () => demoToken(provider === 'google' ? 'facebook' : 'google')],
     ['a token signed with another secret', async () => signDemoToken('not-the-secret', { provider, login: 'bob' }, TEST_NOW)],
-    ['a token whose user was changed', async () => {
-      const [payload, signature] = (await demoToken(provider, 'bob')).split('.');
-      const claims = JSON.parse(Buffer.from(payload, 'base64url').toString());
-      return `${Buffer.from(JSON.stringify({ ...claims, login: 'ada' })).toString('base64url')}.${signature}`;
-    }],
-    ['an expired token', async () => signDemoToken('auth-test-secret', { provider, login: 'bob' }, new Date(TEST_NOW.getTime() - 11 * 60 * 1000))],
+    [
+      'a token whose user was changed',
+      async () => {
+        const [payload, signature] = (await demoToken(provider, 'bob')).split('.');
+        const claims = JSON.parse(Buffer.from(payload, 'base64url').toString());
+        return `${Buffer.from(JSON.stringify({ ...claims, login: 'ada' })).toString('base64url')}.${signature}`;
+      },
+    ],
+    [
+      'an expired token',
+      async () => signDemoToken('auth-test-secret', { provider, login: 'bob' }, new Date(TEST_NOW.getTime() - 11 * 60 * 1000)),
+    ],
     ['a made-up text', async () => 'EAAB-real-looking-token'],
   ])('refuses %s with 400 INVALID_REQUEST and logs nobody in', async (_case, tokenOf) => {
     const response = await guest.request({ method: 'POST', url, payload: body(await tokenOf()) });
@@ -85,7 +103,7 @@ describe('a good token of a deleted user', () => {
   });
 });
 
-describe('Apple\'s form post', () => {
+describe("Apple's form post", () => {
   const formPost = (fields: Record<string, string>) => ({
     method: 'POST' as const,
     url: '/v4/api/auth/login-with-apple/',
@@ -95,7 +113,9 @@ describe('Apple\'s form post', () => {
 
   it('logs the session in and leads to the profile address', async () => {
     const token = await demoToken('apple');
-    const response = await guest.request(formPost({ id_token: token, code: token, state: 'origin:web', user: '{"name":{"firstName":"Bob"}}' }));
+    const response = await guest.request(
+      formPost({ id_token: token, code: token, state: 'origin:web', user: '{"name":{"firstName":"Bob"}}' }),
+    );
     expect(response.statusCode).toBe(303);
     expect(response.headers.location).toBe('/accounts/profile/');
     expect((await guest.session()).user.provider_id).toBe('bob');

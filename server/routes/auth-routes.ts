@@ -39,10 +39,14 @@ export async function registerAuthRoutes(app: FastifyInstance, ctx: DemoContext)
       return buildUserRecord(user);
     };
 
-    scope.post('/v4/api/auth/login-with-facebook/', async (request) => logIn(request, 'facebook', parseInput(facebookBody, request.body).access_token));
+    scope.post('/v4/api/auth/login-with-facebook/', async (request) =>
+      logIn(request, 'facebook', parseInput(facebookBody, request.body).access_token),
+    );
 
     // With `is_resolved` false the token is a server auth code; the demo's are both the same kind of token.
-    scope.post('/v4/api/auth/login-with-google/', async (request) => logIn(request, 'google', parseInput(googleBody, request.body).access_token));
+    scope.post('/v4/api/auth/login-with-google/', async (request) =>
+      logIn(request, 'google', parseInput(googleBody, request.body).access_token),
+    );
 
     scope.post(APPLE_LOGIN_PATH, async (request, reply) => {
       if (!isFormPost(request)) return logIn(request, 'apple', parseInput(appleJsonBody, request.body).identityToken);

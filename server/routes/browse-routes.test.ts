@@ -19,7 +19,7 @@ const ITALIAN = { code: 'it', name_local: 'Italiano' };
 const ENGLISH = { code: 'en', name_local: 'English' };
 
 describe('GET browse-dyna', () => {
-  it('answers an anonymous guest with the business\'s key, code, menu language and empty hearts', async () => {
+  it("answers an anonymous guest with the business's key, code, menu language and empty hearts", async () => {
     const response = await dyna(SMALL.business);
     expect(response.statusCode).toBe(200);
     expect(response.json()).toEqual({
@@ -34,18 +34,29 @@ describe('GET browse-dyna', () => {
             { code: 'en', name_local: 'English', is_default: false, is_base: false },
           ],
         },
-        menu: [{ pk: 5, prodotti: [{ pk: 10, is_preferito: false }, { pk: 11, is_preferito: false }] }],
+        menu: [
+          {
+            pk: 5,
+            prodotti: [
+              { pk: 10, is_preferito: false },
+              { pk: 11, is_preferito: false },
+            ],
+          },
+        ],
       },
       menuLang: 'it',
     });
   });
 
-  it('adds the logged-in guest\'s user, hearts, wallet and fidelity', async () => {
+  it("adds the logged-in guest's user, hearts, wallet and fidelity", async () => {
     await guest.login('ada');
     const { esercizio, user } = (await dyna(SMALL.business)).json();
     expect(user).toMatchObject({ displayname: 'Ada Test', oppin: '1111' });
     expect(esercizio.is_preferito).toBe(true);
-    expect(esercizio.menu[0].prodotti).toEqual([{ pk: 10, is_preferito: true }, { pk: 11, is_preferito: false }]);
+    expect(esercizio.menu[0].prodotti).toEqual([
+      { pk: 10, is_preferito: true },
+      { pk: 11, is_preferito: false },
+    ]);
     expect(esercizio.fidelity).toEqual({ amount: 7, future: 1 });
     expect(esercizio.wallet).toMatchObject({ values: { debt: 5 }, user: { displayname: 'Ada Test' } });
   });
@@ -69,7 +80,7 @@ describe('GET browse-dyna', () => {
 });
 
 describe('GET browse', () => {
-  it('answers the catalogue in the language of Accept-Language, with nothing of the guest\'s own', async () => {
+  it("answers the catalogue in the language of Accept-Language, with nothing of the guest's own", async () => {
     await guest.login('ada');
     const italian = (await staticPart(SMALL.business, 'it')).json();
     const english = (await staticPart(SMALL.business, 'en')).json();
@@ -90,9 +101,9 @@ describe('GET browse', () => {
   it.each<[string, string | undefined, string | null, string]>([
     ['a regional variant of an offered language', 'en-GB', null, 'Small'],
     ['the most wanted offered language', 'de, it;q=0.4, en;q=0.8', null, 'Small'],
-    ['no offered language: the guest\'s choice', 'de', 'en', 'Small'],
+    ["no offered language: the guest's choice", 'de', 'en', 'Small'],
     ['no offered language and no choice: the default', 'de', null, 'Piccola'],
-    ['no header: the guest\'s choice', undefined, 'en', 'Small'],
+    ["no header: the guest's choice", undefined, 'en', 'Small'],
     ['a header refusing the language', 'en;q=0', null, 'Piccola'],
   ])('with %s', async (_name, header, chosen, titolo) => {
     await dyna(SMALL.business);

@@ -20,14 +20,23 @@ async function guestWithOrders(table: string, uuids: string[], options: Paramete
   const session = await guest.session({ code: table, kind: 'QRC' });
   const remote = table === SMALL.takeAway ? { taw: session.taw[0].stamp, contacts: ['Ada'] } : {};
   for (const uuid of uuids) {
-    const response = await guest.request({ method: 'POST', url: '/api/v2/comande/add/', payload: { uuid, righe: [water], note: null, contacts: [], ...remote } });
+    const response = await guest.request({
+      method: 'POST',
+      url: '/api/v2/comande/add/',
+      payload: { uuid, righe: [water], note: null, contacts: [], ...remote },
+    });
     expect(response.statusCode).toBe(200);
   }
   return guest;
 }
 const states = async (guest: TestGuest) => (await guest.session()).conto.comande.map((comanda: any) => comanda.stato);
 const move = (guest: TestGuest, pk: unknown, payload: unknown, remoteAddress?: string) =>
-  guest.request({ method: 'POST', url: `/demo/comande/${pk}/state`, payload: payload as object, ...(remoteAddress ? { remoteAddress } : {}) });
+  guest.request({
+    method: 'POST',
+    url: `/demo/comande/${pk}/state`,
+    payload: payload as object,
+    ...(remoteAddress ? { remoteAddress } : {}),
+  });
 
 describe('POST demo comande state', () => {
   it('moves an order to the state given; a ready order carries its pickup code and is called', async () => {
@@ -80,7 +89,9 @@ describe('demo console: open bills', () => {
     const page = (await guest.request({ method: 'GET', url: '/demo/' })).body;
     expect(page).toContain('<h2>Open bills</h2>');
     expect(page).toContain('Piccola &ndash; Asporto, bill <code>0001</code>');
-    expect(page).toContain(`data-demo-post="/demo/comande/${order.pk}/state" data-demo-body="{&quot;stato&quot;:-10}">Move to Accept</button>`);
+    expect(page).toContain(
+      `data-demo-post="/demo/comande/${order.pk}/state" data-demo-body="{&quot;stato&quot;:-10}">Move to Accept</button>`,
+    );
     expect(page).toContain('data-demo-body="{&quot;stato&quot;:-100}">Cancel</button>');
     expect(page).toContain('Pay (-25)');
   });

@@ -7,8 +7,18 @@ import type { ComandaRecord } from '../state/bill';
 import { advanceOpenComande, nextStato, STATI, STATO_CANCELLED, setStato } from '../state/comanda-states';
 import type { DemoContext } from '../state/demo-context';
 
-const pkParams = z.object({ pk: z.string().regex(/^\d{1,15}$/).transform(Number) });
-const stateBody = z.object({ stato: z.number().int().refine((stato) => STATI.has(stato)) });
+const pkParams = z.object({
+  pk: z
+    .string()
+    .regex(/^\d{1,15}$/)
+    .transform(Number),
+});
+const stateBody = z.object({
+  stato: z
+    .number()
+    .int()
+    .refine((stato) => STATI.has(stato)),
+});
 
 /**
  * Order states move on the business's side: in demo mode the console lists the open bills with buttons

@@ -12,9 +12,12 @@ afterEach(() => app?.close());
 type Payload = Record<string, any>;
 
 /** A guest logged in as `login` and checked in at `table`, on a server with the ordering fixture. */
-async function seatedGuest(
-  { table = SMALL.table, login = 'ada', change, clock }: { table?: string; login?: string | null; change?: (e: FixtureEsercizio) => void; clock?: () => Date } = {},
-): Promise<TestGuest> {
+async function seatedGuest({
+  table = SMALL.table,
+  login = 'ada',
+  change,
+  clock,
+}: { table?: string; login?: string | null; change?: (e: FixtureEsercizio) => void; clock?: () => Date } = {}): Promise<TestGuest> {
   app = await testServer({ fixture: orderingFixture(change), ...(clock ? { clock } : {}) });
   const guest = new TestGuest(app);
   if (login) await guest.login(login);
@@ -39,8 +42,21 @@ const pizza = (over: Payload = {}): Payload => ({
   ...over,
 });
 const withDough = (dough: number, qty: number) =>
-  pizza({ qty, opzioni: [{ pk: 101, prodotti: [{ pk: dough, qty: 1 }] }, { pk: 102, prodotti: [] }, { pk: 103, prodotti: [] }] });
-const margherita = (qty: number): Payload => ({ prodotto: 10, qty, prezzo: 7, note: null, opzioni: [{ pk: 100, prodotti: [{ pk: 20, qty: 1 }] }] });
+  pizza({
+    qty,
+    opzioni: [
+      { pk: 101, prodotti: [{ pk: dough, qty: 1 }] },
+      { pk: 102, prodotti: [] },
+      { pk: 103, prodotti: [] },
+    ],
+  });
+const margherita = (qty: number): Payload => ({
+  prodotto: 10,
+  qty,
+  prezzo: 7,
+  note: null,
+  opzioni: [{ pk: 100, prodotti: [{ pk: 20, qty: 1 }] }],
+});
 const water = (qty: number): Payload => ({ prodotto: 15, qty, prezzo: 1.5, note: null, opzioni: [] });
 const menu = (qty: number, child: Payload | null): Payload => ({
   prodotto: 14,
@@ -63,18 +79,38 @@ describe('POST comande add', () => {
     expect(checkFixture(JSON.parse(JSON.stringify(orderingFixture())))).toMatchObject({ ok: true });
   });
 
-  it('adds an accepted order to the table\'s bill, priced by the server', async () => {
+  it("adds an accepted order to the table's bill, priced by the server", async () => {
     const guest = await seatedGuest();
     const extras = pizza({
       qty: 2,
       note: 'ben cotta',
       opzioni: [
         { pk: 101, prodotti: [{ pk: 21, qty: 1 }] },
-        { pk: 102, prodotti: [{ pk: 23, qty: 1 }, { pk: 22, qty: 1 }] },
+        {
+          pk: 102,
+          prodotti: [
+            { pk: 23, qty: 1 },
+            { pk: 22, qty: 1 },
+          ],
+        },
         { pk: 103, prodotti: [] },
       ],
     });
-    const fritti = { prodotto: 13, qty: 1, prezzo: 0, note: null, opzioni: [{ pk: 104, prodotti: [{ pk: 28, qty: 3 }, { pk: 29, qty: 1 }] }] };
+    const fritti = {
+      prodotto: 13,
+      qty: 1,
+      prezzo: 0,
+      note: null,
+      opzioni: [
+        {
+          pk: 104,
+          prodotti: [
+            { pk: 28, qty: 3 },
+            { pk: 29, qty: 1 },
+          ],
+        },
+      ],
+    };
     const response = await send(guest, comanda([extras, fritti, menu(1, burger([27]))], { note: 'Tavolo vicino alla finestra' }));
     expect(response.statusCode).toBe(200);
     expect(response.json()).toEqual({ message: 'DONE_COMANDA' });
@@ -96,7 +132,15 @@ describe('POST comande add', () => {
     expect(new Date(order.istante).getTime()).toBe(TEST_NOW.getTime());
     expect(order).not.toHaveProperty('duestamp');
     const [pizzaLine, frittiLine, menuLine, burgerLine] = order.righe;
-    expect(pizzaLine).toMatchObject({ parent: null, prodotto: 12, qty: 2, prezzo: 9, tot_prezzo: '18.00', i18n_titolo: 'Pizza', note: 'ben cotta' });
+    expect(pizzaLine).toMatchObject({
+      parent: null,
+      prodotto: 12,
+      qty: 2,
+      prezzo: 9,
+      tot_prezzo: '18.00',
+      i18n_titolo: 'Pizza',
+      note: 'ben cotta',
+    });
     // Choices in ascending key order within each group.
     expect(pizzaLine.scelte).toEqual([
       { qty: 1, askqty: false, i18n_titolo: 'Integrale' },
@@ -116,7 +160,7 @@ describe('POST comande add', () => {
     expect(new Set(order.righe.map((riga: any) => riga.pk)).size).toBe(4);
   });
 
-  it('keeps the titles in the guest\'s menu language', async () => {
+  it("keeps the titles in the guest's menu language", async () => {
     const guest = await seatedGuest();
     await guest.request({ method: 'POST', url: '/v4/api/i18n/setlang/', payload: { language: 'en' } });
     await send(guest, comanda([water(4)]));
@@ -164,7 +208,8 @@ describe('POST comande add', () => {
     expect(checkIn.conto.comande).toEqual([]);
   });
 
-  const deep = (levels: number): Payload => (levels === 0 ? burger([26]) : { ...burger([26]), opzioni: [{ pk: 105, prodotti: [{ pk: 26, qty: 1, child: deep(levels - 1) }] }] });
+  const deep = (levels: number): Payload =>
+    levels === 0 ? burger([26]) : { ...burger([26]), opzioni: [{ pk: 105, prodotti: [{ pk: 26, qty: 1, child: deep(levels - 1) }] }] };
 
   it.each<[string, Payload | unknown, ((e: FixtureEsercizio) => void)?]>([
     ['a product the business does not have', comanda([pizza({ prodotto: 999 })])],
@@ -175,15 +220,113 @@ describe('POST comande add', () => {
     ['more units of an all-you-can-eat product than the table is allowed', comanda([margherita(7)])],
     ['a single-choice group left empty', comanda([pizza({ opzioni: [{ pk: 101, prodotti: [] }] })])],
     ['a required group left out', comanda([pizza({ opzioni: [{ pk: 102, prodotti: [] }] })])],
-    ['two choices in a single-choice group', comanda([pizza({ opzioni: [{ pk: 101, prodotti: [{ pk: 20, qty: 1 }, { pk: 21, qty: 1 }] }] })])],
-    ['a multiple-choice group over its maximum', comanda([pizza({ opzioni: [{ pk: 101, prodotti: [{ pk: 20, qty: 1 }] }, { pk: 102, prodotti: [{ pk: 22, qty: 2 }, { pk: 23, qty: 2 }] }] })])],
-    ['a quantities group over its maximum', comanda([{ prodotto: 13, qty: 1, prezzo: 8, opzioni: [{ pk: 104, prodotti: [{ pk: 28, qty: 3 }, { pk: 29, qty: 2 }] }] }])],
-    ['a choice in an informational group', comanda([pizza({ opzioni: [{ pk: 101, prodotti: [{ pk: 20, qty: 1 }] }, { pk: 103, prodotti: [{ pk: 24, qty: 1 }] }] })])],
+    [
+      'two choices in a single-choice group',
+      comanda([
+        pizza({
+          opzioni: [
+            {
+              pk: 101,
+              prodotti: [
+                { pk: 20, qty: 1 },
+                { pk: 21, qty: 1 },
+              ],
+            },
+          ],
+        }),
+      ]),
+    ],
+    [
+      'a multiple-choice group over its maximum',
+      comanda([
+        pizza({
+          opzioni: [
+            { pk: 101, prodotti: [{ pk: 20, qty: 1 }] },
+            {
+              pk: 102,
+              prodotti: [
+                { pk: 22, qty: 2 },
+                { pk: 23, qty: 2 },
+              ],
+            },
+          ],
+        }),
+      ]),
+    ],
+    [
+      'a quantities group over its maximum',
+      comanda([
+        {
+          prodotto: 13,
+          qty: 1,
+          prezzo: 8,
+          opzioni: [
+            {
+              pk: 104,
+              prodotti: [
+                { pk: 28, qty: 3 },
+                { pk: 29, qty: 2 },
+              ],
+            },
+          ],
+        },
+      ]),
+    ],
+    [
+      'a choice in an informational group',
+      comanda([
+        pizza({
+          opzioni: [
+            { pk: 101, prodotti: [{ pk: 20, qty: 1 }] },
+            { pk: 103, prodotti: [{ pk: 24, qty: 1 }] },
+          ],
+        }),
+      ]),
+    ],
     ['a choice its group does not offer', comanda([pizza({ opzioni: [{ pk: 101, prodotti: [{ pk: 22, qty: 1 }] }] })])],
-    ['an option group of another product', comanda([pizza({ opzioni: [{ pk: 101, prodotti: [{ pk: 20, qty: 1 }] }, { pk: 104, prodotti: [] }] })])],
-    ['an option group named twice', comanda([pizza({ opzioni: [{ pk: 101, prodotti: [{ pk: 20, qty: 1 }] }, { pk: 101, prodotti: [] }] })])],
-    ['a choice named twice', comanda([pizza({ opzioni: [{ pk: 102, prodotti: [{ pk: 22, qty: 1 }, { pk: 22, qty: 1 }] }, { pk: 101, prodotti: [{ pk: 20, qty: 1 }] }] })])],
-    ['a component outside a component group', comanda([pizza({ opzioni: [{ pk: 101, prodotti: [{ pk: 20, qty: 1, child: burger([26]) }] }] })])],
+    [
+      'an option group of another product',
+      comanda([
+        pizza({
+          opzioni: [
+            { pk: 101, prodotti: [{ pk: 20, qty: 1 }] },
+            { pk: 104, prodotti: [] },
+          ],
+        }),
+      ]),
+    ],
+    [
+      'an option group named twice',
+      comanda([
+        pizza({
+          opzioni: [
+            { pk: 101, prodotti: [{ pk: 20, qty: 1 }] },
+            { pk: 101, prodotti: [] },
+          ],
+        }),
+      ]),
+    ],
+    [
+      'a choice named twice',
+      comanda([
+        pizza({
+          opzioni: [
+            {
+              pk: 102,
+              prodotti: [
+                { pk: 22, qty: 1 },
+                { pk: 22, qty: 1 },
+              ],
+            },
+            { pk: 101, prodotti: [{ pk: 20, qty: 1 }] },
+          ],
+        }),
+      ]),
+    ],
+    [
+      'a component outside a component group',
+      comanda([pizza({ opzioni: [{ pk: 101, prodotti: [{ pk: 20, qty: 1, child: burger([26]) }] }] })]),
+    ],
     ['a component line of another product', comanda([menu(1, { ...burger([26]), prodotto: 26 })])],
     ['a component whose own options break their group', comanda([menu(1, burger([]))])],
     ['a total below the minimum amount', comanda([water(3)])],
@@ -233,7 +376,15 @@ describe('POST comande add', () => {
       expect(service).toEqual([]);
       expect(Math.round(order.totPrezzo * 100)).toBe(lines);
     } else {
-      expect(service).toEqual([expect.objectContaining({ parent: null, qty: 1, prezzo: cents / 100, tot_prezzo: (cents / 100).toFixed(2), i18n_titolo: 'Servizio' })]);
+      expect(service).toEqual([
+        expect.objectContaining({
+          parent: null,
+          qty: 1,
+          prezzo: cents / 100,
+          tot_prezzo: (cents / 100).toFixed(2),
+          i18n_titolo: 'Servizio',
+        }),
+      ]);
       expect(Math.round(order.totPrezzo * 100)).toBe(lines + cents);
       // The items the guest ordered are what the order counts; the charge is no item.
       expect(order.totQty).toBe(righe[0].qty);
@@ -241,7 +392,9 @@ describe('POST comande add', () => {
   });
 
   it('checks the limits against the lines alone, before the service charge', async () => {
-    const guest = await seatedGuest({ change: (e) => void (e.settings = { ...e.settings, maxtotprezzo: 6, prezzoservizio: 2, mintotservizio: 0 }) });
+    const guest = await seatedGuest({
+      change: (e) => void (e.settings = { ...e.settings, maxtotprezzo: 6, prezzoservizio: 2, mintotservizio: 0 }),
+    });
     expect((await send(guest, comanda([water(4)]))).statusCode).toBe(200);
     expect((await guest.session()).conto.comande[0].totPrezzo).toBe(8);
   });
@@ -253,7 +406,10 @@ describe('POST comande add', () => {
     const [first] = (await guest.session()).conto.comande;
     await guest.request({ method: 'POST', url: `/demo/comande/${first.pk}/state`, payload: { stato: -100 } });
     const { conto } = await guest.session();
-    expect(conto.comande.map((order: any) => [order.stato, order.totPrezzo])).toEqual([[-100, 6], [-10, 7]]);
+    expect(conto.comande.map((order: any) => [order.stato, order.totPrezzo])).toEqual([
+      [-100, 6],
+      [-10, 7],
+    ]);
   });
 
   it('counts what the table ordered before against an all-you-can-eat allowance, cancelled orders apart', async () => {
@@ -358,7 +514,7 @@ describe('operator notes', () => {
   it.each<[string, string, string]>([
     ['a wrong PIN', 'ada', '[SPECIAL][NC][1112]'],
     ['an empty PIN', 'ada', '[SPECIAL][NC][]'],
-    ['the kiosk PIN of the business instead of the user\'s', 'ada', '[SPECIAL][NC][2222]'],
+    ["the kiosk PIN of the business instead of the user's", 'ada', '[SPECIAL][NC][2222]'],
     ['a user without operator PIN', 'bob', '[SPECIAL][NC][]'],
     ['a user without operator PIN naming an absent one', 'bob', '[SPECIAL][NC][undefined]'],
     ['an unknown command', 'ada', '[SPECIAL][XX][1111]'],

@@ -63,10 +63,7 @@ function renderUsers({ ctx }: { ctx: DemoContext }): string {
       `<td><button type="button" data-demo-post="/demo/login" data-demo-body="${escapeHtml(JSON.stringify({ login: user.login }))}">` +
       `Log this browser in</button></td></tr>`,
   );
-  return (
-    `<table>${rows.join('\n')}</table>` +
-    `<p><button type="button" data-demo-post="/demo/logout">Log this browser out</button></p>`
-  );
+  return `<table>${rows.join('\n')}</table>` + `<p><button type="button" data-demo-post="/demo/logout">Log this browser out</button></p>`;
 }
 
 function renderSessions({ ctx }: { ctx: DemoContext }): string {

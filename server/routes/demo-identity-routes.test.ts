@@ -15,14 +15,18 @@ const AUTHORIZE = {
   response_type: 'code id_token',
   response_mode: 'form_post',
 };
-const authorizeUrl = (query: Record<string, string>) => `/demo/apple/authorize?${new URLSearchParams(query).toString().replaceAll('+', '%20')}`;
-const unescape = (text: string) => text.replaceAll('&quot;', '"').replaceAll('&#39;', "'").replaceAll('&lt;', '<').replaceAll('&gt;', '>').replaceAll('&amp;', '&');
+const authorizeUrl = (query: Record<string, string>) =>
+  `/demo/apple/authorize?${new URLSearchParams(query).toString().replaceAll('+', '%20')}`;
+const unescape = (text: string) =>
+  text.replaceAll('&quot;', '"').replaceAll('&#39;', "'").replaceAll('&lt;', '<').replaceAll('&gt;', '>').replaceAll('&amp;', '&');
 
 /** The forms of the Apple chooser: their address, fields and button text. */
 function formsOf(html: string) {
   return [...html.matchAll(/<form method="post" action="([^"]*)">([\s\S]*?)<\/form>/g)].map(([, action, inner]) => ({
     action,
-    fields: Object.fromEntries([...inner.matchAll(/<input type="hidden" name="([^"]*)" value="([^"]*)">/g)].map(([, name, value]) => [name, unescape(value)])),
+    fields: Object.fromEntries(
+      [...inner.matchAll(/<input type="hidden" name="([^"]*)" value="([^"]*)">/g)].map(([, name, value]) => [name, unescape(value)]),
+    ),
     button: unescape(/<button type="submit">([\s\S]*?)<\/button>/.exec(inner)?.[1] ?? ''),
   }));
 }
@@ -72,19 +76,26 @@ describe('demo identity endpoints', () => {
     ['GET', authorizeUrl(AUTHORIZE)],
   ] as const)('refuse %s %s from another machine', async (method, url) => {
     app = await testServer();
-    const response = await app.inject({ method, url, remoteAddress: '192.168.1.20', payload: method === 'POST' ? { provider: 'google', login: 'ada' } : undefined });
+    const response = await app.inject({
+      method,
+      url,
+      remoteAddress: '192.168.1.20',
+      payload: method === 'POST' ? { provider: 'google', login: 'ada' } : undefined,
+    });
     expect(response.statusCode).toBe(403);
   });
 
   it('do not exist outside demo mode', async () => {
     app = await testServer({ demoMode: false });
     expect((await app.inject({ method: 'GET', url: '/demo/sdk/facebook.js' })).statusCode).toBe(404);
-    expect((await app.inject({ method: 'POST', url: '/demo/sdk/token', payload: { provider: 'google', login: 'ada' } })).statusCode).toBe(404);
+    expect((await app.inject({ method: 'POST', url: '/demo/sdk/token', payload: { provider: 'google', login: 'ada' } })).statusCode).toBe(
+      404,
+    );
   });
 });
 
 describe('the Apple authorization page', () => {
-  it('offers one form per user that posts the user\'s answer to the server\'s Apple endpoint', async () => {
+  it("offers one form per user that posts the user's answer to the server's Apple endpoint", async () => {
     app = await testServer({ tokenSecret: SECRET });
     const response = await app.inject({ method: 'GET', url: authorizeUrl(AUTHORIZE), headers: { host: 'demo.test:8001' } });
     expect(response.statusCode).toBe(200);
@@ -106,7 +117,10 @@ describe('the Apple authorization page', () => {
   it('ends in a logged-in session when its form is posted', async () => {
     app = await testServer();
     const guest = new TestGuest(app);
-    const page = await guest.request({ method: 'GET', url: authorizeUrl({ ...AUTHORIZE, redirect_uri: '/v4/api/auth/login-with-apple/' }) });
+    const page = await guest.request({
+      method: 'GET',
+      url: authorizeUrl({ ...AUTHORIZE, redirect_uri: '/v4/api/auth/login-with-apple/' }),
+    });
     const [ada] = formsOf(page.body);
     const posted = await guest.request({
       method: 'POST',
@@ -130,7 +144,11 @@ describe('the Apple authorization page', () => {
     ['no client id', { client_id: '' }],
   ])('refuses %s', async (_case, change) => {
     app = await testServer();
-    const response = await app.inject({ method: 'GET', url: authorizeUrl({ ...AUTHORIZE, ...change }), headers: { host: 'demo.test:8001' } });
+    const response = await app.inject({
+      method: 'GET',
+      url: authorizeUrl({ ...AUTHORIZE, ...change }),
+      headers: { host: 'demo.test:8001' },
+    });
     expect(response.statusCode).toBe(400);
     expect(response.json()).toEqual({ error: 'INVALID_REQUEST' });
   });

@@ -24,7 +24,10 @@ const authorizeQuery = z.looseObject({
   scope: z.string().max(256).optional(),
   redirect_uri: z.string().min(1).max(2048),
   state: z.string().max(1024).optional(),
-  response_type: z.string().max(64).refine((value) => value.split(' ').some((part) => part === 'code' || part === 'id_token')),
+  response_type: z
+    .string()
+    .max(64)
+    .refine((value) => value.split(' ').some((part) => part === 'code' || part === 'id_token')),
   response_mode: z.literal('form_post'),
 });
 
@@ -66,7 +69,12 @@ export async function registerDemoIdentityRoutes(app: FastifyInstance, ctx: Demo
       if (!isAppleEndpointOf(requestOrigin(request), query.redirect_uri)) throw invalidRequest();
       const forms = [...ctx.state.users.values()].map((user) => {
         const token = signDemoToken(ctx.settings.tokenSecret, { provider: 'apple', login: user.login }, ctx.now());
-        const fields: Record<string, string> = { id_token: token, code: token, state: query.state ?? '', user: JSON.stringify(appleUser(user)) };
+        const fields: Record<string, string> = {
+          id_token: token,
+          code: token,
+          state: query.state ?? '',
+          user: JSON.stringify(appleUser(user)),
+        };
         const hidden = Object.entries(fields).map(([name, value]) => `<input type="hidden" name="${name}" value="${escapeHtml(value)}">`);
         return (
           `<li><form method="post" action="${APPLE_LOGIN_PATH}">${hidden.join('')}` +
@@ -101,5 +109,7 @@ function isAppleEndpointOf(origin: string, address: string): boolean {
     return false;
   }
   const path = url.pathname.endsWith('/') ? url.pathname : `${url.pathname}/`;
-  return url.origin === own && path === APPLE_LOGIN_PATH && url.search === '' && url.hash === '' && url.username === '' && url.password === '';
+  return (
+    url.origin === own && path === APPLE_LOGIN_PATH && url.search === '' && url.hash === '' && url.username === '' && url.password === ''
+  );
 }

@@ -71,7 +71,9 @@ const PROVIDERS = [
     script: 'google.js',
     start: () =>
       new Promise<any>((resolve) => {
-        win.google.accounts.oauth2.initTokenClient({ client_id: 'demo-google-client', scope: 'email profile', prompt: 'select_account', callback: resolve }).requestAccessToken();
+        win.google.accounts.oauth2
+          .initTokenClient({ client_id: 'demo-google-client', scope: 'email profile', prompt: 'select_account', callback: resolve })
+          .requestAccessToken();
       }),
     tokenOf: (answer: any) => answer.access_token,
     cancelled: { error: 'access_denied' },
@@ -81,7 +83,13 @@ const PROVIDERS = [
     label: 'Apple',
     script: 'apple.js',
     start: () => {
-      win.AppleID.auth.init({ clientId: 'demo-apple-client', scope: 'name email', redirectURI: '/v4/api/auth/login-with-apple/', state: 'origin:web', usePopup: true });
+      win.AppleID.auth.init({
+        clientId: 'demo-apple-client',
+        scope: 'name email',
+        redirectURI: '/v4/api/auth/login-with-apple/',
+        state: 'origin:web',
+        usePopup: true,
+      });
       return win.AppleID.auth.signIn().then(
         (answer: any) => answer,
         (error: any) => ({ rejected: error }),
@@ -117,7 +125,9 @@ describe.each(PROVIDERS)('the demo $label script', (provider) => {
   it('answers a cancel as the real SDK does', async () => {
     await loadScript(provider.script);
     const answer = provider.start();
-    buttonsOf(await chooser()).at(-1)!.click();
+    buttonsOf(await chooser())
+      .at(-1)!
+      .click();
     expect(await answer).toEqual(provider.cancelled);
     expect(document.querySelector('[role="dialog"]')).toBeNull();
   });

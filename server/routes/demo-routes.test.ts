@@ -7,7 +7,7 @@ let app: FastifyInstance;
 afterEach(() => app?.close());
 
 describe('demo endpoints', () => {
-  it('log the caller\'s session in as a fixture user, and refuse an unknown login', async () => {
+  it("log the caller's session in as a fixture user, and refuse an unknown login", async () => {
     app = await testServer();
     const guest = new TestGuest(app);
     const response = await guest.request({ method: 'POST', url: '/demo/login', payload: { login: 'bob' } });
@@ -40,7 +40,12 @@ describe('demo endpoints', () => {
     await guest.request({ method: 'GET', url: '/assets/i18n/en.json' });
     await guest.request({ method: 'GET', url: `/v52/api/start-dyna/?code=${SMALL.table}&kind=QRC` });
     await guest.request({ method: 'POST', url: '/v4/api/i18n/setlang/', payload: { language: 'en' } });
-    await guest.request({ method: 'POST', url: '/v4/api/tavoli/51/accessibile/', payload: 'plain words', headers: { 'content-type': 'text/plain' } });
+    await guest.request({
+      method: 'POST',
+      url: '/v4/api/tavoli/51/accessibile/',
+      payload: 'plain words',
+      headers: { 'content-type': 'text/plain' },
+    });
     await guest.request({ method: 'DELETE', url: '/v52/api/start-dyna/?special=' });
     await guest.login('ada');
 
@@ -70,7 +75,12 @@ describe('demo endpoints', () => {
     ['GET', '/demo/'],
   ] as const)('refuse %s %s from another machine', async (method, url) => {
     app = await testServer();
-    const response = await app.inject({ method, url, remoteAddress: '192.168.1.20', payload: method === 'POST' ? { login: 'ada' } : undefined });
+    const response = await app.inject({
+      method,
+      url,
+      remoteAddress: '192.168.1.20',
+      payload: method === 'POST' ? { login: 'ada' } : undefined,
+    });
     expect(response.statusCode).toBe(403);
     expect(response.json()).toEqual({ error: 'FORBIDDEN' });
   });

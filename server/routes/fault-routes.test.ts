@@ -80,9 +80,12 @@ describe('fault mode on a real connection', () => {
     await guest.session({ code: SMALL.table, kind: 'QRC' });
     const cookie = (guest as unknown as { cookie: string }).cookie;
     const order = { uuid: 'lost-1', righe: [{ prodotto: 15, qty: 4, prezzo: 1.5, note: null, opzioni: [] }], note: 'ok', contacts: [] };
-    const post = () => fetch(origin + '/api/v2/comande/add/', {
-      method: 'POST', body: JSON.stringify(order), headers: { 'content-type': 'application/json', cookie: `ridivaz_demo_session=${cookie}` },
-    });
+    const post = () =>
+      fetch(origin + '/api/v2/comande/add/', {
+        method: 'POST',
+        body: JSON.stringify(order),
+        headers: { 'content-type': 'application/json', cookie: `ridivaz_demo_session=${cookie}` },
+      });
     await fault({ path: '/api/v2/comande/add/', kind: 'lose-answer', times: 1 });
     await expect(post()).rejects.toThrow();
     expect(await (await post()).json()).toEqual({ message: 'DONE_COMANDA' });

@@ -30,7 +30,8 @@ describe('POST esercizi preferito', () => {
 
   it('sets the state an explicit is_preferito names, however often it is sent', async () => {
     await guest.login('bob');
-    for (const wanted of [true, true, false, false]) expect((await mark('esercizi', 1, { is_preferito: wanted })).json().is_preferito).toBe(wanted);
+    for (const wanted of [true, true, false, false])
+      expect((await mark('esercizi', 1, { is_preferito: wanted })).json().is_preferito).toBe(wanted);
   });
 
   it('keeps the marks of each user apart and forgets them on reset', async () => {
@@ -49,7 +50,10 @@ describe('POST prodotti preferito', () => {
     await guest.login('ada');
     expect((await mark('prodotti', 10)).json()).toEqual({ pk: 10, is_preferito: false });
     expect((await mark('prodotti', 11)).json()).toEqual({ pk: 11, is_preferito: true });
-    expect((await browsed()).menu[0].prodotti).toEqual([{ pk: 10, is_preferito: false }, { pk: 11, is_preferito: true }]);
+    expect((await browsed()).menu[0].prodotti).toEqual([
+      { pk: 10, is_preferito: false },
+      { pk: 11, is_preferito: true },
+    ]);
     expect((await mark('prodotti', 20)).json()).toEqual({ pk: 20, is_preferito: true });
   });
 });

@@ -6,7 +6,12 @@ import type { DemoContext } from '../state/demo-context';
 import { sessionUser } from '../state/demo-state';
 import { canSeeEsercizio } from '../state/esercizio-access';
 
-const pkParams = z.object({ pk: z.string().regex(/^\d{1,15}$/).transform(Number) });
+const pkParams = z.object({
+  pk: z
+    .string()
+    .regex(/^\d{1,15}$/)
+    .transform(Number),
+});
 // The client sends {} to switch the mark over; an explicit `is_preferito` sets it, so a repeated request is harmless.
 const preferitoBody = z.object({ is_preferito: z.boolean().optional() }).optional();
 

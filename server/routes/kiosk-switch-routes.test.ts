@@ -38,7 +38,12 @@ describe('the kiosk switch of the demo console', () => {
     const guest = new TestGuest(app);
     await guest.login('ada');
     await guest.session({ code: SMALL.table, kind: 'QRC' });
-    const order = { uuid: 'k-1', righe: [{ prodotto: 10, qty: 1, prezzo: 7, note: null, opzioni: [{ pk: 100, prodotti: [{ pk: 20, qty: 1 }] }] }], note: null, contacts: [] };
+    const order = {
+      uuid: 'k-1',
+      righe: [{ prodotto: 10, qty: 1, prezzo: 7, note: null, opzioni: [{ pk: 100, prodotti: [{ pk: 20, qty: 1 }] }] }],
+      note: null,
+      contacts: [],
+    };
     expect((await guest.request({ method: 'POST', url: '/api/v2/comande/add/', payload: order })).statusCode).toBe(200);
     await switchKiosk(guest, 1, false);
     const refused = await guest.request({ method: 'POST', url: '/v5/api/payments/totemcash/pay/?amount=7&lang=en', payload: {} });

@@ -5,7 +5,12 @@ import { escapeHtml } from '../http/html-page';
 import type { DemoContext } from '../state/demo-context';
 import { allowsKiosk } from '../state/kiosk-switch';
 
-const pkParams = z.object({ pk: z.string().regex(/^\d{1,15}$/).transform(Number) });
+const pkParams = z.object({
+  pk: z
+    .string()
+    .regex(/^\d{1,15}$/)
+    .transform(Number),
+});
 const switchBody = z.object({ cantotem: z.boolean() });
 
 /**

@@ -16,10 +16,22 @@ const get = (url: string) => app.inject({ method: 'GET', url, headers: { host: '
 
 describe('?renderformat=browselink', () => {
   it.each([
-    ['a check-in page', `/checkin/${SMALL.table}/?renderformat=browselink`, `it-tablora-tbr-tabloramenu:/start/?code=${SMALL.table}&kind=QRC`],
-    ['a check-in page naming its kind', `/checkin/${SMALL.table}/?renderformat=browselink&kind=ORL`, `it-tablora-tbr-tabloramenu:/start/?code=${SMALL.table}&kind=ORL`],
+    [
+      'a check-in page',
+      `/checkin/${SMALL.table}/?renderformat=browselink`,
+      `it-tablora-tbr-tabloramenu:/start/?code=${SMALL.table}&kind=QRC`,
+    ],
+    [
+      'a check-in page naming its kind',
+      `/checkin/${SMALL.table}/?renderformat=browselink&kind=ORL`,
+      `it-tablora-tbr-tabloramenu:/start/?code=${SMALL.table}&kind=ORL`,
+    ],
     ['a business page', `/esercizi/${SMALL.business}/?renderformat=browselink`, `http://demo.test:8001/app/browse/${SMALL.business}`],
-    ['a business page without the final "/"', `/esercizi/${SMALL.business}?renderformat=browselink`, `http://demo.test:8001/app/browse/${SMALL.business}`],
+    [
+      'a business page without the final "/"',
+      `/esercizi/${SMALL.business}?renderformat=browselink`,
+      `http://demo.test:8001/app/browse/${SMALL.business}`,
+    ],
   ])('answers %s with the client link as text', async (_name, url, link) => {
     const response = await get(url);
     expect(response.statusCode).toBe(200);
@@ -40,7 +52,7 @@ describe('?renderformat=browselink', () => {
 });
 
 describe('pages opened in a browser', () => {
-  it('lead from a check-in page into the client\'s start route with code and kind', async () => {
+  it("lead from a check-in page into the client's start route with code and kind", async () => {
     const response = await get(`/checkin/${SMALL.table}/`);
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toMatch(/^text\/html/);
@@ -64,7 +76,7 @@ describe('pages opened in a browser', () => {
     }
   });
 
-  it('lead from a business page into the client\'s browse route, but not for a protected business', async () => {
+  it("lead from a business page into the client's browse route, but not for a protected business", async () => {
     expect((await get(`/esercizi/${SMALL.business}/`)).body).toContain(`/app/browse/${SMALL.business}`);
     expect((await get(`/esercizi/${SMALL.protectedBusiness}/`)).statusCode).toBe(404);
   });
@@ -72,7 +84,7 @@ describe('pages opened in a browser', () => {
   it.each([
     ['an unknown table', '/checkin/NOSUCHTABLE00001/'],
     ['a code of the wrong form', '/checkin/short/'],
-  ])('answer %s with a page in the client\'s look that leads into its home', async (_name, url) => {
+  ])("answer %s with a page in the client's look that leads into its home", async (_name, url) => {
     const response = await get(url);
     expect(response.statusCode).toBe(404);
     expect(response.headers['content-type']).toMatch(/^text\/html/);

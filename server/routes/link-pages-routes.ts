@@ -61,7 +61,10 @@ function leadInto(reply: FastifyReply, target: string, title: string) {
     `<meta http-equiv="refresh" content="0; url=${escapeHtml(target)}">\n` +
     `<script>location.replace(${JSON.stringify(target).replaceAll('<', '\\u003c')});</script>`;
   const body = `<p>${escapeHtml(title)}&hellip;</p><p><a href="${escapeHtml(target)}">Continue</a></p>`;
-  return reply.header('cache-control', 'no-store').type('text/html; charset=utf-8').send(htmlPage(title, body, head));
+  return reply
+    .header('cache-control', 'no-store')
+    .type('text/html; charset=utf-8')
+    .send(htmlPage(title, body, head));
 }
 
 /** Where the page for an unknown code leads: the client's home screen. */
@@ -85,7 +88,10 @@ function unknownCodePage(reply: FastifyReply) {
     '<header>Ridivaz Oruz</header>\n<main>\n<h1>This code is not known</h1>\n' +
     '<p>The QR code or link you opened names no table. Ask the staff for a new one, or look for the place from the home page.</p>\n' +
     `<a class="home" href="${CLIENT_HOME}">Go to the home page</a>\n</main>`;
-  return reply.code(404).header('cache-control', 'no-store').type('text/html; charset=utf-8')
+  return reply
+    .code(404)
+    .header('cache-control', 'no-store')
+    .type('text/html; charset=utf-8')
     .send(htmlPage('Code not known', body, head));
 }
 

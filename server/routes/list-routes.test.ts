@@ -9,8 +9,27 @@ function listFixture(): Fixture {
   const fixture = smallFixture();
   Object.assign(fixture.esercizi[0], { tipo1: 10, checkins: [{ tipo: 10 }], dove: 'Roma', cap: '00100' });
   fixture.esercizi.push(
-    { pk: 3, codice: 'PIZZERIAALFA0001', titolo: 'Pizzeria Alfa', dove: 'Milano', tipo1: -20, tipo2: 10, checkins: [{ tipo: 20 }], menu: [] },
-    { pk: 4, codice: 'BARBETA000000001', titolo: 'Bar Beta', descr: 'Caffè (e altro)', cap: '20100', tipo1: 20, tipo2: 30, settings: { cursymbol: 'CHF' }, menu: [] },
+    {
+      pk: 3,
+      codice: 'PIZZERIAALFA0001',
+      titolo: 'Pizzeria Alfa',
+      dove: 'Milano',
+      tipo1: -20,
+      tipo2: 10,
+      checkins: [{ tipo: 20 }],
+      menu: [],
+    },
+    {
+      pk: 4,
+      codice: 'BARBETA000000001',
+      titolo: 'Bar Beta',
+      descr: 'Caffè (e altro)',
+      cap: '20100',
+      tipo1: 20,
+      tipo2: 30,
+      settings: { cursymbol: 'CHF' },
+      menu: [],
+    },
   );
   return fixture;
 }
@@ -31,7 +50,7 @@ const list = async (part: 'list' | 'list-dyna', query: Record<string, string> = 
 const pks = async (query: Record<string, string>) => (await list('list-dyna', query)).esercizi.map((entry: any) => entry.pk);
 
 describe('GET list-dyna', () => {
-  it('lists every business but the protected one, with what is the guest\'s own', async () => {
+  it("lists every business but the protected one, with what is the guest's own", async () => {
     expect(await list('list-dyna')).toEqual({
       esercizi: [
         { pk: 1, codice: SMALL.business, is_preferito: false },
@@ -42,11 +61,16 @@ describe('GET list-dyna', () => {
     await guest.login('ada');
     const answer = await list('list-dyna');
     expect(answer.user.displayname).toBe('Ada Test');
-    expect(answer.esercizi[0]).toMatchObject({ pk: 1, is_preferito: true, fidelity: { amount: 7, future: 1 }, wallet: { values: { debt: 5 } } });
+    expect(answer.esercizi[0]).toMatchObject({
+      pk: 1,
+      is_preferito: true,
+      fidelity: { amount: 7, future: 1 },
+      wallet: { values: { debt: 5 } },
+    });
     expect(answer.esercizi[1]).toEqual({ pk: 3, codice: 'PIZZERIAALFA0001', is_preferito: false });
   });
 
-  it('reports the guest\'s last menu language as menuLang', async () => {
+  it("reports the guest's last menu language as menuLang", async () => {
     expect(await list('list-dyna')).not.toHaveProperty('menuLang');
     await guest.request({ method: 'POST', url: '/v4/api/i18n/setlang/', payload: { language: 'en' } });
     expect((await list('list-dyna')).menuLang).toBe('en');
@@ -67,7 +91,7 @@ describe('GET list-dyna', () => {
     expect(await pks(query)).toEqual(expected);
   });
 
-  it('narrows by the guest\'s favourites, and searches the names in the guest\'s menu language', async () => {
+  it("narrows by the guest's favourites, and searches the names in the guest's menu language", async () => {
     await guest.login('ada');
     expect(await pks({ onlyPreferiti: '1' })).toEqual([1]);
     expect(await pks({ search: 'small' })).toEqual([]);
@@ -75,7 +99,10 @@ describe('GET list-dyna', () => {
     expect(await pks({ search: 'small' })).toEqual([1]);
   });
 
-  it.each([['onlyPreferiti', 'yes'], ['search', 'x'.repeat(201)]])('refuses %s=%s', async (name, value) => {
+  it.each([
+    ['onlyPreferiti', 'yes'],
+    ['search', 'x'.repeat(201)],
+  ])('refuses %s=%s', async (name, value) => {
     const response = await guest.request({ method: 'GET', url: '/v5/api/list-dyna/', query: { [name]: value } });
     expect(response.statusCode).toBe(400);
     expect(response.json()).toEqual({ error: 'INVALID_REQUEST' });
@@ -89,7 +116,14 @@ describe('GET list', () => {
     expect(english.esercizi.map((entry: any) => entry.titolo)).toEqual(['Small', 'Pizzeria Alfa', 'Bar Beta']);
     expect(english.user.displayname).toBe('Ada Test');
     const [small, , bar] = english.esercizi;
-    expect(small).toMatchObject({ pk: 1, codice: SMALL.business, dove: 'Roma', tipo1: 10, checkins: [{ tipo: 10 }], url: `http://localhost:80/esercizi/${SMALL.business}/` });
+    expect(small).toMatchObject({
+      pk: 1,
+      codice: SMALL.business,
+      dove: 'Roma',
+      tipo1: 10,
+      checkins: [{ tipo: 10 }],
+      url: `http://localhost:80/esercizi/${SMALL.business}/`,
+    });
     for (const member of ['menu', 'opzioni', 'promostatiche', 'orderlinks', 'settings', 'is_preferito', 'wallet', 'fidelity', 'i18n']) {
       expect(small).not.toHaveProperty(member);
     }

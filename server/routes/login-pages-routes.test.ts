@@ -139,7 +139,7 @@ describe('the profile address', () => {
     expect(response.body).not.toContain('postMessage');
   });
 
-  it('escapes the user\'s name', async () => {
+  it("escapes the user's name", async () => {
     app = await testServer({ fixture: hostileFixture() });
     const guest = new TestGuest(app);
     await guest.login('bob');

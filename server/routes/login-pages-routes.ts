@@ -7,7 +7,14 @@ import { secureLoginPage } from '../http/page-security';
 import { requestOrigin } from '../http/request-origin';
 import type { DemoContext } from '../state/demo-context';
 import { sessionUser, logInSession } from '../state/demo-state';
-import { CANCELLED_PATH, cancelledPageHtml, loggedInPageHtml, loginPageHtml, type LoginPageView, notLoggedInPageHtml } from './login-page-html';
+import {
+  CANCELLED_PATH,
+  cancelledPageHtml,
+  loggedInPageHtml,
+  loginPageHtml,
+  type LoginPageView,
+  notLoggedInPageHtml,
+} from './login-page-html';
 
 /** The generic login page of a business. */
 export const GENERIC_LOGIN_PATH = '/v4/api/auth/login-with-generic/';

@@ -35,7 +35,10 @@ export function providerPageHtml(view: ProviderPageView): string {
 
 /** A page for a payment that has already ended or that this browser does not know. */
 export function paymentGonePageHtml(): string {
-  return htmlPage('Payment not available', '<h1>Payment not available</h1>\n<p>This payment has ended or does not exist. You can close this window.</p>');
+  return htmlPage(
+    'Payment not available',
+    '<h1>Payment not available</h1>\n<p>This payment has ended or does not exist. You can close this window.</p>',
+  );
 }
 
 /** What a return page says and tells its opener. */
@@ -79,8 +82,24 @@ export interface TerminalPageView {
 }
 
 const TERMINAL_TEXTS = {
-  en: { title: 'Payment terminal', waiting: 'Waiting for the kiosk...', pay: 'Pay', cancel: 'Cancel', cash: 'Cash', card: 'Card', done: 'Done. You can close this window.' },
-  it: { title: 'Terminale di pagamento', waiting: 'In attesa del totem...', pay: 'Paga', cancel: 'Annulla', cash: 'Contanti', card: 'Carta', done: 'Fatto. Puoi chiudere questa finestra.' },
+  en: {
+    title: 'Payment terminal',
+    waiting: 'Waiting for the kiosk...',
+    pay: 'Pay',
+    cancel: 'Cancel',
+    cash: 'Cash',
+    card: 'Card',
+    done: 'Done. You can close this window.',
+  },
+  it: {
+    title: 'Terminale di pagamento',
+    waiting: 'In attesa del totem...',
+    pay: 'Paga',
+    cancel: 'Annulla',
+    cash: 'Contanti',
+    card: 'Carta',
+    done: 'Fatto. Puoi chiudere questa finestra.',
+  },
 } as const;
 
 const TERMINAL_STYLE = `<style>

@@ -7,9 +7,7 @@ import { secureLoginPage } from '../http/page-security';
 import { requestOrigin } from '../http/request-origin';
 import type { DemoContext } from '../state/demo-context';
 import { flowOf, type PaymentFlow } from '../state/payment-ledger';
-import {
-  PROVIDERS, type ProviderSegment, providerSegment, returnPath, TERMINAL_OUTCOME_PATH,
-} from '../wire/payment-addresses';
+import { PROVIDERS, type ProviderSegment, providerSegment, returnPath, TERMINAL_OUTCOME_PATH } from '../wire/payment-addresses';
 import { paymentGonePageHtml, providerPageHtml, returnPageHtml, terminalPageHtml } from './payment-page-html';
 
 const token = z.string().regex(/^[A-Za-z0-9_-]{10,64}$/);
@@ -42,7 +40,12 @@ function providerOfPage(page: 'paypal' | 'card'): ProviderSegment {
 }
 
 /** The session's open flow of a provider; undefined for another guest's, a finished or a mismatched one. */
-function openProviderFlow(ctx: DemoContext, session: Parameters<typeof flowOf>[1], provider: ProviderSegment, value: string): PaymentFlow | undefined {
+function openProviderFlow(
+  ctx: DemoContext,
+  session: Parameters<typeof flowOf>[1],
+  provider: ProviderSegment,
+  value: string,
+): PaymentFlow | undefined {
   const flow = flowOf(ctx.state, session, value);
   return flow && flow.result === null && providerSegment(flow.method) === provider ? flow : undefined;
 }
@@ -119,6 +122,13 @@ export async function registerPaymentPagesRoutes(app: FastifyInstance, ctx: Demo
     const flow = flowOf(ctx.state, request.guest, value);
     if (!flow || flow.result !== null || providerSegment(flow.method) !== null) throw new HttpError(404, { error: 'INVALID_REQUEST' });
     flow.choice = choice;
-    return { type: 'orderstatus', status: choice === 'pay' ? 'paid' : 'cancelled', token: flow.token, method: flow.method, amount: flow.amount, end: true };
+    return {
+      type: 'orderstatus',
+      status: choice === 'pay' ? 'paid' : 'cancelled',
+      token: flow.token,
+      method: flow.method,
+      amount: flow.amount,
+      end: true,
+    };
   });
 }

@@ -16,26 +16,31 @@ async function serverWith(change: (esercizio: FixtureEsercizio) => void = () => 
   const esercizio = fixture.esercizi[0];
   esercizio.payment = {
     when: 'always',
-    methods: [
-      { name: 'PAYLATER', iconName: 'cash' },
-      { name: 'PAYNONE', isCancel: true },
-      { name: 'PAYPAL' },
-      { name: 'STRIPE' },
-    ],
+    methods: [{ name: 'PAYLATER', iconName: 'cash' }, { name: 'PAYNONE', isCancel: true }, { name: 'PAYPAL' }, { name: 'STRIPE' }],
   };
   change(esercizio);
   app = await testServer({ fixture });
   return app;
 }
 
-const margherita = (qty: number): Payload => ({ prodotto: 10, qty, prezzo: 7, note: null, opzioni: [{ pk: 100, prodotti: [{ pk: 20, qty: 1 }] }] });
+const margherita = (qty: number): Payload => ({
+  prodotto: 10,
+  qty,
+  prezzo: 7,
+  note: null,
+  opzioni: [{ pk: 100, prodotti: [{ pk: 20, qty: 1 }] }],
+});
 
 /** A guest logged in, seated at the small table, who has sent an order of `qty` pizzas. */
 async function guestWithOrder(qty = 2, uuid = 'cart-1'): Promise<TestGuest> {
   const guest = new TestGuest(app);
   await guest.login('ada');
   await guest.session({ code: SMALL.table, kind: 'QRC' });
-  const sent = await guest.request({ method: 'POST', url: '/api/v2/comande/add/', payload: { uuid, righe: [margherita(qty)], note: null, contacts: [] } });
+  const sent = await guest.request({
+    method: 'POST',
+    url: '/api/v2/comande/add/',
+    payload: { uuid, righe: [margherita(qty)], note: null, contacts: [] },
+  });
   expect(sent.statusCode).toBe(200);
   return guest;
 }
@@ -106,7 +111,7 @@ describe('methods answered at once', () => {
   it.each([
     ['a method the request does not offer', (e: FixtureEsercizio) => void (e.payment!.methods = [{ name: 'PAYLATER' }]), 'paypal', '14'],
     ['a disabled method', (e: FixtureEsercizio) => void (e.payment!.methods[0].disabled = true), 'paylater', '14'],
-    ['another amount than the request\'s', () => {}, 'paylater', '13.99'],
+    ["another amount than the request's", () => {}, 'paylater', '13.99'],
     ['a method nobody knows', () => {}, 'bitcoin', '14'],
     ['a kiosk method at a business without kiosk mode', (e: FixtureEsercizio) => void (e.settings!.cantotem = false), 'totemcash', '14'],
   ])('refuses %s with 400 INVALID_REQUEST and changes nothing', async (_label, change, method, amount) => {
@@ -144,7 +149,12 @@ describe('PayPal and card through the demo providers', () => {
     expect(page.body).toMatch(/<button[^>]*value="pay">Pay<\/button>/);
     expect(page.body).toMatch(/<button[^>]*value="cancel">Cancel<\/button>/);
 
-    const chosen = await guest.request({ method: 'POST', url: pathOf(reply.url), payload: 'choice=pay', headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+    const chosen = await guest.request({
+      method: 'POST',
+      url: pathOf(reply.url),
+      payload: 'choice=pay',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
     expect(chosen.statusCode).toBe(303);
     const back = chosen.headers.location as string;
     expect(back).toMatch(/^\/v5\/api\/payments\/paypal\/return\/[A-Za-z0-9_-]+\/$/);
@@ -172,7 +182,12 @@ describe('PayPal and card through the demo providers', () => {
     const guest = await guestWithOrder(2);
     const reply = (await pay(guest, 'stripe', '14')).json();
     expect(reply.url).toContain('/payments/demo/card/');
-    const chosen = await guest.request({ method: 'POST', url: pathOf(reply.url), payload: 'choice=cancel', headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+    const chosen = await guest.request({
+      method: 'POST',
+      url: pathOf(reply.url),
+      payload: 'choice=cancel',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
     expect(chosen.headers.location).toBe(pathOf(reply.cancelurl));
     const page = await guest.request({ method: 'GET', url: chosen.headers.location as string });
     expect(page.body).toContain(JSON.stringify(JSON.stringify({ from: 'reposter', kind: 'STRIPE', url: reply.cancelurl })));
@@ -186,7 +201,12 @@ describe('PayPal and card through the demo providers', () => {
     await serverWith();
     const guest = await guestWithOrder(1);
     const reply = (await pay(guest, 'stripe', '7')).json();
-    const chosen = await guest.request({ method: 'POST', url: pathOf(reply.url), payload: 'choice=pay', headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+    const chosen = await guest.request({
+      method: 'POST',
+      url: pathOf(reply.url),
+      payload: 'choice=pay',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
     expect(chosen.headers.location).toMatch(/\/v5\/api\/payments\/stripe\/success\//);
     expect((await post(guest, chosen.headers.location as string)).json()).toEqual({ cancelled: false });
     expect(await comande(guest)).toEqual([expect.objectContaining({ stato: -10, cardnum: '**** 4242' })]);
@@ -208,12 +228,21 @@ describe('PayPal and card through the demo providers', () => {
     const other = new TestGuest(app);
     await other.login('bob');
     expect((await other.request({ method: 'GET', url: pathOf(reply.url) })).statusCode).toBe(404);
-    expect((await other.request({ method: 'POST', url: pathOf(reply.url), payload: 'choice=pay', headers: { 'content-type': 'application/x-www-form-urlencoded' } })).statusCode).toBe(404);
+    expect(
+      (
+        await other.request({
+          method: 'POST',
+          url: pathOf(reply.url),
+          payload: 'choice=pay',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        })
+      ).statusCode,
+    ).toBe(404);
     expect((await post(other, pathOf(reply.cancelurl))).statusCode).toBe(404);
     expect((await guest.session()).payreq).toMatchObject({ totPrezzo: 14 });
   });
 
-  it('a completion at the other provider\'s address is refused', async () => {
+  it("a completion at the other provider's address is refused", async () => {
     await serverWith();
     const guest = await guestWithOrder(2);
     const reply = (await pay(guest, 'paypal', '14')).json();
@@ -259,7 +288,10 @@ describe('kiosk terminal', () => {
 
   it.each([
     ['the status the window-close reports', (token: string) => ({ type: 'orderstatus', status: 'cancelled', token, end: true })],
-    ['a status claiming payment that the terminal never recorded', (token: string) => ({ type: 'orderstatus', status: 'paid', token, end: true })],
+    [
+      'a status claiming payment that the terminal never recorded',
+      (token: string) => ({ type: 'orderstatus', status: 'paid', token, end: true }),
+    ],
     ['a status that is not the last', (token: string) => ({ type: 'orderstatus', status: 'processing', token })],
   ])('completing with %s cancels the flow and leaves the request open', async (_label, status) => {
     await serverWith();
@@ -274,7 +306,9 @@ describe('kiosk terminal', () => {
   it('refuses a completion without a token of this guest', async () => {
     await serverWith();
     const guest = await guestWithOrder(2);
-    expect((await post(guest, '/v4/api/payments/totem/complete/', { type: 'orderstatus', status: 'paid', end: true })).statusCode).toBe(400);
+    expect((await post(guest, '/v4/api/payments/totem/complete/', { type: 'orderstatus', status: 'paid', end: true })).statusCode).toBe(
+      400,
+    );
     expect((await post(guest, '/v4/api/payments/totem/complete/', { token: 'made-up-token-0000', status: 'paid' })).statusCode).toBe(400);
   });
 });

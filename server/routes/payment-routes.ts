@@ -8,11 +8,23 @@ import type { DemoState } from '../state/demo-state';
 import { allowsKiosk } from '../state/kiosk-switch';
 import type { GuestSession } from '../state/guest-session';
 import {
-  type FlowMethod, flowOf, KIOSK_METHODS, openPaymentFlow, type PayMethodName, paymentRequestOf, SERVER_METHODS,
+  type FlowMethod,
+  flowOf,
+  KIOSK_METHODS,
+  openPaymentFlow,
+  type PayMethodName,
+  paymentRequestOf,
+  SERVER_METHODS,
   settlePaymentRequest,
 } from '../state/payment-ledger';
 import {
-  PROVIDERS, type ProviderSegment, providerPagePath, providerSegment, returnPath, TERMINAL_PATH, TOTEM_COMPLETE_PATH,
+  PROVIDERS,
+  type ProviderSegment,
+  providerPagePath,
+  providerSegment,
+  returnPath,
+  TERMINAL_PATH,
+  TOTEM_COMPLETE_PATH,
 } from '../wire/payment-addresses';
 
 const methodParams = z.object({ method: z.string().regex(/^[a-z]{1,20}$/) });
@@ -48,7 +60,12 @@ function isKioskMethod(name: string): name is (typeof KIOSK_METHODS)[number] {
  * Whether the request offers the method: the business's own methods as the request lists them (a disabled
  * one is shown but cannot be chosen), and the kiosk's two at a business that allows kiosk mode.
  */
-function offered(name: string, payreq: Record<string, unknown>, esercizio: FixtureEsercizio | undefined, state: DemoState): name is PayMethodName {
+function offered(
+  name: string,
+  payreq: Record<string, unknown>,
+  esercizio: FixtureEsercizio | undefined,
+  state: DemoState,
+): name is PayMethodName {
   if (isKioskMethod(name)) return esercizio !== undefined && allowsKiosk(state, esercizio);
   if (!isServerMethod(name)) return false;
   const methods = Array.isArray(payreq['methods']) ? (payreq['methods'] as Record<string, unknown>[]) : [];

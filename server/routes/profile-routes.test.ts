@@ -54,7 +54,12 @@ describe('the notification address', () => {
   it('is set unconfirmed with a six-digit code, logged and shown on the console, then confirmed by that code', async () => {
     const set = await sendEmail('ada@example.com');
     expect(set.statusCode).toBe(200);
-    expect(set.json()).toMatchObject({ profile_email: 'ada@example.com', profile_email_confirmed: false, displayname: 'Ada Test', oppin: '1111' });
+    expect(set.json()).toMatchObject({
+      profile_email: 'ada@example.com',
+      profile_email_confirmed: false,
+      displayname: 'Ada Test',
+      oppin: '1111',
+    });
     const code = lastLoggedCode('ada');
     expect(code).toMatch(/^\d{6}$/);
 
@@ -171,7 +176,17 @@ describe('the deletion check', () => {
     const response = await guest.request({ method: 'GET', url: DEL });
     expect(response.statusCode).toBe(200);
     expect(response.json()).toEqual({
-      obstacles: { has_any: obstaclesAny, comande: [], wallets: [], gestore: [], abbonamenti: [], statmeta: [], user: [], other: [], ...obstacles },
+      obstacles: {
+        has_any: obstaclesAny,
+        comande: [],
+        wallets: [],
+        gestore: [],
+        abbonamenti: [],
+        statmeta: [],
+        user: [],
+        other: [],
+        ...obstacles,
+      },
       warnings: { has_any: warningsAny, wallets: [], raccolte: [], other: [], ...warnings },
     });
   });
@@ -209,11 +224,16 @@ describe('deleting the account', () => {
     expect(await guest.session()).not.toHaveProperty('user');
     expect(await elsewhere.session()).not.toHaveProperty('user');
     expect((await guest.request({ method: 'GET', url: '/demo/sdk/users' })).json().map((user: any) => user.login)).toEqual(['bob']);
-    const page = await guest.request({ method: 'POST', url: '/accounts/twitter/login/?process=login', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: 'login=ada' });
+    const page = await guest.request({
+      method: 'POST',
+      url: '/accounts/twitter/login/?process=login',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'login=ada',
+    });
     expect(page.statusCode).toBe(400);
   });
 
-  it('is undone by a reset, which brings the fixture\'s user back', async () => {
+  it("is undone by a reset, which brings the fixture's user back", async () => {
     await start();
     await guest.login('ada');
     await guest.request({ method: 'POST', url: DEL, payload: { confirmation: '12345678' } });

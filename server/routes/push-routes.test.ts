@@ -11,8 +11,11 @@ afterEach(async () => {
 async function start(): Promise<TestGuest> {
   const fixture = smallFixture();
   fixture.users![0].notifiche = [
-    { title: 'Ciao', tbr: { pk: 7, istante: '2025-12-20T18:00:00+01:00', message: '<p>it</p>', displayModal: true },
-      texts: { en: { title: 'Hello', message: '<p>en</p>' } } },
+    {
+      title: 'Ciao',
+      tbr: { pk: 7, istante: '2025-12-20T18:00:00+01:00', message: '<p>it</p>', displayModal: true },
+      texts: { en: { title: 'Hello', message: '<p>en</p>' } },
+    },
   ];
   app = await testServer({ fixture });
   return new TestGuest(app);
@@ -35,7 +38,7 @@ describe('push routes', () => {
     ['en', 'Hello', '<p>en</p>'],
     ['it', 'Ciao', '<p>it</p>'],
     ['fr', 'Ciao', '<p>it</p>'],
-  ])('answer the user\'s notifications in %s', async (applang, title, message) => {
+  ])("answer the user's notifications in %s", async (applang, title, message) => {
     const guest = await start();
     await guest.login('ada');
     const response = await guest.request({ method: 'GET', url: `${POLL}?last_pk=0&applang=${applang}` });
@@ -48,7 +51,11 @@ describe('push routes', () => {
   it('accepts a registration and rejects a malformed one', async () => {
     const guest = await start();
     await guest.login('ada');
-    const ok = await guest.request({ method: 'POST', url: REGISTER, payload: { device_platform: 'IOS', device_code: 'tok', applang: 'en' } });
+    const ok = await guest.request({
+      method: 'POST',
+      url: REGISTER,
+      payload: { device_platform: 'IOS', device_code: 'tok', applang: 'en' },
+    });
     expect(ok.statusCode).toBe(200);
     const bad = await guest.request({ method: 'POST', url: REGISTER, payload: { device_platform: 'X', device_code: '' } });
     expect(bad.statusCode).toBe(400);

@@ -33,7 +33,10 @@ describe('guest session cookie', () => {
 
   it('is replaced when it names a session the server does not know', async () => {
     const response = await app.inject({
-      method: 'GET', url: '/v52/api/start-dyna/', query: { code: SMALL.table, kind: 'QRC' }, cookies: { [SESSION_COOKIE]: 'forged' },
+      method: 'GET',
+      url: '/v52/api/start-dyna/',
+      query: { code: SMALL.table, kind: 'QRC' },
+      cookies: { [SESSION_COOKIE]: 'forged' },
     });
     const cookie = response.cookies.find((c) => c.name === SESSION_COOKIE);
     expect(cookie?.value).toBeTruthy();
@@ -59,7 +62,16 @@ describe('GET start-dyna', () => {
           codice: 'PRIVACY',
           checkbox: false,
           prestato: null,
-          informative: [{ pk: 11, applang: 'it', titolo: 'Privacy', inizio: '2024-01-01', descr: '<p>Testo</p>', weblink: 'http://localhost:80/public/privacy.html' }],
+          informative: [
+            {
+              pk: 11,
+              applang: 'it',
+              titolo: 'Privacy',
+              inizio: '2024-01-01',
+              descr: '<p>Testo</p>',
+              weblink: 'http://localhost:80/public/privacy.html',
+            },
+          ],
         },
         { pk: 2, codice: 'MARKETING', checkbox: true, prestato: null, informative: [] },
       ],
@@ -68,12 +80,21 @@ describe('GET start-dyna', () => {
     });
   });
 
-  it('checks the guest in at a table with code and kind, and the table joins the guest\'s tables', async () => {
+  it("checks the guest in at a table with code and kind, and the table joins the guest's tables", async () => {
     const session = await guest.session({ code: SMALL.table, kind: 'QRC' });
     expect(session.tavolo).toEqual({ pk: 51, codice: SMALL.table, titolo: 'Tavolo 1', invito_tipo: 0 });
     expect(session.esercizio.codice).toBe(SMALL.business);
     expect(session.conto).toEqual({ codice: '0001', comande: [], duecomande: [], totale_pagato: 0 });
-    expect(session.tavoli).toEqual([{ pk: 51, codice: SMALL.table, titolo: 'Tavolo 1', esercizio_titolo: 'Piccola', invito_tipo: 0, immagine_tiny: { url: 'http://localhost:80/public/img/pizzeria-logo.svg', width: 48, height: 48 } }]);
+    expect(session.tavoli).toEqual([
+      {
+        pk: 51,
+        codice: SMALL.table,
+        titolo: 'Tavolo 1',
+        esercizio_titolo: 'Piccola',
+        invito_tipo: 0,
+        immagine_tiny: { url: 'http://localhost:80/public/img/pizzeria-logo.svg', width: 48, height: 48 },
+      },
+    ]);
     expect(session.url).toBe(`http://localhost:80/esercizi/${SMALL.business}/`);
     expect(session).not.toHaveProperty('contacts');
     expect(session).not.toHaveProperty('taw');
@@ -92,7 +113,7 @@ describe('GET start-dyna', () => {
     ]);
   });
 
-  it('keeps the most recent table first in the guest\'s list', async () => {
+  it("keeps the most recent table first in the guest's list", async () => {
     await guest.session({ code: SMALL.table, kind: 'QRC' });
     await guest.session({ code: SMALL.protectedTable, kind: 'SHC' });
     await guest.session({ code: SMALL.takeAway, kind: 'ORL' });
@@ -200,7 +221,7 @@ describe('POST tavoli accessibile', () => {
   const post = (pk: string | number, payload: unknown) =>
     guest.request({ method: 'POST', url: `/v4/api/tavoli/${pk}/accessibile/`, payload: payload as object });
 
-  it('takes a table off the guest\'s list without leaving it', async () => {
+  it("takes a table off the guest's list without leaving it", async () => {
     await guest.session({ code: SMALL.takeAway, kind: 'QRC' });
     await guest.session({ code: SMALL.table, kind: 'QRC' });
     const response = await post(52, { is_accessibile: false });

@@ -47,11 +47,7 @@ export function sessionRecordFor(ctx: DemoContext, request: FastifyRequest, erro
   // A guest still seated after someone closed the table's bill carries on with the table's new bill.
   const session = request.guestOrBlank;
   if (session.tavoloPk !== null) openBill(ctx.state, session.tavoloPk, ctx.now());
-  return buildSessionRecord(
-    { state: ctx.state, index: ctx.index, now: ctx.now(), origin: requestOrigin(request) },
-    session,
-    error,
-  );
+  return buildSessionRecord({ state: ctx.state, index: ctx.index, now: ctx.now(), origin: requestOrigin(request) }, session, error);
 }
 
 /**

@@ -30,19 +30,23 @@ describe('serving the built client', () => {
   const get = (url: string, headers: Record<string, string> = {}) => app.inject({ method: 'GET', url, headers });
 
   it.each([
-    '/', '/app', '/app/', '/app/order/esercizio/cart', '/app/start?code=PZDEMOTAVOLO0001&kind=QRC',
+    '/',
+    '/app',
+    '/app/',
+    '/app/order/esercizio/cart',
+    '/app/start?code=PZDEMOTAVOLO0001&kind=QRC',
     // Addresses the router cannot decode, and long ones: the client decides what to show.
-    '/app/%zz', '/app/browse/%E0%A4%A', '/app/start?code=%zz', '/app/browse/' + 'X'.repeat(5000),
-  ])(
-    'answers %s with the host page, never cached',
-    async (url) => {
-      const response = await get(url);
-      expect(response.statusCode).toBe(200);
-      expect(response.body).toBe(HOST_PAGE);
-      expect(response.headers['content-type']).toMatch(/^text\/html/);
-      expect(response.headers['cache-control']).toBe('no-cache');
-    },
-  );
+    '/app/%zz',
+    '/app/browse/%E0%A4%A',
+    '/app/start?code=%zz',
+    '/app/browse/' + 'X'.repeat(5000),
+  ])('answers %s with the host page, never cached', async (url) => {
+    const response = await get(url);
+    expect(response.statusCode).toBe(200);
+    expect(response.body).toBe(HOST_PAGE);
+    expect(response.headers['content-type']).toMatch(/^text\/html/);
+    expect(response.headers['cache-control']).toBe('no-cache');
+  });
 
   it.each([
     ['a hashed bundle, cached for good', '/main-AB12CD34.js', /javascript/, 'public, max-age=31536000, immutable'],
@@ -55,14 +59,17 @@ describe('serving the built client', () => {
     expect(response.headers['cache-control']).toBe(cache);
   });
 
-  it.each(['/chunk-ZZZZZZZZ.js', '/assets/i18n/xx.json', '/svg/missing.svg', '/assets/%2e%2e/%2e%2e/package.json', '/%2e%2e/server/app.ts'])(
-    'answers a missing file %s with an error, not the host page',
-    async (url) => {
-      const response = await get(url);
-      expect(response.statusCode).toBeGreaterThanOrEqual(400);
-      expect(response.body).not.toContain('<app-root>');
-    },
-  );
+  it.each([
+    '/chunk-ZZZZZZZZ.js',
+    '/assets/i18n/xx.json',
+    '/svg/missing.svg',
+    '/assets/%2e%2e/%2e%2e/package.json',
+    '/%2e%2e/server/app.ts',
+  ])('answers a missing file %s with an error, not the host page', async (url) => {
+    const response = await get(url);
+    expect(response.statusCode).toBeGreaterThanOrEqual(400);
+    expect(response.body).not.toContain('<app-root>');
+  });
 
   it.each(['/v52/api/%zz/', '/assets/%E0%A4%A'])('answers an undecodable address %s outside the client with an error code', async (url) => {
     const response = await get(url);

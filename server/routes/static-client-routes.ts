@@ -29,9 +29,10 @@ function isClientAddress(url: string): boolean {
  */
 export function answerUndecodableAddress(distPath: string | null) {
   return (_error: FastifyError, request: FastifyRequest, reply: FastifyReply): void => {
-    const page = (request.method === 'GET' || request.method === 'HEAD') && isClientAddress(request.url) && hasClientBuild(distPath)
-      ? readFileSync(join(distPath, 'index.html'))
-      : null;
+    const page =
+      (request.method === 'GET' || request.method === 'HEAD') && isClientAddress(request.url) && hasClientBuild(distPath)
+        ? readFileSync(join(distPath, 'index.html'))
+        : null;
     if (page === null) {
       void reply.code(400).send({ error: 'INVALID_REQUEST' });
       return;
@@ -57,11 +58,7 @@ export function hasClientBuild(distPath: string | null): distPath is string {
  * (deep links of the client's router), the built files at their paths; a missing file is a 404, never
  * the host page. Also the pictures and documents the fixture's records point at, under "/public/".
  */
-export async function registerStaticClientRoutes(
-  app: FastifyInstance,
-  distPath: string | null,
-  publicPath: string,
-): Promise<void> {
+export async function registerStaticClientRoutes(app: FastifyInstance, distPath: string | null, publicPath: string): Promise<void> {
   const built = hasClientBuild(distPath);
   if (built) {
     await app.register(fastifyStatic, {

@@ -3,7 +3,12 @@ import { z } from 'zod';
 import { HttpError, parseInput } from '../http/http-error';
 import type { DemoContext } from '../state/demo-context';
 
-const tavoloParams = z.object({ pk: z.string().regex(/^\d{1,15}$/).transform(Number) });
+const tavoloParams = z.object({
+  pk: z
+    .string()
+    .regex(/^\d{1,15}$/)
+    .transform(Number),
+});
 const accessibileBody = z.object({ is_accessibile: z.boolean() });
 
 /** The guest's list of tables: a table can be taken off it (and put back). */

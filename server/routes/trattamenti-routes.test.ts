@@ -10,7 +10,11 @@ beforeEach(async () => {
 });
 afterEach(() => app.close());
 
-const answer = (pk: number | string, prestato: string) => ({ method: 'POST' as const, url: `/v4/api/trattamenti/${pk}/prestato/?prestato=${prestato}`, payload: {} });
+const answer = (pk: number | string, prestato: string) => ({
+  method: 'POST' as const,
+  url: `/v4/api/trattamenti/${pk}/prestato/?prestato=${prestato}`,
+  payload: {},
+});
 const marketingOf = async (who: TestGuest) => (await who.session()).trattamenti.find((term: any) => term.pk === 2).prestato;
 
 describe('POST trattamenti/:pk/prestato', () => {

@@ -5,7 +5,12 @@ import type { DemoContext } from '../state/demo-context';
 import { sessionUser } from '../state/demo-state';
 import { consentHolder } from '../wire/session-record';
 
-const termParams = z.object({ pk: z.string().regex(/^\d{1,15}$/).transform(Number) });
+const termParams = z.object({
+  pk: z
+    .string()
+    .regex(/^\d{1,15}$/)
+    .transform(Number),
+});
 const prestatoQuery = z.looseObject({ prestato: z.enum(['0', '1']) });
 const emptyBody = z.looseObject({}).optional();
 

@@ -101,7 +101,8 @@ export function checkComanda(input: ComandaCheckInput): ComandaCheck {
     limit !== undefined && limit !== null && value < scale(limit);
   const above = (limit: number | string | null | undefined, value: number, scale: (v: number | string) => number) =>
     limit !== undefined && limit !== null && value > scale(limit);
-  if (below(settings.mintotprezzo, righeCents, toCents) || above(settings.maxtotprezzo, righeCents, toCents)) return refused('INVALID_COMANDA');
+  if (below(settings.mintotprezzo, righeCents, toCents) || above(settings.maxtotprezzo, righeCents, toCents))
+    return refused('INVALID_COMANDA');
   if (below(settings.minallow, totQty, Number) || above(settings.maxallow, totQty, Number)) return refused('INVALID_COMANDA');
 
   const note = payload.note ?? null;

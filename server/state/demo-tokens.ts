@@ -28,7 +28,12 @@ export interface DemoTokenClaims {
  */
 export function signDemoToken(secret: string, claims: DemoTokenClaims, now: Date): string {
   const payload = Buffer.from(
-    JSON.stringify({ provider: claims.provider, login: claims.login, exp: now.getTime() + DEMO_TOKEN_LIFETIME_MS, nonce: randomBytes(9).toString('base64url') }),
+    JSON.stringify({
+      provider: claims.provider,
+      login: claims.login,
+      exp: now.getTime() + DEMO_TOKEN_LIFETIME_MS,
+      nonce: randomBytes(9).toString('base64url'),
+    }),
   ).toString('base64url');
   return `${payload}.${mac(secret, payload)}`;
 }

@@ -134,7 +134,13 @@ export function settlePaymentRequest(
 }
 
 /** Starts a provider or terminal flow for the session's payment request. */
-export function openPaymentFlow(state: DemoState, session: GuestSession, method: FlowMethod, amount: number, printer: string | null): PaymentFlow {
+export function openPaymentFlow(
+  state: DemoState,
+  session: GuestSession,
+  method: FlowMethod,
+  amount: number,
+  printer: string | null,
+): PaymentFlow {
   const flow: PaymentFlow = {
     token: randomBytes(16).toString('base64url'),
     sessionId: session.id,

@@ -15,11 +15,7 @@ export interface EmailRequest {
 
 /** Outcome of an e-mail request; `issued` is the new code when one was issued. */
 export type EmailOutcome =
-  | { kind: 'issued'; code: string }
-  | { kind: 'confirmed' }
-  | { kind: 'unchanged' }
-  | { kind: 'invalid-address' }
-  | { kind: 'wrong-key' };
+  { kind: 'issued'; code: string } | { kind: 'confirmed' } | { kind: 'unchanged' } | { kind: 'invalid-address' } | { kind: 'wrong-key' };
 
 /**
  * Applies an e-mail request to a user. A new address is kept unconfirmed and gets a code; `reset` gives

@@ -24,8 +24,19 @@ export function orderingFixture(change: (esercizio: FixtureEsercizio) => void = 
           { pk: 103, titolo: 'Allergeni', mincount: 0, maxcount: 0, prodotti: [24] },
         ],
       },
-      { pk: 13, titolo: 'Fritti', prezzo: 8, qtyav: 30, opzioni: [{ pk: 104, titolo: 'Scegli', mincount: 1, maxcount: 4, askqty: true, prodotti: [28, 29] }] },
-      { pk: 14, titolo: 'Menu', prezzo: 12, opzioni: [{ pk: 106, titolo: 'Il tuo burger', mincount: 1, maxcount: 1, is_component: true, prodotti: [25] }] },
+      {
+        pk: 13,
+        titolo: 'Fritti',
+        prezzo: 8,
+        qtyav: 30,
+        opzioni: [{ pk: 104, titolo: 'Scegli', mincount: 1, maxcount: 4, askqty: true, prodotti: [28, 29] }],
+      },
+      {
+        pk: 14,
+        titolo: 'Menu',
+        prezzo: 12,
+        opzioni: [{ pk: 106, titolo: 'Il tuo burger', mincount: 1, maxcount: 1, is_component: true, prodotti: [25] }],
+      },
       { pk: 15, titolo: 'Acqua', prezzo: '1.50' },
     ],
   });

@@ -44,7 +44,9 @@ export function smallFixture(): Fixture {
         pk: 1,
         codice: 'PRIVACY',
         checkbox: false,
-        informative: [{ pk: 11, applang: 'it', titolo: 'Privacy', inizio: '2024-01-01', descr: '<p>Testo</p>', weblink: '/public/privacy.html' }],
+        informative: [
+          { pk: 11, applang: 'it', titolo: 'Privacy', inizio: '2024-01-01', descr: '<p>Testo</p>', weblink: '/public/privacy.html' },
+        ],
       },
       { pk: 2, codice: 'MARKETING', checkbox: true, informative: [] },
     ],

@@ -20,7 +20,10 @@ describe('acceptedLanguages', () => {
     ['en;q=0, it', ['it']],
     ['*, en;q=0.1', ['en']],
     ['<b>, en;q=abc, it', ['it']],
-    [['en', 'it;q=0.2'], ['en', 'it']],
+    [
+      ['en', 'it;q=0.2'],
+      ['en', 'it'],
+    ],
   ])('reads %j as %j', (header, expected) => {
     expect(acceptedLanguages(header)).toEqual(expected);
   });

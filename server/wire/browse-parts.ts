@@ -12,7 +12,8 @@ export function buildStaticEsercizio(esercizio: FixtureEsercizio, lang: FixtureM
   const record = buildEsercizioRecord(esercizio, { lang, user: null, origin });
   delete record.i18n;
   delete record.is_preferito;
-  for (const categoria of record.menu as { prodotti: WireRecord[] }[]) for (const prodotto of categoria.prodotti) delete prodotto.is_preferito;
+  for (const categoria of record.menu as { prodotti: WireRecord[] }[])
+    for (const prodotto of categoria.prodotti) delete prodotto.is_preferito;
   for (const prodotto of (record.opzioni as WireRecord[] | undefined) ?? []) delete prodotto.is_preferito;
   return record;
 }

@@ -85,7 +85,12 @@ export function buildComandaRecord(comanda: CheckedComanda, view: ComandaRecordV
 }
 
 const SERVICE_TITLES: Record<string, string> = {
-  it: 'Servizio', en: 'Service', de: 'Service', fr: 'Service', es: 'Servicio', el: 'Υπηρεσία',
+  it: 'Servizio',
+  en: 'Service',
+  de: 'Service',
+  fr: 'Service',
+  es: 'Servicio',
+  el: 'Υπηρεσία',
 };
 
 /** The title of the service charge line in a menu language (English for a language without one). */

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { type EserciziFilters, type FilterableEntry, passesFilters } from './esercizi-filter';
 
-const entry = (over: FilterableEntry = {}): FilterableEntry => ({ titolo: 'Trattoria', descr: '<p>Cucina</p>', cap: '00100', dove: 'Roma', ...over });
+const entry = (over: FilterableEntry = {}): FilterableEntry => ({
+  titolo: 'Trattoria',
+  descr: '<p>Cucina</p>',
+  cap: '00100',
+  dove: 'Roma',
+  ...over,
+});
 
 describe('passesFilters', () => {
   it.each<[string, FilterableEntry, EserciziFilters, boolean]>([

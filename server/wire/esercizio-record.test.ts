@@ -47,7 +47,7 @@ describe('buildEsercizioRecord', () => {
     expect(sent.promostatiche[0].weblink).toBe(`${ORIGIN}/public/privacy.html`);
   });
 
-  it('adds the viewer\'s favourites, wallet and fidelity, and nothing personal for an anonymous guest', () => {
+  it("adds the viewer's favourites, wallet and fidelity, and nothing personal for an anonymous guest", () => {
     const anonymous = record();
     expect(anonymous.is_preferito).toBe(false);
     expect(anonymous.menu[0].prodotti[0].is_preferito).toBe(false);
@@ -70,7 +70,13 @@ describe('buildEsercizioRecord', () => {
       duecomande: [],
       totalePagato: 0,
       comande: [
-        { stato: -10, righe: [{ pk: 1, prodotto: 10, qty: 2 }, { pk: 2, prodotto: 10, qty: 5, parent: 1 }] },
+        {
+          stato: -10,
+          righe: [
+            { pk: 1, prodotto: 10, qty: 2 },
+            { pk: 2, prodotto: 10, qty: 5, parent: 1 },
+          ],
+        },
         { stato: 0, righe: [{ pk: 3, prodotto: 10, qty: 1 }] },
         { stato: -100, righe: [{ pk: 4, prodotto: 10, qty: 3 }] },
       ],

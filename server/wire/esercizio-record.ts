@@ -1,10 +1,4 @@
-import type {
-  FixtureEsercizio,
-  FixtureMenuLang,
-  FixtureProdotto,
-  FixtureTranslatedTexts,
-  FixtureUser,
-} from '../fixture/fixture-schema';
+import type { FixtureEsercizio, FixtureMenuLang, FixtureProdotto, FixtureTranslatedTexts, FixtureUser } from '../fixture/fixture-schema';
 import type { Bill } from '../state/bill';
 import { absoluteImages, absoluteUrl } from './absolute-url';
 import { baseLangOf, i18nBlockOf } from './menu-lang';

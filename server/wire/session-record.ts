@@ -33,7 +33,12 @@ export function buildSessionRecord(ctx: SessionRecordContext, session: GuestSess
 
   const record: Record<string, unknown> = {};
   if (esercizio) {
-    record.esercizio = buildEsercizioRecord(withKioskSwitch(state, esercizio), { lang: menuLangOf(esercizio, session), user, origin, bill });
+    record.esercizio = buildEsercizioRecord(withKioskSwitch(state, esercizio), {
+      lang: menuLangOf(esercizio, session),
+      user,
+      origin,
+      bill,
+    });
   }
   if (atTable) {
     const { pk, codice, titolo, invito_tipo } = atTable.tavolo;
@@ -72,7 +77,10 @@ function buildTavoliList(index: FixtureIndex, session: GuestSession, origin: str
   for (const { esercizio } of known) if (!businessOrder.has(esercizio.codice)) businessOrder.set(esercizio.codice, businessOrder.size);
   const grouped = known
     .map((entry, position) => ({ entry, position }))
-    .sort((a, b) => (businessOrder.get(a.entry.esercizio.codice) ?? 0) - (businessOrder.get(b.entry.esercizio.codice) ?? 0) || a.position - b.position);
+    .sort(
+      (a, b) =>
+        (businessOrder.get(a.entry.esercizio.codice) ?? 0) - (businessOrder.get(b.entry.esercizio.codice) ?? 0) || a.position - b.position,
+    );
   return grouped.map(({ entry: { tavolo, esercizio } }) => {
     const item: Record<string, unknown> = {
       pk: tavolo.pk,

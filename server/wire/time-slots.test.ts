@@ -17,8 +17,18 @@ describe('buildTimeSlots', () => {
     ['no slot at or before the present time', lunch, at(10, 12, 30), ['10 13:00 0']],
     ['the following days when today is over', { ...lunch, days: 2 }, at(10, 14), ['11 12:00 0', '11 12:30 2', '11 13:00 0']],
     ['nothing when the only day is over', lunch, at(10, 23), []],
-    ['a step that does not land on "to"', { days: 1, from: '18:00', to: '19:00', step_minutes: 25 }, at(10, 9), ['10 18:00 0', '10 18:25 0', '10 18:50 0']],
-    ['the last day of a month running into the next', { ...lunch, days: 2, full: [] }, new Date(2025, 5, 30, 20), ['1 12:00 0', '1 12:30 0', '1 13:00 0']],
+    [
+      'a step that does not land on "to"',
+      { days: 1, from: '18:00', to: '19:00', step_minutes: 25 },
+      at(10, 9),
+      ['10 18:00 0', '10 18:25 0', '10 18:50 0'],
+    ],
+    [
+      'the last day of a month running into the next',
+      { ...lunch, days: 2, full: [] },
+      new Date(2025, 5, 30, 20),
+      ['1 12:00 0', '1 12:30 0', '1 13:00 0'],
+    ],
   ])('%s', (_name, taw, now, expected) => {
     expect(shown(taw, now)).toEqual(expected);
   });

@@ -6,7 +6,10 @@ import { BrowsingCatalogueSource } from './browsing-catalogue-source';
 import { BrowsingService } from './browsing-service';
 
 const esercizio: Esercizio = {
-  codice: 'PIZZERIADEMO0001', titolo: 'Pizzeria Demo', menu: [{ pk: 11, titolo: 'Pizze' }], promostatiche: [{ pk: 7, titolo: 'Estate' }],
+  codice: 'PIZZERIADEMO0001',
+  titolo: 'Pizzeria Demo',
+  menu: [{ pk: 11, titolo: 'Pizze' }],
+  promostatiche: [{ pk: 7, titolo: 'Estate' }],
 };
 const flags: BrowsingFlags = { canUseEMail: true, canUseFavorites: false, canUseCart: false };
 
@@ -31,8 +34,7 @@ describe('BrowsingCatalogueSource', () => {
             esercizio$,
             flags$: of(flags),
             ensureEsercizio: async (codice: string) => void ensured.push(codice),
-            categoriaByPk: (p: Observable<RouteParams>) =>
-              combineLatest([esercizio$, p]).pipe(map(([e, q]) => categoriaByPk(e.menu, q))),
+            categoriaByPk: (p: Observable<RouteParams>) => combineLatest([esercizio$, p]).pipe(map(([e, q]) => categoriaByPk(e.menu, q))),
             promozioneByPk: (p: Observable<RouteParams>) =>
               combineLatest([esercizio$, p]).pipe(map(([e, q]) => promozioneByPk(e.promostatiche, q))),
           },

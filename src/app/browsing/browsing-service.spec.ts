@@ -40,8 +40,22 @@ function staticPart(codice = CODE) {
       titolo: 'Pizzeria',
       descr: 'Wood oven',
       menu: [
-        { pk: 1, titolo: 'Pizze', prodotti: [{ pk: 10, titolo: 'Margherita' }, { pk: 11, titolo: 'Diavola' }] },
-        { pk: 2, titolo: 'Bibite', prodotti: [{ pk: 20, titolo: 'Cola' }, { pk: 10, titolo: 'Margherita' }] },
+        {
+          pk: 1,
+          titolo: 'Pizze',
+          prodotti: [
+            { pk: 10, titolo: 'Margherita' },
+            { pk: 11, titolo: 'Diavola' },
+          ],
+        },
+        {
+          pk: 2,
+          titolo: 'Bibite',
+          prodotti: [
+            { pk: 20, titolo: 'Cola' },
+            { pk: 10, titolo: 'Margherita' },
+          ],
+        },
       ],
       promostatiche: [{ pk: 7, titolo: 'Happy hour' }],
     },

@@ -1,8 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import {
-  Observable, combineLatest, distinctUntilChanged, filter, isObservable, map, of, shareReplay, startWith,
-} from 'rxjs';
+import { Observable, combineLatest, distinctUntilChanged, filter, isObservable, map, of, shareReplay, startWith } from 'rxjs';
 import { ProfileService } from '../account/profile/profile-service';
 import { ApiService } from '../core/api/api-service';
 import { BoundResource, FailureRecord, RequestParams } from '../core/api/api-types';
@@ -11,8 +9,22 @@ import { StartService } from '../session/start-service';
 import { ThemeService } from '../settings/theme/theme-service';
 import { TotemService } from '../totem/totem-service';
 import {
-  BrowseResponse, BrowsingFlags, browsingFlags, Categoria, categoriaByPk, deepMerge, Esercizio, isRecord,
-  mergeBrowseParts, mergeEsercizio, OrderLink, orderLinkCheckin, Promozione, promozioneByPk, RouteParams, SlideData,
+  BrowseResponse,
+  BrowsingFlags,
+  browsingFlags,
+  Categoria,
+  categoriaByPk,
+  deepMerge,
+  Esercizio,
+  isRecord,
+  mergeBrowseParts,
+  mergeEsercizio,
+  OrderLink,
+  orderLinkCheckin,
+  Promozione,
+  promozioneByPk,
+  RouteParams,
+  SlideData,
   slideDataByPk,
 } from '../catalogue';
 import { ServerEntry } from '../core/api/resource-table';
@@ -91,10 +103,7 @@ export class BrowsingService {
   private inflight: { codice: string; done: Promise<BrowseResult> } | null = null;
 
   /** The merged business of the browse responses; an empty record while nothing is loaded. */
-  readonly esercizio$: Observable<Esercizio> = combineLatest([
-    this.api.selectData(BROWSE),
-    this.api.selectData(BROWSE_DYNA),
-  ]).pipe(
+  readonly esercizio$: Observable<Esercizio> = combineLatest([this.api.selectData(BROWSE), this.api.selectData(BROWSE_DYNA)]).pipe(
     map(([staticPart, dynamicPart]) => mergeEsercizio(staticPart, dynamicPart)),
     shareReplay({ bufferSize: 1, refCount: false }),
   );
@@ -130,14 +139,17 @@ export class BrowsingService {
     // A kiosk must not show a business that withdrew its permission: the mode ends and the guest lands
     // on the business's ordinary start page. Only a business whose two parts have both arrived is asked
     // about: the dynamic part, which comes first, carries no settings and would end every kiosk.
-    combineLatest([this.api.selectData(BROWSE), this.api.selectData(BROWSE_DYNA)]).pipe(
-      filter(([staticPart, dynamicPart]) => bothPartsOf(staticPart, dynamicPart)),
-      map(([staticPart, dynamicPart]) => mergeEsercizio(staticPart, dynamicPart)),
-    ).subscribe((esercizio) => {
-      if (!esercizio.codice || !this.totem.shouldExitTotemMode(esercizio)) return;
-      this.router.navigate(['/browse', String(esercizio.codice)], { replaceUrl: true })
-        .catch((err: unknown) => console.error('BrowsingService: kiosk mode ended, the business home failed to open', err));
-    });
+    combineLatest([this.api.selectData(BROWSE), this.api.selectData(BROWSE_DYNA)])
+      .pipe(
+        filter(([staticPart, dynamicPart]) => bothPartsOf(staticPart, dynamicPart)),
+        map(([staticPart, dynamicPart]) => mergeEsercizio(staticPart, dynamicPart)),
+      )
+      .subscribe((esercizio) => {
+        if (!esercizio.codice || !this.totem.shouldExitTotemMode(esercizio)) return;
+        this.router
+          .navigate(['/browse', String(esercizio.codice)], { replaceUrl: true })
+          .catch((err: unknown) => console.error('BrowsingService: kiosk mode ended, the business home failed to open', err));
+      });
   }
 
   /** Loads both parts for the business code, the dynamic one first; rejects when either request fails. */
@@ -200,8 +212,7 @@ export class BrowsingService {
     this.failedVisit = null;
     this.browseDyna.reset();
     this.browse.reset();
-    this.router.navigateByUrl(url, { onSameUrlNavigation: 'reload' })
-      .catch((err: unknown) => console.error('BrowsingService: retry', err));
+    this.router.navigateByUrl(url, { onSameUrlNavigation: 'reload' }).catch((err: unknown) => console.error('BrowsingService: retry', err));
   }
 
   private heldFor(codice: string): BrowseResult | null {

@@ -38,16 +38,18 @@ describe('LongPressDirective', () => {
     vi.useFakeTimers();
     gestures = [];
     TestBed.configureTestingModule({
-      providers: [{
-        provide: GestureController,
-        useValue: {
-          create: (config: CapturedGesture['config']) => {
-            const gesture = { config, enable: vi.fn(), destroy: vi.fn() };
-            gestures.push(gesture);
-            return gesture;
+      providers: [
+        {
+          provide: GestureController,
+          useValue: {
+            create: (config: CapturedGesture['config']) => {
+              const gesture = { config, enable: vi.fn(), destroy: vi.fn() };
+              gestures.push(gesture);
+              return gesture;
+            },
           },
         },
-      }],
+      ],
     });
   });
 

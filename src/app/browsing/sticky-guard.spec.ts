@@ -31,8 +31,7 @@ describe('StickyGuard', () => {
     return TestBed.runInInjectionContext(() => StickyGuard(route, state)) as Promise<boolean | UrlTree>;
   }
 
-  const serialized = (result: boolean | UrlTree) =>
-    result instanceof UrlTree ? TestBed.inject(Router).serializeUrl(result) : result;
+  const serialized = (result: boolean | UrlTree) => (result instanceof UrlTree ? TestBed.inject(Router).serializeUrl(result) : result);
 
   it('loads the business of the route, then sticks to it', async () => {
     expect(await run(routeWith({ esercizioCodice: 'PIZZA' }), '/browse/PIZZA/ct')).toBe(true);

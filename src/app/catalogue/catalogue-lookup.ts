@@ -36,10 +36,7 @@ export function categoriaByPk(categorie: readonly Categoria[] | null | undefined
 }
 
 /** The promotion whose `pk` equals the route parameter "promozionePk"; undefined when none does. */
-export function promozioneByPk(
-  promozioni: readonly Promozione[] | null | undefined,
-  params: RouteParams,
-): Promozione | undefined {
+export function promozioneByPk(promozioni: readonly Promozione[] | null | undefined, params: RouteParams): Promozione | undefined {
   const pk = keyOf(params, 'promozionePk');
   return listOf(promozioni).find((p) => p != null && samePk(p.pk, pk));
 }

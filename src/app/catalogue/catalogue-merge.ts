@@ -49,10 +49,7 @@ export function mergeBrowseParts(
 }
 
 /** The business of the two browse parts merged the same way; an empty record while neither holds one. */
-export function mergeEsercizio(
-  staticPart: BrowseResponse | null | undefined,
-  dynamicPart: BrowseResponse | null | undefined,
-): Esercizio {
+export function mergeEsercizio(staticPart: BrowseResponse | null | undefined, dynamicPart: BrowseResponse | null | undefined): Esercizio {
   const s = isRecord(staticPart?.esercizio) ? staticPart.esercizio : undefined;
   const d = isRecord(dynamicPart?.esercizio) ? dynamicPart.esercizio : undefined;
   const merged = deepMerge(deepMerge({}, s), d);

@@ -4,8 +4,18 @@
 // does not load them. Other rooms import from these two files only.
 
 export type {
-  Amount, BrowseResponse, BrowsingFlags, Categoria, Esercizio, EsercizioSettings, ImageRecord, OpzioneGroup, OrderLink,
-  Prodotto, Promozione, SlideData,
+  Amount,
+  BrowseResponse,
+  BrowsingFlags,
+  Categoria,
+  Esercizio,
+  EsercizioSettings,
+  ImageRecord,
+  OpzioneGroup,
+  OrderLink,
+  Prodotto,
+  Promozione,
+  SlideData,
 } from './catalogue-records';
 export { centsToWire, isRecord, listOf, readBound, readCents, readCentsBound, readNumber } from './catalogue-amount';
 export type { Cents } from './catalogue-amount';

@@ -51,6 +51,8 @@ describe('totemHomeButtons', () => {
   });
 
   it('offers the order links of a business closed for orders', () => {
-    expect(labels({ ...shop, settings: { closedup: true } }, { ...NONE, onpremise: true })).toEqual([['ORDERING.ONPREMISE', 'dining-table-with-chairs']]);
+    expect(labels({ ...shop, settings: { closedup: true } }, { ...NONE, onpremise: true })).toEqual([
+      ['ORDERING.ONPREMISE', 'dining-table-with-chairs'],
+    ]);
   });
 });

@@ -11,8 +11,7 @@ export interface TotemServices {
 
 /** One large button of the kiosk start page: the menu, or ordering through one order link. */
 export type TotemHomeButton =
-  | { kind: 'browse'; label: string; icon: string }
-  | { kind: 'link'; label: string; icon: string; link: OrderLink };
+  { kind: 'browse'; label: string; icon: string } | { kind: 'link'; label: string; icon: string; link: OrderLink };
 
 /** Whether the service of an order link's kind is enabled: 5 on premise, 10 take-away, anything else delivery. */
 function linkEnabled(tipo: unknown, services: TotemServices): boolean {

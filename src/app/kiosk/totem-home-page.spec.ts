@@ -20,7 +20,10 @@ const SHOP: Esercizio = {
   codice: CODE,
   titolo: 'Bottega',
   menu: [{ pk: 31, titolo: 'Panini', prodotti: [] }],
-  orderlinks: [{ tipo: 5, codice: 'BTDEMOBANCO00001', kind: 'ORL' }, { tipo: 10, codice: 'BTDEMOASPORTO001', kind: 'ORL' }],
+  orderlinks: [
+    { tipo: 5, codice: 'BTDEMOBANCO00001', kind: 'ORL' },
+    { tipo: 10, codice: 'BTDEMOASPORTO001', kind: 'ORL' },
+  ],
   i18n: { lang: { code: 'it', name_local: 'Italiano' }, langs: [{ code: 'it', name_local: 'Italiano', is_default: true }] },
   settings: { cantotem: true, oppin: '2468' },
 };
@@ -34,8 +37,18 @@ describe('TotemHomePage', () => {
 
   beforeAll(() => {
     const icon = 'data:image/svg+xml;utf8,<svg></svg>';
-    addIcons({ newspaper: icon, 'fast-food': icon, 'dining-table-with-chairs': icon, bicycle: icon, language: icon,
-      'chevron-down': icon, 'chevron-up': icon, 'caret-down': icon, 'caret-up': icon, share: icon });
+    addIcons({
+      newspaper: icon,
+      'fast-food': icon,
+      'dining-table-with-chairs': icon,
+      bicycle: icon,
+      language: icon,
+      'chevron-down': icon,
+      'chevron-up': icon,
+      'caret-down': icon,
+      'caret-up': icon,
+      share: icon,
+    });
   });
 
   beforeEach(() => {
@@ -68,24 +81,37 @@ describe('TotemHomePage', () => {
             isOnPremiseActive: choice('onpremise'),
             isTakeawayActive: choice('takeaway'),
             isDeliveryActive: choice('delivery'),
-            exitTotemMode: async () => { calls.push('exitTotemMode'); return exitAnswer; },
+            exitTotemMode: async () => {
+              calls.push('exitTotemMode');
+              return exitAnswer;
+            },
           },
         },
         { provide: StickyService, useValue: { removeCode: () => calls.push('removeCode') } },
         { provide: NavController, useValue: { navigateForward: async (url: unknown) => navigated.push(['forward', url]) } },
-        { provide: PopoverController, useValue: { create: async () => ({ present: async () => {}, onDidDismiss: async () => dismissal }) } },
+        {
+          provide: PopoverController,
+          useValue: { create: async () => ({ present: async () => {}, onDidDismiss: async () => dismissal }) },
+        },
         { provide: LangService, useValue: { t: (key: string) => key, textsChanged$: of(undefined) } },
         { provide: Translator, useExisting: LangService },
       ],
     });
     const router = TestBed.inject(Router);
-    vi.spyOn(router, 'navigateByUrl').mockImplementation(async (url, extras) => { navigated.push([String(url), extras]); return true; });
+    vi.spyOn(router, 'navigateByUrl').mockImplementation(async (url, extras) => {
+      navigated.push([String(url), extras]);
+      return true;
+    });
   });
 
   async function render() {
     const fixture = TestBed.createComponent(TotemHomePage);
     await fixture.whenStable();
-    return { fixture, el: fixture.nativeElement as HTMLElement, page: fixture.componentInstance as unknown as { exit(e: Esercizio): Promise<void> } };
+    return {
+      fixture,
+      el: fixture.nativeElement as HTMLElement,
+      page: fixture.componentInstance as unknown as { exit(e: Esercizio): Promise<void> },
+    };
   }
 
   const services = (el: HTMLElement) => Array.from(el.querySelectorAll('.totem-service'), (b) => b.textContent!.trim());

@@ -27,8 +27,21 @@ export const TOTEM_PRESS_MS = 10000;
 @Component({
   selector: 'app-totem-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, TranslatePipe, LongPressDirective, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon,
-    IonContent, ExpandableCardComponent, PromozioniListComponent, TotemLangButtonComponent],
+  imports: [
+    AsyncPipe,
+    TranslatePipe,
+    LongPressDirective,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    ExpandableCardComponent,
+    PromozioniListComponent,
+    TotemLangButtonComponent,
+  ],
   template: `
     @if (vm$ | async; as vm) {
       <ion-header>
@@ -93,7 +106,8 @@ export class TotemHomePage {
 
   /** Each visit makes sure the business is held. */
   ionViewWillEnter(): void {
-    this.browsing.ensureEsercizio(this.codice)
+    this.browsing
+      .ensureEsercizio(this.codice)
       .catch((err: unknown) => console.error('TotemHomePage: the business ' + this.codice + ' could not be loaded', err));
   }
 
@@ -103,7 +117,8 @@ export class TotemHomePage {
       void this.nav.navigateForward(['/browse', this.codice, 'ct']);
       return;
     }
-    this.browsing.checkinEsercizio(button.link)
+    this.browsing
+      .checkinEsercizio(button.link)
       .catch((err: unknown) => console.error('TotemHomePage: the check-in through an order link failed', err));
   }
 

@@ -13,7 +13,11 @@ import { TotemOrderingEsercizioPage } from './totem-ordering-esercizio-page';
 import { TotemService } from '../totem/totem-service';
 import { Translator } from '../core/i18n/translator';
 
-const ORDER = { istante: '2026-12-24T12:00:00', stato: -10, righe: [{ pk: 1, qty: 1, prezzo: 5, tot_prezzo: '5.00', i18n_titolo: 'Panino' }] };
+const ORDER = {
+  istante: '2026-12-24T12:00:00',
+  stato: -10,
+  righe: [{ pk: 1, qty: 1, prezzo: 5, tot_prezzo: '5.00', i18n_titolo: 'Panino' }],
+};
 
 describe('TotemOrderingEsercizioPage', () => {
   let ordering: FakeOrdering;
@@ -37,9 +41,15 @@ describe('TotemOrderingEsercizioPage', () => {
         { provide: PlatformService, useClass: FakePlatformService },
         { provide: ShareService, useValue: { canShare: () => false, share: async () => {} } },
         { provide: OrderingService, useValue: ordering },
-        { provide: CartService, useValue: { currentCart: () => ordering.cart.value, emptyCart: async (cart: unknown) => emptied.push(cart) } },
+        {
+          provide: CartService,
+          useValue: { currentCart: () => ordering.cart.value, emptyCart: async (cart: unknown) => emptied.push(cart) },
+        },
         { provide: TotemService, useValue: { donetimeout: () => donetimeout } },
-        { provide: PopoverController, useValue: { create: async () => ({ present: async () => {}, onDidDismiss: async () => dismissal }) } },
+        {
+          provide: PopoverController,
+          useValue: { create: async () => ({ present: async () => {}, onDidDismiss: async () => dismissal }) },
+        },
         { provide: LangService, useValue: { t: (key: string) => key, textsChanged$: of(undefined) } },
         { provide: Translator, useExisting: LangService },
       ],
@@ -66,10 +76,12 @@ describe('TotemOrderingEsercizioPage', () => {
   });
 
   it('offers Done with the bill, its orders, pickup codes and paid total once there is an order', async () => {
-    ordering.session.next(testSession({
-      conto: { codice: '0042', comande: [ORDER], totale_pagato: '5.00' },
-      comandecall: [{ callcode: 'K7' }],
-    }));
+    ordering.session.next(
+      testSession({
+        conto: { codice: '0042', comande: [ORDER], totale_pagato: '5.00' },
+        comandecall: [{ callcode: 'K7' }],
+      }),
+    );
     ordering.cart.next(testCart({ totQty: 0, totPrezzo: 0 }));
     const { fixture, el } = await render();
     expect(el.querySelector('.totem-abandon')).toBeNull();
@@ -85,7 +97,9 @@ describe('TotemOrderingEsercizioPage', () => {
   });
 
   it('shows the closed mark instead of the way to the menu while the business takes no orders', async () => {
-    ordering.session.next(testSession({}, { codice: 'X', titolo: 'Chiuso', menu: [{ pk: 1, prodotti: [] }], settings: { closedup: true } }));
+    ordering.session.next(
+      testSession({}, { codice: 'X', titolo: 'Chiuso', menu: [{ pk: 1, prodotti: [] }], settings: { closedup: true } }),
+    );
     const { el } = await render();
     expect(el.querySelector('.totem-closedup')).not.toBeNull();
     expect(el.querySelector('.totem-menu-row')).toBeNull();
@@ -112,8 +126,17 @@ describe('TotemOrderingEsercizioPage', () => {
   });
 
   it('refreshes the session once a language was chosen', async () => {
-    ordering.session.next(testSession({}, { codice: 'X', titolo: 'Bottega', menu: [{ pk: 1, prodotti: [] }],
-      i18n: { lang: { code: 'it', name_local: 'Italiano' }, langs: [{ code: 'it', name_local: 'Italiano' }] } }));
+    ordering.session.next(
+      testSession(
+        {},
+        {
+          codice: 'X',
+          titolo: 'Bottega',
+          menu: [{ pk: 1, prodotti: [] }],
+          i18n: { lang: { code: 'it', name_local: 'Italiano' }, langs: [{ code: 'it', name_local: 'Italiano' }] },
+        },
+      ),
+    );
     const { fixture, el } = await render();
     (el.querySelector('.totem-lang') as HTMLElement).click();
     await fixture.whenStable();

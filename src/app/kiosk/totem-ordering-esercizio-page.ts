@@ -33,9 +33,29 @@ import { TotemService } from '../totem/totem-service';
 @Component({
   selector: 'app-totem-ordering-esercizio',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, RouterLink, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent,
-    IonFooter, IonItem, IonLabel, IonList, IonNote, IonText, ExpandableCardComponent, PromozioniListComponent,
-    CartButtonComponent, ComandeItemComponent, TavoloToolbarComponent, TotemLangButtonComponent],
+  imports: [
+    AsyncPipe,
+    RouterLink,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonFooter,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonNote,
+    IonText,
+    ExpandableCardComponent,
+    PromozioniListComponent,
+    CartButtonComponent,
+    ComandeItemComponent,
+    TavoloToolbarComponent,
+    TotemLangButtonComponent,
+  ],
   template: `
     @if (vm$ | async; as vm) {
       <ion-header>

@@ -17,21 +17,25 @@ describe('normalisePush', () => {
 
 describe('list rules', () => {
   it('replaces an entry with the same pk and sorts newest first, undated last', () => {
-    let list = fromAnswer({ notifiche: [
-      { title: 'a', tbr: { pk: 1, istante: '2026-01-01T10:00:00Z' } },
-      { title: 'b', tbr: { pk: 2, istante: '2026-03-01T10:00:00Z' } },
-      { title: 'c', tbr: { pk: 3 } },
-      'junk',
-    ] });
+    let list = fromAnswer({
+      notifiche: [
+        { title: 'a', tbr: { pk: 1, istante: '2026-01-01T10:00:00Z' } },
+        { title: 'b', tbr: { pk: 2, istante: '2026-03-01T10:00:00Z' } },
+        { title: 'c', tbr: { pk: 3 } },
+        'junk',
+      ],
+    });
     list = upsert(list, { title: 'a2', pk: 1, istante: '2026-05-01T10:00:00Z', tbr: { pk: 1 } });
     expect(sortNewestFirst(list).map((r) => r.title)).toEqual(['a2', 'b', 'c']);
   });
   it('merges duplicates of one pk from the server, the number and its text alike', () => {
-    const list = fromAnswer({ notifiche: [
-      { title: 'old', tbr: { pk: 7, istante: '2026-01-01T10:00:00Z' } },
-      { title: 'other', tbr: { pk: 8, istante: '2026-01-02T10:00:00Z' } },
-      { title: 'new', tbr: { pk: '7', istante: '2026-01-03T10:00:00Z' } },
-    ] });
+    const list = fromAnswer({
+      notifiche: [
+        { title: 'old', tbr: { pk: 7, istante: '2026-01-01T10:00:00Z' } },
+        { title: 'other', tbr: { pk: 8, istante: '2026-01-02T10:00:00Z' } },
+        { title: 'new', tbr: { pk: '7', istante: '2026-01-03T10:00:00Z' } },
+      ],
+    });
     expect(sortNewestFirst(list).map((r) => r.title)).toEqual(['new', 'other']);
   });
   it.each([
@@ -55,10 +59,16 @@ describe('notificaAction', () => {
     ['no tbr', {}, { kind: 'none' }],
     ['link, no modal', { tbr: { url: 'u' } }, { kind: 'open', url: 'u' }],
     ['no link, no modal', { tbr: { displayModal: false } }, { kind: 'none' }],
-    ['modal with image, no link', { title: 'R', tbr: { displayModal: true, image: 'i', message: 'm' } },
-      { kind: 'alert', header: 'R', text: 'm', image: 'i' }],
-    ['modal with link, record fallbacks', { title: 'R', message: 'rm', tbr: { displayModal: true, url: 'u', title: 'T' } },
-      { kind: 'confirm', header: 'T', text: 'rm', image: undefined, url: 'u' }],
+    [
+      'modal with image, no link',
+      { title: 'R', tbr: { displayModal: true, image: 'i', message: 'm' } },
+      { kind: 'alert', header: 'R', text: 'm', image: 'i' },
+    ],
+    [
+      'modal with link, record fallbacks',
+      { title: 'R', message: 'rm', tbr: { displayModal: true, url: 'u', title: 'T' } },
+      { kind: 'confirm', header: 'T', text: 'rm', image: undefined, url: 'u' },
+    ],
   ])('%s', (_, record, expected) => {
     expect(notificaAction(record)).toEqual(expected);
   });

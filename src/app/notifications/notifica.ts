@@ -77,7 +77,9 @@ export function upsert(list: Notifica[], record: Notifica): Notifica[] {
 export function fromAnswer(value: unknown): Notifica[] {
   const list = asObject(value)?.['notifiche'];
   if (!Array.isArray(list)) return [];
-  return list.map(asObject).filter((r): r is Record<string, unknown> => !!r)
+  return list
+    .map(asObject)
+    .filter((r): r is Record<string, unknown> => !!r)
     .map((r) => keyed({ ...(r as Notifica), tbr: parseTbr(r['tbr']) }))
     .reduce<Notifica[]>(upsert, []);
 }

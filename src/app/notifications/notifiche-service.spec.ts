@@ -17,7 +17,13 @@ import { LangService } from '../settings/lang/lang-service';
 import { NotificheService } from './notifiche-service';
 
 const BASE = 'https://order.example.com';
-const CONFIG = { APPNAME: 'test-app', HOST: BASE, VALID_SERVERS: [BASE], AFTER_LOGIN_URL: null, AFTER_LOGOUT_URL: null } as unknown as AppConfig;
+const CONFIG = {
+  APPNAME: 'test-app',
+  HOST: BASE,
+  VALID_SERVERS: [BASE],
+  AFTER_LOGIN_URL: null,
+  AFTER_LOGOUT_URL: null,
+} as unknown as AppConfig;
 const POLL_PATH = '/v4/api/push/poll';
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -55,7 +61,7 @@ describe('NotificheService', () => {
   });
   afterEach(() => http.verify());
 
-  it('fetches a logged-in user\'s list in the selected language, newest first', async () => {
+  it("fetches a logged-in user's list in the selected language, newest first", async () => {
     session$.next({ user: { displayname: 'Anna' } });
     lang$.next(null);
     http.expectNone(() => true);
@@ -64,13 +70,18 @@ describe('NotificheService', () => {
     const req = http.expectOne((r) => r.url.includes(POLL_PATH));
     expect(req.request.urlWithParams).toContain('last_pk=0');
     expect(req.request.urlWithParams).toContain('applang=en');
-    req.flush({ notifiche: [
-      { title: 'old', tbr: { pk: 1, istante: '2025-12-20T18:00:00+01:00' } },
-      { title: 'new', tbr: { pk: 2, istante: '2025-12-21T20:40:00+01:00' } },
-    ] });
+    req.flush({
+      notifiche: [
+        { title: 'old', tbr: { pk: 1, istante: '2025-12-20T18:00:00+01:00' } },
+        { title: 'new', tbr: { pk: 2, istante: '2025-12-21T20:40:00+01:00' } },
+      ],
+    });
     await flush();
     const list = await firstValueFrom(service.notifiche$);
-    expect(list.map((n) => [n.title, n.pk])).toEqual([['new', 2], ['old', 1]]);
+    expect(list.map((n) => [n.title, n.pk])).toEqual([
+      ['new', 2],
+      ['old', 1],
+    ]);
   });
 
   it('sends no request for a guest who is not logged in, and empties the list on logout', async () => {
@@ -98,7 +109,10 @@ describe('NotificheService', () => {
   });
 
   it('shows a sanitised alert with the picture above the message', async () => {
-    await service.showNotification({ title: 'T', tbr: { displayModal: true, image: 'x.png', message: '<p>hi</p><img src=y onerror="alert(1)">' } });
+    await service.showNotification({
+      title: 'T',
+      tbr: { displayModal: true, image: 'x.png', message: '<p>hi</p><img src=y onerror="alert(1)">' },
+    });
     const [message, , options] = alerts.alert.mock.calls[0];
     expect(message).toContain('<img src="x.png"');
     expect(message).toContain('<p>hi</p>');
@@ -115,6 +129,6 @@ describe('NotificheService', () => {
     alerts.confirm.mockResolvedValue(answer);
     await service.showNotification({ title: 'T', tbr });
     expect(start.handleOpenURL).toHaveBeenCalledTimes(opened);
-    expect(alerts.confirm).toHaveBeenCalledTimes("displayModal" in tbr ? 1 : 0);
+    expect(alerts.confirm).toHaveBeenCalledTimes('displayModal' in tbr ? 1 : 0);
   });
 });

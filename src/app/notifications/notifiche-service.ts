@@ -94,7 +94,7 @@ export class NotificheService {
       { text: this.lang.t('DEF.IGNORE'), role: 'cancel', cssClass: 'button-negative' },
       { text: this.lang.t('DEF.VIEW'), role: 'confirm', cssClass: 'button-positive' },
     ];
-    if (await this.alerts.confirm(message, undefined, undefined, { ...options, buttons }) && action.url) {
+    if ((await this.alerts.confirm(message, undefined, undefined, { ...options, buttons })) && action.url) {
       await this.start.handleOpenURL(action.url);
     }
   }

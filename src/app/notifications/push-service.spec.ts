@@ -20,7 +20,13 @@ import { PUSH_PLATFORM, PushService } from './push-service';
 
 const BASE = 'https://order.example.com';
 const REGISTER_URL = BASE + '/v4/api/push/register/';
-const CONFIG = { APPNAME: 'test-app', HOST: BASE, VALID_SERVERS: [BASE], AFTER_LOGIN_URL: null, AFTER_LOGOUT_URL: null } as unknown as AppConfig;
+const CONFIG = {
+  APPNAME: 'test-app',
+  HOST: BASE,
+  VALID_SERVERS: [BASE],
+  AFTER_LOGIN_URL: null,
+  AFTER_LOGOUT_URL: null,
+} as unknown as AppConfig;
 const IT: AppLang = { id: 'it', label: 'Italiano' };
 const EN: AppLang = { id: 'en', label: 'English' };
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -180,7 +186,12 @@ describe('PushService', () => {
         ['PUSH.MISSING_PERMISSIONS', { duration: 30000 }],
         ['PUSH.MISSING_PERMISSIONS', { duration: 30000 }],
       ]);
-      expect(push.added.sort()).toEqual(['pushNotificationActionPerformed', 'pushNotificationReceived', 'registration', 'registrationError']);
+      expect(push.added.sort()).toEqual([
+        'pushNotificationActionPerformed',
+        'pushNotificationReceived',
+        'registration',
+        'registrationError',
+      ]);
 
       // The listeners were installed once, so a later push is handled once.
       push.fire('pushNotificationReceived', { title: 'T', data: { tbr: { pk: 1 } } });
@@ -188,7 +199,7 @@ describe('PushService', () => {
       expect(received).toHaveLength(1);
     });
 
-    it('shows the registration\'s error toast when the server refuses it, and logs a platform registration error only', async () => {
+    it("shows the registration's error toast when the server refuses it, and logs a platform registration error only", async () => {
       setUp();
       session$.next({});
       lang$.next(IT);
@@ -202,12 +213,18 @@ describe('PushService', () => {
     });
 
     it.each<[string, string, unknown, Notifica | null]>([
-      ['a push in the foreground with tbr as JSON text', 'pushNotificationReceived',
+      [
+        'a push in the foreground with tbr as JSON text',
+        'pushNotificationReceived',
         { title: 'Pronto', body: 'Il tuo ordine', data: { tbr: '{"pk":7,"istante":"2026-12-24T20:00:00Z"}' } },
-        { title: 'Pronto', message: 'Il tuo ordine', tbr: { pk: 7, istante: '2026-12-24T20:00:00Z' } }],
-      ['a tapped push with tbr as an object', 'pushNotificationActionPerformed',
+        { title: 'Pronto', message: 'Il tuo ordine', tbr: { pk: 7, istante: '2026-12-24T20:00:00Z' } },
+      ],
+      [
+        'a tapped push with tbr as an object',
+        'pushNotificationActionPerformed',
         { actionId: 'tap', notification: { data: { title: 'Offerta', message: 'Due per uno', tbr: { pk: 8, url: '/browse/X' } } } },
-        { title: 'Offerta', message: 'Due per uno', tbr: { pk: 8, url: '/browse/X' } }],
+        { title: 'Offerta', message: 'Due per uno', tbr: { pk: 8, url: '/browse/X' } },
+      ],
       ['a push without data', 'pushNotificationReceived', { title: 'Solo titolo', body: 'testo' }, null],
       ['a push whose data has no tbr', 'pushNotificationReceived', { title: 'T', data: { message: 'm' } }, null],
       ['a push whose tbr is not JSON', 'pushNotificationReceived', { title: 'T', data: { tbr: '{oops' } }, null],

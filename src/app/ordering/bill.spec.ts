@@ -8,8 +8,24 @@ function conto() {
       {
         stato: 25,
         righe: [
-          { pk: 1, parent: null, qty: 2, prezzo: 10, tot_prezzo: '23.00', i18n_titolo: 'Burger', scelte: [{ i18n_titolo: 'Patty', child: 2 }, { i18n_titolo: 'Salt' }] },
-          { pk: 2, parent: 1, qty: 2, prezzo: 1.5, tot_prezzo: '3.00', i18n_titolo: 'Patty', scelte: [{ i18n_titolo: 'Cheese', child: 3 }] },
+          {
+            pk: 1,
+            parent: null,
+            qty: 2,
+            prezzo: 10,
+            tot_prezzo: '23.00',
+            i18n_titolo: 'Burger',
+            scelte: [{ i18n_titolo: 'Patty', child: 2 }, { i18n_titolo: 'Salt' }],
+          },
+          {
+            pk: 2,
+            parent: 1,
+            qty: 2,
+            prezzo: 1.5,
+            tot_prezzo: '3.00',
+            i18n_titolo: 'Patty',
+            scelte: [{ i18n_titolo: 'Cheese', child: 3 }],
+          },
           { pk: 3, parent: 2, qty: 1, prezzo: 0.5, tot_prezzo: '0.50', i18n_titolo: 'Cheese', scelte: [] },
           { pk: 4, qty: 1, prezzo: 2.5, tot_prezzo: '2.50', i18n_titolo: 'Cola' },
         ],
@@ -39,17 +55,23 @@ describe('contoFromSession', () => {
     expect(bill).toMatchObject({ codice: 'AB12', totale_pagato: '5.00' });
   });
 
-  it('lists a cancelled order with its state and its own total, and leaves it out of the bill\'s totals', () => {
+  it("lists a cancelled order with its state and its own total, and leaves it out of the bill's totals", () => {
     const raw = conto();
     raw.comande.push({ stato: -100, righe: [{ pk: 7, qty: 1, prezzo: 5, tot_prezzo: '5.00' }] });
     const bill = contoFromSession(raw)!;
-    expect(bill.comande.map((c) => [c.stato, c.totPrezzo])).toEqual([[25, 2550], [0, 750], [-100, 500]]);
+    expect(bill.comande.map((c) => [c.stato, c.totPrezzo])).toEqual([
+      [25, 2550],
+      [0, 750],
+      [-100, 500],
+    ]);
     expect([bill.totQty, bill.totPrezzo]).toEqual([6, 3300]);
   });
 
   it('sums decimal totals that drift as floats exactly in cents', () => {
     const lines = (...totals: string[]) => totals.map((tot_prezzo, i) => ({ pk: i + 1, qty: 1, tot_prezzo }));
-    const bill = contoFromSession({ comande: [{ righe: lines('0.30', '0.60') }, { righe: lines('0.10') }, { righe: lines('0.1', '0.2') }] })!;
+    const bill = contoFromSession({
+      comande: [{ righe: lines('0.30', '0.60') }, { righe: lines('0.10') }, { righe: lines('0.1', '0.2') }],
+    })!;
     expect(bill.totPrezzo).toBe(130);
   });
 
@@ -74,11 +96,14 @@ describe('regroupComanda with broken references', () => {
   it.each<[string, unknown[]]>([
     ['a child key that names no line', [{ pk: 1, qty: 1, tot_prezzo: '1', scelte: [{ child: 99 }] }]],
     ['a child key that names a top-level line', [{ pk: 1, qty: 1, tot_prezzo: '1', scelte: [{ child: 1 }] }]],
-    ['children naming each other', [
-      { pk: 1, qty: 1, tot_prezzo: '1', scelte: [{ child: 2 }] },
-      { pk: 2, parent: 1, qty: 1, tot_prezzo: '1', scelte: [{ child: 3 }] },
-      { pk: 3, parent: 2, qty: 1, tot_prezzo: '1', scelte: [{ child: 2 }] },
-    ]],
+    [
+      'children naming each other',
+      [
+        { pk: 1, qty: 1, tot_prezzo: '1', scelte: [{ child: 2 }] },
+        { pk: 2, parent: 1, qty: 1, tot_prezzo: '1', scelte: [{ child: 3 }] },
+        { pk: 3, parent: 2, qty: 1, tot_prezzo: '1', scelte: [{ child: 2 }] },
+      ],
+    ],
   ])('survives %s', (_name, righe) => {
     const order = regroupComanda({ righe });
     expect(() => JSON.stringify(order)).not.toThrow();
@@ -86,7 +111,12 @@ describe('regroupComanda with broken references', () => {
   });
 
   it('counts a total it cannot read as 0 rather than NaN', () => {
-    const order = regroupComanda({ righe: [{ pk: 1, qty: 1, tot_prezzo: '1,50' }, { pk: 2, qty: 2, tot_prezzo: '2.25' }] });
+    const order = regroupComanda({
+      righe: [
+        { pk: 1, qty: 1, tot_prezzo: '1,50' },
+        { pk: 2, qty: 2, tot_prezzo: '2.25' },
+      ],
+    });
     expect([order.totQty, order.totPrezzo]).toEqual([3, 225]);
   });
 });

@@ -91,7 +91,12 @@ describe('orderingFlags time slot and note', () => {
   });
 
   it('fixes the note maximum at 320 and passes the label', () => {
-    expect(flags({ notelabel: 'Allergies', noteminlen: 3 }).note).toEqual({ invalid: true, minlength: 3, maxlength: 320, label: 'Allergies' });
+    expect(flags({ notelabel: 'Allergies', noteminlen: 3 }).note).toEqual({
+      invalid: true,
+      minlength: 3,
+      maxlength: 320,
+      label: 'Allergies',
+    });
     expect(flags({}).note.label).toBe('');
   });
 });

@@ -27,8 +27,22 @@ const BUSINESS = {
   codice: 'PIZZERIA00000001',
   settings: { cursymbol: '€', mintotprezzo: 10 },
   menu: [
-    { pk: 1, titolo: 'Pizze', prodotti: [{ pk: 10, titolo: 'Margherita', prezzo: 8, qtyav: 5 }, { pk: 11, titolo: 'Diavola', prezzo: '9.50', qtyav: 5 }] },
-    { pk: 2, titolo: 'Bibite', prodotti: [{ pk: 20, titolo: 'Cola', prezzo: 2, qtyav: 5 }, { pk: 11, titolo: 'Diavola', prezzo: '9.50', qtyav: 5 }] },
+    {
+      pk: 1,
+      titolo: 'Pizze',
+      prodotti: [
+        { pk: 10, titolo: 'Margherita', prezzo: 8, qtyav: 5 },
+        { pk: 11, titolo: 'Diavola', prezzo: '9.50', qtyav: 5 },
+      ],
+    },
+    {
+      pk: 2,
+      titolo: 'Bibite',
+      prodotti: [
+        { pk: 20, titolo: 'Cola', prezzo: 2, qtyav: 5 },
+        { pk: 11, titolo: 'Diavola', prezzo: '9.50', qtyav: 5 },
+      ],
+    },
   ],
   promostatiche: [{ pk: 7, titolo: 'Happy hour' }],
 };
@@ -51,7 +65,10 @@ describe('OrderingService', () => {
   let http: HttpTestingController;
   let session: BehaviorSubject<SessionRecord>;
   let start: {
-    session$: unknown; gotoStartPage: ReturnType<typeof vi.fn>; handleOpenURL: ReturnType<typeof vi.fn>; checkout: ReturnType<typeof vi.fn>;
+    session$: unknown;
+    gotoStartPage: ReturnType<typeof vi.fn>;
+    handleOpenURL: ReturnType<typeof vi.fn>;
+    checkout: ReturnType<typeof vi.fn>;
   };
   let toastCreate: ReturnType<typeof vi.fn>;
   let totemMode: BehaviorSubject<TotemMode>;
@@ -61,7 +78,10 @@ describe('OrderingService', () => {
     localStorage.clear();
     session = new BehaviorSubject<SessionRecord>({ tavoli: [TABLE] });
     start = {
-      session$: session, gotoStartPage: vi.fn(async () => {}), handleOpenURL: vi.fn(async () => {}), checkout: vi.fn(async () => {}),
+      session$: session,
+      gotoStartPage: vi.fn(async () => {}),
+      handleOpenURL: vi.fn(async () => {}),
+      checkout: vi.fn(async () => {}),
     };
     toastCreate = vi.fn(async () => ({ present: async () => {} }));
     totemMode = new BehaviorSubject<TotemMode>({ active: false, params: {} });
@@ -118,8 +138,11 @@ describe('OrderingService', () => {
 
   it('checks in again at a listed table through the scheme link, kind SHC, to the business screen', async () => {
     await TestBed.inject(OrderingService).checkinEsercizio(TABLE);
-    expect(start.handleOpenURL).toHaveBeenCalledWith(
-      'it-tablora-tbr-tabloramenu:/start/?code=PZDEMOTAVOLO0001', { isNewIntent: true, defaultKind: 'SHC', target: '/order/esercizio' });
+    expect(start.handleOpenURL).toHaveBeenCalledWith('it-tablora-tbr-tabloramenu:/start/?code=PZDEMOTAVOLO0001', {
+      isNewIntent: true,
+      defaultKind: 'SHC',
+      target: '/order/esercizio',
+    });
   });
   describe('at a table', () => {
     let ordering: OrderingService;
@@ -148,7 +171,7 @@ describe('OrderingService', () => {
 
     const lastToast = () => toastCreate.mock.calls.at(-1)?.[0];
 
-    it('binds the session\'s business and table: the table\'s cart, rebuilt at every session and every new observer', async () => {
+    it("binds the session's business and table: the table's cart, rebuilt at every session and every new observer", async () => {
       const cart = carts.currentCart()!;
       expect(cart.codice).toBe(TABLE.codice);
       order(10, 11);
@@ -157,15 +180,21 @@ describe('OrderingService', () => {
       (cheaper.esercizio!['menu'] as Array<{ prodotti: Array<{ prezzo: number }> }>)[0].prodotti[0].prezzo = 7;
       session.next(cheaper);
       await settle();
-      expect(carts.currentCart()!.righe.map((r) => [r.prodotto, r.prezzo])).toEqual([[10, 700], [11, 950]]);
+      expect(carts.currentCart()!.righe.map((r) => [r.prodotto, r.prezzo])).toEqual([
+        [10, 700],
+        [11, 950],
+      ]);
       expect(carts.currentCart()!.uuid).toBe(cart.uuid);
       ordering.esercizio$.subscribe();
       expect(ensure).toHaveBeenCalledTimes(2);
       const categorie = await firstValueFrom(ordering.categorie$);
-      expect(categorie.map((c) => c.prodotti!.map((p) => (p as { righe?: unknown[] }).righe?.length ?? 0))).toEqual([[1, 1], [0, 1]]);
+      expect(categorie.map((c) => c.prodotti!.map((p) => (p as { righe?: unknown[] }).righe?.length ?? 0))).toEqual([
+        [1, 1],
+        [0, 1],
+      ]);
     });
 
-    it('publishes the flags of the business\'s limits against the cart', async () => {
+    it("publishes the flags of the business's limits against the cart", async () => {
       order(10);
       await settle();
       let flags = await firstValueFrom(ordering.flags$);
@@ -189,16 +218,18 @@ describe('OrderingService', () => {
     });
 
     it('derives the bill and the contact form from the session', async () => {
-      session.next(atTable({
-        conto: { codice: 'B1', comande: [{ righe: [{ pk: 1, qty: 2, prezzo: 4, tot_prezzo: '8.00' }] }], duecomande: [] },
-      }));
+      session.next(
+        atTable({
+          conto: { codice: 'B1', comande: [{ righe: [{ pk: 1, qty: 2, prezzo: 4, tot_prezzo: '8.00' }] }], duecomande: [] },
+        }),
+      );
       const conto = await firstValueFrom(ordering.conto$);
       expect([conto?.codice, conto?.totQty, conto?.totPrezzo]).toEqual(['B1', 2, 800]);
       expect((await firstValueFrom(ordering.contacts$)).fields?.length).toBe(2);
     });
 
     describe('sendCart', () => {
-      it('posts the payload, shows the server\'s message, then empties the cart and reloads the start page', async () => {
+      it("posts the payload, shows the server's message, then empties the cart and reloads the start page", async () => {
         const cart = order(10, 10, 11);
         carts.setCurrentTaw({ stamp: '2026-12-24 20:00', status: 0 });
         const contacts = await firstValueFrom(ordering.contacts$);
@@ -278,7 +309,11 @@ describe('OrderingService', () => {
       });
 
       it.each<[string, (req: ReturnType<HttpTestingController['expectOne']>) => void, string]>([
-        ['a refusal INVALID_COMANDA', (req) => req.flush({ error: 'INVALID_COMANDA' }, { status: 400, statusText: 'Bad Request' }), 'ERROR.INVALID_COMANDA'],
+        [
+          'a refusal INVALID_COMANDA',
+          (req) => req.flush({ error: 'INVALID_COMANDA' }, { status: 400, statusText: 'Bad Request' }),
+          'ERROR.INVALID_COMANDA',
+        ],
         ['no connection (status 0)', (req) => req.error(new ProgressEvent('error')), 'ERROR.GENERIC.0'],
         ['a server fault page', (req) => req.flush('<html>oops</html>', { status: 500, statusText: 'Server Error' }), 'ERROR.GENERIC.500'],
       ])('keeps the cart exactly as it was after %s', async (_case, fail, message) => {
@@ -326,7 +361,10 @@ describe('OrderingService', () => {
       await settle();
     });
 
-    it.each([[undefined, false], [true, true]])('checks out with the new-bill choice %j', async (choice, sent) => {
+    it.each([
+      [undefined, false],
+      [true, true],
+    ])('checks out with the new-bill choice %j', async (choice, sent) => {
       await (choice === undefined ? ordering.checkout() : ordering.checkout({ newBill: choice }));
       expect(start.checkout).toHaveBeenCalledWith({ special: sent });
     });

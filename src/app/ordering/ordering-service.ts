@@ -1,8 +1,24 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, combineLatest, defer, filter, isObservable, map, of, shareReplay, startWith } from 'rxjs';
 import {
-  Cart, Categoria, categoriaByPk, ComandaData, ContactForm, Esercizio, isRecord, MenuProdotto, OpzioneGroup, Prodotto,
-  Promozione, promozioneByPk, Riga, RigaOpzione, RouteParams, SlideData, slideDataByPk, TimeSlot,
+  Cart,
+  Categoria,
+  categoriaByPk,
+  ComandaData,
+  ContactForm,
+  Esercizio,
+  isRecord,
+  MenuProdotto,
+  OpzioneGroup,
+  Prodotto,
+  Promozione,
+  promozioneByPk,
+  Riga,
+  RigaOpzione,
+  RouteParams,
+  SlideData,
+  slideDataByPk,
+  TimeSlot,
 } from '../catalogue';
 import { creaComandaData, CartService, MenuService } from '../catalogue/ui';
 import { ApiService } from '../core/api/api-service';

@@ -11,7 +11,12 @@ const serverMethods = (): PayMethod[] => [
 const payreq = (methods: unknown[] = serverMethods()) => ({ methods, totQty: 3, totPrezzo: 21.5, righe: [{ pk: 1 }] });
 
 const kiosk = (choices: Partial<KioskPayChoices>): KioskPayChoices => ({
-  paypal: false, stripe: false, paylater: false, cash: false, cashless: false, ...choices,
+  paypal: false,
+  stripe: false,
+  paylater: false,
+  cash: false,
+  cashless: false,
+  ...choices,
 });
 
 function deepFreeze<T>(value: T): T {
@@ -31,7 +36,11 @@ describe('derivePayreq', () => {
     ['a kiosk with PayPal and pay later', kiosk({ paypal: true, paylater: true }), ['PAYLATER', 'PAYPAL']],
     // The kiosk record has no Stripe choice: its query answers false, so Stripe never shows in a kiosk.
     ['a kiosk with cash and cashless, appended in that order', kiosk({ cashless: true, cash: true }), ['TOTEMCASH', 'TOTEMCASHLESS']],
-    ['a kiosk with everything', kiosk({ paypal: true, paylater: true, cash: true, cashless: true }), ['PAYLATER', 'PAYPAL', 'TOTEMCASH', 'TOTEMCASHLESS']],
+    [
+      'a kiosk with everything',
+      kiosk({ paypal: true, paylater: true, cash: true, cashless: true }),
+      ['PAYLATER', 'PAYPAL', 'TOTEMCASH', 'TOTEMCASHLESS'],
+    ],
     ['a kiosk with cashless only', kiosk({ cashless: true }), ['TOTEMCASHLESS']],
   ])('%s', (_label, choices, expected) => {
     const derived = derivePayreq(payreq(), choices)!;
@@ -41,7 +50,10 @@ describe('derivePayreq', () => {
 
   it('adds the kiosk methods with their icons', () => {
     const derived = derivePayreq(payreq([]), kiosk({ cash: true, cashless: true }))!;
-    expect(derived.methods).toEqual([{ name: 'TOTEMCASH', iconName: 'cash' }, { name: 'TOTEMCASHLESS', iconName: 'card' }]);
+    expect(derived.methods).toEqual([
+      { name: 'TOTEMCASH', iconName: 'cash' },
+      { name: 'TOTEMCASHLESS', iconName: 'card' },
+    ]);
   });
 
   it('keeps cancel methods apart whatever the kiosk settings, in server order', () => {
@@ -80,12 +92,15 @@ describe('derivePayreq', () => {
   });
 
   it('mends a request with members missing or of the wrong type', () => {
-    const derived = derivePayreq({
-      methods: [null, 'PAYPAL', { iconName: 'card' }, { name: '' }, { name: ' paypal ', img: 'not-a-record', iconName: 7 }],
-      totQty: 'three',
-      totPrezzo: '12.50',
-      righe: 'lines',
-    }, OUTSIDE_KIOSK)!;
+    const derived = derivePayreq(
+      {
+        methods: [null, 'PAYPAL', { iconName: 'card' }, { name: '' }, { name: ' paypal ', img: 'not-a-record', iconName: 7 }],
+        totQty: 'three',
+        totPrezzo: '12.50',
+        righe: 'lines',
+      },
+      OUTSIDE_KIOSK,
+    )!;
     expect(derived).toEqual({ cancels: [], methods: [{ name: 'PAYPAL' }], totQty: 0, totPrezzo: 1250, righe: [] });
   });
 

@@ -1,11 +1,23 @@
 import { readCents, readNumber } from '../catalogue';
 import {
-  DerivedPayreq, KioskPayChoices, PAYLATER, PAYPAL, PayMethod, STRIPE, TOTEMCASH, TOTEMCASHLESS, isPlainRecord,
+  DerivedPayreq,
+  KioskPayChoices,
+  PAYLATER,
+  PAYPAL,
+  PayMethod,
+  STRIPE,
+  TOTEMCASH,
+  TOTEMCASHLESS,
+  isPlainRecord,
 } from './pay-records';
 
 /** Outside kiosk mode every server method is offered and no kiosk method is added. */
 export const OUTSIDE_KIOSK: Readonly<KioskPayChoices> = Object.freeze({
-  paypal: true, stripe: true, paylater: true, cash: false, cashless: false,
+  paypal: true,
+  stripe: true,
+  paylater: true,
+  cash: false,
+  cashless: false,
 });
 
 /** The kiosk's cash method. */
@@ -30,10 +42,14 @@ function readMethod(raw: unknown): PayMethod | null {
 /** Whether a paying method is offered with these kiosk settings. */
 function allowed(method: PayMethod, kiosk: KioskPayChoices): boolean {
   switch (method.name) {
-    case PAYPAL: return kiosk.paypal;
-    case STRIPE: return kiosk.stripe;
-    case PAYLATER: return kiosk.paylater;
-    default: return true;
+    case PAYPAL:
+      return kiosk.paypal;
+    case STRIPE:
+      return kiosk.stripe;
+    case PAYLATER:
+      return kiosk.paylater;
+    default:
+      return true;
   }
 }
 

@@ -29,7 +29,11 @@ function hasError(result: Record<string, unknown>): boolean {
  * result returns to the kiosk's start; else the method finished. A result that is not a record at all
  * (an empty answer) is a failure, never a payment.
  */
-export function interpretResult(method: Pick<PayMethod, 'isCancel'>, result: unknown, { kioskActive }: { kioskActive: boolean }): PayOutcome {
+export function interpretResult(
+  method: Pick<PayMethod, 'isCancel'>,
+  result: unknown,
+  { kioskActive }: { kioskActive: boolean },
+): PayOutcome {
   if (!isPlainRecord(result)) return { kind: 'error', text: null };
   if (hasError(result)) return { kind: 'error', text: textOf(result['description']) };
   const cancelled = result['cancelled'] === true;

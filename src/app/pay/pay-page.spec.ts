@@ -20,7 +20,10 @@ const TEXTS: Record<string, string> = {
 
 const request = (over: Partial<DerivedPayreq> = {}): DerivedPayreq => ({
   cancels: [{ name: 'PAYNONE', isCancel: true, iconName: 'close' }],
-  methods: [{ name: 'PAYLATER', iconName: 'cash' }, { name: 'PAYPAL', img: { en: 'https://img.example.com/paypal.png' } }],
+  methods: [
+    { name: 'PAYLATER', iconName: 'cash' },
+    { name: 'PAYPAL', img: { en: 'https://img.example.com/paypal.png' } },
+  ],
   totQty: 3,
   totPrezzo: 2150,
   righe: [{ pk: 1, parent: null, qty: 3, prezzo: 7, tot_prezzo: '21.00', i18n_titolo: 'Margherita', scelte: [] }],
@@ -31,12 +34,25 @@ describe('PayPage', () => {
   let payreq$: BehaviorSubject<DerivedPayreq | null>;
   let payres$: BehaviorSubject<PayRes>;
   let flags$: BehaviorSubject<PayFlags>;
-  let pay: { payreq$: unknown; payres$: unknown; flags$: unknown; pay: ReturnType<typeof vi.fn>; setEmpty: ReturnType<typeof vi.fn>; gotoStartPage: ReturnType<typeof vi.fn> };
+  let pay: {
+    payreq$: unknown;
+    payres$: unknown;
+    flags$: unknown;
+    pay: ReturnType<typeof vi.fn>;
+    setEmpty: ReturnType<typeof vi.fn>;
+    gotoStartPage: ReturnType<typeof vi.fn>;
+  };
 
-  beforeAll(() => addIcons({
-    'arrow-back': arrowBackOutline, close: closeOutline, cash: cashOutline, card: cardOutline,
-    'alert-circle': alertCircleOutline, 'checkmark-circle': checkmarkCircleOutline,
-  }));
+  beforeAll(() =>
+    addIcons({
+      'arrow-back': arrowBackOutline,
+      close: closeOutline,
+      cash: cashOutline,
+      card: cardOutline,
+      'alert-circle': alertCircleOutline,
+      'checkmark-circle': checkmarkCircleOutline,
+    }),
+  );
 
   let confirm: ReturnType<typeof vi.fn>;
 
@@ -46,7 +62,9 @@ describe('PayPage', () => {
     payres$ = new BehaviorSubject<PayRes>(emptyPayRes());
     flags$ = new BehaviorSubject<PayFlags>({ cursymbol: '€' });
     pay = {
-      payreq$, payres$, flags$,
+      payreq$,
+      payres$,
+      flags$,
       pay: vi.fn(),
       setEmpty: vi.fn((pending = false) => payres$.next(emptyPayRes(pending))),
       gotoStartPage: vi.fn(() => Promise.resolve()),
@@ -75,8 +93,14 @@ describe('PayPage', () => {
   }
 
   // Read from the markup: Ionic's scoped components answer `textContent` from their slots, not their children.
-  const textOf = (node: Element) => node.innerHTML.replace(/<[^>]*>/g, ' ').replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&')
-    .replace(/\s+/g, ' ').trim();
+  const textOf = (node: Element) =>
+    node.innerHTML
+      .replace(/<[^>]*>/g, ' ')
+      .replace(/&lt;/g, '<')
+      .replace(/&gt;/g, '>')
+      .replace(/&amp;/g, '&')
+      .replace(/\s+/g, ' ')
+      .trim();
   const texts = (el: HTMLElement, selector: string) => Array.from(el.querySelectorAll(selector)).map(textOf);
 
   it('shows the summary, the lines, the methods and the cancel methods; a tap pays with the total', async () => {
@@ -137,9 +161,33 @@ describe('PayPage', () => {
   });
 
   it.each([
-    ['a failure: danger row with the error, the close control', { success: false, error: 'Card declined' }, 'pay-outcome-error', 'danger', 'alert-circle', 'Card declined', '.pay-close'],
-    ['withdrawn: danger row with the description, the back control', { success: true, cancelled: true, description: 'Payment cancelled' }, 'pay-outcome-cancelled', 'danger', 'alert-circle', 'Payment cancelled', '.pay-back'],
-    ['paid: primary row with a check mark, the back control', { success: true, cancelled: false, description: 'Paid with PayPal' }, 'pay-outcome-done', 'primary', 'checkmark-circle', 'Paid with PayPal', '.pay-back'],
+    [
+      'a failure: danger row with the error, the close control',
+      { success: false, error: 'Card declined' },
+      'pay-outcome-error',
+      'danger',
+      'alert-circle',
+      'Card declined',
+      '.pay-close',
+    ],
+    [
+      'withdrawn: danger row with the description, the back control',
+      { success: true, cancelled: true, description: 'Payment cancelled' },
+      'pay-outcome-cancelled',
+      'danger',
+      'alert-circle',
+      'Payment cancelled',
+      '.pay-back',
+    ],
+    [
+      'paid: primary row with a check mark, the back control',
+      { success: true, cancelled: false, description: 'Paid with PayPal' },
+      'pay-outcome-done',
+      'primary',
+      'checkmark-circle',
+      'Paid with PayPal',
+      '.pay-back',
+    ],
   ])('%s; leaving resets and refreshes', async (_label, over, kind, color, icon, text, control) => {
     payres$.next({ ...emptyPayRes(), ...over });
     const { el, redraw } = await open();

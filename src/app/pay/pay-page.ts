@@ -25,8 +25,23 @@ import { payView } from './pay-view';
 @Component({
   selector: 'app-pay',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent,
-    IonItem, IonLabel, IonNote, IonSpinner, IonFooter, PayRigheComponent],
+  imports: [
+    AsyncPipe,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonItem,
+    IonLabel,
+    IonNote,
+    IonSpinner,
+    IonFooter,
+    PayRigheComponent,
+  ],
   template: `
     @if (vm$ | async; as vm) {
       <ion-header>

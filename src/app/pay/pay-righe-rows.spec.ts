@@ -1,6 +1,15 @@
 import { righeRows } from './pay-righe-rows';
 
-const line = (over: Record<string, unknown>) => ({ pk: 1, parent: null, qty: 1, prezzo: 7, tot_prezzo: '7.00', i18n_titolo: 'Margherita', scelte: [], ...over });
+const line = (over: Record<string, unknown>) => ({
+  pk: 1,
+  parent: null,
+  qty: 1,
+  prezzo: 7,
+  tot_prezzo: '7.00',
+  i18n_titolo: 'Margherita',
+  scelte: [],
+  ...over,
+});
 
 describe('righeRows', () => {
   it('shows three units at 2.50 with the total, the quantity, the title and the unit price', () => {
@@ -20,16 +29,23 @@ describe('righeRows', () => {
   });
 
   it('shows choices with their quantity when not 1 or asked for, and a component line inside its choice', () => {
-    const rows = righeRows([
-      line({ pk: 1, i18n_titolo: 'Menu', scelte: [
-        { qty: 1, askqty: false, i18n_titolo: 'Classico' },
-        { qty: 2, askqty: false, i18n_titolo: 'Olive' },
-        { qty: 1, askqty: true, i18n_titolo: 'Supplì' },
-        { i18n_titolo: 'Senza quantità' },
-        { qty: 1, i18n_titolo: 'Burger', child: 2 },
-      ] }),
-      line({ pk: 2, parent: 1, i18n_titolo: 'Burger', prezzo: 4, note: 'senza cipolla', scelte: [{ qty: 1, i18n_titolo: 'Ben cotto' }] }),
-    ], 'CHF');
+    const rows = righeRows(
+      [
+        line({
+          pk: 1,
+          i18n_titolo: 'Menu',
+          scelte: [
+            { qty: 1, askqty: false, i18n_titolo: 'Classico' },
+            { qty: 2, askqty: false, i18n_titolo: 'Olive' },
+            { qty: 1, askqty: true, i18n_titolo: 'Supplì' },
+            { i18n_titolo: 'Senza quantità' },
+            { qty: 1, i18n_titolo: 'Burger', child: 2 },
+          ],
+        }),
+        line({ pk: 2, parent: 1, i18n_titolo: 'Burger', prezzo: 4, note: 'senza cipolla', scelte: [{ qty: 1, i18n_titolo: 'Ben cotto' }] }),
+      ],
+      'CHF',
+    );
     expect(rows).toHaveLength(1);
     expect(rows[0].scelte.map((s) => s.text)).toEqual(['Classico', '2 Olive', '1 Supplì', 'Senza quantità', 'Burger']);
     const child = rows[0].scelte[4].child!;

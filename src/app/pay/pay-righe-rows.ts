@@ -35,12 +35,14 @@ function rowOf(riga: ComandaRiga, { top, cursymbol }: { top: boolean; cursymbol:
   let amount = '';
   if (prezzo <= 0) amount = formatCents(prezzo, cursymbol);
   else if (product !== 0) amount = formatCents(product, cursymbol);
-  const scelte = (Array.isArray(riga.scelte) ? riga.scelte : []).filter((s) => typeof s === 'object' && s !== null).map((scelta) => {
-    const count = readNumber(scelta.qty) ?? 1;
-    const title = typeof scelta.i18n_titolo === 'string' ? scelta.i18n_titolo : '';
-    const child = typeof scelta.child === 'object' && scelta.child !== null ? rowOf(scelta.child, { top: false, cursymbol }) : null;
-    return { text: count !== 1 || scelta.askqty === true ? `${count} ${title}` : title, child };
-  });
+  const scelte = (Array.isArray(riga.scelte) ? riga.scelte : [])
+    .filter((s) => typeof s === 'object' && s !== null)
+    .map((scelta) => {
+      const count = readNumber(scelta.qty) ?? 1;
+      const title = typeof scelta.i18n_titolo === 'string' ? scelta.i18n_titolo : '';
+      const child = typeof scelta.child === 'object' && scelta.child !== null ? rowOf(scelta.child, { top: false, cursymbol }) : null;
+      return { text: count !== 1 || scelta.askqty === true ? `${count} ${title}` : title, child };
+    });
   return {
     top,
     negative: prezzo < 0,

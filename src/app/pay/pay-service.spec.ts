@@ -23,7 +23,8 @@ const session = (over: SessionRecord = {}): SessionRecord => ({
   ...over,
 });
 
-const payUrl = (method: string, amount = '14.5', lang = 'en') => `${TEST_BASE}/v5/api/payments/${method}/pay/?amount=${amount}&lang=${lang}`;
+const payUrl = (method: string, amount = '14.5', lang = 'en') =>
+  `${TEST_BASE}/v5/api/payments/${method}/pay/?amount=${amount}&lang=${lang}`;
 
 /** A flow double: records its window and the observer it was handed. */
 function fakeFlow(popup: FakePopup | null) {
@@ -97,7 +98,7 @@ describe('PayService', () => {
       expect(await firstValueFrom(pay.payreq$)).toBeNull();
     });
 
-    it('publishes the business\'s currency symbol, null without a business', async () => {
+    it("publishes the business's currency symbol, null without a business", async () => {
       expect(await firstValueFrom(pay.flags$)).toEqual({ cursymbol: 'CHF' });
       session$.next(session({ esercizio: undefined }));
       expect(await firstValueFrom(pay.flags$)).toEqual({ cursymbol: null });
@@ -110,14 +111,30 @@ describe('PayService', () => {
 
   describe('direct methods', () => {
     it.each<[string, PayMethod, object, PayRes]>([
-      ['pay later', PAYLATER, { cancelled: false },
-        { pending: false, success: true, cancelled: false, description: 'To be paid in person', error: '' }],
-      ['cancel the order', PAYNONE, { cancelled: true },
-        { pending: false, success: true, cancelled: true, description: 'Payment cancelled', error: '' }],
-      ['an answer with an error and a description', PAYLATER, { error: 'X', description: 'Closed' },
-        { pending: false, success: false, cancelled: null, description: '', error: 'Closed' }],
-      ['an answer with an error only', PAYLATER, { error: 'X' },
-        { pending: false, success: false, cancelled: null, description: '', error: 'Payment error' }],
+      [
+        'pay later',
+        PAYLATER,
+        { cancelled: false },
+        { pending: false, success: true, cancelled: false, description: 'To be paid in person', error: '' },
+      ],
+      [
+        'cancel the order',
+        PAYNONE,
+        { cancelled: true },
+        { pending: false, success: true, cancelled: true, description: 'Payment cancelled', error: '' },
+      ],
+      [
+        'an answer with an error and a description',
+        PAYLATER,
+        { error: 'X', description: 'Closed' },
+        { pending: false, success: false, cancelled: null, description: '', error: 'Closed' },
+      ],
+      [
+        'an answer with an error only',
+        PAYLATER,
+        { error: 'X' },
+        { pending: false, success: false, cancelled: null, description: '', error: 'Payment error' },
+      ],
       ['a paying method cancelled', PAYLATER, { cancelled: true }, emptyPayRes()],
     ])('%s: pending, one POST, then the outcome', async (_label, method, answer, expected) => {
       pay.pay(method, 1450);
@@ -131,7 +148,7 @@ describe('PayService', () => {
       expect(start.gotoStartPage).not.toHaveBeenCalled();
     });
 
-    it('sends the kiosk printer, the app language and the amount in cents as the wire\'s decimal number', async () => {
+    it("sends the kiosk printer, the app language and the amount in cents as the wire's decimal number", async () => {
       totem.printerName = 'P1';
       lang.lang = 'it';
       pay.pay(PAYLATER, 1030);
@@ -150,9 +167,11 @@ describe('PayService', () => {
       expect(start.gotoStartPage).toHaveBeenCalledTimes(1);
     });
 
-    it('a failed pay request ends in the error state with the server\'s description', async () => {
+    it("a failed pay request ends in the error state with the server's description", async () => {
       pay.pay(PAYLATER, 1450);
-      http.expectOne(payUrl('paylater')).flush({ error: 'INVALID_REQUEST', description: 'Amount changed' }, { status: 400, statusText: 'Bad Request' });
+      http
+        .expectOne(payUrl('paylater'))
+        .flush({ error: 'INVALID_REQUEST', description: 'Amount changed' }, { status: 400, statusText: 'Bad Request' });
       await settle();
       expect(await state()).toEqual({ pending: false, success: false, cancelled: null, description: '', error: 'Amount changed' });
     });
@@ -189,7 +208,7 @@ describe('PayService', () => {
       expect(await state()).toMatchObject({ success: true, cancelled: false });
     });
 
-    it('a flow\'s failure goes to the error state', async () => {
+    it("a flow's failure goes to the error state", async () => {
       pay.pay(PAYPAL, 1450);
       http.expectOne(payUrl('paypal')).flush({ url: 'https://provider.example.com/pay' });
       await settle();

@@ -12,8 +12,19 @@ import { TotemService } from '../totem/totem-service';
 import { derivePayreq } from './pay-methods';
 import { failureText, interpretResult } from './pay-outcome';
 import {
-  DerivedPayreq, KioskPayChoices, PAYPAL, PayFlags, PayMethod, PayObserver, PayRes, STRIPE, TOTEMCASH, TOTEMCASHLESS,
-  emptyPayRes, isPlainRecord, printerBody,
+  DerivedPayreq,
+  KioskPayChoices,
+  PAYPAL,
+  PayFlags,
+  PayMethod,
+  PayObserver,
+  PayRes,
+  STRIPE,
+  TOTEMCASH,
+  TOTEMCASHLESS,
+  emptyPayRes,
+  isPlainRecord,
+  printerBody,
 } from './pay-records';
 import { PayTotemService } from './pay-totem-service';
 import { PaypalService } from './paypal-service';
@@ -178,11 +189,15 @@ export class PayService {
 
   private flowOf(name: string): Flow | null {
     switch (name) {
-      case PAYPAL: return this.paypal;
-      case STRIPE: return this.stripe;
+      case PAYPAL:
+        return this.paypal;
+      case STRIPE:
+        return this.stripe;
       case TOTEMCASH:
-      case TOTEMCASHLESS: return this.payTotem;
-      default: return null;
+      case TOTEMCASHLESS:
+        return this.payTotem;
+      default:
+        return null;
     }
   }
 

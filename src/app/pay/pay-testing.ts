@@ -68,14 +68,30 @@ export class FakeTotem {
   printerName: string | undefined = undefined;
   choices = { paypal: true, stripe: true, paylater: true, cash: false, cashless: false, totempaydemo: false };
 
-  isActive(): boolean { return this.active; }
-  printer(): string | undefined { return this.printerName; }
-  isPayPalActive(): boolean { return this.choices.paypal; }
-  isStripeActive(): boolean { return this.choices.stripe; }
-  isPayLaterActive(): boolean { return this.choices.paylater; }
-  isCashActive(): boolean { return this.choices.cash; }
-  isCashlessActive(): boolean { return this.choices.cashless; }
-  isTotemPayDemoActive(): boolean { return this.choices.totempaydemo; }
+  isActive(): boolean {
+    return this.active;
+  }
+  printer(): string | undefined {
+    return this.printerName;
+  }
+  isPayPalActive(): boolean {
+    return this.choices.paypal;
+  }
+  isStripeActive(): boolean {
+    return this.choices.stripe;
+  }
+  isPayLaterActive(): boolean {
+    return this.choices.paylater;
+  }
+  isCashActive(): boolean {
+    return this.choices.cash;
+  }
+  isCashlessActive(): boolean {
+    return this.choices.cashless;
+  }
+  isTotemPayDemoActive(): boolean {
+    return this.choices.totempaydemo;
+  }
 }
 
 /** Translations of the tests. */
@@ -92,17 +108,31 @@ export const TEST_TEXTS: Record<string, string> = {
 /** The language service as the payment code uses it. */
 export class FakeLang {
   lang = 'en';
-  t(key: string): string { return TEST_TEXTS[key] ?? key; }
-  getSelectedLang(): string { return this.lang; }
+  t(key: string): string {
+    return TEST_TEXTS[key] ?? key;
+  }
+  getSelectedLang(): string {
+    return this.lang;
+  }
 }
 
 /** A toast service that records the error toasts. */
 export class FakeToasts {
   readonly errors: unknown[] = [];
-  presentError(message: unknown): Promise<void> { this.errors.push(message); return Promise.resolve(); }
-  presentFailure(failure: { message: unknown }): Promise<void> { this.errors.push(failure.message); return Promise.resolve(); }
-  presentSuccess(): Promise<void> { return Promise.resolve(); }
-  present(): Promise<void> { return Promise.resolve(); }
+  presentError(message: unknown): Promise<void> {
+    this.errors.push(message);
+    return Promise.resolve();
+  }
+  presentFailure(failure: { message: unknown }): Promise<void> {
+    this.errors.push(failure.message);
+    return Promise.resolve();
+  }
+  presentSuccess(): Promise<void> {
+    return Promise.resolve();
+  }
+  present(): Promise<void> {
+    return Promise.resolve();
+  }
 }
 
 /** Everything the payment services need, with HTTP under the testing controller. */
@@ -129,6 +159,13 @@ export function payTestProviders(doubles: {
     { provide: Router, useValue: { navigateByUrl: async () => true } },
     { provide: PlatformService, useValue: doubles.platform ?? new FakePlatformService() },
     { provide: BROWSER_WINDOW, useValue: doubles.win },
-    { provide: NATIVE_BROWSER, useValue: { openInWebView: async () => undefined, close: async () => undefined, addListener: async () => ({ remove: async () => undefined }) } },
+    {
+      provide: NATIVE_BROWSER,
+      useValue: {
+        openInWebView: async () => undefined,
+        close: async () => undefined,
+        addListener: async () => ({ remove: async () => undefined }),
+      },
+    },
   ];
 }

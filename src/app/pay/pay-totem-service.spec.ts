@@ -77,7 +77,7 @@ describe('PayTotemService', () => {
     expect(popup.location.href).toBe(expected);
   });
 
-  it('posts the command to the terminal\'s own origin once it is online', () => {
+  it("posts the command to the terminal's own origin once it is online", () => {
     start();
     win.receive('https://evil.example.com', { type: 'popupstatus', status: 'online' });
     expect(popup.posted).toEqual([]);

@@ -78,26 +78,28 @@ export class PayTotemService {
     } catch (err) {
       console.error('PayTotemService: the terminal page could not be loaded', err);
     }
-    messages.add(fromEvent<MessageEvent>(this.win, 'message').subscribe((event) => {
-      const message = terminalMessage({ origin: event.origin, data: event.data }, terminalOrigin);
-      if (message === null) return;
-      if (message.type === 'online') {
-        // The command goes to the terminal page's own origin only, never to whatever the window shows now.
-        try {
-          win.postMessage(record['totem_cmd'], terminalOrigin);
-        } catch (err) {
-          console.error('PayTotemService: the command could not be posted', err);
+    messages.add(
+      fromEvent<MessageEvent>(this.win, 'message').subscribe((event) => {
+        const message = terminalMessage({ origin: event.origin, data: event.data }, terminalOrigin);
+        if (message === null) return;
+        if (message.type === 'online') {
+          // The command goes to the terminal page's own origin only, never to whatever the window shows now.
+          try {
+            win.postMessage(record['totem_cmd'], terminalOrigin);
+          } catch (err) {
+            console.error('PayTotemService: the command could not be posted', err);
+          }
+          return;
         }
-        return;
-      }
-      if (done) return;
-      last = message.record;
-      if (!message.end) return;
-      done = true;
-      watch.unsubscribe();
-      messages.unsubscribe();
-      this.complete(message.record, printer, observer);
-    }));
+        if (done) return;
+        last = message.record;
+        if (!message.end) return;
+        done = true;
+        watch.unsubscribe();
+        messages.unsubscribe();
+        this.complete(message.record, printer, observer);
+      }),
+    );
   }
 
   /**

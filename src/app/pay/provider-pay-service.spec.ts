@@ -12,8 +12,22 @@ import { StripeService } from './stripe-service';
 const TOKEN = 'T0KEN';
 
 describe.each([
-  { service: PaypalService as new () => ProviderPayService, kind: 'PAYPAL', other: 'STRIPE', resource: 'paypal', done: '/return/', cancelMark: '/cancel/' },
-  { service: StripeService as new () => ProviderPayService, kind: 'STRIPE', other: 'PAYPAL', resource: 'stripe', done: '/success/', cancelMark: '/cancel/' },
+  {
+    service: PaypalService as new () => ProviderPayService,
+    kind: 'PAYPAL',
+    other: 'STRIPE',
+    resource: 'paypal',
+    done: '/return/',
+    cancelMark: '/cancel/',
+  },
+  {
+    service: StripeService as new () => ProviderPayService,
+    kind: 'STRIPE',
+    other: 'PAYPAL',
+    resource: 'stripe',
+    done: '/success/',
+    cancelMark: '/cancel/',
+  },
 ])('$kind flow', ({ service, kind, other, resource, done, cancelMark }) => {
   const doneUrl = `${TEST_BASE}/v5/api/payments/${resource}${done}${TOKEN}/`;
   const cancelUrl = `${TEST_BASE}/v5/api/payments/${resource}${cancelMark}${TOKEN}/`;
@@ -88,7 +102,7 @@ describe.each([
 
     it.each([
       ['another origin', 'https://evil.example.com', () => reposter(kind, doneUrl)],
-      ['the other provider\'s kind', TEST_BASE, () => reposter(other, doneUrl)],
+      ["the other provider's kind", TEST_BASE, () => reposter(other, doneUrl)],
       ['text that is not JSON', TEST_BASE, () => 'reposter ' + doneUrl],
       ['a login message', TEST_BASE, () => JSON.stringify({ from: 'reposter', kind: 'LOGIN' })],
     ])('ignores a message from %s', async (_label, origin, data) => {
@@ -151,7 +165,9 @@ describe.each([
       win.receive(TEST_BASE, reposter(kind, doneUrl));
       http.expectOne(doneUrl).flush({ error: 'INVALID_REQUEST' }, { status: 400, statusText: 'Bad Request' });
       await vi.advanceTimersByTimeAsync(0);
-      expect(observer.next).toHaveBeenCalledExactlyOnceWith({ error: expect.objectContaining({ status: 400, error: { error: 'INVALID_REQUEST' } }) });
+      expect(observer.next).toHaveBeenCalledExactlyOnceWith({
+        error: expect.objectContaining({ status: 400, error: { error: 'INVALID_REQUEST' } }),
+      });
     });
 
     it.each([

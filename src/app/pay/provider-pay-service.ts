@@ -73,9 +73,8 @@ export abstract class ProviderPayService {
   /** Runs the flow for the pay reply, in the window when one was opened; reports one outcome. */
   confirm(printer: string | null | undefined, reply: unknown, win: Window | null, observer: PayObserver): void {
     const url = httpAddress(isPlainRecord(reply) ? reply['url'] : undefined);
-    const cancel = isPlainRecord(reply) && typeof reply['cancelurl'] === 'string' && reply['cancelurl'].trim() !== ''
-      ? reply['cancelurl']
-      : null;
+    const cancel =
+      isPlainRecord(reply) && typeof reply['cancelurl'] === 'string' && reply['cancelurl'].trim() !== '' ? reply['cancelurl'] : null;
     if (url === null) {
       console.error(this.spec.kind + ': the pay reply names no provider page');
       closeQuietly(win);
@@ -127,15 +126,17 @@ export abstract class ProviderPayService {
       console.error(this.spec.kind + ': the provider page could not be loaded', err);
     }
     const ownOrigin = this.win.location?.origin ?? '';
-    messages.add(fromEvent<MessageEvent>(this.win, 'message').subscribe((event) => {
-      if (done) return;
-      const address = reposterUrl({ origin: event.origin, data: event.data }, ownOrigin, this.spec.kind);
-      if (address === null) return;
-      done = true;
-      watch.unsubscribe();
-      messages.unsubscribe();
-      this.complete(address, printer, observer);
-    }));
+    messages.add(
+      fromEvent<MessageEvent>(this.win, 'message').subscribe((event) => {
+        if (done) return;
+        const address = reposterUrl({ origin: event.origin, data: event.data }, ownOrigin, this.spec.kind);
+        if (address === null) return;
+        done = true;
+        watch.unsubscribe();
+        messages.unsubscribe();
+        this.complete(address, printer, observer);
+      }),
+    );
   }
 
   private inApp(url: string, abandoned: () => void, printer: string | null | undefined, observer: PayObserver): void {

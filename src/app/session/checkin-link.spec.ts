@@ -138,9 +138,7 @@ describe('readCheckinLink', () => {
       [`&&=&`, { code: C16 }],
     ])('?%s → %j', (query, expected) => {
       const decision = readCheckinLink(web(query), undefined, SERVERS);
-      expect(decision).toEqual(typeof expected === 'string'
-        ? invalid(expected, { origin: SRV })
-        : checkin(expected, { origin: SRV }));
+      expect(decision).toEqual(typeof expected === 'string' ? invalid(expected, { origin: SRV }) : checkin(expected, { origin: SRV }));
     });
 
     it('checks the default kind like one from the link', () => {
@@ -149,7 +147,7 @@ describe('readCheckinLink', () => {
   });
 
   describe('garbage', () => {
-    it.each(['not a link', '', '   ', 'http://', '://x', '%%%'])('%j gives the parser\'s message', (link) => {
+    it.each(['not a link', '', '   ', 'http://', '://x', '%%%'])("%j gives the parser's message", (link) => {
       expect(readCheckinLink(link, 'QRC', SERVERS)).toEqual(invalid(parserMessage(link.trim())));
     });
 

@@ -206,7 +206,5 @@ export function browseLinkUrl(link: string): string {
 
 /** The text with the value of every `token` member hidden, for diagnostic lines. */
 export function maskSecrets(text: string): string {
-  return text
-    .replace(/([?&]token=)[^&#]*/g, '$1***')
-    .replace(/("token":)"(?:[^"\\]|\\.)*"/g, '$1"***"');
+  return text.replace(/([?&]token=)[^&#]*/g, '$1***').replace(/("token":)"(?:[^"\\]|\\.)*"/g, '$1"***"');
 }

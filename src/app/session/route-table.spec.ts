@@ -1,7 +1,7 @@
 import { routes } from '../app.routes';
 import { isRouteOf } from './route-table';
 
-describe('isRouteOf the client\'s route table', () => {
+describe("isRouteOf the client's route table", () => {
   it.each<[string, boolean]>([
     ['/', true],
     ['/home', true],

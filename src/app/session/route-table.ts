@@ -4,7 +4,10 @@ import { Routes } from '@angular/router';
 function routeSegments(url: string): string[] | null {
   const path = url.split(/[?#]/, 1)[0];
   try {
-    return path.split('/').filter((segment) => segment !== '').map((segment) => decodeURIComponent(segment));
+    return path
+      .split('/')
+      .filter((segment) => segment !== '')
+      .map((segment) => decodeURIComponent(segment));
   } catch {
     return null;
   }

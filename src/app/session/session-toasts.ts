@@ -12,7 +12,6 @@ export interface SessionToastOptions {
   [member: string]: unknown;
 }
 
-
 /**
  * Deciding function of the session's error toast. A server code is shown as it comes, with the toast's
  * default duration; a failure without one (the message is the failure itself) shows a generic key by its

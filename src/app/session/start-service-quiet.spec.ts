@@ -14,8 +14,14 @@ import { StartService } from './start-service';
 
 const URL = 'https://srv.test/v52/api/start-dyna/';
 /** A session request with that query, however the empty query is written. */
-const sent = (query = '') => (req: { urlWithParams: string }) => req.urlWithParams.replace(/\?$/, '') === URL + (query ? '?' + query : '');
-const bill = (stato: number) => ({ tavolo: { codice: 'PZDEMOTAVOLO0001' }, conto: { codice: '0001', comande: [{ pk: 1, stato, righe: [] }] } });
+const sent =
+  (query = '') =>
+  (req: { urlWithParams: string }) =>
+    req.urlWithParams.replace(/\?$/, '') === URL + (query ? '?' + query : '');
+const bill = (stato: number) => ({
+  tavolo: { codice: 'PZDEMOTAVOLO0001' },
+  conto: { codice: '0001', comande: [{ pk: 1, stato, righe: [] }] },
+});
 
 /** The background refresh beside the real request state: no indicator, no toast, and no stale answer wins. */
 describe('StartService.refreshQuietly', () => {
@@ -37,7 +43,15 @@ describe('StartService.refreshQuietly', () => {
         { provide: APP_CONFIG, useValue: { VALID_SERVERS: ['https://srv.test'] } },
         { provide: BaseUrlService, useValue: { get: () => 'https://srv.test', set: () => true } },
         { provide: ConfigService, useValue: { get: () => null, set: () => undefined } },
-        { provide: LoaderService, useValue: { present: async () => { loaders += 1; return { dismiss: async () => undefined }; } } },
+        {
+          provide: LoaderService,
+          useValue: {
+            present: async () => {
+              loaders += 1;
+              return { dismiss: async () => undefined };
+            },
+          },
+        },
         { provide: ToastService, useValue: toasts },
         { provide: SessionLogin, useValue: { isLoggedIn: () => true, login: async () => undefined, logout: async () => undefined } },
         { provide: ThemeService, useValue: { setBrandTheme: () => undefined } },

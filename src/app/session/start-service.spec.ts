@@ -25,16 +25,32 @@ const SESSION_PATH = '/v52/api/start-dyna/';
 
 function emptyState(): ServiceState {
   return {
-    isError: null, isLoading: false, isSaving: false, isFinished: false, data: null, queryResult: [], store: null,
-    createPending: false, findPending: false, getPending: false, updatePending: false, patchPending: false, removePending: false,
+    isError: null,
+    isLoading: false,
+    isSaving: false,
+    isFinished: false,
+    data: null,
+    queryResult: [],
+    store: null,
+    createPending: false,
+    findPending: false,
+    getPending: false,
+    updatePending: false,
+    patchPending: false,
+    removePending: false,
   };
 }
 
 function query(params?: RequestParams): string {
   const members = Object.entries(params?.query ?? {});
   if (members.length === 0) return '';
-  return '?' + members.filter(([, v]) => v !== undefined)
-    .map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(v === null ? '' : String(v))).join('&');
+  return (
+    '?' +
+    members
+      .filter(([, v]) => v !== undefined)
+      .map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(v === null ? '' : String(v)))
+      .join('&')
+  );
 }
 
 /** A registry whose bound resources send `get`/`remove` over HttpClient and keep a small request state. */
@@ -66,7 +82,11 @@ class FakeApi {
         throw failure;
       }
     };
-    return { name: path, get: (_id: unknown, params?: RequestParams) => run(true, params), remove: (_id: unknown, params?: RequestParams) => run(false, params) };
+    return {
+      name: path,
+      get: (_id: unknown, params?: RequestParams) => run(true, params),
+      remove: (_id: unknown, params?: RequestParams) => run(false, params),
+    };
   }
 
   updateRestService(path: string, base: string, params?: Record<string, string | number>) {
@@ -194,7 +214,10 @@ describe('StartService', () => {
   });
 
   it('registers both resources on the session path and binds their feedback once', () => {
-    expect(api.registered).toEqual([['start-dyna', SRV, 'v52/api/start-dyna/'], ['start-oauth2', SRV, 'v52/api/start-dyna/']]);
+    expect(api.registered).toEqual([
+      ['start-dyna', SRV, 'v52/api/start-dyna/'],
+      ['start-oauth2', SRV, 'v52/api/start-dyna/'],
+    ]);
     expect(api.loaders).toEqual(['start-dyna', 'start-oauth2']);
     expect(api.errorToasts).toEqual([['start-dyna', decideSessionError]]);
     expect(api.successToasts.map(([name]) => name)).toEqual(['start-dyna']);
@@ -281,7 +304,7 @@ describe('StartService', () => {
       expect(theme.setBrandTheme).toHaveBeenLastCalledWith(undefined, undefined);
     });
 
-    it('shows the session\'s error through the success toast binding', async () => {
+    it("shows the session's error through the success toast binding", async () => {
       const [, message] = api.successToasts[0];
       void start.refresh('X');
       await answer(sessionUrl('?code=X'), { error: 'INVALID_CODE' });
@@ -334,7 +357,10 @@ describe('StartService', () => {
   });
 
   describe('checkout', () => {
-    it.each([[true, '?special=%5BNC%5D'], [false, '?special=']])('with the flag %s sends %s, then goes to the start page', async (flag, q) => {
+    it.each([
+      [true, '?special=%5BNC%5D'],
+      [false, '?special='],
+    ])('with the flag %s sends %s, then goes to the start page', async (flag, q) => {
       const done = start.checkout({ special: flag });
       const req = await answer(sessionUrl(q), { esercizio: null });
       expect(req.method).toBe('DELETE');
@@ -399,13 +425,15 @@ describe('StartService', () => {
     });
 
     it.each([`${SRV}/app/nowhere/at/all`, `${SRV}/app/%20/order/esercizio`, 'it-tbrmenu-app:/browse/A/B/C/D'])(
-      'treats %s, an address outside the route table, as a link without parameters', async (link) => {
+      'treats %s, an address outside the route table, as a link without parameters',
+      async (link) => {
         const done = start.handleOpenURL(link, { isNewIntent: true, defaultKind: 'QRC', target: '/order/esercizio' });
         await answer(sessionUrl(), {});
         await done;
         expect(navigateByUrl).toHaveBeenCalledExactlyOnceWith('/order/esercizio', { replaceUrl: true });
         expect(errors.some((e) => String(e[0]).startsWith('Route invalida: '))).toBe(true);
-      });
+      },
+    );
 
     it('ignores the Facebook sign-in return', async () => {
       await start.handleOpenURL('fb123://authorize/?code=x');
@@ -414,7 +442,11 @@ describe('StartService', () => {
 
     it('checks in with a table link and leaves the guest where they are, even logged out', async () => {
       loggedIn = false;
-      const done = start.handleOpenURL(`it-tbrmenu-app://table/?code=${C16}`, { isNewIntent: true, defaultKind: 'QRC', target: '/order/esercizio' });
+      const done = start.handleOpenURL(`it-tbrmenu-app://table/?code=${C16}`, {
+        isNewIntent: true,
+        defaultKind: 'QRC',
+        target: '/order/esercizio',
+      });
       await answer(sessionUrl(`?code=${C16}&kind=QRC`), {});
       await done;
       expect(navigateByUrl).not.toHaveBeenCalled();

@@ -106,10 +106,8 @@ export class StartService {
   private readonly router = inject(Router);
   private readonly http = inject(HttpClient);
 
-  private readonly startDyna: BoundResource<unknown> =
-    this.api.createRestService(START_DYNA, this.baseUrl.get(), START_DYNA_PATH);
-  private readonly startOauth2: BoundResource<unknown> =
-    this.api.createRestService(START_OAUTH2, this.baseUrl.get(), START_DYNA_PATH);
+  private readonly startDyna: BoundResource<unknown> = this.api.createRestService(START_DYNA, this.baseUrl.get(), START_DYNA_PATH);
+  private readonly startOauth2: BoundResource<unknown> = this.api.createRestService(START_OAUTH2, this.baseUrl.get(), START_DYNA_PATH);
   private state: ServiceState | undefined;
   /** The parameters of a check-in whose session request failed: what "Retry" sends again. */
   private failedCheckin: CheckinParams | null = null;
@@ -150,7 +148,11 @@ export class StartService {
   }
 
   /** Fetches the session with the check-in parameters; resolves with the record (empty after a failure), never rejects. */
-  async refresh(code?: string | null, kind?: string | null, promo?: string | null): Promise<{ value: SessionRecord; error?: FailureRecord }> {
+  async refresh(
+    code?: string | null,
+    kind?: string | null,
+    promo?: string | null,
+  ): Promise<{ value: SessionRecord; error?: FailureRecord }> {
     const params = cleanParams({ code: withValue(code), kind: withValue(kind), promo: withValue(promo) });
     const checksIn = !!(params.code || params.promo);
     if (code) this.checkins.next(code);
@@ -215,7 +217,10 @@ export class StartService {
   ensureOrFailure$(): Observable<SessionRecord | null> {
     return merge(
       this.ensure$(),
-      this.sessionError$.pipe(filter((failure) => failure !== null), map(() => null)),
+      this.sessionError$.pipe(
+        filter((failure) => failure !== null),
+        map(() => null),
+      ),
     );
   }
 

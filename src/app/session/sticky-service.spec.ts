@@ -74,13 +74,21 @@ describe('StickyService', () => {
   });
 
   it.each<[unknown, string | null]>([
-    [undefined, null], [null, null], ['', null], [{ code: 'PZ' }, null], [['PZ'], null], [42, null],
+    [undefined, null],
+    [null, null],
+    ['', null],
+    [{ code: 'PZ' }, null],
+    [['PZ'], null],
+    [42, null],
     ['PIZZERIADEMO0001', 'PIZZERIADEMO0001'],
-    ['\ud800', null], ['PIZZERIADEMO000\ud800', null], ['PIZZERIADEMO 001', null], ['PIZZERIADEMO001', null],
-    ['PIZZERIADEMO00001', null], ['PIZZERIADEMO000\u00e8', null],
-  ])(
-    'a stored %j reads as %j', (stored, code) => {
-      config.session.set('stickyCode', stored);
-      expect(sticky.getCode()).toBe(code);
-    });
+    ['\ud800', null],
+    ['PIZZERIADEMO000\ud800', null],
+    ['PIZZERIADEMO 001', null],
+    ['PIZZERIADEMO001', null],
+    ['PIZZERIADEMO00001', null],
+    ['PIZZERIADEMO000\u00e8', null],
+  ])('a stored %j reads as %j', (stored, code) => {
+    config.session.set('stickyCode', stored);
+    expect(sticky.getCode()).toBe(code);
+  });
 });

@@ -23,16 +23,25 @@ describe('honouredParams', () => {
 
 describe('cleanParams', () => {
   it('keeps the text members of the check-in parameters only', () => {
-    expect(cleanParams({ code: 'C', kind: '', promo: null, token: 't', esercizio_codice: 'E', x: 'y' }))
-      .toEqual({ code: 'C', token: 't', esercizio_codice: 'E' });
+    expect(cleanParams({ code: 'C', kind: '', promo: null, token: 't', esercizio_codice: 'E', x: 'y' })).toEqual({
+      code: 'C',
+      token: 't',
+      esercizio_codice: 'E',
+    });
     expect(cleanParams(null)).toEqual({});
   });
 });
 
 describe('loginQueryParams', () => {
   it.each<[unknown, object]>([
-    [{ codice: 'PZ', logo: 'https://srv/logo.png', titolo: 'Pizzeria', menu: [] }, { esercizioCodice: 'PZ', esercizioLogo: 'https://srv/logo.png', esercizioTitolo: 'Pizzeria' }],
-    [{ codice: 'PZ', logo: null, titolo: 12 }, { esercizioCodice: 'PZ', esercizioTitolo: '12' }],
+    [
+      { codice: 'PZ', logo: 'https://srv/logo.png', titolo: 'Pizzeria', menu: [] },
+      { esercizioCodice: 'PZ', esercizioLogo: 'https://srv/logo.png', esercizioTitolo: 'Pizzeria' },
+    ],
+    [
+      { codice: 'PZ', logo: null, titolo: 12 },
+      { esercizioCodice: 'PZ', esercizioTitolo: '12' },
+    ],
     [{ codice: 'PZ', logo: { url: 'x' } }, { esercizioCodice: 'PZ' }],
     [{}, {}],
     [null, {}],

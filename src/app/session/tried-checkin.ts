@@ -40,7 +40,11 @@ export function honouredParams(stored: unknown, now: number): CheckinParams | nu
 export function loginQueryParams(answer: unknown): Record<string, string> {
   const out: Record<string, string> = {};
   if (!isPlainRecord(answer)) return out;
-  const members: [string, string][] = [['esercizioCodice', 'codice'], ['esercizioLogo', 'logo'], ['esercizioTitolo', 'titolo']];
+  const members: [string, string][] = [
+    ['esercizioCodice', 'codice'],
+    ['esercizioLogo', 'logo'],
+    ['esercizioTitolo', 'titolo'],
+  ];
   for (const [param, member] of members) {
     const value = answer[member];
     if (typeof value === 'string' && value !== '') out[param] = value;

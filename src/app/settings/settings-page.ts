@@ -22,8 +22,23 @@ import { versionLine } from './version-line';
 @Component({
   selector: 'app-settings',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard,
-    IonCardContent, IonText, IonFooter, LangSettingsComponent, ThemeSettingsComponent, AppInstallComponent],
+  imports: [
+    AsyncPipe,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonText,
+    IonFooter,
+    LangSettingsComponent,
+    ThemeSettingsComponent,
+    AppInstallComponent,
+  ],
   template: `
     @if (vm$ | async; as vm) {
       <ion-header>

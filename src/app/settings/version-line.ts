@@ -5,7 +5,10 @@ function present(value: unknown): value is string | number {
 }
 
 function joined(parts: unknown[]): string {
-  return parts.filter(present).map((part) => String(part).trim()).join(' ');
+  return parts
+    .filter(present)
+    .map((part) => String(part).trim())
+    .join(' ');
 }
 
 /**

@@ -19,18 +19,41 @@ describe('AppStartup', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: PlatformService, useValue: platform },
-        { provide: LangService, useValue: { init: () => { steps.push('lang'); return langInit(); } } },
-        { provide: StartService, useValue: {
-          checkinStarted$: checkins,
-          handleOpenURL: (...args: unknown[]) => { steps.push('link ' + JSON.stringify(args)); return Promise.resolve(); },
-        } },
-        { provide: ToastService, useValue: {
-          holdUntil: () => steps.push('toasts held'),
-          setDefaultDurationError: (ms: number) => steps.push('error duration ' + ms),
-          setTranslateSuccess: (p: string) => steps.push('success prefix ' + p),
-          setTranslateError: (p: string) => steps.push('error prefix ' + p),
-        } },
-        { provide: PushService, useFactory: () => { steps.push('push'); return {}; } },
+        {
+          provide: LangService,
+          useValue: {
+            init: () => {
+              steps.push('lang');
+              return langInit();
+            },
+          },
+        },
+        {
+          provide: StartService,
+          useValue: {
+            checkinStarted$: checkins,
+            handleOpenURL: (...args: unknown[]) => {
+              steps.push('link ' + JSON.stringify(args));
+              return Promise.resolve();
+            },
+          },
+        },
+        {
+          provide: ToastService,
+          useValue: {
+            holdUntil: () => steps.push('toasts held'),
+            setDefaultDurationError: (ms: number) => steps.push('error duration ' + ms),
+            setTranslateSuccess: (p: string) => steps.push('success prefix ' + p),
+            setTranslateError: (p: string) => steps.push('error prefix ' + p),
+          },
+        },
+        {
+          provide: PushService,
+          useFactory: () => {
+            steps.push('push');
+            return {};
+          },
+        },
       ],
     });
     return TestBed.inject(AppStartup)

@@ -16,12 +16,14 @@ const routes: Routes = [
   { path: 'guarded', canActivate: [() => inject(Router).parseUrl('/')], component: ScreenStub },
   {
     path: 'start',
-    canActivate: [() => {
-      const router = inject(Router);
-      // As a check-in link does: refuses its own route, and later opens a target whose guard sends it to "/".
-      setTimeout(() => void router.navigateByUrl('/guarded', { replaceUrl: true }));
-      return false;
-    }],
+    canActivate: [
+      () => {
+        const router = inject(Router);
+        // As a check-in link does: refuses its own route, and later opens a target whose guard sends it to "/".
+        setTimeout(() => void router.navigateByUrl('/guarded', { replaceUrl: true }));
+        return false;
+      },
+    ],
     children: [],
   },
 ];

@@ -51,7 +51,7 @@ describe('watchModalBack', () => {
     expect(history.state).toEqual({ navigationId: 3 });
   });
 
-  it("takes the entry away when a modal is closed by its own buttons", async () => {
+  it('takes the entry away when a modal is closed by its own buttons', async () => {
     const editor = modal();
     fire(editor, 'ionModalDidPresent');
     const back = popped();

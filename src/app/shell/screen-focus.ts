@@ -33,9 +33,11 @@ export class ScreenFocusService {
   shownHeading(): HTMLElement | null {
     // While a page is still waiting to be shown, the page it replaces is on screen: wait for the transition.
     if (this.doc.querySelector('ion-router-outlet .ion-page-invisible')) return null;
-    const headings = [...this.doc.querySelectorAll<HTMLElement>('ion-router-outlet h1')].filter((h) =>
-      !h.closest('.ion-page-hidden, .ion-page-invisible, ion-modal, ion-popover') &&
-      (h.checkVisibility?.({ opacityProperty: true, visibilityProperty: true }) ?? true));
+    const headings = [...this.doc.querySelectorAll<HTMLElement>('ion-router-outlet h1')].filter(
+      (h) =>
+        !h.closest('.ion-page-hidden, .ion-page-invisible, ion-modal, ion-popover') &&
+        (h.checkVisibility?.({ opacityProperty: true, visibilityProperty: true }) ?? true),
+    );
     return headings.length === 1 ? headings[0] : null;
   }
 

@@ -105,7 +105,10 @@ function seconds(value: unknown): number | '' {
 export function totemParams(answers: readonly DialogAnswer[]): TotemParams {
   const [printer = {}, timeout = {}, services = {}, payments = {}, demo = {}] = answers;
   const params: TotemParams = { printer: text(printer['printer']), donetimeout: seconds(timeout['donetimeout']) };
-  for (const [boxes, answer] of [[SERVICE_BOXES, services], [PAYMENT_BOXES, payments]] as const) {
+  for (const [boxes, answer] of [
+    [SERVICE_BOXES, services],
+    [PAYMENT_BOXES, payments],
+  ] as const) {
     const on = checked(answer);
     for (const box of boxes) params[box.name] = on.has(box.name);
   }

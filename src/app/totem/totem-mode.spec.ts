@@ -1,5 +1,12 @@
 import {
-  TotemMode, allowsTotem, readTotemMode, totemChoice, totemDoneTimeout, totemOnlyChoice, totemPrinter, totemStripe,
+  TotemMode,
+  allowsTotem,
+  readTotemMode,
+  totemChoice,
+  totemDoneTimeout,
+  totemOnlyChoice,
+  totemPrinter,
+  totemStripe,
 } from './totem-mode';
 
 const OFF: TotemMode = { active: false, params: {} };
@@ -24,11 +31,32 @@ describe('readTotemMode', () => {
 
 describe('the setting queries', () => {
   const all = on({
-    printer: 'P1', donetimeout: 30, browsemenu: true, onpremise: true, takeaway: true, delivery: true,
-    paypal: true, paylater: true, cash: true, cashless: true, totempaydemo: true, stripe: true,
+    printer: 'P1',
+    donetimeout: 30,
+    browsemenu: true,
+    onpremise: true,
+    takeaway: true,
+    delivery: true,
+    paypal: true,
+    paylater: true,
+    cash: true,
+    cashless: true,
+    totempaydemo: true,
+    stripe: true,
   });
-  const none = on({ printer: '', donetimeout: '', browsemenu: false, onpremise: false, takeaway: false, delivery: false,
-    paypal: false, paylater: false, cash: false, cashless: false, totempaydemo: false });
+  const none = on({
+    printer: '',
+    donetimeout: '',
+    browsemenu: false,
+    onpremise: false,
+    takeaway: false,
+    delivery: false,
+    paypal: false,
+    paylater: false,
+    cash: false,
+    cashless: false,
+    totempaydemo: false,
+  });
 
   type Row = [string, (m: TotemMode) => unknown, unknown, unknown, unknown, unknown];
   // Query, then its answer: off, on with all chosen, on with none chosen, on with nothing stored.
@@ -58,16 +86,32 @@ describe('the setting queries', () => {
   });
 
   it.each<[unknown, number | undefined]>([
-    [30, 30], ['30', 30], [12.9, 12], ['7.5', 7], [0, 0], ['', undefined], ['  ', undefined], [null, undefined],
-    ['soon', undefined], [-5, undefined], [{ s: 1 }, undefined], [true, undefined],
+    [30, 30],
+    ['30', 30],
+    [12.9, 12],
+    ['7.5', 7],
+    [0, 0],
+    ['', undefined],
+    ['  ', undefined],
+    [null, undefined],
+    ['soon', undefined],
+    [-5, undefined],
+    [{ s: 1 }, undefined],
+    [true, undefined],
   ])('a timeout of %j gives %j', (donetimeout, seconds) => {
     expect(totemDoneTimeout(on({ donetimeout: donetimeout as number }))).toBe(seconds);
   });
 
-  it.each<[unknown, string | undefined]>([['P1', 'P1'], [42, '42'], ['', undefined], ['  ', undefined], [{}, undefined], [null, undefined]])(
-    'a printer of %j gives %j', (printer, name) => {
-      expect(totemPrinter(on({ printer: printer as string }))).toBe(name);
-    });
+  it.each<[unknown, string | undefined]>([
+    ['P1', 'P1'],
+    [42, '42'],
+    ['', undefined],
+    ['  ', undefined],
+    [{}, undefined],
+    [null, undefined],
+  ])('a printer of %j gives %j', (printer, name) => {
+    expect(totemPrinter(on({ printer: printer as string }))).toBe(name);
+  });
 
   it('takes a box that holds something other than true as unchecked', () => {
     expect(totemChoice(on({ paypal: 'true' as unknown as boolean }), 'paypal')).toBe(false);

@@ -115,14 +115,27 @@ describe('TotemService', () => {
       totem.totemMode$.subscribe((m) => seen.push(m));
       expect(await totem.enterTotemMode(shop)).toBe(true);
       expect(alerts.asked.map((a) => a.inputs.map((i) => i['name'] ?? i['value']))).toEqual([
-        ['oppin'], ['printer'], ['donetimeout'], ['browsemenu', 'onpremise', 'takeaway', 'delivery'],
-        ['paypal', 'paylater', 'cash', 'cashless'], ['totempaydemo'],
+        ['oppin'],
+        ['printer'],
+        ['donetimeout'],
+        ['browsemenu', 'onpremise', 'takeaway', 'delivery'],
+        ['paypal', 'paylater', 'cash', 'cashless'],
+        ['totempaydemo'],
       ]);
       expect(new Set(alerts.asked.map((a) => a.message))).toEqual(new Set(['Activate kiosk mode:<p><b>Bottega &lt;Demo&gt;</b></p>']));
       expect(new Set(alerts.asked.map((a) => a.confirmClass))).toEqual(new Set(['button-positive']));
       const params = {
-        printer: 'P1', donetimeout: 30, browsemenu: true, onpremise: false, takeaway: true, delivery: false,
-        paypal: false, paylater: false, cash: true, cashless: false, totempaydemo: false,
+        printer: 'P1',
+        donetimeout: 30,
+        browsemenu: true,
+        onpremise: false,
+        takeaway: true,
+        delivery: false,
+        paypal: false,
+        paylater: false,
+        cash: true,
+        cashless: false,
+        totempaydemo: false,
       };
       expect(config.stored.get('totemMode')).toEqual({ active: true, params });
       expect(seen.at(-1)).toEqual({ active: true, params });
@@ -143,14 +156,17 @@ describe('TotemService', () => {
       expect(totem.isActive()).toBe(false);
     });
 
-    it.each<[string, unknown]>([['a wrong PIN', '1111'], ['an empty PIN', ''], ['a PIN of a business that has none', undefined]])(
-      '%s ends the dialogs silently', async (_what, pin) => {
-        const esercizio = pin === undefined ? { ...shop, settings: { cantotem: true } } : shop;
-        const totem = service(undefined, [{ oppin: pin ?? '' }]);
-        expect(await totem.enterTotemMode(esercizio)).toBe(false);
-        expect(alerts.asked).toHaveLength(1);
-        expect(config.stored.has('totemMode')).toBe(false);
-      });
+    it.each<[string, unknown]>([
+      ['a wrong PIN', '1111'],
+      ['an empty PIN', ''],
+      ['a PIN of a business that has none', undefined],
+    ])('%s ends the dialogs silently', async (_what, pin) => {
+      const esercizio = pin === undefined ? { ...shop, settings: { cantotem: true } } : shop;
+      const totem = service(undefined, [{ oppin: pin ?? '' }]);
+      expect(await totem.enterTotemMode(esercizio)).toBe(false);
+      expect(alerts.asked).toHaveLength(1);
+      expect(config.stored.has('totemMode')).toBe(false);
+    });
 
     it.each<[string, unknown]>([
       ['without cantotem', { ...shop, settings: { oppin: '2468' } }],
@@ -186,18 +202,24 @@ describe('TotemService', () => {
       const totem = service(kiosk, [{ oppin: '2468' }]);
       expect(await totem.exitTotemMode(shop)).toBe(true);
       expect(alerts.asked).toEqual([
-        { message: 'TOTEM.EXIT:<p><b>Bottega</b></p>', confirmClass: 'button-negative', inputs: [expect.objectContaining({ name: 'oppin', type: 'password' })] },
+        {
+          message: 'TOTEM.EXIT:<p><b>Bottega</b></p>',
+          confirmClass: 'button-negative',
+          inputs: [expect.objectContaining({ name: 'oppin', type: 'password' })],
+        },
       ]);
       expect(config.stored.get('totemMode')).toEqual({ active: false, params: {} });
       expect(totem.isActive()).toBe(false);
     });
 
-    it.each<[string, Record<string, unknown> | null]>([['cancelled', null], ['another PIN', { oppin: '1234' }]])(
-      'changes nothing when %s', async (_what, answer) => {
-        const totem = service(kiosk, [answer]);
-        expect(await totem.exitTotemMode(shop)).toBe(false);
-        expect(config.stored.get('totemMode')).toEqual(kiosk);
-        expect(totem.isActive()).toBe(true);
-      });
+    it.each<[string, Record<string, unknown> | null]>([
+      ['cancelled', null],
+      ['another PIN', { oppin: '1234' }],
+    ])('changes nothing when %s', async (_what, answer) => {
+      const totem = service(kiosk, [answer]);
+      expect(await totem.exitTotemMode(shop)).toBe(false);
+      expect(config.stored.get('totemMode')).toEqual(kiosk);
+      expect(totem.isActive()).toBe(true);
+    });
   });
 });

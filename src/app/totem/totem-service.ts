@@ -6,12 +6,28 @@ import { AlertService } from '../core/feedback/alert-service';
 import { NEUTRAL_CLASS, POSITIVE_CLASS } from '../core/feedback/alert-options';
 import { Translator } from '../core/i18n/translator';
 import {
-  DialogAnswer, NEGATIVE_CLASS, PIN_FIELD, SETTING_DIALOGS, TotemField, alertInputs, esercizioPin, pinMatches, totemMessage,
+  DialogAnswer,
+  NEGATIVE_CLASS,
+  PIN_FIELD,
+  SETTING_DIALOGS,
+  TotemField,
+  alertInputs,
+  esercizioPin,
+  pinMatches,
+  totemMessage,
   totemParams,
 } from './totem-dialogs';
 import {
-  TotemMode, allowsTotem, readTotemMode, totemActive, totemChoice, totemDoneTimeout, totemOff, totemOnlyChoice,
-  totemPrinter, totemStripe,
+  TotemMode,
+  allowsTotem,
+  readTotemMode,
+  totemActive,
+  totemChoice,
+  totemDoneTimeout,
+  totemOff,
+  totemOnlyChoice,
+  totemPrinter,
+  totemStripe,
 } from './totem-mode';
 
 export type { TotemMode, TotemParams } from './totem-mode';

@@ -18,7 +18,8 @@ import { AmountCell, Rec, walletCells } from './wallet-rules';
         </div>
       }
     </div>`,
-  styles: [`
+  styles: [
+    `
     .wallet-row { display: flex; flex-wrap: wrap; gap: 4px 12px; width: 100%; box-sizing: border-box; padding: 6px 16px; }
     /* Odd rows are shaded with a little of the text colour: readable on every theme's background. */
     .wallet-row.odd { background: rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.06); /* within the surface shade the readable text colours allow */ }
@@ -28,7 +29,8 @@ import { AmountCell, Rec, walletCells } from './wallet-rules';
     .negative { color: var(--app-danger-text, var(--ion-color-danger)); } .positive { color: var(--app-success-text, var(--ion-color-success)); } .bold { font-weight: bold; }
     .fixed-header { position: sticky; top: 0; }
     @media (max-width: 576px) { .wallet-title { flex-basis: 100%; } }
-  `],
+  `,
+  ],
 })
 export class WalletItemRow {
   /** The amounts record. */
@@ -48,5 +50,6 @@ export class WalletItemRow {
 
   /** The cells to show. */
   protected readonly cells = computed<AmountCell[]>(() =>
-    walletCells(this.values() ?? {}, { isHeader: this.isHeader(), isCurrency: this.isCurrency(), cursymbol: this.cursymbol() }));
+    walletCells(this.values() ?? {}, { isHeader: this.isHeader(), isCurrency: this.isCurrency(), cursymbol: this.cursymbol() }),
+  );
 }

@@ -29,8 +29,22 @@ interface WalletVm {
 /** The wallet screen: totals, deposits and transactions of the guest at the current business. */
 @Component({
   selector: 'app-wallet',
-  imports: [AsyncPipe, TranslatePipe, WalletItemRow, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton,
-    IonIcon, IonContent, IonList, IonListHeader, IonItem],
+  imports: [
+    AsyncPipe,
+    TranslatePipe,
+    WalletItemRow,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
   @if (vm$ | async; as vm) {
@@ -85,11 +99,13 @@ interface WalletVm {
       </div>
     </ion-content>
   }`,
-  styles: [`.refresh-time { font-size: 0.7em; text-align: right; } .subdued { opacity: 0.6; }
+  styles: [
+    `.refresh-time { font-size: 0.7em; text-align: right; } .subdued { opacity: 0.6; }
     /* The rows draw their own padding, so that the alternating style reaches from edge to edge. */
     .wallet-item { --padding-start: 0; --inner-padding-end: 0; }
     /* The header row stays at the top of the content while the list scrolls beneath it. */
-    .wallet-header { position: sticky; top: 0; z-index: 2; }`],
+    .wallet-header { position: sticky; top: 0; z-index: 2; }`,
+  ],
 })
 export class WalletPage {
   private readonly wallet = inject(WalletService);
@@ -135,5 +151,7 @@ export class WalletPage {
 
 function timeWithSeconds(value: string): string {
   const d = new Date(value.replace(' ', 'T'));
-  return Number.isNaN(d.getTime()) ? '' : `${d.getHours()}:${String(d.getMinutes()).padStart(2, '0')}:${String(d.getSeconds()).padStart(2, '0')}`;
+  return Number.isNaN(d.getTime())
+    ? ''
+    : `${d.getHours()}:${String(d.getMinutes()).padStart(2, '0')}:${String(d.getSeconds()).padStart(2, '0')}`;
 }

@@ -106,7 +106,8 @@ export interface AmountCell {
  * symbol, or the bare number (points).
  */
 export function amountText(
-  amount: unknown, { isCurrency, cursymbol, zeroReplace }: { isCurrency: boolean; cursymbol?: unknown; zeroReplace?: string | null },
+  amount: unknown,
+  { isCurrency, cursymbol, zeroReplace }: { isCurrency: boolean; cursymbol?: unknown; zeroReplace?: string | null },
 ): string {
   const n = (isCurrency ? readCents(amount) : readNumber(amount)) ?? 0;
   if (n === 0 && zeroReplace !== null && zeroReplace !== undefined) return zeroReplace;
@@ -122,16 +123,20 @@ export function amountTone(amount: unknown, wantColors: boolean): '' | 'negative
 
 /** The cells of a wallet row. */
 export function walletCells(
-  values: Rec, { isHeader, isCurrency, cursymbol }: { isHeader: boolean; isCurrency: boolean; cursymbol?: unknown },
+  values: Rec,
+  { isHeader, isCurrency, cursymbol }: { isHeader: boolean; isCurrency: boolean; cursymbol?: unknown },
 ): AmountCell[] {
-  return WALLET_COLUMNS.filter((c) => isHeader || c.when === 'always'
-    || (c.when === 'ticket' && values['is_ticket'] === true)
-    || (c.when === 'overdraft' && values['is_overdraft'] === true))
-    .map((c) => ({
-      label: c.label,
-      text: amountText(values[c.field], { isCurrency, cursymbol, zeroReplace: isHeader ? null : c.zero }),
-      tone: amountTone(values[c.field], c.colors),
-    }));
+  return WALLET_COLUMNS.filter(
+    (c) =>
+      isHeader ||
+      c.when === 'always' ||
+      (c.when === 'ticket' && values['is_ticket'] === true) ||
+      (c.when === 'overdraft' && values['is_overdraft'] === true),
+  ).map((c) => ({
+    label: c.label,
+    text: amountText(values[c.field], { isCurrency, cursymbol, zeroReplace: isHeader ? null : c.zero }),
+    tone: amountTone(values[c.field], c.colors),
+  }));
 }
 
 /** A date-time as "dd/MM/yyyy H:mm"; "" when not a date. */

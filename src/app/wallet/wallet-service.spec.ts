@@ -13,9 +13,20 @@ function latest<T>(stream: Observable<T>): T {
 }
 
 function setup(catStamp: string, sesStamp: string) {
-  const browsing = { esercizio$: new BehaviorSubject<any>({ codice: 'CAT', wallet: { values: { stamp: catStamp, debt: 1 } } }), browseEsercizio: vi.fn(async () => ({})) };
-  const start = { session$: new BehaviorSubject<any>({ esercizio: { codice: 'SES', wallet: { values: { stamp: sesStamp, debt: 2 } } } }), gotoStartPage: vi.fn(async () => undefined) };
-  TestBed.configureTestingModule({ providers: [{ provide: BrowsingService, useValue: browsing }, { provide: StartService, useValue: start }] });
+  const browsing = {
+    esercizio$: new BehaviorSubject<any>({ codice: 'CAT', wallet: { values: { stamp: catStamp, debt: 1 } } }),
+    browseEsercizio: vi.fn(async () => ({})),
+  };
+  const start = {
+    session$: new BehaviorSubject<any>({ esercizio: { codice: 'SES', wallet: { values: { stamp: sesStamp, debt: 2 } } } }),
+    gotoStartPage: vi.fn(async () => undefined),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: BrowsingService, useValue: browsing },
+      { provide: StartService, useValue: start },
+    ],
+  });
   return { service: TestBed.inject(WalletService), browsing, start };
 }
 
@@ -31,7 +42,7 @@ describe('WalletService', () => {
   });
   it('with equal stamps shows the session copy and refreshes the session without navigating', async () => {
     const { service, browsing, start } = setup('2026-01-01', '2026-01-01');
-    expect((latest(service.wallet$)).values['debt']).toBe(2);
+    expect(latest(service.wallet$).values['debt']).toBe(2);
     await service.refreshWallet();
     expect(start.gotoStartPage).toHaveBeenCalledWith({ target: '.' });
     expect(browsing.browseEsercizio).not.toHaveBeenCalled();

@@ -15,7 +15,10 @@ export class WalletService {
   /** The business record whose wallet is shown. */
   readonly esercizio$: Observable<Rec> = combineLatest([
     this.browsing.esercizio$.pipe(startWith({} as Rec)),
-    this.start.session$.pipe(map((s) => s?.esercizio ?? {}), startWith({} as Rec)),
+    this.start.session$.pipe(
+      map((s) => s?.esercizio ?? {}),
+      startWith({} as Rec),
+    ),
   ]).pipe(
     map(([catalogue, session]) => {
       this.shown = pickCopy(catalogue, session);

@@ -5,13 +5,13 @@ const params = { clientId: 'com.example.signin', scopes: 'name email', redirectU
 describe('appleAuthorizeUrl', () => {
   it('puts the members in order, with blanks of scope and response type as %20 and the rest percent-encoded', () => {
     expect(appleAuthorizeUrl('https://appleid.apple.com/auth/authorize', params)).toBe(
-      'https://appleid.apple.com/auth/authorize'
-        + '?client_id=com.example.signin'
-        + '&scope=name%20email'
-        + '&redirect_uri=https%3A%2F%2Forder.test%2Fv4%2Fapi%2Fauth%2Flogin-with-apple%2F'
-        + '&state=origin%3Aweb'
-        + '&response_type=code%20id_token'
-        + '&response_mode=form_post',
+      'https://appleid.apple.com/auth/authorize' +
+        '?client_id=com.example.signin' +
+        '&scope=name%20email' +
+        '&redirect_uri=https%3A%2F%2Forder.test%2Fv4%2Fapi%2Fauth%2Flogin-with-apple%2F' +
+        '&state=origin%3Aweb' +
+        '&response_type=code%20id_token' +
+        '&response_mode=form_post',
     );
   });
 

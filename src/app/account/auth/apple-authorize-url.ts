@@ -25,7 +25,9 @@ export function appleAuthorizeUrl(endpoint: string, params: AppleAuthorizeParams
     ['state', APPLE_STATE],
     ['response_type', 'code id_token'],
     ['response_mode', 'form_post'],
-  ].map(([name, value]) => name + '=' + encode(value)).join('&');
+  ]
+    .map(([name, value]) => name + '=' + encode(value))
+    .join('&');
   const joiner = endpoint.includes('?') ? (/[?&]$/.test(endpoint) ? '' : '&') : '?';
   return endpoint + joiner + query;
 }

@@ -33,8 +33,7 @@ export class AuthApi implements UserCredentials, SessionLogin {
   private readonly api = inject(ApiService);
   private readonly config = inject(APP_CONFIG);
   private readonly router = inject(Router);
-  private readonly userdata: BoundResource<UserRecord> =
-    this.api.createStorageService('userdata', authUserdataKey(this.config.APPNAME));
+  private readonly userdata: BoundResource<UserRecord> = this.api.createStorageService('userdata', authUserdataKey(this.config.APPNAME));
   private record: UserRecord = {};
   /** Whether a login or logout has run since start; the stored record then no longer speaks for memory. */
   private touched = false;

@@ -16,24 +16,38 @@ describe('googleLoginBody', () => {
 });
 
 describe('facebookAccessToken', () => {
-  it.each<[unknown, string | null]>([[{ accessToken: 'T' }, 'T'], [{ accessToken: null }, null], [{}, null], ['T', null]])(
-    '%j', (answer, expected) => {
-      expect(facebookAccessToken(answer)).toBe(expected);
-    });
+  it.each<[unknown, string | null]>([
+    [{ accessToken: 'T' }, 'T'],
+    [{ accessToken: null }, null],
+    [{}, null],
+    ['T', null],
+  ])('%j', (answer, expected) => {
+    expect(facebookAccessToken(answer)).toBe(expected);
+  });
 });
 
 describe('appleWebBody', () => {
   const authorization = { id_token: 'ID', code: 'CODE', state: 'origin:web' };
 
-  it('takes the guest\'s e-mail and name and the authorization\'s token, code and state', () => {
+  it("takes the guest's e-mail and name and the authorization's token, code and state", () => {
     expect(appleWebBody({ authorization, user: { email: 'a@b.test', name: { firstName: 'Anna', lastName: 'Rossi' } } })).toEqual({
-      email: 'a@b.test', givenName: 'Anna', familyName: 'Rossi', identityToken: 'ID', authorizationCode: 'CODE', state: 'origin:web',
+      email: 'a@b.test',
+      givenName: 'Anna',
+      familyName: 'Rossi',
+      identityToken: 'ID',
+      authorizationCode: 'CODE',
+      state: 'origin:web',
     });
   });
 
   it('sends null names when Apple names no user (every sign-in after the first)', () => {
     expect(appleWebBody({ authorization })).toEqual({
-      email: null, givenName: null, familyName: null, identityToken: 'ID', authorizationCode: 'CODE', state: 'origin:web',
+      email: null,
+      givenName: null,
+      familyName: null,
+      identityToken: 'ID',
+      authorizationCode: 'CODE',
+      state: 'origin:web',
     });
   });
 
@@ -49,8 +63,11 @@ describe('appleWebBody', () => {
 
 describe('appleNativeBody', () => {
   it.each<[string, unknown, unknown]>([
-    ['a response with a token, as it stands', { response: { identityToken: 'ID', user: 'u', email: null } },
-      { identityToken: 'ID', user: 'u', email: null }],
+    [
+      'a response with a token, as it stands',
+      { response: { identityToken: 'ID', user: 'u', email: null } },
+      { identityToken: 'ID', user: 'u', email: null },
+    ],
     ['a response without a token', { response: { authorizationCode: 'C' } }, null],
     ['no response', {}, null],
   ])('%s', (_name, answer, expected) => {

@@ -26,12 +26,16 @@ export class ScriptInstaller {
     script.async = true;
     const loaded = new Promise<void>((resolve, reject) => {
       script.addEventListener('load', () => resolve(), { once: true });
-      script.addEventListener('error', () => {
-        // A later sign-in tries again instead of failing on this one's network hiccup.
-        this.loads.delete(id);
-        script.remove();
-        reject(new Error('script ' + id + ' not loaded'));
-      }, { once: true });
+      script.addEventListener(
+        'error',
+        () => {
+          // A later sign-in tries again instead of failing on this one's network hiccup.
+          this.loads.delete(id);
+          script.remove();
+          reject(new Error('script ' + id + ' not loaded'));
+        },
+        { once: true },
+      );
     });
     this.loads.set(id, loaded);
     (this.doc.head ?? this.doc.body ?? this.doc.documentElement).appendChild(script);

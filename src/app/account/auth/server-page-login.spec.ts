@@ -59,7 +59,10 @@ describe('ServerPageLogin', () => {
       }),
       // Polls like the real watch: every 500 ms, given up after the maximum time.
       waitForClose: vi.fn((w: FakePopup, callback: () => void, max = 600000) =>
-        merge(interval(500).pipe(filter(() => w.closed)), timer(max)).pipe(take(1)).subscribe(() => callback())),
+        merge(interval(500).pipe(filter(() => w.closed)), timer(max))
+          .pipe(take(1))
+          .subscribe(() => callback()),
+      ),
       open: vi.fn(() => inApp.browser),
     };
     toasts = { presentError: vi.fn(() => Promise.resolve()) };

@@ -50,22 +50,26 @@ export class ServerPageLogin {
       watch.unsubscribe();
       messages.unsubscribe();
     };
-    watch.add(this.web.waitForClose(popup, () => {
-      if (finished) return;
-      finish();
-      if (isLocalhostPage(pageUrl)) onLogin();
-    }));
+    watch.add(
+      this.web.waitForClose(popup, () => {
+        if (finished) return;
+        finish();
+        if (isLocalhostPage(pageUrl)) onLogin();
+      }),
+    );
     try {
       popup.location.href = pageUrl;
     } catch (err) {
       console.log('login: page not loaded into the popup', errorCode(err));
     }
     const ownOrigin = this.win.location?.origin ?? '';
-    messages.add(fromEvent<MessageEvent>(this.win, 'message').subscribe((event) => {
-      if (finished || !isLoginMessage(event, ownOrigin)) return;
-      finish();
-      onLogin();
-    }));
+    messages.add(
+      fromEvent<MessageEvent>(this.win, 'message').subscribe((event) => {
+        if (finished || !isLoginMessage(event, ownOrigin)) return;
+        finish();
+        onLogin();
+      }),
+    );
   }
 
   private inApp(pageUrl: string, onLogin: () => void): void {

@@ -30,15 +30,24 @@ const APPLE_TOKEN = 'apple-secret-id-token-789';
 const GOOGLE_CODE = 'google-secret-server-code-012';
 
 const CONFIG = {
-  APPNAME: 'test-app', HOST: BASE, VALID_SERVERS: [BASE, 'https://other.test'],
-  AFTER_LOGIN_URL: null, AFTER_LOGOUT_URL: null,
-  SOCIAL_FACEBOOK_APPID: 'fb-app', SOCIAL_FACEBOOK_PERMS: ['public_profile', 'email'],
-  SOCIAL_GOOGLE_WEBCLIENTID: 'google-client', SOCIAL_GOOGLE_SCOPES: 'profile email',
-  SOCIAL_APPLE_CLIENTID: 'apple-client', SOCIAL_APPLE_SCOPES: 'name email',
+  APPNAME: 'test-app',
+  HOST: BASE,
+  VALID_SERVERS: [BASE, 'https://other.test'],
+  AFTER_LOGIN_URL: null,
+  AFTER_LOGOUT_URL: null,
+  SOCIAL_FACEBOOK_APPID: 'fb-app',
+  SOCIAL_FACEBOOK_PERMS: ['public_profile', 'email'],
+  SOCIAL_GOOGLE_WEBCLIENTID: 'google-client',
+  SOCIAL_GOOGLE_SCOPES: 'profile email',
+  SOCIAL_APPLE_CLIENTID: 'apple-client',
+  SOCIAL_APPLE_SCOPES: 'name email',
   SOCIAL_APPLE_REDIRECTURI: BASE + '/v4/api/auth/login-with-apple/',
-  SCRIPT_FACEBOOK_SDK: BASE + '/demo/sdk/facebook.js', SCRIPT_GOOGLE_GSI: BASE + '/demo/sdk/google.js',
-  SCRIPT_APPLE_SIGNIN: BASE + '/demo/sdk/apple.js', APPLE_AUTHORIZE_URL: 'https://appleid.test/auth/authorize',
-  SOCIAL_FACEBOOK_CLIENTTOKEN: 'fb-client-token', SOCIAL_GOOGLE_IOSCLIENTID: 'google-ios-client',
+  SCRIPT_FACEBOOK_SDK: BASE + '/demo/sdk/facebook.js',
+  SCRIPT_GOOGLE_GSI: BASE + '/demo/sdk/google.js',
+  SCRIPT_APPLE_SIGNIN: BASE + '/demo/sdk/apple.js',
+  APPLE_AUTHORIZE_URL: 'https://appleid.test/auth/authorize',
+  SOCIAL_FACEBOOK_CLIENTTOKEN: 'fb-client-token',
+  SOCIAL_GOOGLE_IOSCLIENTID: 'google-ios-client',
 } as unknown as AppConfig;
 
 const URL = {
@@ -48,8 +57,7 @@ const URL = {
   logout: BASE + '/v4/api/auth/logout-from-social/?',
 };
 
-const method = (name: LoginMethod['name'], extra: Partial<LoginMethod> = {}): LoginMethod =>
-  ({ name, label: name, ord: 0, ...extra });
+const method = (name: LoginMethod['name'], extra: Partial<LoginMethod> = {}): LoginMethod => ({ name, label: name, ord: 0, ...extra });
 
 const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -65,7 +73,8 @@ function fakeSocialLogin() {
       facebook: async () => ({ accessToken: { token: FB_TOKEN, userId: '10' }, idToken: null, profile: { userID: '10', email: null } }),
       google: async () => ({ responseType: 'offline', serverAuthCode: GOOGLE_CODE }),
       apple: async () => ({
-        accessToken: { token: 'apple-code' }, idToken: APPLE_TOKEN,
+        accessToken: { token: 'apple-code' },
+        idToken: APPLE_TOKEN,
         profile: { user: '001.apple', email: 'anna@example.test', givenName: 'Anna', familyName: 'Rossi' },
       }),
     } as Record<string, () => Promise<unknown>>,
@@ -95,10 +104,11 @@ function fakeWindow() {
     })),
   };
   const apple = {
-    result: () => Promise.resolve({
-      authorization: { id_token: APPLE_TOKEN, code: 'apple-code', state: 'origin:web' },
-      user: { email: 'anna@example.test', name: { firstName: 'Anna', lastName: 'Rossi' } },
-    }) as Promise<unknown>,
+    result: () =>
+      Promise.resolve({
+        authorization: { id_token: APPLE_TOKEN, code: 'apple-code', state: 'origin:web' },
+        user: { email: 'anna@example.test', name: { firstName: 'Anna', lastName: 'Rossi' } },
+      }) as Promise<unknown>,
     init: vi.fn(),
     signIn: vi.fn(() => apple.result()),
   };
@@ -214,7 +224,7 @@ describe('SocialService', () => {
   }
 
   describe('start-up and the method list', () => {
-    it('installs Facebook\'s SDK, Google\'s client and Apple\'s script in a browser once the methods are asked for, and initialises Facebook', async () => {
+    it("installs Facebook's SDK, Google's client and Apple's script in a browser once the methods are asked for, and initialises Facebook", async () => {
       const social = setUp();
       await nextTurn();
       expect(scripts.install).not.toHaveBeenCalled();
@@ -232,7 +242,7 @@ describe('SocialService', () => {
       ['a browser', {}, true],
       ['an Android app', { app: true, android: true }, false],
       ['an iOS 12 app', { app: true, ios: true, info: { platform: 'ios', operatingSystem: 'ios', osVersion: '12.4' } }, false],
-    ])('in %s installs Apple\'s script and initialises it with usePopup %s', async (_name, setup, usePopup) => {
+    ])("in %s installs Apple's script and initialises it with usePopup %s", async (_name, setup, usePopup) => {
       Object.assign(platform, setup);
       const social = setUp();
       const methods = await firstValueFrom(social.loginMethods$);
@@ -240,12 +250,15 @@ describe('SocialService', () => {
       await vi.waitFor(() => expect(sdk.apple.init).toHaveBeenCalled());
       expect(scripts.install).toHaveBeenCalledWith('apple-jssdk', CONFIG.SCRIPT_APPLE_SIGNIN);
       expect(sdk.apple.init).toHaveBeenCalledWith({
-        clientId: 'apple-client', scope: 'name email', redirectURI: BASE + '/v4/api/auth/login-with-apple/',
-        state: 'origin:web', usePopup,
+        clientId: 'apple-client',
+        scope: 'name email',
+        redirectURI: BASE + '/v4/api/auth/login-with-apple/',
+        state: 'origin:web',
+        usePopup,
       });
     });
 
-    it('on an iOS 13 app offers the device\'s Apple sign-in and loads no script at all', async () => {
+    it("on an iOS 13 app offers the device's Apple sign-in and loads no script at all", async () => {
       Object.assign(platform, { app: true, ios: true, info: { platform: 'ios', operatingSystem: 'ios', osVersion: '13.0' } });
       const social = setUp();
       const methods = await firstValueFrom(social.loginMethods$);
@@ -277,7 +290,7 @@ describe('SocialService', () => {
       expect(auth.login).not.toHaveBeenCalled();
     });
 
-    it('shows the server\'s code and stays logged out when the server refuses the token', async () => {
+    it("shows the server's code and stays logged out when the server refuses the token", async () => {
       const social = setUp();
       const done = social.loginWith(method('facebook'));
       (await request(URL.facebook)).flush({ error: 'INVALID_REQUEST' }, { status: 400, statusText: 'Bad Request' });
@@ -303,9 +316,13 @@ describe('SocialService', () => {
       const social = setUp();
       const done = social.loginWith(method('google'));
       const req = await request(URL.google);
-      expect(sdk.google.initTokenClient).toHaveBeenCalledWith(expect.objectContaining({
-        client_id: 'google-client', scope: 'profile email', prompt: 'select_account',
-      }));
+      expect(sdk.google.initTokenClient).toHaveBeenCalledWith(
+        expect.objectContaining({
+          client_id: 'google-client',
+          scope: 'profile email',
+          prompt: 'select_account',
+        }),
+      );
       expect(req.request.body).toEqual({ access_token: GOOGLE_TOKEN, is_resolved: true });
       req.flush({ ok: true });
       await done;
@@ -321,13 +338,17 @@ describe('SocialService', () => {
   });
 
   describe('Apple', () => {
-    it('posts the web sign-in\'s answer as the Apple record', async () => {
+    it("posts the web sign-in's answer as the Apple record", async () => {
       const social = setUp();
       const done = social.loginWith(method('apple', { useNative: false, usePopup: true }));
       const req = await request(URL.apple);
       expect(req.request.body).toEqual({
-        email: 'anna@example.test', givenName: 'Anna', familyName: 'Rossi',
-        identityToken: APPLE_TOKEN, authorizationCode: 'apple-code', state: 'origin:web',
+        email: 'anna@example.test',
+        givenName: 'Anna',
+        familyName: 'Rossi',
+        identityToken: APPLE_TOKEN,
+        authorizationCode: 'apple-code',
+        state: 'origin:web',
       });
       req.flush({ ok: true });
       await done;
@@ -353,20 +374,22 @@ describe('SocialService', () => {
       expect(wasLogged('loginWithApple cancel')).toBe(true);
     });
 
-    it('without native or popup sign-in opens Apple\'s authorization page in the in-app browser', async () => {
+    it("without native or popup sign-in opens Apple's authorization page in the in-app browser", async () => {
       vi.useFakeTimers();
       Object.assign(platform, { app: true, android: true });
       const social = setUp();
       await social.loginWith(method('apple', { useNative: false, usePopup: false }));
       expect(web.open).toHaveBeenCalledWith(
-        'https://appleid.test/auth/authorize?client_id=apple-client&scope=name%20email'
-          + '&redirect_uri=https%3A%2F%2Forder.test%2Fv4%2Fapi%2Fauth%2Flogin-with-apple%2F&state=origin%3Aweb'
-          + '&response_type=code%20id_token&response_mode=form_post',
-        '_blank', { location: 'no', closebuttoncaption: 'Annulla' });
+        'https://appleid.test/auth/authorize?client_id=apple-client&scope=name%20email' +
+          '&redirect_uri=https%3A%2F%2Forder.test%2Fv4%2Fapi%2Fauth%2Flogin-with-apple%2F&state=origin%3Aweb' +
+          '&response_type=code%20id_token&response_mode=form_post',
+        '_blank',
+        { location: 'no', closebuttoncaption: 'Annulla' },
+      );
     });
   });
 
-  describe('in the app, on the device\'s sign-ins', () => {
+  describe("in the app, on the device's sign-ins", () => {
     const IOS_17 = { app: true, ios: true, info: { platform: 'ios', operatingSystem: 'ios', osVersion: '17.2' } };
 
     it('sets each provider up from the configuration and offers what the device can run', async () => {
@@ -383,7 +406,7 @@ describe('SocialService', () => {
       expect(scripts.install).not.toHaveBeenCalled();
     });
 
-    it('leaves out a provider that the plugin refuses to set up, and falls back to Apple\'s pages', async () => {
+    it("leaves out a provider that the plugin refuses to set up, and falls back to Apple's pages", async () => {
       Object.assign(platform, IOS_17);
       plugin.refused.add('facebook').add('apple');
       const social = setUp();
@@ -404,7 +427,9 @@ describe('SocialService', () => {
 
     it('offers only the server-page methods when the sign-in plugin cannot be loaded', async () => {
       Object.assign(platform, IOS_17);
-      TestBed.overrideProvider(SOCIAL_LOGIN_PLUGIN, { useValue: () => Promise.reject(new Error('"SocialLogin" plugin is not implemented on ios')) });
+      TestBed.overrideProvider(SOCIAL_LOGIN_PLUGIN, {
+        useValue: () => Promise.reject(new Error('"SocialLogin" plugin is not implemented on ios')),
+      });
       const social = setUp();
       const methods = await firstValueFrom(social.loginMethods$);
       expect(methods.map((m) => m.name)).toEqual(['generic', 'apple', 'twitter']);
@@ -412,7 +437,7 @@ describe('SocialService', () => {
       expect(wasLogged('NativeSignIn: no sign-in plugin')).toBe(true);
     });
 
-    it('offers no Google sign-in on an iOS app without Google\'s iOS client id', async () => {
+    it("offers no Google sign-in on an iOS app without Google's iOS client id", async () => {
       Object.assign(platform, IOS_17);
       config = { ...CONFIG, SOCIAL_GOOGLE_IOSCLIENTID: '' } as AppConfig;
       const social = setUp();
@@ -443,15 +468,19 @@ describe('SocialService', () => {
       expectCompletedWith(auth.login);
     });
 
-    it('Apple: posts the device\'s answer as the record the server takes', async () => {
+    it("Apple: posts the device's answer as the record the server takes", async () => {
       Object.assign(platform, IOS_17);
       const social = setUp();
       const done = social.loginWith(method('apple', { useNative: true, usePopup: true }));
       const req = await request(URL.apple);
       expect(plugin.login).toHaveBeenCalledWith({ provider: 'apple', options: { scopes: ['name', 'email'] } });
       expect(req.request.body).toEqual({
-        identityToken: APPLE_TOKEN, authorizationCode: 'apple-code', user: '001.apple',
-        email: 'anna@example.test', givenName: 'Anna', familyName: 'Rossi',
+        identityToken: APPLE_TOKEN,
+        authorizationCode: 'apple-code',
+        user: '001.apple',
+        email: 'anna@example.test',
+        givenName: 'Anna',
+        familyName: 'Rossi',
       });
       req.flush({ ok: true });
       await done;
@@ -461,8 +490,13 @@ describe('SocialService', () => {
     it.each([
       ['Facebook', 'Login cancelled', 'facebook', method('facebook'), 'loginWithFacebook cancel'],
       ['Google', 'The user canceled the sign-in flow.', 'google', method('google'), 'loginWithGoogle cancel'],
-      ['Apple', 'The operation couldn’t be completed. (com.apple.AuthenticationServices.AuthorizationError error 1001.)',
-        'apple', method('apple', { useNative: true }), 'loginWithApple cancel'],
+      [
+        'Apple',
+        'The operation couldn’t be completed. (com.apple.AuthenticationServices.AuthorizationError error 1001.)',
+        'apple',
+        method('apple', { useNative: true }),
+        'loginWithApple cancel',
+      ],
       ['Facebook', 'Facebook SDK not initialized', 'facebook', method('facebook'), 'loginWithFacebook Facebook SDK not initialized'],
       ['Google', 'Google Sign-In failed: network error', 'google', method('google'), 'loginWithGoogle Google Sign-In failed'],
     ] as const)('%s rejected with "%s" logs it and sends nothing', async (_name, message, provider, chosen, line) => {
@@ -475,7 +509,7 @@ describe('SocialService', () => {
       expect(toastMessages()).toEqual([]);
     });
 
-    it('signs out of the device\'s Google sign-in at logout, and logs the plugin\'s refusal', async () => {
+    it("signs out of the device's Google sign-in at logout, and logs the plugin's refusal", async () => {
       Object.assign(platform, { app: true, android: true });
       const social = setUp();
       await social.logout({ provider: 'google', remote: false });
@@ -489,7 +523,7 @@ describe('SocialService', () => {
   });
 
   describe('server-page logins', () => {
-    it('opens the business\'s generic page in the popup, and completes on the page\'s message', async () => {
+    it("opens the business's generic page in the popup, and completes on the page's message", async () => {
       const social = setUp();
       await social.loginWith(method('generic'), 'PIZZERIADEMO0001');
       expect(popup.location.href).toBe(BASE + '/v4/api/auth/login-with-generic/?esercizio_codice=PIZZERIADEMO0001');

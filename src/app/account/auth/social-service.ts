@@ -225,11 +225,13 @@ export class SocialService {
 
   private async loginWithApple(method: LoginMethod): Promise<void> {
     if (!method.useNative && !method.usePopup) {
-      this.loginOnPage(appleAuthorizeUrl(this.config.APPLE_AUTHORIZE_URL, {
-        clientId: this.config.SOCIAL_APPLE_CLIENTID,
-        scopes: this.config.SOCIAL_APPLE_SCOPES,
-        redirectUri: this.config.SOCIAL_APPLE_REDIRECTURI,
-      }));
+      this.loginOnPage(
+        appleAuthorizeUrl(this.config.APPLE_AUTHORIZE_URL, {
+          clientId: this.config.SOCIAL_APPLE_CLIENTID,
+          scopes: this.config.SOCIAL_APPLE_SCOPES,
+          redirectUri: this.config.SOCIAL_APPLE_REDIRECTURI,
+        }),
+      );
       return;
     }
     let answer: unknown;

@@ -4,7 +4,13 @@ import { BROWSER_WINDOW } from '../../core/web/web-platform';
 import { APPLE_STATE } from './apple-authorize-url';
 import { errorCode } from './error-code';
 import {
-  APPLE_SCRIPT_ID, AppleSdk, FACEBOOK_SCRIPT_ID, FACEBOOK_SDK_VERSION, FacebookSdk, GOOGLE_SCRIPT_ID, GoogleSdk,
+  APPLE_SCRIPT_ID,
+  AppleSdk,
+  FACEBOOK_SCRIPT_ID,
+  FACEBOOK_SDK_VERSION,
+  FacebookSdk,
+  GOOGLE_SCRIPT_ID,
+  GoogleSdk,
   IdentityGlobals,
 } from './identity-sdks';
 import { ScriptInstaller } from './script-installer';
@@ -48,10 +54,13 @@ export class WebSignIn implements SignInAdapter {
   async facebookLogin(permissions: readonly string[]): Promise<FacebookAnswer> {
     const fb = await this.facebookReady();
     return new Promise<FacebookAnswer>((resolve) => {
-      fb.login((response) => {
-        const token = response?.authResponse?.accessToken;
-        resolve({ accessToken: typeof token === 'string' ? token : null, status: response?.status });
-      }, { scope: permissions.join(',') });
+      fb.login(
+        (response) => {
+          const token = response?.authResponse?.accessToken;
+          resolve({ accessToken: typeof token === 'string' ? token : null, status: response?.status });
+        },
+        { scope: permissions.join(',') },
+      );
     });
   }
 
@@ -87,15 +96,24 @@ export class WebSignIn implements SignInAdapter {
   }
 
   private facebookReady(): Promise<FacebookSdk> {
-    return (this.facebook ??= this.retryable(() => this.loadFacebook(), () => (this.facebook = undefined)));
+    return (this.facebook ??= this.retryable(
+      () => this.loadFacebook(),
+      () => (this.facebook = undefined),
+    ));
   }
 
   private googleReady(): Promise<GoogleSdk> {
-    return (this.google ??= this.retryable(() => this.loadGoogle(), () => (this.google = undefined)));
+    return (this.google ??= this.retryable(
+      () => this.loadGoogle(),
+      () => (this.google = undefined),
+    ));
   }
 
   private appleReady(usePopup: boolean): Promise<AppleSdk> {
-    return (this.apple ??= this.retryable(() => this.loadApple(usePopup), () => (this.apple = undefined)));
+    return (this.apple ??= this.retryable(
+      () => this.loadApple(usePopup),
+      () => (this.apple = undefined),
+    ));
   }
 
   /** A loading that, when it fails, is forgotten so that the next sign-in loads again. */

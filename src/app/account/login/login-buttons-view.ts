@@ -56,15 +56,14 @@ export function othersShownAtStart(esercizioCodice: unknown): boolean {
 export function loginButtonsView(input: LoginButtonsInput): LoginButtonsView {
   const codice = text(input.esercizioCodice);
   const generic = input.methods.find((m) => m.name === 'generic');
-  const business = codice && generic
-    ? { method: generic, codice, logo: text(input.esercizioLogo), titolo: text(input.esercizioTitolo) ?? '' }
-    : null;
+  const business =
+    codice && generic ? { method: generic, codice, logo: text(input.esercizioLogo), titolo: text(input.esercizioTitolo) ?? '' } : null;
   const up = input.showOthers;
-  const foldIcon = input.ios ? (up ? 'chevron-up' : 'chevron-down') : (up ? 'caret-up' : 'caret-down');
+  const foldIcon = input.ios ? (up ? 'chevron-up' : 'chevron-down') : up ? 'caret-up' : 'caret-down';
   const providers = input.showOthers
     ? input.methods
-      .filter((m) => m.name !== 'generic')
-      .map((method) => ({ method, icon: 'logo-' + method.name, text: 'Sign in with ' + method.label }))
+        .filter((m) => m.name !== 'generic')
+        .map((method) => ({ method, icon: 'logo-' + method.name, text: 'Sign in with ' + method.label }))
     : [];
   return { business, foldIcon, providers };
 }

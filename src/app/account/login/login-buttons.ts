@@ -92,7 +92,11 @@ export class LoginButtonsComponent implements OnInit {
   }).pipe(
     map(({ methods, theme, showOthers, codice, logo, titolo }) => ({
       ...loginButtonsView({
-        methods, esercizioCodice: codice, esercizioLogo: logo, esercizioTitolo: titolo, showOthers,
+        methods,
+        esercizioCodice: codice,
+        esercizioLogo: logo,
+        esercizioTitolo: titolo,
+        showOthers,
         ios: this.platform.isIos(),
       }),
       dark: theme.name === 'dark',

@@ -36,10 +36,16 @@ describe('LoginPage', () => {
   let loginWith: ReturnType<typeof vi.fn>;
   let privacy$: BehaviorSubject<PrivacyState>;
 
-  beforeAll(() => addIcons({
-    'caret-up': caretUpOutline, 'caret-down': caretDownOutline,
-    'logo-apple': logoApple, 'logo-facebook': logoFacebook, 'logo-google': logoGoogle, 'logo-twitter': logoTwitter,
-  }));
+  beforeAll(() =>
+    addIcons({
+      'caret-up': caretUpOutline,
+      'caret-down': caretDownOutline,
+      'logo-apple': logoApple,
+      'logo-facebook': logoFacebook,
+      'logo-google': logoGoogle,
+      'logo-twitter': logoTwitter,
+    }),
+  );
 
   async function open(query: Record<string, string>): Promise<HTMLElement> {
     loginWith = vi.fn(() => Promise.resolve());
@@ -52,10 +58,16 @@ describe('LoginPage', () => {
         { provide: PrivacyService, useValue: { trattamenti$: privacy$ } },
         { provide: ThemeService, useValue: { theme: of({ name: 'light', label: 'Light' }) } },
         { provide: PlatformService, useValue: new FakePlatformService() },
-        { provide: LangService, useValue: { t: (key: string) => TEXTS[key] ?? key, textsChanged$: of(undefined), getSelectedLang: () => 'en' } },
+        {
+          provide: LangService,
+          useValue: { t: (key: string) => TEXTS[key] ?? key, textsChanged$: of(undefined), getSelectedLang: () => 'en' },
+        },
         { provide: Translator, useExisting: LangService },
         { provide: WebService, useValue: { open: vi.fn() } },
-        { provide: APP_CONFIG, useValue: { APP_INSTALL_IOS: 'https://apps.test/ios', APP_INSTALL_ANDROID: 'https://apps.test/android' } as AppConfig },
+        {
+          provide: APP_CONFIG,
+          useValue: { APP_INSTALL_IOS: 'https://apps.test/ios', APP_INSTALL_ANDROID: 'https://apps.test/android' } as AppConfig,
+        },
       ],
     });
     const fixture = TestBed.createComponent(LoginPage);
@@ -80,11 +92,18 @@ describe('LoginPage', () => {
     expect(providerTexts(el)).toEqual(['Sign in with Facebook', 'Sign in with Google', 'Sign in with Apple', 'Sign in with Twitter']);
 
     (el.querySelector('.login-google') as HTMLElement).click();
-    expect(loginWith).toHaveBeenCalledWith(methods.find((m) => m.name === 'google'), null);
+    expect(loginWith).toHaveBeenCalledWith(
+      methods.find((m) => m.name === 'google'),
+      null,
+    );
   });
 
-  it('opened from a check-in leads with the business\'s login and folds the other methods away', async () => {
-    const el = await open({ esercizioCodice: 'PIZZERIADEMO0001', esercizioLogo: 'https://order.test/img/logo.png', esercizioTitolo: 'Pizzeria Demo' });
+  it("opened from a check-in leads with the business's login and folds the other methods away", async () => {
+    const el = await open({
+      esercizioCodice: 'PIZZERIADEMO0001',
+      esercizioLogo: 'https://order.test/img/logo.png',
+      esercizioTitolo: 'Pizzeria Demo',
+    });
     const card = el.querySelector('app-login-buttons ion-card-content')!;
     const business = card.firstElementChild as HTMLElement;
     expect(business.classList).toContain('login-business');

@@ -24,8 +24,20 @@ function param(value: unknown): string | null {
 @Component({
   selector: 'app-login',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter,
-    LoginButtonsComponent, PrivacyImplicitComponent, AppInstallComponent],
+  imports: [
+    AsyncPipe,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    LoginButtonsComponent,
+    PrivacyImplicitComponent,
+    AppInstallComponent,
+  ],
   template: `
     @if (vm$ | async; as vm) {
       <ion-header>

@@ -28,8 +28,14 @@ describe('PrivacyCheckboxComponent', () => {
     { pk: 1, codice: 'A', checkbox: true, prestato: true, titolo: 'Newsletter', inizio: '2024-01-15', descr: '<p>ok</p>' },
     { pk: 2, codice: 'B', checkbox: true, prestato: false, titolo: 'Partners', inizio: '2024-02-01' },
     {
-      pk: 3, codice: 'C', checkbox: true, prestato: null, titolo: '<b onmouseover="x()">Offers</b>', inizio: '2024-03-01',
-      descr: '<p>Read <a href="javascript:steal()">this</a></p><script>steal()</script>', weblink: 'https://x.test/full',
+      pk: 3,
+      codice: 'C',
+      checkbox: true,
+      prestato: null,
+      titolo: '<b onmouseover="x()">Offers</b>',
+      inizio: '2024-03-01',
+      descr: '<p>Read <a href="javascript:steal()">this</a></p><script>steal()</script>',
+      weblink: 'https://x.test/full',
     },
   ];
 
@@ -58,10 +64,16 @@ describe('PrivacyCheckboxComponent', () => {
   const answerRows = () => [...el().querySelectorAll<HTMLElement>('.privacy-answer')];
 
   it('shows each answer with its icon, text and colour', () => {
-    expect(answerRows().map((row) => [
-      row.querySelector('ion-icon')!.getAttribute('name') ?? (row.querySelector('ion-icon') as { name?: string }).name,
-      row.querySelector('ion-label')!.textContent!.trim(),
-    ])).toEqual([['checkbox', 'I agree'], ['square', 'I do not agree'], ['square', 'Do you agree?']]);
+    expect(
+      answerRows().map((row) => [
+        row.querySelector('ion-icon')!.getAttribute('name') ?? (row.querySelector('ion-icon') as { name?: string }).name,
+        row.querySelector('ion-label')!.textContent!.trim(),
+      ]),
+    ).toEqual([
+      ['checkbox', 'I agree'],
+      ['square', 'I do not agree'],
+      ['square', 'Do you agree?'],
+    ]);
     const colors = answerRows().map((row) => (row.querySelector('ion-label') as { color?: string }).color);
     expect(colors).toEqual([undefined, undefined, 'primary']);
   });
@@ -82,7 +94,8 @@ describe('PrivacyCheckboxComponent', () => {
     expect(confirm).toHaveBeenCalledTimes(1);
     const [message, confirmClass, cancelClass, options] = confirm.mock.calls[0];
     expect(message).toBe(
-      '<b><big>&lt;b onmouseover=&quot;x()&quot;&gt;Offers&lt;/b&gt;</big></b><br><small>In effect since 01/03/2024</small>');
+      '<b><big>&lt;b onmouseover=&quot;x()&quot;&gt;Offers&lt;/b&gt;</big></b><br><small>In effect since 01/03/2024</small>',
+    );
     expect([confirmClass, cancelClass]).toEqual(['button-positive', 'button-negative']);
     expect(options).toEqual({ header: 'Do you agree?' });
     expect(setTrattamentoPrestato).toHaveBeenCalledWith(terms[2], false);

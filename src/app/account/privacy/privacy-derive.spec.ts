@@ -1,51 +1,104 @@
 import {
-  addSeenMarks, chooseInformativa, deriveTrattamenti, hasUnseen, localizeTrattamento, readSeenMarks, toTrattamenti,
+  addSeenMarks,
+  chooseInformativa,
+  deriveTrattamenti,
+  hasUnseen,
+  localizeTrattamento,
+  readSeenMarks,
+  toTrattamenti,
   withPrestato,
 } from './privacy-derive';
 import { Trattamento } from './trattamento';
 
-const implicit = (pk: number, extra: Partial<Trattamento> = {}): Trattamento =>
-  ({ pk, codice: `IMP${pk}`, checkbox: false, prestato: null, informative: [], ...extra });
-const box = (pk: number, prestato: boolean | null, extra: Partial<Trattamento> = {}): Trattamento =>
-  ({ pk, codice: `BOX${pk}`, checkbox: true, prestato, informative: [], ...extra });
+const implicit = (pk: number, extra: Partial<Trattamento> = {}): Trattamento => ({
+  pk,
+  codice: `IMP${pk}`,
+  checkbox: false,
+  prestato: null,
+  informative: [],
+  ...extra,
+});
+const box = (pk: number, prestato: boolean | null, extra: Partial<Trattamento> = {}): Trattamento => ({
+  pk,
+  codice: `BOX${pk}`,
+  checkbox: true,
+  prestato,
+  informative: [],
+  ...extra,
+});
 const pks = (terms: Trattamento[]) => terms.map((t) => t.pk);
 
 describe('deriveTrattamenti: lists and needed terms', () => {
   it.each([
     {
       name: 'no check-box terms and every implicit term seen: nothing needed',
-      all: [implicit(1), implicit(2)], marks: { 1: true, 2: true },
-      implicit: [1, 2], checkbox: [], neededImplicit: [], neededCheckbox: [], unseen: false,
+      all: [implicit(1), implicit(2)],
+      marks: { 1: true, 2: true },
+      implicit: [1, 2],
+      checkbox: [],
+      neededImplicit: [],
+      neededCheckbox: [],
+      unseen: false,
     },
     {
       name: 'one check-box term at null is needed',
-      all: [implicit(1), box(2, null)], marks: { 1: true },
-      implicit: [1], checkbox: [2], neededImplicit: [], neededCheckbox: [2], unseen: true,
+      all: [implicit(1), box(2, null)],
+      marks: { 1: true },
+      implicit: [1],
+      checkbox: [2],
+      neededImplicit: [],
+      neededCheckbox: [2],
+      unseen: true,
     },
     {
       name: 'a refusal (false) counts as answered',
-      all: [box(2, false), box(3, true)], marks: {},
-      implicit: [], checkbox: [2, 3], neededImplicit: [], neededCheckbox: [], unseen: false,
+      all: [box(2, false), box(3, true)],
+      marks: {},
+      implicit: [],
+      checkbox: [2, 3],
+      neededImplicit: [],
+      neededCheckbox: [],
+      unseen: false,
     },
     {
       name: 'an implicit term without a mark is needed, a new pk is not covered by old marks',
-      all: [implicit(1), implicit(7)], marks: { 1: true },
-      implicit: [1, 7], checkbox: [], neededImplicit: [7], neededCheckbox: [], unseen: true,
+      all: [implicit(1), implicit(7)],
+      marks: { 1: true },
+      implicit: [1, 7],
+      checkbox: [],
+      neededImplicit: [7],
+      neededCheckbox: [],
+      unseen: true,
     },
     {
       name: 'string and number keys mark the same term',
-      all: [implicit(5, { pk: '5' })], marks: { 5: true },
-      implicit: ['5'], checkbox: [], neededImplicit: [], neededCheckbox: [], unseen: false,
+      all: [implicit(5, { pk: '5' })],
+      marks: { 5: true },
+      implicit: ['5'],
+      checkbox: [],
+      neededImplicit: [],
+      neededCheckbox: [],
+      unseen: false,
     },
     {
       name: 'server order is kept in every list',
-      all: [box(9, null), implicit(3), box(1, null), implicit(2)], marks: {},
-      implicit: [3, 2], checkbox: [9, 1], neededImplicit: [3, 2], neededCheckbox: [9, 1], unseen: true,
+      all: [box(9, null), implicit(3), box(1, null), implicit(2)],
+      marks: {},
+      implicit: [3, 2],
+      checkbox: [9, 1],
+      neededImplicit: [3, 2],
+      neededCheckbox: [9, 1],
+      unseen: true,
     },
     {
       name: 'no terms',
-      all: [], marks: {},
-      implicit: [], checkbox: [], neededImplicit: [], neededCheckbox: [], unseen: false,
+      all: [],
+      marks: {},
+      implicit: [],
+      checkbox: [],
+      neededImplicit: [],
+      neededCheckbox: [],
+      unseen: false,
     },
   ])('$name', ({ all, marks, ...expected }) => {
     const state = deriveTrattamenti(all, marks as Record<string, true>, 'en');
@@ -78,8 +131,14 @@ describe('language step', () => {
     ['Italian takes "it"', itEn, 'it', 'Privacy', undefined],
     [
       'the last entry in the language wins',
-      [{ applang: 'en', titolo: 'old' }, { applang: 'it', titolo: 'it' }, { applang: 'en', titolo: 'new' }],
-      'en', 'new', undefined,
+      [
+        { applang: 'en', titolo: 'old' },
+        { applang: 'it', titolo: 'it' },
+        { applang: 'en', titolo: 'new' },
+      ],
+      'en',
+      'new',
+      undefined,
     ],
     ['a single text in another language is taken', [{ applang: 'fr', titolo: 'Vie privée' }], 'en', 'Vie privée', undefined],
     ['no texts: the code is the title', [], 'en', 'TRK1', undefined],
@@ -87,16 +146,16 @@ describe('language step', () => {
     ['entries that are not records are skipped', [null, 3, { applang: 'en', titolo: 'Ok' }], 'en', 'Ok', undefined],
     ['a chosen text without a title: the code is the title', [{ applang: 'en', descr: 'x' }], 'en', 'TRK1', undefined],
   ])('%s', (_name, informative, lang, titolo, weblink) => {
-    const term = localizeTrattamento(
-      { pk: 1, codice: 'TRK1', checkbox: false, prestato: null, informative: informative as never }, lang);
+    const term = localizeTrattamento({ pk: 1, codice: 'TRK1', checkbox: false, prestato: null, informative: informative as never }, lang);
     expect(term.titolo).toBe(titolo);
     expect(term.weblink).toBe(weblink);
   });
 
-  it('copies every member of the chosen text but its pk and never the term\'s own answer', () => {
+  it("copies every member of the chosen text but its pk and never the term's own answer", () => {
     const term = localizeTrattamento(
       box(1, true, { informative: [{ pk: 99, applang: 'en', titolo: 'T', extra: 'kept', prestato: false, checkbox: false }] }),
-      'en');
+      'en',
+    );
     expect(term).toMatchObject({ pk: 1, titolo: 'T', applang: 'en', extra: 'kept', prestato: true, checkbox: true });
   });
 
@@ -119,7 +178,7 @@ describe('language step', () => {
   });
 });
 
-describe('toTrattamenti: the session\'s list as held', () => {
+describe("toTrattamenti: the session's list as held", () => {
   it.each([
     ['null', null, []],
     ['an object', { pk: 1 }, []],
@@ -131,7 +190,9 @@ describe('toTrattamenti: the session\'s list as held', () => {
 
   it('drops entries that are not records and normalises checkbox and prestato', () => {
     const held = toTrattamenti([
-      null, 'x', [1],
+      null,
+      'x',
+      [1],
       { pk: 1, checkbox: 'yes', prestato: 'no' },
       { pk: 2, checkbox: true },
       { pk: 3, checkbox: true, prestato: false },

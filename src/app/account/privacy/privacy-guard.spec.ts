@@ -25,8 +25,7 @@ describe('PrivacyGuard', () => {
   });
 
   function decide(url: string): Promise<boolean | UrlTree> {
-    const result = TestBed.runInInjectionContext(() =>
-      PrivacyGuard({} as ActivatedRouteSnapshot, { url } as RouterStateSnapshot));
+    const result = TestBed.runInInjectionContext(() => PrivacyGuard({} as ActivatedRouteSnapshot, { url } as RouterStateSnapshot));
     if (!isObservable(result)) throw new Error('the guard waits for the session');
     return firstValueFrom(result as Observable<boolean | UrlTree>);
   }

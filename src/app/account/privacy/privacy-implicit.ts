@@ -20,7 +20,6 @@ import { Trattamento } from './trattamento';
   `,
 })
 export class PrivacyImplicitComponent {
-
   /** The terms to show. */
   readonly trattamenti = input<readonly Trattamento[] | null | undefined>([]);
 

@@ -16,7 +16,9 @@ const boxTerm: Trattamento = { pk: 2, checkbox: true, prestato: null, titolo: 'M
 
 function stateWith(needed: Trattamento[]): PrivacyState {
   return {
-    all: [implicitTerm, boxTerm], implicit: [implicitTerm], checkbox: [boxTerm],
+    all: [implicitTerm, boxTerm],
+    implicit: [implicitTerm],
+    checkbox: [boxTerm],
     needed: { implicit: [implicitTerm], checkbox: needed },
   };
 }

@@ -19,8 +19,21 @@ import { PrivacyService } from './privacy-service';
 @Component({
   selector: 'app-privacy',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, RouterLink, TranslatePipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon,
-    IonContent, IonFooter, PrivacyImplicitComponent, PrivacyCheckboxComponent],
+  imports: [
+    AsyncPipe,
+    RouterLink,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonFooter,
+    PrivacyImplicitComponent,
+    PrivacyCheckboxComponent,
+  ],
   template: `
     @if (vm$ | async; as vm) {
       <ion-header>

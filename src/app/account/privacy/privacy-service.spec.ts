@@ -34,7 +34,9 @@ class FakeApi {
       name,
       create: async (data: unknown, params?: RequestParams) => {
         this.calls.push(`create ${JSON.stringify(params?.query)}`);
-        const query = Object.entries(params?.query ?? {}).map(([k, v]) => `${k}=${v}`).join('&');
+        const query = Object.entries(params?.query ?? {})
+          .map(([k, v]) => `${k}=${v}`)
+          .join('&');
         try {
           const value = await firstValueFrom(this.http.post(`${this.roots.get(name)}/${query ? '?' + query : ''}`, data));
           return { value };
@@ -69,14 +71,20 @@ class FakeConfig {
 }
 
 const cookieTerm = {
-  pk: 1, codice: 'COOKIE', checkbox: false, prestato: null,
+  pk: 1,
+  codice: 'COOKIE',
+  checkbox: false,
+  prestato: null,
   informative: [
     { pk: 101, applang: 'it', titolo: 'Cookie tecnici', inizio: '2024-01-01', descr: '<p>it</p>' },
     { pk: 102, applang: 'en', titolo: 'Technical cookies', inizio: '2024-01-01', descr: '<p>en</p>' },
   ],
 };
 const marketingTerm = {
-  pk: 2, codice: 'MARKETING', checkbox: true, prestato: null,
+  pk: 2,
+  codice: 'MARKETING',
+  checkbox: true,
+  prestato: null,
   informative: [{ pk: 201, applang: 'en', titolo: 'Marketing', inizio: '2024-03-01', descr: '' }],
 };
 const profilingTerm = { pk: 3, codice: 'PROFILING', checkbox: true, prestato: true, informative: [] };

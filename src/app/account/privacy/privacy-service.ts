@@ -7,9 +7,7 @@ import { ConfigService } from '../../core/config/config-service';
 import { SETTING_PRIVACY_IMPLICIT_SEEN } from '../../core/config/storage-keys';
 import { StartService } from '../../session/start-service';
 import { LangService } from '../../settings/lang/lang-service';
-import {
-  addSeenMarks, deriveTrattamenti, hasUnseen, readSeenMarks, toTrattamenti, withPrestato,
-} from './privacy-derive';
+import { addSeenMarks, deriveTrattamenti, hasUnseen, readSeenMarks, toTrattamenti, withPrestato } from './privacy-derive';
 import { PrivacyState, SeenMarks, Trattamento } from './trattamento';
 import { ServerEntry } from '../../core/api/resource-table';
 

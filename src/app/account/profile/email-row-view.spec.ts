@@ -22,7 +22,17 @@ describe('emailRowView', () => {
   });
 
   it('shows the address, the shield when confirmed and the danger colour when missing', () => {
-    expect(emailRowView(optional, { onlyIfNeeded: false, onlyIfMissing: false })).toEqual({ show: true, email: 'anna@example.com', confirmed: true, missing: false });
-    expect(emailRowView(missing, { onlyIfNeeded: false, onlyIfMissing: false })).toEqual({ show: true, email: '', confirmed: false, missing: true });
+    expect(emailRowView(optional, { onlyIfNeeded: false, onlyIfMissing: false })).toEqual({
+      show: true,
+      email: 'anna@example.com',
+      confirmed: true,
+      missing: false,
+    });
+    expect(emailRowView(missing, { onlyIfNeeded: false, onlyIfMissing: false })).toEqual({
+      show: true,
+      email: '',
+      confirmed: false,
+      missing: true,
+    });
   });
 });

@@ -10,7 +10,8 @@ export interface EmailRowView {
 
 /** The e-mail row of a user record: shown unless the caller asks for it only when needed or only when missing. */
 export function emailRowView(
-  user: ProfileUser | null, { onlyIfNeeded, onlyIfMissing }: { onlyIfNeeded: boolean; onlyIfMissing: boolean },
+  user: ProfileUser | null,
+  { onlyIfNeeded, onlyIfMissing }: { onlyIfNeeded: boolean; onlyIfMissing: boolean },
 ): EmailRowView {
   const email = typeof user?.profile_email === 'string' ? user.profile_email : '';
   const show = !!user && (!onlyIfNeeded || user.profile_email_needed) && (!onlyIfMissing || user.profile_email_missing);

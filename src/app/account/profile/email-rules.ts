@@ -19,8 +19,7 @@ export function isValidEmail(text: unknown): boolean {
   const local = text.slice(0, at);
   const domain = text.slice(at + 1);
   if (local.length < 1 || local.length > EMAIL_LOCAL_MAX_LENGTH) return false;
-  return local.split('.').every((group) => LOCAL_GROUP.test(group))
-    && domain.split('.').every((label) => DOMAIN_LABEL.test(label));
+  return local.split('.').every((group) => LOCAL_GROUP.test(group)) && domain.split('.').every((label) => DOMAIN_LABEL.test(label));
 }
 
 /** Whether the text has the length of a confirmation code (000000 to 999999); the server checks the digits. */

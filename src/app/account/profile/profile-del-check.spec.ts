@@ -3,7 +3,9 @@ import { ProfileDelCheck, delView, readProfileDel, replyError } from './profile-
 const NO_OBSTACLES = { has_any: false, comande: [], wallets: [], gestore: [], abbonamenti: [], statmeta: [], user: [], other: [] };
 const NO_WARNINGS = { has_any: false, wallets: [], raccolte: [], other: [] };
 
-function check(over: { obstacles?: Partial<ProfileDelCheck['obstacles']>; warnings?: Partial<ProfileDelCheck['warnings']> } = {}): ProfileDelCheck {
+function check(
+  over: { obstacles?: Partial<ProfileDelCheck['obstacles']>; warnings?: Partial<ProfileDelCheck['warnings']> } = {},
+): ProfileDelCheck {
   return { obstacles: { ...NO_OBSTACLES, ...over.obstacles }, warnings: { ...NO_WARNINGS, ...over.warnings } };
 }
 
@@ -63,8 +65,12 @@ describe('delView', () => {
     expect(view.showForm).toBe(false);
     expect(view.warnings).toBeNull();
     expect(view.obstacles!.map((item) => item.labelKey)).toEqual([
-      'PROFILEDEL.OBSTACLES.COMANDE', 'PROFILEDEL.OBSTACLES.WALLETS', 'PROFILEDEL.OBSTACLES.GESTORE',
-      'PROFILEDEL.OBSTACLES.ABBONAMENTI', 'PROFILEDEL.OBSTACLES.STATMETA', 'PROFILEDEL.OBSTACLES.USER',
+      'PROFILEDEL.OBSTACLES.COMANDE',
+      'PROFILEDEL.OBSTACLES.WALLETS',
+      'PROFILEDEL.OBSTACLES.GESTORE',
+      'PROFILEDEL.OBSTACLES.ABBONAMENTI',
+      'PROFILEDEL.OBSTACLES.STATMETA',
+      'PROFILEDEL.OBSTACLES.USER',
       'PROFILEDEL.OBSTACLES.OTHER',
     ]);
     expect(view.obstacles![5].details).toEqual(['Staff']);

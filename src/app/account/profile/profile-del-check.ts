@@ -64,9 +64,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 /** A list of texts; numbers are shown as text, anything else in it is dropped. */
 function texts(value: unknown): string[] {
   if (!Array.isArray(value)) return [];
-  return value
-    .filter((entry) => typeof entry === 'string' || typeof entry === 'number')
-    .map((entry) => String(entry));
+  return value.filter((entry) => typeof entry === 'string' || typeof entry === 'number').map((entry) => String(entry));
 }
 
 function lists<K extends string>(raw: unknown, names: ReadonlyArray<readonly [K, string]>): { has_any: boolean } & Record<K, string[]> {

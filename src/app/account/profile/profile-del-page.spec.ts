@@ -10,7 +10,11 @@ import { ProfileService } from './profile-service';
 import { ProfileUser, mergeUser } from './profile-user';
 import { Translator } from '../../core/i18n/translator';
 
-const ANNA = mergeUser(null, { displayname: 'Anna Rossi', provider: 'generic', provider_id: 'anna', profile_idcode: '7001234598765432' }, { inBrowser: true });
+const ANNA = mergeUser(
+  null,
+  { displayname: 'Anna Rossi', provider: 'generic', provider_id: 'anna', profile_idcode: '7001234598765432' },
+  { inBrowser: true },
+);
 const check = (reply: unknown) => readProfileDel(reply);
 
 type ButtonEl = HTMLElement & { disabled: boolean };
@@ -69,10 +73,12 @@ describe('ProfileDelPage', () => {
   });
 
   it('with obstacles (and warnings) lists only the non-empty obstacle lists, and offers no form', async () => {
-    del$.next(check({
-      obstacles: { has_any: true, comande: ['Order 12 at Pizzeria'], other: ['Open dispute'] },
-      warnings: { has_any: true, wallets: ['Pizzeria: 5.00'] },
-    }));
+    del$.next(
+      check({
+        obstacles: { has_any: true, comande: ['Order 12 at Pizzeria'], other: ['Open dispute'] },
+        warnings: { has_any: true, wallets: ['Pizzeria: 5.00'] },
+      }),
+    );
     const { el, texts, execute } = await render();
     expect(texts('.del-obstacles ion-item[color="danger"]')).toEqual(['PROFILEDEL.OBSTACLES.HAS_ANY']);
     expect(texts('.del-label')).toEqual(['PROFILEDEL.OBSTACLES.COMANDE', 'PROFILEDEL.OBSTACLES.OTHER']);

@@ -35,8 +35,24 @@ const NEGATIVE_CLASS = 'button-negative';
 @Component({
   selector: 'app-profile-del',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList,
-    IonItem, IonIcon, IonLabel, IonInput, IonButton, ProfileHeadComponent, ProfileDelItemComponent],
+  imports: [
+    AsyncPipe,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonInput,
+    IonButton,
+    ProfileHeadComponent,
+    ProfileDelItemComponent,
+  ],
   template: `
     @if (vm$ | async; as vm) {
       <ion-header>

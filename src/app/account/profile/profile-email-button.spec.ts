@@ -31,7 +31,12 @@ describe('ProfileEmailButtonComponent', () => {
 
   beforeEach(() => {
     user$ = new BehaviorSubject<ProfileUser | null>(
-      mergeUser(null, { profile_email: 'anna@example.com', profile_email_confirmed: true, profile_email_mandatory: true }, { inBrowser: true }));
+      mergeUser(
+        null,
+        { profile_email: 'anna@example.com', profile_email_confirmed: true, profile_email_mandatory: true },
+        { inBrowser: true },
+      ),
+    );
     present = vi.fn(async () => {});
     create = vi.fn(async () => ({ present }));
     TestBed.configureTestingModule({
@@ -64,7 +69,9 @@ describe('ProfileEmailButtonComponent', () => {
     row()!.click();
     await vi.waitFor(() => expect(present).toHaveBeenCalled());
     expect(create).toHaveBeenCalledExactlyOnceWith({
-      component: ProfileEmailComponent, componentProps: { email: 'anna@example.com' }, backdropDismiss: false,
+      component: ProfileEmailComponent,
+      componentProps: { email: 'anna@example.com' },
+      backdropDismiss: false,
     });
   });
 

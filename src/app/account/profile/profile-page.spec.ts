@@ -18,24 +18,41 @@ import { ProfileUser, mergeUser } from './profile-user';
 import { qrSvg } from './qr-code-svg';
 import { Translator } from '../../core/i18n/translator';
 
-const ANNA = mergeUser(null, {
-  displayname: 'Anna Rossi', provider: 'generic', provider_id: 'anna-7', profile_idcode: '7001234598765432',
-  profile_email: 'anna@example.com', profile_email_confirmed: true,
-}, { inBrowser: true });
+const ANNA = mergeUser(
+  null,
+  {
+    displayname: 'Anna Rossi',
+    provider: 'generic',
+    provider_id: 'anna-7',
+    profile_idcode: '7001234598765432',
+    profile_email: 'anna@example.com',
+    profile_email_confirmed: true,
+  },
+  { inBrowser: true },
+);
 const implicitTerm: Trattamento = { pk: 1, checkbox: false, prestato: null, titolo: 'Cookies', inizio: '2024-01-01' };
 const boxTerm: Trattamento = { pk: 2, checkbox: true, prestato: true, titolo: 'Marketing', inizio: '2024-01-01' };
 const PRIVACY: PrivacyState = {
-  all: [implicitTerm, boxTerm], implicit: [implicitTerm], checkbox: [boxTerm], needed: { implicit: [], checkbox: [] },
+  all: [implicitTerm, boxTerm],
+  implicit: [implicitTerm],
+  checkbox: [boxTerm],
+  needed: { implicit: [], checkbox: [] },
 };
 
 describe('ProfilePage', () => {
   let user$: BehaviorSubject<ProfileUser | null>;
   let logout: ReturnType<typeof vi.fn>;
 
-  beforeAll(() => addIcons({
-    person: personOutline, mail: mailOutline, trash: trashOutline, 'log-out': logOutOutline,
-    'shield-checkmark': shieldCheckmarkOutline, checkbox: checkboxOutline,
-  }));
+  beforeAll(() =>
+    addIcons({
+      person: personOutline,
+      mail: mailOutline,
+      trash: trashOutline,
+      'log-out': logOutOutline,
+      'shield-checkmark': shieldCheckmarkOutline,
+      checkbox: checkboxOutline,
+    }),
+  );
 
   beforeEach(() => {
     user$ = new BehaviorSubject<ProfileUser | null>(ANNA);

@@ -28,9 +28,27 @@ import { qrSvg } from './qr-code-svg';
 @Component({
   selector: 'app-profile',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, RouterLink, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon,
-    IonTitle, IonContent, IonList, IonItem, IonFooter, ProfileHeadComponent, ProfileEmailButtonComponent, PrivacyImplicitComponent,
-    PrivacyCheckboxComponent, AppInstallComponent],
+  imports: [
+    AsyncPipe,
+    RouterLink,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonFooter,
+    ProfileHeadComponent,
+    ProfileEmailButtonComponent,
+    PrivacyImplicitComponent,
+    PrivacyCheckboxComponent,
+    AppInstallComponent,
+  ],
   template: `
     @if (vm$ | async; as vm) {
       <ion-header>

@@ -95,7 +95,10 @@ describe('ProfileService', () => {
       profile.updateUser({ profile_email_confirmed: true });
       session$.next({ user: { displayname: 'Anna R.' } });
       expect(await user()).toMatchObject({
-        displayname: 'Anna R.', profile_email: 'a@x.test', profile_email_needed: true, profile_email_missing: false,
+        displayname: 'Anna R.',
+        profile_email: 'a@x.test',
+        profile_email_needed: true,
+        profile_email_missing: false,
       });
     });
 
@@ -119,9 +122,17 @@ describe('ProfileService', () => {
 
     it.each<[string, ProfileEMailRequest, Record<string, unknown>]>([
       ['sets an address', { email: 'anna@example.com' }, { email: 'anna@example.com', key: '', reset: false }],
-      ['confirms it with its code', { email: 'anna@example.com', key: '123456' }, { email: 'anna@example.com', key: '123456', reset: false }],
+      [
+        'confirms it with its code',
+        { email: 'anna@example.com', key: '123456' },
+        { email: 'anna@example.com', key: '123456', reset: false },
+      ],
       ['asks for a new code', { email: 'anna@example.com', reset: true }, { email: 'anna@example.com', key: '', reset: true }],
-      ['sends reset false by default', { email: 'anna@example.com', key: '654321' }, { email: 'anna@example.com', key: '654321', reset: false }],
+      [
+        'sends reset false by default',
+        { email: 'anna@example.com', key: '654321' },
+        { email: 'anna@example.com', key: '654321', reset: false },
+      ],
     ])('%s: POST with the three members, the reply merged into the user', async (_name, request, body) => {
       const done = profile.sendProfileEMail(request);
       const req = http.expectOne(EMAIL_URL);
@@ -130,7 +141,10 @@ describe('ProfileService', () => {
       req.flush({ profile_email: 'anna@example.com', profile_email_confirmed: false, profile_email_mandatory: true });
       expect(await done).toBe(true);
       expect(await user()).toMatchObject({
-        displayname: 'Anna Rossi', profile_email: 'anna@example.com', profile_email_confirmed: false, profile_email_missing: true,
+        displayname: 'Anna Rossi',
+        profile_email: 'anna@example.com',
+        profile_email_confirmed: false,
+        profile_email_missing: true,
       });
     });
 
@@ -151,7 +165,11 @@ describe('ProfileService', () => {
       expect(toasts()).toEqual([expect.objectContaining({ message: 'ERROR.INVALID_KEY', color: 'danger' })]);
     });
 
-    it.each([['null', null], ['a number', 42], ['a list', [ANNA]]])('keeps the user when the reply is %s', async (_name, reply) => {
+    it.each([
+      ['null', null],
+      ['a number', 42],
+      ['a list', [ANNA]],
+    ])('keeps the user when the reply is %s', async (_name, reply) => {
       const before = await user();
       const done = profile.sendProfileEMail({ email: 'anna@example.com' });
       http.expectOne(EMAIL_URL).flush(reply);

@@ -17,16 +17,26 @@ describe('mergeUser: derived e-mail flags', () => {
 });
 
 describe('mergeUser: merging', () => {
-  const anna = mergeUser(null, {
-    displayname: 'Anna Rossi', provider: 'generic', profile_email: '', profile_email_confirmed: false,
-    profile_email_mandatory: true,
-  }, { inBrowser: true }) as ProfileUser;
+  const anna = mergeUser(
+    null,
+    {
+      displayname: 'Anna Rossi',
+      provider: 'generic',
+      profile_email: '',
+      profile_email_confirmed: false,
+      profile_email_mandatory: true,
+    },
+    { inBrowser: true },
+  ) as ProfileUser;
 
   it('keeps the fields an update does not carry and recomputes the flags from the merged record', () => {
     const next = mergeUser(anna, { profile_email: 'anna@x.test', profile_email_confirmed: true }, { inBrowser: true })!;
     expect(next).toMatchObject({
-      displayname: 'Anna Rossi', provider: 'generic', profile_email: 'anna@x.test',
-      profile_email_needed: true, profile_email_missing: false,
+      displayname: 'Anna Rossi',
+      provider: 'generic',
+      profile_email: 'anna@x.test',
+      profile_email_needed: true,
+      profile_email_missing: false,
     });
     expect(anna.profile_email).toBe('');
   });

@@ -9,7 +9,7 @@ function drawn(path: string): Set<string> {
 }
 
 describe('qrSvg', () => {
-  it('draws exactly the dark modules of the text\'s QR code, inside a quiet zone', () => {
+  it("draws exactly the dark modules of the text's QR code, inside a quiet zone", () => {
     const text = '7001234598765432';
     const svg = qrSvg(text)!;
     const { modules } = create(text, { errorCorrectionLevel: 'M' });

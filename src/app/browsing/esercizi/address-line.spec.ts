@@ -5,12 +5,18 @@ const NB = '\u00a0';
 
 describe('address lines', () => {
   it.each<[string, Partial<Esercizio>, string]>([
-    ['street, postcode, town and province', { indirizzo: 'Via Roma 12', cap: '20121', dove: 'Milano', provincia: 'MI' },
-      `Via Roma 12 20121${NB}Milano${NB}(MI)`],
+    [
+      'street, postcode, town and province',
+      { indirizzo: 'Via Roma 12', cap: '20121', dove: 'Milano', provincia: 'MI' },
+      `Via Roma 12 20121${NB}Milano${NB}(MI)`,
+    ],
     ['without postcode and province', { indirizzo: 'Via Roma 12', dove: 'Milano' }, 'Via Roma 12 Milano'],
     ['the town alone', { dove: 'Milano' }, 'Milano'],
-    ['the one-line address wins over the parts', { address: 'Piazza del Duomo 1, Milano', indirizzo: 'x', dove: 'y' },
-      'Piazza del Duomo 1, Milano'],
+    [
+      'the one-line address wins over the parts',
+      { address: 'Piazza del Duomo 1, Milano', indirizzo: 'x', dove: 'y' },
+      'Piazza del Duomo 1, Milano',
+    ],
     ['nothing at all', {}, ''],
   ])('home: %s', (_case, esercizio, text) => {
     expect(homeAddressLine(esercizio).text).toBe(text);

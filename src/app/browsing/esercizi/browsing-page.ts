@@ -31,9 +31,26 @@ import { RowHeightsVirtualScroll } from './row-heights-scroll';
 @Component({
   selector: 'app-browsing',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, TranslatePipe, ScrollingModule, RowHeightsVirtualScroll, IonHeader, IonToolbar, IonButtons,
-    IonBackButton, IonTitle, IonContent, IonItem, IonThumbnail, IonLabel, IonIcon, IonButton, IonFooter,
-    FilterSearchComponent, AppInstallComponent],
+  imports: [
+    AsyncPipe,
+    TranslatePipe,
+    ScrollingModule,
+    RowHeightsVirtualScroll,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonItem,
+    IonThumbnail,
+    IonLabel,
+    IonIcon,
+    IonButton,
+    IonFooter,
+    FilterSearchComponent,
+    AppInstallComponent,
+  ],
   template: `
     @if (vm$ | async; as vm) {
       <ion-header>

@@ -13,7 +13,9 @@ interface FilterEntry {
 export const ESERCIZI_FILTERS: readonly FilterEntry[] = [
   { name: 'onlyPreferiti', iconName: 'heart-fill', labelKey: 'FAVORITES.PLURAL', disabledName: 'canUseFavorites' },
   ...SHOP_CLASSES.map((shopClass) => ({
-    name: `onlyShopclass${shopClass}`, iconName: `shopclass-${shopClass}`, labelKey: `SHOPCLASS.${shopClass}`,
+    name: `onlyShopclass${shopClass}`,
+    iconName: `shopclass-${shopClass}`,
+    labelKey: `SHOPCLASS.${shopClass}`,
   })),
   { name: 'onlyTakeAway', iconName: 'fast-food', labelKey: 'BROWSING.TAKEAWAY' },
   { name: 'onlyDelivery', iconName: 'bicycle', labelKey: 'BROWSING.DELIVERY' },

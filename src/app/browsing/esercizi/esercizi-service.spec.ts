@@ -228,7 +228,7 @@ describe('EserciziService', () => {
       return service;
     }
 
-    it('posts {} to the business\'s favourite address and redraws the heart with the answer', async () => {
+    it("posts {} to the business's favourite address and redraws the heart with the answer", async () => {
       const service = await loaded();
       const done = service.toggleEsercizioPreferito({ pk: 1 });
       const req = http.expectOne(`${BASE}/v4/api/esercizi/1/preferito/`);

@@ -61,7 +61,8 @@ export class EserciziService {
   private readonly list: BoundResource<ListResponse> = this.server.create(LIST, LIST_PATH);
   private readonly preferito: BoundResource<{ is_preferito?: unknown }> = this.server.create(LISTING_PREFERITO, PREFERITO_PATH);
   private readonly listing: BoundResource<Esercizio> = this.api.createMemoryService(LISTING_ESERCIZI, {
-    id: 'pk', multi: ['create', 'remove'],
+    id: 'pk',
+    multi: ['create', 'remove'],
   });
   private readonly filtersState = new BehaviorSubject<EserciziFilters>(initialFilters());
   /** The refresh on its way, so that a second visit while loading sends nothing more. */
@@ -71,10 +72,7 @@ export class EserciziService {
   readonly filters$: Observable<EserciziFilters> = this.filtersState.asObservable();
 
   /** The sorted entries that pass the filters. */
-  readonly esercizi$: Observable<Esercizio[]> = combineLatest([
-    this.api.selectResult(LISTING_ESERCIZI),
-    this.filtersState,
-  ]).pipe(
+  readonly esercizi$: Observable<Esercizio[]> = combineLatest([this.api.selectResult(LISTING_ESERCIZI), this.filtersState]).pipe(
     map(([sorted, filters]) => filterEsercizi(sorted, filters)),
     shareReplay({ bufferSize: 1, refCount: true }),
   );

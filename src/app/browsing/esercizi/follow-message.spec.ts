@@ -10,7 +10,8 @@ describe('the follow confirmation', () => {
   });
 
   it('names the business in bold, escaped, so that its name cannot add markup', () => {
-    expect(followMessage('Stop following', '<img src=x onerror=alert(1)> & "Co"'))
-      .toBe('Stop following:<p><b>&lt;img src=x onerror=alert(1)&gt; &amp; &quot;Co&quot;</b></p>');
+    expect(followMessage('Stop following', '<img src=x onerror=alert(1)> & "Co"')).toBe(
+      'Stop following:<p><b>&lt;img src=x onerror=alert(1)&gt; &amp; &quot;Co&quot;</b></p>',
+    );
   });
 });

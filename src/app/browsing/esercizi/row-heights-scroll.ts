@@ -73,11 +73,13 @@ export class RowHeightsScrollStrategy implements VirtualScrollStrategy {
 /** Puts `RowHeightsScrollStrategy` on a virtual scroll viewport: `[appRowHeights]` gives each row's height. */
 @Directive({
   selector: 'cdk-virtual-scroll-viewport[appRowHeights]',
-  providers: [{
-    provide: VIRTUAL_SCROLL_STRATEGY,
-    useFactory: (dir: RowHeightsVirtualScroll) => dir.strategy,
-    deps: [forwardRef(() => RowHeightsVirtualScroll)],
-  }],
+  providers: [
+    {
+      provide: VIRTUAL_SCROLL_STRATEGY,
+      useFactory: (dir: RowHeightsVirtualScroll) => dir.strategy,
+      deps: [forwardRef(() => RowHeightsVirtualScroll)],
+    },
+  ],
 })
 export class RowHeightsVirtualScroll {
   /** The height of each row in pixels, in the rows' order. */

@@ -10,7 +10,13 @@ describe('row offsets', () => {
   });
 
   it.each([
-    [0, 0], [78, 0], [79, 1], [208, 1], [209, 2], [5000, 2], [-10, 0],
+    [0, 0],
+    [78, 0],
+    [79, 1],
+    [208, 1],
+    [209, 2],
+    [5000, 2],
+    [-10, 0],
   ])('offset %i lies in row %i', (y, index) => {
     expect(indexAtOffset(offsets, y)).toBe(index);
   });

@@ -23,8 +23,25 @@ import { HOME_TAVOLI_LIST } from './home-tavoli';
 @Component({
   selector: 'app-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, UpperCasePipe, RouterLink, TranslatePipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton,
-    IonIcon, IonContent, IonItem, IonLabel, IonFooter, NgComponentOutlet, AppInstallComponent, ShareButtonComponent],
+  imports: [
+    AsyncPipe,
+    UpperCasePipe,
+    RouterLink,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonItem,
+    IonLabel,
+    IonFooter,
+    NgComponentOutlet,
+    AppInstallComponent,
+    ShareButtonComponent,
+  ],
   template: `
     @if (vm$ | async; as vm) {
       <ion-header>

@@ -13,7 +13,11 @@ import { BrowsingService } from '../browsing-service';
 import { BrowsingMenuPage } from './browsing-menu-page';
 import { Translator } from '../../core/i18n/translator';
 
-const esercizio: Esercizio = { codice: 'PIZZERIADEMO0001', titolo: 'Pizzeria Demo', menu: [{ pk: 11, titolo: 'Pizze', prodotti: [{ pk: 101, titolo: 'Margherita' }] }] };
+const esercizio: Esercizio = {
+  codice: 'PIZZERIADEMO0001',
+  titolo: 'Pizzeria Demo',
+  menu: [{ pk: 11, titolo: 'Pizze', prodotti: [{ pk: 101, titolo: 'Margherita' }] }],
+};
 const flags: BrowsingFlags = { canUseEMail: true, canUseFavorites: false, canUseCart: false };
 
 describe('BrowsingMenuPage', () => {

@@ -18,8 +18,18 @@ import { TranslatePipe } from '../../core/i18n/translate-pipe';
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The page's own menu service: the search text and the favourites filter start empty at every visit.
   providers: [MenuService],
-  imports: [AsyncPipe, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, EsercizioHeaderItemComponent,
-    MenuSearchComponent, MenuComponent],
+  imports: [
+    AsyncPipe,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    EsercizioHeaderItemComponent,
+    MenuSearchComponent,
+    MenuComponent,
+  ],
   template: `
     @if (vm$ | async; as vm) {
       <ion-header>

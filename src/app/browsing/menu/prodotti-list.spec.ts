@@ -49,9 +49,15 @@ class FakeObserver {
   constructor(private readonly callback: IntersectionObserverCallback) {
     FakeObserver.last = this;
   }
-  observe(el: Element) { this.observed.add(el); }
-  unobserve(el: Element) { this.observed.delete(el); }
-  disconnect() { this.observed.clear(); }
+  observe(el: Element) {
+    this.observed.add(el);
+  }
+  unobserve(el: Element) {
+    this.observed.delete(el);
+  }
+  disconnect() {
+    this.observed.clear();
+  }
   nearEnd() {
     const entries = [...this.observed].map((target) => ({ target, isIntersecting: true }) as unknown as IntersectionObserverEntry);
     this.callback(entries, this as unknown as IntersectionObserver);

@@ -29,8 +29,17 @@ export function prodottoBackHref(codice: string, slides: Pick<SlideData, 'catego
   // A menu service of its own: the application-wide one follows the business of the guest's table, whose
   // price bars must never build lines from the records of a business only browsed here.
   providers: [MenuService],
-  imports: [AsyncPipe, NotFoundTextComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, EsercizioHeaderItemComponent,
-    ProdottoSlidesComponent],
+  imports: [
+    AsyncPipe,
+    NotFoundTextComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    EsercizioHeaderItemComponent,
+    ProdottoSlidesComponent,
+  ],
   template: `
     @if (vm$ | async; as vm) {
       <ion-header>

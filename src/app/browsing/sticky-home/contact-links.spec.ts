@@ -2,8 +2,11 @@ import { contactLinks } from './contact-links';
 
 describe('contactLinks', () => {
   it('builds the call, mail and web addresses of the contacts the business has', () => {
-    expect(contactLinks({ phone: '+39 02 0000001', email: 'pizzeria@example.com', website: 'https://example.com/pizzeria' }))
-      .toEqual({ call: 'tel:+39020000001', mail: 'mailto:pizzeria@example.com', web: 'https://example.com/pizzeria' });
+    expect(contactLinks({ phone: '+39 02 0000001', email: 'pizzeria@example.com', website: 'https://example.com/pizzeria' })).toEqual({
+      call: 'tel:+39020000001',
+      mail: 'mailto:pizzeria@example.com',
+      web: 'https://example.com/pizzeria',
+    });
     expect(contactLinks({})).toEqual({ call: null, mail: null, web: null });
   });
 

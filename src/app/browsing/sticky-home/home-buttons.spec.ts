@@ -14,7 +14,10 @@ describe('the business home toolbar', () => {
 
   it('hands a business login its code, logo and name', () => {
     const login = homeButtons(null, {
-      codice: 'PIZZERIADEMO0001', titolo: 'Pizzeria Demo', has_oauth2: true, immagine_tiny: { url: 'https://x/logo.png' },
+      codice: 'PIZZERIADEMO0001',
+      titolo: 'Pizzeria Demo',
+      has_oauth2: true,
+      immagine_tiny: { url: 'https://x/logo.png' },
     })[0];
     expect(login).toMatchObject({
       route: '/login',

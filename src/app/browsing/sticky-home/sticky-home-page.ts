@@ -50,8 +50,23 @@ function menuLangName(esercizio: Esercizio): string | null {
 @Component({
   selector: 'app-sticky-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, RouterLink, TranslatePipe, LongPressDirective, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon,
-    IonContent, IonItem, IonLabel, IonFooter, ExpandableCardComponent, PromozioniListComponent],
+  imports: [
+    AsyncPipe,
+    RouterLink,
+    TranslatePipe,
+    LongPressDirective,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonItem,
+    IonLabel,
+    IonFooter,
+    ExpandableCardComponent,
+    PromozioniListComponent,
+  ],
   template: `
     @if (vm$ | async; as vm) {
       <ion-header>
@@ -186,7 +201,8 @@ export class StickyHomePage {
 
   /** Each visit makes sure the business is held and its brand colours are painted. */
   ionViewWillEnter(): void {
-    this.browsing.ensureEsercizio(this.codice)
+    this.browsing
+      .ensureEsercizio(this.codice)
       .catch((err: unknown) => console.error('StickyHomePage: the business ' + this.codice + ' could not be loaded', err));
   }
 
@@ -231,7 +247,8 @@ export class StickyHomePage {
         text,
         icon: entry.icon,
         handler: () => {
-          this.browsing.checkinEsercizio(entry.link)
+          this.browsing
+            .checkinEsercizio(entry.link)
             .catch((err: unknown) => console.error('StickyHomePage: the check-in through an order link failed', err));
         },
       };

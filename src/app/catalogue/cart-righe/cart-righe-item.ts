@@ -40,5 +40,7 @@ export class CartRigheItemComponent {
   /** Whether choice prices are hidden (inside a component's summary). */
   readonly suppressPrezzo = input(false);
 
-  protected readonly summary = computed(() => rigaSummary(this.riga(), { cursymbol: this.flags()?.cursymbol, suppressPrezzo: this.suppressPrezzo() }));
+  protected readonly summary = computed(() =>
+    rigaSummary(this.riga(), { cursymbol: this.flags()?.cursymbol, suppressPrezzo: this.suppressPrezzo() }),
+  );
 }

@@ -86,20 +86,28 @@ describe('CartRigheComponent', () => {
     ]);
     expect(buttons(el, '.cart-riga-qty').map((q) => q.textContent!.trim())).toEqual(['1', '2']);
     expect(buttons(el, '.cart-riga-total').map((t) => t.textContent)).toEqual(['€ 8.00', '€ 16.00']);
-    expect(buttons(el, '.cart-riga-minus ion-icon').map((i) => i.getAttribute('name') ?? (i as unknown as { name: string }).name))
-      .toEqual(['trash', 'remove-circle']);
+    expect(buttons(el, '.cart-riga-minus ion-icon').map((i) => i.getAttribute('name') ?? (i as unknown as { name: string }).name)).toEqual([
+      'trash',
+      'remove-circle',
+    ]);
     expect(buttons(el, '.cart-riga-plus').map((b) => b.disabled)).toEqual([true, false]);
   });
 
-  it('changes a line\'s quantity through the cart', async () => {
+  it("changes a line's quantity through the cart", async () => {
     const lines = [riga({ index: 0, qty: 2 })];
     const el = await render(lines);
     buttons(el, '.cart-riga-minus')[0].click();
     buttons(el, '.cart-riga-plus')[0].click();
-    expect(cart.changeQty.mock.calls).toEqual([[lines[0], -1], [lines[0], 1]]);
+    expect(cart.changeQty.mock.calls).toEqual([
+      [lines[0], -1],
+      [lines[0], 1],
+    ]);
   });
 
-  it.each([[true, 1], [false, 0]])('edits a copy of the line and puts it back only when confirmed (%s)', async (confirmed, updates) => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('edits a copy of the line and puts it back only when confirmed (%s)', async (confirmed, updates) => {
     answer = confirmed;
     const line = riga({ index: 0, qty: 2 });
     const el = await render([line]);
@@ -124,10 +132,15 @@ describe('CartRigheComponent', () => {
 });
 
 describe('CartRigheItemComponent', () => {
-  it('shows the note and the chosen options with prices, and a component\'s own choices nested without them', async () => {
+  it("shows the note and the chosen options with prices, and a component's own choices nested without them", async () => {
     const sauce = prodotto({ pk: 81, titolo: 'Ketchup', prezzo: 0.5 });
     const burger = prodotto({ pk: 60, titolo: 'Burger', prezzo: 5, opzioni: [gruppo({ pk: 300, maxcount: 2, prodotti: [sauce] })] });
-    const menu = prodotto({ pk: 1, titolo: 'Set menu', prezzo: 10, opzioni: [gruppo({ pk: 200, maxcount: 1, is_component: true, prodotti: [burger] })] });
+    const menu = prodotto({
+      pk: 1,
+      titolo: 'Set menu',
+      prezzo: 10,
+      opzioni: [gruppo({ pk: 200, maxcount: 1, is_component: true, prodotti: [burger] })],
+    });
     let child = rigaFromProdotto(burger)!;
     child = opzioneClick(child, child.opzioni[0], sauce);
     let line = rigaFromProdotto(menu)!;

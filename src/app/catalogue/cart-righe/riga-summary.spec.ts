@@ -30,9 +30,28 @@ describe('signedPrice', () => {
 
 describe('rigaSummary', () => {
   it.each<[string, Riga, boolean, Array<[string, string]>]>([
-    ['plain choices with their prices, in the group\'s order', lineWith({}, [[52, null], [51, null]]), false, [['Olives', '(+ € 1.50)'], ['No cheese', '(- € 1.00)']]],
+    [
+      "plain choices with their prices, in the group's order",
+      lineWith({}, [
+        [52, null],
+        [51, null],
+      ]),
+      false,
+      [
+        ['Olives', '(+ € 1.50)'],
+        ['No cheese', '(- € 1.00)'],
+      ],
+    ],
     ['a free choice without a price', lineWith({}, [[53, null]]), false, [['Basil', '']]],
-    ['a quantity group with its counts', lineWith({ askqty: true }, [[51, 1], [51, 1]]), false, [['2 Olives', '(+ € 1.50)']]],
+    [
+      'a quantity group with its counts',
+      lineWith({ askqty: true }, [
+        [51, 1],
+        [51, 1],
+      ]),
+      false,
+      [['2 Olives', '(+ € 1.50)']],
+    ],
     ['a separator before each choice', lineWith({ separator: 'with' }, [[51, null]]), false, [['with Olives', '(+ € 1.50)']]],
     ['prices suppressed inside a component', lineWith({}, [[51, null]]), true, [['Olives', '']]],
   ])('lists %s', (_case, riga, suppress, expected) => {
@@ -49,7 +68,7 @@ describe('rigaSummary', () => {
     expect(rigaSummary(riga, { cursymbol: '€' })).toMatchObject({ show, note });
   });
 
-  it('carries a chosen component\'s line for a nested summary', () => {
+  it("carries a chosen component's line for a nested summary", () => {
     const child = rigaFromProdotto(prodotto({ pk: 60, titolo: 'Burger' }))!;
     const riga = lineWith({}, [[51, null]]);
     riga.opzioni[0].scelte['51'] = { ...riga.opzioni[0].scelte['51'], child };

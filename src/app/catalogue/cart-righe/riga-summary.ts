@@ -30,7 +30,8 @@ export function signedPrice(cents: number | null | undefined, cursymbol?: string
 
 /** The summary of a line: its note, then each chosen option with its quantity and price. */
 export function rigaSummary(
-  riga: Riga | null | undefined, { cursymbol, suppressPrezzo = false }: { cursymbol?: string | null; suppressPrezzo?: boolean } = {},
+  riga: Riga | null | undefined,
+  { cursymbol, suppressPrezzo = false }: { cursymbol?: string | null; suppressPrezzo?: boolean } = {},
 ): RigaSummary {
   if (!isRecord(riga)) return { show: false, note: null, scelte: [] };
   const note = typeof riga.note === 'string' && riga.note !== '' ? ' * ' + riga.note : null;

@@ -17,20 +17,37 @@ const positions = (c: Cart) => c.righe.map((r) => [r.prodotto, r.index]);
 
 describe('createCart', () => {
   it('starts empty with the table code and uuid', () => {
-    expect(createCart('T', 'u')).toEqual({ codice: 'T', uuid: 'u', righe: [], totQty: 0, totPrezzo: 0, note: null, taw: null, contacts: [] });
+    expect(createCart('T', 'u')).toEqual({
+      codice: 'T',
+      uuid: 'u',
+      righe: [],
+      totQty: 0,
+      totPrezzo: 0,
+      note: null,
+      taw: null,
+      contacts: [],
+    });
   });
 });
 
 describe('addToCart', () => {
   it('appends lines at the next position and sums the totals', () => {
     const c = filled(pizza, cola, pizza);
-    expect(positions(c)).toEqual([[1, 0], [2, 1], [1, 2]]);
+    expect(positions(c)).toEqual([
+      [1, 0],
+      [2, 1],
+      [1, 2],
+    ]);
     expect(c.totQty).toBe(3);
     expect(c.totPrezzo).toBe(1850);
   });
 
   it.each<[string, Prodotto[], number]>([
-    ['0.30 + 0.60 + 0.10 is exactly 1.00', [prodotto({ pk: 5, prezzo: 0.3 }), prodotto({ pk: 6, prezzo: 0.6 }), prodotto({ pk: 7, prezzo: 0.1 })], 100],
+    [
+      '0.30 + 0.60 + 0.10 is exactly 1.00',
+      [prodotto({ pk: 5, prezzo: 0.3 }), prodotto({ pk: 6, prezzo: 0.6 }), prodotto({ pk: 7, prezzo: 0.1 })],
+      100,
+    ],
     ['0.1 + 0.2 is exactly 0.30', [prodotto({ pk: 5, prezzo: 0.1 }), prodotto({ pk: 6, prezzo: 0.2 })], 30],
     ['a price given as text "8.50"', [prodotto({ pk: 5, prezzo: '8.50' })], 850],
     ['1,000 lines at 0.01 are exactly 10.00', Array.from({ length: 1000 }, (_, i) => prodotto({ pk: i + 1, prezzo: 0.01 })), 1000],
@@ -92,7 +109,10 @@ describe('update after the lines moved', () => {
     // A rebuild dropped the first line: the beer now stands at position 1.
     const moved = changeQty(before, before.righe[0], -1);
     const next = update(moved, copy, original);
-    expect(next.righe.map((r) => [r.prodotto, r.note, r.index])).toEqual([[2, null, 0], [3, 'cold', 1]]);
+    expect(next.righe.map((r) => [r.prodotto, r.note, r.index])).toEqual([
+      [2, null, 0],
+      [3, 'cold', 1],
+    ]);
   });
 
   it('edits the very line among two of the same product', () => {
@@ -100,7 +120,10 @@ describe('update after the lines moved', () => {
     const second = changeQty(c, c.righe[2], 1);
     const original = second.righe[2];
     const next = update(changeQty(second, second.righe[0], -1), { ...original, note: 'crisp' }, original);
-    expect(next.righe.map((r) => [r.prodotto, r.qty, r.note])).toEqual([[2, 1, null], [1, 2, 'crisp']]);
+    expect(next.righe.map((r) => [r.prodotto, r.qty, r.note])).toEqual([
+      [2, 1, null],
+      [1, 2, 'crisp'],
+    ]);
   });
 
   it('refuses an edit of a line the cart no longer holds', () => {
@@ -120,7 +143,10 @@ describe('changeQty', () => {
 
   it('removes a line at 0, moves later lines up, and an edit afterwards replaces that very line', () => {
     const c = changeQty(filled(pizza, cola, beer), { index: 0, prodotto: 1 }, -1);
-    expect(positions(c)).toEqual([[2, 0], [3, 1]]);
+    expect(positions(c)).toEqual([
+      [2, 0],
+      [3, 1],
+    ]);
     expect([c.totQty, c.totPrezzo]).toEqual([2, 650]);
     const edited = update(c, { ...c.righe[1], note: 'cold' });
     expect(edited.righe.map((r) => r.note)).toEqual([null, 'cold']);
@@ -170,12 +196,18 @@ describe('rebuildCart', () => {
     const c = changeQty(filled(pizza, cola), { index: 0, prodotto: 1 }, 1);
     const rebuilt = rebuildCart(stored(c), 'T2', catalogue({ ...pizza, prezzo: 9 }, cola), newUuid);
     expect(rebuilt).toMatchObject({ codice: 'T2', uuid: 'stored-uuid', note: 'allergy', taw: { stamp: 'S' }, totQty: 3, totPrezzo: 2050 });
-    expect(rebuilt.righe.map((r) => [r.qty, r.prezzo, r.index])).toEqual([[2, 900, 0], [1, 250, 1]]);
+    expect(rebuilt.righe.map((r) => [r.qty, r.prezzo, r.index])).toEqual([
+      [2, 900, 0],
+      [1, 250, 1],
+    ]);
   });
 
   it('drops a line whose product is now sold out and leaves it out of the totals', () => {
     const rebuilt = rebuildCart(stored(filled(pizza, cola, beer)), 'T', catalogue(pizza, { ...cola, qtyav: 0 }, beer), newUuid);
-    expect(positions(rebuilt)).toEqual([[1, 0], [3, 1]]);
+    expect(positions(rebuilt)).toEqual([
+      [1, 0],
+      [3, 1],
+    ]);
     expect([rebuilt.totQty, rebuilt.totPrezzo]).toEqual([2, 1200]);
   });
 
@@ -203,10 +235,14 @@ describe('rebuildCart', () => {
     expect(rebuilt.righe[0].prezzo).toBe(1350);
   });
 
-  it('reads a stored child line\'s choices at their catalogue prices, never at its stored numbers', () => {
+  it("reads a stored child line's choices at their catalogue prices, never at its stored numbers", () => {
     const cheese = prodotto({ pk: 71, prezzo: '0.30' });
     const bunWithCheese = { ...bun, opzioni: [gruppo({ pk: 700, maxcount: 2, prodotti: [cheese] })] };
-    const menu = prodotto({ pk: 81, prezzo: 10, opzioni: [gruppo({ pk: 810, maxcount: 1, is_component: true, prodotti: [bunWithCheese] })] });
+    const menu = prodotto({
+      pk: 81,
+      prezzo: 10,
+      opzioni: [gruppo({ pk: 810, maxcount: 1, is_component: true, prodotti: [bunWithCheese] })],
+    });
     const child = opzioneClick(riga({}, bunWithCheese), { pk: 700 }, cheese);
     const old = stored(addToCart(cart(), opzioneComponentConfirm(riga({}, menu), { pk: 810 }, bunWithCheese, child, null)));
     // A build that kept decimals stored the cheese at 0.3; read as cents that would be nothing.

@@ -11,8 +11,21 @@ import { cart, gruppo, prodotto } from './testing-factories';
 // the catalogue gives is written here with its cents by hand, so the expected sums are computed in
 // whole cents without reading or adding the catalogue's decimals; "1,50" and "3,00" cannot be read.
 const CENTS = new Map<number | string, number>([
-  ['8.15', 815], [0.1, 10], ['0.20', 20], [1.15, 115], [0.7, 70], ['2.35', 235], [-0.45, -45], [0, 0], [0.33, 33],
-  ['0.10', 10], [0.2, 20], ['0.30', 30], ['2.2', 220], [0.3, 30], [0.6, 60],
+  ['8.15', 815],
+  [0.1, 10],
+  ['0.20', 20],
+  [1.15, 115],
+  [0.7, 70],
+  ['2.35', 235],
+  [-0.45, -45],
+  [0, 0],
+  [0.33, 33],
+  ['0.10', 10],
+  [0.2, 20],
+  ['0.30', 30],
+  ['2.2', 220],
+  [0.3, 30],
+  [0.6, 60],
 ]);
 const o = (pk: number, prezzo: number | string, qtyav: number | null = 5) => prodotto({ pk, titolo: `O${pk}`, prezzo, qtyav });
 const side = prodotto({ pk: 40, prezzo: '0.10', opzioni: [gruppo({ pk: 400, maxcount: 2, prodotti: [o(41, 0.2), o(42, '0.30')] })] });

@@ -101,7 +101,17 @@ describe('CartService', () => {
     }
 
     function store(righe: unknown[], extraFields: Record<string, unknown> = {}): void {
-      const cart = { codice: TABLE_A, uuid: 'stored-uuid', righe, totQty: 99, totPrezzo: 999, note: 'no onions', taw: { stamp: '2026-12-24 19:30' }, contacts: [], ...extraFields };
+      const cart = {
+        codice: TABLE_A,
+        uuid: 'stored-uuid',
+        righe,
+        totQty: 99,
+        totPrezzo: 999,
+        note: 'no onions',
+        taw: { stamp: '2026-12-24 19:30' },
+        contacts: [],
+        ...extraFields,
+      };
       localStorage.setItem(KEY, JSON.stringify({ [TABLE_A]: cart }));
     }
 
@@ -113,7 +123,13 @@ describe('CartService', () => {
         [1, 2, 900, 1800, 'well done', 0],
         [2, 1, 250, 250, null, 1],
       ]);
-      expect(cart).toMatchObject({ uuid: 'stored-uuid', totQty: 3, totPrezzo: 2050, note: 'no onions', taw: { stamp: '2026-12-24 19:30' } });
+      expect(cart).toMatchObject({
+        uuid: 'stored-uuid',
+        totQty: 3,
+        totPrezzo: 2050,
+        note: 'no onions',
+        taw: { stamp: '2026-12-24 19:30' },
+      });
     });
 
     it('drops a line whose product is now sold out, and its totals with it', async () => {
@@ -240,8 +256,13 @@ describe('CartService', () => {
     create();
     const riga = service.rigaFromProdotto(pizza)!;
     expect([
-      service.addToCart(riga), service.update(riga), service.changeQty(riga, 1), service.setCurrentTaw({ stamp: 'x' }),
-      service.getCurrentTaw(), service.creaComandaData(null), service.findRighe(pizza),
+      service.addToCart(riga),
+      service.update(riga),
+      service.changeQty(riga, 1),
+      service.setCurrentTaw({ stamp: 'x' }),
+      service.getCurrentTaw(),
+      service.creaComandaData(null),
+      service.findRighe(pizza),
     ]).toEqual([null, null, null, null, null, null, null]);
     expect(published).toEqual([null]);
   });

@@ -53,7 +53,10 @@ function asCart(value: unknown): Cart | null {
 export class CartService {
   private readonly api = inject(ApiService);
   private readonly carts: BoundResource<Cart> = this.api.createStorageService(
-    CART_RESOURCE, cartKey(inject(APP_CONFIG).APPNAME), { id: 'codice' }, { idField: 'codice' },
+    CART_RESOURCE,
+    cartKey(inject(APP_CONFIG).APPNAME),
+    { id: 'codice' },
+    { idField: 'codice' },
   );
   private readonly published = new BehaviorSubject<Cart | null>(null);
   /** The current cart: changed in memory at once, saved behind it. */

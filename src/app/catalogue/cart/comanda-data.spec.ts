@@ -32,14 +32,35 @@ describe('creaComandaData', () => {
       uuid: 'uuid-1',
       note: 'by the window',
       contacts: [],
-      righe: [{
-        prodotto: 7, qty: 1, prezzo: 10 + 3 + 4, note: 'rare',
-        opzioni: [
-          { pk: 300, prodotti: [{ pk: 2, qty: 1 }, { pk: 9, qty: 1 }, { pk: 10, qty: 1 }] },
-          { pk: 200, prodotti: [] },
-          { pk: 100, prodotti: [{ pk: 60, qty: 1, child: { prodotto: 60, qty: 1, prezzo: 4, note: null, opzioni: [{ pk: 600, prodotti: [{ pk: 61, qty: 1 }] }] } }] },
-        ],
-      }],
+      righe: [
+        {
+          prodotto: 7,
+          qty: 1,
+          prezzo: 10 + 3 + 4,
+          note: 'rare',
+          opzioni: [
+            {
+              pk: 300,
+              prodotti: [
+                { pk: 2, qty: 1 },
+                { pk: 9, qty: 1 },
+                { pk: 10, qty: 1 },
+              ],
+            },
+            { pk: 200, prodotti: [] },
+            {
+              pk: 100,
+              prodotti: [
+                {
+                  pk: 60,
+                  qty: 1,
+                  child: { prodotto: 60, qty: 1, prezzo: 4, note: null, opzioni: [{ pk: 600, prodotti: [{ pk: 61, qty: 1 }] }] },
+                },
+              ],
+            },
+          ],
+        },
+      ],
     });
   });
 
@@ -57,7 +78,13 @@ describe('creaComandaData', () => {
 
   it('leaves out lines of quantity 0 and lines whose price is not a number', () => {
     const good = riga({}, prodotto({ pk: 1 }));
-    const c = cart({ righe: [{ ...good, qty: 0 }, { ...good, prezzo: NaN, index: 1 }, { ...good, index: 2 }] });
+    const c = cart({
+      righe: [
+        { ...good, qty: 0 },
+        { ...good, prezzo: NaN, index: 1 },
+        { ...good, index: 2 },
+      ],
+    });
     expect(creaComandaData(c)!.righe.map((r) => r.prodotto)).toEqual([1]);
     expect(creaComandaData(c)!.righe.every((r) => Number.isFinite(r.prezzo))).toBe(true);
   });

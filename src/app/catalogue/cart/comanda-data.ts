@@ -13,16 +13,14 @@ function isPositiveCount(value: unknown): value is number {
 export function creaRigaData(riga: Riga | null | undefined): RigaData | null {
   const prezzo = isRecord(riga) ? centsToWire(riga.prezzo) : null;
   if (!isRecord(riga) || !isPositiveCount(riga.qty) || prezzo === null) return null;
-  const opzioni = listOf(riga.opzioni).map(
-    (group): OpzioneData => ({
-      pk: group.pk,
-      prodotti: Object.values(group.scelte ?? {})
-        .filter((s) => isPositiveCount(s.qty))
-        // Numeric order: a plain sort would put key 10 before key 9.
-        .sort((a, b) => a.pk - b.pk)
-        .map((s): SceltaData => (s.child ? { pk: s.pk, qty: s.qty, child: creaRigaData(s.child) } : { pk: s.pk, qty: s.qty })),
-    }),
-  );
+  const opzioni = listOf(riga.opzioni).map((group): OpzioneData => ({
+    pk: group.pk,
+    prodotti: Object.values(group.scelte ?? {})
+      .filter((s) => isPositiveCount(s.qty))
+      // Numeric order: a plain sort would put key 10 before key 9.
+      .sort((a, b) => a.pk - b.pk)
+      .map((s): SceltaData => (s.child ? { pk: s.pk, qty: s.qty, child: creaRigaData(s.child) } : { pk: s.pk, qty: s.qty })),
+  }));
   return { prodotto: riga.pk, qty: riga.qty, prezzo, note: riga.note ?? null, opzioni };
 }
 

@@ -6,13 +6,16 @@ import { gruppo, prodotto, riga } from './testing-factories';
 const cheese = prodotto({ pk: 11, prezzo: 1 });
 const patty = prodotto({ pk: 12, prezzo: 3, opzioni: [gruppo({ pk: 120, maxcount: 2, prodotti: [cheese] })] });
 const soldOut = prodotto({ pk: 13, prezzo: 1, qtyav: 0 });
-const line = riga({}, prodotto({
-  prezzo: 8,
-  opzioni: [
-    gruppo({ pk: 1, maxcount: 3, prodotti: [cheese, soldOut] }),
-    gruppo({ pk: 2, maxcount: 3, askqty: true, is_component: true, prodotti: [patty] }),
-  ],
-}));
+const line = riga(
+  {},
+  prodotto({
+    prezzo: 8,
+    opzioni: [
+      gruppo({ pk: 1, maxcount: 3, prodotti: [cheese, soldOut] }),
+      gruppo({ pk: 2, maxcount: 3, askqty: true, is_component: true, prodotti: [patty] }),
+    ],
+  }),
+);
 const [plain, component] = line.opzioni as [RigaOpzione, RigaOpzione];
 
 describe('editorClick', () => {

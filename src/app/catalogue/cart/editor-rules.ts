@@ -18,10 +18,7 @@ export interface OpzioneClickEvent {
 }
 
 /** What the editor does with a click: nothing, show a changed line, or open a nested component editor. */
-export type EditorClickResult =
-  | { kind: 'none' }
-  | { kind: 'line'; riga: Riga }
-  | { kind: 'component'; child: Riga };
+export type EditorClickResult = { kind: 'none' } | { kind: 'line'; riga: Riga } | { kind: 'component'; child: Riga };
 
 function isSoldOut(qtyav: unknown): boolean {
   const bound = readBound(qtyav);

@@ -11,8 +11,17 @@ describe('rigaFromProdotto', () => {
   it('makes a line of quantity 1 at the product price from a product without groups', () => {
     const line = rigaFromProdotto(prodotto({ pk: 7, prezzo: '8.50', portata: 2, note: 'no salt' }))!;
     expect(line).toMatchObject({
-      pk: 7, prodotto: 7, prodottoPrezzo: '8.50', qty: 1, prezzo: 850, totPrezzo: 850,
-      note: 'no salt', opzioni: [], hasScelte: false, canAddToCart: true, index: -1,
+      pk: 7,
+      prodotto: 7,
+      prodottoPrezzo: '8.50',
+      qty: 1,
+      prezzo: 850,
+      totPrezzo: 850,
+      note: 'no salt',
+      opzioni: [],
+      hasScelte: false,
+      canAddToCart: true,
+      index: -1,
     });
     expect('portata' in line).toBe(false);
   });
@@ -105,11 +114,15 @@ describe('the availability rule', () => {
     ['a fractional quantity', () => riga({ qty: 1.5 }), false],
     ['mincount 1 with nothing chosen', () => riga({}, prodotto({ opzioni: [grp({ mincount: 1 })] })), false],
     ['mincount 1 with one chosen', () => choose(riga({}, prodotto({ opzioni: [grp({ mincount: 1 })] })), ketchup), true],
-    ['a choice over its own qtyav', () => {
-      const line = choose(riga({}, prodotto({ opzioni: [grp({ askqty: true })] })), ketchup);
-      line.opzioni[0].scelte['201'].qtyav = 0;
-      return rigaFromRiga(line)!;
-    }, false],
+    [
+      'a choice over its own qtyav',
+      () => {
+        const line = choose(riga({}, prodotto({ opzioni: [grp({ askqty: true })] })), ketchup);
+        line.opzioni[0].scelte['201'].qtyav = 0;
+        return rigaFromRiga(line)!;
+      },
+      false,
+    ],
   ])('%s: %s', (_name, make, expected) => {
     expect(make().canAddToCart).toBe(expected);
   });
@@ -117,7 +130,13 @@ describe('the availability rule', () => {
 
 describe('groupKind', () => {
   it.each<[unknown, string]>([
-    [3, 'multiple'], [2, 'multiple'], [1, 'single'], [undefined, 'single'], [0, 'info'], [-1, 'info'], [null, 'info'],
+    [3, 'multiple'],
+    [2, 'multiple'],
+    [1, 'single'],
+    [undefined, 'single'],
+    [0, 'info'],
+    [-1, 'info'],
+    [null, 'info'],
   ])('maxcount %j is %s', (maxcount, kind) => {
     expect(groupKind({ maxcount: maxcount as number })).toBe(kind);
   });

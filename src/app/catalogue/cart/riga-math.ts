@@ -161,7 +161,9 @@ export function rigaFromRiga(riga: Riga | null | undefined): Riga | null {
       for (const key of Object.keys(source)) {
         if (key !== 'prodotti' && key !== 'scelte' && key !== '__proto__') g[key] = copyJson(source[key]);
       }
-      const prodotti = listOf(group.prodotti).filter(isProdottoRecord).map((p) => copyJson(p));
+      const prodotti = listOf(group.prodotti)
+        .filter(isProdottoRecord)
+        .map((p) => copyJson(p));
       const scelte: Record<string, Scelta> = {};
       for (const [key, value] of Object.entries(isRecord(group.scelte) ? group.scelte : {})) {
         if (!isRecord(value)) continue;

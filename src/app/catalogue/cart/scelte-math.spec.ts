@@ -65,7 +65,11 @@ describe('opzioneClick in a quantity group (askqty, maxcount 4)', () => {
 
   it('prices a 1.50 choice taken twice on a product of 8 at 11, and 33 for three lines', () => {
     const sauce = opt(9, '1.50');
-    const line = clicks(riga({}, prodotto({ prezzo: 8, opzioni: [gruppo({ askqty: true, maxcount: 4, prodotti: [sauce] })] })), [sauce, 1], [sauce, 1]);
+    const line = clicks(
+      riga({}, prodotto({ prezzo: 8, opzioni: [gruppo({ askqty: true, maxcount: 4, prodotti: [sauce] })] })),
+      [sauce, 1],
+      [sauce, 1],
+    );
     expect(line.prezzo).toBe(1100);
     let c0 = addToCart(cart(), line);
     c0 = changeQty(changeQty(c0, c0.righe[0], 1), c0.righe[0], 1);

@@ -20,7 +20,17 @@ function business(): Esercizio {
 
 function cartOf(e: Esercizio, ...pks: number[]): Cart {
   const all = e.menu!.flatMap((c) => c.prodotti ?? []);
-  return pks.reduce((c, pk) => addToCart(c, riga({}, all.find((p) => p.pk === pk)!)), cart());
+  return pks.reduce(
+    (c, pk) =>
+      addToCart(
+        c,
+        riga(
+          {},
+          all.find((p) => p.pk === pk)!,
+        ),
+      ),
+    cart(),
+  );
 }
 
 const pks = (categorie: Categoria[]) => categorie.map((c) => c.pk);
@@ -67,7 +77,11 @@ describe('prodottiInCart', () => {
   it('lists each product with lines in menu order, twice when it stands in two categories', () => {
     const e = business();
     const list = prodottiInCart(e, cartOf(e, 20, 10, 10));
-    expect(list.map((p) => [p.pk, p.righe!.length])).toEqual([[10, 2], [20, 1], [10, 2]]);
+    expect(list.map((p) => [p.pk, p.righe!.length])).toEqual([
+      [10, 2],
+      [20, 1],
+      [10, 2],
+    ]);
     expect(list[0].allowremain).toEqual({ qty: 3 });
   });
 

@@ -31,7 +31,14 @@ function esercizio(): Esercizio {
         pk: 1,
         titolo: 'Pizze',
         prodotti: [
-          { pk: 10, titolo: 'Margherita', prezzo: 8, qtyav: 5, allow: 5, opzioni: [{ pk: 100, titolo: 'Allergens', maxcount: 0, prodotti: [50] }] },
+          {
+            pk: 10,
+            titolo: 'Margherita',
+            prezzo: 8,
+            qtyav: 5,
+            allow: 5,
+            opzioni: [{ pk: 100, titolo: 'Allergens', maxcount: 0, prodotti: [50] }],
+          },
           { pk: 11, titolo: 'Diavola', descr: 'spicy salami', prezzo: 9, qtyav: 5, is_preferito: true },
         ],
       },
@@ -109,7 +116,10 @@ describe('MenuService', () => {
     expect(await found()).toEqual([[1, [11]]]);
     menu.setFilter('onlyPreferiti');
     expect(await firstValueFrom(menu.filters$)).toEqual({ hasFilters: false, onlyPreferiti: false, search: '' });
-    expect(await found()).toEqual([[1, [10, 11]], [3, [20]]]);
+    expect(await found()).toEqual([
+      [1, [10, 11]],
+      [3, [20]],
+    ]);
   });
 
   it('resolves a product once per business and answers its special texts', () => {
@@ -126,7 +136,7 @@ describe('MenuService', () => {
     expect(menu.lazyProdotto(reloaded, 10)).toBe(reloaded.menu![0].prodotti![0]);
   });
 
-  it('builds a line from the business\'s own record of a listed product', () => {
+  it("builds a line from the business's own record of a listed product", () => {
     const menu = TestBed.inject(MenuService);
     const business = esercizio();
     menu.setEsercizio(business);
@@ -139,7 +149,7 @@ describe('MenuService', () => {
   describe('favourite toggle', () => {
     const URL = `${BASE}/v4/api/prodotti/10/preferito/`;
 
-    it('posts {} for the product and lists the server\'s answer on new records, leaving the records already read alone', async () => {
+    it("posts {} for the product and lists the server's answer on new records, leaving the records already read alone", async () => {
       const menu = TestBed.inject(MenuService);
       const business = esercizio();
       menu.setEsercizio(business);
@@ -176,7 +186,7 @@ describe('MenuService', () => {
       await new Promise((r) => setTimeout(r, 0));
     });
 
-    it('shows a mark switched on one menu page in the next page\'s lists, until the business is read afresh', async () => {
+    it("shows a mark switched on one menu page in the next page's lists, until the business is read afresh", async () => {
       const business = esercizio();
       const menuPage = TestBed.createComponent(MenuPageHost).componentInstance.menu;
       menuPage.setEsercizio(business);
@@ -187,10 +197,19 @@ describe('MenuService', () => {
 
       const productPage = TestBed.createComponent(MenuPageHost).componentInstance.menu;
       productPage.setEsercizio(business);
-      expect(await marks(productPage)).toEqual([[10, true], [11, true]]);
+      expect(await marks(productPage)).toEqual([
+        [10, true],
+        [11, true],
+      ]);
       productPage.setEsercizio(esercizio());
-      expect(await marks(productPage)).toEqual([[10, undefined], [11, true]]);
-      expect(await marks(menuPage)).toEqual([[10, true], [11, true]]);
+      expect(await marks(productPage)).toEqual([
+        [10, undefined],
+        [11, true],
+      ]);
+      expect(await marks(menuPage)).toEqual([
+        [10, true],
+        [11, true],
+      ]);
     });
 
     it('shows one error toast whatever the number of menu pages', async () => {

@@ -57,9 +57,10 @@ export class MenuService {
   readonly esercizio$: Observable<Esercizio> = this.esercizioSubject.asObservable();
 
   /** The favourite marks the guest switched on the business shown, by product key. */
-  private readonly preferiti: Observable<ReadonlyMap<number, boolean>> = combineLatest([this.esercizioSubject, this.preferitiMarks.marks$]).pipe(
-    map(([esercizio, shared]): ReadonlyMap<number, boolean> => (shared.esercizio === esercizio ? shared.marks : new Map())),
-  );
+  private readonly preferiti: Observable<ReadonlyMap<number, boolean>> = combineLatest([
+    this.esercizioSubject,
+    this.preferitiMarks.marks$,
+  ]).pipe(map(([esercizio, shared]): ReadonlyMap<number, boolean> => (shared.esercizio === esercizio ? shared.marks : new Map())));
 
   /** The search and favourites filter. */
   readonly filters$: Observable<MenuFilters> = this.filtersSubject.asObservable();

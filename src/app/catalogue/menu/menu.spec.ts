@@ -14,10 +14,21 @@ import { Translator } from '../../core/i18n/translator';
 
 const FLAGS: CatalogueFlags = { canUseCart: false, canUseFavorites: false, canUseEMail: true };
 const pizze: Categoria = {
-  pk: 11, titolo: 'Pizze', descr: '<p>Forno a legna</p>', immagine_small: { url: '/pizza.png', width: 120, height: 90 },
-  prodotti: [{ pk: 101, titolo: 'Margherita', prezzo: 7 }, { pk: 102, titolo: 'Diavola', prezzo: 8.5 }],
+  pk: 11,
+  titolo: 'Pizze',
+  descr: '<p>Forno a legna</p>',
+  immagine_small: { url: '/pizza.png', width: 120, height: 90 },
+  prodotti: [
+    { pk: 101, titolo: 'Margherita', prezzo: 7 },
+    { pk: 102, titolo: 'Diavola', prezzo: 8.5 },
+  ],
 };
-const dolci: Categoria = { pk: 16, titolo: 'Dolci', immagine_tiny: { url: '/t.png' }, prodotti: [{ pk: 151, titolo: 'Tiramisù', prezzo: 5 }] };
+const dolci: Categoria = {
+  pk: 16,
+  titolo: 'Dolci',
+  immagine_tiny: { url: '/t.png' },
+  prodotti: [{ pk: 151, titolo: 'Tiramisù', prezzo: 5 }],
+};
 const esercizio: Esercizio = { codice: 'X', menu: [pizze, dolci] };
 
 @Component({

@@ -36,7 +36,18 @@ interface MenuRow {
 @Component({
   selector: 'app-menu',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, RouterLink, IonRouterLink, IonList, IonItem, IonItemDivider, IonLabel, IonThumbnail, ProdottiItemComponent, CartRigheComponent],
+  imports: [
+    AsyncPipe,
+    RouterLink,
+    IonRouterLink,
+    IonList,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    IonThumbnail,
+    ProdottiItemComponent,
+    CartRigheComponent,
+  ],
   template: `
     @if (vm$ | async; as vm) {
       @if (!vm.hasFilters) {
@@ -97,13 +108,15 @@ export class MenuComponent implements OnInit {
     map(([inputs, filters, categorie]) => ({
       ...inputs,
       hasFilters: filters.hasFilters,
-      rows: listOf(categorie).filter(isRecord).map((categoria): MenuRow => ({
-        categoria,
-        link: childPath(inputs.path, 'ct', categoria.pk),
-        thumbnail: cardPicture(categoria.immagine_small),
-        descr: typeof categoria.descr === 'string' && categoria.descr !== '' ? categoria.descr : null,
-        prodotti: listOf(categoria.prodotti).filter(isProdotto) as MenuProdotto[],
-      })),
+      rows: listOf(categorie)
+        .filter(isRecord)
+        .map((categoria): MenuRow => ({
+          categoria,
+          link: childPath(inputs.path, 'ct', categoria.pk),
+          thumbnail: cardPicture(categoria.immagine_small),
+          descr: typeof categoria.descr === 'string' && categoria.descr !== '' ? categoria.descr : null,
+          prodotti: listOf(categoria.prodotti).filter(isProdotto) as MenuProdotto[],
+        })),
     })),
   );
 

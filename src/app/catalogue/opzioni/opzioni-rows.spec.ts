@@ -34,13 +34,21 @@ describe('opzioniRows', () => {
     expect(opzioniRows(group(), flags, on, off).every((r) => r.button === button)).toBe(true);
   });
 
-  it('shows a quantity group\'s count before the title, a remove button, and no start icon', () => {
-    const rows = opzioniRows(group({ askqty: true, maxcount: 4 }, [[51, 1], [51, 1]]), CART, 'checkbox', 'square');
+  it("shows a quantity group's count before the title, a remove button, and no start icon", () => {
+    const rows = opzioniRows(
+      group({ askqty: true, maxcount: 4 }, [
+        [51, 1],
+        [51, 1],
+      ]),
+      CART,
+      'checkbox',
+      'square',
+    );
     expect([rows[0].qtyPrefix, rows[0].removable, rows[0].icon]).toEqual(['2\u00a0x\u00a0', true, null]);
     expect([rows[1].qtyPrefix, rows[1].removable]).toEqual(['', false]);
   });
 
-  it('shows a configured component\'s own total as the price of its choice', () => {
+  it("shows a configured component's own total as the price of its choice", () => {
     const g = group({ is_component: true });
     const child = rigaFromProdotto(prodotto({ pk: 51, titolo: 'Olives', prezzo: 6 }))!;
     g.scelte['51'] = { ...g.scelte['51'], qty: 1, prezzo: child.totPrezzo, child };

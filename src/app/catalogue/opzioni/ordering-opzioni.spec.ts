@@ -15,10 +15,15 @@ const FLAGS: EditorFlags = { canUseCart: true, wantnoteprodotto: true, cursymbol
 
 /** A modal controller that draws each modal as a fixture of its own and settles it on `dismiss`. */
 class FakeModals {
-  readonly open: Array<{ fixture: ComponentFixture<OrderingOpzioniComponent>; resolve: (r: { data: unknown; role?: string }) => void }> = [];
+  readonly open: Array<{ fixture: ComponentFixture<OrderingOpzioniComponent>; resolve: (r: { data: unknown; role?: string }) => void }> =
+    [];
   readonly dismissed: Array<{ data: unknown; role?: string }> = [];
 
-  async create(options: { component: typeof OrderingOpzioniComponent; componentProps: Record<string, unknown>; backdropDismiss?: boolean }) {
+  async create(options: {
+    component: typeof OrderingOpzioniComponent;
+    componentProps: Record<string, unknown>;
+    backdropDismiss?: boolean;
+  }) {
     expect(options.backdropDismiss).toBe(false);
     let resolve!: (r: { data: unknown; role?: string }) => void;
     const done = new Promise<{ data: unknown; role?: string }>((r) => (resolve = r));
@@ -45,7 +50,12 @@ class FakeModals {
 // A set menu whose main course is a component with its own required cooking choice.
 const rare = prodotto({ pk: 71, titolo: 'Rare', prezzo: 0 });
 const wellDone = prodotto({ pk: 72, titolo: 'Well done', prezzo: 1 });
-const burger = prodotto({ pk: 60, titolo: 'Burger', prezzo: 5, opzioni: [gruppo({ pk: 300, titolo: 'Cooking', mincount: 1, maxcount: 1, prodotti: [rare, wellDone] })] });
+const burger = prodotto({
+  pk: 60,
+  titolo: 'Burger',
+  prezzo: 5,
+  opzioni: [gruppo({ pk: 300, titolo: 'Cooking', mincount: 1, maxcount: 1, prodotti: [rare, wellDone] })],
+});
 const salad = prodotto({ pk: 61, titolo: 'Salad', prezzo: 4 });
 const fries = prodotto({ pk: 62, titolo: 'Fries', prezzo: 2.5 });
 const menuProdotto = prodotto({
@@ -86,9 +96,12 @@ describe('OrderingOpzioniComponent', () => {
   }
 
   const el = (fixture: ComponentFixture<unknown>) => fixture.nativeElement as HTMLElement;
-  const confirmBar = (fixture: ComponentFixture<unknown>) => el(fixture).querySelector('.opzioni-confirm') as (HTMLElement & { disabled: boolean }) | null;
+  const confirmBar = (fixture: ComponentFixture<unknown>) =>
+    el(fixture).querySelector('.opzioni-confirm') as (HTMLElement & { disabled: boolean }) | null;
   const row = (fixture: ComponentFixture<unknown>, titolo: string) =>
-    [...el(fixture).querySelectorAll<HTMLElement>('.opzione-row')].find((r) => r.querySelector('.opzione-titolo')!.textContent!.includes(titolo))!;
+    [...el(fixture).querySelectorAll<HTMLElement>('.opzione-row')].find((r) =>
+      r.querySelector('.opzione-titolo')!.textContent!.includes(titolo),
+    )!;
 
   async function click(fixture: ComponentFixture<unknown>, target: HTMLElement) {
     target.click();
@@ -152,7 +165,7 @@ describe('OrderingOpzioniComponent', () => {
     expect(el(parent).querySelector('.opzioni-not-orderable')?.textContent ?? null).toBe(notOrderable ? 'DEF.NOTORDERABLE' : null);
   });
 
-  it('keeps the confirm bar disabled until the group\'s minimum is met', async () => {
+  it("keeps the confirm bar disabled until the group's minimum is met", async () => {
     const parent = await editor(rigaFromProdotto(burger)!);
     expect(confirmBar(parent)!.disabled).toBe(true);
     await click(parent, confirmBar(parent)!);
@@ -201,7 +214,9 @@ describe('OrderingOpzioniComponent', () => {
     const confirmed = openOpzioniEditor(modals as unknown as ModalController, { riga, flags: FLAGS });
     await shown();
     const fixture = modals.open[0].fixture;
-    el(fixture).querySelector('ion-input.opzioni-note')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'No onions' } }));
+    el(fixture)
+      .querySelector('ion-input.opzioni-note')!
+      .dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'No onions' } }));
     await click(fixture, confirmBar(fixture)!);
     expect((await confirmed)?.note).toBe('No onions');
     expect(riga.note).toBeNull();

@@ -15,8 +15,19 @@ import { NotFoundTextComponent } from '../views/not-found-text';
 import { CATALOGUE_SOURCE } from './catalogue-source';
 
 /** The category screen's blocks; each area's screen names them in its own decorator. */
-export const CATEGORIA_PAGE_IMPORTS = [AsyncPipe, NgComponentOutlet, NotFoundTextComponent, IonHeader, IonToolbar, IonButtons,
-  IonBackButton, IonContent, IonFooter, EsercizioHeaderItemComponent, CategorieDetailComponent];
+export const CATEGORIA_PAGE_IMPORTS = [
+  AsyncPipe,
+  NgComponentOutlet,
+  NotFoundTextComponent,
+  IonHeader,
+  IonToolbar,
+  IonButtons,
+  IonBackButton,
+  IonContent,
+  IonFooter,
+  EsercizioHeaderItemComponent,
+  CategorieDetailComponent,
+];
 
 /** The category screen's template. */
 export const CATEGORIA_PAGE_TEMPLATE = `

@@ -14,8 +14,17 @@ import { PromozioniDetailComponent } from '../views/promozioni-detail';
 import { CATALOGUE_SOURCE } from './catalogue-source';
 
 /** The promotion screen's blocks; each area's screen names them in its own decorator. */
-export const PROMOZIONE_PAGE_IMPORTS = [AsyncPipe, NotFoundTextComponent, IonHeader, IonToolbar, IonButtons, IonBackButton,
-  IonContent, EsercizioHeaderItemComponent, PromozioniDetailComponent];
+export const PROMOZIONE_PAGE_IMPORTS = [
+  AsyncPipe,
+  NotFoundTextComponent,
+  IonHeader,
+  IonToolbar,
+  IonButtons,
+  IonBackButton,
+  IonContent,
+  EsercizioHeaderItemComponent,
+  PromozioniDetailComponent,
+];
 
 /** The promotion screen's template. */
 export const PROMOZIONE_PAGE_TEMPLATE = `

@@ -1,5 +1,12 @@
 import {
-  DEFAULT_SEARCH_CONFIG, FilterConfig, barState, clearEvents, filterConfigsOf, funnelIcon, isOffered, searchConfigOf,
+  DEFAULT_SEARCH_CONFIG,
+  FilterConfig,
+  barState,
+  clearEvents,
+  filterConfigsOf,
+  funnelIcon,
+  isOffered,
+  searchConfigOf,
 } from './filter-search-state';
 
 const favourites: FilterConfig = { name: 'onlyPreferiti', iconName: 'heart-fill', label: 'Favorites', disabledName: 'canUseFavorites' };
@@ -9,7 +16,7 @@ const search = searchConfigOf({ funnelOnly: true, label: 'Text to search' });
 const configs = [favourites, takeaway, delivery];
 
 describe('search configuration', () => {
-  it('lays the user\'s search configuration over the defaults', () => {
+  it("lays the user's search configuration over the defaults", () => {
     expect(searchConfigOf({ funnelOnly: true })).toEqual({ ...DEFAULT_SEARCH_CONFIG, funnelOnly: true });
     expect(searchConfigOf(null)).toEqual({ name: 'search', iconName: 'filter', label: 'Enter search text', funnelOnly: false });
   });
@@ -33,7 +40,10 @@ describe('barState', () => {
   it('lists the filters switched on in configuration order, and has filters only with one on or a search text', () => {
     const flags = { canUseFavorites: true };
     expect(barState(configs, { delivery: true, onlyPreferiti: true, search: '' }, flags, search)).toMatchObject({
-      active: [favourites, delivery], shownActive: [favourites, delivery], hasFilters: true, search: '',
+      active: [favourites, delivery],
+      shownActive: [favourites, delivery],
+      hasFilters: true,
+      search: '',
     });
     expect(barState(configs, { search: 'piz' }, flags, search)).toMatchObject({ active: [], hasFilters: true, search: 'piz' });
     expect(barState(configs, { search: '' }, flags, search)).toMatchObject({ active: [], hasFilters: false });

@@ -107,10 +107,7 @@ export type BarEvent = { kind: 'filter'; name: string; value?: boolean } | { kin
 
 /** What the clear button reports: every filter off, in order, then the empty search text. */
 export function clearEvents(configs: readonly FilterConfig[]): BarEvent[] {
-  return [
-    ...configs.map((config): BarEvent => ({ kind: 'filter', name: config.name, value: false })),
-    { kind: 'search', text: '' },
-  ];
+  return [...configs.map((config): BarEvent => ({ kind: 'filter', name: config.name, value: false })), { kind: 'search', text: '' }];
 }
 
 /** The funnel button's icon: an upward chevron while the panel is open, else the search icon. */

@@ -37,7 +37,10 @@ describe('FilterSearchComponent', () => {
 
   async function render(filters: Record<string, unknown>, flags: Record<string, unknown> = { canUseFavorites: true }) {
     TestBed.configureTestingModule({
-      providers: [{ provide: LangService, useValue: { t: (key: string) => key, textsChanged$: of(undefined) } }, { provide: Translator, useExisting: LangService }],
+      providers: [
+        { provide: LangService, useValue: { t: (key: string) => key, textsChanged$: of(undefined) } },
+        { provide: Translator, useExisting: LangService },
+      ],
     });
     const fixture = TestBed.createComponent(HostComponent);
     fixture.componentInstance.filters.set(filters);
@@ -110,7 +113,7 @@ describe('FilterSearchComponent', () => {
     expect(host.events).toEqual([{ panel: true }, { filter: { name: 'onlyTakeAway' } }]);
   });
 
-  it('reports one switch for a tap on a row\'s switch, and none to the page around it', async () => {
+  it("reports one switch for a tap on a row's switch, and none to the page around it", async () => {
     const { fixture, el, host } = await render({ search: '' });
     funnel(el).click();
     await fixture.whenStable();

@@ -6,8 +6,17 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { TranslatePipe } from '../../core/i18n/translate-pipe';
 import {
-  BarEvent, FilterConfig, FiltersRecord, FlagsRecord, SearchConfig, barState, clearEvents, filterConfigsOf, funnelIcon,
-  memberOf, searchConfigOf,
+  BarEvent,
+  FilterConfig,
+  FiltersRecord,
+  FlagsRecord,
+  SearchConfig,
+  barState,
+  clearEvents,
+  filterConfigsOf,
+  funnelIcon,
+  memberOf,
+  searchConfigOf,
 } from './filter-search-state';
 import { ToggleButtonComponent } from './toggle-button';
 import { ToggleItemComponent } from './toggle-item';

@@ -39,7 +39,11 @@ describe('ShareService', () => {
     expect(platform.shared).toEqual(['https://order.example/e/42/']);
   });
 
-  it.each([['an empty link', ''], ['null', null], ['undefined', undefined]])('does nothing for %s', async (_case, link) => {
+  it.each([
+    ['an empty link', ''],
+    ['null', null],
+    ['undefined', undefined],
+  ])('does nothing for %s', async (_case, link) => {
     platform.shareable = true;
     const spy = vi.spyOn(platform, 'share');
     await setup().share(link);

@@ -35,13 +35,21 @@ describe('expandable card pictures', () => {
     expect(cardView(card({ descr: '<p>x</p>' }), { expanded: false, hideDescr: true }).descr).toBeNull();
     expect(cardView(card({ descr: '' }), { expanded: false }).descr).toBeNull();
     expect(cardView(card(), { expanded: false }).specialTexts).toEqual([]);
-    expect(cardView(card({ specialTexts: ['<em>a</em>', 7 as unknown as string, ''] }), { expanded: false }).specialTexts).toEqual(['<em>a</em>']);
+    expect(cardView(card({ specialTexts: ['<em>a</em>', 7 as unknown as string, ''] }), { expanded: false }).specialTexts).toEqual([
+      '<em>a</em>',
+    ]);
   });
 
   it.each<[unknown, ReturnType<typeof cardPicture>]>([
-    [{ url: '/a.png', width: 48, height: 48 }, { url: '/a.png', width: 48, height: 48 }],
+    [
+      { url: '/a.png', width: 48, height: 48 },
+      { url: '/a.png', width: 48, height: 48 },
+    ],
     [{ url: '/a.png' }, { url: '/a.png', width: null, height: null }],
-    [{ url: '/a.png', width: '48', height: -3 }, { url: '/a.png', width: null, height: null }],
+    [
+      { url: '/a.png', width: '48', height: -3 },
+      { url: '/a.png', width: null, height: null },
+    ],
     [{ width: 48 }, null],
     ['/a.png', null],
     [null, null],

@@ -77,7 +77,8 @@ export function toggleExpanded(instance: CardInstance | null | undefined, expand
 
 /** What the card draws for the instance in the given state. */
 export function cardView(
-  instance: CardInstance | null | undefined, { expanded, hideDescr = false }: { expanded: boolean; hideDescr?: boolean },
+  instance: CardInstance | null | undefined,
+  { expanded, hideDescr = false }: { expanded: boolean; hideDescr?: boolean },
 ): CardView {
   const descr = instance?.descr;
   return {

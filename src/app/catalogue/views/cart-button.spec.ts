@@ -27,7 +27,10 @@ describe('CartButtonComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: Router, useValue: router },
-        { provide: LangService, useValue: { t: (key: string) => (key === 'ORDERING.ORDER' ? 'Order' : key), textsChanged$: of(undefined) } },
+        {
+          provide: LangService,
+          useValue: { t: (key: string) => (key === 'ORDERING.ORDER' ? 'Order' : key), textsChanged$: of(undefined) },
+        },
         { provide: Translator, useExisting: LangService },
       ],
     });

@@ -12,11 +12,7 @@ export interface ProdottoResolver {
  * them. A record that is already resolved is handed back at once, so the lists pay for this once per
  * product; one whose options name a product the catalogue lacks is shown as it is.
  */
-export function resolveForDisplay<P extends Prodotto>(
-  menu: ProdottoResolver,
-  esercizio: Esercizio | null | undefined,
-  prodotto: P,
-): P {
+export function resolveForDisplay<P extends Prodotto>(menu: ProdottoResolver, esercizio: Esercizio | null | undefined, prodotto: P): P {
   if (!isRecord(prodotto) || prodotto.opzioni_resolved === true || typeof prodotto.pk !== 'number') return prodotto;
   try {
     menu.lazyProdotto(esercizio, prodotto.pk);

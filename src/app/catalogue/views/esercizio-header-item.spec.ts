@@ -46,7 +46,10 @@ describe('EsercizioHeaderItemComponent', () => {
   });
 
   it('draws the tiny picture at its own size, and a tap makes the base path the new root', async () => {
-    const el = await render({ titolo: 'Pizzeria', immagine_tiny: { url: '/t.png', width: 48, height: 40 } }, ['/browse', 'PIZZERIADEMO0001']);
+    const el = await render({ titolo: 'Pizzeria', immagine_tiny: { url: '/t.png', width: 48, height: 40 } }, [
+      '/browse',
+      'PIZZERIADEMO0001',
+    ]);
     const avatar = el.querySelector<HTMLElement>('ion-avatar')!;
     expect([avatar.style.width, avatar.style.height]).toEqual(['48px', '40px']);
     el.querySelector<HTMLElement>('ion-item')!.click();

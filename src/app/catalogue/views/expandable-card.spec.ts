@@ -49,8 +49,12 @@ describe('ExpandableCardComponent', () => {
     const { fixture, el, host } = await render({ pk: 1, titolo: 'Margherita', immagine_small: small, immagine_large: large }, true);
     expect(state(el)).toMatchObject({ framed: false, thumbnail: false });
     const picture = state(el).large!;
-    expect([picture.getAttribute('width'), picture.getAttribute('height'), picture.style.maxWidth, picture.style.maxHeight])
-      .toEqual(['400', '300', '400px', '300px']);
+    expect([picture.getAttribute('width'), picture.getAttribute('height'), picture.style.maxWidth, picture.style.maxHeight]).toEqual([
+      '400',
+      '300',
+      '400px',
+      '300px',
+    ]);
     picture.click();
     await fixture.whenStable();
     expect(state(el)).toMatchObject({ framed: true, thumbnail: true, large: null });
@@ -60,7 +64,7 @@ describe('ExpandableCardComponent', () => {
     expect(host.outside).not.toHaveBeenCalled();
   });
 
-  it('keeps the guest\'s choice when a fresh copy of the same record arrives', async () => {
+  it("keeps the guest's choice when a fresh copy of the same record arrives", async () => {
     const record = { pk: 1, titolo: 'Margherita', immagine_small: small, immagine_large: large };
     const { fixture, el } = await render(record, true);
     state(el).large!.click();
@@ -80,9 +84,10 @@ describe('ExpandableCardComponent', () => {
     expect(state(el).framed).toBe(false);
   });
 
-  it('renders the business\'s markup but nothing that could run', async () => {
-    const hostile = '<p>Buona <b>pizza</b></p><script>window.hacked = 1</script><img src="x" onerror="window.hacked = 2">'
-      + '<a href="javascript:window.hacked = 3">link</a>';
+  it("renders the business's markup but nothing that could run", async () => {
+    const hostile =
+      '<p>Buona <b>pizza</b></p><script>window.hacked = 1</script><img src="x" onerror="window.hacked = 2">' +
+      '<a href="javascript:window.hacked = 3">link</a>';
     const { el } = await render({ pk: 1, titolo: 'X', descr: hostile, specialTexts: ['<em onclick="window.hacked = 4">only</em>'] });
     const descr = el.querySelector('.card-descr')!;
     expect(descr.querySelector('b')!.textContent).toBe('pizza');

@@ -3,7 +3,13 @@ import { Riga } from '../cart/cart-records';
 import { CatalogueFlags } from './catalogue-flags';
 import { PricebarProdotto, pricebarState } from './pricebar-state';
 
-const prodotto = (over: Partial<PricebarProdotto> = {}): PricebarProdotto => ({ pk: 1, titolo: 'Margherita', prezzo: 7, qtyav: 10, ...over });
+const prodotto = (over: Partial<PricebarProdotto> = {}): PricebarProdotto => ({
+  pk: 1,
+  titolo: 'Margherita',
+  prezzo: 7,
+  qtyav: 10,
+  ...over,
+});
 const ordering: CatalogueFlags = { canUseCart: true, canUseFavorites: true, cursymbol: 'CHF' };
 const browsing: CatalogueFlags = { canUseCart: false, canUseFavorites: false, canUseEMail: true };
 const line = { qty: 1 } as Riga;
@@ -13,10 +19,16 @@ describe('pricebarState', () => {
   it.each<[string, Partial<Prodotto>, ReturnType<typeof pricebarState>['allowance']]>([
     ['no rule', { maxallow: 0, allowremain: { qty: 3 } }, null],
     ['an absent rule', {}, null],
-    ['a maximum per person with the allowance left', { maxallow: 3, allowremain: { qty: 2 } },
-      { allowed: { key: 'CART.AYCE.ALLOWED', params: { NUMBER: 2 } }, rule: { key: 'CART.AYCE.MAXIMUM', params: { NUMBER: 3 } } }],
-    ['one for every four people with the allowance left', { maxallow: -4, allowremain: { qty: 2 } },
-      { allowed: { key: 'CART.AYCE.ALLOWED', params: { NUMBER: 2 } }, rule: { key: 'CART.AYCE.FORPERSON', params: { NUMBER: 4 } } }],
+    [
+      'a maximum per person with the allowance left',
+      { maxallow: 3, allowremain: { qty: 2 } },
+      { allowed: { key: 'CART.AYCE.ALLOWED', params: { NUMBER: 2 } }, rule: { key: 'CART.AYCE.MAXIMUM', params: { NUMBER: 3 } } },
+    ],
+    [
+      'one for every four people with the allowance left',
+      { maxallow: -4, allowremain: { qty: 2 } },
+      { allowed: { key: 'CART.AYCE.ALLOWED', params: { NUMBER: 2 } }, rule: { key: 'CART.AYCE.FORPERSON', params: { NUMBER: 4 } } },
+    ],
     ['a rule without an allowance', { maxallow: 2 }, { allowed: null, rule: { key: 'CART.AYCE.MAXIMUM', params: { NUMBER: 2 } } }],
   ])('allowance line: %s', (_case, over, expected) => {
     expect(pricebarState(prodotto(over), ordering).allowance).toEqual(expected);
@@ -70,16 +82,24 @@ describe('pricebarState', () => {
     expect(pricebarState(prodotto(over), flags).heart).toBe(expected);
   });
 
-  it.each<[unknown, boolean]>([[0, true], [-1, true], ['0', true], [1, false], [undefined, false]])(
-    'qtyav %j is sold out: %s',
-    (qtyav, soldOut) => {
-      expect(pricebarState(prodotto({ qtyav: qtyav as number }), browsing).soldOut).toBe(soldOut);
-    },
-  );
+  it.each<[unknown, boolean]>([
+    [0, true],
+    [-1, true],
+    ['0', true],
+    [1, false],
+    [undefined, false],
+  ])('qtyav %j is sold out: %s', (qtyav, soldOut) => {
+    expect(pricebarState(prodotto({ qtyav: qtyav as number }), browsing).soldOut).toBe(soldOut);
+  });
 
   it('survives a missing product and garbage members', () => {
     expect(pricebarState(null, ordering)).toEqual({
-      allowance: null, heart: 'heart', price: '', soldOut: false, notOrderable: true, hasRighe: false,
+      allowance: null,
+      heart: 'heart',
+      price: '',
+      soldOut: false,
+      notOrderable: true,
+      hasRighe: false,
       action: { kind: 'add', icon: 'cart', disabled: true },
     });
     const odd = prodotto({ opzioni: 'many' as never, righe: 'x' as never, maxallow: 'lots' as never });

@@ -21,9 +21,7 @@ export interface AllowanceLine {
 }
 
 /** The button at the end of the price bar. */
-export type PricebarAction =
-  | { kind: 'add'; icon: 'cart-fill' | 'cart'; disabled: boolean }
-  | { kind: 'info'; icon: 'information-circle' };
+export type PricebarAction = { kind: 'add'; icon: 'cart-fill' | 'cart'; disabled: boolean } | { kind: 'info'; icon: 'information-circle' };
 
 /** What the price bar under a product draws. */
 export interface PricebarState {
@@ -56,9 +54,10 @@ export function pricebarState(prodotto: PricebarProdotto | null | undefined, fla
       ? null
       : {
           allowed: remainQty !== null ? { key: 'CART.AYCE.ALLOWED', params: { NUMBER: remainQty } } : null,
-          rule: maxallow > 0
-            ? { key: 'CART.AYCE.MAXIMUM', params: { NUMBER: maxallow } }
-            : { key: 'CART.AYCE.FORPERSON', params: { NUMBER: -maxallow } },
+          rule:
+            maxallow > 0
+              ? { key: 'CART.AYCE.MAXIMUM', params: { NUMBER: maxallow } }
+              : { key: 'CART.AYCE.FORPERSON', params: { NUMBER: -maxallow } },
         };
   const prezzo = readCents(prodotto?.prezzo);
   const qtyav = readBound(prodotto?.qtyav);

@@ -26,7 +26,11 @@ class HostComponent {
 }
 
 describe('ProdottiPricebarComponent', () => {
-  let menu: { toggleProdottoPreferito: ReturnType<typeof vi.fn>; rigaFromProdotto: ReturnType<typeof vi.fn>; addToCart: ReturnType<typeof vi.fn> };
+  let menu: {
+    toggleProdottoPreferito: ReturnType<typeof vi.fn>;
+    rigaFromProdotto: ReturnType<typeof vi.fn>;
+    addToCart: ReturnType<typeof vi.fn>;
+  };
   let opened: Array<Record<string, unknown>>;
   let confirm: boolean;
 
@@ -52,7 +56,10 @@ describe('ProdottiPricebarComponent', () => {
       providers: [
         { provide: MenuService, useValue: menu },
         { provide: ModalController, useValue: modals },
-        { provide: LangService, useValue: { t: (key: string, p?: { NUMBER?: number }) => (p ? `${key}(${p.NUMBER})` : key), textsChanged$: of(undefined) } },
+        {
+          provide: LangService,
+          useValue: { t: (key: string, p?: { NUMBER?: number }) => (p ? `${key}(${p.NUMBER})` : key), textsChanged$: of(undefined) },
+        },
         { provide: Translator, useExisting: LangService },
       ],
     });
@@ -69,7 +76,10 @@ describe('ProdottiPricebarComponent', () => {
   const iconOf = (el: Element | null) => (el?.querySelector('ion-icon') as unknown as { name?: string } | null)?.name;
   const settle = () => new Promise((r) => setTimeout(r, 0));
 
-  it.each([[true, 1], [false, 0]])('adds the line the editor confirms (confirmed: %s), and the tap opens no product', async (confirmed, adds) => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('adds the line the editor confirms (confirmed: %s), and the tap opens no product', async (confirmed, adds) => {
     confirm = confirmed;
     const prodotto: PricebarProdotto = { pk: 101, titolo: 'Margherita', prezzo: 7, qtyav: 10 };
     const { el, host } = await render(prodotto, ORDERING);
@@ -82,7 +92,7 @@ describe('ProdottiPricebarComponent', () => {
     expect(host.outside).not.toHaveBeenCalled();
   });
 
-  it('shows a product\'s options read-only to a guest without a cart, and never adds', async () => {
+  it("shows a product's options read-only to a guest without a cart, and never adds", async () => {
     const prodotto: PricebarProdotto = { pk: 101, titolo: 'Margherita', prezzo: 7, opzioni: [{ pk: 1, maxcount: 1, prodotti: [901] }] };
     const { el } = await render(prodotto, BROWSING);
     expect(el.querySelector('.pricebar-add')).toBeNull();
@@ -93,7 +103,7 @@ describe('ProdottiPricebarComponent', () => {
     expect(menu.addToCart).not.toHaveBeenCalled();
   });
 
-  it('switches the favourite and shows the server\'s answer, without opening the product', async () => {
+  it("switches the favourite and shows the server's answer, without opening the product", async () => {
     const prodotto: PricebarProdotto = { pk: 101, titolo: 'Margherita', prezzo: 7, is_preferito: false };
     const { fixture, el, host } = await render(prodotto, BROWSING);
     const heart = () => el.querySelector('.pricebar-heart');
@@ -117,8 +127,9 @@ describe('ProdottiPricebarComponent', () => {
 
   it('writes the allowance and the rule with their numbers, and the price and sold-out mark', async () => {
     const { el } = await render({ pk: 132, titolo: 'Giant', prezzo: 0, qtyav: 0, maxallow: -4, allowremain: { qty: 2 } }, ORDERING);
-    expect(el.querySelector('.pricebar-allowance')!.textContent!.replace(/\s+/g, ' ').trim())
-      .toBe('CART.AYCE.ALLOWED(2) CART.AYCE.FORPERSON(4)');
+    expect(el.querySelector('.pricebar-allowance')!.textContent!.replace(/\s+/g, ' ').trim()).toBe(
+      'CART.AYCE.ALLOWED(2) CART.AYCE.FORPERSON(4)',
+    );
     expect(el.querySelector('.pricebar-allowance')!.textContent).toContain('\u00a0');
     expect(el.querySelector('.pricebar-prezzo')).toBeNull();
     expect(el.querySelector('.pricebar-soldout')!.textContent).toBe('DEF.SOLDOUT');

@@ -27,10 +27,20 @@ declare module './resource-table' {
 }
 
 const BASE = 'https://order.example.com';
-const CONFIG = { APPNAME: 'test-app', HOST: BASE, VALID_SERVERS: [BASE], AFTER_LOGIN_URL: null, AFTER_LOGOUT_URL: null } as unknown as AppConfig;
+const CONFIG = {
+  APPNAME: 'test-app',
+  HOST: BASE,
+  VALID_SERVERS: [BASE],
+  AFTER_LOGIN_URL: null,
+  AFTER_LOGOUT_URL: null,
+} as unknown as AppConfig;
 const TEXTS: Record<string, string> = {
-  'ERROR.INVALID_KIND': 'The kind is not valid', 'SUCCESS.DONE': 'Done!',
-  'ERROR.GENERIC.0': 'No connection', 'ERROR.GENERIC.500': 'Server error', 'ERROR.GENERIC.OTHER': 'Generic error', 'DEF.RETRY': 'Retry',
+  'ERROR.INVALID_KIND': 'The kind is not valid',
+  'SUCCESS.DONE': 'Done!',
+  'ERROR.GENERIC.0': 'No connection',
+  'ERROR.GENERIC.500': 'Server error',
+  'ERROR.GENERIC.OTHER': 'Generic error',
+  'DEF.RETRY': 'Retry',
 };
 
 /** Lets the toasts scheduled for the next turn of the event loop appear. */
@@ -53,11 +63,16 @@ describe('ApiService', () => {
         provideHttpClientTesting(),
         { provide: UserCredentials, useValue: { user: () => ({}) } },
         { provide: ToastController, useValue: { create: toastCreate } },
-        { provide: LoadingController, useValue: { create: async (options: unknown) => {
-          const loader = { options, present: vi.fn(async () => {}), dismiss: vi.fn(async () => true) };
-          loaders.push(loader);
-          return loader;
-        } } },
+        {
+          provide: LoadingController,
+          useValue: {
+            create: async (options: unknown) => {
+              const loader = { options, present: vi.fn(async () => {}), dismiss: vi.fn(async () => true) };
+              loaders.push(loader);
+              return loader;
+            },
+          },
+        },
         { provide: Translator, useValue: { t: (key: string) => TEXTS[key] ?? key, has: (key: string) => key in TEXTS } },
         { provide: Router, useValue: { navigateByUrl: vi.fn() } },
       ],
@@ -106,7 +121,7 @@ describe('ApiService', () => {
       await pending;
     });
 
-    it('sends the caller\'s headers and DELETE with the encoded special member', async () => {
+    it("sends the caller's headers and DELETE with the encoded special member", async () => {
       const start = api.createRestService('start-dyna', BASE, 'v52/api/start-dyna/');
       const pending = start.remove('', { query: { special: '[NC]' }, headers: { 'Accept-Language': 'de' } });
       const req = http.expectOne(BASE + '/v52/api/start-dyna/?special=%5BNC%5D');
@@ -186,7 +201,7 @@ describe('ApiService', () => {
       expect(api.getResult('browse')).toBeNull();
     });
 
-    it('an HTML error page keeps its text as the failure\'s body', async () => {
+    it("an HTML error page keeps its text as the failure's body", async () => {
       const res = api.createRestService('browse', BASE, 'v5/api/browse/');
       const pending = res.get(1);
       http.expectOne(BASE + '/v5/api/browse/1/').flush('<h1>Bad gateway</h1>', { status: 502, statusText: 'Bad Gateway' });
@@ -222,7 +237,8 @@ describe('ApiService', () => {
     it('refuses a second storage resource on a key already in use', () => {
       api.createStorageService('/cart', 'app:cart', { id: 'codice' });
       expect(() => api.createStorageService('/other', 'app:cart')).toThrowError(
-        "The storage name 'app:cart' is already in use by another instance.");
+        "The storage name 'app:cart' is already in use by another instance.",
+      );
       expect(api.createStorageService('cart', 'app:cart')).toBe(api.service('cart'));
     });
 
@@ -310,9 +326,9 @@ describe('ApiService', () => {
     it.each<[string, object | string | null, number, string]>([
       ['no answer', null, 0, 'No connection'],
       ['a 500 whose text is no code', 'Internal Server Error', 500, 'Server error'],
-      ['a proxy\'s HTML page', '<html><body>502 Bad Gateway</body></html>', 502, 'Generic error'],
+      ["a proxy's HTML page", '<html><body>502 Bad Gateway</body></html>', 502, 'Generic error'],
       ['a code the catalogue lacks', { error: 'SOMETHING_NEW' }, 400, 'Generic error'],
-    ])('shows %s as the catalogue\'s generic error, never a raw key', async (_what, body, status, text) => {
+    ])("shows %s as the catalogue's generic error, never a raw key", async (_what, body, status, text) => {
       TestBed.inject(ToastService).setTranslateError('ERROR');
       api.createRestService('start-dyna', BASE, 'v52/api/start-dyna/');
       api.attachErrorToast('start-dyna');
@@ -348,7 +364,7 @@ describe('ApiService', () => {
       expect(buttons).toHaveLength(1);
     });
 
-    it('the Traceback rule shows the answer\'s error', async () => {
+    it("the Traceback rule shows the answer's error", async () => {
       api.createRestService('start-dyna', BASE, 'v52/api/start-dyna/');
       api.attachErrorToast('start-dyna');
       await failWith({ message: 'Traceback (most recent call last):\n  File ...', error: 'SERVER_ERROR' }, 500);
@@ -397,13 +413,16 @@ describe('ApiService', () => {
       await failWith({ error: 'DONE' });
       await failWith({ error: 'BAD' });
       await nextTurn();
-      expect(toastCreate.mock.calls.map(([o]) => [o.message, o.color])).toEqual([['Done!', 'success'], ['BAD', 'danger']]);
+      expect(toastCreate.mock.calls.map(([o]) => [o.message, o.color])).toEqual([
+        ['Done!', 'success'],
+        ['BAD', 'danger'],
+      ]);
       expect(toastCreate.mock.calls[0][0]).not.toHaveProperty('wantSuccessToast');
     });
   });
 
   describe('success toast', () => {
-    it('shows the message function\'s text after each success, sharing one options copy', async () => {
+    it("shows the message function's text after each success, sharing one options copy", async () => {
       const mem = api.createMemoryService('mem');
       const given: ToastBindingOptions = { header: 'H' };
       let round = 0;

@@ -2,14 +2,29 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, filter, firstValueFrom, skip } from 'rxjs';
 import {
-  BoundResource, FailureRecord, MemoryOptions, Resource, SelectOptions, ServiceState, StateOptions, StorageOptions,
+  BoundResource,
+  FailureRecord,
+  MemoryOptions,
+  Resource,
+  SelectOptions,
+  ServiceState,
+  StateOptions,
+  StorageOptions,
 } from './api-types';
 import { BoundResourceImpl } from './bound-resource';
 import { decideMessage, failureMessage, genericFailureKey, isTransportFault } from './error-message';
 import { MemoryResource } from './memory-resource';
 import { RestResource } from './rest-resource';
 import {
-  MemoryName, PathOf, PathParamsArg, RecordOf, ResourceName, ResourcePath, ServerName, StateOf, StorageName,
+  MemoryName,
+  PathOf,
+  PathParamsArg,
+  RecordOf,
+  ResourceName,
+  ResourcePath,
+  ServerName,
+  StateOf,
+  StorageName,
 } from './resource-table';
 import { StateTree } from './state-tree';
 import { StorageResource } from './storage-resource';
@@ -85,7 +100,11 @@ export class ApiService {
    * Roots a server resource anew at the base URL and its template filled with the parameters, each
    * percent-encoded (state and bindings stay); returns it unbound.
    */
-  updateRestService<N extends ServerName>(path: ResourcePath<N>, baseUrl: string, ...params: PathParamsArg<PathOf<N>>): Resource<RecordOf<N>> {
+  updateRestService<N extends ServerName>(
+    path: ResourcePath<N>,
+    baseUrl: string,
+    ...params: PathParamsArg<PathOf<N>>
+  ): Resource<RecordOf<N>> {
     const raw = this.entries.get(resourceName(path))?.raw;
     if (!(raw instanceof RestResource)) {
       throw new Error(`The resource '${resourceName(path)}' is not a registered server resource.`);
@@ -96,7 +115,10 @@ export class ApiService {
 
   /** Registers a resource kept in persistent storage under `storageKey`. */
   createStorageService<N extends StorageName>(
-    path: ResourcePath<N>, storageKey: string, options?: StorageOptions, _stateOptions?: StateOptions,
+    path: ResourcePath<N>,
+    storageKey: string,
+    options?: StorageOptions,
+    _stateOptions?: StateOptions,
   ): BoundResource<RecordOf<N>> {
     const name = resourceName(path);
     const existing = this.entries.get(name);
@@ -111,7 +133,11 @@ export class ApiService {
   }
 
   /** Registers a resource kept in memory. */
-  createMemoryService<N extends MemoryName>(path: ResourcePath<N>, options?: MemoryOptions, _stateOptions?: StateOptions): BoundResource<RecordOf<N>> {
+  createMemoryService<N extends MemoryName>(
+    path: ResourcePath<N>,
+    options?: MemoryOptions,
+    _stateOptions?: StateOptions,
+  ): BoundResource<RecordOf<N>> {
     return this.register<N>(path, () => new MemoryResource(options));
   }
 
@@ -130,7 +156,8 @@ export class ApiService {
    * name, then a member of its state, then members inside that.
    */
   select<N extends ResourceName, const Rest extends readonly string[] = []>(
-    path: readonly [ResourcePath<N>, ...Rest], options?: SelectOptions,
+    path: readonly [ResourcePath<N>, ...Rest],
+    options?: SelectOptions,
   ): Observable<Selected<N, Rest>> {
     return this.tree.select(treePath(path), options) as Observable<Selected<N, Rest>>;
   }
@@ -183,7 +210,10 @@ export class ApiService {
   /** Shows a loading indicator each time the state field turns true, until it is false again. */
   attachLoader(name: ResourcePath<ResourceName>, field: keyof ServiceState, options?: Record<string, unknown>): void {
     const path = [resourceName(name), field];
-    this.tree.select(path).pipe(skip(1), filter(Boolean)).subscribe(() => void this.showLoader(path, options));
+    this.tree
+      .select(path)
+      .pipe(skip(1), filter(Boolean))
+      .subscribe(() => void this.showLoader(path, options));
   }
 
   /** A loading indicator on `isLoading`. */
@@ -197,70 +227,88 @@ export class ApiService {
   }
 
   /** Shows each change of the state field as a neutral toast (or what `decide` makes of it; false hides it). */
-  attachToast(name: ResourcePath<ResourceName>, field: keyof ServiceState, options: ToastBindingOptions = {}, decide?: (value: unknown) => unknown): void {
+  attachToast(
+    name: ResourcePath<ResourceName>,
+    field: keyof ServiceState,
+    options: ToastBindingOptions = {},
+    decide?: (value: unknown) => unknown,
+  ): void {
     const bound: ToastBindingOptions = { ...options };
-    this.tree.select([resourceName(name), field]).pipe(skip(1)).subscribe((value) => {
-      let shown = value;
-      if (decide) {
-        const decision = decide(value);
-        if (decision === false) {
+    this.tree
+      .select([resourceName(name), field])
+      .pipe(skip(1))
+      .subscribe((value) => {
+        let shown = value;
+        if (decide) {
+          const decision = decide(value);
+          if (decision === false) {
+            return;
+          }
+          shown = decision === true ? value : decision;
+        } else if (isEmptyMessage(value)) {
           return;
         }
-        shown = decision === true ? value : decision;
-      } else if (isEmptyMessage(value)) {
-        return;
-      }
-      const opts = toastOptions(bound);
-      this.nextTurn(() => this.toasts().present(shown, opts));
-    });
+        const opts = toastOptions(bound);
+        this.nextTurn(() => this.toasts().present(shown, opts));
+      });
   }
 
   /** Shows a success toast with the message function's text when an operation ends without failure. */
-  attachSuccessToast(name: ResourcePath<ResourceName>, options: ToastBindingOptions, message: (options: ToastBindingOptions) => unknown): void {
+  attachSuccessToast(
+    name: ResourcePath<ResourceName>,
+    options: ToastBindingOptions,
+    message: (options: ToastBindingOptions) => unknown,
+  ): void {
     const resource = resourceName(name);
     // One copy shared by every toast of this binding: what the message function writes into it stays.
     const bound: ToastBindingOptions = { ...options };
-    this.tree.select([resource, 'isFinished']).pipe(skip(1), filter(Boolean)).subscribe(() => {
-      if (this.tree.get([resource, 'isError'])) {
-        return;
-      }
-      const text = message(bound);
-      if (isEmptyMessage(text)) {
-        return;
-      }
-      const asError = !!bound.wantErrorToast;
-      delete bound.wantErrorToast;
-      const opts = toastOptions(bound);
-      const shown = String(text);
-      this.nextTurn(() => (asError ? this.toasts().presentError(shown, opts) : this.toasts().presentSuccess(shown, opts)));
-    });
+    this.tree
+      .select([resource, 'isFinished'])
+      .pipe(skip(1), filter(Boolean))
+      .subscribe(() => {
+        if (this.tree.get([resource, 'isError'])) {
+          return;
+        }
+        const text = message(bound);
+        if (isEmptyMessage(text)) {
+          return;
+        }
+        const asError = !!bound.wantErrorToast;
+        delete bound.wantErrorToast;
+        const opts = toastOptions(bound);
+        const shown = String(text);
+        this.nextTurn(() => (asError ? this.toasts().presentError(shown, opts) : this.toasts().presentSuccess(shown, opts)));
+      });
   }
 
   /** Shows each failure of the resource as an error toast of the server's code. */
   attachErrorToast(name: ResourcePath<ResourceName>, options: ToastBindingOptions = {}, decide?: ErrorToastDecider): void {
     // One copy shared by every toast of this binding, as for success toasts.
     const bound: ToastBindingOptions = { ...options };
-    this.tree.select([resourceName(name), 'isError']).pipe(skip(1), filter(Boolean)).subscribe((isError) => {
-      const failure = isError as FailureRecord;
-      let message = failureMessage(failure);
-      if (decide) {
-        const decision = decideMessage(decide(failure, message, bound), message);
-        if (!decision.show) {
+    this.tree
+      .select([resourceName(name), 'isError'])
+      .pipe(skip(1), filter(Boolean))
+      .subscribe((isError) => {
+        const failure = isError as FailureRecord;
+        let message = failureMessage(failure);
+        if (decide) {
+          const decision = decideMessage(decide(failure, message, bound), message);
+          if (!decision.show) {
+            return;
+          }
+          message = decision.message;
+        }
+        const asSuccess = !!bound.wantSuccessToast;
+        delete bound.wantSuccessToast;
+        const opts = toastOptions(bound);
+        if (asSuccess) {
+          this.nextTurn(() => this.toasts().presentSuccess(message, opts));
           return;
         }
-        message = decision.message;
-      }
-      const asSuccess = !!bound.wantSuccessToast;
-      delete bound.wantSuccessToast;
-      const opts = toastOptions(bound);
-      if (asSuccess) {
-        this.nextTurn(() => this.toasts().presentSuccess(message, opts));
-        return;
-      }
-      // A code the catalogue lacks (a proxy's "Internal Server Error", a failure without any) shows the generic error.
-      const failed = { message, fallback: genericFailureKey(failure.status), retry: this.retryOf(name, bound, failure) };
-      this.nextTurn(() => this.toasts().presentFailure(failed, opts));
-    });
+        // A code the catalogue lacks (a proxy's "Internal Server Error", a failure without any) shows the generic error.
+        const failed = { message, fallback: genericFailureKey(failure.status), retry: this.retryOf(name, bound, failure) };
+        this.nextTurn(() => this.toasts().presentFailure(failed, opts));
+      });
   }
 
   private retryOf(name: string, bound: ToastBindingOptions, failure: FailureRecord): (() => unknown) | undefined {

@@ -15,7 +15,11 @@ export class BoundResourceImpl<T = unknown> implements BoundResource<T> {
   /** The last operation, when it failed: what "Retry" repeats. */
   private failedCall: (() => Promise<OperationResult<unknown>>) | null = null;
 
-  constructor(readonly name: string, private readonly raw: Resource<T>, private readonly tree: StateTree) {}
+  constructor(
+    readonly name: string,
+    private readonly raw: Resource<T>,
+    private readonly tree: StateTree,
+  ) {}
 
   find(params?: RequestParams): Promise<OperationResult<T[]>> {
     return this.run('find', () => this.raw.find(params));

@@ -7,9 +7,13 @@ function failure(error: unknown, over: Partial<FailureRecord> = {}): FailureReco
 
 describe('failureMessage', () => {
   it.each<[string, unknown, unknown]>([
-    ['the answer\'s message first', { message: 'INVALID_CODE', error: 'OTHER' }, 'INVALID_CODE'],
-    ['the answer\'s error without a message', { error: 'INVALID_KIND' }, 'INVALID_KIND'],
-    ['a Traceback message gives way to the error', { message: 'Traceback (most recent call last): ...', error: 'SERVER_FAULT' }, 'SERVER_FAULT'],
+    ["the answer's message first", { message: 'INVALID_CODE', error: 'OTHER' }, 'INVALID_CODE'],
+    ["the answer's error without a message", { error: 'INVALID_KIND' }, 'INVALID_KIND'],
+    [
+      'a Traceback message gives way to the error',
+      { message: 'Traceback (most recent call last): ...', error: 'SERVER_FAULT' },
+      'SERVER_FAULT',
+    ],
     ['a null message counts as absent', { message: null, error: 'X' }, 'X'],
   ])('%s', (_, answer, expected) => {
     expect(failureMessage(failure(answer))).toBe(expected);

@@ -43,14 +43,22 @@ function ordered(a: unknown, b: unknown): boolean {
 
 function holds(op: string, value: unknown, arg: unknown): boolean {
   switch (op) {
-    case '$in': return Array.isArray(arg) && arg.some((x) => sameValue(x, value));
-    case '$nin': return !Array.isArray(arg) || !arg.some((x) => sameValue(x, value));
-    case '$ne': return !sameValue(value, arg);
-    case '$lt': return ordered(value, arg) && compareValues(value, arg) < 0;
-    case '$lte': return ordered(value, arg) && compareValues(value, arg) <= 0;
-    case '$gt': return ordered(value, arg) && compareValues(value, arg) > 0;
-    case '$gte': return ordered(value, arg) && compareValues(value, arg) >= 0;
-    default: return false;
+    case '$in':
+      return Array.isArray(arg) && arg.some((x) => sameValue(x, value));
+    case '$nin':
+      return !Array.isArray(arg) || !arg.some((x) => sameValue(x, value));
+    case '$ne':
+      return !sameValue(value, arg);
+    case '$lt':
+      return ordered(value, arg) && compareValues(value, arg) < 0;
+    case '$lte':
+      return ordered(value, arg) && compareValues(value, arg) <= 0;
+    case '$gt':
+      return ordered(value, arg) && compareValues(value, arg) > 0;
+    case '$gte':
+      return ordered(value, arg) && compareValues(value, arg) >= 0;
+    default:
+      return false;
   }
 }
 

@@ -34,8 +34,15 @@ describe('MemoryResource', () => {
 
   it('creates a list and removes the matching records with a null id where multi allows it', async () => {
     const mem = new MemoryResource({ id: 'pk', multi: ['create', 'remove'] });
-    await mem.create([{ pk: 1, k: 'a' }, { pk: 2, k: 'b' }, { pk: 3, k: 'a' }]);
-    expect(await mem.remove(null, { query: { k: 'a' } })).toEqual([{ pk: 1, k: 'a' }, { pk: 3, k: 'a' }]);
+    await mem.create([
+      { pk: 1, k: 'a' },
+      { pk: 2, k: 'b' },
+      { pk: 3, k: 'a' },
+    ]);
+    expect(await mem.remove(null, { query: { k: 'a' } })).toEqual([
+      { pk: 1, k: 'a' },
+      { pk: 3, k: 'a' },
+    ]);
     expect(await mem.find()).toEqual([{ pk: 2, k: 'b' }]);
     await mem.remove(null);
     expect(await mem.find()).toEqual([]);

@@ -14,12 +14,15 @@ function copyOf<V>(value: V): V {
 /** Records kept in memory only. */
 export class MemoryResource<T = unknown> extends LocalResource<T> {
   constructor(options: MemoryOptions = {}) {
-    const collection = new RecordCollection({}, {
-      idField: options.id ?? 'id',
-      startId: options.startId ?? 0,
-      multi: options.multi ?? false,
-      copy: copyOf,
-    });
+    const collection = new RecordCollection(
+      {},
+      {
+        idField: options.id ?? 'id',
+        startId: options.startId ?? 0,
+        multi: options.multi ?? false,
+        copy: copyOf,
+      },
+    );
     super(() => collection);
   }
 }

@@ -135,7 +135,7 @@ export class RecordCollection {
 
   private requireMulti(op: MultiOperation): void {
     if (!this.allows(op)) {
-      throw localFailure("Can not " + op + " several records at once") as FailureRecord;
+      throw localFailure('Can not ' + op + ' several records at once') as FailureRecord;
     }
   }
 }

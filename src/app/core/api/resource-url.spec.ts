@@ -36,10 +36,12 @@ describe('requestLine', () => {
 });
 
 describe('requestHeaders', () => {
-  it('sends Accept always, Content-Type with a body, and the caller\'s headers last', () => {
+  it("sends Accept always, Content-Type with a body, and the caller's headers last", () => {
     expect(requestHeaders(false)).toEqual({ Accept: 'application/json' });
     expect(requestHeaders(true, { 'Accept-Language': 'de' })).toEqual({
-      Accept: 'application/json', 'Content-Type': 'application/json', 'Accept-Language': 'de',
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      'Accept-Language': 'de',
     });
   });
 });

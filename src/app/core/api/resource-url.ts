@@ -12,7 +12,12 @@ export interface RequestLine {
 }
 
 const METHODS: Record<Operation, RequestLine['method']> = {
-  find: 'GET', get: 'GET', create: 'POST', update: 'PUT', patch: 'PATCH', remove: 'DELETE',
+  find: 'GET',
+  get: 'GET',
+  create: 'POST',
+  update: 'PUT',
+  patch: 'PATCH',
+  remove: 'DELETE',
 };
 
 /** The URL root of a server resource: base URL, "/", and the server path without its outer "/". */

@@ -21,7 +21,11 @@ export class RestResource<T = unknown> implements Resource<T> {
    */
   root: string | null;
 
-  constructor(private readonly http: HttpClient, readonly template: string, baseUrl: string) {
+  constructor(
+    private readonly http: HttpClient,
+    readonly template: string,
+    baseUrl: string,
+  ) {
     this.root = hasPathParams(template) ? null : restRoot(baseUrl, template);
   }
 
@@ -65,12 +69,14 @@ export class RestResource<T = unknown> implements Resource<T> {
     let answer: HttpResponse<string>;
     try {
       // Read as text and parse here: an answer that is not JSON (an HTML error page) then keeps its text.
-      answer = await firstValueFrom(this.http.request(line.method, line.url, {
-        body: line.hasBody ? jsonBody(data) : null,
-        headers: new HttpHeaders(requestHeaders(line.hasBody, params?.headers)),
-        observe: 'response',
-        responseType: 'text',
-      }));
+      answer = await firstValueFrom(
+        this.http.request(line.method, line.url, {
+          body: line.hasBody ? jsonBody(data) : null,
+          headers: new HttpHeaders(requestHeaders(line.hasBody, params?.headers)),
+          observe: 'response',
+          responseType: 'text',
+        }),
+      );
     } catch (err) {
       throw toFailureRecord(err);
     }
@@ -87,8 +93,14 @@ function parseAnswer<R>(answer: HttpResponse<string>): R {
   try {
     return JSON.parse(text) as R;
   } catch {
-    throw toFailureRecord(new HttpErrorResponse({
-      error: text, headers: answer.headers, status: answer.status, statusText: answer.statusText, url: answer.url ?? undefined,
-    }));
+    throw toFailureRecord(
+      new HttpErrorResponse({
+        error: text,
+        headers: answer.headers,
+        status: answer.status,
+        statusText: answer.statusText,
+        url: answer.url ?? undefined,
+      }),
+    );
   }
 }

@@ -37,10 +37,13 @@ describe('ServerApi', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: BaseUrlService, useValue: { get: () => base } },
-        { provide: ApiService, useValue: {
-          createRestService: (...args: unknown[]) => calls.push(['create', ...args]),
-          updateRestService: (...args: unknown[]) => calls.push(['update', ...args]),
-        } },
+        {
+          provide: ApiService,
+          useValue: {
+            createRestService: (...args: unknown[]) => calls.push(['create', ...args]),
+            updateRestService: (...args: unknown[]) => calls.push(['update', ...args]),
+          },
+        },
       ],
     });
   });

@@ -10,7 +10,15 @@ function state(over: Partial<ServiceState> = {}): ServiceState {
 
 describe('service state transitions', () => {
   it('starts empty with an empty result list', () => {
-    expect(initialState()).toMatchObject({ isError: null, isLoading: false, isSaving: false, isFinished: false, data: null, queryResult: [], store: null });
+    expect(initialState()).toMatchObject({
+      isError: null,
+      isLoading: false,
+      isSaving: false,
+      isFinished: false,
+      data: null,
+      queryResult: [],
+      store: null,
+    });
   });
 
   it.each<[Operation, boolean, keyof ServiceState]>([
@@ -23,7 +31,14 @@ describe('service state transitions', () => {
   ])('%s starts: loading=%s, only its pending flag', (op, loading, pending) => {
     const before = state({ isError: failure, isFinished: true, data: { a: 1 }, queryResult: [1], getPending: true });
     const after = opStarted(before, op);
-    expect(after).toMatchObject({ isError: null, isLoading: loading, isSaving: !loading, isFinished: false, data: { a: 1 }, queryResult: [1] });
+    expect(after).toMatchObject({
+      isError: null,
+      isLoading: loading,
+      isSaving: !loading,
+      isFinished: false,
+      data: { a: 1 },
+      queryResult: [1],
+    });
     const flags = ['createPending', 'findPending', 'getPending', 'updatePending', 'patchPending', 'removePending'] as const;
     for (const flag of flags) {
       expect(after[flag]).toBe(flag === pending);
@@ -48,8 +63,18 @@ describe('service state transitions', () => {
 
   it('a failed find nulls the result; a failed get keeps it', () => {
     const base = state({ queryResult: [1, 2], data: { a: 1 } });
-    expect(opFailed(opStarted(base, 'find'), 'find', failure)).toMatchObject({ isError: failure, isFinished: true, data: null, queryResult: null });
-    expect(opFailed(opStarted(base, 'get'), 'get', failure)).toMatchObject({ isError: failure, isFinished: true, data: null, queryResult: [1, 2] });
+    expect(opFailed(opStarted(base, 'find'), 'find', failure)).toMatchObject({
+      isError: failure,
+      isFinished: true,
+      data: null,
+      queryResult: null,
+    });
+    expect(opFailed(opStarted(base, 'get'), 'get', failure)).toMatchObject({
+      isError: failure,
+      isFinished: true,
+      data: null,
+      queryResult: [1, 2],
+    });
   });
 
   it.each([

@@ -2,22 +2,39 @@ import { FailureRecord, ServiceState } from './api-types';
 import { Operation } from './resource-url';
 
 const PENDING: Record<Operation, keyof ServiceState> = {
-  create: 'createPending', find: 'findPending', get: 'getPending',
-  update: 'updatePending', patch: 'patchPending', remove: 'removePending',
+  create: 'createPending',
+  find: 'findPending',
+  get: 'getPending',
+  update: 'updatePending',
+  patch: 'patchPending',
+  remove: 'removePending',
 };
 
-function noPending(): Pick<ServiceState, 'createPending' | 'findPending' | 'getPending' | 'updatePending' | 'patchPending' | 'removePending'> {
+function noPending(): Pick<
+  ServiceState,
+  'createPending' | 'findPending' | 'getPending' | 'updatePending' | 'patchPending' | 'removePending'
+> {
   return {
-    createPending: false, findPending: false, getPending: false,
-    updatePending: false, patchPending: false, removePending: false,
+    createPending: false,
+    findPending: false,
+    getPending: false,
+    updatePending: false,
+    patchPending: false,
+    removePending: false,
   };
 }
 
 /** The state of a resource that has done nothing yet. */
 export function initialState(): ServiceState {
   return {
-    isError: null, isLoading: false, isSaving: false, isFinished: false,
-    data: null, queryResult: [], store: null, ...noPending(),
+    isError: null,
+    isLoading: false,
+    isSaving: false,
+    isFinished: false,
+    data: null,
+    queryResult: [],
+    store: null,
+    ...noPending(),
   };
 }
 
@@ -62,8 +79,13 @@ export function resetState(state: ServiceState, keep = false): ServiceState {
   }
   return {
     ...state,
-    isError: null, isLoading: false, isSaving: false, isFinished: false,
-    data: null, queryResult: keep ? state.queryResult : [], store: null,
+    isError: null,
+    isLoading: false,
+    isSaving: false,
+    isFinished: false,
+    data: null,
+    queryResult: keep ? state.queryResult : [],
+    store: null,
   };
 }
 

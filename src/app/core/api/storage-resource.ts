@@ -46,7 +46,11 @@ export class StorageResource<T = unknown> extends LocalResource<T> {
   private collection: RecordCollection | null = null;
   private pendingWrite: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly storage: Storage, private readonly key: string, options: StorageOptions = {}) {
+  constructor(
+    private readonly storage: Storage,
+    private readonly key: string,
+    options: StorageOptions = {},
+  ) {
     super(() => {
       // Read on first use, not at registration, so a service that never touches it costs nothing.
       this.collection ??= new RecordCollection(readStoredRecords(this.storage, this.key), {

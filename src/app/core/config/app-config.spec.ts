@@ -23,7 +23,7 @@ describe('buildAppConfig', () => {
     expect(c.SCRIPT_GOOGLE_GSI).toBe('http://127.0.0.1:9999/demo/sdk/google.js');
   });
 
-  it('carries the phone app\'s sign-in identifiers, empty when an environment names none', () => {
+  it("carries the phone app's sign-in identifiers, empty when an environment names none", () => {
     expect(buildAppConfig(prod, null)).toMatchObject({
       SOCIAL_FACEBOOK_CLIENTTOKEN: prod.SOCIAL_FACEBOOK_CLIENTTOKEN,
       SOCIAL_GOOGLE_IOSCLIENTID: prod.SOCIAL_GOOGLE_IOSCLIENTID,

@@ -114,12 +114,18 @@ function onOrigin(origin: string, address: string): string {
  * works on any port and on a network address. The demo build also takes a shorter request time limit
  * from end-to-end runs (`testTimeoutMs`).
  */
-export function buildAppConfig(env: BuildEnvironment, pageOrigin: string | null, noAnimations = false, overrides: DemoOverrides = {}): AppConfig {
+export function buildAppConfig(
+  env: BuildEnvironment,
+  pageOrigin: string | null,
+  noAnimations = false,
+  overrides: DemoOverrides = {},
+): AppConfig {
   const demoOrigin = env.demo && pageOrigin ? pageOrigin : null;
   const host = env.HOST ?? demoOrigin ?? PRODUCTION_HOST;
-  const validServers = demoOrigin && !PRODUCTION_VALID_SERVERS.includes(demoOrigin)
-    ? [...PRODUCTION_VALID_SERVERS, demoOrigin]
-    : [...PRODUCTION_VALID_SERVERS];
+  const validServers =
+    demoOrigin && !PRODUCTION_VALID_SERVERS.includes(demoOrigin)
+      ? [...PRODUCTION_VALID_SERVERS, demoOrigin]
+      : [...PRODUCTION_VALID_SERVERS];
   const scriptOrigin = demoOrigin ?? host;
   return Object.freeze({
     APPNAME: 'diz-ora-rore',
@@ -148,7 +154,9 @@ export function buildAppConfig(env: BuildEnvironment, pageOrigin: string | null,
     SOCIAL_FACEBOOK_CLIENTTOKEN: env.SOCIAL_FACEBOOK_CLIENTTOKEN ?? '',
     SOCIAL_GOOGLE_IOSCLIENTID: env.SOCIAL_GOOGLE_IOSCLIENTID ?? '',
     BILL_REFRESH_MS: env.demo && isInterval(overrides.billRefreshMs) ? overrides.billRefreshMs : BILL_REFRESH_MS,
-    REQUEST_TIMEOUT_MS: env.demo && typeof overrides.requestTimeoutMs === 'number' && overrides.requestTimeoutMs > 0
-      ? overrides.requestTimeoutMs : REQUEST_TIMEOUT_MS,
+    REQUEST_TIMEOUT_MS:
+      env.demo && typeof overrides.requestTimeoutMs === 'number' && overrides.requestTimeoutMs > 0
+        ? overrides.requestTimeoutMs
+        : REQUEST_TIMEOUT_MS,
   });
 }

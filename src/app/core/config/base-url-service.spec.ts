@@ -22,10 +22,13 @@ describe('BaseUrlService', () => {
     expect(start().get()).toBe(HOST);
   });
 
-  it.each(['{not json', 'https://evil.example.net', HOST + '/', 'x'.repeat(100_000)])('answers HOST when the stored text %s is no valid server', (stored) => {
-    localStorage.setItem(BASE_URL_KEY, stored);
-    expect(start().get()).toBe(HOST);
-  });
+  it.each(['{not json', 'https://evil.example.net', HOST + '/', 'x'.repeat(100_000)])(
+    'answers HOST when the stored text %s is no valid server',
+    (stored) => {
+      localStorage.setItem(BASE_URL_KEY, stored);
+      expect(start().get()).toBe(HOST);
+    },
+  );
 
   it('keeps a listed origin as bare text, also after a restart', () => {
     expect(start().set(OTHER)).toBe(true);

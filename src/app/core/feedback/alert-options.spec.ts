@@ -4,14 +4,38 @@ const TEXTS = { ok: 'OK', confirmAsk: 'Do you Confirm?', no: 'No', yes: 'Yes', c
 
 describe('withButtonRoles', () => {
   it.each<[string, unknown[], object[]]>([
-    ['roles and classes for bare buttons', [{ text: 'A' }, { text: 'B' }],
-      [{ text: 'A', role: 'cancel', cssClass: 'neutral' }, { text: 'B', role: 'confirm', cssClass: 'positive' }]],
-    ['text buttons become records', ['A', 'B'],
-      [{ text: 'A', role: 'cancel', cssClass: 'neutral' }, { text: 'B', role: 'confirm', cssClass: 'positive' }]],
-    ['own roles and classes stay', [{ text: 'A', role: 'destructive', cssClass: 'own' }, { text: 'B', role: 'cancel' }],
-      [{ text: 'A', role: 'destructive', cssClass: 'own' }, { text: 'B', role: 'cancel', cssClass: 'positive' }]],
-    ['a third button is left alone', [{ text: 'A' }, { text: 'B' }, { text: 'C' }],
-      [{ text: 'A', role: 'cancel', cssClass: 'neutral' }, { text: 'B', role: 'confirm', cssClass: 'positive' }, { text: 'C' }]],
+    [
+      'roles and classes for bare buttons',
+      [{ text: 'A' }, { text: 'B' }],
+      [
+        { text: 'A', role: 'cancel', cssClass: 'neutral' },
+        { text: 'B', role: 'confirm', cssClass: 'positive' },
+      ],
+    ],
+    [
+      'text buttons become records',
+      ['A', 'B'],
+      [
+        { text: 'A', role: 'cancel', cssClass: 'neutral' },
+        { text: 'B', role: 'confirm', cssClass: 'positive' },
+      ],
+    ],
+    [
+      'own roles and classes stay',
+      [
+        { text: 'A', role: 'destructive', cssClass: 'own' },
+        { text: 'B', role: 'cancel' },
+      ],
+      [
+        { text: 'A', role: 'destructive', cssClass: 'own' },
+        { text: 'B', role: 'cancel', cssClass: 'positive' },
+      ],
+    ],
+    [
+      'a third button is left alone',
+      [{ text: 'A' }, { text: 'B' }, { text: 'C' }],
+      [{ text: 'A', role: 'cancel', cssClass: 'neutral' }, { text: 'B', role: 'confirm', cssClass: 'positive' }, { text: 'C' }],
+    ],
   ])('%s', (_, buttons, expected) => {
     expect(withButtonRoles(buttons, 'neutral', 'positive')).toEqual(expected);
   });
@@ -30,11 +54,17 @@ describe('dialog options', () => {
     });
   });
 
-  it('the caller\'s options replace defaults member by member', () => {
+  it("the caller's options replace defaults member by member", () => {
     const built = promptDialog('PIN?', 'button-negative', 'button-neutral', TEXTS, {
-      header: 'Kiosk', inputs: [{ name: 'oppin', placeholder: 'PIN' }],
+      header: 'Kiosk',
+      inputs: [{ name: 'oppin', placeholder: 'PIN' }],
     });
-    expect(built).toMatchObject({ header: 'Kiosk', message: 'PIN?', backdropDismiss: false, inputs: [{ name: 'oppin', placeholder: 'PIN' }] });
+    expect(built).toMatchObject({
+      header: 'Kiosk',
+      message: 'PIN?',
+      backdropDismiss: false,
+      inputs: [{ name: 'oppin', placeholder: 'PIN' }],
+    });
     expect(built.buttons).toEqual([
       { text: 'Cancel', role: 'cancel', cssClass: 'button-neutral' },
       { text: 'OK', role: 'confirm', cssClass: 'button-negative' },

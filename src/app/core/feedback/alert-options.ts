@@ -60,24 +60,46 @@ export function alertDialog(message: string, cssClass: string, texts: AlertTexts
 }
 
 /** Options of `confirm`: No (cancel), Yes (confirm). */
-export function confirmDialog(message: string, confirmClass: string, cancelClass: string, texts: AlertTexts,
-  options?: Record<string, unknown>): IonAlertOptions {
-  const merged = mergeAlertOptions({
-    header: texts.confirmAsk,
-    message,
-    buttons: [{ text: texts.no, role: 'cancel', cssClass: cancelClass }, { text: texts.yes, role: 'confirm', cssClass: confirmClass }],
-  }, options);
+export function confirmDialog(
+  message: string,
+  confirmClass: string,
+  cancelClass: string,
+  texts: AlertTexts,
+  options?: Record<string, unknown>,
+): IonAlertOptions {
+  const merged = mergeAlertOptions(
+    {
+      header: texts.confirmAsk,
+      message,
+      buttons: [
+        { text: texts.no, role: 'cancel', cssClass: cancelClass },
+        { text: texts.yes, role: 'confirm', cssClass: confirmClass },
+      ],
+    },
+    options,
+  );
   return { ...merged, buttons: withButtonRoles(merged.buttons, cancelClass, confirmClass) };
 }
 
 /** Options of `prompt`: one text field "input", Cancel (cancel), OK (confirm). */
-export function promptDialog(message: string, confirmClass: string, cancelClass: string, texts: AlertTexts,
-  options?: Record<string, unknown>): IonAlertOptions {
-  const merged = mergeAlertOptions({
-    message,
-    inputs: [{ name: 'input', type: 'text', value: '', placeholder: '' }],
-    buttons: [{ text: texts.cancel, role: 'cancel', cssClass: cancelClass }, { text: texts.ok, role: 'confirm', cssClass: confirmClass }],
-  }, options);
+export function promptDialog(
+  message: string,
+  confirmClass: string,
+  cancelClass: string,
+  texts: AlertTexts,
+  options?: Record<string, unknown>,
+): IonAlertOptions {
+  const merged = mergeAlertOptions(
+    {
+      message,
+      inputs: [{ name: 'input', type: 'text', value: '', placeholder: '' }],
+      buttons: [
+        { text: texts.cancel, role: 'cancel', cssClass: cancelClass },
+        { text: texts.ok, role: 'confirm', cssClass: confirmClass },
+      ],
+    },
+    options,
+  );
   return { ...merged, buttons: withButtonRoles(merged.buttons, cancelClass, confirmClass) };
 }
 

@@ -4,7 +4,11 @@ import { AlertService } from './alert-service';
 import { Translator } from '../i18n/translator';
 
 const TEXTS: Record<string, string> = {
-  'DEF.OK': 'OK', 'DEF.CONFIRM_ASK': 'Do you Confirm?', 'DEF.NO': 'No', 'DEF.YES': 'Yes', 'DEF.CANCEL': 'Cancel',
+  'DEF.OK': 'OK',
+  'DEF.CONFIRM_ASK': 'Do you Confirm?',
+  'DEF.NO': 'No',
+  'DEF.YES': 'Yes',
+  'DEF.CANCEL': 'Cancel',
 };
 
 describe('AlertService', () => {
@@ -31,7 +35,9 @@ describe('AlertService', () => {
   it('alert shows one translated OK button that confirms, with the given class', async () => {
     expect(await alerts.alert('Saved', 'button-special')).toBe(true);
     expect(create.mock.calls[0][0]).toEqual({
-      backdropDismiss: false, message: 'Saved', buttons: [{ text: 'OK', role: 'confirm', cssClass: 'button-special' }],
+      backdropDismiss: false,
+      message: 'Saved',
+      buttons: [{ text: 'OK', role: 'confirm', cssClass: 'button-special' }],
     });
   });
 
@@ -44,7 +50,7 @@ describe('AlertService', () => {
     expect(create.mock.calls[1][0].header).toBe('Do you Confirm?');
   });
 
-  it('confirm with the caller\'s buttons without roles still resolves false for the first, true for the second', async () => {
+  it("confirm with the caller's buttons without roles still resolves false for the first, true for the second", async () => {
     const buttons = [{ text: 'Keep' }, { text: 'Accept' }];
     press = { index: 0 };
     expect(await alerts.confirm('Terms', undefined, undefined, { header: 'Privacy', buttons })).toBe(false);

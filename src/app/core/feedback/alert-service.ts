@@ -2,8 +2,16 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertOptions as IonAlertOptions } from '@ionic/angular';
 import {
-  ALERT_TEXT_KEYS, AlertTexts, NEUTRAL_CLASS, POSITIVE_CLASS, alertDialog, alertResult, confirmDialog, confirmResult,
-  promptDialog, promptResult,
+  ALERT_TEXT_KEYS,
+  AlertTexts,
+  NEUTRAL_CLASS,
+  POSITIVE_CLASS,
+  alertDialog,
+  alertResult,
+  confirmDialog,
+  confirmResult,
+  promptDialog,
+  promptResult,
 } from './alert-options';
 import { Translator } from '../i18n/translator';
 
@@ -30,8 +38,12 @@ export class AlertService {
   }
 
   /** A one-line input; the entered values when confirmed, null when cancelled. */
-  async prompt(message: string, confirmClass = POSITIVE_CLASS, cancelClass = NEUTRAL_CLASS,
-    options?: AlertOptions): Promise<Record<string, unknown> | null> {
+  async prompt(
+    message: string,
+    confirmClass = POSITIVE_CLASS,
+    cancelClass = NEUTRAL_CLASS,
+    options?: AlertOptions,
+  ): Promise<Record<string, unknown> | null> {
     const { role, data } = await this.show(promptDialog(message, confirmClass, cancelClass, this.texts(), options));
     return promptResult(role, data);
   }
@@ -46,8 +58,11 @@ export class AlertService {
       }
     };
     return {
-      ok: t(ALERT_TEXT_KEYS.ok), confirmAsk: t(ALERT_TEXT_KEYS.confirmAsk), no: t(ALERT_TEXT_KEYS.no),
-      yes: t(ALERT_TEXT_KEYS.yes), cancel: t(ALERT_TEXT_KEYS.cancel),
+      ok: t(ALERT_TEXT_KEYS.ok),
+      confirmAsk: t(ALERT_TEXT_KEYS.confirmAsk),
+      no: t(ALERT_TEXT_KEYS.no),
+      yes: t(ALERT_TEXT_KEYS.yes),
+      cancel: t(ALERT_TEXT_KEYS.cancel),
     };
   }
 

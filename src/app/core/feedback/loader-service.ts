@@ -16,8 +16,9 @@ const BLOCKING_OVERLAYS = 'ion-loading, ion-alert, ion-modal, ion-popover, ion-a
  * followed by the session fetch) the outlet can stay hidden, and every control of the page loses its name.
  */
 export function restorePageBehindOverlays(doc: Document = document): void {
-  const open = [...doc.querySelectorAll<HTMLElement & { presented?: boolean }>(BLOCKING_OVERLAYS)]
-    .some((overlay) => overlay.presented !== false && !overlay.classList.contains('overlay-hidden'));
+  const open = [...doc.querySelectorAll<HTMLElement & { presented?: boolean }>(BLOCKING_OVERLAYS)].some(
+    (overlay) => overlay.presented !== false && !overlay.classList.contains('overlay-hidden'),
+  );
   if (!open) doc.querySelector('ion-router-outlet, #ion-view-container-root')?.removeAttribute('aria-hidden');
 }
 

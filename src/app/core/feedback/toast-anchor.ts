@@ -2,8 +2,9 @@ import type { ToastOptions as IonToastOptions } from '@ionic/angular';
 
 /** The footer of the screen being shown, or null when it has none. */
 export function shownFooter(doc: Document): HTMLElement | null {
-  const footers = [...doc.querySelectorAll<HTMLElement>('ion-router-outlet .ion-page ion-footer')]
-    .filter((f) => !f.closest('.ion-page-hidden') && f.getBoundingClientRect().height > 0);
+  const footers = [...doc.querySelectorAll<HTMLElement>('ion-router-outlet .ion-page ion-footer')].filter(
+    (f) => !f.closest('.ion-page-hidden') && f.getBoundingClientRect().height > 0,
+  );
   return footers.at(-1) ?? null;
 }
 

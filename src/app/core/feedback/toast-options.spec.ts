@@ -10,8 +10,14 @@ describe('buildToastOptions', () => {
   });
 
   it('lets the options replace the defaults member by member, a duration of 0 included', () => {
-    expect(buildToastOptions('Hi', { duration: 0, color: 'danger', buttons: [], header: 'H', position: 'top' }))
-      .toEqual({ message: 'Hi', duration: 0, color: 'danger', buttons: [], header: 'H', position: 'top' });
+    expect(buildToastOptions('Hi', { duration: 0, color: 'danger', buttons: [], header: 'H', position: 'top' })).toEqual({
+      message: 'Hi',
+      duration: 0,
+      color: 'danger',
+      buttons: [],
+      header: 'H',
+      position: 'top',
+    });
   });
 
   it.each<[string, ToastOptions['link'], object]>([
@@ -51,9 +57,12 @@ describe('messageText', () => {
     ['CODE', 'CODE'],
     [404, '404'],
     [null, ''],
-    [{ name: 'HttpErrorResponse', message: 'Http failure response for u: 0 Unknown Error' }, 'HttpErrorResponse: Http failure response for u: 0 Unknown Error'],
+    [
+      { name: 'HttpErrorResponse', message: 'Http failure response for u: 0 Unknown Error' },
+      'HttpErrorResponse: Http failure response for u: 0 Unknown Error',
+    ],
     [new TypeError('bad'), 'TypeError: bad'],
-    [{ message: 'No record found for id \'k\'' }, 'No record found for id \'k\''],
+    [{ message: "No record found for id 'k'" }, "No record found for id 'k'"],
     [{ detail: 'x' }, '{"detail":"x"}'],
   ])('%j', (message, text) => {
     expect(messageText(message)).toBe(text);

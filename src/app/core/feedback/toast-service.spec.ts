@@ -107,7 +107,11 @@ describe('ToastService', () => {
     startUp();
     const dismissed: string[] = [];
     create.mockImplementation(async (options: { message: string }) => ({ present, dismiss: async () => dismissed.push(options.message) }));
-    await Promise.all([toasts.presentError('INVALID_CODE'), toasts.presentError('INVALID_CODE'), toasts.presentError('PROTECTED_ESERCIZIO')]);
+    await Promise.all([
+      toasts.presentError('INVALID_CODE'),
+      toasts.presentError('INVALID_CODE'),
+      toasts.presentError('PROTECTED_ESERCIZIO'),
+    ]);
     expect(create).toHaveBeenCalledTimes(3);
     expect(dismissed).toEqual(['The code is not valid', 'The code is not valid']);
     await toasts.presentSuccess('DONE_COMANDA');
@@ -116,7 +120,7 @@ describe('ToastService', () => {
 
   it.each<[string, unknown, string]>([
     ['a code of the catalogue', 'INVALID_CODE', 'The code is not valid'],
-    ['a server\'s own prose', 'Internal Server Error', 'Server error'],
+    ["a server's own prose", 'Internal Server Error', 'Server error'],
     ['a failure with no code at all', { name: 'HttpErrorResponse', message: 'Http failure' }, 'Server error'],
   ])('a failure toast of %s shows its text or the fallback, never a raw key', async (_what, message, text) => {
     startUp();

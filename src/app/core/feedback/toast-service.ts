@@ -59,7 +59,10 @@ export class ToastService {
    * kinds' defaults are set, so that a failure during start-up is shown translated, as later ones are.
    */
   holdUntil(settled: Promise<unknown>): void {
-    this.ready = settled.then(() => undefined, () => undefined);
+    this.ready = settled.then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   /** Shows a neutral toast. */
@@ -102,8 +105,7 @@ export class ToastService {
     const message = key === null ? text : known ? text : failure.fallback;
     const retry = failure.retry;
     const buttons = retry
-      ? [...(options.buttons ?? [closeButton()]),
-        { side: 'end', text: this.translate('DEF.RETRY'), handler: () => void retry() }]
+      ? [...(options.buttons ?? [closeButton()]), { side: 'end', text: this.translate('DEF.RETRY'), handler: () => void retry() }]
       : options.buttons;
     return this.presentKind(kind, message, buttons ? { ...options, buttons } : options);
   }

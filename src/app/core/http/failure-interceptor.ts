@@ -6,5 +6,6 @@ import { WrappedHttpFailure } from '../api/failure-record';
 export const failureInterceptor: HttpInterceptorFn = (req, next) =>
   next(req).pipe(
     catchError((err: unknown) =>
-      throwError(() => (err instanceof HttpErrorResponse ? ({ error: err } satisfies WrappedHttpFailure) : err))),
+      throwError(() => (err instanceof HttpErrorResponse ? ({ error: err } satisfies WrappedHttpFailure) : err)),
+    ),
   );

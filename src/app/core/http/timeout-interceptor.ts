@@ -13,9 +13,14 @@ export const timeoutInterceptor: HttpInterceptorFn = (req, next) => {
   return new Observable<HttpEvent<unknown>>((subscriber) => {
     const timer = setTimeout(() => {
       inner.unsubscribe();
-      subscriber.error(new HttpErrorResponse({
-        status: 0, statusText: 'Timeout', url: req.urlWithParams, error: new Error('no answer within ' + ms + ' ms'),
-      }));
+      subscriber.error(
+        new HttpErrorResponse({
+          status: 0,
+          statusText: 'Timeout',
+          url: req.urlWithParams,
+          error: new Error('no answer within ' + ms + ' ms'),
+        }),
+      );
     }, ms);
     const inner = next(req).subscribe({
       next: (event) => subscriber.next(event),

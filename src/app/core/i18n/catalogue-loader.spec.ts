@@ -100,7 +100,12 @@ describe('catalogueUrl', () => {
     ['the plain file when the page names none', null, 'it', './assets/i18n/it.json'],
     ['the plain file when the list is not JSON', '{en:', 'en', './assets/i18n/en.json'],
     ['the plain file when the list is not an object', '"assets/i18n/en-X.json"', 'en', './assets/i18n/en.json'],
-    ['the plain file for an entry outside the catalogues folder', '{"en":"https://elsewhere.example/en.json"}', 'en', './assets/i18n/en.json'],
+    [
+      'the plain file for an entry outside the catalogues folder',
+      '{"en":"https://elsewhere.example/en.json"}',
+      'en',
+      './assets/i18n/en.json',
+    ],
   ])('answers %s', (_name, content, code, url) => {
     expect(catalogueUrl(code, page(content))).toBe(url);
   });

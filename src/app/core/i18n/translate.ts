@@ -30,9 +30,24 @@ function translateOne(key: unknown, params: TextParams | null | undefined, lang:
 
 /** The text of a key in a language with its placeholders filled; a missing key shows as itself. A list of keys gives the list of texts. */
 export function translate(key: string, params: TextParams | null | undefined, lang: string, catalogues: CatalogueSource): string;
-export function translate(key: readonly string[], params: TextParams | null | undefined, lang: string, catalogues: CatalogueSource): string[];
-export function translate(key: string | readonly string[], params: TextParams | null | undefined, lang: string, catalogues: CatalogueSource): string | string[];
-export function translate(key: string | readonly string[], params: TextParams | null | undefined, lang: string, catalogues: CatalogueSource): string | string[] {
+export function translate(
+  key: readonly string[],
+  params: TextParams | null | undefined,
+  lang: string,
+  catalogues: CatalogueSource,
+): string[];
+export function translate(
+  key: string | readonly string[],
+  params: TextParams | null | undefined,
+  lang: string,
+  catalogues: CatalogueSource,
+): string | string[];
+export function translate(
+  key: string | readonly string[],
+  params: TextParams | null | undefined,
+  lang: string,
+  catalogues: CatalogueSource,
+): string | string[] {
   if (Array.isArray(key)) return key.map((k) => translateOne(k, params, lang, catalogues));
   return translateOne(key, params, lang, catalogues);
 }

@@ -37,8 +37,7 @@ export class BrowserPlatformService extends PlatformService {
     // The demo build lets a test hand in a link as the phone app would receive it.
     const hook = (globalThis as { __DEMO_APP_URL_HOOK__?: boolean }).__DEMO_APP_URL_HOOK__;
     if (hook) {
-      (globalThis as { __demoOpenAppUrl__?: (url: string) => void }).__demoOpenAppUrl__ = (url: string) =>
-        this.opened.next(String(url));
+      (globalThis as { __demoOpenAppUrl__?: (url: string) => void }).__demoOpenAppUrl__ = (url: string) => this.opened.next(String(url));
     }
   }
 

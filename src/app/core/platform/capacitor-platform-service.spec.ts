@@ -10,7 +10,7 @@ describe('CapacitorPlatformService.openAppSettings', () => {
   beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
   afterEach(() => vi.restoreAllMocks());
 
-  it('opens the app\'s own settings page on both systems and reports the plugin\'s status', async () => {
+  it("opens the app's own settings page on both systems and reports the plugin's status", async () => {
     const calls: unknown[] = [];
     const platform = platformWith(async () => ({ open: async (options) => (calls.push(options), { status: true }) }));
     expect(await platform.openAppSettings()).toBe(true);

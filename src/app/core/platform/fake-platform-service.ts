@@ -16,21 +16,52 @@ export class FakePlatformService extends PlatformService {
   readonly dark = new BehaviorSubject(false);
   readonly prefersDark$ = this.dark.asObservable();
 
-  isApp(): boolean { return this.app; }
-  isIos(): boolean { return this.ios; }
-  isAndroid(): boolean { return this.android; }
-  ready(): Promise<void> { return Promise.resolve(); }
-  hideSplash(): Promise<void> { this.splashHidden = true; return Promise.resolve(); }
-  deviceInfo(): Promise<DeviceInfo> { return Promise.resolve(this.info); }
-  preferredLanguages(): readonly string[] { return this.languages; }
-  canShare(): boolean { return this.shareable; }
-  share(url: string): Promise<void> { if (url) this.shared.push(url); return Promise.resolve(); }
-  openAppSettings(): Promise<boolean> { return Promise.resolve(false); }
+  isApp(): boolean {
+    return this.app;
+  }
+  isIos(): boolean {
+    return this.ios;
+  }
+  isAndroid(): boolean {
+    return this.android;
+  }
+  ready(): Promise<void> {
+    return Promise.resolve();
+  }
+  hideSplash(): Promise<void> {
+    this.splashHidden = true;
+    return Promise.resolve();
+  }
+  deviceInfo(): Promise<DeviceInfo> {
+    return Promise.resolve(this.info);
+  }
+  preferredLanguages(): readonly string[] {
+    return this.languages;
+  }
+  canShare(): boolean {
+    return this.shareable;
+  }
+  share(url: string): Promise<void> {
+    if (url) this.shared.push(url);
+    return Promise.resolve();
+  }
+  openAppSettings(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
   sharedTexts: string[] = [];
   copied: string[] = [];
   copyAllowed = true;
   vibrations: number[] = [];
-  shareText(text: string): Promise<void> { if (text) this.sharedTexts.push(text); return Promise.resolve(); }
-  copyText(text: string): Promise<boolean> { if (this.copyAllowed) this.copied.push(text); return Promise.resolve(this.copyAllowed); }
-  vibrate(ms: number): Promise<void> { this.vibrations.push(ms); return Promise.resolve(); }
+  shareText(text: string): Promise<void> {
+    if (text) this.sharedTexts.push(text);
+    return Promise.resolve();
+  }
+  copyText(text: string): Promise<boolean> {
+    if (this.copyAllowed) this.copied.push(text);
+    return Promise.resolve(this.copyAllowed);
+  }
+  vibrate(ms: number): Promise<void> {
+    this.vibrations.push(ms);
+    return Promise.resolve();
+  }
 }

@@ -22,16 +22,12 @@ function withQuery(base: string, query: string): string {
  * text. The destination is percent-encoded so that an address holding "&" or "#" cannot add members to
  * the maps query or cut it short. Null when there is no destination at all.
  */
-export function navigationUrl(
-  latitude: unknown, longitude: unknown, address: unknown, ios: boolean, maps: MapsAddresses,
-): string | null {
+export function navigationUrl(latitude: unknown, longitude: unknown, address: unknown, ios: boolean, maps: MapsAddresses): string | null {
   const lat = coordinate(latitude);
   const lng = coordinate(longitude);
   const text = typeof address === 'string' ? address.trim() : '';
   const destination = lat !== null && lng !== null ? `${lat},${lng}` : text;
   if (!destination) return null;
   const encoded = encodeURIComponent(destination);
-  return ios
-    ? withQuery(maps.MAPS_APPLE_URL, `daddr=${encoded}`)
-    : withQuery(maps.MAPS_GOOGLE_URL, `api=1&destination=${encoded}`);
+  return ios ? withQuery(maps.MAPS_APPLE_URL, `daddr=${encoded}`) : withQuery(maps.MAPS_GOOGLE_URL, `api=1&destination=${encoded}`);
 }

@@ -18,8 +18,8 @@ export function showSpinnerPage(doc: Document, color?: unknown): void {
   style.textContent = [
     'html, body { height: 100%; margin: 0; }',
     'body { display: flex; align-items: center; justify-content: center; }',
-    `.spinner { box-sizing: border-box; width: 120px; height: 120px; border: 16px solid #f3f3f3;`
-      + ` border-top-color: ${spinnerColor(color)}; border-radius: 50%; animation: spin 2s linear infinite; }`,
+    `.spinner { box-sizing: border-box; width: 120px; height: 120px; border: 16px solid #f3f3f3;` +
+      ` border-top-color: ${spinnerColor(color)}; border-radius: 50%; animation: spin 2s linear infinite; }`,
     '@keyframes spin { from { transform: rotate(0deg); } to { transform: rotate(360deg); } }',
   ].join('\n');
   const head = doc.head ?? doc.documentElement.appendChild(doc.createElement('head'));

@@ -35,7 +35,7 @@ describe('pluginNativeBrowser', () => {
     expect(plugin.calls).toEqual([['openWebView', { toolbarType: 'compact', url: 'https://srv.test/a' }], ['close']]);
   });
 
-  it('listens to the plugin\'s events behind its own, and hands their data on', async () => {
+  it("listens to the plugin's events behind its own, and hands their data on", async () => {
     const plugin = fakePlugin();
     const browser = pluginNativeBrowser(async () => plugin as unknown as InAppBrowserPlugin);
     const starts: unknown[] = [];
@@ -55,7 +55,7 @@ describe('pluginNativeBrowser', () => {
     expect(plugin.listeners.has('closeEvent')).toBe(false);
   });
 
-  it('runs a step in the page, and passes the plugin\'s refusal on', async () => {
+  it("runs a step in the page, and passes the plugin's refusal on", async () => {
     const plugin = fakePlugin();
     const browser = pluginNativeBrowser(async () => plugin as unknown as InAppBrowserPlugin);
     await browser.executeScript('document.title');

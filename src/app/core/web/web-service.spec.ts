@@ -22,7 +22,10 @@ function fakeNativeBrowser() {
       return Promise.resolve({
         remove: () => {
           removed.push(event);
-          listeners.set(event, (listeners.get(event) ?? []).filter((l) => l !== fn));
+          listeners.set(
+            event,
+            (listeners.get(event) ?? []).filter((l) => l !== fn),
+          );
           return Promise.resolve();
         },
       });
@@ -254,7 +257,7 @@ describe('WebService', () => {
       expect(native.openInWebView).toHaveBeenCalledWith({ url: 'https://esercizio.test/', options: { isPresentAfterPageLoad: false } });
     });
 
-    it('removes the page\'s navigation bar once each page has loaded, and logs it', async () => {
+    it("removes the page's navigation bar once each page has loaded, and logs it", async () => {
       web.open('https://srv.test/accounts/login/');
       expect(native.executeScript).not.toHaveBeenCalled();
       native.fire('pageLoaded');
@@ -262,7 +265,9 @@ describe('WebService', () => {
       expect(native.executeScript).toHaveBeenCalledWith(REMOVE_NAVBAR_SCRIPT);
       native.executeScript.mockReturnValueOnce(Promise.reject(new Error('WebView is not initialized')));
       native.fire('pageLoaded');
-      await vi.waitFor(() => expect(console.log).toHaveBeenCalledWith('WebService.open: page step failed', 'Error: WebView is not initialized'));
+      await vi.waitFor(() =>
+        expect(console.log).toHaveBeenCalledWith('WebService.open: page step failed', 'Error: WebView is not initialized'),
+      );
     });
 
     it('takes the first element of the class "navbar" away, and only that', () => {
@@ -307,7 +312,10 @@ describe('WebService', () => {
     it('opens the encoded directions address for the system on Android and in browsers', () => {
       web.openNavigation(null, null, 'Bar & Co #1');
       expect(win.open).toHaveBeenCalledWith(
-        'https://www.google.com/maps/dir/?api=1&destination=Bar%20%26%20Co%20%231', '_blank', 'noopener');
+        'https://www.google.com/maps/dir/?api=1&destination=Bar%20%26%20Co%20%231',
+        '_blank',
+        'noopener',
+      );
     });
 
     it('uses Apple maps with the coordinates on iOS', () => {

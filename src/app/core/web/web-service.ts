@@ -148,7 +148,9 @@ export class WebService {
    */
   waitForClose(win: Window | null | undefined, callback: () => void, maxTime = WATCH_MAX_MS): Subscription {
     const closed$ = interval(WATCH_INTERVAL_MS).pipe(filter(() => !win || win.closed));
-    return merge(closed$, timer(maxTime)).pipe(take(1)).subscribe(() => callback());
+    return merge(closed$, timer(maxTime))
+      .pipe(take(1))
+      .subscribe(() => callback());
   }
 
   /**
@@ -192,17 +194,21 @@ export class WebService {
       exit.next();
       exit.complete();
     };
-    handles.push(this.native.addListener('pageLoadStart', (data) => {
-      if (!finished) loadStart.next(typeof data?.url === 'string' && data.url !== '' ? data.url : address);
-    }));
+    handles.push(
+      this.native.addListener('pageLoadStart', (data) => {
+        if (!finished) loadStart.next(typeof data?.url === 'string' && data.url !== '' ? data.url : address);
+      }),
+    );
     // The step needs the page in place, so it runs as each page has loaded rather than as the browser opens.
-    handles.push(this.native.addListener('pageLoaded', () => {
-      if (finished) return;
-      this.native.executeScript(REMOVE_NAVBAR_SCRIPT).then(
-        () => console.log('Injected script executed'),
-        (err) => console.log('WebService.open: page step failed', String(err)),
-      );
-    }));
+    handles.push(
+      this.native.addListener('pageLoaded', () => {
+        if (finished) return;
+        this.native.executeScript(REMOVE_NAVBAR_SCRIPT).then(
+          () => console.log('Injected script executed'),
+          (err) => console.log('WebService.open: page step failed', String(err)),
+        );
+      }),
+    );
     handles.push(this.native.addListener('browserClosed', finish));
     this.native.openInWebView({ url: address, options: webViewOptions(options) }).catch((err) => {
       console.log('WebService.open: in-app browser failed', err);

@@ -1,24 +1,49 @@
 import { contoFromSession } from '../bill';
 import { billChanges, readyCodes } from './bill-changes';
 
-const order = (pk: number | undefined, stato: unknown, more: Record<string, unknown> = {}) =>
-  ({ ...(pk === undefined ? {} : { pk }), istante: '2030-05-10T19:05:00', stato, righe: [], ...more });
+const order = (pk: number | undefined, stato: unknown, more: Record<string, unknown> = {}) => ({
+  ...(pk === undefined ? {} : { pk }),
+  istante: '2030-05-10T19:05:00',
+  stato,
+  righe: [],
+  ...more,
+});
 const bill = (comande: unknown[], duecomande: unknown[] = []) => contoFromSession({ codice: '0001', comande, duecomande });
 
 describe('billChanges', () => {
   it.each<[string, unknown[], unknown[], Array<Partial<ReturnType<typeof billChanges>[number]>>]>([
     ['nothing moved', [order(1, -10)], [order(1, -10)], []],
-    ['one order accepted', [order(1, -10), order(2, -10)], [order(1, -10), order(2, 0)],
-      [{ key: 'pk:2', stato: 0, statoKey: 'COMANDE.STATES.0.SINGULAR', time: '19:05', callcode: null, ready: false }]],
-    ['ready with a pickup code', [order(1, 25)], [order(1, 50, { callcode: '001' })],
-      [{ key: 'pk:1', stato: 50, callcode: '001', ready: true }]],
-    ['ready without a pickup code is a change but nothing to call', [order(1, 25)], [order(1, 50)],
-      [{ stato: 50, callcode: null, ready: false }]],
-    ['the pickup code arriving after the state', [order(1, 50)], [order(1, 50, { callcode: 7 })],
-      [{ stato: 50, callcode: '7', ready: true }]],
+    [
+      'one order accepted',
+      [order(1, -10), order(2, -10)],
+      [order(1, -10), order(2, 0)],
+      [{ key: 'pk:2', stato: 0, statoKey: 'COMANDE.STATES.0.SINGULAR', time: '19:05', callcode: null, ready: false }],
+    ],
+    [
+      'ready with a pickup code',
+      [order(1, 25)],
+      [order(1, 50, { callcode: '001' })],
+      [{ key: 'pk:1', stato: 50, callcode: '001', ready: true }],
+    ],
+    [
+      'ready without a pickup code is a change but nothing to call',
+      [order(1, 25)],
+      [order(1, 50)],
+      [{ stato: 50, callcode: null, ready: false }],
+    ],
+    [
+      'the pickup code arriving after the state',
+      [order(1, 50)],
+      [order(1, 50, { callcode: 7 })],
+      [{ stato: 50, callcode: '7', ready: true }],
+    ],
     ['still ready with the same code', [order(1, 50, { callcode: '001' })], [order(1, 50, { callcode: '001' })], []],
-    ['delivered after ready', [order(1, 50, { callcode: '001' })], [order(1, 100, { callcode: '001' })],
-      [{ stato: 100, callcode: '001', ready: false }]],
+    [
+      'delivered after ready',
+      [order(1, 50, { callcode: '001' })],
+      [order(1, 100, { callcode: '001' })],
+      [{ stato: 100, callcode: '001', ready: false }],
+    ],
     ['a new order is no change', [order(1, 0)], [order(1, 0), order(2, -10)], []],
     ['an order that left the bill is no change', [order(1, 0), order(2, 0)], [order(1, 0)], []],
     ['orders keyed by pk, whatever their place', [order(1, 0), order(2, 0)], [order(2, 20), order(1, 0)], [{ key: 'pk:2', stato: 20 }]],
@@ -30,7 +55,7 @@ describe('billChanges', () => {
     expected.forEach((change, i) => expect(changes[i]).toMatchObject(change));
   });
 
-  it('follows the other orders too, apart from the bill\'s own', () => {
+  it("follows the other orders too, apart from the bill's own", () => {
     expect(billChanges(bill([order(1, 0)], [order(9, 0)]), bill([order(1, 0)], [order(9, 20)])).map((c) => c.key)).toEqual(['pk:9']);
   });
 
@@ -45,8 +70,15 @@ describe('billChanges', () => {
 
 describe('readyCodes', () => {
   it('lists the codes of ready orders once each, and none of orders in other states', () => {
-    const conto = bill([order(1, 50, { callcode: '001' }), order(2, 100, { callcode: '002' }), order(3, 50, { callcode: ' ' }),
-      order(4, 50, { callcode: '001' })], [order(5, 50, { callcode: '005' })]);
+    const conto = bill(
+      [
+        order(1, 50, { callcode: '001' }),
+        order(2, 100, { callcode: '002' }),
+        order(3, 50, { callcode: ' ' }),
+        order(4, 50, { callcode: '001' }),
+      ],
+      [order(5, 50, { callcode: '005' })],
+    );
     expect(readyCodes(conto)).toEqual(['001', '005']);
   });
 

@@ -71,20 +71,28 @@ export class BillRefreshScheduler {
   refreshNow(): Promise<RefreshOutcome> {
     if (this.inFlight) return this.inFlight;
     this.clearTimer();
-    const run = this.start.refreshQuietly().catch((): RefreshOutcome => 'failed').then((outcome) => {
-      this.inFlight = null;
-      if (outcome === 'failed') this.failures += 1;
-      else if (outcome !== 'busy') this.failures = 0;
-      this.scheduleNext();
-      return outcome;
-    });
+    const run = this.start
+      .refreshQuietly()
+      .catch((): RefreshOutcome => 'failed')
+      .then((outcome) => {
+        this.inFlight = null;
+        if (outcome === 'failed') this.failures += 1;
+        else if (outcome !== 'busy') this.failures = 0;
+        this.scheduleNext();
+        return outcome;
+      });
     this.inFlight = run;
     return run;
   }
 
   private running(): boolean {
     const nav = this.doc.defaultView?.navigator;
-    return refreshesRun({ watched: this.watchers > 0, visible: this.visible(), online: nav?.onLine !== false, kiosk: this.totem.isActive() });
+    return refreshesRun({
+      watched: this.watchers > 0,
+      visible: this.visible(),
+      online: nav?.onLine !== false,
+      kiosk: this.totem.isActive(),
+    });
   }
 
   private visible(): boolean {
@@ -98,10 +106,13 @@ export class BillRefreshScheduler {
   private scheduleNext(): void {
     this.clearTimer();
     if (!this.running() || this.inFlight) return;
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      this.refreshIfRunning();
-    }, refreshDelay(this.intervalMs, this.failures));
+    this.timer = setTimeout(
+      () => {
+        this.timer = null;
+        this.refreshIfRunning();
+      },
+      refreshDelay(this.intervalMs, this.failures),
+    );
   }
 
   private pause(): void {

@@ -37,9 +37,20 @@ describe('LiveBillService', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: PlatformService, useValue: platform },
-        { provide: LangService, useValue: { t: (key: string, params?: Record<string, unknown>) => `${key} ${params?.['CODE'] ?? ''}`.trim() } },
+        {
+          provide: LangService,
+          useValue: { t: (key: string, params?: Record<string, unknown>) => `${key} ${params?.['CODE'] ?? ''}`.trim() },
+        },
         { provide: TotemService, useValue: { isActive: () => kiosk } },
-        { provide: BillRefreshScheduler, useValue: { watch: () => { watching += 1; return () => (watching -= 1); } } },
+        {
+          provide: BillRefreshScheduler,
+          useValue: {
+            watch: () => {
+              watching += 1;
+              return () => (watching -= 1);
+            },
+          },
+        },
       ],
     });
     live = TestBed.inject(LiveBillService);
@@ -56,7 +67,12 @@ describe('LiveBillService', () => {
     conto$.next(bill([1, 25], [2, 0]));
     conto$.next(bill([1, 25], [2, 0]));
     conto$.next(bill([1, 50, '101'], [2, 20]));
-    expect(seen.map((changes) => changes.map((c) => [c.key, c.stato, c.ready]))).toEqual([[['pk:1', 50, true], ['pk:2', 20, false]]]);
+    expect(seen.map((changes) => changes.map((c) => [c.key, c.stato, c.ready]))).toEqual([
+      [
+        ['pk:1', 50, true],
+        ['pk:2', 20, false],
+      ],
+    ]);
     expect(platform.vibrations).toEqual([400]);
     conto$.next(bill([1, 50, '101'], [2, 25]));
     expect(platform.vibrations).toEqual([400]);

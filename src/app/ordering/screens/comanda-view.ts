@@ -55,6 +55,8 @@ export function comandaView(comanda: Comanda | null | undefined, cursymbol: stri
     callcode: text(source.callcode),
     note: text(source.note),
     duestamp: duestamp === '' ? null : duestamp,
-    contacts: listOf(source.contacts).map(text).filter((c): c is string => c !== null),
+    contacts: listOf(source.contacts)
+      .map(text)
+      .filter((c): c is string => c !== null),
   };
 }

@@ -31,7 +31,11 @@ describe('contactFieldErrors', () => {
     [
       'every failing check, in order',
       field({ minlength: 8, maxlength: 2, pattern: '[0-9]+', value: 'abc' }),
-      [{ key: 'CONDEF.MINLEN', value: 8 }, { key: 'CONDEF.MAXLEN', value: 2 }, { key: 'CONDEF.PATTERN', value: '[0-9]+' }],
+      [
+        { key: 'CONDEF.MINLEN', value: 8 },
+        { key: 'CONDEF.MAXLEN', value: 2 },
+        { key: 'CONDEF.PATTERN', value: '[0-9]+' },
+      ],
     ],
     ['a number typed by the server counts as its text', field({ required: true, minlength: 3, value: 12345 as unknown as string }), []],
   ])('%s', (_name, given, expected) => {

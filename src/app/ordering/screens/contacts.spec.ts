@@ -25,7 +25,10 @@ class HostComponent {
 describe('ContactsComponent', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [{ provide: LangService, useValue: { t: (key: string) => key, textsChanged$: of(undefined) } }, { provide: Translator, useExisting: LangService }],
+      providers: [
+        { provide: LangService, useValue: { t: (key: string) => key, textsChanged$: of(undefined) } },
+        { provide: Translator, useExisting: LangService },
+      ],
     });
   });
 
@@ -43,7 +46,12 @@ describe('ContactsComponent', () => {
   }
 
   it('reports the validity at once and at every change of it, and hands out the typed values on new forms', async () => {
-    const form: ContactForm = { fields: [{ label: 'Name', required: true }, { label: 'Phone', minlength: 6, pattern: '[0-9 ]+' }] };
+    const form: ContactForm = {
+      fields: [
+        { label: 'Name', required: true },
+        { label: 'Phone', minlength: 6, pattern: '[0-9 ]+' },
+      ],
+    };
     const before = structuredClone(form);
     const view = await render(form);
     expect(view.reported).toEqual([true]);
@@ -78,7 +86,10 @@ describe('ContactsComponent', () => {
   it('names the fields by their position and labels them', async () => {
     const view = await render({ fields: [{ label: 'Name' }, { label: 'Phone' }] });
     const inputs = Array.from(view.el.querySelectorAll('ion-input')) as unknown as Array<{ name: string; label: string }>;
-    expect(inputs.map((i) => [i.name, i.label])).toEqual([['contacts_0', 'Name'], ['contacts_1', 'Phone']]);
+    expect(inputs.map((i) => [i.name, i.label])).toEqual([
+      ['contacts_0', 'Name'],
+      ['contacts_1', 'Phone'],
+    ]);
   });
 
   it('reports a new form of the session even when it is as valid as the last one', async () => {

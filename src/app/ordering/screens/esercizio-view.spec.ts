@@ -9,7 +9,11 @@ const business = (more: Partial<Esercizio> = {}): Esercizio => ({
   settings: { closedup: false },
   ...more,
 });
-const session = (more: Partial<SessionRecord> = {}): SessionRecord => ({ tavolo: { codice: 'T', titolo: 'Table 1' }, user: { displayname: 'Ann' }, ...more });
+const session = (more: Partial<SessionRecord> = {}): SessionRecord => ({
+  tavolo: { codice: 'T', titolo: 'Table 1' },
+  user: { displayname: 'Ann' },
+  ...more,
+});
 const conto = contoFromSession({ codice: '0003', comande: [] });
 
 describe('esercizioView', () => {
@@ -41,7 +45,8 @@ describe('esercizioView', () => {
     ['an empty cart has no cart button', business(), 0, { kind: 'menu', cartButton: false, langName: null }],
     [
       'menu languages show the one in force',
-      business({ i18n: { lang: { code: 'en', name_local: 'English' }, langs: [] } }), 1,
+      business({ i18n: { lang: { code: 'en', name_local: 'English' }, langs: [] } }),
+      1,
       { kind: 'menu', cartButton: true, langName: 'English' },
     ],
     ['a closed business', business({ settings: { closedup: true } }), 1, { kind: 'closed' }],
@@ -52,7 +57,12 @@ describe('esercizioView', () => {
   });
 
   it('lists the pickup codes of the orders that carry one', () => {
-    const view = esercizioView(session({ comandecall: [{ callcode: 'A1' }, { callcode: '' }, { note: 'x' }, { callcode: 7 }] }), business(), conto, null);
+    const view = esercizioView(
+      session({ comandecall: [{ callcode: 'A1' }, { callcode: '' }, { note: 'x' }, { callcode: 7 }] }),
+      business(),
+      conto,
+      null,
+    );
     expect(view.callcodes).toEqual(['A1', '7']);
   });
 

@@ -13,7 +13,12 @@ import { FakeOrdering, registerTestIcons, testCart, testEsercizio, testSession }
 import { Translator } from '../../core/i18n/translator';
 
 const headingColor = (el: HTMLElement) => (el.querySelector('.contacts-heading ion-label') as unknown as { color?: string }).color;
-const user = (more: Partial<ProfileUser> = {}): ProfileUser => ({ displayname: 'Ann', profile_email_needed: false, profile_email_missing: false, ...more });
+const user = (more: Partial<ProfileUser> = {}): ProfileUser => ({
+  displayname: 'Ann',
+  profile_email_needed: false,
+  profile_email_missing: false,
+  ...more,
+});
 
 describe('OrderingCartPage', () => {
   let ordering: FakeOrdering;

@@ -30,7 +30,7 @@ describe('OrderingCatalogueSource', () => {
     });
   });
 
-  it('shows the table\'s business with the cart\'s toolbar in the category screen\'s footer', () => {
+  it("shows the table's business with the cart's toolbar in the category screen's footer", () => {
     const source = TestBed.inject(OrderingCatalogueSource);
     expect(source.path()).toBe('/order/esercizio');
     expect(source.categoriaFooter).toBe(CartToolbarComponent);
@@ -39,7 +39,9 @@ describe('OrderingCatalogueSource', () => {
   it('opens the category screen only once the table has a cart', () => {
     const shown: CategoriaScreen[] = [];
     const route = { params: of({ categoriaPk: '11' }) } as unknown as ActivatedRoute;
-    const subscription = TestBed.inject(OrderingCatalogueSource).categoriaScreen(route).subscribe((vm) => shown.push(vm));
+    const subscription = TestBed.inject(OrderingCatalogueSource)
+      .categoriaScreen(route)
+      .subscribe((vm) => shown.push(vm));
     expect(shown).toEqual([]);
     cart$.next(cart());
     subscription.unsubscribe();

@@ -13,7 +13,13 @@ import { OrderingEsercizioPage } from './ordering-esercizio-page';
 import { FakeOrdering, registerTestIcons, testEsercizio, testSession } from './ordering-screens-testing';
 import { Translator } from '../../core/i18n/translator';
 
-const I18N = { lang: { code: 'it', name_local: 'Italiano' }, langs: [{ code: 'it', name_local: 'Italiano' }, { code: 'en', name_local: 'English' }] };
+const I18N = {
+  lang: { code: 'it', name_local: 'Italiano' },
+  langs: [
+    { code: 'it', name_local: 'Italiano' },
+    { code: 'en', name_local: 'English' },
+  ],
+};
 
 describe('OrderingEsercizioPage', () => {
   let ordering: FakeOrdering;
@@ -51,7 +57,13 @@ describe('OrderingEsercizioPage', () => {
         { provide: Translator, useExisting: LangService },
         {
           provide: LiveBillService,
-          useValue: { follow: () => new Observable(() => { following += 1; return () => (following -= 1); }) },
+          useValue: {
+            follow: () =>
+              new Observable(() => {
+                following += 1;
+                return () => (following -= 1);
+              }),
+          },
         },
       ],
     });

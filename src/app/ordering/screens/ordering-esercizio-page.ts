@@ -30,9 +30,25 @@ import { TavoloToolbarComponent } from './tavolo-toolbar';
 @Component({
   selector: 'app-ordering-esercizio',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, RouterLink, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent,
-    IonItem, IonLabel, IonText, IonFooter, ExpandableCardComponent, PromozioniListComponent, CartButtonComponent,
-    TavoloToolbarComponent],
+  imports: [
+    AsyncPipe,
+    RouterLink,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonItem,
+    IonLabel,
+    IonText,
+    IonFooter,
+    ExpandableCardComponent,
+    PromozioniListComponent,
+    CartButtonComponent,
+    TavoloToolbarComponent,
+  ],
   template: `
     @if (vm$ | async; as vm) {
       <ion-header>
@@ -141,11 +157,13 @@ export class OrderingEsercizioPage implements OnDestroy {
   /** While shown with orders on the bill, the bill is followed live, so their states and pickup codes arrive. */
   ionViewDidEnter(): void {
     if (this.following) return;
-    this.following = this.ordering.conto$.pipe(
-      map((conto) => (conto?.comande.length ?? 0) > 0),
-      distinctUntilChanged(),
-      switchMap((hasOrders) => (hasOrders ? this.liveBill.follow(this.ordering.conto$) : EMPTY)),
-    ).subscribe();
+    this.following = this.ordering.conto$
+      .pipe(
+        map((conto) => (conto?.comande.length ?? 0) > 0),
+        distinctUntilChanged(),
+        switchMap((hasOrders) => (hasOrders ? this.liveBill.follow(this.ordering.conto$) : EMPTY)),
+      )
+      .subscribe();
   }
 
   ionViewWillLeave(): void {

@@ -24,8 +24,21 @@ export const ORDERING_ESERCIZIO = '/order/esercizio';
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The page's own menu service: the search text and the favourites filter start empty at every visit.
   providers: [MenuService],
-  imports: [AsyncPipe, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonFooter,
-    EsercizioHeaderItemComponent, MenuSearchComponent, MenuComponent, CartToolbarComponent],
+  imports: [
+    AsyncPipe,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonFooter,
+    EsercizioHeaderItemComponent,
+    MenuSearchComponent,
+    MenuComponent,
+    CartToolbarComponent,
+  ],
   template: `
     @if (vm$ | async; as vm) {
       <ion-header>

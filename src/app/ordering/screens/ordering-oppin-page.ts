@@ -22,8 +22,22 @@ import { OppinCommand, operatorPin, oppinCommands, oppinUnlocked } from './oppin
 @Component({
   selector: 'app-ordering-oppin',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList,
-    IonItem, IonLabel, IonInput, IonIcon, IonButton],
+  imports: [
+    AsyncPipe,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonIcon,
+    IonButton,
+  ],
   template: `
     <ion-header>
       <ion-toolbar color="brand">

@@ -15,8 +15,19 @@ import { OrderingTavoliComponent } from '../tavoli/ordering-tavoli';
 @Component({
   selector: 'app-ordering',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RouterLink, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton,
-    IonIcon, OrderingTavoliComponent],
+  imports: [
+    RouterLink,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonIcon,
+    OrderingTavoliComponent,
+  ],
   template: `
     <ion-header>
       <ion-toolbar color="brand">

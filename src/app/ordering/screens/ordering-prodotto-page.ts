@@ -24,8 +24,19 @@ export function orderingProdottoBackHref(slides: Pick<SlideData, 'categoria'> | 
 @Component({
   selector: 'app-ordering-prodotto',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, NotFoundTextComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonFooter, EsercizioHeaderItemComponent,
-    ProdottoSlidesComponent, CartToolbarComponent],
+  imports: [
+    AsyncPipe,
+    NotFoundTextComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    IonFooter,
+    EsercizioHeaderItemComponent,
+    ProdottoSlidesComponent,
+    CartToolbarComponent,
+  ],
   template: `
     @if (vm$ | async; as vm) {
       <ion-header>

@@ -53,7 +53,6 @@ export const ORDERING_ROUTES: Routes = [
   },
 ];
 
-
 let preloaded: Promise<unknown> | null = null;
 
 /** Starts loading the screens of a guest at a table, once (a check-in is on its way: they come next). */

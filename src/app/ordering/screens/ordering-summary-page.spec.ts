@@ -17,8 +17,15 @@ import { FakeOrdering, registerTestIcons, testSession } from './ordering-screens
 import { Translator } from '../../core/i18n/translator';
 
 const order = (pk: number, stato: number, callcode?: string) => ({ pk, stato, callcode, istante: '2030-05-10T19:05:00', righe: [] });
-const change = (key: string, more: Partial<BillChange> = {}): BillChange =>
-  ({ key, stato: 25, statoKey: 'COMANDE.STATES.25.SINGULAR', time: '19:05', callcode: null, ready: false, ...more });
+const change = (key: string, more: Partial<BillChange> = {}): BillChange => ({
+  key,
+  stato: 25,
+  statoKey: 'COMANDE.STATES.25.SINGULAR',
+  time: '19:05',
+  callcode: null,
+  ready: false,
+  ...more,
+});
 
 describe('OrderingSummaryPage', () => {
   let ordering: FakeOrdering;
@@ -47,12 +54,31 @@ describe('OrderingSummaryPage', () => {
         { provide: TotemService, useValue: { isActive: () => kiosk } },
         {
           provide: LiveBillService,
-          useValue: { follow: () => new Observable<BillChange[]>((s) => { follows += 1; const sub = changes$.subscribe(s); return () => { follows -= 1; sub.unsubscribe(); }; }) },
+          useValue: {
+            follow: () =>
+              new Observable<BillChange[]>((s) => {
+                follows += 1;
+                const sub = changes$.subscribe(s);
+                return () => {
+                  follows -= 1;
+                  sub.unsubscribe();
+                };
+              }),
+          },
         },
         { provide: BillRefreshScheduler, useValue: { refreshNow: async () => outcome } },
         { provide: ToastService, useValue: { presentError: async (message: unknown) => void errors.push(message) } },
-        { provide: ModalController, useValue: { create: async (options: Record<string, unknown>) => (modals.push(options), { present: async () => {} }) } },
-        { provide: LangService, useValue: { t: (key: string, params?: Record<string, unknown>) => (params ? `${key} ${Object.values(params).join(' ')}` : key), textsChanged$: of(undefined) } },
+        {
+          provide: ModalController,
+          useValue: { create: async (options: Record<string, unknown>) => (modals.push(options), { present: async () => {} }) },
+        },
+        {
+          provide: LangService,
+          useValue: {
+            t: (key: string, params?: Record<string, unknown>) => (params ? `${key} ${Object.values(params).join(' ')}` : key),
+            textsChanged$: of(undefined),
+          },
+        },
         { provide: Translator, useExisting: LangService },
       ],
     });
@@ -67,7 +93,9 @@ describe('OrderingSummaryPage', () => {
   }
 
   it('stands the pickup codes of ready orders at the top, and none while nothing is ready', async () => {
-    ordering.session.next(testSession({ conto: { codice: '0001', comande: [order(1, 50, '101'), order(2, 25)], duecomande: [order(3, 50, '103')] } }));
+    ordering.session.next(
+      testSession({ conto: { codice: '0001', comande: [order(1, 50, '101'), order(2, 25)], duecomande: [order(3, 50, '103')] } }),
+    );
     const { fixture, el } = await render();
     expect(Array.from(el.querySelectorAll('ion-header .ready-code'), (c) => c.textContent)).toEqual(['101', '103']);
     expect(el.querySelector('.ready-title')!.textContent).toBe('LIVEBILL.READY');
@@ -89,14 +117,17 @@ describe('OrderingSummaryPage', () => {
     const marked = () => Array.from(el.querySelectorAll('.comanda-live'), (c) => c.classList.contains('comanda-changed'));
     expect(marked()).toEqual([false, true]);
     expect(el.querySelector('.live-changes')!.getAttribute('aria-live')).toBe('polite');
-    expect(el.querySelector('.live-changes')!.textContent!.replace(/\s+/g, ' ').trim()).toBe('LIVEBILL.CHANGED 19:05 COMANDE.STATES.25.SINGULAR');
+    expect(el.querySelector('.live-changes')!.textContent!.replace(/\s+/g, ' ').trim()).toBe(
+      'LIVEBILL.CHANGED 19:05 COMANDE.STATES.25.SINGULAR',
+    );
 
     await vi.advanceTimersByTimeAsync(CHANGE_MARK_MS - 1000);
     changes$.next([change('pk:1', { stato: 50, statoKey: 'COMANDE.STATES.50.SINGULAR', callcode: '101', ready: true })]);
     fixture.detectChanges();
     expect(marked()).toEqual([true, true]);
-    expect(el.querySelector('.live-changes')!.textContent!.replace(/\s+/g, ' ').trim())
-      .toBe('LIVEBILL.CHANGED 19:05 COMANDE.STATES.50.SINGULAR DEF.CALLCODE 101');
+    expect(el.querySelector('.live-changes')!.textContent!.replace(/\s+/g, ' ').trim()).toBe(
+      'LIVEBILL.CHANGED 19:05 COMANDE.STATES.50.SINGULAR DEF.CALLCODE 101',
+    );
     await vi.advanceTimersByTimeAsync(1000);
     fixture.detectChanges();
     expect(marked()).toEqual([true, false]);
@@ -108,18 +139,21 @@ describe('OrderingSummaryPage', () => {
     expect(follows).toBe(0);
   });
 
-  it.each<[RefreshOutcome, unknown[]]>([['fresh', []], ['same', []], ['failed', ['GENERIC.OTHER']]])(
-    'a pull on the list that ends %s completes the refresher and tells %j', async (result, told) => {
-      outcome = result;
-      const { el } = await render();
-      const refresher = el.querySelector('ion-refresher')!;
-      const complete = vi.fn(async () => undefined);
-      Object.defineProperty(refresher, 'complete', { value: complete });
-      refresher.dispatchEvent(new CustomEvent('ionRefresh'));
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      expect(complete).toHaveBeenCalledTimes(1);
-      expect(errors).toEqual(told);
-    });
+  it.each<[RefreshOutcome, unknown[]]>([
+    ['fresh', []],
+    ['same', []],
+    ['failed', ['GENERIC.OTHER']],
+  ])('a pull on the list that ends %s completes the refresher and tells %j', async (result, told) => {
+    outcome = result;
+    const { el } = await render();
+    const refresher = el.querySelector('ion-refresher')!;
+    const complete = vi.fn(async () => undefined);
+    Object.defineProperty(refresher, 'complete', { value: complete });
+    refresher.dispatchEvent(new CustomEvent('ionRefresh'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(errors).toEqual(told);
+  });
 
   it('leaves a kiosk alone: no live follow and no pull to refresh', async () => {
     kiosk = true;

@@ -41,9 +41,27 @@ export const CHANGE_MARK_MS = 5000;
 @Component({
   selector: 'app-ordering-summary',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonContent, IonFooter,
-    IonList, IonListHeader, IonItem, IonLabel, IonIcon, IonNote, IonRefresher, IonRefresherContent,
-    EsercizioHeaderItemComponent, ComandeItemComponent],
+  imports: [
+    AsyncPipe,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonContent,
+    IonFooter,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonNote,
+    IonRefresher,
+    IonRefresherContent,
+    EsercizioHeaderItemComponent,
+    ComandeItemComponent,
+  ],
   template: `
     @if (vm$ | async; as vm) {
       <ion-header>
@@ -165,13 +183,15 @@ export class OrderingSummaryPage implements OnDestroy {
     esercizio: this.ordering.esercizio$,
     conto: this.ordering.conto$,
     flags: this.ordering.flags$,
-  }).pipe(map((vm) => ({
-    ...vm,
-    totals: summaryTotals(vm.conto, vm.flags.cursymbol),
-    comande: keyedList(vm.conto, 'comande'),
-    duecomande: keyedList(vm.conto, 'duecomande'),
-    readyCodes: readyCodes(vm.conto),
-  })));
+  }).pipe(
+    map((vm) => ({
+      ...vm,
+      totals: summaryTotals(vm.conto, vm.flags.cursymbol),
+      comande: keyedList(vm.conto, 'comande'),
+      duecomande: keyedList(vm.conto, 'duecomande'),
+      readyCodes: readyCodes(vm.conto),
+    })),
+  );
 
   ionViewDidEnter(): void {
     if (!this.live || this.following) return;
@@ -207,7 +227,10 @@ export class OrderingSummaryPage implements OnDestroy {
     for (const { key } of changes) {
       const earlier = this.markTimers.get(key);
       if (earlier !== undefined) clearTimeout(earlier);
-      this.markTimers.set(key, setTimeout(() => this.unmark(key), CHANGE_MARK_MS));
+      this.markTimers.set(
+        key,
+        setTimeout(() => this.unmark(key), CHANGE_MARK_MS),
+      );
     }
     this.marked.set(new Set(this.markTimers.keys()));
   }

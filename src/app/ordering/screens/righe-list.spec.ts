@@ -7,7 +7,16 @@ describe('RigheListComponent', () => {
     const comanda = regroupComanda({
       righe: [
         { pk: 1, qty: 1, prezzo: 12, tot_prezzo: '12', i18n_titolo: 'Burger menu', scelte: [{ qty: 1, i18n_titolo: 'Burger', child: 2 }] },
-        { pk: 2, parent: 1, qty: 1, prezzo: 0, tot_prezzo: '0', i18n_titolo: 'Burger', note: 'rare', scelte: [{ qty: 1, i18n_titolo: 'Cheese' }] },
+        {
+          pk: 2,
+          parent: 1,
+          qty: 1,
+          prezzo: 0,
+          tot_prezzo: '0',
+          i18n_titolo: 'Burger',
+          note: 'rare',
+          scelte: [{ qty: 1, i18n_titolo: 'Cheese' }],
+        },
         { pk: 3, qty: 1, prezzo: -5, tot_prezzo: '-5', i18n_titolo: 'Voucher' },
       ],
     });
@@ -18,7 +27,10 @@ describe('RigheListComponent', () => {
     const el = fixture.nativeElement as HTMLElement;
     const heads = Array.from(el.querySelectorAll('.riga-head'));
     const parts = (h: Element) => ['.riga-amount', '.riga-qty', '.riga-titolo'].map((c) => h.querySelector(c)?.textContent);
-    expect(heads.map(parts)).toEqual([['£ 12.00', '1x', 'Burger menu'], ['£ -5.00', '1x', 'Voucher']]);
+    expect(heads.map(parts)).toEqual([
+      ['£ 12.00', '1x', 'Burger menu'],
+      ['£ -5.00', '1x', 'Voucher'],
+    ]);
     expect(heads.map((h) => h.classList.contains('riga-negative'))).toEqual([false, true]);
     const child = el.querySelector('app-righe-list.riga-child')!;
     expect(child.querySelector('.riga-head')).toBeNull();

@@ -3,7 +3,15 @@ import { comandaView, statoKey } from './comanda-view';
 import { righeRows } from './righe-rows';
 import { summaryTotals } from './summary-totals';
 
-const line = (pk: number, more: Record<string, unknown> = {}) => ({ pk, parent: null, qty: 1, prezzo: 5, tot_prezzo: '5.00', i18n_titolo: 'Line ' + pk, ...more });
+const line = (pk: number, more: Record<string, unknown> = {}) => ({
+  pk,
+  parent: null,
+  qty: 1,
+  prezzo: 5,
+  tot_prezzo: '5.00',
+  i18n_titolo: 'Line ' + pk,
+  ...more,
+});
 
 describe('summaryTotals', () => {
   it('sums the orders of the bill but not the other orders, and shows the paid amount', () => {
@@ -61,8 +69,15 @@ describe('comandaView', () => {
 
   it('leaves out what an order does not carry', () => {
     expect(comandaView(regroupComanda({ stato: -10, cardnum: '4321', righe: [] }), '€')).toEqual({
-      istante: '', tavoloTitolo: '', statoKey: 'COMANDE.STATES.-10.SINGULAR', total: null,
-      cardnum: { text: '4321', highlight: false }, callcode: null, note: null, duestamp: null, contacts: [],
+      istante: '',
+      tavoloTitolo: '',
+      statoKey: 'COMANDE.STATES.-10.SINGULAR',
+      total: null,
+      cardnum: { text: '4321', highlight: false },
+      callcode: null,
+      note: null,
+      duestamp: null,
+      contacts: [],
     });
   });
 
@@ -84,7 +99,11 @@ describe('righeRows', () => {
     ['two discounts', { qty: 2, prezzo: -1 }, { amount: '€ -1.00', qty: '2x', titolo: 'Line 1', unit: '<€ -1.00>', negative: true }],
     ['a free line', { qty: 2, prezzo: 0 }, { amount: '€ 0.00', qty: '2x', titolo: 'Line 1', unit: '', negative: false }],
     ['no quantity', { qty: 0, prezzo: 3 }, { amount: '', qty: '', titolo: 'Line 1', unit: '', negative: false }],
-    ['a price as decimal text', { qty: 2, prezzo: '1.25' }, { amount: '€ 2.50', qty: '2x', titolo: 'Line 1', unit: '<€ 1.25>', negative: false }],
+    [
+      'a price as decimal text',
+      { qty: 2, prezzo: '1.25' },
+      { amount: '€ 2.50', qty: '2x', titolo: 'Line 1', unit: '<€ 1.25>', negative: false },
+    ],
   ])('the head of %s', (_name, more, head) => {
     expect(righeRows([line(1, more) as never], '€')[0].head).toEqual(head);
   });
@@ -101,7 +120,14 @@ describe('righeRows', () => {
   it('nests a component line under its choice, and the component line shows only its note and choices', () => {
     const comanda = regroupComanda({
       righe: [
-        line(1, { i18n_titolo: 'Burger menu', prezzo: 12, scelte: [{ qty: 1, i18n_titolo: 'Burger', child: 2 }, { qty: 1, i18n_titolo: 'Cola' }] }),
+        line(1, {
+          i18n_titolo: 'Burger menu',
+          prezzo: 12,
+          scelte: [
+            { qty: 1, i18n_titolo: 'Burger', child: 2 },
+            { qty: 1, i18n_titolo: 'Cola' },
+          ],
+        }),
         line(2, { parent: 1, i18n_titolo: 'Burger', note: 'well done', scelte: [{ qty: 2, i18n_titolo: 'Cheese' }] }),
       ],
     });

@@ -30,8 +30,19 @@ const CART_ROUTE = '/order/esercizio/cart';
 @Component({
   selector: 'app-taw',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, TranslatePipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent,
-    IonItemDivider, IonLabel],
+  imports: [
+    AsyncPipe,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonItemDivider,
+    IonLabel,
+  ],
   template: `
     <ion-header>
       <ion-toolbar>

@@ -10,10 +10,23 @@ import { Translator } from '../../core/i18n/translator';
 
 const conto = contoFromSession({
   codice: '0009',
-  comande: [{ pk: 1, righe: [
-    { pk: 1, parent: null, qty: 2, prezzo: 8, tot_prezzo: '16.00', i18n_titolo: 'Margherita', scelte: [{ qty: 1, i18n_titolo: 'Olives' }] },
-    { pk: 2, parent: null, qty: 1, prezzo: 5, tot_prezzo: '5.00', i18n_titolo: 'Beer' },
-  ] }],
+  comande: [
+    {
+      pk: 1,
+      righe: [
+        {
+          pk: 1,
+          parent: null,
+          qty: 2,
+          prezzo: 8,
+          tot_prezzo: '16.00',
+          i18n_titolo: 'Margherita',
+          scelte: [{ qty: 1, i18n_titolo: 'Olives' }],
+        },
+        { pk: 2, parent: null, qty: 1, prezzo: 5, tot_prezzo: '5.00', i18n_titolo: 'Beer' },
+      ],
+    },
+  ],
   totale_pagato: '1.00',
 });
 
@@ -34,13 +47,22 @@ describe('BillSplitSheetComponent', () => {
     dismissed = [];
     TestBed.configureTestingModule({
       providers: [
-        { provide: ShareService, useValue: {
-          canShare: () => canShare,
-          copyText: async (text: string) => (copyWorks && copied.push(text), copyWorks),
-          shareText: async (text: string) => void shared.push(text),
-        } },
+        {
+          provide: ShareService,
+          useValue: {
+            canShare: () => canShare,
+            copyText: async (text: string) => (copyWorks && copied.push(text), copyWorks),
+            shareText: async (text: string) => void shared.push(text),
+          },
+        },
         { provide: ModalController, useValue: { dismiss: async (data: unknown) => (dismissed.push(data), true) } },
-        { provide: LangService, useValue: { t: (key: string, params?: Record<string, unknown>) => (params ? `${key} ${Object.values(params).join(' ')}` : key), textsChanged$: of(undefined) } },
+        {
+          provide: LangService,
+          useValue: {
+            t: (key: string, params?: Record<string, unknown>) => (params ? `${key} ${Object.values(params).join(' ')}` : key),
+            textsChanged$: of(undefined),
+          },
+        },
         { provide: Translator, useExisting: LangService },
       ],
     });
@@ -92,16 +114,18 @@ describe('BillSplitSheetComponent', () => {
     expect(texts('.split-mine-amount')).toEqual(['€ 0.00']);
   });
 
-  it.each<[boolean, string]>([[true, 'SPLIT.COPIED'], [false, 'SPLIT.COPYFAILED']])(
-    'copies the worked-out text (copy works: %s) and says so', async (works, status) => {
-      copyWorks = works;
-      const { click, texts } = await render();
-      await click('.split-copy');
-      expect(texts('.split-status')).toEqual([status]);
-      expect(copied).toEqual(works ? [expect.stringContaining('SPLIT.SHARE 2: € 10.00')] : []);
-      await click('.split-more');
-      expect(texts('.split-status')).toEqual(['']);
-    });
+  it.each<[boolean, string]>([
+    [true, 'SPLIT.COPIED'],
+    [false, 'SPLIT.COPYFAILED'],
+  ])('copies the worked-out text (copy works: %s) and says so', async (works, status) => {
+    copyWorks = works;
+    const { click, texts } = await render();
+    await click('.split-copy');
+    expect(texts('.split-status')).toEqual([status]);
+    expect(copied).toEqual(works ? [expect.stringContaining('SPLIT.SHARE 2: € 10.00')] : []);
+    await click('.split-more');
+    expect(texts('.split-status')).toEqual(['']);
+  });
 
   it('shares the text where sharing is offered', async () => {
     const { click } = await render();

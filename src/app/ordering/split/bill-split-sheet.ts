@@ -23,7 +23,10 @@ import { SPLIT_MAX_PEOPLE, SPLIT_MIN_PEOPLE, splitBill } from './bill-split';
 import { SplitMode, splitText, splitView } from './split-view';
 
 /** Opens the split sheet over the screen for the bill. */
-export async function openBillSplit(modals: ModalController, inputs: { conto: Conto | null; cursymbol: string | null | undefined }): Promise<void> {
+export async function openBillSplit(
+  modals: ModalController,
+  inputs: { conto: Conto | null; cursymbol: string | null | undefined },
+): Promise<void> {
   const modal = await modals.create({
     component: BillSplitSheetComponent,
     componentProps: inputs,
@@ -40,8 +43,24 @@ export async function openBillSplit(modals: ModalController, inputs: { conto: Co
 @Component({
   selector: 'app-bill-split',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonFooter,
-    IonList, IonItem, IonLabel, IonNote, IonCheckbox, IonSegment, IonSegmentButton],
+  imports: [
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonFooter,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonNote,
+    IonCheckbox,
+    IonSegment,
+    IonSegmentButton,
+  ],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -155,7 +174,8 @@ export class BillSplitSheetComponent {
 
   private readonly bill = computed(() => splitBill(this.conto()));
   protected readonly view = computed(() =>
-    splitView(this.bill(), { mode: this.mode(), people: this.people(), ticked: this.ticked() }, this.cursymbol()));
+    splitView(this.bill(), { mode: this.mode(), people: this.people(), ticked: this.ticked() }, this.cursymbol()),
+  );
 
   protected chooseMode(value: unknown): void {
     if (value !== 'equal' && value !== 'lines') return;

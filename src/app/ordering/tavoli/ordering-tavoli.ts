@@ -23,8 +23,20 @@ import { tavoliRows } from './tavoli-rows';
 @Component({
   selector: 'app-ordering-tavoli',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, TranslatePipe, IonList, IonItem, IonItemDivider, IonItemSliding, IonItemOptions, IonItemOption,
-    IonLabel, IonIcon, IonButton, IonAvatar],
+  imports: [
+    AsyncPipe,
+    TranslatePipe,
+    IonList,
+    IonItem,
+    IonItemDivider,
+    IonItemSliding,
+    IonItemOptions,
+    IonItemOption,
+    IonLabel,
+    IonIcon,
+    IonButton,
+    IonAvatar,
+  ],
   template: `
     @if (rows$ | async; as rows) {
       @if (rows.length) {

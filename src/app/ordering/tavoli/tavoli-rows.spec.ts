@@ -2,7 +2,11 @@ import { TavoloEntry } from '../../session/session-record';
 import { tavoliRows, tavoloIcon } from './tavoli-rows';
 
 const tavolo = (over: Partial<TavoloEntry>): TavoloEntry => ({
-  pk: 1, codice: 'PZDEMOTAVOLO0001', titolo: 'Table 1', esercizio_titolo: 'A', ...over,
+  pk: 1,
+  codice: 'PZDEMOTAVOLO0001',
+  titolo: 'Table 1',
+  esercizio_titolo: 'A',
+  ...over,
 });
 
 describe('tavoliRows', () => {

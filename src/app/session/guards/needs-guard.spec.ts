@@ -23,7 +23,12 @@ describe('NeedsGuard', () => {
   }
 
   it.each<[string, Record<string, unknown>, SessionRecord | null, true | string]>([
-    ['payreq false is refused while a payment is pending', { needs: { user_is_ok: true, payreq: false } }, { user_is_ok: true, payreq: { pk: 1 } }, '/'],
+    [
+      'payreq false is refused while a payment is pending',
+      { needs: { user_is_ok: true, payreq: false } },
+      { user_is_ok: true, payreq: { pk: 1 } },
+      '/',
+    ],
     ['payreq false passes without one', { needs: { user_is_ok: true, payreq: false } }, { user_is_ok: true }, true],
     ['user true is refused when anonymous', { needs: { user: true } }, {}, '/'],
     ['user false is refused when logged in', { needs: { user: false } }, { user: { displayname: 'A' } }, '/'],

@@ -11,11 +11,13 @@ import { needsMet } from './needs-rule';
  */
 export const NeedsGuard: CanActivateFn = (route) => {
   const router = inject(Router);
-  return inject(StartService).ensureOrFailure$().pipe(
-    take(1),
-    map((session) => {
-      if (session === null) return router.parseUrl('/home');
-      return needsMet(session, route.data?.['needs']) ? true : router.parseUrl('/');
-    }),
-  );
+  return inject(StartService)
+    .ensureOrFailure$()
+    .pipe(
+      take(1),
+      map((session) => {
+        if (session === null) return router.parseUrl('/home');
+        return needsMet(session, route.data?.['needs']) ? true : router.parseUrl('/');
+      }),
+    );
 };

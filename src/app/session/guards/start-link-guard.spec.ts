@@ -40,7 +40,11 @@ describe('StartLinkGuard', () => {
     expect(handleOpenURL).not.toHaveBeenCalled();
     session$.next({});
     expect(await decision).toBe(false);
-    expect(handleOpenURL).toHaveBeenCalledExactlyOnceWith('https://srv.test/checkin/ABCDEFGHIJKLMNOP/', { isNewIntent: true, defaultKind: 'QRC', target: '/order/esercizio' });
+    expect(handleOpenURL).toHaveBeenCalledExactlyOnceWith('https://srv.test/checkin/ABCDEFGHIJKLMNOP/', {
+      isNewIntent: true,
+      defaultKind: 'QRC',
+      target: '/order/esercizio',
+    });
   });
 
   it.each([
@@ -56,10 +60,14 @@ describe('StartLinkGuard', () => {
     loggedIn = true;
     expect(await firstValueFrom(decide({ code: 'ABCDEFGHIJKLMNOP', kind: 'QRC' }))).toBe(false);
     expect(ensureOrFailure).not.toHaveBeenCalled();
-    expect(handleOpenURL).toHaveBeenCalledExactlyOnceWith('https://srv.test/checkin/ABCDEFGHIJKLMNOP/', { isNewIntent: true, defaultKind: 'QRC', target: '/order/esercizio' });
+    expect(handleOpenURL).toHaveBeenCalledExactlyOnceWith('https://srv.test/checkin/ABCDEFGHIJKLMNOP/', {
+      isNewIntent: true,
+      defaultKind: 'QRC',
+      target: '/order/esercizio',
+    });
   });
 
-  it('handles the link again as a logged-out guest\'s when the check-in shows the login to be stale', async () => {
+  it("handles the link again as a logged-out guest's when the check-in shows the login to be stale", async () => {
     loggedIn = true;
     handleOpenURL.mockImplementation(() => {
       loggedIn = false;
@@ -68,6 +76,9 @@ describe('StartLinkGuard', () => {
     await firstValueFrom(decide({ code: 'ABCDEFGHIJKLMNOP', kind: 'QRC' }));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(handleOpenURL).toHaveBeenCalledTimes(2);
-    expect(handleOpenURL.mock.calls[1]).toEqual(['https://srv.test/checkin/ABCDEFGHIJKLMNOP/', { isNewIntent: true, defaultKind: 'QRC', target: '/order/esercizio' }]);
+    expect(handleOpenURL.mock.calls[1]).toEqual([
+      'https://srv.test/checkin/ABCDEFGHIJKLMNOP/',
+      { isNewIntent: true, defaultKind: 'QRC', target: '/order/esercizio' },
+    ]);
   });
 });

@@ -11,11 +11,13 @@ import { urlPath } from './session-members';
  */
 export const StartRedirectGuard: CanActivateFn = (_route, state) => {
   const router = inject(Router);
-  return inject(StartService).ensureOrFailure$().pipe(
-    take(1),
-    map((session) => {
-      const destination = startDestination(session);
-      return urlPath(state.url) === destination ? true : router.parseUrl(destination);
-    }),
-  );
+  return inject(StartService)
+    .ensureOrFailure$()
+    .pipe(
+      take(1),
+      map((session) => {
+        const destination = startDestination(session);
+        return urlPath(state.url) === destination ? true : router.parseUrl(destination);
+      }),
+    );
 };

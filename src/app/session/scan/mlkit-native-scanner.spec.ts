@@ -83,7 +83,7 @@ describe('MlkitNativeScanner behind ScanService', () => {
 
   afterEach(() => vi.restoreAllMocks());
 
-  it('knows the device\'s camera before any permission is asked', async () => {
+  it("knows the device's camera before any permission is asked", async () => {
     await scan.ready();
     expect(await firstValueFrom(scan.capabs$)).toEqual({ webScan: false, canScan: true });
     expect(await firstValueFrom(scan.status$)).toMatchObject({ authorized: false, denied: false, canOpenSettings: true });
@@ -130,7 +130,7 @@ describe('MlkitNativeScanner behind ScanService', () => {
     expect(results).toEqual([null]);
   });
 
-  it('publishes the plugin\'s failure to start the camera, and the one it reports while scanning', async () => {
+  it("publishes the plugin's failure to start the camera, and the one it reports while scanning", async () => {
     plugin.camera = 'granted';
     plugin.startError = new Error('Camera in use');
     await scan.startScanning();

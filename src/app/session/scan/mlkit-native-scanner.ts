@@ -1,6 +1,11 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import type {
-  BarcodeFormat, BarcodeScannerPlugin, BarcodesScannedEvent, CameraPermissionState, LensFacing, ScanErrorEvent,
+  BarcodeFormat,
+  BarcodeScannerPlugin,
+  BarcodesScannedEvent,
+  CameraPermissionState,
+  LensFacing,
+  ScanErrorEvent,
 } from '@capacitor-mlkit/barcode-scanning';
 import { Observable } from 'rxjs';
 import type { NativeScanner } from './native-scanner';
@@ -9,8 +14,15 @@ import { ScanStatus } from './scan-records';
 /** What the client uses of the barcode scanning plugin. */
 export type BarcodeScannerApi = Pick<
   BarcodeScannerPlugin,
-  | 'isSupported' | 'checkPermissions' | 'requestPermissions' | 'startScan' | 'stopScan' | 'enableTorch' | 'disableTorch'
-  | 'isTorchEnabled' | 'isTorchAvailable'
+  | 'isSupported'
+  | 'checkPermissions'
+  | 'requestPermissions'
+  | 'startScan'
+  | 'stopScan'
+  | 'enableTorch'
+  | 'disableTorch'
+  | 'isTorchEnabled'
+  | 'isTorchAvailable'
 > & {
   addListener(event: 'barcodesScanned', fn: (event: BarcodesScannedEvent) => void): Promise<PluginListenerHandle>;
   addListener(event: 'scanError', fn: (event: ScanErrorEvent) => void): Promise<PluginListenerHandle>;

@@ -39,7 +39,8 @@ export function appResume$(): Observable<void> {
 /** The native scanner: the ML Kit plugin in the phone app; none in a browser, which reads with its decoder. */
 export const NATIVE_SCANNER = new InjectionToken<NativeScanner>('native QR scanner', {
   providedIn: 'root',
-  factory: () => Capacitor.isNativePlatform()
-    ? new MlkitNativeScanner(() => import('@capacitor-mlkit/barcode-scanning').then((module) => module.BarcodeScanner), appResume$())
-    : new UnavailableNativeScanner(),
+  factory: () =>
+    Capacitor.isNativePlatform()
+      ? new MlkitNativeScanner(() => import('@capacitor-mlkit/barcode-scanning').then((module) => module.BarcodeScanner), appResume$())
+      : new UnavailableNativeScanner(),
 });

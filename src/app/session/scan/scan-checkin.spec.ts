@@ -7,9 +7,16 @@ import { ScanService } from './scan-service';
 
 describe('ScanCheckin', () => {
   it.each<[string, ScanResult | null, unknown[][]]>([
-    ['a read text is opened as a check-in link from the scanner', { text: 'https://x.example/checkin/ABC/' },
-      [['https://x.example/checkin/ABC/', { isNewIntent: true, defaultKind: 'QRC', target: '/order/esercizio' }]]],
-    ['an empty text still goes to the link reader, which explains it', { text: '' }, [['', { isNewIntent: true, defaultKind: 'QRC', target: '/order/esercizio' }]]],
+    [
+      'a read text is opened as a check-in link from the scanner',
+      { text: 'https://x.example/checkin/ABC/' },
+      [['https://x.example/checkin/ABC/', { isNewIntent: true, defaultKind: 'QRC', target: '/order/esercizio' }]],
+    ],
+    [
+      'an empty text still goes to the link reader, which explains it',
+      { text: '' },
+      [['', { isNewIntent: true, defaultKind: 'QRC', target: '/order/esercizio' }]],
+    ],
     ['a cancelled scan opens nothing', { cancel: true }, []],
     ['a closed scanner opens nothing', null, []],
   ])('%s', (_name, result, calls) => {

@@ -16,5 +16,7 @@ export class ScanCheckin {
   /** The app-long subscription to the scanner's results. */
   private readonly listening = inject(ScanService)
     .result$.pipe(filter((result): result is ScanResult & { text: string } => typeof result?.text === 'string'))
-    .subscribe((result) => void this.start.handleOpenURL(result.text, { isNewIntent: true, defaultKind: 'QRC', target: '/order/esercizio' }));
+    .subscribe(
+      (result) => void this.start.handleOpenURL(result.text, { isNewIntent: true, defaultKind: 'QRC', target: '/order/esercizio' }),
+    );
 }

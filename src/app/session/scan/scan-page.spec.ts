@@ -71,7 +71,8 @@ describe('ScanPage', () => {
     await settle();
     expect(q('.scan-input-done')!.disabled).toBe(true);
     el.querySelector('.scan-link')!.dispatchEvent(
-      new CustomEvent('ionInput', { detail: { value: ' https://order.example.com/checkin/PZDEMOTAVOLO0001/\n' } }));
+      new CustomEvent('ionInput', { detail: { value: ' https://order.example.com/checkin/PZDEMOTAVOLO0001/\n' } }),
+    );
     await settle();
     expect(q('.scan-input-done')!.disabled).toBe(false);
     q('.scan-input-done')!.click();
@@ -89,8 +90,13 @@ describe('ScanPage', () => {
 
   it('with a camera shows the video and starts the decoder on it when the screen is entered', async () => {
     const handle = {
-      start: vi.fn(async () => {}), stop: vi.fn(), destroy: vi.fn(), setInversionMode: vi.fn(),
-      hasFlash: async () => false, isFlashOn: () => false, toggleFlash: async () => {},
+      start: vi.fn(async () => {}),
+      stop: vi.fn(),
+      destroy: vi.fn(),
+      setInversionMode: vi.fn(),
+      hasFlash: async () => false,
+      isFlashOn: () => false,
+      toggleFlash: async () => {},
     };
     const create = vi.fn(async (_video: HTMLVideoElement, _onDecode: (text: string) => void) => handle);
     setUp({ hasCamera: async () => true, create });

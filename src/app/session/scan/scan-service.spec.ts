@@ -11,17 +11,32 @@ class FakeHandle implements DecoderHandle {
   startError: unknown = null;
   torch = true;
   flash = false;
-  constructor(readonly video: HTMLVideoElement, readonly decode: (text: string) => void) {}
+  constructor(
+    readonly video: HTMLVideoElement,
+    readonly decode: (text: string) => void,
+  ) {}
   async start(): Promise<void> {
     this.calls.push('start');
     if (this.startError) throw this.startError;
   }
-  stop(): void { this.calls.push('stop'); }
-  destroy(): void { this.calls.push('destroy'); }
-  setInversionMode(mode: InversionMode): void { this.calls.push('inversion:' + mode); }
-  async hasFlash(): Promise<boolean> { return this.torch; }
-  isFlashOn(): boolean { return this.flash; }
-  async toggleFlash(): Promise<void> { this.flash = !this.flash; }
+  stop(): void {
+    this.calls.push('stop');
+  }
+  destroy(): void {
+    this.calls.push('destroy');
+  }
+  setInversionMode(mode: InversionMode): void {
+    this.calls.push('inversion:' + mode);
+  }
+  async hasFlash(): Promise<boolean> {
+    return this.torch;
+  }
+  isFlashOn(): boolean {
+    return this.flash;
+  }
+  async toggleFlash(): Promise<void> {
+    this.flash = !this.flash;
+  }
 }
 
 class FakeDecoder implements WebScanDecoder {
@@ -30,7 +45,9 @@ class FakeDecoder implements WebScanDecoder {
   /** Set by a test to hold the next decoder back until it is released. */
   gate: Promise<void> | null = null;
   prepare?: (handle: FakeHandle) => void;
-  async hasCamera(): Promise<boolean> { return this.camera; }
+  async hasCamera(): Promise<boolean> {
+    return this.camera;
+  }
   async create(video: HTMLVideoElement, onDecode: (text: string) => void): Promise<DecoderHandle> {
     if (this.gate) await this.gate;
     const handle = new FakeHandle(video, onDecode);
@@ -51,10 +68,7 @@ describe('ScanService', () => {
 
   function setUp(native?: NativeScanner): void {
     TestBed.configureTestingModule({
-      providers: [
-        { provide: WEB_SCAN_DECODER, useValue: decoder },
-        ...(native ? [{ provide: NATIVE_SCANNER, useValue: native }] : []),
-      ],
+      providers: [{ provide: WEB_SCAN_DECODER, useValue: decoder }, ...(native ? [{ provide: NATIVE_SCANNER, useValue: native }] : [])],
     });
     scan = TestBed.inject(ScanService);
     results = [];
@@ -134,7 +148,11 @@ describe('ScanService', () => {
 
     it.each([
       ['a refused camera counts as denied', Object.assign(new Error('Permission denied'), { name: 'NotAllowedError' }), true],
-      ['a camera in use is not permitted for now', Object.assign(new Error('Could not start video source'), { name: 'NotReadableError' }), false],
+      [
+        'a camera in use is not permitted for now',
+        Object.assign(new Error('Could not start video source'), { name: 'NotReadableError' }),
+        false,
+      ],
       ['no camera found after all', 'Camera not found.', false],
     ])('%s; a retry starts the camera again', async (_name, error, denied) => {
       setUp();

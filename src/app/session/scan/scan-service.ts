@@ -155,7 +155,11 @@ export class ScanService {
         console.error('Scanner status error:', err);
       }
       this.status.next(status);
-      this.capabs.next({ ...this.capabs.value, webScan: false, canScan: status.currentCamera !== undefined && status.currentCamera !== null });
+      this.capabs.next({
+        ...this.capabs.value,
+        webScan: false,
+        canScan: status.currentCamera !== undefined && status.currentCamera !== null,
+      });
       return;
     }
     const canScan = await this.decoder.hasCamera();

@@ -23,7 +23,15 @@ export interface ScanView {
  * The screen for the capabilities and the status. The manual input is shown when there is no camera, when
  * the camera may not be used, or when the guest asked for it.
  */
-export function scanView({ capabs, status, settingsFailed = false }: { capabs: ScanCapabs; status: ScanStatus; settingsFailed?: boolean }): ScanView {
+export function scanView({
+  capabs,
+  status,
+  settingsFailed = false,
+}: {
+  capabs: ScanCapabs;
+  status: ScanStatus;
+  settingsFailed?: boolean;
+}): ScanView {
   const canScan = capabs.canScan === true;
   const authorized = status.authorized === true;
   const usable = canScan && authorized;

@@ -16,15 +16,24 @@ describe('installEntries', () => {
   });
 
   it('offers no store whose link the configuration leaves empty', () => {
-    expect(installEntries({ app: false, ios: false, android: false }, { ios: '', android: LINKS.android })
-      .map((entry) => entry.img)).toEqual([GOOGLE_PLAY_BADGE]);
+    expect(
+      installEntries({ app: false, ios: false, android: false }, { ios: '', android: LINKS.android }).map((entry) => entry.img),
+    ).toEqual([GOOGLE_PLAY_BADGE]);
   });
 });
 
 describe('store links', () => {
   it.each([
-    ['it', 'it'], ['en', 'us'], ['de', 'de'], ['fr', 'fr'], ['es', 'es'], ['el', 'it'], ['pt', 'it'], ['', 'it'],
-    [null, 'it'], ['constructor', 'it'],
+    ['it', 'it'],
+    ['en', 'us'],
+    ['de', 'de'],
+    ['fr', 'fr'],
+    ['es', 'es'],
+    ['el', 'it'],
+    ['pt', 'it'],
+    ['', 'it'],
+    [null, 'it'],
+    ['constructor', 'it'],
   ])('the app language %s has the store country %s', (lang, country) => {
     expect(storeCountry(lang)).toBe(country);
   });

@@ -15,9 +15,7 @@ import { translate } from '../../core/i18n/translate';
 const PARAMETER_NAMES = new Set(['NUMBER', 'CODE', 'TIME']);
 
 const trees: Record<string, unknown> = { it: itTree, en: enTree, de: deTree, fr: frTree, es: esTree, el: elTree };
-const flat: Record<string, FlatCatalogue> = Object.fromEntries(
-  Object.entries(trees).map(([code, tree]) => [code, flattenCatalogue(tree)]),
-);
+const flat: Record<string, FlatCatalogue> = Object.fromEntries(Object.entries(trees).map(([code, tree]) => [code, flattenCatalogue(tree)]));
 const english = flat['en'];
 const others = ['it', 'de', 'fr', 'es', 'el'];
 const placeholders = (text: string) => [...text.matchAll(/\{\{([^{}]*)\}\}/g)].map((m) => m[1].replace(/\s+/g, ''));
@@ -32,12 +30,27 @@ describe('translation catalogues', () => {
     const states = [-100, -25, -10, 0, 20, 25, 50, 70, 75, 100];
     const required = [
       ...states.flatMap((s) => [`COMANDE.STATES.${s}.SINGULAR`, `COMANDE.STATES.${s}.PLURAL`]),
-      ...['PAYNONE', 'PAYLATER', 'PAYPAL', 'STRIPE', 'TOTEMCASH', 'TOTEMCASHLESS'].flatMap((m) => [`PAY.METHODS.${m}.TITLE`, `PAY.METHODS.${m}.PAIDWITH`]),
+      ...['PAYNONE', 'PAYLATER', 'PAYPAL', 'STRIPE', 'TOTEMCASH', 'TOTEMCASHLESS'].flatMap((m) => [
+        `PAY.METHODS.${m}.TITLE`,
+        `PAY.METHODS.${m}.PAIDWITH`,
+      ]),
       ...['ASK', 'TRUE', 'FALSE'].map((a) => `PRIVACY.CONSENT.${a}`),
       ...['AUTO', 'LIGHT', 'DARK', 'RED', 'GREEN', 'BLUE'].map((t) => `THEME.NAMES.${t}`),
       ...['10', '20', '30', '40', '50', '100'].map((c) => `SHOPCLASS.${c}`),
-      'ERROR.PUSH.MISSING_PERMISSIONS', 'ERROR.GENERIC.0', 'ERROR.GENERIC.500', 'ERROR.GENERIC.OTHER', 'SUCCESS.DONE_COMANDA',
-      'COUNTRIES.VA', 'COUNTRIES.CZ', 'HOME.MYTABLES', 'SETTINGS.VERSION', 'DEF.SHARE', 'DEF.BACK', 'DEF.CLOSE', 'DEF.PROFILE', 'DEF.SETTINGS',
+      'ERROR.PUSH.MISSING_PERMISSIONS',
+      'ERROR.GENERIC.0',
+      'ERROR.GENERIC.500',
+      'ERROR.GENERIC.OTHER',
+      'SUCCESS.DONE_COMANDA',
+      'COUNTRIES.VA',
+      'COUNTRIES.CZ',
+      'HOME.MYTABLES',
+      'SETTINGS.VERSION',
+      'DEF.SHARE',
+      'DEF.BACK',
+      'DEF.CLOSE',
+      'DEF.PROFILE',
+      'DEF.SETTINGS',
     ];
     expect(required.filter((key) => !english.has(key))).toEqual([]);
     expect(english.get('COUNTRIES.VA')).toBe('Vatican City');

@@ -16,7 +16,12 @@ const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 /** Small catalogues: enough to tell the languages apart. */
 const catalogues: Record<string, object> = {
   it: { ERROR: { GENERIC: { '500': 'Errore del server' } }, HELLO: 'Ciao' },
-  en: { ERROR: { GENERIC: { '500': 'Server error' } }, HELLO: 'Hello', ONLY: { EN: 'English only' }, CART: { ALLOWED: 'Allowed: {{NUMBER}}' } },
+  en: {
+    ERROR: { GENERIC: { '500': 'Server error' } },
+    HELLO: 'Hello',
+    ONLY: { EN: 'English only' },
+    CART: { ALLOWED: 'Allowed: {{NUMBER}}' },
+  },
   de: { ERROR: { GENERIC: { '500': 'Serverfehler' } }, HELLO: 'Hallo', CART: { ALLOWED: 'Erlaubt: {{NUMBER}}' } },
   fr: { HELLO: 'Bonjour' },
   es: { HELLO: 'Hola' },
@@ -99,7 +104,12 @@ describe('LangService', () => {
 
   it('keeps the choice under the language key, in the record with the id "key"', () => {
     setup();
-    expect(createStorageService).toHaveBeenCalledWith('/selectedlang', 'diz-ora-rore:settings-lang-selectedlang', { id: 'key' }, { idField: 'key' });
+    expect(createStorageService).toHaveBeenCalledWith(
+      '/selectedlang',
+      'diz-ora-rore:settings-lang-selectedlang',
+      { id: 'key' },
+      { idField: 'key' },
+    );
   });
 
   it.each([

@@ -113,7 +113,10 @@ export class LangService extends Translator {
   st(key: readonly string[], params?: TextParams | null): Observable<string[]>;
   st(key: string | readonly string[], params?: TextParams | null): Observable<string | string[]>;
   st(key: string | readonly string[], params?: TextParams | null): Observable<string | string[]> {
-    return this.textsChanged$.pipe(map(() => this.t(key, params)), distinctUntilChanged(sameTexts));
+    return this.textsChanged$.pipe(
+      map(() => this.t(key, params)),
+      distinctUntilChanged(sameTexts),
+    );
   }
 
   private async start(): Promise<void> {

@@ -13,16 +13,19 @@ describe('LangSettingsComponent', () => {
       selected.next(langs.find((l) => l.id === code)!);
     });
     TestBed.configureTestingModule({
-      providers: [{
-        provide: LangService,
-        useValue: {
-          langs: of(langs),
-          selectedLang: selected,
-          textsChanged$: of(undefined),
-          t: (key: string) => (key === 'LANG.SETTINGS.LABEL' ? 'Lingua' : key),
-          langIdSelected,
+      providers: [
+        {
+          provide: LangService,
+          useValue: {
+            langs: of(langs),
+            selectedLang: selected,
+            textsChanged$: of(undefined),
+            t: (key: string) => (key === 'LANG.SETTINGS.LABEL' ? 'Lingua' : key),
+            langIdSelected,
+          },
         },
-      }, { provide: Translator, useExisting: LangService }],
+        { provide: Translator, useExisting: LangService },
+      ],
     });
     const fixture = TestBed.createComponent(LangSettingsComponent);
     await fixture.whenStable();

@@ -39,7 +39,9 @@ describe('MenuLangSelectorComponent', () => {
 
   const radios = () => [...fixture.nativeElement.querySelectorAll('ion-radio')] as HTMLElement[];
   const tap = async (code: string) => {
-    radios().find((radio) => radio.getAttribute('lang') === code)!.click();
+    radios()
+      .find((radio) => radio.getAttribute('lang') === code)!
+      .click();
     await fixture.whenStable();
   };
 

@@ -51,13 +51,19 @@ describe('mergeLangs', () => {
     const lang = menu('it');
     const merged = mergeLangs(apps, { lang, langs: [{ code: 'it', name_local: 'Italiano', is_default: true }] });
     expect(merged.lang).toBe(lang);
-    expect(merged.langs.slice(0, 2).map((e) => [e.code, e.name_local])).toEqual([['it', 'Italiano'], ['en', 'English']]);
+    expect(merged.langs.slice(0, 2).map((e) => [e.code, e.name_local])).toEqual([
+      ['it', 'Italiano'],
+      ['en', 'English'],
+    ]);
     expect(merged.langs[0].menu).toEqual({ code: 'it', name_local: 'Italiano', is_default: true });
     expect(merged.langs[1].app).toEqual({ id: 'en', label: 'English' });
   });
 
   it('follows the order of the app languages it is given', () => {
-    const two = [{ id: 'en', label: 'English' }, { id: 'it', label: 'Italiano' }];
+    const two = [
+      { id: 'en', label: 'English' },
+      { id: 'it', label: 'Italiano' },
+    ];
     expect(summary({ langs: [menu('ja')] }, two)).toEqual(['ja:en/ja', 'en:en/ja', 'it:it/ja']);
   });
 });

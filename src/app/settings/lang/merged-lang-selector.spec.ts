@@ -11,11 +11,17 @@ import { SetMenuLangService } from './set-menu-lang-service';
   template: `<app-merged-lang-selector [langs]="langs()" [i18n]="i18n" [wantUppercase]="upper()"></app-merged-lang-selector>`,
 })
 class HostComponent {
-  readonly langs = signal<AppLang[] | undefined>([{ id: 'it', label: 'Italiano' }, { id: 'el', label: 'Ελληνικά' }]);
+  readonly langs = signal<AppLang[] | undefined>([
+    { id: 'it', label: 'Italiano' },
+    { id: 'el', label: 'Ελληνικά' },
+  ]);
   readonly upper = signal(false);
   readonly i18n: MenuLangBlock = {
     lang: { code: 'it', name_local: 'Italiano' },
-    langs: [{ code: 'it', name_local: 'Italiano', is_default: true }, { code: 'ja', name_local: '日本語' }],
+    langs: [
+      { code: 'it', name_local: 'Italiano', is_default: true },
+      { code: 'ja', name_local: '日本語' },
+    ],
   };
 }
 

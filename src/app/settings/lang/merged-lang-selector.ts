@@ -49,10 +49,12 @@ export class MergedLangSelectorComponent {
   /** Whether the labels are shown in capitals. */
   readonly wantUppercase = input<boolean>(false);
 
-  protected readonly vm$ = toObservable(computed(() => {
-    const merged = mergeLangs(this.langs() ?? APP_LANGS, this.i18n());
-    return { value: menuLangCodeOf(merged), langs: merged.langs, uppercase: this.wantUppercase() };
-  }));
+  protected readonly vm$ = toObservable(
+    computed(() => {
+      const merged = mergeLangs(this.langs() ?? APP_LANGS, this.i18n());
+      return { value: menuLangCodeOf(merged), langs: merged.langs, uppercase: this.wantUppercase() };
+    }),
+  );
 
   /** Sets both languages; closes the popover with the entry once the menu language has been taken. */
   protected async choose(entry: MergedLang): Promise<void> {

@@ -1,6 +1,4 @@
-import {
-  contrastRatio, darkBrandColor, mix, parseColor, readableAgainst, rgbText, scaleLightness, shade, tint, toHex,
-} from './color-math';
+import { contrastRatio, darkBrandColor, mix, parseColor, readableAgainst, rgbText, scaleLightness, shade, tint, toHex } from './color-math';
 
 describe('parseColor', () => {
   it.each([

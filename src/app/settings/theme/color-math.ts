@@ -35,7 +35,11 @@ function parseChannel(text: string): number | null {
 
 function parseRgbFunction(args: string): Rgb | null {
   // Both the comma form "1, 2, 3" and the blank form "1 2 3 / 0.5" are CSS; the alpha is dropped.
-  const parts = args.split('/')[0].trim().split(/\s*,\s*|\s+/).filter((p) => p !== '');
+  const parts = args
+    .split('/')[0]
+    .trim()
+    .split(/\s*,\s*|\s+/)
+    .filter((p) => p !== '');
   if (parts.length < 3 || parts.length > 4) return null;
   const [r, g, b] = parts.slice(0, 3).map(parseChannel);
   return r === null || g === null || b === null ? null : { r, g, b };

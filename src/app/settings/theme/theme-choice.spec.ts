@@ -1,18 +1,24 @@
-import {
-  THEME_LIST, brandColors, chosenName, colorSet, effectiveThemeName, selectedEntry, themeList,
-} from './theme-choice';
+import { THEME_LIST, brandColors, chosenName, colorSet, effectiveThemeName, selectedEntry, themeList } from './theme-choice';
 import { THEME_TABLES, ThemeColors } from './theme-tables';
 
 describe('themeList', () => {
   const english: Record<string, string> = {
-    'THEME.NAMES.AUTO': 'Automatic', 'THEME.NAMES.LIGHT': 'Light', 'THEME.NAMES.DARK': 'Dark',
-    'THEME.NAMES.RED': 'Red', 'THEME.NAMES.GREEN': 'Green', 'THEME.NAMES.BLUE': 'Blue',
+    'THEME.NAMES.AUTO': 'Automatic',
+    'THEME.NAMES.LIGHT': 'Light',
+    'THEME.NAMES.DARK': 'Dark',
+    'THEME.NAMES.RED': 'Red',
+    'THEME.NAMES.GREEN': 'Green',
+    'THEME.NAMES.BLUE': 'Blue',
   };
 
   it('takes each label from the catalogue', () => {
     expect(themeList((key) => english[key] ?? key)).toEqual([
-      { name: 'auto', label: 'Automatic' }, { name: 'light', label: 'Light' }, { name: 'dark', label: 'Dark' },
-      { name: 'red', label: 'Red' }, { name: 'green', label: 'Green' }, { name: 'blue', label: 'Blue' },
+      { name: 'auto', label: 'Automatic' },
+      { name: 'light', label: 'Light' },
+      { name: 'dark', label: 'Dark' },
+      { name: 'red', label: 'Red' },
+      { name: 'green', label: 'Green' },
+      { name: 'blue', label: 'Blue' },
     ]);
   });
 
@@ -108,8 +114,8 @@ describe('colorSet', () => {
   });
 
   it.each([
-    ['the light theme\'s own orange', 'light', null, '#121212'],
-    ['the dark theme\'s own orange', 'dark', null, '#121212'],
+    ["the light theme's own orange", 'light', null, '#121212'],
+    ["the dark theme's own orange", 'dark', null, '#121212'],
     ['the red theme', 'red', null, '#ffffff'],
     ['the blue theme', 'blue', null, '#ffffff'],
     ['a dark business colour', 'light', '#123456', '#ffffff'],

@@ -34,8 +34,14 @@ class FakeStorage {
 }
 
 const CATALOGUES: Record<string, Record<string, string>> = {
-  en: { 'THEME.NAMES.AUTO': 'Automatic', 'THEME.NAMES.LIGHT': 'Light', 'THEME.NAMES.DARK': 'Dark',
-    'THEME.NAMES.RED': 'Red', 'THEME.NAMES.GREEN': 'Green', 'THEME.NAMES.BLUE': 'Blue' },
+  en: {
+    'THEME.NAMES.AUTO': 'Automatic',
+    'THEME.NAMES.LIGHT': 'Light',
+    'THEME.NAMES.DARK': 'Dark',
+    'THEME.NAMES.RED': 'Red',
+    'THEME.NAMES.GREEN': 'Green',
+    'THEME.NAMES.BLUE': 'Blue',
+  },
   de: { 'THEME.NAMES.LIGHT': 'Hell' },
 };
 
@@ -56,7 +62,12 @@ describe('ThemeService', () => {
         { provide: APP_CONFIG, useValue: { APPNAME: 'diz-ora-rore' } as AppConfig },
         {
           provide: ApiService,
-          useValue: { createStorageService: (...args: unknown[]) => { registered = args; return storage; } },
+          useValue: {
+            createStorageService: (...args: unknown[]) => {
+              registered = args;
+              return storage;
+            },
+          },
         },
         {
           provide: LangService,
@@ -94,9 +105,7 @@ describe('ThemeService', () => {
   describe('stored choice', () => {
     it('registers its storage resource under the theme key with the id member "id"', () => {
       setup();
-      expect(registered).toEqual([
-        '/selectedtheme', 'diz-ora-rore:settings-theme-selectedtheme', { id: 'id' }, { idField: 'id' },
-      ]);
+      expect(registered).toEqual(['/selectedtheme', 'diz-ora-rore:settings-theme-selectedtheme', { id: 'id' }, { idField: 'id' }]);
     });
 
     it('creates the first-start record and means "auto"', async () => {
@@ -118,7 +127,7 @@ describe('ThemeService', () => {
     it('paints a stored choice and shows it as selected', async () => {
       const service = setup({ id: 'key', name: 'green', label: 'Verde' });
       await settle();
-      expect((await firstValueFrom(service.selectedTheme))).toEqual({ name: 'green', label: 'Green' });
+      expect(await firstValueFrom(service.selectedTheme)).toEqual({ name: 'green', label: 'Green' });
       expect(painted('--ion-color-primary')).toBe('#005d1f');
     });
 
@@ -174,7 +183,7 @@ describe('ThemeService', () => {
       expect(painted('--ion-color-primary')).toBe('#f2683b');
       expect(root.classList.contains('dark')).toBe(false);
       expect(painted('color-scheme')).toBe('light');
-      expect((await firstValueFrom(service.theme))).toEqual({ name: 'light', label: 'Light' });
+      expect(await firstValueFrom(service.theme)).toEqual({ name: 'light', label: 'Light' });
     });
 
     it('is ignored by a theme chosen by name', async () => {
@@ -218,7 +227,7 @@ describe('ThemeService', () => {
       expect(painted('--ion-color-primary')).toBe('#f47e57');
     });
 
-    it('restores the table\'s own brand colour when set to none and none', async () => {
+    it("restores the table's own brand colour when set to none and none", async () => {
       const service = setup({ id: 'key', name: 'red', label: 'Rosso' });
       await settle();
       service.setBrandTheme('#123456', null);
@@ -228,7 +237,7 @@ describe('ThemeService', () => {
       expect(painted('--ion-color-secondary-contrast')).toBe('#e60000');
     });
 
-    it('ignores a business colour that is no colour, keeping the theme\'s own', async () => {
+    it("ignores a business colour that is no colour, keeping the theme's own", async () => {
       const service = setup({ id: 'key', name: 'red', label: 'Rosso' });
       await settle();
       service.setBrandTheme('#123456; background: url(https://x.test/)', undefined);

@@ -1,15 +1,24 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import {
-  BehaviorSubject, Observable, combineLatest, distinctUntilChanged, filter, map, merge, shareReplay, startWith,
-} from 'rxjs';
+import { BehaviorSubject, Observable, combineLatest, distinctUntilChanged, filter, map, merge, shareReplay, startWith } from 'rxjs';
 import { ApiService } from '../../core/api/api-service';
 import { APP_CONFIG } from '../../core/config/app-config';
 import { selectedThemeKey } from '../../core/config/storage-keys';
 import { PlatformService } from '../../core/platform/platform-service';
 import { LangService } from '../lang/lang-service';
 import {
-  BrandColors, StoredTheme, THEME_RECORD_ID, ThemeEntry, brandColors, chosenName, colorSet, effectiveThemeName,
-  firstStartRecord, isDarkTheme, selectedEntry, storedRecord, themeList,
+  BrandColors,
+  StoredTheme,
+  THEME_RECORD_ID,
+  ThemeEntry,
+  brandColors,
+  chosenName,
+  colorSet,
+  effectiveThemeName,
+  firstStartRecord,
+  isDarkTheme,
+  selectedEntry,
+  storedRecord,
+  themeList,
 } from './theme-choice';
 import { TableName } from './theme-tables';
 import { themeVariablesText } from './theme-variables';
@@ -35,14 +44,19 @@ export class ThemeService {
   private readonly config = inject(APP_CONFIG);
 
   private readonly store = this.api.createStorageService(
-    '/selectedtheme', selectedThemeKey(this.config.APPNAME), { id: 'id' }, { idField: 'id' },
+    '/selectedtheme',
+    selectedThemeKey(this.config.APPNAME),
+    { id: 'id' },
+    { idField: 'id' },
   );
   /** The stored record; null until it has been read. */
   private readonly stored$ = new BehaviorSubject<StoredTheme | null>(null);
   private readonly brand$ = new BehaviorSubject<BrandColors>({ lightColor: null, darkColor: null });
   // Until the platform answers the page is painted light; its answer follows within the same turn.
   private readonly prefersDark$ = this.platform.prefersDark$.pipe(
-    startWith(false), distinctUntilChanged(), shareReplay({ bufferSize: 1, refCount: false }),
+    startWith(false),
+    distinctUntilChanged(),
+    shareReplay({ bufferSize: 1, refCount: false }),
   );
   // The colours are painted at once with "auto" until the stored choice has been read.
   private readonly chosenName$ = this.stored$.pipe(map(chosenName), distinctUntilChanged());
@@ -64,7 +78,10 @@ export class ThemeService {
   /** The chosen entry of the list ("auto" when the stored name matches none); none until read. */
   readonly selectedTheme: Observable<ThemeEntry> = combineLatest([
     this.themes,
-    this.stored$.pipe(filter((record): record is StoredTheme => record !== null), map(chosenName)),
+    this.stored$.pipe(
+      filter((record): record is StoredTheme => record !== null),
+      map(chosenName),
+    ),
   ]).pipe(
     map(([list, name]) => selectedEntry(list, name)),
     filter((entry): entry is ThemeEntry => entry !== undefined),

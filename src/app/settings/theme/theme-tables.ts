@@ -1,6 +1,15 @@
 /** The toolkit's named colours, each with a base and a contrast colour. */
 export const COLOR_NAMES = [
-  'brand', 'primary', 'secondary', 'tertiary', 'success', 'warning', 'danger', 'light', 'medium', 'dark',
+  'brand',
+  'primary',
+  'secondary',
+  'tertiary',
+  'success',
+  'warning',
+  'danger',
+  'light',
+  'medium',
+  'dark',
 ] as const;
 
 /** One of the toolkit's named colours. */
@@ -38,9 +47,9 @@ export type ThemeColors = {
   background: string;
   text: string;
   surfaces?: Partial<Record<SurfaceName, string>>;
-} & Record<ColorName | `${ColorName}Contrast`, string>
+} & Record<ColorName | `${ColorName}Contrast`, string> &
   // A shade or tint the table gives is used as it is; the others are derived from the base colour.
-  & Partial<Record<`${ColorName}Shade` | `${ColorName}Tint`, string>>;
+  Partial<Record<`${ColorName}Shade` | `${ColorName}Tint`, string>>;
 
 /** The names of the themes that have a colour table. */
 export type TableName = 'light' | 'dark' | 'red' | 'green' | 'blue';
@@ -50,11 +59,26 @@ type PaletteColors = Pick<ThemeColors, `${'tertiary' | 'warning' | 'light' | 'me
 
 /** The toolkit's default palette for light pages. */
 const LIGHT_PALETTE: PaletteColors = {
-  tertiary: '#6030ff', tertiaryContrast: '#ffffff', tertiaryShade: '#542ae0', tertiaryTint: '#7045ff',
-  warning: '#ffc409', warningContrast: '#000000', warningShade: '#e0ac08', warningTint: '#ffca22',
-  light: '#f4f5f8', lightContrast: '#000000', lightShade: '#d7d8da', lightTint: '#f5f6f9',
-  medium: '#636469', mediumContrast: '#ffffff', mediumShade: '#57585c', mediumTint: '#737478',
-  dark: '#222428', darkContrast: '#ffffff', darkShade: '#1e2023', darkTint: '#383a3e',
+  tertiary: '#6030ff',
+  tertiaryContrast: '#ffffff',
+  tertiaryShade: '#542ae0',
+  tertiaryTint: '#7045ff',
+  warning: '#ffc409',
+  warningContrast: '#000000',
+  warningShade: '#e0ac08',
+  warningTint: '#ffca22',
+  light: '#f4f5f8',
+  lightContrast: '#000000',
+  lightShade: '#d7d8da',
+  lightTint: '#f5f6f9',
+  medium: '#636469',
+  mediumContrast: '#ffffff',
+  mediumShade: '#57585c',
+  mediumTint: '#737478',
+  dark: '#222428',
+  darkContrast: '#ffffff',
+  darkShade: '#1e2023',
+  darkTint: '#383a3e',
 };
 
 /**
@@ -63,22 +87,42 @@ const LIGHT_PALETTE: PaletteColors = {
  * shade and tint formed the toolkit's way (12% towards black, 10% towards white).
  */
 const DARK_PALETTE: PaletteColors = {
-  tertiary: '#8482fb', tertiaryContrast: '#000000', tertiaryShade: '#7472dd', tertiaryTint: '#908ffb',
-  warning: '#ffce31', warningContrast: '#000000', warningShade: '#e0b52b', warningTint: '#ffd346',
-  light: '#222428', lightContrast: '#ffffff', lightShade: '#1e2023', lightTint: '#383a3e',
-  medium: '#c2c4ca', mediumContrast: '#000000', mediumShade: '#abadb2', mediumTint: '#c8cacf',
-  dark: '#f4f5f8', darkContrast: '#000000', darkShade: '#d7d8da', darkTint: '#f5f6f9',
+  tertiary: '#8482fb',
+  tertiaryContrast: '#000000',
+  tertiaryShade: '#7472dd',
+  tertiaryTint: '#908ffb',
+  warning: '#ffce31',
+  warningContrast: '#000000',
+  warningShade: '#e0b52b',
+  warningTint: '#ffd346',
+  light: '#222428',
+  lightContrast: '#ffffff',
+  lightShade: '#1e2023',
+  lightTint: '#383a3e',
+  medium: '#c2c4ca',
+  mediumContrast: '#000000',
+  mediumShade: '#abadb2',
+  mediumTint: '#c8cacf',
+  dark: '#f4f5f8',
+  darkContrast: '#000000',
+  darkShade: '#d7d8da',
+  darkTint: '#f5f6f9',
 };
 
 function table(background: string, text: string, brand: string, secondary: string, palette: PaletteColors): ThemeColors {
   return {
     background,
     text,
-    brand, brandContrast: '#ffffff',
-    primary: brand, primaryContrast: '#ffffff',
-    secondary, secondaryContrast: brand,
-    success: brand, successContrast: '#ffffff',
-    danger: '#ffce00', dangerContrast: '#000000',
+    brand,
+    brandContrast: '#ffffff',
+    primary: brand,
+    primaryContrast: '#ffffff',
+    secondary,
+    secondaryContrast: brand,
+    success: brand,
+    successContrast: '#ffffff',
+    danger: '#ffce00',
+    dangerContrast: '#000000',
     ...palette,
   };
 }

@@ -110,8 +110,9 @@ describe('readable colours', () => {
   // grey texts (descriptions, dates) on the page and on the toolbar's default background, and the danger
   // marker's text.
   const pairs: Array<[text: string, background: string]> = [
-    ...palette.flatMap((name): Array<[string, string]> => ['', '-shade', '-tint'].map((form) =>
-      [`--ion-color-${name}-contrast`, `--ion-color-${name}${form}`])),
+    ...palette.flatMap((name): Array<[string, string]> =>
+      ['', '-shade', '-tint'].map((form) => [`--ion-color-${name}-contrast`, `--ion-color-${name}${form}`]),
+    ),
     ['--ion-color-medium', '--ion-background-color'],
     ['--ion-color-medium', '--ion-color-step-50'],
     ['--ion-text-color', '--ion-color-light'],

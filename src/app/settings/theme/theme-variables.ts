@@ -8,7 +8,10 @@ export const STEPS: readonly number[] = Array.from({ length: 19 }, (_, i) => (i 
 export type Declaration = readonly [name: string, value: string];
 
 function withRgb(name: string, color: Rgb): Declaration[] {
-  return [[name, toHex(color)], [`${name}-rgb`, rgbText(color)]];
+  return [
+    [name, toHex(color)],
+    [`${name}-rgb`, rgbText(color)],
+  ];
 }
 
 /**
