@@ -2,6 +2,7 @@
 import eslint from '@eslint/js';
 import angular from 'angular-eslint';
 import tseslint from 'typescript-eslint';
+import { rooms } from './eslint.rooms.mjs';
 
 export default tseslint.config(
   {
@@ -47,8 +48,35 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
     },
   },
+  ...roomOrder(),
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended],
   },
 );
+
+/**
+ * The rooms' order as lint rules: the files of each room of src/app/ may import only the rooms listed
+ * before it in eslint.rooms.mjs. Tests may also reach the app's own route table, to check links and
+ * addresses against the table the app really has.
+ */
+function roomOrder() {
+  const TOP = ['app.routes', 'app.config', 'app.component'];
+  const inner = rooms.filter((room) => room.name !== 'app');
+  return inner.flatMap((room, index) => {
+    const above = rooms.slice(index + 1);
+    const patterns = (withApp) =>
+      above
+        .filter((other) => other.name !== 'app' || withApp)
+        .map((other) => ({
+          group: other.name === 'app' ? TOP.map((file) => `**/${file}`) : [`**/${other.name}`, `**/${other.name}/**`],
+          message: `The rooms' order (eslint.rooms.mjs): "${room.name}" may import only the rooms below it, and "${other.name}" is above it.`,
+        }));
+    const files = [`src/app/${room.name}/**/*.ts`];
+    const rule = (withApp) => ({ 'no-restricted-imports': ['error', { patterns: patterns(withApp) }] });
+    return [
+      { files, rules: rule(true) },
+      { files: files.map((f) => f.replace('*.ts', '*.spec.ts')), rules: rule(false) },
+    ];
+  });
+}

@@ -22,7 +22,7 @@ import { providePlatform } from './core/platform/provide-platform';
 import { watchFirstScreen } from './shell/first-screen';
 import { watchModalBack } from './shell/modal-back';
 import { LangService } from './settings/lang/lang-service';
-import { provideKioskSharing } from './totem/kiosk-sharing';
+import { provideKioskSharing } from './kiosk/kiosk-sharing';
 import { AuthApi } from './account/auth/auth-api';
 import { SessionLogin } from './session/session-login';
 

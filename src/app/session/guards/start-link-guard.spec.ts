@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, RouterStateSnapshot, convertToParamMap } from '@angular/router';
 import { Observable, Subject, firstValueFrom, isObservable } from 'rxjs';
-import { AuthApi } from '../../account/auth/auth-api';
+import { SessionLogin } from '../session-login';
 import { BaseUrlService } from '../../core/config/base-url-service';
 import { SessionRecord } from '../session-record';
 import { StartService } from '../start-service';
@@ -21,7 +21,7 @@ describe('StartLinkGuard', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: StartService, useValue: { ensureOrFailure$: ensureOrFailure, handleOpenURL } },
-        { provide: AuthApi, useValue: { ready: Promise.resolve(), isLoggedIn: () => loggedIn } },
+        { provide: SessionLogin, useValue: { ready: Promise.resolve(), isLoggedIn: () => loggedIn } },
         { provide: BaseUrlService, useValue: { get: () => 'https://srv.test' } },
       ],
     });

@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { CanActivateFn } from '@angular/router';
 import { from, map, of, switchMap, take } from 'rxjs';
-import { AuthApi } from '../../account/auth/auth-api';
+import { SessionLogin } from '../session-login';
 import { BaseUrlService } from '../../core/config/base-url-service';
 import { StartService } from '../start-service';
 
@@ -17,7 +17,7 @@ export const START_LINK_TARGET = '/order/esercizio';
  */
 export const StartLinkGuard: CanActivateFn = (route) => {
   const start = inject(StartService);
-  const auth = inject(AuthApi);
+  const auth = inject(SessionLogin);
   const baseUrl = inject(BaseUrlService);
   const code = route.queryParamMap.get('code') ?? '';
   const kind = route.queryParamMap.get('kind') ?? undefined;
