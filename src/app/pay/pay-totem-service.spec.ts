@@ -105,15 +105,28 @@ describe('PayTotemService', () => {
     const processing = { type: 'orderstatus', status: 'processing', token: 'T' };
     win.receive(TERMINAL, processing);
     popup.close();
-    await vi.advanceTimersByTimeAsync(500);
+    // The close is seen at the next watch (500 ms), then the page's last message has a second to arrive.
+    await vi.advanceTimersByTimeAsync(1500);
     await answerCompletion(processing, { cancelled: true });
     expect(observer.next).toHaveBeenCalledExactlyOnceWith({ cancelled: true });
+  });
+
+  it('a final status posted as the page closes itself still counts as the payment made', async () => {
+    start(reply(), null);
+    popup.close();
+    await vi.advanceTimersByTimeAsync(500);
+    const paid = { type: 'orderstatus', status: 'paid', end: true, token: 'T' };
+    win.receive(TERMINAL, paid);
+    await vi.advanceTimersByTimeAsync(1000);
+    await answerCompletion(paid, { success: true });
+    expect(observer.next).toHaveBeenCalledExactlyOnceWith({ success: true });
   });
 
   it('closing before any status completes with the cancel status of the reply', async () => {
     start();
     popup.close();
-    await vi.advanceTimersByTimeAsync(500);
+    // The close is seen at the next watch (500 ms), then the page's last message has a second to arrive.
+    await vi.advanceTimersByTimeAsync(1500);
     await answerCompletion({ ...CANCEL_STATUS, printer: 'P1' }, { cancelled: true });
     expect(observer.next).toHaveBeenCalledExactlyOnceWith({ cancelled: true });
   });
@@ -121,7 +134,8 @@ describe('PayTotemService', () => {
   it('closing with no status at all is a cancellation without a request', async () => {
     start(reply({ cancel_status: undefined }));
     popup.close();
-    await vi.advanceTimersByTimeAsync(500);
+    // The close is seen at the next watch (500 ms), then the page's last message has a second to arrive.
+    await vi.advanceTimersByTimeAsync(1500);
     expect(observer.next).toHaveBeenCalledExactlyOnceWith({ cancelled: true });
   });
 
@@ -131,8 +145,10 @@ describe('PayTotemService', () => {
     win.receive('https://evil.example.com', { type: 'orderstatus', status: 'paid', end: true });
     await vi.advanceTimersByTimeAsync(599_999);
     expect(observer.next).not.toHaveBeenCalled();
-    // Ten minutes without an end count as a closed window.
+    // Ten minutes without an end count as a closed window, whose last message gets its second too.
     await vi.advanceTimersByTimeAsync(1);
+    expect(observer.next).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1000);
     expect(observer.next).toHaveBeenCalledExactlyOnceWith({ cancelled: true });
   });
 

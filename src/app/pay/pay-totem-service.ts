@@ -10,7 +10,7 @@ import { TotemService } from '../totem/totem-service';
 import { originOf, terminalAddress } from './pay-addresses';
 import { terminalMessage } from './pay-messages';
 import { PAY_SPINNER_COLOR, PayObserver, isPlainRecord, printerBody } from './pay-records';
-import { NO_PAYMENT_PAGE } from './provider-pay-service';
+import { CLOSE_GRACE_MS, NO_PAYMENT_PAGE } from './provider-pay-service';
 import { ServerEntry } from '../core/api/resource-table';
 
 declare module '../core/api/resource-table' {
@@ -68,10 +68,15 @@ export class PayTotemService {
     const messages = new Subscription();
     const watch = this.web.waitForClose(win, () => {
       if (done) return;
-      done = true;
-      messages.unsubscribe();
-      if (last === null) observer.next({ cancelled: true });
-      else this.complete(last, printer, observer);
+      // The terminal page may post its final status as it closes itself: that message can arrive just
+      // after the close is seen, and a payment made must not be taken for one abandoned.
+      setTimeout(() => {
+        if (done) return;
+        done = true;
+        messages.unsubscribe();
+        if (last === null) observer.next({ cancelled: true });
+        else this.complete(last, printer, observer);
+      }, CLOSE_GRACE_MS);
     });
     try {
       win.location.href = address;
