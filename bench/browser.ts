@@ -24,7 +24,7 @@ const CELLAR_TABLE = 'CNDEMOTAVOLO0001';
 
 /** The first screen: a page's content with text in it. */
 const FIRST_SCREEN: Sight = { selector: '.ion-page ion-content' };
-const ORDER_FROM_MENU: Sight = { selector: 'app-ordering-esercizio ion-item', text: 'Order from menu' };
+const ORDER_FROM_MENU: Sight = { selector: 'app-ordering-esercizio .menu-row-open', text: 'Order from menu' };
 const MENU_CATEGORIES: Sight = { selector: 'app-ordering-menu app-menu ion-item' };
 const FIRST_PRODUCT: Sight = { selector: 'app-ordering-categoria app-prodotti-item' };
 

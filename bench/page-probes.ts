@@ -23,7 +23,8 @@ const SEEN_SOURCE = `(sight) => {
   for (const el of document.querySelectorAll(sight.selector)) {
     if (el.closest('.ion-page-hidden')) continue;
     const text = (el.innerText || '').trim();
-    if (!text || (sight.text && !text.includes(sight.text))) continue;
+    // Buttons show their text in capitals: the guest reads the same words.
+    if (!text || (sight.text && !text.toLowerCase().includes(sight.text.toLowerCase()))) continue;
     const box = el.getBoundingClientRect();
     if (box.width === 0 || box.height === 0 || box.bottom <= 0 || box.top >= innerHeight) continue;
     if (opacity(el) >= 0.5) return true;
@@ -58,7 +59,7 @@ export async function tapUntilSeen(page: Page, tap: Sight, then: Sight, timeout 
 const TAP_SOURCE = `({ tap, then, timeout }) => new Promise((ok, fail) => {
   const seen = ${SEEN_SOURCE};
   const target = Array.from(document.querySelectorAll(tap.selector)).find(
-    (el) => !el.closest('.ion-page-hidden') && (!tap.text || el.innerText.includes(tap.text)),
+    (el) => !el.closest('.ion-page-hidden') && (!tap.text || el.innerText.toLowerCase().includes(tap.text.toLowerCase())),
   );
   if (!target) return fail(new Error('nothing to tap: ' + JSON.stringify(tap)));
   const t0 = performance.now();
