@@ -116,10 +116,12 @@ export async function acceptTerms(page: Page): Promise<void> {
   const screen = page.locator('app-privacy');
   await expect(screen.getByText(/I read and understood/i)).toBeVisible();
   const asks = screen.getByText('Do you agree?');
-  while (await asks.count()) {
+  for (let open = await asks.count(); open > 0; open--) {
     await asks.first().click();
     await page.getByRole('button', { name: 'Yes' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
+    // The answered term is drawn again: count the questions left only once it is.
+    await expect(asks).toHaveCount(open - 1);
   }
   await screen.getByRole('button', { name: /I read and understood/i }).click();
 }
