@@ -2,6 +2,7 @@
 import eslint from '@eslint/js';
 import angular from 'angular-eslint';
 import tseslint from 'typescript-eslint';
+import { doorsPlugin } from './eslint.doors.mjs';
 import { rooms } from './eslint.rooms.mjs';
 
 export default tseslint.config(
@@ -49,6 +50,11 @@ export default tseslint.config(
     },
   },
   ...roomOrder(),
+  {
+    files: ['src/**/*.ts'],
+    plugins: { rooms: doorsPlugin },
+    rules: { 'rooms/door': 'error' },
+  },
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended],

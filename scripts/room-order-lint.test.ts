@@ -3,10 +3,15 @@ import { describe, expect, it } from 'vitest';
 
 const eslint = new ESLint({ cwd: process.cwd() });
 
-/** The linter's findings of the rooms' order for a source text at that path. */
-async function orderFindings(filePath: string, source: string): Promise<string[]> {
+/** The linter's findings of one rule for a source text at that path. */
+async function findings(ruleId: string, filePath: string, source: string): Promise<string[]> {
   const [result] = await eslint.lintText(source, { filePath });
-  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
+  return result.messages.filter((m) => m.ruleId === ruleId).map((m) => m.message);
+}
+
+/** The linter's findings of the rooms' order for a source text at that path. */
+function orderFindings(filePath: string, source: string): Promise<string[]> {
+  return findings('no-restricted-imports', filePath, source);
 }
 
 describe("the linter keeps the rooms' order", () => {
@@ -23,11 +28,56 @@ describe("the linter keeps the rooms' order", () => {
   });
 
   it.each([
-    ['src/app/ordering/probe.ts', "import { StartService } from '../session/start-service';"],
-    ['src/app/shell/probe.ts', "import { OrderingService } from '../ordering/ordering-service';"],
+    ['src/app/ordering/probe.ts', "import { StartService } from '../session';"],
+    ['src/app/shell/probe.ts', "import { OrderingService } from '../ordering/ui';"],
     ['src/app/session/probe.spec.ts', "import { routes } from '../app.routes';"],
     ['src/app/catalogue/menu/probe.ts', "import { MenuService } from './menu-service';"],
   ])('%s may import downwards or within its room: %s', async (path, source) => {
     expect(await orderFindings(path, source + '\nexport const used = 1;\n')).toEqual([]);
+  });
+});
+
+describe("the linter keeps other rooms' inner files behind their doors", () => {
+  it.each([
+    ['src/app/ordering/probe.ts', "import { StartService } from '../session/start-service';", 'session/start-service'],
+    [
+      'src/app/ordering/screens/probe.ts',
+      "export { MenuService } from '../../catalogue/menu/menu-service';",
+      'catalogue/menu/menu-service',
+    ],
+    ['src/app/app.routes.ts', "export const load = () => import('./pay/pay-page');", 'pay/pay-page'],
+    ['src/main.ts', "import { AppStartup } from './app/shell/app-startup';", 'shell/app-startup'],
+    [
+      'src/app/kiosk/probe.spec.ts',
+      "import { FakeOrdering } from '../ordering/screens/ordering-screens-testing';",
+      'ordering/screens/ordering-screens-testing',
+    ],
+    ['src/app/wallet/probe.ts', "export type Cart = import('../catalogue/cart/cart-records').Cart;", 'catalogue/cart/cart-records'],
+  ])('%s: %s', async (path, source, inner) => {
+    const found = await findings('rooms/door', path, source + '\nexport const used = 1;\n');
+    expect(found).toHaveLength(1);
+    expect(found[0]).toContain("The rooms' doors (eslint.doors.mjs)");
+    expect(found[0]).toContain(`"${inner}" is inside the room`);
+  });
+
+  it.each([
+    ['src/app/ordering/probe.ts', "import { StartService } from '../session';"],
+    ['src/app/ordering/probe.ts', "import { StartService } from '../session/index';"],
+    ['src/app/ordering/probe.ts', "import { MenuService } from '../catalogue/ui';"],
+    ['src/app/ordering/probe.spec.ts', "import { prodotto } from '../catalogue/testing';"],
+    ['src/app/ordering/screens/probe.ts', "import { OrderingService } from '../ordering-service';"],
+    ['src/app/app.routes.ts', "import { ORDERING_ROUTES } from './ordering';"],
+    ['src/app/core/probe.ts', "import { Injectable } from '@angular/core';"],
+  ])('%s may import %s', async (path, source) => {
+    expect(await findings('rooms/door', path, source + '\nexport const used = 1;\n')).toEqual([]);
+  });
+
+  it('keeps the fakes of testing.ts out of the app', async () => {
+    const found = await findings(
+      'rooms/door',
+      'src/app/ordering/probe.ts',
+      "import { prodotto } from '../catalogue/testing';\nexport const used = prodotto;\n",
+    );
+    expect(found).toEqual([expect.stringContaining('"catalogue/testing" holds fakes for tests')]);
   });
 });

@@ -1,8 +1,8 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppComponent } from './app/app.component';
 import { appConfig, routeBase } from './app/app.config';
-import { opensAtStart, preloadFirstScreens } from './app/shell/first-screen-preload';
-import { checkinStartAddress } from './app/session/checkin-page-address';
+import { opensAtStart, preloadFirstScreens } from './app/shell';
+import { checkinStartAddress } from './app/session';
 
 // A table's check-in page is answered with this host page: start at the check-in route it stands for.
 const checkin = checkinStartAddress(location.pathname, location.search, routeBase());

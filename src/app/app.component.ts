@@ -1,15 +1,12 @@
 import { Component, DOCUMENT, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { ProfileService } from './account/profile/profile-service';
-import { AppStartup } from './shell/app-startup';
-import { ScreenFocusService } from './shell/screen-focus';
-import { closeOverlaysOnEscape } from './core/feedback/escape-dismiss';
-import { ToastService } from './core/feedback/toast-service';
-import { StartService } from './session/start-service';
-import { LangService } from './settings/lang/lang-service';
-import { ThemeService } from './settings/theme/theme-service';
-import { TotemService } from './totem/totem-service';
+import { ProfileService } from './account';
+import { AppStartup, ScreenFocusService } from './shell';
+import { closeOverlaysOnEscape, ToastService } from './core';
+import { StartService } from './session';
+import { LangService, ThemeService } from './settings';
+import { TotemService } from './totem';
 
 /** The root view: one navigation outlet. */
 @Component({

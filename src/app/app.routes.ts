@@ -1,13 +1,14 @@
 import { Routes } from '@angular/router';
-import { PrivacyGuard } from './account/privacy/privacy-guard';
-import { HOME_TAVOLI_LIST } from './browsing/home/home-tavoli';
-import { StickyGuard } from './browsing/sticky-guard';
-import { KIOSK_ORDERING_ROUTES } from './kiosk/kiosk-routes';
-import { ORDERING_ROUTES } from './ordering/screens/ordering-routes';
-import { NeedsGuard } from './session/guards/needs-guard';
-import { StartLinkGuard } from './session/guards/start-link-guard';
-import { StartRedirectGuard } from './session/guards/start-redirect-guard';
-import { TotemGuard } from './totem/totem-guard';
+import { PrivacyGuard, ACCOUNT_SCREENS } from './account';
+import { HOME_TAVOLI_LIST, StickyGuard, BROWSING_SCREENS } from './browsing';
+import { KIOSK_ORDERING_ROUTES, KIOSK_SCREENS } from './kiosk';
+import { NOTIFICATIONS_SCREENS } from './notifications';
+import { ORDERING_ROUTES, ORDERING_SCREENS } from './ordering';
+import { PAY_SCREENS } from './pay';
+import { NeedsGuard, StartLinkGuard, StartRedirectGuard, SESSION_SCREENS } from './session';
+import { SETTINGS_SCREENS } from './settings';
+import { TotemGuard } from './totem';
+import { WALLET_SCREENS } from './wallet';
 
 /** What the ordering area asks of the session: a guest who may order, and no payment pending. */
 const ORDERING_NEEDS = { user_is_ok: true, payreq: false };
@@ -20,17 +21,17 @@ export const routes: Routes = [
   {
     path: 'home',
     canActivate: [StickyGuard, PrivacyGuard, StartRedirectGuard],
-    loadComponent: () => import('./browsing/home/home-page').then((m) => m.HomePage),
+    loadComponent: BROWSING_SCREENS.home,
     providers: [
       {
         provide: HOME_TAVOLI_LIST,
-        useValue: () => import('./ordering/tavoli/ordering-tavoli').then((m) => m.OrderingTavoliComponent),
+        useValue: ORDERING_SCREENS.tavoli,
       },
     ],
   },
   {
     path: 'settings',
-    loadComponent: () => import('./settings/settings-page').then((m) => m.SettingsPage),
+    loadComponent: SETTINGS_SCREENS.settings,
   },
   {
     path: 'privacy',
@@ -39,7 +40,7 @@ export const routes: Routes = [
       {
         path: '',
         canActivate: [PrivacyGuard],
-        loadComponent: () => import('./account/privacy/privacy-page').then((m) => m.PrivacyPage),
+        loadComponent: ACCOUNT_SCREENS.privacy,
       },
     ],
   },
@@ -51,7 +52,7 @@ export const routes: Routes = [
         path: '',
         canActivate: [NeedsGuard],
         data: { needs: { user: false } },
-        loadComponent: () => import('./account/login/login-page').then((m) => m.LoginPage),
+        loadComponent: ACCOUNT_SCREENS.login,
       },
     ],
   },
@@ -61,7 +62,7 @@ export const routes: Routes = [
       {
         path: '',
         canActivate: [NeedsGuard],
-        loadComponent: () => import('./session/scan/scan-page').then((m) => m.ScanPage),
+        loadComponent: SESSION_SCREENS.scan,
       },
     ],
   },
@@ -70,8 +71,8 @@ export const routes: Routes = [
     canActivate: [NeedsGuard],
     data: { needs: { user: true } },
     children: [
-      { path: '', loadComponent: () => import('./account/profile/profile-page').then((m) => m.ProfilePage) },
-      { path: 'del', loadComponent: () => import('./account/profile/profile-del-page').then((m) => m.ProfileDelPage) },
+      { path: '', loadComponent: ACCOUNT_SCREENS.profile },
+      { path: 'del', loadComponent: ACCOUNT_SCREENS.profileDel },
     ],
   },
   {
@@ -84,41 +85,41 @@ export const routes: Routes = [
     path: 'pay',
     canActivate: [NeedsGuard],
     data: { needs: { payreq: true } },
-    loadComponent: () => import('./pay/pay-page').then((m) => m.PayPage),
+    loadComponent: PAY_SCREENS.pay,
   },
   {
     path: 'browse',
     children: [
-      { path: '', loadComponent: () => import('./browsing/esercizi/browsing-page').then((m) => m.BrowsingPage) },
+      { path: '', loadComponent: BROWSING_SCREENS.esercizi },
       {
         path: ':esercizioCodice/pm/:promozionePk',
         canActivate: [StickyGuard],
-        loadComponent: () => import('./browsing/browsing-screens').then((m) => m.BrowsingPromozionePage),
+        loadComponent: BROWSING_SCREENS.promozione,
       },
       {
         path: ':esercizioCodice/ct',
         canActivate: [StickyGuard],
-        loadComponent: () => import('./browsing/browsing-screens').then((m) => m.BrowsingMenuPage),
+        loadComponent: BROWSING_SCREENS.menu,
       },
       {
         path: ':esercizioCodice/ct/:categoriaPk',
         canActivate: [StickyGuard],
-        loadComponent: () => import('./browsing/browsing-screens').then((m) => m.BrowsingCategoriaPage),
+        loadComponent: BROWSING_SCREENS.categoria,
       },
       {
         path: ':esercizioCodice/pr/:prodottoPk',
         canActivate: [StickyGuard],
-        loadComponent: () => import('./browsing/browsing-screens').then((m) => m.BrowsingProdottoPage),
+        loadComponent: BROWSING_SCREENS.prodotto,
       },
       {
         path: ':esercizioCodice/totem',
         canActivate: [StickyGuard],
-        loadComponent: () => import('./kiosk/totem-home-page').then((m) => m.TotemHomePage),
+        loadComponent: KIOSK_SCREENS.totemHome,
       },
       {
         path: ':esercizioCodice',
         canActivate: [StickyGuard, TotemGuard],
-        loadComponent: () => import('./browsing/browsing-screens').then((m) => m.StickyHomePage),
+        loadComponent: BROWSING_SCREENS.stickyHome,
       },
     ],
   },
@@ -127,7 +128,7 @@ export const routes: Routes = [
     path: 'taw',
     canActivate: [NeedsGuard],
     data: { needs: ORDERING_NEEDS },
-    loadComponent: () => import('./ordering/screens/taw-chooser').then((m) => m.TawChooserComponent),
+    loadComponent: ORDERING_SCREENS.taw,
   },
   {
     path: 'notifications',
@@ -136,7 +137,7 @@ export const routes: Routes = [
         path: '',
         canActivate: [NeedsGuard],
         data: { needs: { user: true } },
-        loadComponent: () => import('./notifications/notifications-page').then((m) => m.NotificationsPage),
+        loadComponent: NOTIFICATIONS_SCREENS.notifications,
       },
     ],
   },
@@ -147,7 +148,7 @@ export const routes: Routes = [
         path: '',
         canActivate: [NeedsGuard],
         data: { needs: { user: true } },
-        loadComponent: () => import('./wallet/wallet-page').then((m) => m.WalletPage),
+        loadComponent: WALLET_SCREENS.wallet,
       },
     ],
   },

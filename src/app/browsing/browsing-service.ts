@@ -1,13 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Observable, combineLatest, distinctUntilChanged, filter, isObservable, map, of, shareReplay, startWith } from 'rxjs';
-import { ProfileService } from '../account/profile/profile-service';
-import { ApiService } from '../core/api/api-service';
-import { BoundResource, FailureRecord, RequestParams } from '../core/api/api-types';
-import { ServerApi } from '../core/api/server-api';
-import { StartService } from '../session/start-service';
-import { ThemeService } from '../settings/theme/theme-service';
-import { TotemService } from '../totem/totem-service';
+import { ProfileService } from '../account';
+import { ApiService, BoundResource, FailureRecord, RequestParams, ServerApi, ServerEntry } from '../core';
+import { StartService } from '../session';
+import { ThemeService } from '../settings';
+import { TotemService } from '../totem';
 import {
   BrowseResponse,
   BrowsingFlags,
@@ -27,7 +25,6 @@ import {
   SlideData,
   slideDataByPk,
 } from '../catalogue';
-import { ServerEntry } from '../core/api/resource-table';
 
 declare module '../core/api/resource-table' {
   interface ResourceTable {

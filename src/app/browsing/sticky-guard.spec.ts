@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Router, RouterStateSnapshot, UrlTree, provideRouter } from '@angular/router';
-import { StickyService } from '../session/sticky-service';
+import { StickyService } from '../session';
 import { BrowsingService } from './browsing-service';
 import { StickyGuard } from './sticky-guard';
 

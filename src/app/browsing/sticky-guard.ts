@@ -1,7 +1,6 @@
 import { inject } from '@angular/core';
 import { ActivatedRouteSnapshot, CanActivateFn, Router } from '@angular/router';
-import { urlPath } from '../session/guards/session-members';
-import { StickyService } from '../session/sticky-service';
+import { urlPath, StickyService } from '../session';
 import { BrowsingService } from './browsing-service';
 
 /**

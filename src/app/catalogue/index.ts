@@ -1,8 +1,5 @@
-// The catalogue room's door: the records a business's catalogue is made of and their readers, the menu
-// with its lists, filters and the cart it shows, and the sharing that both browsing and ordering use. The
-// room's services and blocks come through `ui.ts`, apart, so that start-up code that only reads records
-// does not load them. Other rooms import from these two files only.
-
+// The door of the catalogue room (catalogue records, amounts, lookups, menu lists, product views). Other
+// rooms import it from here: what code loaded at start may use. What only screens use comes through ui.ts.
 export type {
   Amount,
   BrowseResponse,

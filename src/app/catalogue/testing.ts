@@ -1,2 +1,2 @@
-// Record factories for other rooms' tests: a small cart, product or line with spread overrides.
+// Fakes and factories of the catalogue room, for other rooms' tests.
 export { cart, prodotto, riga } from './cart/testing-factories';

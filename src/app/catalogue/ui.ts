@@ -1,13 +1,23 @@
-// What the screens of browsing and ordering use from the catalogue room: the cart's service and the
-// additions that screens make, the menu and share services, and the blocks (the menu, the product views,
-// the search bar, the cart lines, the share button).
+// The catalogue room's door for screens: the services, blocks and rules that only screens use. Code loaded at
+// start imports index.ts only: the bundler puts every file named here into the bundle of whoever imports this
+// door.
 
-export { addToCart } from './cart/cart-math';
-export { creaComandaData } from './cart/comanda-data';
+// Services.
 export { CartService } from './cart/cart-service';
 export { MenuService } from './menu/menu-service';
 export { ShareService } from './sharing/share-service';
 
+// The cart's and the menu's rules.
+export { lazyProdotto } from './menu/prodotto-resolution';
+export { addToCart, changeQty, createCart, rebuildCart } from './cart/cart-math';
+export { rigaFromProdotto } from './cart/riga-math';
+export { opzioneClick } from './cart/scelte-math';
+export { categorieFound, initialFilters, setSearch } from './menu/menu-filters';
+export { categorieWithRighe, prodottiInCart } from './menu/menu-lists';
+export { buildProdottoIndex } from './menu/prodotto-index';
+export { creaComandaData } from './cart/comanda-data';
+
+// Blocks.
 export { CartRigheComponent } from './cart-righe/cart-righe';
 export { MenuComponent } from './menu/menu';
 export { CategorieDetailComponent } from './menu/categorie-detail';
@@ -22,6 +32,8 @@ export { PromozioniDetailComponent } from './views/promozioni-detail';
 export { PromozioniListComponent } from './views/promozioni-list';
 export { ProdottoSlidesComponent } from './prodotto/prodotto-slides';
 export { ShareButtonComponent } from './sharing/share-button';
+export { ProdottiListComponent, ROWS_BATCH, ROWS_MORE } from './menu/prodotti-list';
 
+// The shared catalogue screens.
 export { CatalogueCategoriaPage, CATEGORIA_PAGE_IMPORTS, CATEGORIA_PAGE_TEMPLATE } from './screens/catalogue-categoria-page';
 export { CataloguePromozionePage, PROMOZIONE_PAGE_IMPORTS, PROMOZIONE_PAGE_TEMPLATE } from './screens/catalogue-promozione-page';

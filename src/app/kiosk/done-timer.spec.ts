@@ -1,5 +1,5 @@
 import { BehaviorSubject } from 'rxjs';
-import { SessionRecord } from '../session/session-record';
+import { SessionRecord } from '../session';
 import { DoneTimer } from './done-timer';
 
 const NO_ORDER: SessionRecord = { tavolo: { codice: 'T' }, conto: { codice: '0001', comande: [] } };

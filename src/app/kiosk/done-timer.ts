@@ -1,6 +1,6 @@
 import { Observable, Subscription } from 'rxjs';
 import { listOf } from '../catalogue';
-import { SessionRecord } from '../session/session-record';
+import { SessionRecord } from '../session';
 
 /** Whether the session's bill holds at least one order. */
 export function hasOrders(session: SessionRecord | null | undefined): boolean {

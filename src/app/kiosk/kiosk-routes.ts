@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
-import { BrowseRedirectGuard } from '../ordering/screens/browse-redirect';
-import { NeedsGuard } from '../session/guards/needs-guard';
+import { BrowseRedirectGuard } from '../ordering';
+import { NeedsGuard } from '../session';
 
 /** The kiosk's screens inside the ordering area (under "order", beside the ordering routes). */
 export const KIOSK_ORDERING_ROUTES: Routes = [

@@ -1,5 +1,5 @@
 import { Esercizio, listOf, OrderLink, orderLinkKind } from '../catalogue';
-import { orderLinksOf } from '../browsing/sticky-home/order-sheet';
+import { orderLinksOf } from '../browsing/ui';
 
 /** The services the operator enabled on the kiosk start page. */
 export interface TotemServices {

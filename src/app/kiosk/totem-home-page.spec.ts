@@ -4,16 +4,15 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { BehaviorSubject, of } from 'rxjs';
-import { BrowsingService } from '../browsing/browsing-service';
+import { BrowsingService } from '../browsing';
 import { Esercizio } from '../catalogue';
 import { ShareService } from '../catalogue/ui';
-import { FakePlatformService } from '../core/platform/fake-platform-service';
-import { PlatformService } from '../core/platform/platform-service';
-import { StickyService } from '../session/sticky-service';
-import { LangService } from '../settings/lang/lang-service';
+import { FakePlatformService } from '../core/testing';
+import { PlatformService, Translator } from '../core';
+import { StickyService } from '../session';
+import { LangService } from '../settings';
 import { TotemHomePage } from './totem-home-page';
-import { TotemMode, TotemService } from '../totem/totem-service';
-import { Translator } from '../core/i18n/translator';
+import { TotemMode, TotemService } from '../totem';
 
 const CODE = 'BOTTEGADEMO00001';
 const SHOP: Esercizio = {

@@ -10,15 +10,15 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { combineLatest, filter, map } from 'rxjs';
-import { BrowsingService } from '../browsing/browsing-service';
+import { BrowsingService } from '../browsing';
 import { Esercizio } from '../catalogue';
 import { ExpandableCardComponent, PromozioniListComponent } from '../catalogue/ui';
-import { LongPressDirective } from '../browsing/long-press';
-import { StickyService } from '../session/sticky-service';
-import { TranslatePipe } from '../core/i18n/translate-pipe';
+import { LongPressDirective } from '../browsing/ui';
+import { StickyService } from '../session';
+import { TranslatePipe } from '../core/ui';
 import { TotemHomeButton, totemHomeButtons } from './totem-home-buttons';
 import { TotemLangButtonComponent } from './totem-lang-button';
-import { TotemService } from '../totem/totem-service';
+import { TotemService } from '../totem';
 
 /** Holding the toolbar this long asks the operator for the PIN that ends kiosk mode. */
 export const TOTEM_PRESS_MS = 10000;

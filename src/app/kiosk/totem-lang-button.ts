@@ -4,10 +4,9 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { Esercizio, isRecord } from '../catalogue';
-import { APP_LANGS } from '../settings/lang/app-langs';
-import { MenuLangBlock } from '../settings/lang/menu-lang';
-import { MergedLangSelectorComponent } from '../settings/lang/merged-lang-selector';
-import { TranslatePipe } from '../core/i18n/translate-pipe';
+import { APP_LANGS, MenuLangBlock } from '../settings';
+import { MergedLangSelectorComponent } from '../settings/ui';
+import { TranslatePipe } from '../core/ui';
 
 /** The merged-language block of a business, or null when it offers no menu languages. */
 export function menuLangBlock(esercizio: Esercizio | null | undefined): MenuLangBlock | null {

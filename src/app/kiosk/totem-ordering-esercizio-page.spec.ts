@@ -4,14 +4,13 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { of } from 'rxjs';
 import { CartService, ShareService } from '../catalogue/ui';
-import { FakePlatformService } from '../core/platform/fake-platform-service';
-import { PlatformService } from '../core/platform/platform-service';
-import { OrderingService } from '../ordering/ordering-service';
-import { FakeOrdering, registerTestIcons, testCart, testSession } from '../ordering/screens/ordering-screens-testing';
-import { LangService } from '../settings/lang/lang-service';
+import { FakePlatformService } from '../core/testing';
+import { PlatformService, Translator } from '../core';
+import { OrderingService } from '../ordering/ui';
+import { FakeOrdering, registerTestIcons, testCart, testSession } from '../ordering/testing';
+import { LangService } from '../settings';
 import { TotemOrderingEsercizioPage } from './totem-ordering-esercizio-page';
-import { TotemService } from '../totem/totem-service';
-import { Translator } from '../core/i18n/translator';
+import { TotemService } from '../totem';
 
 const ORDER = {
   istante: '2026-12-24T12:00:00',

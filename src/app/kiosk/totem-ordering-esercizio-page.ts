@@ -16,14 +16,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { combineLatest, filter, map } from 'rxjs';
 import { Cart } from '../catalogue';
 import { CartService, CartButtonComponent, ExpandableCardComponent, PromozioniListComponent } from '../catalogue/ui';
-import { OrderingService } from '../ordering/ordering-service';
-import { ComandeItemComponent } from '../ordering/screens/comande-item';
-import { TavoloToolbarComponent } from '../ordering/screens/tavolo-toolbar';
-import { TranslatePipe } from '../core/i18n/translate-pipe';
+import { OrderingService, ComandeItemComponent, TavoloToolbarComponent } from '../ordering/ui';
+import { TranslatePipe } from '../core/ui';
 import { DoneTimer } from './done-timer';
 import { TotemLangButtonComponent } from './totem-lang-button';
 import { totemOrderingView } from './totem-ordering-view';
-import { TotemService } from '../totem/totem-service';
+import { TotemService } from '../totem';
 
 /**
  * The kiosk customer's visit: before the first order the business and the way to the menu, with Abandon;

@@ -1,8 +1,6 @@
 import { Cart, Esercizio } from '../catalogue';
-import { Conto } from '../ordering/bill';
-import { MenuRow, esercizioView } from '../ordering/screens/esercizio-view';
-import { SummaryTotals, summaryTotals } from '../ordering/screens/summary-totals';
-import { SessionRecord } from '../session/session-record';
+import { Conto, MenuRow, esercizioView, SummaryTotals, summaryTotals } from '../ordering/ui';
+import { SessionRecord } from '../session';
 
 /** What the kiosk ordering screen draws: before the first order the way to the menu, after it the bill. */
 export interface TotemOrderingView {

@@ -14,9 +14,8 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { map } from 'rxjs';
-import { formatDate, formatTime } from '../core/format/format';
-import { AppInstallComponent } from '../settings/install/app-install';
-import { TranslatePipe } from '../core/i18n/translate-pipe';
+import { formatDate, formatTime, TranslatePipe } from '../core/ui';
+import { AppInstallComponent } from '../settings/ui';
 import { Notifica } from './notifica';
 import { NotificheService } from './notifiche-service';
 

@@ -6,14 +6,10 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Subject, firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthApi } from '../account/auth/auth-api';
-import { APP_CONFIG, AppConfig } from '../core/config/app-config';
-import { AlertService } from '../core/feedback/alert-service';
-import { Translator } from '../core/i18n/translator';
-import { httpInterceptors } from '../core/http/http-interceptors';
-import { UserCredentials } from '../core/http/user-credentials';
-import { StartService } from '../session/start-service';
-import { LangService } from '../settings/lang/lang-service';
+import { AuthApi } from '../account';
+import { APP_CONFIG, AppConfig, AlertService, Translator, httpInterceptors, UserCredentials } from '../core';
+import { StartService } from '../session';
+import { LangService } from '../settings';
 import { NotificheService } from './notifiche-service';
 
 const BASE = 'https://order.example.com';

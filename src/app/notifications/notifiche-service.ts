@@ -1,15 +1,10 @@
 import { Injectable, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { BehaviorSubject, Observable, combineLatest, filter } from 'rxjs';
-import { ApiService } from '../core/api/api-service';
-import { ServerApi } from '../core/api/server-api';
-import { AlertService } from '../core/feedback/alert-service';
-import { escapeHtml } from '../core/format/escape-html';
-import { StartService } from '../session/start-service';
-import { LangService } from '../settings/lang/lang-service';
-import { AppLang } from '../settings/lang/app-langs';
+import { ApiService, ServerApi, AlertService, escapeHtml, ServerEntry } from '../core';
+import { StartService } from '../session';
+import { LangService, AppLang } from '../settings';
 import { Notifica, fromAnswer, keyed, notificaAction, sortNewestFirst, upsert } from './notifica';
-import { ServerEntry } from '../core/api/resource-table';
 
 declare module '../core/api/resource-table' {
   interface ResourceTable {

@@ -1,16 +1,11 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { combineLatest, filter } from 'rxjs';
 import { PushNotifications, PushNotificationsPlugin } from '@capacitor/push-notifications';
-import { ApiService } from '../core/api/api-service';
-import { ServerApi } from '../core/api/server-api';
-import { ToastService } from '../core/feedback/toast-service';
-import { PlatformService } from '../core/platform/platform-service';
-import { StartService } from '../session/start-service';
-import { LangService } from '../settings/lang/lang-service';
-import { AppLang } from '../settings/lang/app-langs';
+import { ApiService, ServerApi, ToastService, PlatformService, ServerEntry } from '../core';
+import { StartService } from '../session';
+import { LangService, AppLang } from '../settings';
 import { normalisePush } from './notifica';
 import { NotificheService } from './notifiche-service';
-import { ServerEntry } from '../core/api/resource-table';
 
 declare module '../core/api/resource-table' {
   interface ResourceTable {

@@ -1,7 +1,6 @@
 import { BehaviorSubject, Observable, combineLatest, map } from 'rxjs';
-import { isRecord } from '../catalogue/catalogue-amount';
-import { SessionRecord } from '../session/session-record';
-import { ContactForm } from '../catalogue/cart/cart-records';
+import { isRecord, ContactForm } from '../catalogue';
+import { SessionRecord } from '../session';
 
 /** The session's contact form record; an empty record when the session asks for none. */
 export function sessionContacts(session: SessionRecord | null | undefined): ContactForm {

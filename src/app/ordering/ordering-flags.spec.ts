@@ -1,6 +1,6 @@
 import { Cart, EsercizioSettings } from '../catalogue';
 import { addToCart } from '../catalogue/ui';
-import type { SessionRecord } from '../session/session-record';
+import type { SessionRecord } from '../session';
 import { cart, prodotto, riga } from '../catalogue/testing';
 import { orderingFlags, OrderingFlags } from './ordering-flags';
 

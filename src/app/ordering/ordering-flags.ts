@@ -1,5 +1,5 @@
 import { Cart, Cents, EsercizioSettings, isRecord, listOf, readBound, readCentsBound } from '../catalogue';
-import type { SessionRecord } from '../session/session-record';
+import type { SessionRecord } from '../session';
 
 /** A limit of the business and whether the cart breaks it. */
 export interface LimitFlag {

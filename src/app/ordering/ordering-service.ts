@@ -21,18 +21,13 @@ import {
   TimeSlot,
 } from '../catalogue';
 import { creaComandaData, CartService, MenuService } from '../catalogue/ui';
-import { ApiService } from '../core/api/api-service';
-import { BoundResource, FailureRecord } from '../core/api/api-types';
-import { ServerApi } from '../core/api/server-api';
-import { ToastService } from '../core/feedback/toast-service';
-import { ScanCheckin } from '../session/scan/scan-checkin';
-import { SessionRecord, TavoloEntry } from '../session/session-record';
-import { StartService } from '../session/start-service';
-import { TotemService } from '../totem/totem-service';
+import { ApiService, BoundResource, FailureRecord, ServerApi, ToastService, ServerEntry } from '../core';
+import { ScanCheckin } from '../session/ui';
+import { SessionRecord, TavoloEntry, StartService } from '../session';
+import { TotemService } from '../totem';
 import { Conto, contoFromSession } from './bill';
 import { ContactEdits, sessionContacts } from './contact-edits';
 import { OrderingFlags, orderingFlags } from './ordering-flags';
-import { ServerEntry } from '../core/api/resource-table';
 
 declare module '../core/api/resource-table' {
   interface ResourceTable {

@@ -2,12 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, arrowBackOutline, cardOutline, cashOutline, checkmarkCircleOutline, closeOutline } from 'ionicons/icons';
 import { BehaviorSubject, of } from 'rxjs';
-import { AlertService } from '../core/feedback/alert-service';
-import { LangService } from '../settings/lang/lang-service';
+import { AlertService, Translator } from '../core';
+import { LangService } from '../settings';
 import { DerivedPayreq, PayFlags, PayRes, emptyPayRes } from './pay-records';
 import { PayPage } from './pay-page';
 import { PayService } from './pay-service';
-import { Translator } from '../core/i18n/translator';
 
 const TEXTS: Record<string, string> = {
   'PAY.PAGETITLE': 'Payment',

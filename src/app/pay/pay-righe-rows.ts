@@ -1,6 +1,6 @@
 import { readCents, readNumber } from '../catalogue';
-import { formatCents } from '../core/format/format';
-import { ComandaRiga, regroupComanda } from '../ordering/bill';
+import { formatCents } from '../core/ui';
+import { ComandaRiga, regroupComanda } from '../ordering/ui';
 
 /** A chosen option of a line. */
 export interface SceltaRow {

@@ -1,9 +1,8 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
-import { PopupBlockedError } from '../core/web/web-service';
-import { StartService } from '../session/start-service';
-import { SessionRecord } from '../session/session-record';
+import { PopupBlockedError } from '../core';
+import { StartService, SessionRecord } from '../session';
 import { PayMethod, PayObserver, PayRes, emptyPayRes } from './pay-records';
 import { PayService } from './pay-service';
 import { PayTotemService } from './pay-totem-service';

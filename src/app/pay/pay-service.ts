@@ -1,14 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, combineLatest, distinctUntilChanged, map, shareReplay } from 'rxjs';
 import { centsToWire } from '../catalogue';
-import { ApiService } from '../core/api/api-service';
-import { BoundResource } from '../core/api/api-types';
-import { ServerApi } from '../core/api/server-api';
-import { ToastService } from '../core/feedback/toast-service';
-import { POPUPBLOCKED, PopupBlockedError } from '../core/web/web-service';
-import { StartService } from '../session/start-service';
-import { LangService } from '../settings/lang/lang-service';
-import { TotemService } from '../totem/totem-service';
+import { ApiService, BoundResource, ServerApi, ToastService, POPUPBLOCKED, PopupBlockedError, ServerEntry } from '../core';
+import { StartService } from '../session';
+import { LangService } from '../settings';
+import { TotemService } from '../totem';
 import { derivePayreq } from './pay-methods';
 import { failureText, interpretResult } from './pay-outcome';
 import {
@@ -29,7 +25,6 @@ import {
 import { PayTotemService } from './pay-totem-service';
 import { PaypalService } from './paypal-service';
 import { StripeService } from './stripe-service';
-import { ServerEntry } from '../core/api/resource-table';
 
 declare module '../core/api/resource-table' {
   interface ResourceTable {

@@ -5,17 +5,21 @@ import { Router } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { AuthApi } from '../account/auth/auth-api';
-import { APP_CONFIG, AppConfig } from '../core/config/app-config';
-import { ToastService } from '../core/feedback/toast-service';
-import { Translator } from '../core/i18n/translator';
-import { httpInterceptors } from '../core/http/http-interceptors';
-import { UserCredentials } from '../core/http/user-credentials';
-import { FakePlatformService } from '../core/platform/fake-platform-service';
-import { PlatformService } from '../core/platform/platform-service';
-import { BROWSER_WINDOW, NATIVE_BROWSER } from '../core/web/web-platform';
-import { LangService } from '../settings/lang/lang-service';
-import { TotemService } from '../totem/totem-service';
+import { AuthApi } from '../account';
+import {
+  APP_CONFIG,
+  AppConfig,
+  ToastService,
+  Translator,
+  httpInterceptors,
+  UserCredentials,
+  PlatformService,
+  BROWSER_WINDOW,
+  NATIVE_BROWSER,
+} from '../core';
+import { FakePlatformService } from '../core/testing';
+import { LangService } from '../settings';
+import { TotemService } from '../totem';
 
 // Test doubles shared by the payment specs; kept free of the test runner's globals so that the
 // application's type check accepts the file.

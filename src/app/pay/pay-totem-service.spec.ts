@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { Mock } from 'vitest';
-import { PopupBlockedError } from '../core/web/web-service';
+import { PopupBlockedError } from '../core';
 import { FakeClientWindow, FakeLang, FakePopup, FakeToasts, FakeTotem, TEST_BASE, payTestProviders } from './pay-testing';
 import { PayTotemService } from './pay-totem-service';
 import { NO_PAYMENT_PAGE } from './provider-pay-service';

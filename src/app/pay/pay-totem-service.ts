@@ -1,17 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Subscription, fromEvent } from 'rxjs';
-import { ApiService } from '../core/api/api-service';
-import { BoundResource } from '../core/api/api-types';
-import { ServerApi } from '../core/api/server-api';
-import { BROWSER_WINDOW } from '../core/web/web-platform';
-import { WebService } from '../core/web/web-service';
-import { LangService } from '../settings/lang/lang-service';
-import { TotemService } from '../totem/totem-service';
+import { ApiService, BoundResource, ServerApi, BROWSER_WINDOW, WebService, ServerEntry } from '../core';
+import { LangService } from '../settings';
+import { TotemService } from '../totem';
 import { originOf, terminalAddress } from './pay-addresses';
 import { terminalMessage } from './pay-messages';
 import { PAY_SPINNER_COLOR, PayObserver, isPlainRecord, printerBody } from './pay-records';
 import { CLOSE_GRACE_MS, NO_PAYMENT_PAGE } from './provider-pay-service';
-import { ServerEntry } from '../core/api/resource-table';
 
 declare module '../core/api/resource-table' {
   interface ResourceTable {

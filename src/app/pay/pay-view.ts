@@ -1,4 +1,4 @@
-import { formatCents } from '../core/format/format';
+import { formatCents } from '../core/ui';
 import { DerivedPayreq, PayFlags, PayMethod, PayRes } from './pay-records';
 
 /** A method's button. */

@@ -1,18 +1,11 @@
 import { inject } from '@angular/core';
 import { Subscription, fromEvent } from 'rxjs';
-import { ApiService } from '../core/api/api-service';
-import { BoundResource } from '../core/api/api-types';
-import { ServerApi } from '../core/api/server-api';
-import { BaseUrlService } from '../core/config/base-url-service';
-import { PlatformService } from '../core/platform/platform-service';
-import { BROWSER_WINDOW } from '../core/web/web-platform';
-import { WebService } from '../core/web/web-service';
-import { LangService } from '../settings/lang/lang-service';
+import { ApiService, BoundResource, ServerApi, BaseUrlService, PlatformService, BROWSER_WINDOW, WebService, ServerEntry } from '../core';
+import { LangService } from '../settings';
 import { completionPath } from './completion-path';
 import { httpAddress } from './pay-addresses';
 import { reposterUrl } from './pay-messages';
 import { PAY_SPINNER_COLOR, PayObserver, isPlainRecord, printerBody } from './pay-records';
-import { ServerEntry } from '../core/api/resource-table';
 
 declare module '../core/api/resource-table' {
   interface ResourceTable {

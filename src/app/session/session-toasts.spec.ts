@@ -1,5 +1,4 @@
-import { FailureRecord } from '../core/api/api-types';
-import { failureMessage } from '../core/api/error-message';
+import { FailureRecord, failureMessage } from '../core';
 import { SessionToastOptions, decideSessionError, sessionErrorToast } from './session-toasts';
 
 const failure = (status: number, error: unknown): FailureRecord => ({ status, error, message: 'Http failure', name: 'HttpErrorResponse' });

@@ -1,5 +1,4 @@
-import { FailureRecord } from '../core/api/api-types';
-import { genericFailureKey } from '../core/api/error-message';
+import { FailureRecord, genericFailureKey } from '../core';
 import { isPlainRecord } from './session-normalise';
 
 /** Duration of the toasts that the session binds itself. */

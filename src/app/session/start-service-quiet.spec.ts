@@ -4,12 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { SessionLogin } from './session-login';
-import { APP_CONFIG } from '../core/config/app-config';
-import { BaseUrlService } from '../core/config/base-url-service';
-import { ConfigService } from '../core/config/config-service';
-import { LoaderService } from '../core/feedback/loader-service';
-import { ToastService } from '../core/feedback/toast-service';
-import { ThemeService } from '../settings/theme/theme-service';
+import { APP_CONFIG, BaseUrlService, ConfigService, LoaderService, ToastService } from '../core';
+import { ThemeService } from '../settings';
 import { StartService } from './start-service';
 
 const URL = 'https://srv.test/v52/api/start-dyna/';

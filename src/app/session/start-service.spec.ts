@@ -4,14 +4,18 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { BehaviorSubject, Observable, distinctUntilChanged, firstValueFrom, map } from 'rxjs';
 import { SessionLogin } from './session-login';
-import { ApiService } from '../core/api/api-service';
-import { FailureRecord, RequestParams, ServiceState } from '../core/api/api-types';
-import { fillPath } from '../core/api/resource-url';
-import { APP_CONFIG } from '../core/config/app-config';
-import { BaseUrlService } from '../core/config/base-url-service';
-import { ConfigService } from '../core/config/config-service';
-import { ToastService } from '../core/feedback/toast-service';
-import { ThemeService } from '../settings/theme/theme-service';
+import {
+  ApiService,
+  FailureRecord,
+  RequestParams,
+  ServiceState,
+  fillPath,
+  APP_CONFIG,
+  BaseUrlService,
+  ConfigService,
+  ToastService,
+} from '../core';
+import { ThemeService } from '../settings';
 import { SessionRecord } from './session-record';
 import { decideSessionError } from './session-toasts';
 import { StartService } from './start-service';

@@ -2,15 +2,20 @@ import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Observable, Subject, distinctUntilChanged, filter, firstValueFrom, map, merge, shareReplay } from 'rxjs';
-import { ApiService } from '../core/api/api-service';
-import { BoundResource, FailureRecord, ServiceState } from '../core/api/api-types';
-import { isWrappedHttpFailure } from '../core/api/failure-record';
-import { APP_CONFIG } from '../core/config/app-config';
-import { BaseUrlService } from '../core/config/base-url-service';
-import { ConfigService } from '../core/config/config-service';
-import { SETTING_TRIED_CHECKIN } from '../core/config/storage-keys';
-import { ToastService } from '../core/feedback/toast-service';
-import { ThemeService } from '../settings/theme/theme-service';
+import {
+  ApiService,
+  BoundResource,
+  FailureRecord,
+  ServiceState,
+  isWrappedHttpFailure,
+  APP_CONFIG,
+  BaseUrlService,
+  ConfigService,
+  SETTING_TRIED_CHECKIN,
+  ToastService,
+  ServerEntry,
+} from '../core';
+import { ThemeService } from '../settings';
 import { LinkDecision, browseLinkUrl, decideLink, maskSecrets } from './checkin-link';
 import { isRouteOf } from './route-table';
 import { SessionLogin } from './session-login';
@@ -18,7 +23,6 @@ import { isPlainRecord, normaliseSession } from './session-normalise';
 import { CheckinParams, SessionRecord } from './session-record';
 import { decideSessionError, sessionErrorToast } from './session-toasts';
 import { TriedCheckin, cleanParams, honouredParams, loginQueryParams } from './tried-checkin';
-import { ServerEntry } from '../core/api/resource-table';
 
 declare module '../core/api/resource-table' {
   interface ResourceTable {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ConfigService } from '../core/config/config-service';
-import { TotemService } from '../totem/totem-service';
+import { ConfigService } from '../core';
+import { TotemService } from '../totem';
 import { StickyService } from './sticky-service';
 
 /** Both scopes of the settings store, as plain maps. */

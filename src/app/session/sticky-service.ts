@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { ConfigService } from '../core/config/config-service';
-import { SETTING_STICKY_CODE } from '../core/config/storage-keys';
-import { TotemService } from '../totem/totem-service';
+import { ConfigService, SETTING_STICKY_CODE } from '../core';
+import { TotemService } from '../totem';
 
 /** A business code as kept: 16 plain characters (printable ASCII, no blank), which any address can carry. */
 const PLAIN_CODE = /^[!-~]{16}$/;

@@ -12,9 +12,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { catchError, defer, map, of, startWith } from 'rxjs';
 import { AppInstallComponent } from './install/app-install';
-import { PlatformService } from '../core/platform/platform-service';
+import { PlatformService } from '../core';
 import { LangSettingsComponent } from './lang/lang-settings';
-import { TranslatePipe } from '../core/i18n/translate-pipe';
+import { TranslatePipe } from '../core/ui';
 import { ThemeSettingsComponent } from './theme/theme-settings';
 import { versionLine } from './version-line';
 

@@ -1,4 +1,4 @@
-import { DeviceInfo } from '../core/platform/platform-service';
+import { DeviceInfo } from '../core';
 
 function present(value: unknown): value is string | number {
   return (typeof value === 'string' && value.trim() !== '') || (typeof value === 'number' && Number.isFinite(value));

@@ -1,11 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
-import { PushService } from '../notifications/push-service';
-import { StartService } from '../session/start-service';
-import { LangService } from '../settings/lang/lang-service';
-import { ToastService } from '../core/feedback/toast-service';
-import { FakePlatformService } from '../core/platform/fake-platform-service';
-import { PlatformService } from '../core/platform/platform-service';
+import { PushService } from '../notifications';
+import { StartService } from '../session';
+import { LangService } from '../settings';
+import { ToastService, PlatformService } from '../core';
+import { FakePlatformService } from '../core/testing';
 import { AppStartup } from './app-startup';
 
 describe('AppStartup', () => {

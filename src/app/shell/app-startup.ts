@@ -1,10 +1,9 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { PushService } from '../notifications/push-service';
-import { preloadOrderingScreens } from '../ordering/screens/ordering-routes';
-import { StartService } from '../session/start-service';
-import { LangService } from '../settings/lang/lang-service';
-import { ToastService } from '../core/feedback/toast-service';
-import { PlatformService } from '../core/platform/platform-service';
+import { PushService } from '../notifications';
+import { preloadOrderingScreens } from '../ordering';
+import { StartService } from '../session';
+import { LangService } from '../settings';
+import { ToastService, PlatformService } from '../core';
 import { registerIcons } from './icons';
 
 /** The start-up sequence that runs once the root view exists. */

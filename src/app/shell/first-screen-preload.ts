@@ -1,3 +1,6 @@
+import { ACCOUNT_SCREENS } from '../account';
+import { BROWSING_SCREENS } from '../browsing';
+
 /** Client routes (after the "/app" base) that open at the start destination: the home or the terms screen. */
 const START_DESTINATION = /^\/?(?:home\/?)?$/;
 
@@ -15,7 +18,7 @@ export function opensAtStart(pathname: string, routeBase: string): boolean {
 
 /** Starts loading the home and the terms screens (the browser keeps them for the router). */
 export function preloadFirstScreens(): void {
-  for (const load of [() => import('../browsing/home/home-page'), () => import('../account/privacy/privacy-page')]) {
+  for (const load of [BROWSING_SCREENS.home, ACCOUNT_SCREENS.privacy]) {
     load().catch((err) => console.warn('first screen could not be preloaded', err));
   }
 }

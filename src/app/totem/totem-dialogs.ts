@@ -1,4 +1,4 @@
-import { escapeHtml } from '../core/format/escape-html';
+import { escapeHtml } from '../core';
 import { TotemParams } from './totem-mode';
 
 /** Style class of the confirming button when leaving the mode. */

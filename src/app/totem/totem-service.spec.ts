@@ -1,8 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { ConfigService } from '../core/config/config-service';
-import { AlertService } from '../core/feedback/alert-service';
-import { Translator } from '../core/i18n/translator';
+import { ConfigService, AlertService, Translator } from '../core';
 import { TotemMode, TotemService } from './totem-service';
 
 /** One prompt as the service asked it. */

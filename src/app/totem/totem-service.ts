@@ -1,10 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { BehaviorSubject, Observable, distinctUntilChanged } from 'rxjs';
-import { ConfigService } from '../core/config/config-service';
-import { SETTING_TOTEM_MODE } from '../core/config/storage-keys';
-import { AlertService } from '../core/feedback/alert-service';
-import { NEUTRAL_CLASS, POSITIVE_CLASS } from '../core/feedback/alert-options';
-import { Translator } from '../core/i18n/translator';
+import { ConfigService, SETTING_TOTEM_MODE, AlertService, NEUTRAL_CLASS, POSITIVE_CLASS, Translator } from '../core';
 import {
   DialogAnswer,
   NEGATIVE_CLASS,

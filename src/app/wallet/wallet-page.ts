@@ -12,11 +12,10 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Observable, map } from 'rxjs';
-import { formatDate, formatTime } from '../core/format/format';
-import { TranslatePipe } from '../core/i18n/translate-pipe';
+import { formatDate, formatTime, TranslatePipe } from '../core/ui';
 import { WalletItemRow } from './wallet-item-row';
 import { Rec, WalletView, evidenceLine, stampText, validityText, walletCursymbol, walletView } from './wallet-rules';
-import { isRecord } from '../catalogue/catalogue-amount';
+import { isRecord } from '../catalogue';
 import { WalletService } from './wallet-service';
 
 interface WalletVm {

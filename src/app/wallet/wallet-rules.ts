@@ -1,5 +1,5 @@
 import { readCents, readNumber } from '../catalogue';
-import { formatCents, formatDate, formatTime } from '../core/format/format';
+import { formatCents, formatDate, formatTime } from '../core/ui';
 
 /** A plain record read from the server. */
 export type Rec = Record<string, unknown>;

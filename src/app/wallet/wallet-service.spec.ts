@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import { BrowsingService } from '../browsing/browsing-service';
-import { StartService } from '../session/start-service';
+import { BrowsingService } from '../browsing';
+import { StartService } from '../session';
 import { WalletService } from './wallet-service';
 
 /** The value the stream holds once both sources have emitted. */

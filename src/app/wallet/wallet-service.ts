@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, combineLatest, map, shareReplay, startWith } from 'rxjs';
-import { BrowsingService } from '../browsing/browsing-service';
-import { StartService } from '../session/start-service';
+import { BrowsingService } from '../browsing';
+import { StartService } from '../session';
 import { Rec, WalletView, pickCopy, walletView } from './wallet-rules';
 
 /** The guest's wallet at the current business, from the newer of the catalogue and session copies. */

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { APP_CONFIG, AppConfig } from '../../core/config/app-config';
+import { APP_CONFIG, AppConfig } from '../../core';
 import { AuthApi } from './auth-api';
 
 const KEY = 'diz-ora-rore:auth-userdata';

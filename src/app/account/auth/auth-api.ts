@@ -1,12 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ApiService } from '../../core/api/api-service';
-import { BoundResource } from '../../core/api/api-types';
-import { APP_CONFIG } from '../../core/config/app-config';
-import { authUserdataKey } from '../../core/config/storage-keys';
-import { UserCredentials } from '../../core/http/user-credentials';
-import { SessionLogin } from '../../session/session-login';
-import { StorageEntry } from '../../core/api/resource-table';
+import { ApiService, BoundResource, APP_CONFIG, authUserdataKey, UserCredentials, StorageEntry } from '../../core';
+import { SessionLogin } from '../../session';
 
 declare module '../../core/api/resource-table' {
   interface ResourceTable {

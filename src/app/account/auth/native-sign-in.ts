@@ -1,7 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { InitializeOptions, SocialLoginPlugin } from '@capgo/capacitor-social-login';
-import { APP_CONFIG, AppConfig } from '../../core/config/app-config';
-import { PlatformService } from '../../core/platform/platform-service';
+import { APP_CONFIG, AppConfig, PlatformService } from '../../core';
 import { errorCode } from './error-code';
 import type { FacebookAnswer, GoogleAnswer, GoogleSignInOptions, SignInAdapter, SignInProvider } from './sign-in-adapter';
 import { WebSignIn } from './web-sign-in';

@@ -1,10 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject, filter, interval, merge, take, timer } from 'rxjs';
-import { ToastService } from '../../core/feedback/toast-service';
-import { FakePlatformService } from '../../core/platform/fake-platform-service';
-import { PlatformService } from '../../core/platform/platform-service';
-import { BROWSER_WINDOW } from '../../core/web/web-platform';
-import { OpenedBrowser, PopupBlockedError, WebService } from '../../core/web/web-service';
+import { ToastService, PlatformService, BROWSER_WINDOW, OpenedBrowser, PopupBlockedError, WebService } from '../../core';
+import { FakePlatformService } from '../../core/testing';
 import { ServerPageLogin } from './server-page-login';
 
 const CLIENT = 'https://client.test';

@@ -1,9 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Subscription, fromEvent } from 'rxjs';
-import { ToastService } from '../../core/feedback/toast-service';
-import { PlatformService } from '../../core/platform/platform-service';
-import { BROWSER_WINDOW } from '../../core/web/web-platform';
-import { POPUPBLOCKED, PopupBlockedError, WebService } from '../../core/web/web-service';
+import { ToastService, PlatformService, BROWSER_WINDOW, POPUPBLOCKED, PopupBlockedError, WebService } from '../../core';
 import { errorCode } from './error-code';
 import { isLoginMessage } from './login-message';
 import { isLocalhostPage, pageLoadVerdict } from './server-page-rules';

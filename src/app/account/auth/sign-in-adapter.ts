@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { PlatformService } from '../../core/platform/platform-service';
+import { PlatformService } from '../../core';
 import { NativeSignIn } from './native-sign-in';
 import { WebSignIn } from './web-sign-in';
 

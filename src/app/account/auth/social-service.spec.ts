@@ -5,16 +5,19 @@ import { Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { NEVER, firstValueFrom } from 'rxjs';
-import { APP_CONFIG, AppConfig } from '../../core/config/app-config';
-import { BaseUrlService } from '../../core/config/base-url-service';
-import { Translator } from '../../core/i18n/translator';
-import { httpInterceptors } from '../../core/http/http-interceptors';
-import { UserCredentials } from '../../core/http/user-credentials';
-import { FakePlatformService } from '../../core/platform/fake-platform-service';
-import { PlatformService } from '../../core/platform/platform-service';
-import { BROWSER_WINDOW } from '../../core/web/web-platform';
-import { WebService } from '../../core/web/web-service';
-import { StartService } from '../../session/start-service';
+import {
+  APP_CONFIG,
+  AppConfig,
+  BaseUrlService,
+  Translator,
+  httpInterceptors,
+  UserCredentials,
+  PlatformService,
+  BROWSER_WINDOW,
+  WebService,
+} from '../../core';
+import { FakePlatformService } from '../../core/testing';
+import { StartService } from '../../session';
 import { AuthApi } from './auth-api';
 import { LoginMethod } from './login-method';
 import { SOCIAL_LOGIN_PLUGIN } from './native-sign-in';

@@ -1,14 +1,18 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer, from, shareReplay } from 'rxjs';
-import { ApiService } from '../../core/api/api-service';
-import { BoundResource, FailureRecord } from '../../core/api/api-types';
-import { ServerApi } from '../../core/api/server-api';
-import { APP_CONFIG } from '../../core/config/app-config';
-import { BaseUrlService } from '../../core/config/base-url-service';
-import { ToastService } from '../../core/feedback/toast-service';
-import { PlatformService } from '../../core/platform/platform-service';
-import { POPUPBLOCKED } from '../../core/web/web-service';
-import { StartService } from '../../session/start-service';
+import {
+  ApiService,
+  BoundResource,
+  FailureRecord,
+  ServerApi,
+  APP_CONFIG,
+  BaseUrlService,
+  ToastService,
+  PlatformService,
+  POPUPBLOCKED,
+  ServerEntry,
+} from '../../core';
+import { StartService } from '../../session';
 import { appleAuthorizeUrl } from './apple-authorize-url';
 import { AuthApi } from './auth-api';
 import { errorCode } from './error-code';
@@ -17,7 +21,6 @@ import { LoginMethod, loginMethods, offeredMethods } from './login-method';
 import { ServerPageLogin } from './server-page-login';
 import { genericLoginUrl, twitterLoginUrl } from './server-page-rules';
 import { SignInAdapter } from './sign-in-adapter';
-import { ServerEntry } from '../../core/api/resource-table';
 
 declare module '../../core/api/resource-table' {
   interface ResourceTable {

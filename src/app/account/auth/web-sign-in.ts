@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { APP_CONFIG } from '../../core/config/app-config';
-import { BROWSER_WINDOW } from '../../core/web/web-platform';
+import { APP_CONFIG, BROWSER_WINDOW } from '../../core';
 import { APPLE_STATE } from './apple-authorize-url';
 import { errorCode } from './error-code';
 import {

@@ -4,18 +4,14 @@ import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/route
 import { addIcons } from 'ionicons';
 import { caretDownOutline, caretUpOutline, logoApple, logoFacebook, logoGoogle, logoTwitter } from 'ionicons/icons';
 import { BehaviorSubject, of } from 'rxjs';
-import { APP_CONFIG, AppConfig } from '../../core/config/app-config';
-import { FakePlatformService } from '../../core/platform/fake-platform-service';
-import { PlatformService } from '../../core/platform/platform-service';
-import { WebService } from '../../core/web/web-service';
-import { LangService } from '../../settings/lang/lang-service';
-import { ThemeService } from '../../settings/theme/theme-service';
+import { APP_CONFIG, AppConfig, PlatformService, WebService, Translator } from '../../core';
+import { FakePlatformService } from '../../core/testing';
+import { LangService, ThemeService } from '../../settings';
 import { loginMethods } from '../auth/login-method';
 import { SocialService } from '../auth/social-service';
 import { PrivacyService } from '../privacy/privacy-service';
 import { PrivacyState, Trattamento } from '../privacy/trattamento';
 import { LoginPage } from './login-page';
-import { Translator } from '../../core/i18n/translator';
 
 const TEXTS: Record<string, string> = {
   'LOGIN.PAGETITLE': 'Login',

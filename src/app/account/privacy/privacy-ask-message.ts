@@ -1,5 +1,5 @@
-import { escapeHtml } from '../../core/format/escape-html';
-import { formatDate } from '../../core/format/format';
+import { escapeHtml } from '../../core';
+import { formatDate } from '../../core/ui';
 import { Trattamento } from './trattamento';
 
 /**

@@ -2,13 +2,11 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { addIcons } from 'ionicons';
 import { checkboxOutline, globeOutline, squareOutline } from 'ionicons/icons';
 import { of } from 'rxjs';
-import { AlertService } from '../../core/feedback/alert-service';
-import { WebService } from '../../core/web/web-service';
-import { LangService } from '../../settings/lang/lang-service';
+import { AlertService, WebService, Translator } from '../../core';
+import { LangService } from '../../settings';
 import { PrivacyCheckboxComponent } from './privacy-checkbox';
 import { PrivacyService } from './privacy-service';
 import { Trattamento } from './trattamento';
-import { Translator } from '../../core/i18n/translator';
 
 const texts: Record<string, string> = {
   'PRIVACY.INEFFECTSINCE': 'In effect since',

@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, RouterStateSnapshot, UrlTree, provideRouter } from '@angular/router';
 import { Observable, Subject, firstValueFrom, isObservable, of } from 'rxjs';
-import { SessionRecord } from '../../session/session-record';
-import { StartService } from '../../session/start-service';
+import { SessionRecord, StartService } from '../../session';
 import { PrivacyGuard } from './privacy-guard';
 import { PrivacyService } from './privacy-service';
 

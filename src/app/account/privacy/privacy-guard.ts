@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
 import { map, take } from 'rxjs';
-import { StartService } from '../../session/start-service';
+import { StartService } from '../../session';
 import { PrivacyService } from './privacy-service';
 
 /** The terms screen's route. */

@@ -3,13 +3,11 @@ import { provideRouter } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { settingsOutline, squareOutline } from 'ionicons/icons';
 import { BehaviorSubject, of } from 'rxjs';
-import { AlertService } from '../../core/feedback/alert-service';
-import { WebService } from '../../core/web/web-service';
-import { LangService } from '../../settings/lang/lang-service';
+import { AlertService, WebService, Translator } from '../../core';
+import { LangService } from '../../settings';
 import { PrivacyPage } from './privacy-page';
 import { PrivacyService } from './privacy-service';
 import { PrivacyState, Trattamento } from './trattamento';
-import { Translator } from '../../core/i18n/translator';
 
 const implicitTerm: Trattamento = { pk: 1, checkbox: false, prestato: null, titolo: 'Cookies', inizio: '2024-01-01' };
 const boxTerm: Trattamento = { pk: 2, checkbox: true, prestato: null, titolo: 'Marketing', inizio: '2024-01-01' };

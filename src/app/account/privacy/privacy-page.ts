@@ -10,7 +10,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { map } from 'rxjs';
-import { TranslatePipe } from '../../core/i18n/translate-pipe';
+import { TranslatePipe } from '../../core/ui';
 import { PrivacyCheckboxComponent } from './privacy-checkbox';
 import { PrivacyImplicitComponent } from './privacy-implicit';
 import { PrivacyService } from './privacy-service';

@@ -1,4 +1,4 @@
-import { formatDate } from '../../core/format/format';
+import { formatDate } from '../../core/ui';
 import { Trattamento } from './trattamento';
 
 /** How an answer is shown: icon, text key and colour (none: the normal colour). */

@@ -2,14 +2,9 @@ import { HttpClient, HttpErrorResponse, provideHttpClient } from '@angular/commo
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Subject, firstValueFrom } from 'rxjs';
-import { ApiService } from '../../core/api/api-service';
-import { RequestParams } from '../../core/api/api-types';
-import { fillPath } from '../../core/api/resource-url';
-import { BaseUrlService } from '../../core/config/base-url-service';
-import { ConfigService } from '../../core/config/config-service';
-import { SessionRecord } from '../../session/session-record';
-import { StartService } from '../../session/start-service';
-import { AppLang, LangService } from '../../settings/lang/lang-service';
+import { ApiService, RequestParams, fillPath, BaseUrlService, ConfigService } from '../../core';
+import { SessionRecord, StartService } from '../../session';
+import { AppLang, LangService } from '../../settings';
 import { PrivacyService } from './privacy-service';
 
 const BASE = 'https://srv.test';

@@ -1,15 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, distinctUntilChanged, map } from 'rxjs';
-import { ApiService } from '../../core/api/api-service';
-import { BoundResource } from '../../core/api/api-types';
-import { BaseUrlService } from '../../core/config/base-url-service';
-import { ConfigService } from '../../core/config/config-service';
-import { SETTING_PRIVACY_IMPLICIT_SEEN } from '../../core/config/storage-keys';
-import { StartService } from '../../session/start-service';
-import { LangService } from '../../settings/lang/lang-service';
+import { ApiService, BoundResource, BaseUrlService, ConfigService, SETTING_PRIVACY_IMPLICIT_SEEN, ServerEntry } from '../../core';
+import { StartService } from '../../session';
+import { LangService } from '../../settings';
 import { addSeenMarks, deriveTrattamenti, hasUnseen, readSeenMarks, toTrattamenti, withPrestato } from './privacy-derive';
 import { PrivacyState, SeenMarks, Trattamento } from './trattamento';
-import { ServerEntry } from '../../core/api/resource-table';
 
 declare module '../../core/api/resource-table' {
   interface ResourceTable {

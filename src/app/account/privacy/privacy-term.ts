@@ -3,8 +3,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { WebService } from '../../core/web/web-service';
-import { TranslatePipe } from '../../core/i18n/translate-pipe';
+import { WebService } from '../../core';
+import { TranslatePipe } from '../../core/ui';
 import { PrivacyRow } from './privacy-rows';
 
 /** One term's text: title, date in effect, description and a link to the full text. */

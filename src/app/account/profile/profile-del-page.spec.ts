@@ -2,13 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, informationCircleOutline, personOutline } from 'ionicons/icons';
 import { BehaviorSubject, of } from 'rxjs';
-import { AlertService } from '../../core/feedback/alert-service';
-import { LangService } from '../../settings/lang/lang-service';
+import { AlertService, Translator } from '../../core';
+import { LangService } from '../../settings';
 import { ProfileDelCheck, readProfileDel } from './profile-del-check';
 import { ProfileDelPage } from './profile-del-page';
 import { ProfileService } from './profile-service';
 import { ProfileUser, mergeUser } from './profile-user';
-import { Translator } from '../../core/i18n/translator';
 
 const ANNA = mergeUser(
   null,

@@ -4,12 +4,12 @@ import { addIcons } from 'ionicons';
 import { mailOutline, shieldCheckmarkOutline } from 'ionicons/icons';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { BehaviorSubject, of } from 'rxjs';
-import { LangService } from '../../settings/lang/lang-service';
+import { LangService } from '../../settings';
 import { ProfileEmailComponent } from './profile-email';
 import { ProfileEmailButtonComponent } from './profile-email-button';
 import { ProfileService } from './profile-service';
 import { ProfileUser, mergeUser } from './profile-user';
-import { Translator } from '../../core/i18n/translator';
+import { Translator } from '../../core';
 
 @Component({
   imports: [ProfileEmailButtonComponent],

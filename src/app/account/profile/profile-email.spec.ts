@@ -3,11 +3,11 @@ import { addIcons } from 'ionicons';
 import { closeOutline, shieldCheckmarkOutline } from 'ionicons/icons';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { BehaviorSubject, of } from 'rxjs';
-import { LangService } from '../../settings/lang/lang-service';
+import { LangService } from '../../settings';
 import { ProfileEmailComponent } from './profile-email';
 import { ProfileService } from './profile-service';
 import { ProfileUser, mergeUser } from './profile-user';
-import { Translator } from '../../core/i18n/translator';
+import { Translator } from '../../core';
 
 type ButtonEl = HTMLElement & { disabled: boolean };
 const user = (fields: Partial<ProfileUser>) => mergeUser(null, { displayname: 'Anna', ...fields }, { inBrowser: true });

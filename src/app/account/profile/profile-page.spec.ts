@@ -4,19 +4,15 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { checkboxOutline, logOutOutline, mailOutline, personOutline, shieldCheckmarkOutline, trashOutline } from 'ionicons/icons';
 import { BehaviorSubject, of } from 'rxjs';
-import { APP_CONFIG, AppConfig } from '../../core/config/app-config';
-import { AlertService } from '../../core/feedback/alert-service';
-import { FakePlatformService } from '../../core/platform/fake-platform-service';
-import { PlatformService } from '../../core/platform/platform-service';
-import { WebService } from '../../core/web/web-service';
-import { LangService } from '../../settings/lang/lang-service';
+import { APP_CONFIG, AppConfig, AlertService, PlatformService, WebService, Translator } from '../../core';
+import { FakePlatformService } from '../../core/testing';
+import { LangService } from '../../settings';
 import { PrivacyService } from '../privacy/privacy-service';
 import { PrivacyState, Trattamento } from '../privacy/trattamento';
 import { ProfilePage } from './profile-page';
 import { ProfileService } from './profile-service';
 import { ProfileUser, mergeUser } from './profile-user';
 import { qrSvg } from './qr-code-svg';
-import { Translator } from '../../core/i18n/translator';
 
 const ANNA = mergeUser(
   null,

@@ -1,16 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, combineLatest } from 'rxjs';
-import { ApiService } from '../../core/api/api-service';
-import { BoundResource, FailureRecord } from '../../core/api/api-types';
-import { ServerApi } from '../../core/api/server-api';
-import { PlatformService } from '../../core/platform/platform-service';
-import { SessionRecord } from '../../session/session-record';
-import { StartService } from '../../session/start-service';
-import { AppLang, LangService } from '../../settings/lang/lang-service';
+import { ApiService, BoundResource, FailureRecord, ServerApi, PlatformService, ServerEntry } from '../../core';
+import { SessionRecord, StartService } from '../../session';
+import { AppLang, LangService } from '../../settings';
 import { SocialService } from '../auth/social-service';
 import { ProfileDelCheck, readProfileDel, replyError } from './profile-del-check';
 import { ProfileUser, mergeUser } from './profile-user';
-import { ServerEntry } from '../../core/api/resource-table';
 
 declare module '../../core/api/resource-table' {
   interface ResourceTable {

@@ -4,13 +4,9 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
-import { AuthApi } from '../../account/auth/auth-api';
-import { ProfileService } from '../../account/profile/profile-service';
-import { APP_CONFIG, AppConfig } from '../../core/config/app-config';
-import { Translator } from '../../core/i18n/translator';
-import { httpInterceptors } from '../../core/http/http-interceptors';
-import { UserCredentials } from '../../core/http/user-credentials';
-import { TotemMode, TotemService } from '../../totem/totem-service';
+import { AuthApi, ProfileService } from '../../account';
+import { APP_CONFIG, AppConfig, Translator, httpInterceptors, UserCredentials } from '../../core';
+import { TotemMode, TotemService } from '../../totem';
 import { Esercizio } from '../../catalogue';
 import { EserciziService } from './esercizi-service';
 

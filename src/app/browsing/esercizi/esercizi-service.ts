@@ -1,17 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, combineLatest, distinctUntilChanged, map, shareReplay } from 'rxjs';
-import { ProfileService } from '../../account/profile/profile-service';
-import { ApiService } from '../../core/api/api-service';
-import { BoundResource, FailureRecord } from '../../core/api/api-types';
-import { ServerApi } from '../../core/api/server-api';
-import { TotemService } from '../../totem/totem-service';
+import { ProfileService } from '../../account';
+import { ApiService, BoundResource, FailureRecord, ServerApi, MemoryEntry, ServerEntry } from '../../core';
+import { TotemService } from '../../totem';
 import { BrowsingFlags, browsingFlags, deepMerge, Esercizio, isRecord } from '../../catalogue';
 import { menuLangHeaders } from '../browsing-service';
 import { filterEsercizi } from './esercizi-filter';
 import { EserciziFilters, initialFilters, withFilter, withSearch } from './esercizi-filters';
 import { ESERCIZI_SORT_QUERY } from './esercizi-sort';
 import { ListResponse, mergeListParts } from './list-merge';
-import { MemoryEntry, ServerEntry } from '../../core/api/resource-table';
 
 declare module '../../core/api/resource-table' {
   interface ResourceTable {

@@ -1,4 +1,4 @@
-import { runQuery } from '../../core/api/memory-query';
+import { runQuery } from '../../core';
 import { ESERCIZI_SORT_QUERY } from './esercizi-sort';
 
 const sorted = (entries: Array<Record<string, unknown>>) => runQuery(entries, ESERCIZI_SORT_QUERY, 'pk').map((e) => e['titolo']);

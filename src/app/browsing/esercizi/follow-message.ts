@@ -1,4 +1,4 @@
-import { escapeHtml } from '../../core/format/escape-html';
+import { escapeHtml } from '../../core';
 
 /** Translation key of the question asked before following a business, or before stopping. */
 export function followKey(following: boolean): string {

@@ -12,10 +12,9 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { combineLatest, from, map, startWith } from 'rxjs';
-import { SessionRecord } from '../../session/session-record';
-import { StartService } from '../../session/start-service';
-import { TranslatePipe } from '../../core/i18n/translate-pipe';
-import { AppInstallComponent } from '../../settings/install/app-install';
+import { SessionRecord, StartService } from '../../session';
+import { TranslatePipe } from '../../core/ui';
+import { AppInstallComponent } from '../../settings/ui';
 import { ShareButtonComponent } from '../../catalogue/ui';
 import { HOME_TAVOLI_LIST } from './home-tavoli';
 

@@ -4,14 +4,12 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { BehaviorSubject, of } from 'rxjs';
-import { ApiService } from '../../core/api/api-service';
-import { ServerApi } from '../../core/api/server-api';
+import { ApiService, ServerApi, Translator } from '../../core';
 import { BrowsingFlags, Esercizio, MenuFilters } from '../../catalogue';
 import { CartService, MenuService } from '../../catalogue/ui';
-import { LangService } from '../../settings/lang/lang-service';
+import { LangService } from '../../settings';
 import { BrowsingService } from '../browsing-service';
 import { BrowsingMenuPage } from './browsing-menu-page';
-import { Translator } from '../../core/i18n/translator';
 
 const esercizio: Esercizio = {
   codice: 'PIZZERIADEMO0001',

@@ -10,7 +10,7 @@ import { pathHref } from '../../catalogue';
 import { MenuService, EsercizioHeaderItemComponent, MenuComponent, MenuSearchComponent } from '../../catalogue/ui';
 import { BrowsingService } from '../browsing-service';
 import { isLoadedEsercizio, openBrowsingEsercizio } from '../browsing-screen';
-import { TranslatePipe } from '../../core/i18n/translate-pipe';
+import { TranslatePipe } from '../../core/ui';
 
 /** A business's menu while browsing: its categories, or what the search and favourites filter find. */
 @Component({

@@ -3,12 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { of } from 'rxjs';
-import { CartService } from '../../catalogue/cart/cart-service';
-import { MenuService } from '../../catalogue/menu/menu-service';
-import { LangService } from '../../settings/lang/lang-service';
-import { Categoria, Esercizio } from '../../catalogue/catalogue-records';
-import { CatalogueFlags } from '../../catalogue/views/catalogue-flags';
-import { ProdottiListComponent, ROWS_BATCH, ROWS_MORE } from '../../catalogue/menu/prodotti-list';
+import { CartService, MenuService, ProdottiListComponent, ROWS_BATCH, ROWS_MORE } from '../../catalogue/ui';
+import { LangService } from '../../settings';
+import { Categoria, Esercizio, CatalogueFlags } from '../../catalogue';
 
 const FLAGS: CatalogueFlags = { canUseCart: false, canUseFavorites: false, canUseEMail: true };
 const categoria = (pk: number, count: number): Categoria => ({

@@ -1,4 +1,4 @@
-import { formatCents } from '../../core/format/format';
+import { formatCents } from '../../core/ui';
 import { Riga } from '../cart/cart-records';
 import { rigaPlusDisabled } from '../cart/editor-rules';
 

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Prodotto } from '../catalogue-records';
-import { APP_CONFIG, AppConfig } from '../../core/config/app-config';
+import { APP_CONFIG, AppConfig } from '../../core';
 import { MissingProdottoError } from '../menu/prodotto-resolution';
 import { Cart, ProdottoLookup, Riga } from './cart-records';
 import { CartService, uuidV4 } from './cart-service';

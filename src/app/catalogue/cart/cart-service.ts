@@ -2,16 +2,12 @@ import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { isRecord } from '../catalogue-amount';
 import { OpzioneGroup, Prodotto } from '../catalogue-records';
-import { ApiService } from '../../core/api/api-service';
-import { BoundResource, Resource } from '../../core/api/api-types';
-import { APP_CONFIG } from '../../core/config/app-config';
-import { cartKey } from '../../core/config/storage-keys';
+import { ApiService, BoundResource, Resource, APP_CONFIG, cartKey, StorageEntry } from '../../core';
 import * as cartMath from './cart-math';
 import { Cart, ComandaData, ContactForm, ProdottoLookup, Riga, RigaOpzione, TimeSlot } from './cart-records';
 import { creaComandaData } from './comanda-data';
 import { rigaFromProdotto, rigaFromRiga } from './riga-math';
 import { opzioneClick, opzioneUnclick } from './scelte-math';
-import { StorageEntry } from '../../core/api/resource-table';
 
 declare module '../../core/api/resource-table' {
   interface ResourceTable {

@@ -2,9 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, combineLatest, map, shareReplay } from 'rxjs';
 import { isRecord } from '../catalogue-amount';
 import { Categoria, Esercizio, Prodotto } from '../catalogue-records';
-import { ApiService } from '../../core/api/api-service';
-import { BoundResource } from '../../core/api/api-types';
-import { ServerApi } from '../../core/api/server-api';
+import { ApiService, BoundResource, ServerApi, ServerEntry } from '../../core';
 import { CartService } from '../cart/cart-service';
 import { Riga } from '../cart/cart-records';
 import { categorieFound, initialFilters, setFilter, setSearch } from './menu-filters';
@@ -14,7 +12,6 @@ import { menuRigaFromProdotto } from './menu-riga';
 import { PreferitiMarks } from './preferiti-marks';
 import { buildProdottoIndex, isProdotto } from './prodotto-index';
 import { lazyProdotto } from './prodotto-resolution';
-import { ServerEntry } from '../../core/api/resource-table';
 
 declare module '../../core/api/resource-table' {
   interface ResourceTable {

@@ -6,11 +6,11 @@ import { BehaviorSubject, of } from 'rxjs';
 import { CartService } from '../cart/cart-service';
 import { MenuFilters } from './menu-records';
 import { MenuService } from './menu-service';
-import { LangService } from '../../settings/lang/lang-service';
+import { LangService } from '../../settings';
 import { Categoria, Esercizio } from '../catalogue-records';
 import { CatalogueFlags } from '../views/catalogue-flags';
 import { MenuComponent } from './menu';
-import { Translator } from '../../core/i18n/translator';
+import { Translator } from '../../core';
 
 const FLAGS: CatalogueFlags = { canUseCart: false, canUseFavorites: false, canUseEMail: true };
 const pizze: Categoria = {

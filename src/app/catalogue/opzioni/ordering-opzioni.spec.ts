@@ -2,13 +2,13 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { of } from 'rxjs';
-import { LangService } from '../../settings/lang/lang-service';
+import { LangService } from '../../settings';
 import { Riga } from '../cart/cart-records';
 import { rigaFromProdotto } from '../cart/riga-math';
 import { gruppo, prodotto } from '../cart/testing-factories';
 import { EditorFlags } from './opzioni-rows';
 import { OrderingOpzioniComponent, openOpzioniEditor } from './ordering-opzioni';
-import { Translator } from '../../core/i18n/translator';
+import { Translator } from '../../core';
 
 const ICON = 'data:image/svg+xml;utf8,<svg></svg>';
 const FLAGS: EditorFlags = { canUseCart: true, wantnoteprodotto: true, cursymbol: '€' };

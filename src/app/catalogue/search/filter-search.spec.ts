@@ -2,11 +2,11 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { addIcons } from 'ionicons';
 import { of } from 'rxjs';
-import { LangService } from '../../settings/lang/lang-service';
+import { LangService } from '../../settings';
 import { FilterChange, FilterSearchComponent } from './filter-search';
 import { FilterConfig, SearchConfig } from './filter-search-state';
 import { TYPING_DELAY_MS } from './typing-delay';
-import { Translator } from '../../core/i18n/translator';
+import { Translator } from '../../core';
 
 const ICON = 'data:image/svg+xml;utf8,<svg></svg>';
 const CONFIGS: Partial<FilterConfig>[] = [

@@ -2,7 +2,7 @@ import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { scan } from 'rxjs';
-import { LangService } from '../../settings/lang/lang-service';
+import { LangService } from '../../settings';
 import { MenuService } from '../menu/menu-service';
 import { CatalogueFlags } from '../views/catalogue-flags';
 import { FilterChange, FilterSearchComponent } from './filter-search';

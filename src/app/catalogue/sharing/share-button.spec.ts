@@ -2,12 +2,11 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { addIcons } from 'ionicons';
 import { of } from 'rxjs';
-import { FakePlatformService } from '../../core/platform/fake-platform-service';
-import { PlatformService } from '../../core/platform/platform-service';
-import { LangService } from '../../settings/lang/lang-service';
+import { FakePlatformService } from '../../core/testing';
+import { PlatformService, Translator } from '../../core';
+import { LangService } from '../../settings';
 import { SHARING_WITHHELD } from './sharing-withheld';
 import { ShareButtonComponent } from './share-button';
-import { Translator } from '../../core/i18n/translator';
 
 @Component({
   imports: [ShareButtonComponent],

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, booleanAttribute, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { PlatformService } from '../../core/platform/platform-service';
-import { TranslatePipe } from '../../core/i18n/translate-pipe';
+import { PlatformService } from '../../core';
+import { TranslatePipe } from '../../core/ui';
 import { ShareService } from './share-service';
 
 /** A button that shares a link, shown when sharing is possible and there is a link (or when asked to). */

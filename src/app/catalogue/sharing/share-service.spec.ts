@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { FakePlatformService } from '../../core/platform/fake-platform-service';
-import { PlatformService } from '../../core/platform/platform-service';
+import { FakePlatformService } from '../../core/testing';
+import { PlatformService } from '../../core';
 import { SHARING_WITHHELD } from './sharing-withheld';
 import { ShareService } from './share-service';
 

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { PlatformService } from '../../core/platform/platform-service';
+import { PlatformService } from '../../core';
 import { SHARING_WITHHELD } from './sharing-withheld';
 
 /** Hands links to the system's share function. */

@@ -3,9 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { of } from 'rxjs';
-import { LangService } from '../../settings/lang/lang-service';
+import { LangService } from '../../settings';
 import { CartButtonComponent } from './cart-button';
-import { Translator } from '../../core/i18n/translator';
+import { Translator } from '../../core';
 
 @Component({
   imports: [CartButtonComponent],

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { Cart } from '../cart/cart-records';
-import { TranslatePipe } from '../../core/i18n/translate-pipe';
+import { TranslatePipe } from '../../core/ui';
 import { cartButtonState } from './cart-button-state';
 
 /** The way to the cart screen: the number of items, disabled while the cart is empty. */

@@ -2,11 +2,11 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { of } from 'rxjs';
-import { LangService } from '../../settings/lang/lang-service';
+import { LangService } from '../../settings';
 import { Esercizio } from '../catalogue-records';
 import { CataloguePath } from './catalogue-path';
 import { EsercizioHeaderItemComponent } from './esercizio-header-item';
-import { Translator } from '../../core/i18n/translator';
+import { Translator } from '../../core';
 
 @Component({
   imports: [EsercizioHeaderItemComponent],

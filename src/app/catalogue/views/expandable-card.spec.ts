@@ -1,13 +1,12 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
-import { FakePlatformService } from '../../core/platform/fake-platform-service';
-import { PlatformService } from '../../core/platform/platform-service';
-import { LangService } from '../../settings/lang/lang-service';
+import { FakePlatformService } from '../../core/testing';
+import { PlatformService, Translator } from '../../core';
+import { LangService } from '../../settings';
 import { SHARING_WITHHELD } from '../sharing/sharing-withheld';
 import { CardInstance } from './card-pictures';
 import { ExpandableCardComponent } from './expandable-card';
-import { Translator } from '../../core/i18n/translator';
 
 const small = { url: '/s.png', width: 120, height: 90 };
 const large = { url: '/l.png', width: 400, height: 300 };

@@ -1,6 +1,6 @@
 import { listOf, readBound, readCents, readNumber } from '../catalogue-amount';
 import { Prodotto } from '../catalogue-records';
-import { formatCents } from '../../core/format/format';
+import { formatCents } from '../../core/ui';
 import { Riga } from '../cart/cart-records';
 import { CatalogueFlags } from './catalogue-flags';
 

@@ -5,11 +5,11 @@ import { addIcons } from 'ionicons';
 import { of } from 'rxjs';
 import { MenuService } from '../menu/menu-service';
 import { Riga } from '../cart/cart-records';
-import { LangService } from '../../settings/lang/lang-service';
+import { LangService } from '../../settings';
 import { CatalogueFlags } from './catalogue-flags';
 import { PricebarProdotto } from './pricebar-state';
 import { ProdottiPricebarComponent } from './prodotti-pricebar';
-import { Translator } from '../../core/i18n/translator';
+import { Translator } from '../../core';
 
 const ICON = 'data:image/svg+xml;utf8,<svg></svg>';
 const ORDERING: CatalogueFlags = { canUseCart: true, canUseFavorites: true, cursymbol: '€' };

@@ -8,7 +8,7 @@ import { IonText } from '@ionic/angular/ion-text';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { MenuService } from '../menu/menu-service';
 import { openOpzioniEditor } from '../opzioni/ordering-opzioni';
-import { TranslatePipe } from '../../core/i18n/translate-pipe';
+import { TranslatePipe } from '../../core/ui';
 import { CatalogueFlags } from './catalogue-flags';
 import { PricebarProdotto, pricebarState } from './pricebar-state';
 

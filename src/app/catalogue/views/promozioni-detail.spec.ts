@@ -2,14 +2,12 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { addIcons } from 'ionicons';
 import { of } from 'rxjs';
-import { FakePlatformService } from '../../core/platform/fake-platform-service';
-import { PlatformService } from '../../core/platform/platform-service';
-import { WebService } from '../../core/web/web-service';
-import { LangService } from '../../settings/lang/lang-service';
+import { FakePlatformService } from '../../core/testing';
+import { PlatformService, WebService, Translator } from '../../core';
+import { LangService } from '../../settings';
 import { SHARING_WITHHELD } from '../sharing/sharing-withheld';
 import { Esercizio, Promozione } from '../catalogue-records';
 import { PromozioniDetailComponent } from './promozioni-detail';
-import { Translator } from '../../core/i18n/translator';
 
 @Component({
   imports: [PromozioniDetailComponent],

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
-import { APP_CONFIG } from '../../core/config/app-config';
-import { StartService } from '../../session/start-service';
-import { TotemService } from '../../totem/totem-service';
+import { APP_CONFIG } from '../../core';
+import { StartService } from '../../session';
+import { TotemService } from '../../totem';
 import { BillRefreshScheduler, RefreshOutcome } from './bill-refresh-scheduler';
 
 describe('BillRefreshScheduler', () => {

@@ -1,9 +1,9 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subscription, distinctUntilChanged } from 'rxjs';
-import { APP_CONFIG } from '../../core/config/app-config';
-import { StartService } from '../../session/start-service';
-import { TotemService } from '../../totem/totem-service';
+import { APP_CONFIG } from '../../core';
+import { StartService } from '../../session';
+import { TotemService } from '../../totem';
 import { refreshDelay, refreshesRun } from './refresh-rules';
 
 /** How a refresh asked for at once ended. */

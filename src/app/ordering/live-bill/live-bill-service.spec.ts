@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { Title } from '@angular/platform-browser';
 import { Subject } from 'rxjs';
-import { FakePlatformService } from '../../core/platform/fake-platform-service';
-import { PlatformService } from '../../core/platform/platform-service';
-import { LangService } from '../../settings/lang/lang-service';
-import { TotemService } from '../../totem/totem-service';
+import { FakePlatformService } from '../../core/testing';
+import { PlatformService } from '../../core';
+import { LangService } from '../../settings';
+import { TotemService } from '../../totem';
 import { Conto, contoFromSession } from '../bill';
 import { BillChange } from './bill-changes';
 import { BillRefreshScheduler } from './bill-refresh-scheduler';

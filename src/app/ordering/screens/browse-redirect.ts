@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
-import { urlPath } from '../../session/guards/session-members';
+import { urlPath } from '../../session';
 
 /** The ordering menu, where a guest who starts ordering from a business's browsing screen lands. */
 export const ORDERING_MENU = '/order/esercizio/ct';

@@ -1,10 +1,10 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
-import { LangService } from '../../settings/lang/lang-service';
+import { LangService } from '../../settings';
 import { ContactForm } from '../../catalogue';
 import { ContactsComponent } from './contacts';
-import { Translator } from '../../core/i18n/translator';
+import { Translator } from '../../core';
 
 @Component({
   imports: [ContactsComponent],

@@ -3,7 +3,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonText } from '@ionic/angular/ion-text';
-import { TranslatePipe } from '../../core/i18n/translate-pipe';
+import { TranslatePipe } from '../../core/ui';
 import { ContactField, ContactForm } from '../../catalogue';
 import { contactFieldErrors, contactFields } from './contact-checks';
 import { fieldText, lengthLimit } from './field-checks';

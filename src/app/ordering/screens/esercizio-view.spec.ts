@@ -1,5 +1,5 @@
 import { Esercizio } from '../../catalogue';
-import { SessionRecord } from '../../session/session-record';
+import { SessionRecord } from '../../session';
 import { contoFromSession } from '../bill';
 import { esercizioView } from './esercizio-view';
 

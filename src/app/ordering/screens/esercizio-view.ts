@@ -1,6 +1,5 @@
 import { Cart, Esercizio, isRecord, listOf, readNumber } from '../../catalogue';
-import { hasValue } from '../../session/guards/session-members';
-import { SessionRecord } from '../../session/session-record';
+import { hasValue, SessionRecord } from '../../session';
 import { Conto } from '../bill';
 import { isClosedUp } from './send-bar-state';
 

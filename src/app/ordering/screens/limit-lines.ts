@@ -1,4 +1,4 @@
-import { formatCents } from '../../core/format/format';
+import { formatCents } from '../../core/ui';
 import { OrderingFlags } from '../ordering-flags';
 
 /** One line of the cart screen about a limit of the business: a text and its amount or number. */

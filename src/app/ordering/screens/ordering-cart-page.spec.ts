@@ -3,14 +3,13 @@ import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject, firstValueFrom, of } from 'rxjs';
-import { ProfileService } from '../../account/profile/profile-service';
-import { ProfileUser } from '../../account/profile/profile-user';
-import { LangService } from '../../settings/lang/lang-service';
+import { ProfileService, ProfileUser } from '../../account';
+import { LangService } from '../../settings';
 import { CartService, MenuService } from '../../catalogue/ui';
 import { OrderingService } from '../ordering-service';
 import { OrderingCartPage } from './ordering-cart-page';
 import { FakeOrdering, registerTestIcons, testCart, testEsercizio, testSession } from './ordering-screens-testing';
-import { Translator } from '../../core/i18n/translator';
+import { Translator } from '../../core';
 
 const headingColor = (el: HTMLElement) => (el.querySelector('.contacts-heading ion-label') as unknown as { color?: string }).color;
 const user = (more: Partial<ProfileUser> = {}): ProfileUser => ({

@@ -4,14 +4,13 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { Observable, of } from 'rxjs';
 import { ShareService } from '../../catalogue/ui';
-import { FakePlatformService } from '../../core/platform/fake-platform-service';
-import { PlatformService } from '../../core/platform/platform-service';
-import { LangService } from '../../settings/lang/lang-service';
+import { FakePlatformService } from '../../core/testing';
+import { PlatformService, Translator } from '../../core';
+import { LangService } from '../../settings';
 import { LiveBillService } from '../live-bill/live-bill-service';
 import { OrderingService } from '../ordering-service';
 import { OrderingEsercizioPage } from './ordering-esercizio-page';
 import { FakeOrdering, registerTestIcons, testEsercizio, testSession } from './ordering-screens-testing';
-import { Translator } from '../../core/i18n/translator';
 
 const I18N = {
   lang: { code: 'it', name_local: 'Italiano' },

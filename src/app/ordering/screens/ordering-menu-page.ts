@@ -11,7 +11,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { combineLatest, filter } from 'rxjs';
 import { Cart } from '../../catalogue';
 import { MenuService, EsercizioHeaderItemComponent, MenuComponent, MenuSearchComponent } from '../../catalogue/ui';
-import { TranslatePipe } from '../../core/i18n/translate-pipe';
+import { TranslatePipe } from '../../core/ui';
 import { OrderingService } from '../ordering-service';
 import { CartToolbarComponent } from './cart-toolbar';
 

@@ -2,11 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { of } from 'rxjs';
-import { LangService } from '../../settings/lang/lang-service';
+import { LangService } from '../../settings';
 import { OrderingService } from '../ordering-service';
 import { OrderingOppinPage } from './ordering-oppin-page';
 import { FakeOrdering, registerTestIcons, testSession } from './ordering-screens-testing';
-import { Translator } from '../../core/i18n/translator';
+import { Translator } from '../../core';
 
 describe('OrderingOppinPage', () => {
   let ordering: FakeOrdering;

@@ -14,7 +14,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BehaviorSubject, combineLatest, map } from 'rxjs';
 import { isRecord } from '../../catalogue';
-import { TranslatePipe } from '../../core/i18n/translate-pipe';
+import { TranslatePipe } from '../../core/ui';
 import { OrderingService } from '../ordering-service';
 import { OppinCommand, operatorPin, oppinCommands, oppinUnlocked } from './oppin-commands';
 

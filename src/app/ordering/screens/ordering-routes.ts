@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
-import { NeedsGuard } from '../../session/guards/needs-guard';
-import { TotemGuard } from '../../totem/totem-guard';
+import { NeedsGuard } from '../../session';
+import { TotemGuard } from '../../totem';
 import { BrowseRedirectGuard } from './browse-redirect';
 
 /**

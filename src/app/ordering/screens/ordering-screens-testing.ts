@@ -1,7 +1,7 @@
 import { addIcons } from 'ionicons';
 import { BehaviorSubject, Observable, combineLatest, filter, map, of } from 'rxjs';
 import { Cart, ContactForm, Esercizio, isRecord, MenuProdotto, Riga, TimeSlot } from '../../catalogue';
-import { SessionRecord } from '../../session/session-record';
+import { SessionRecord } from '../../session';
 import { contoFromSession } from '../bill';
 import { ContactEdits, sessionContacts } from '../contact-edits';
 import { OrderingFlags, orderingFlags } from '../ordering-flags';

@@ -2,11 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, Subject, of } from 'rxjs';
-import { FakePlatformService } from '../../core/platform/fake-platform-service';
-import { PlatformService } from '../../core/platform/platform-service';
-import { ToastService } from '../../core/feedback/toast-service';
-import { LangService } from '../../settings/lang/lang-service';
-import { TotemService } from '../../totem/totem-service';
+import { FakePlatformService } from '../../core/testing';
+import { PlatformService, ToastService, Translator } from '../../core';
+import { LangService } from '../../settings';
+import { TotemService } from '../../totem';
 import { BillChange } from '../live-bill/bill-changes';
 import { BillRefreshScheduler, RefreshOutcome } from '../live-bill/bill-refresh-scheduler';
 import { LiveBillService } from '../live-bill/live-bill-service';
@@ -14,7 +13,6 @@ import { OrderingService } from '../ordering-service';
 import { BillSplitSheetComponent } from '../split/bill-split-sheet';
 import { CHANGE_MARK_MS, OrderingSummaryPage } from './ordering-summary-page';
 import { FakeOrdering, registerTestIcons, testSession } from './ordering-screens-testing';
-import { Translator } from '../../core/i18n/translator';
 
 const order = (pk: number, stato: number, callcode?: string) => ({ pk, stato, callcode, istante: '2030-05-10T19:05:00', righe: [] });
 const change = (key: string, more: Partial<BillChange> = {}): BillChange => ({

@@ -1,5 +1,5 @@
 import { Cart, Esercizio, isRecord, readNumber } from '../../catalogue';
-import { formatCents } from '../../core/format/format';
+import { formatCents } from '../../core/ui';
 import { OrderingFlags } from '../ordering-flags';
 
 /** Why the send bar is disabled. */

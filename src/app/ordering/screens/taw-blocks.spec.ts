@@ -3,13 +3,13 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { of } from 'rxjs';
-import { LangService } from '../../settings/lang/lang-service';
+import { LangService } from '../../settings';
 import { TimeSlot } from '../../catalogue';
 import { OrderingService } from '../ordering-service';
 import { FakeOrdering, registerTestIcons, testCart, testSession } from './ordering-screens-testing';
 import { TawButtonComponent } from './taw-button';
 import { TawChooserComponent } from './taw-chooser';
-import { Translator } from '../../core/i18n/translator';
+import { Translator } from '../../core';
 
 const SLOTS: TimeSlot[] = [
   { stamp: '2030-05-10T12:00:00', status: 0, load: 0 },

@@ -8,7 +8,7 @@ import { IonText } from '@ionic/angular/ion-text';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { combineLatest, map } from 'rxjs';
 import { isRecord, TimeSlot } from '../../catalogue';
-import { TranslatePipe } from '../../core/i18n/translate-pipe';
+import { TranslatePipe } from '../../core/ui';
 import { OrderingService } from '../ordering-service';
 import { TawChooserComponent } from './taw-chooser';
 import { isTimeSlot, tawDates, tawStampText } from './taw-dates';

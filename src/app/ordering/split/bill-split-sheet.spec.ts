@@ -2,11 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { of } from 'rxjs';
 import { ShareService } from '../../catalogue/ui';
-import { LangService } from '../../settings/lang/lang-service';
+import { LangService } from '../../settings';
 import { contoFromSession } from '../bill';
 import { registerTestIcons } from '../screens/ordering-screens-testing';
 import { BillSplitSheetComponent } from './bill-split-sheet';
-import { Translator } from '../../core/i18n/translator';
+import { Translator } from '../../core';
 
 const conto = contoFromSession({
   codice: '0009',

@@ -1,5 +1,5 @@
 import { SplitBill } from './bill-split';
-import { formatCents as centsText } from '../../core/format/format';
+import { formatCents as centsText } from '../../core/ui';
 import { splitText, splitView } from './split-view';
 
 const bill: SplitBill = {

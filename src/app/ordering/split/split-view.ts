@@ -1,5 +1,5 @@
 import { SplitBill, clampPeople, equalShares, linesShare } from './bill-split';
-import { formatCents as centsText } from '../../core/format/format';
+import { formatCents as centsText } from '../../core/ui';
 
 /** How the guest splits the bill. */
 export type SplitMode = 'equal' | 'lines';

@@ -11,11 +11,10 @@ import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { map } from 'rxjs';
-import { AlertService } from '../../core/feedback/alert-service';
-import { escapeHtml } from '../../core/format/escape-html';
-import { TavoloEntry } from '../../session/session-record';
-import { LangService } from '../../settings/lang/lang-service';
-import { TranslatePipe } from '../../core/i18n/translate-pipe';
+import { AlertService, escapeHtml } from '../../core';
+import { TavoloEntry } from '../../session';
+import { LangService } from '../../settings';
+import { TranslatePipe } from '../../core/ui';
 import { OrderingService } from '../ordering-service';
 import { tavoliRows } from './tavoli-rows';
 

@@ -1,4 +1,4 @@
-import { TavoloEntry } from '../../session/session-record';
+import { TavoloEntry } from '../../session';
 import { tavoliRows, tavoloIcon } from './tavoli-rows';
 
 const tavolo = (over: Partial<TavoloEntry>): TavoloEntry => ({

@@ -1,4 +1,4 @@
-import { TavoloEntry } from '../../session/session-record';
+import { TavoloEntry } from '../../session';
 
 /** One row of the guest's tables list, with what surrounds it. */
 export interface TavoloRow {

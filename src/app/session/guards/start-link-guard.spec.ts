@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, RouterStateSnapshot, convertToParamMap } from '@angular/router';
 import { Observable, Subject, firstValueFrom, isObservable } from 'rxjs';
 import { SessionLogin } from '../session-login';
-import { BaseUrlService } from '../../core/config/base-url-service';
+import { BaseUrlService } from '../../core';
 import { SessionRecord } from '../session-record';
 import { StartService } from '../start-service';
 import { StartLinkGuard } from './start-link-guard';

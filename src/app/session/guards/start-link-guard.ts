@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 import { CanActivateFn } from '@angular/router';
 import { from, map, of, switchMap, take } from 'rxjs';
 import { SessionLogin } from '../session-login';
-import { BaseUrlService } from '../../core/config/base-url-service';
+import { BaseUrlService } from '../../core';
 import { StartService } from '../start-service';
 
 /** Where a check-in from the "start" route leads. */

@@ -4,15 +4,14 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { closeOutline, pencilOutline } from 'ionicons/icons';
 import { of } from 'rxjs';
-import { FakePlatformService } from '../../core/platform/fake-platform-service';
-import { PlatformService } from '../../core/platform/platform-service';
+import { FakePlatformService } from '../../core/testing';
+import { PlatformService, Translator } from '../../core';
 import { ScanCheckin } from './scan-checkin';
-import { LangService } from '../../settings/lang/lang-service';
+import { LangService } from '../../settings';
 import { ScanResult } from './scan-records';
 import { ScanPage } from './scan-page';
 import { ScanService } from './scan-service';
 import { WEB_SCAN_DECODER, WebScanDecoder } from './web-scan-decoder';
-import { Translator } from '../../core/i18n/translator';
 
 type ButtonEl = HTMLElement & { disabled: boolean };
 

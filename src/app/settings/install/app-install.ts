@@ -2,11 +2,9 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { APP_CONFIG } from '../../core/config/app-config';
-import { PlatformService } from '../../core/platform/platform-service';
-import { BROWSER_WINDOW } from '../../core/web/web-platform';
+import { APP_CONFIG, PlatformService, BROWSER_WINDOW } from '../../core';
 import { LangService } from '../lang/lang-service';
-import { TranslatePipe } from '../../core/i18n/translate-pipe';
+import { TranslatePipe } from '../../core/ui';
 import { InstallEntry, installEntries, storeCountry, storeLink } from './install-entries';
 
 /** The invitation to install the phone app from the store of the guest's platform. */

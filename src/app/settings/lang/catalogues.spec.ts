@@ -5,9 +5,7 @@ import esTree from '../../../assets/i18n/es.json';
 import frTree from '../../../assets/i18n/fr.json';
 import itTree from '../../../assets/i18n/it.json';
 import { APP_LANGS } from './app-langs';
-import { FlatCatalogue, flattenCatalogue } from '../../core/i18n/flatten-catalogue';
-import { parseCatalogue } from '../../core/i18n/parse-catalogue';
-import { translate } from '../../core/i18n/translate';
+import { FlatCatalogue, flattenCatalogue, parseCatalogue, translate } from '../../core';
 
 // The catalogues are the one place where "every key in every language" is kept: these checks guard it.
 

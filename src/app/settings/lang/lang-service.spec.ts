@@ -3,11 +3,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { ApiService } from '../../core/api/api-service';
-import { APP_CONFIG } from '../../core/config/app-config';
-import { FakePlatformService } from '../../core/platform/fake-platform-service';
-import { PlatformService } from '../../core/platform/platform-service';
-import { CatalogueLoader } from '../../core/i18n/catalogue-loader';
+import { ApiService, APP_CONFIG, PlatformService, CatalogueLoader } from '../../core';
+import { FakePlatformService } from '../../core/testing';
 import { APP_LANGS, AppLang } from './app-langs';
 import { LangService } from './lang-service';
 

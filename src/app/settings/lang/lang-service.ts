@@ -1,18 +1,21 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, ReplaySubject, defer, distinctUntilChanged, map, merge, of } from 'rxjs';
-import { ApiService } from '../../core/api/api-service';
-import { APP_CONFIG } from '../../core/config/app-config';
-import { selectedLangKey } from '../../core/config/storage-keys';
-import { Translator } from '../../core/i18n/translator';
-import { PlatformService } from '../../core/platform/platform-service';
-import { CatalogueLoader } from '../../core/i18n/catalogue-loader';
-import { TextParams } from '../../core/i18n/fill-placeholders';
-import { FALLBACK_LANG } from '../../core/i18n/flatten-catalogue';
-import { resolveKey, translate } from '../../core/i18n/translate';
+import {
+  ApiService,
+  APP_CONFIG,
+  selectedLangKey,
+  Translator,
+  PlatformService,
+  CatalogueLoader,
+  TextParams,
+  FALLBACK_LANG,
+  resolveKey,
+  translate,
+  StorageEntry,
+} from '../../core';
 import { APP_LANGS, AppLang, DEFAULT_LANG, findAppLang } from './app-langs';
 import { deviceLangCode } from './device-lang';
-import { StorageEntry } from '../../core/api/resource-table';
 
 declare module '../../core/api/resource-table' {
   interface ResourceTable {

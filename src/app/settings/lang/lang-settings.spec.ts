@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, of } from 'rxjs';
 import { APP_LANGS, AppLang } from './app-langs';
-import { Translator } from '../../core/i18n/translator';
+import { Translator } from '../../core';
 import { LangService } from './lang-service';
 import { LangSettingsComponent } from './lang-settings';
 

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ApiService } from '../../core/api/api-service';
-import { BaseUrlService } from '../../core/config/base-url-service';
+import { ApiService, BaseUrlService } from '../../core';
 import { LangService } from './lang-service';
 import { MergedLang } from './menu-lang';
 import { SetMenuLangService } from './set-menu-lang-service';

@@ -1,11 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiService } from '../../core/api/api-service';
-import { BaseUrlService } from '../../core/config/base-url-service';
+import { ApiService, BaseUrlService, ServerEntry } from '../../core';
 import { AppLang } from './app-langs';
 import { LangService } from './lang-service';
 import { MenuLangBlock, MergedLang, MergedLangBlock } from './menu-lang';
 import { mergeLangs } from './merge-langs';
-import { ServerEntry } from '../../core/api/resource-table';
 
 declare module '../../core/api/resource-table' {
   interface ResourceTable {

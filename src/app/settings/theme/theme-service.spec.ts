@@ -1,9 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Subject, firstValueFrom } from 'rxjs';
-import { ApiService } from '../../core/api/api-service';
-import { AppConfig, APP_CONFIG } from '../../core/config/app-config';
-import { FakePlatformService } from '../../core/platform/fake-platform-service';
-import { PlatformService } from '../../core/platform/platform-service';
+import { ApiService, AppConfig, APP_CONFIG, PlatformService } from '../../core';
+import { FakePlatformService } from '../../core/testing';
 import { LangService } from '../lang/lang-service';
 import { ThemeEntry } from './theme-choice';
 import { ThemeService } from './theme-service';

@@ -1,9 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, combineLatest, distinctUntilChanged, filter, map, merge, shareReplay, startWith } from 'rxjs';
-import { ApiService } from '../../core/api/api-service';
-import { APP_CONFIG } from '../../core/config/app-config';
-import { selectedThemeKey } from '../../core/config/storage-keys';
-import { PlatformService } from '../../core/platform/platform-service';
+import { ApiService, APP_CONFIG, selectedThemeKey, PlatformService, StorageEntry } from '../../core';
 import { LangService } from '../lang/lang-service';
 import {
   BrandColors,
@@ -22,7 +19,6 @@ import {
 } from './theme-choice';
 import { TableName } from './theme-tables';
 import { themeVariablesText } from './theme-variables';
-import { StorageEntry } from '../../core/api/resource-table';
 
 declare module '../../core/api/resource-table' {
   interface ResourceTable {

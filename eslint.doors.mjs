@@ -1,0 +1,66 @@
+// The rooms' doors as a lint rule: a file of src/ may import another room of src/app/ only through one of
+// that room's doors, the files right inside the room's folder:
+//   index.ts    what code loaded at start may use: records, rules, tokens, guards, start-up services, and
+//               the loaders of the room's screens;
+//   ui.ts       what only screens use: the services and blocks that start-up never loads (every file a
+//               door names goes into the bundle of whoever imports the door, so start-up code must not
+//               import this one);
+//   testing.ts  fakes and factories for other rooms' tests, for tests only.
+// A module augmentation (`declare module '…'`) names the file that declares the type, so it is left alone.
+import { dirname, join, normalize, relative, sep } from 'node:path';
+
+const DOORS = ['index', 'ui', 'testing'];
+const TEST_FILE = /\.(spec|test)\.ts$|[\\/]test-setup\.ts$|-testing\.ts$/;
+
+/** Room and rest of a path relative to src/app/, or undefined outside src/app/. */
+function place(appRoot, absolute) {
+  const path = relative(appRoot, absolute);
+  if (path.startsWith('..') || path === '') return undefined;
+  const parts = path.split(sep);
+  return parts.length > 1 ? { room: parts[0], rest: parts.slice(1).join('/') } : { room: 'app', rest: parts[0] };
+}
+
+/**
+ * What is wrong with importing `specifier` from `filename`, or undefined when nothing is: the reading of
+ * the rule, apart from ESLint so that it can be tested on paths alone.
+ */
+export function doorProblem(appRoot, filename, specifier) {
+  if (!specifier.startsWith('.')) return undefined;
+  const from = place(appRoot, filename);
+  const target = place(appRoot, normalize(join(dirname(filename), specifier)));
+  if (!target || target.room === 'app' || (from && from.room === target.room)) return undefined;
+  const door = target.rest.replace(/\.ts$/, '');
+  if (door === '' || DOORS.includes(door)) {
+    if (door === 'testing' && !TEST_FILE.test(filename)) {
+      return `"${target.room}/testing" holds fakes for tests: production code uses the room's index.ts or ui.ts.`;
+    }
+    return undefined;
+  }
+  return `"${target.room}/${target.rest}" is inside the room "${target.room}": import it through the room's door (index.ts, ui.ts or, in tests, testing.ts).`;
+}
+
+/** @type {import('eslint').Rule.RuleModule} */
+const doorRule = {
+  meta: {
+    type: 'problem',
+    docs: { description: "imports of another room go through that room's door" },
+    schema: [{ type: 'object', properties: { appRoot: { type: 'string' } }, additionalProperties: false }],
+  },
+  create(context) {
+    const appRoot = context.options[0]?.appRoot ?? join(context.cwd, 'src', 'app');
+    const check = (node, source) => {
+      if (!source || source.type !== 'Literal' || typeof source.value !== 'string') return;
+      const problem = doorProblem(appRoot, context.filename, source.value);
+      if (problem) context.report({ node: source, message: `The rooms' doors (eslint.doors.mjs): ${problem}` });
+    };
+    return {
+      ImportDeclaration: (node) => check(node, node.source),
+      ExportNamedDeclaration: (node) => check(node, node.source),
+      ExportAllDeclaration: (node) => check(node, node.source),
+      ImportExpression: (node) => check(node, node.source),
+      TSImportType: (node) => check(node, node.source ?? node.argument?.literal),
+    };
+  },
+};
+
+export const doorsPlugin = { rules: { door: doorRule } };

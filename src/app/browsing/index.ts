@@ -1,0 +1,17 @@
+// The door of the browsing room (business list, business home, browsing the catalogue without a table). Other
+// rooms import it from here: what code loaded at start may use, and the loaders of the room's screens. What
+// only screens use comes through ui.ts.
+export { BrowsingService } from './browsing-service';
+export { HOME_TAVOLI_LIST } from './home/home-tavoli';
+export { StickyGuard } from './sticky-guard';
+
+/** The room's screens for the route table, each loaded when its route first opens. */
+export const BROWSING_SCREENS = {
+  home: () => import('./home/home-page').then((m) => m.HomePage),
+  esercizi: () => import('./esercizi/browsing-page').then((m) => m.BrowsingPage),
+  promozione: () => import('./browsing-screens').then((m) => m.BrowsingPromozionePage),
+  menu: () => import('./browsing-screens').then((m) => m.BrowsingMenuPage),
+  categoria: () => import('./browsing-screens').then((m) => m.BrowsingCategoriaPage),
+  prodotto: () => import('./browsing-screens').then((m) => m.BrowsingProdottoPage),
+  stickyHome: () => import('./browsing-screens').then((m) => m.StickyHomePage),
+};

@@ -1,0 +1,2 @@
+// Fakes and factories of the core room, for other rooms' tests.
+export { FakePlatformService } from './platform/fake-platform-service';
