@@ -51,7 +51,9 @@ export default tseslint.config(
   },
   ...roomOrder(),
   {
-    files: ['src/**/*.ts'],
+    // Not the benchmarks: they time the rooms' own rules in Node, where a door that also names Angular
+    // blocks cannot load.
+    files: ['src/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts'],
     plugins: { rooms: doorsPlugin },
     rules: { 'rooms/door': 'error' },
   },
