@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { combineLatest, filter, map, Observable } from 'rxjs';
-import { CataloguePath, CatalogueSource, CategoriaScreen, PromozioneScreen } from '../catalogue';
+import { combineLatest, distinctUntilChanged, filter, map, Observable, tap } from 'rxjs';
+import { CataloguePath, CatalogueSource, CategoriaScreen, MenuScreen, ProdottoSlides, PromozioneScreen } from '../catalogue';
+import { MenuService } from '../catalogue/ui';
 import { BrowsingService } from './browsing-service';
 import { ensureBrowsingEsercizio, esercizioCodiceOf, isLoadedEsercizio } from './browsing-screen';
 
@@ -9,11 +10,33 @@ import { ensureBrowsingEsercizio, esercizioCodiceOf, isLoadedEsercizio } from '.
 @Injectable()
 export class BrowsingCatalogueSource implements CatalogueSource {
   private readonly browsing = inject(BrowsingService);
+  // The screen's own menu service (each browsing screen provides one beside this source).
+  private readonly menu = inject(MenuService);
 
-  readonly categoriaFooter = null;
+  readonly footer = null;
+  readonly menuTitle = 'START.BROWSING';
+  readonly menuBackReplaces = false;
 
   path(route: ActivatedRoute): CataloguePath {
     return ['/browse', esercizioCodiceOf(route)];
+  }
+
+  menuScreen(route: ActivatedRoute): Observable<MenuScreen> {
+    ensureBrowsingEsercizio(this.browsing, route);
+    return combineLatest({
+      esercizio: this.browsing.esercizio$.pipe(filter(isLoadedEsercizio)),
+      flags: this.browsing.flags$,
+    });
+  }
+
+  prodottoSlides(route: ActivatedRoute): Observable<ProdottoSlides> {
+    // The product views read prices and choices through the screen's menu service: it follows the business shown.
+    const esercizio$ = this.browsing.esercizio$.pipe(
+      filter(isLoadedEsercizio),
+      distinctUntilChanged(),
+      tap((esercizio) => this.menu.setEsercizio(esercizio)),
+    );
+    return combineLatest({ esercizio: esercizio$, slides: this.browsing.slideDataByPk(route.params) });
   }
 
   categoriaScreen(route: ActivatedRoute): Observable<CategoriaScreen> {

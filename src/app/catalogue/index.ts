@@ -34,5 +34,5 @@ export { resolveForDisplay } from './views/display-prodotto';
 export { SHARING_WITHHELD } from './sharing/sharing-withheld';
 
 export { CATALOGUE_SOURCE } from './screens/catalogue-source';
-export type { CatalogueSource, CategoriaScreen, PromozioneScreen } from './screens/catalogue-source';
+export type { CatalogueSource, CategoriaScreen, MenuScreen, ProdottoSlides, PromozioneScreen } from './screens/catalogue-source';
 export type { CataloguePath } from './views/catalogue-path';

@@ -35,5 +35,7 @@ export { ShareButtonComponent } from './sharing/share-button';
 export { ProdottiListComponent, ROWS_BATCH, ROWS_MORE } from './menu/prodotti-list';
 
 // The shared catalogue screens.
+export { CatalogueMenuPage, MENU_PAGE_IMPORTS, MENU_PAGE_TEMPLATE } from './screens/catalogue-menu-page';
+export { CatalogueProdottoPage, PRODOTTO_PAGE_IMPORTS, PRODOTTO_PAGE_TEMPLATE, prodottoBackHref } from './screens/catalogue-prodotto-page';
 export { CatalogueCategoriaPage, CATEGORIA_PAGE_IMPORTS, CATEGORIA_PAGE_TEMPLATE } from './screens/catalogue-categoria-page';
 export { CataloguePromozionePage, PROMOZIONE_PAGE_IMPORTS, PROMOZIONE_PAGE_TEMPLATE } from './screens/catalogue-promozione-page';

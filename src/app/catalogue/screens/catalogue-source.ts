@@ -1,9 +1,21 @@
 import { InjectionToken, Type } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { Observable } from 'rxjs';
-import { Categoria, Esercizio, Promozione } from '../catalogue-records';
+import { Categoria, Esercizio, Promozione, SlideData } from '../catalogue-records';
 import { CatalogueFlags } from '../views/catalogue-flags';
 import { CataloguePath } from '../views/catalogue-path';
+
+/** What the menu and the product screens show around their lists: the business and its flags. */
+export interface MenuScreen {
+  readonly esercizio: Esercizio;
+  readonly flags: CatalogueFlags;
+}
+
+/** A product's slides (the products of its category) with the business they are shown for. */
+export interface ProdottoSlides {
+  readonly esercizio: Esercizio;
+  readonly slides: SlideData;
+}
 
 /** What a category screen shows, once all of it is there. */
 export interface CategoriaScreen {
@@ -26,12 +38,23 @@ export interface PromozioneScreen {
 export interface CatalogueSource {
   /** The screen path of the business that the route shows, which the catalogue's links start from. */
   path(route: ActivatedRoute): CataloguePath;
+  /** The menu and product screens' business and flags for the route, once they are all there. */
+  menuScreen(route: ActivatedRoute): Observable<MenuScreen>;
+  /** The product screen's slides for the route. */
+  prodottoSlides(route: ActivatedRoute): Observable<ProdottoSlides>;
   /** The category screen's records for the route, once they are all there. */
   categoriaScreen(route: ActivatedRoute): Observable<CategoriaScreen>;
   /** The promotion screen's records for the route, once they are all there. */
   promozioneScreen(route: ActivatedRoute): Observable<PromozioneScreen>;
-  /** The block shown in the category screen's footer (the cart's toolbar while ordering), or none. */
-  readonly categoriaFooter: Type<unknown> | null;
+  /** The block in the footer of the menu, category and product screens (the cart's toolbar while ordering), or none. */
+  readonly footer: Type<unknown> | null;
+  /** The menu screen's title, a text key. */
+  readonly menuTitle: string;
+  /**
+   * Whether the menu's back button always leads to the business screen, in place of the menu in the
+   * history (ordering), rather than going back to whatever came before (browsing).
+   */
+  readonly menuBackReplaces: boolean;
 }
 
 /** The catalogue that a catalogue screen shows. */

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
-import { BehaviorSubject, of } from 'rxjs';
+import { BehaviorSubject, combineLatest, defer, of } from 'rxjs';
 import { Cart, CategoriaScreen, Esercizio } from '../../catalogue';
 import { cart } from '../../catalogue/testing';
 import { OrderingService } from '../ordering-service';
@@ -11,16 +11,23 @@ const esercizio: Esercizio = { codice: 'PIZZERIADEMO0001', titolo: 'Pizzeria Dem
 
 describe('OrderingCatalogueSource', () => {
   let cart$: BehaviorSubject<Cart | null>;
+  let observers: number;
 
   beforeEach(() => {
     cart$ = new BehaviorSubject<Cart | null>(null);
+    observers = 0;
     TestBed.configureTestingModule({
       providers: [
         OrderingCatalogueSource,
         {
           provide: OrderingService,
           useValue: {
-            esercizio$: of(esercizio),
+            // Each observer of the business binds the table's cart again: counted.
+            esercizio$: defer(() => {
+              observers++;
+              return of(esercizio);
+            }),
+            slideDataByPk: () => of({ categoria: null, prodotti: [], prodottoIndex: -1 }),
             cart$,
             flags$: of({ canUseCart: true }),
             categoriaByPk: () => of({ pk: 11, titolo: 'Pizze' }),
@@ -33,7 +40,25 @@ describe('OrderingCatalogueSource', () => {
   it("shows the table's business with the cart's toolbar in the category screen's footer", () => {
     const source = TestBed.inject(OrderingCatalogueSource);
     expect(source.path()).toBe('/order/esercizio');
-    expect(source.categoriaFooter).toBe(CartToolbarComponent);
+    expect(source.footer).toBe(CartToolbarComponent);
+    expect([source.menuTitle, source.menuBackReplaces]).toEqual(['START.ORDERING', true]);
+  });
+
+  it('opens the menu only once the table has a cart, and observes the business once for the menu and the slides', () => {
+    const source = TestBed.inject(OrderingCatalogueSource);
+    const route = { params: of({ prodottoPk: '101' }) } as unknown as ActivatedRoute;
+    const shown: unknown[] = [];
+    const subscription = combineLatest([source.menuScreen(), source.prodottoSlides(route)]).subscribe((vm) => shown.push(vm));
+    expect(shown).toEqual([]);
+    cart$.next(cart());
+    subscription.unsubscribe();
+    expect(shown).toEqual([
+      [
+        { esercizio, flags: { canUseCart: true } },
+        { esercizio, slides: { categoria: null, prodotti: [], prodottoIndex: -1 } },
+      ],
+    ]);
+    expect(observers).toBe(1);
   });
 
   it('opens the category screen only once the table has a cart', () => {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { combineLatest, filter, map, Observable } from 'rxjs';
+import { combineLatest, filter, map, Observable, shareReplay } from 'rxjs';
 import { ActivatedRoute } from '@angular/router';
-import { Cart, CataloguePath, CatalogueSource, CategoriaScreen, PromozioneScreen } from '../../catalogue';
+import { Cart, CataloguePath, CatalogueSource, CategoriaScreen, MenuScreen, ProdottoSlides, PromozioneScreen } from '../../catalogue';
 import { OrderingService, sessionEsercizio } from '../ordering-service';
 import { CartToolbarComponent } from './cart-toolbar';
 
@@ -9,18 +9,33 @@ import { CartToolbarComponent } from './cart-toolbar';
 @Injectable()
 export class OrderingCatalogueSource implements CatalogueSource {
   private readonly ordering = inject(OrderingService);
+  // Observed once per screen: every new observer of the business binds the table's cart again.
+  private readonly esercizio$ = this.ordering.esercizio$.pipe(shareReplay({ bufferSize: 1, refCount: true }));
+  // The screens wait for the table's cart, which their price bars and lines read.
+  private readonly cart$ = this.ordering.cart$.pipe(filter((cart): cart is Cart => cart !== null));
 
-  readonly categoriaFooter = CartToolbarComponent;
+  readonly footer = CartToolbarComponent;
+  readonly menuTitle = 'START.ORDERING';
+  readonly menuBackReplaces = true;
 
   path(): CataloguePath {
     return '/order/esercizio';
   }
 
+  menuScreen(): Observable<MenuScreen> {
+    return combineLatest({ esercizio: this.esercizio$, cart: this.cart$, flags: this.ordering.flags$ }).pipe(
+      map(({ esercizio, flags }) => ({ esercizio, flags })),
+    );
+  }
+
+  prodottoSlides(route: ActivatedRoute): Observable<ProdottoSlides> {
+    return combineLatest({ esercizio: this.esercizio$, slides: this.ordering.slideDataByPk(route.params) });
+  }
+
   categoriaScreen(route: ActivatedRoute): Observable<CategoriaScreen> {
     return combineLatest({
-      esercizio: this.ordering.esercizio$,
-      // The screen waits for the table's cart, which its price bars and lines read.
-      cart: this.ordering.cart$.pipe(filter((cart): cart is Cart => cart !== null)),
+      esercizio: this.esercizio$,
+      cart: this.cart$,
       flags: this.ordering.flags$,
       categoria: this.ordering.categoriaByPk(route.params).pipe(map((c) => c ?? null)),
     }).pipe(map(({ esercizio, flags, categoria }) => ({ esercizio, flags, categoria })));
