@@ -1,4 +1,4 @@
-import { BuildEnvironment } from '../app/core';
+import type { BuildEnvironment } from '../app/core';
 
 /**
  * Build-time values of the demo client. The demo server serves this build from its own origin, so the

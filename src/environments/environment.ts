@@ -1,4 +1,4 @@
-import { BuildEnvironment } from '../app/core';
+import type { BuildEnvironment } from '../app/core';
 
 /** Build-time values of the production client. */
 export const environment: BuildEnvironment = {
