@@ -51,9 +51,7 @@ export default tseslint.config(
   },
   ...roomOrder(),
   {
-    // Not the benchmarks: they time the rooms' own rules in Node, where a door that also names Angular
-    // blocks cannot load.
-    files: ['src/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts'],
+    files: ['src/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.ts'],
     plugins: { rooms: doorsPlugin },
     rules: { 'rooms/door': 'error' },
   },

@@ -5,12 +5,13 @@
 //   ui.ts       what only screens use: the services and blocks that start-up never loads (every file a
 //               door names goes into the bundle of whoever imports the door, so start-up code must not
 //               import this one);
-//   testing.ts  fakes and factories for other rooms' tests, for tests only.
+//   testing.ts  fakes and factories for other rooms' tests, and rules the benchmarks time in Node: for
+//               tests and benchmarks only.
 // A module augmentation (`declare module '…'`) names the file that declares the type, so it is left alone.
 import { dirname, join, normalize, relative, sep } from 'node:path';
 
 const DOORS = ['index', 'ui', 'testing'];
-const TEST_FILE = /\.(spec|test)\.ts$|[\\/]test-setup\.ts$|-testing\.ts$/;
+const TEST_FILE = /\.(spec|test)\.ts$|[\\/]test-setup\.ts$|-testing\.ts$|(^|[\\/])bench[\\/]/;
 
 /** Room and rest of a path relative to src/app/, or undefined outside src/app/. */
 function place(appRoot, absolute) {

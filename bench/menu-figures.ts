@@ -1,15 +1,22 @@
 // The menu derivations and the cart rebuild timed on a large synthetic business, each beside a plain
 // structuredClone of the same menu measured in the same run.
 import { performance } from 'node:perf_hooks';
-import { Categoria, Esercizio, Prodotto } from '../src/app/catalogue/catalogue-records';
-import { addToCart, changeQty, createCart, rebuildCart } from '../src/app/catalogue/cart/cart-math';
-import { Cart } from '../src/app/catalogue/cart/cart-records';
-import { rigaFromProdotto } from '../src/app/catalogue/cart/riga-math';
-import { opzioneClick } from '../src/app/catalogue/cart/scelte-math';
-import { categorieFound, initialFilters, setSearch } from '../src/app/catalogue/menu/menu-filters';
-import { categorieWithRighe, prodottiInCart } from '../src/app/catalogue/menu/menu-lists';
-import { buildProdottoIndex } from '../src/app/catalogue/menu/prodotto-index';
-import { lazyProdotto } from '../src/app/catalogue/menu/prodotto-resolution';
+import type { Cart, Categoria, Esercizio, Prodotto } from '../src/app/catalogue';
+import {
+  addToCart,
+  buildProdottoIndex,
+  categorieFound,
+  categorieWithRighe,
+  changeQty,
+  createCart,
+  initialFilters,
+  lazyProdotto,
+  opzioneClick,
+  prodottiInCart,
+  rebuildCart,
+  rigaFromProdotto,
+  setSearch,
+} from '../src/app/catalogue/testing';
 
 const CATEGORIES = 100;
 const PER_CATEGORY = 20;

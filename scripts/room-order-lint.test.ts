@@ -47,6 +47,7 @@ describe("the linter keeps other rooms' inner files behind their doors", () => {
     ],
     ['src/app/app.routes.ts', "export const load = () => import('./pay/pay-page');", 'pay/pay-page'],
     ['src/main.ts', "import { AppStartup } from './app/shell/app-startup';", 'shell/app-startup'],
+    ['bench/probe.ts', "import { createCart } from '../src/app/catalogue/cart/cart-math';", 'catalogue/cart/cart-math'],
     [
       'src/app/kiosk/probe.spec.ts',
       "import { FakeOrdering } from '../ordering/screens/ordering-screens-testing';",
@@ -65,6 +66,7 @@ describe("the linter keeps other rooms' inner files behind their doors", () => {
     ['src/app/ordering/probe.ts', "import { StartService } from '../session/index';"],
     ['src/app/ordering/probe.ts', "import { MenuService } from '../catalogue/ui';"],
     ['src/app/ordering/probe.spec.ts', "import { prodotto } from '../catalogue/testing';"],
+    ['bench/probe.ts', "import { createCart } from '../src/app/catalogue/testing';"],
     ['src/app/ordering/screens/probe.ts', "import { OrderingService } from '../ordering-service';"],
     ['src/app/app.routes.ts', "import { ORDERING_ROUTES } from './ordering';"],
     ['src/app/core/probe.ts', "import { Injectable } from '@angular/core';"],
