@@ -27,6 +27,7 @@ describe('room graph', () => {
       { from: 'session/a.ts', to: 'core/b.ts' },
       { from: 'session/c.ts', to: 'core/d.ts' },
       { from: 'session/a.ts', to: 'session/e.ts' },
+      { from: 'session/f.spec.ts', to: 'app.routes.ts' },
     ]);
     expect([...edges].map(([key, imports]) => [key, imports.length])).toEqual([['session -> core', 2]]);
   });

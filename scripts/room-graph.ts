@@ -61,13 +61,17 @@ export function fileImports(): FileImport[] {
   );
 }
 
-/** Room-level edges: "from -> to" with the imports that make them, arrows inside a room left out. */
+/**
+ * Room-level edges: "from -> to" with the imports that make them, arrows inside a room left out, and so are
+ * tests reading the app's route table (which the linter allows them, to check addresses against it).
+ */
 export function roomEdges(imports: FileImport[]): Map<string, FileImport[]> {
   const edges = new Map<string, FileImport[]>();
   for (const fileImport of imports) {
     const from = roomOf(fileImport.from);
     const to = roomOf(fileImport.to);
     if (from === to) continue;
+    if (fileImport.from.endsWith('.spec.ts') && fileImport.to === 'app.routes.ts') continue;
     const key = `${from} -> ${to}`;
     edges.set(key, [...(edges.get(key) ?? []), fileImport]);
   }
