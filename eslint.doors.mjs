@@ -37,7 +37,8 @@ export function doorProblem(appRoot, filename, specifier) {
     }
     return undefined;
   }
-  return `"${target.room}/${target.rest}" is inside the room "${target.room}": import it through the room's door (index.ts, ui.ts or, in tests, testing.ts).`;
+  const where = `"${target.room}/${target.rest}" is inside the room "${target.room}"`;
+  return `${where}: import it through the room's door (index.ts, ui.ts or, in tests, testing.ts).`;
 }
 
 /** @type {import('eslint').Rule.RuleModule} */

@@ -3,7 +3,10 @@ import { CATALOGUE_SOURCE } from '../../catalogue';
 import { CatalogueMenuPage, MENU_PAGE_IMPORTS, MENU_PAGE_TEMPLATE, MenuService } from '../../catalogue/ui';
 import { OrderingCatalogueSource } from './ordering-catalogue-source';
 
-/** The menu of the business the guest is seated at, with its search bar and the cart bar; its back button always leads to the business screen. */
+/**
+ * The menu of the business the guest is seated at, with its search bar and the cart bar; its back button
+ * always leads to the business screen.
+ */
 @Component({
   selector: 'app-ordering-menu',
   changeDetection: ChangeDetectionStrategy.OnPush,
