@@ -7,7 +7,9 @@
 //               import this one);
 //   testing.ts  fakes and factories for other rooms' tests, and rules the benchmarks time in Node: for
 //               tests and benchmarks only.
-// A module augmentation (`declare module '…'`) names the file that declares the type, so it is left alone.
+// A module augmentation (`declare module '…'`, as the rooms add their resources to the core's resource
+// table) names the file that declares the interface, so it is left alone: TypeScript merges no declaration
+// into an interface that a door only re-exports.
 import { dirname, join, normalize, relative, sep } from 'node:path';
 
 const DOORS = ['index', 'ui', 'testing'];
