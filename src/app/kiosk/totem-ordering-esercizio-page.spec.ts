@@ -87,7 +87,7 @@ describe('TotemOrderingEsercizioPage', () => {
     expect(el.querySelector('.totem-codice')!.textContent!.trim()).toBe('0042');
     expect(el.querySelector('.totem-summary')!.textContent).toContain('€ 5.00');
     expect(el.querySelectorAll('app-comande-item')).toHaveLength(1);
-    expect(el.querySelector('.totem-callcode')!.textContent).toBe('K7');
+    expect(el.querySelector('app-callcodes.kiosk .callcode')!.textContent).toBe('K7');
     expect(el.querySelector('.totem-paid-amount')!.textContent!.trim()).toBe('€ 5.00');
     expect(el.querySelector('.totem-menu-row')).toBeNull();
     (el.querySelector('.totem-done') as HTMLElement).click();

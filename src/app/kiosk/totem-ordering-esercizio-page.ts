@@ -11,12 +11,11 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonText } from '@ionic/angular/ion-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { combineLatest, filter, map } from 'rxjs';
 import { Cart } from '../catalogue';
 import { CartService, CartButtonComponent, ExpandableCardComponent, PromozioniListComponent } from '../catalogue/ui';
-import { OrderingService, ComandeItemComponent, TavoloToolbarComponent } from '../ordering/ui';
+import { OrderingService, CallcodesComponent, ComandeItemComponent, TavoloToolbarComponent } from '../ordering/ui';
 import { TranslatePipe } from '../core/ui';
 import { DoneTimer } from './done-timer';
 import { TotemLangButtonComponent } from './totem-lang-button';
@@ -46,13 +45,13 @@ import { TotemService } from '../totem';
     IonLabel,
     IonList,
     IonNote,
-    IonText,
     ExpandableCardComponent,
     PromozioniListComponent,
     CartButtonComponent,
     ComandeItemComponent,
     TavoloToolbarComponent,
     TotemLangButtonComponent,
+    CallcodesComponent,
   ],
   template: `
     @if (vm$ | async; as vm) {
@@ -90,16 +89,7 @@ import { TotemService } from '../totem';
                 <app-comande-item [comanda]="comanda" [flags]="vm.flags" />
               }
             </ion-list>
-            @if (vm.view.callcodes.length) {
-              <ion-item class="totem-callcodes" lines="none">
-                <ion-label class="ion-text-wrap">
-                  <h2>{{ 'DEF.CALLCODES' | translate }}</h2>
-                  @for (code of vm.view.callcodes; track $index) {
-                    <ion-text color="primary"><span class="totem-callcode">{{ code }}</span></ion-text>
-                  }
-                </ion-label>
-              </ion-item>
-            }
+            <app-callcodes class="kiosk" [codes]="vm.view.callcodes" />
           } @else {
             <app-expandable-card [instance]="vm.esercizio" [startExpanded]="true" [hideDescr]="true" />
             <app-promozioni-list [promozioni]="vm.esercizio.promostatiche" [esercizio]="vm.esercizio" path="/order/esercizio" />
@@ -145,8 +135,6 @@ import { TotemService } from '../totem';
     .totem-summary > span { flex: 1 1 0; text-align: center; font-weight: 600; }
     .totem-summary > .totem-summary-code { flex-grow: 2; }
     .totem-codice { font-size: 2.6rem; font-weight: 700; }
-    .totem-callcodes { border: 2px solid var(--ion-color-primary); border-radius: 8px; margin: 8px 16px; }
-    .totem-callcode { font-size: 3.2rem; font-weight: 700; margin-right: 24px; display: inline-block; }
     .totem-menu-row { --min-height: 64px; }
     .totem-menu-label { font-size: 1.3rem; font-weight: 600; }
     .totem-paid-amount { font-size: 1.1em; color: var(--ion-text-color); }

@@ -1,6 +1,7 @@
 // The ordering room's door for screens: the services, blocks and rules that only screens use. Code loaded at
 // start imports index.ts only: the bundler puts every file named here into the bundle of whoever imports this
 // door.
+export { CallcodesComponent } from './screens/callcodes';
 export { ComandeItemComponent } from './screens/comande-item';
 export { TavoloToolbarComponent } from './screens/tavolo-toolbar';
 export { OrderingService } from './ordering-service';

@@ -9,7 +9,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonText } from '@ionic/angular/ion-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
@@ -21,6 +20,7 @@ import { TranslatePipe } from '../../core/ui';
 import { LiveBillService } from '../live-bill/live-bill-service';
 import { OrderingService } from '../ordering-service';
 import { esercizioView } from './esercizio-view';
+import { CallcodesComponent } from './callcodes';
 import { TavoloToolbarComponent } from './tavolo-toolbar';
 
 /**
@@ -42,12 +42,12 @@ import { TavoloToolbarComponent } from './tavolo-toolbar';
     IonContent,
     IonItem,
     IonLabel,
-    IonText,
     IonFooter,
     ExpandableCardComponent,
     PromozioniListComponent,
     CartButtonComponent,
     TavoloToolbarComponent,
+    CallcodesComponent,
   ],
   template: `
     @if (vm$ | async; as vm) {
@@ -90,16 +90,7 @@ import { TavoloToolbarComponent } from './tavolo-toolbar';
         <div class="content-column">
           <h1 class="sr-only screen-title">{{ vm.esercizio.titolo }}</h1>
           <app-expandable-card [instance]="vm.esercizio" [startExpanded]="true" [hideDescr]="true" />
-          @if (vm.view.callcodes.length) {
-            <ion-item class="callcodes" lines="none">
-              <ion-label class="ion-text-wrap">
-                <h2>{{ 'DEF.CALLCODES' | translate }}</h2>
-                @for (code of vm.view.callcodes; track $index) {
-                  <ion-text color="primary"><span class="callcode">{{ code }}</span></ion-text>
-                }
-              </ion-label>
-            </ion-item>
-          }
+          <app-callcodes [codes]="vm.view.callcodes" />
           <app-promozioni-list [promozioni]="vm.esercizio.promostatiche" [esercizio]="vm.esercizio" path="/order/esercizio" />
         </div>
       </ion-content>
@@ -133,8 +124,6 @@ import { TavoloToolbarComponent } from './tavolo-toolbar';
     }
   `,
   styles: `
-    .callcodes { border: 2px solid var(--ion-color-primary); border-radius: 8px; margin: 8px 16px; }
-    .callcode { font-size: 2.4rem; font-weight: 700; margin-right: 16px; display: inline-block; }
     .menu-row-label { font-size: 1.1rem; font-weight: 600; white-space: normal; }
     .menu-row-open { flex: 1; margin: 0; --color: var(--ion-color-primary-contrast); }
   `,
