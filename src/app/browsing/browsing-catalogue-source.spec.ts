@@ -1,3 +1,4 @@
+import { Component, inject, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { BehaviorSubject, combineLatest, map, Observable, of } from 'rxjs';
@@ -82,8 +83,28 @@ describe('BrowsingCatalogueSource', () => {
     expect(vm[member]?.titolo ?? null).toBe(titolo);
   });
 
-  it("hands the product screen's slides with the business, which its own menu service then follows", () => {
-    const source = TestBed.inject(BrowsingCatalogueSource);
+  // The source as the screens create it: provided on the screen, beside the screen's own menu service or not.
+  @Component({ template: '', providers: [BrowsingCatalogueSource, { provide: MenuService, useFactory: () => new ScreenMenu() }] })
+  class ScreenWithMenu {
+    readonly source = inject(BrowsingCatalogueSource);
+  }
+  @Component({ template: '', providers: [BrowsingCatalogueSource] })
+  class ScreenWithoutMenu {
+    readonly source = inject(BrowsingCatalogueSource);
+  }
+  class ScreenMenu {
+    readonly esercizi: Esercizio[] = [];
+    setEsercizio(e: Esercizio): void {
+      this.esercizi.push(e);
+    }
+  }
+
+  it.each<[string, Type<{ source: BrowsingCatalogueSource }>, number]>([
+    ["the screen's own menu service follows the business shown", ScreenWithMenu, 1],
+    ['without one, the app-wide menu service, which follows the table, is left alone', ScreenWithoutMenu, 0],
+  ])("hands the product screen's slides with the business: %s", (_case, screen, followed) => {
+    const fixture = TestBed.createComponent(screen);
+    const source = fixture.componentInstance.source;
     const shown: { esercizio: Esercizio }[] = [];
     const subscription = source
       .prodottoSlides(route({ esercizioCodice: 'PIZZERIADEMO0001', prodottoPk: '101' }))
@@ -93,6 +114,8 @@ describe('BrowsingCatalogueSource', () => {
     esercizio$.next(esercizio);
     subscription.unsubscribe();
     expect(shown.at(-1)?.esercizio).toBe(esercizio);
-    expect(menuEsercizi).toEqual([esercizio]);
+    const own = fixture.debugElement.injector.get(MenuService) as unknown;
+    expect(own instanceof ScreenMenu ? own.esercizi : []).toEqual(Array(followed).fill(esercizio));
+    expect(menuEsercizi).toEqual([]);
   });
 });

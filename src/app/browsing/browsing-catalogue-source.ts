@@ -10,8 +10,9 @@ import { ensureBrowsingEsercizio, esercizioCodiceOf, isLoadedEsercizio } from '.
 @Injectable()
 export class BrowsingCatalogueSource implements CatalogueSource {
   private readonly browsing = inject(BrowsingService);
-  // The screen's own menu service (each browsing screen provides one beside this source).
-  private readonly menu = inject(MenuService);
+  // The screen's own menu service, provided beside this source, never the app-wide one that follows the
+  // business of the guest's table (a screen without one of its own gets none).
+  private readonly menu = inject(MenuService, { self: true, optional: true });
 
   readonly footer = null;
   readonly menuTitle = 'START.BROWSING';
@@ -34,7 +35,7 @@ export class BrowsingCatalogueSource implements CatalogueSource {
     const esercizio$ = this.browsing.esercizio$.pipe(
       filter(isLoadedEsercizio),
       distinctUntilChanged(),
-      tap((esercizio) => this.menu.setEsercizio(esercizio)),
+      tap((esercizio) => this.menu?.setEsercizio(esercizio)),
     );
     return combineLatest({ esercizio: esercizio$, slides: this.browsing.slideDataByPk(route.params) });
   }
