@@ -7,8 +7,8 @@ export default defineConfig({
   testMatch: /.*\.e2e\.ts/,
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
-  // A journey that fails once in CI is run again and reported as flaky rather than failing the run.
-  retries: process.env.CI ? 1 : 0,
+  // No retries: a journey that fails once is a fault to mend, not to run again.
+  retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],

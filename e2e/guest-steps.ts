@@ -29,6 +29,16 @@ export async function storedLines(app: Page, codice: string): Promise<unknown[] 
   }, codice);
 }
 
+/**
+ * Every modal closed and the history entries they pushed taken back: a modal closed by its own buttons
+ * goes back one entry once it has faded out, so a navigation of the journey's own must wait for that, or
+ * the browser's back lands after it and leaves the screen the journey opened.
+ */
+export async function modalsClosed(app: Page): Promise<void> {
+  await expect(app.locator('ion-modal')).toHaveCount(0);
+  await expect.poll(() => app.evaluate(() => (history.state as { modalDepth?: unknown } | null)?.modalDepth ?? 0)).toBe(0);
+}
+
 export const TABLE = 'PZDEMOTAVOLO0002';
 
 /** Anna seated at the table with a beer in the cart (€ 5.00, the business's minimum), on the cart screen. */
@@ -48,9 +58,8 @@ export async function addBeer(app: Page): Promise<Locator> {
     .filter({ hasText: 'Birra media' })
     .locator('.pricebar-add')
     .click();
-  const editor = app.locator('ion-modal app-ordering-opzioni');
-  await editor.last().locator('.opzioni-confirm').click();
-  await expect(editor).toHaveCount(0);
+  await app.locator('ion-modal app-ordering-opzioni').last().locator('.opzioni-confirm').click();
+  await modalsClosed(app);
   await app.locator('app-cart-toolbar .cart-toolbar-button').locator('visible=true').first().click();
   await expect(app).toHaveURL(/\/order\/esercizio\/cart$/);
   const cart = screen(app, 'app-ordering-cart');

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { Page } from '@playwright/test';
 import { acceptTerms, expect, loginAs, test } from './fixtures';
-import { screen } from './guest-steps';
+import { modalsClosed, screen } from './guest-steps';
 
 /** Markup that, if it ever ran, would write the page flag `__pwned`. */
 const HOSTILE =
@@ -89,6 +89,7 @@ test('hostile markup in every server text the client shows never runs', async ({
     expect(await ran(app)).toBeNull();
     await editor.locator('.opzione-row').filter({ hasText: 'Classico' }).click();
     await editor.locator('.opzioni-confirm').click();
+    await modalsClosed(app);
     await app.goto(demo.url + '/app/order/esercizio/cart');
     const cart = screen(app, 'app-ordering-cart');
     await cart.locator('.note-input textarea').fill('Per favore' + HOSTILE.slice(0, 200));
