@@ -97,10 +97,14 @@ export function generateProjects(config: object, report: Report): string {
   mkdirSync(join(dir, 'www'));
   writeFileSync(join(dir, 'www', 'index.html'), '<!doctype html><title>Ridivaz Oruz</title>');
   writeFileSync(join(dir, 'capacitor.config.json'), JSON.stringify({ ...config, webDir: 'www' }, null, 2));
-  for (const platform of ['android', 'ios']) {
+  const marks: Record<string, string> = {
+    android: 'android/app/src/main/AndroidManifest.xml',
+    ios: 'ios/App/App.xcodeproj/project.pbxproj',
+  };
+  for (const [platform, mark] of Object.entries(marks)) {
     try {
-      cap(dir, 'add', platform);
-      report(`${platform}: project generated`, true);
+      const output = cap(dir, 'add', platform);
+      report(`${platform}: project generated`, existsSync(join(dir, mark)), `no ${mark}: ${output.slice(-500)}`);
     } catch (err) {
       report(`${platform}: project generated`, false, String((err as { stderr?: string }).stderr || err).slice(0, 500));
     }
