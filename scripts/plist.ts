@@ -97,4 +97,3 @@ export function buildPlist(dict: PlistDict): string {
     '',
   ].join('\n');
 }
-
