@@ -14,5 +14,5 @@ if (platform !== 'android' && platform !== 'ios') {
 const cli = createRequire(import.meta.url).resolve('@capacitor/cli/bin/capacitor');
 execFileSync(process.execPath, [cli, existsSync(platform) ? 'sync' : 'add', platform], { stdio: 'inherit' });
 for (const done of configureNativeProjects(process.cwd(), nativeSettings())) {
-  console.log(done + ': link schemes and plugin settings registered');
+  console.log(`${done}: completed with the link schemes, permissions and the plugins' settings (see scripts/native-project.ts)`);
 }

@@ -6,6 +6,7 @@ import type { NativeSettings } from './native-project';
 export function nativeSettings(): NativeSettings {
   return {
     appId: config.appId ?? '',
+    appName: config.appName ?? '',
     facebookAppId: environment.SOCIAL_FACEBOOK_APPID,
     facebookClientToken: environment.SOCIAL_FACEBOOK_CLIENTTOKEN ?? '',
     googleIosClientId: environment.SOCIAL_GOOGLE_IOSCLIENTID ?? '',

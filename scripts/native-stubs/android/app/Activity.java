@@ -1,0 +1,8 @@
+package android.app;
+
+import android.content.Intent;
+
+public class Activity {
+
+    protected void onActivityResult(int requestCode, int resultCode, Intent data) {}
+}

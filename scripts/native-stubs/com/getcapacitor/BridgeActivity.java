@@ -1,0 +1,10 @@
+package com.getcapacitor;
+
+import androidx.appcompat.app.AppCompatActivity;
+
+public class BridgeActivity extends AppCompatActivity {
+
+    public Bridge getBridge() {
+        return null;
+    }
+}
