@@ -148,6 +148,9 @@ test('a summary whose session request fails says so, and shows the bill once the
   await expect(screen(app, 'app-ordering-summary')).toContainText('Birra media');
 });
 
+/** The card number the server writes on an order settled as "pay in person". */
+const PAID_IN_PERSON = '--- to be paid in person';
+
 test.describe('a payment whose request fails', () => {
   for (const [kind, text] of [
     ['500', SERVER_ERROR],
@@ -163,12 +166,16 @@ test.describe('a payment whose request fails', () => {
       await pay.getByRole('button', { name: 'Pay in person' }).click();
       await oneToastSaying(app, text);
       await expect(pay.locator('.pay-outcome-error')).toHaveText('Payment error');
+      // The failed request settled nothing: the order still waits for its payment.
+      expect(await billComande(app)).toEqual([expect.not.objectContaining({ cardnum: PAID_IN_PERSON })]);
       await healthy(demo);
       await app.locator('ion-toast .toast-button-cancel').click();
       await pay.locator('.pay-close').click();
       await expect(pay.getByRole('button', { name: 'Pay in person' })).toBeVisible();
       await pay.getByRole('button', { name: 'Pay in person' }).click();
       await expect(pay.locator('.pay-outcome-done')).toHaveText('To be paid in person');
+      // The server holds the one order, settled once, to be paid in person.
+      await expect.poll(() => billComande(app)).toEqual([expect.objectContaining({ cardnum: PAID_IN_PERSON, stato: -10 })]);
     });
   }
 });

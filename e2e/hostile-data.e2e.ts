@@ -47,12 +47,11 @@ test.describe('storage that holds garbage', () => {
       await test.step('the client starts on its home screen, after the terms whose marks were lost', async () => {
         await app.goto(demo.url + '/app/home');
         await expect(app.locator('app-privacy')).toBeVisible();
-        // A sticky code of garbage names no business: its error toast is closed, as a guest would.
-        await app.waitForTimeout(500);
-        for (const close of await app.locator('ion-toast .toast-button-cancel').all()) await close.click();
         await acceptTerms(app);
         await expect(app.locator('app-home').getByText('SCAN QR CODE')).toBeVisible();
         await expect(app.locator('app-home ion-title')).toHaveText('Ridivaz Oruz');
+        // Garbage counts as nothing stored: no store answers it with an error the guest would have to close.
+        await expect(app.locator('ion-toast')).toHaveCount(0);
       });
 
       await test.step('it talks to its own server, in no kiosk mode, in English', async () => {

@@ -23,7 +23,12 @@ import { SessionLogin } from './session';
 const noAnimations = !!(globalThis as { __DEMO_NO_ANIMATIONS__?: boolean }).__DEMO_NO_ANIMATIONS__;
 const billRefreshMs = (globalThis as { __DEMO_BILL_REFRESH_MS__?: number }).__DEMO_BILL_REFRESH_MS__;
 const requestTimeoutMs = (globalThis as { __DEMO_REQUEST_TIMEOUT_MS__?: number }).__DEMO_REQUEST_TIMEOUT_MS__;
-const config = buildAppConfig(environment, globalThis.location?.origin ?? null, noAnimations, { billRefreshMs, requestTimeoutMs });
+const appUrlHook = (globalThis as { __DEMO_APP_URL_HOOK__?: boolean }).__DEMO_APP_URL_HOOK__ === true;
+const config = buildAppConfig(environment, globalThis.location?.origin ?? null, noAnimations, {
+  billRefreshMs,
+  requestTimeoutMs,
+  appUrlHook,
+});
 // A guest whose device asks for reduced motion gets no page transitions.
 const reducedMotion = !!globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
 

@@ -5,7 +5,7 @@ import { StartService } from '../session';
 import { LangService } from '../settings';
 import { ToastService, PlatformService } from '../core';
 import { FakePlatformService } from '../core/testing';
-import { AppStartup } from './app-startup';
+import { AppStartup, ICON_REGISTRATION, ORDERING_PRELOAD } from './app-startup';
 
 describe('AppStartup', () => {
   let steps: string[];
@@ -46,6 +46,8 @@ describe('AppStartup', () => {
             setTranslateError: (p: string) => steps.push('error prefix ' + p),
           },
         },
+        { provide: ICON_REGISTRATION, useValue: () => void steps.push('icons') },
+        { provide: ORDERING_PRELOAD, useValue: () => Promise.resolve(steps.push('ordering preloaded')) },
         {
           provide: PushService,
           useFactory: () => {
@@ -55,9 +57,7 @@ describe('AppStartup', () => {
         },
       ],
     });
-    return TestBed.inject(AppStartup)
-      .withIconRegistration(() => void steps.push('icons'))
-      .withOrderingPreload(() => Promise.resolve(steps.push('ordering preloaded')));
+    return TestBed.inject(AppStartup);
   }
 
   beforeEach(() => {

@@ -1,10 +1,22 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { PushService } from '../notifications';
 import { preloadOrderingScreens } from '../ordering';
 import { StartService } from '../session';
 import { LangService } from '../settings';
 import { ToastService, PlatformService } from '../core';
 import { registerIcons } from './icons';
+
+/** Registers the app's icons (tests provide a stand-in; the real one loads the icons' data). */
+export const ICON_REGISTRATION = new InjectionToken<() => void | Promise<void>>('icon registration', {
+  providedIn: 'root',
+  factory: () => registerIcons,
+});
+
+/** Loads the ordering screens' code ahead of the check-in's answer. */
+export const ORDERING_PRELOAD = new InjectionToken<() => Promise<unknown>>('ordering preload', {
+  providedIn: 'root',
+  factory: () => preloadOrderingScreens,
+});
 
 /** The start-up sequence that runs once the root view exists. */
 @Injectable({ providedIn: 'root' })
@@ -14,20 +26,8 @@ export class AppStartup {
   private readonly start = inject(StartService);
   private readonly toast = inject(ToastService);
   private readonly injector = inject(Injector);
-  private registerIconsFn: () => void | Promise<void> = registerIcons;
-  private preloadOrderingFn: () => Promise<unknown> = preloadOrderingScreens;
-
-  /** Replaces the icon registration (unit tests). */
-  withIconRegistration(fn: () => void | Promise<void>): this {
-    this.registerIconsFn = fn;
-    return this;
-  }
-
-  /** Replaces the preloading of the ordering screens (unit tests). */
-  withOrderingPreload(fn: () => Promise<unknown>): this {
-    this.preloadOrderingFn = fn;
-    return this;
-  }
+  private readonly registerIconsFn = inject(ICON_REGISTRATION);
+  private readonly preloadOrderingFn = inject(ORDERING_PRELOAD);
 
   /** Icons, language, then app links, toast defaults, push and the splash screen, in this order. */
   run(): Promise<void> {

@@ -1,5 +1,5 @@
 import { FailureRecord } from './api-types';
-import { decideMessage, failureMessage, serverCode } from './error-message';
+import { decideMessage, failureMessage, isTransportFault, serverCode } from './error-message';
 
 function failure(error: unknown, over: Partial<FailureRecord> = {}): FailureRecord {
   return { status: 400, error, message: 'Http failure response for https://s/x/: 400 Bad Request', name: 'HttpErrorResponse', ...over };
@@ -50,5 +50,25 @@ describe('decideMessage', () => {
     [42, true, '42'],
   ])('decision %j', (decision, show, message) => {
     expect(decideMessage(decision, 'M')).toEqual({ show, message });
+  });
+});
+
+describe('isTransportFault: whether "Retry" is offered', () => {
+  const storageFailure: FailureRecord = { message: 'QuotaExceededError', name: 'DOMException' };
+  it.each<[string, FailureRecord, boolean]>([
+    ['no answer (status 0)', failure(null, { status: 0 }), true],
+    ['500 with a text body', failure('Internal Server Error', { status: 500 }), true],
+    ['500 even with a code: the server failed', failure({ error: 'DB_DOWN' }, { status: 500 }), true],
+    ['502 page of a proxy', failure('<html><body>Bad Gateway</body></html>', { status: 502 }), true],
+    ['503 with a message', failure({ message: 'MAINTENANCE' }, { status: 503 }), true],
+    ['499 with a code is a refusal', failure({ error: 'CLIENT_CLOSED' }, { status: 499 }), false],
+    ['400 with an error code', failure({ error: 'INVALID_CODE' }), false],
+    ['403 with a message code', failure({ message: 'NOT_ALLOWED' }, { status: 403 }), false],
+    ['404 with an empty body', failure('', { status: 404 }), true],
+    ['400 whose code is not text', failure({ error: 5 }), true],
+    ['200 whose JSON was cut short', failure('{"esercizio": {"tit', { status: 200 }), true],
+    ['a storage failure has no status', storageFailure, false],
+  ])('%s', (_, f, retry) => {
+    expect(isTransportFault(f)).toBe(retry);
   });
 });

@@ -50,4 +50,10 @@ describe('buildAppConfig', () => {
     expect(buildAppConfig(demo, null, false, { requestTimeoutMs: 500 }).REQUEST_TIMEOUT_MS).toBe(500);
     expect(buildAppConfig(demo, null).REQUEST_TIMEOUT_MS).toBe(15_000);
   });
+
+  it('opens the app-link hook only in the demo build, and only when a test asks for it', () => {
+    expect(buildAppConfig(prod, null, false, { appUrlHook: true }).DEMO_APP_URL_HOOK).toBe(false);
+    expect(buildAppConfig(demo, null).DEMO_APP_URL_HOOK).toBe(false);
+    expect(buildAppConfig(demo, null, false, { appUrlHook: true }).DEMO_APP_URL_HOOK).toBe(true);
+  });
 });

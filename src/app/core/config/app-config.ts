@@ -64,6 +64,8 @@ export interface AppConfig {
   readonly BILL_REFRESH_MS: number;
   /** Milliseconds after which a request without an answer is given up as a connection failure. */
   readonly REQUEST_TIMEOUT_MS: number;
+  /** The demo build's hook through which a test opens an app link in the browser (never in other builds). */
+  readonly DEMO_APP_URL_HOOK?: boolean;
 }
 
 /** The interval of the live bill in the shipped configuration. */
@@ -75,6 +77,8 @@ export interface DemoOverrides {
   billRefreshMs?: number;
   /** A shorter limit for requests without an answer. */
   requestTimeoutMs?: number;
+  /** Lets a test hand in an opened app link as the phone app would receive it. */
+  appUrlHook?: boolean;
 }
 
 /** A mobile connection that has not answered in this time is not going to. */
@@ -158,5 +162,6 @@ export function buildAppConfig(
       env.demo && typeof overrides.requestTimeoutMs === 'number' && overrides.requestTimeoutMs > 0
         ? overrides.requestTimeoutMs
         : REQUEST_TIMEOUT_MS,
+    DEMO_APP_URL_HOOK: env.demo && overrides.appUrlHook === true,
   });
 }

@@ -1,4 +1,5 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { APP_CONFIG } from '../config/app-config';
 import { Device } from '@capacitor/device';
 import { Observable, Subject, shareReplay } from 'rxjs';
 import { DeviceInfo, PlatformService } from './platform-service';
@@ -35,8 +36,7 @@ export class BrowserPlatformService extends PlatformService {
   constructor() {
     super();
     // The demo build lets a test hand in a link as the phone app would receive it.
-    const hook = (globalThis as { __DEMO_APP_URL_HOOK__?: boolean }).__DEMO_APP_URL_HOOK__;
-    if (hook) {
+    if (inject(APP_CONFIG, { optional: true })?.DEMO_APP_URL_HOOK) {
       (globalThis as { __demoOpenAppUrl__?: (url: string) => void }).__demoOpenAppUrl__ = (url: string) => this.opened.next(String(url));
     }
   }
