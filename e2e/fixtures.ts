@@ -1,4 +1,4 @@
-import { test as base, expect, Locator, Page } from '@playwright/test';
+import { test as base, ConsoleMessage, expect, Locator, Page } from '@playwright/test';
 import { ChildProcess, spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 
@@ -15,11 +15,11 @@ export interface DemoServer {
 const ROOT = resolve(__dirname, '..');
 const TEST_DIST = resolve(ROOT, 'dist/test/browser');
 
-async function startServer(fixture: string): Promise<{ proc: ChildProcess; url: string }> {
+async function startServer(fixture: string, settings: Record<string, string>): Promise<{ proc: ChildProcess; url: string }> {
   const proc = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: ROOT,
     // The journeys run against their own build, so a running `npm start` keeps serving its own.
-    env: { ...process.env, DEMO_PORT: '0', DEMO_BIND: '127.0.0.1', DEMO_FIXTURE: fixture, DEMO_DIST: process.env.DEMO_DIST ?? TEST_DIST },
+    env: { ...process.env, ...settings, DEMO_PORT: '0', DEMO_BIND: '127.0.0.1', DEMO_FIXTURE: fixture, DEMO_DIST: process.env.DEMO_DIST ?? TEST_DIST },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const url = await new Promise<string>((ok, fail) => {
@@ -55,17 +55,20 @@ function stopProcess(proc: ChildProcess): Promise<void> {
   });
 }
 
-type WorkerFixtures = { demo: DemoServer; demoFixture: string };
+type WorkerFixtures = { demo: DemoServer; demoFixture: string; demoSettings: Record<string, string> };
 type TestFixtures = { app: Page; animations: boolean };
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   /** The fixture file of the worker's demo server; a journey file may name its own with `test.use`. */
   demoFixture: [process.env['E2E_FIXTURE'] ?? 'server/fixtures/demo.json', { scope: 'worker', option: true }],
 
+  /** Further settings (environment variables) of the worker's demo server; a journey file may name its own. */
+  demoSettings: [{}, { scope: 'worker', option: true }],
+
   demo: [
-    async ({ demoFixture }, use) => {
+    async ({ demoFixture, demoSettings }, use) => {
       const fixture = resolve(ROOT, demoFixture);
-      const { proc, url } = await startServer(fixture);
+      const { proc, url } = await startServer(fixture, demoSettings);
       const server: DemoServer = {
         url,
         async reset() {
@@ -93,7 +96,20 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       w['__DEMO_NO_ANIMATIONS__'] = noAnimations;
       w['__DEMO_APP_URL_HOOK__'] = true;
     }, !animations);
+    // A Content-Security-Policy that refuses something the client (or a page it opens) needs fails the journey.
+    const refusals: string[] = [];
+    const onConsole = (message: ConsoleMessage) => {
+      if (/Content[- ]Security[- ]Policy/i.test(message.text())) refusals.push(message.text());
+    };
+    page.context().on('console', onConsole);
+    await page.context().addInitScript(() =>
+      document.addEventListener('securitypolicyviolation', (event) =>
+        console.error(`Content-Security-Policy refused ${event.blockedURI || 'inline code'} (${event.violatedDirective})`),
+      ),
+    );
     await use(page);
+    page.context().off('console', onConsole);
+    expect(refusals, 'Content-Security-Policy refusals').toEqual([]);
   },
 });
 
