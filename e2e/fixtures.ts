@@ -19,7 +19,14 @@ async function startServer(fixture: string, settings: Record<string, string>): P
   const proc = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: ROOT,
     // The journeys run against their own build, so a running `npm start` keeps serving its own.
-    env: { ...process.env, ...settings, DEMO_PORT: '0', DEMO_BIND: '127.0.0.1', DEMO_FIXTURE: fixture, DEMO_DIST: process.env.DEMO_DIST ?? TEST_DIST },
+    env: {
+      ...process.env,
+      ...settings,
+      DEMO_PORT: '0',
+      DEMO_BIND: '127.0.0.1',
+      DEMO_FIXTURE: fixture,
+      DEMO_DIST: process.env.DEMO_DIST ?? TEST_DIST,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const url = await new Promise<string>((ok, fail) => {
@@ -54,6 +61,11 @@ function stopProcess(proc: ChildProcess): Promise<void> {
     proc.kill('SIGTERM');
   });
 }
+
+/** How a page reports what its Content-Security-Policy refused (the report's sample holds the refused code). */
+const CSP_REFUSAL = 'Content-Security-Policy refused';
+/** The flags that the fixtures' hostile markup would set if it ever ran. */
+const PLANTED_MARKUP = /window\.__(?:hostile|pwned)\b|parent\.__pwned\b/;
 
 type WorkerFixtures = { demo: DemoServer; demoFixture: string; demoSettings: Record<string, string> };
 type TestFixtures = { app: Page; animations: boolean };
@@ -96,17 +108,26 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       w['__DEMO_NO_ANIMATIONS__'] = noAnimations;
       w['__DEMO_APP_URL_HOOK__'] = true;
     }, !animations);
-    // A Content-Security-Policy that refuses something the client (or a page it opens) needs fails the journey.
+    // A Content-Security-Policy that refuses something the client (or a page it opens) needs fails the
+    // journey. The markup that journeys plant in server texts to see that it never runs is refused too, as
+    // it should be (even where only a sanitiser parsed it): its refusals, known by the flag it would set, pass.
     const refusals: string[] = [];
     const onConsole = (message: ConsoleMessage) => {
-      if (/Content[- ]Security[- ]Policy/i.test(message.text())) refusals.push(message.text());
+      const text = message.text();
+      if (text.startsWith(CSP_REFUSAL) && !PLANTED_MARKUP.test(text)) refusals.push(text);
     };
     page.context().on('console', onConsole);
-    await page.context().addInitScript(() =>
-      document.addEventListener('securitypolicyviolation', (event) =>
-        console.error(`Content-Security-Policy refused ${event.blockedURI || 'inline code'} (${event.violatedDirective})`),
-      ),
-    );
+    await page
+      .context()
+      .addInitScript(
+        (prefix: string) =>
+          document.addEventListener('securitypolicyviolation', (event) =>
+            console.error(
+              `${prefix} ${event.blockedURI || 'inline code'} (${event.violatedDirective}) at ${event.sourceFile}:${event.lineNumber}: ${event.sample}`,
+            ),
+          ),
+        CSP_REFUSAL,
+      );
     await use(page);
     page.context().off('console', onConsole);
     expect(refusals, 'Content-Security-Policy refusals').toEqual([]);

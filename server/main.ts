@@ -90,7 +90,8 @@ function parseCount(name: string, value: string): number {
 }
 
 function parseProxies(value: string): number {
-  if (!/^\d$/.test(value)) throw new SettingError(`DEMO_TRUST_PROXY must be the number of proxies in front of the server, 0 to 9, not "${value}"`);
+  if (!/^\d$/.test(value))
+    throw new SettingError(`DEMO_TRUST_PROXY must be the number of proxies in front of the server, 0 to 9, not "${value}"`);
   return Number(value);
 }
 

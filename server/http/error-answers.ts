@@ -29,5 +29,7 @@ export function registerErrorAnswers(app: FastifyInstance): void {
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ error: 'SERVER_ERROR' });
   });
-  app.setNotFoundHandler((request, reply) => (wantsPage(request) ? sendWayHomePage(reply, UNKNOWN_PAGE) : reply.code(404).send({ error: 'NOT_FOUND' })));
+  app.setNotFoundHandler((request, reply) =>
+    wantsPage(request) ? sendWayHomePage(reply, UNKNOWN_PAGE) : reply.code(404).send({ error: 'NOT_FOUND' }),
+  );
 }

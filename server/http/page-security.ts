@@ -26,7 +26,8 @@ export function scriptString(value: string): string {
 }
 
 /** Policy of the server's small pages without a script: their own inline style and this server's pictures. */
-export const SMALL_PAGE_POLICY = "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; base-uri 'none'; form-action 'none'; frame-ancestors 'none'";
+export const SMALL_PAGE_POLICY =
+  "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; base-uri 'none'; form-action 'none'; frame-ancestors 'none'";
 
 /** The same for a small page whose one inline script carries `nonce`. */
 export function smallPagePolicyWithScript(nonce: string): string {
@@ -68,12 +69,7 @@ function sha256(text: string): string {
 }
 
 function attributeValue(raw: string): string {
-  return raw
-    .replaceAll('&quot;', '"')
-    .replaceAll('&#39;', "'")
-    .replaceAll('&lt;', '<')
-    .replaceAll('&gt;', '>')
-    .replaceAll('&amp;', '&');
+  return raw.replaceAll('&quot;', '"').replaceAll('&#39;', "'").replaceAll('&lt;', '<').replaceAll('&gt;', '>').replaceAll('&amp;', '&');
 }
 
 /**
@@ -89,6 +85,8 @@ export function hostPagePolicy(html: string): string {
   const unique = (values: readonly string[]) => [...new Set(values)];
   const scriptSrc = unique([
     "'self'",
+    // A refusal's report carries the start of the refused code, so that it can be told apart.
+    "'report-sample'",
     ...scripts,
     ...(handlers.length > 0 ? ["'unsafe-hashes'", ...handlers] : []),
     ...IDENTITY_PROVIDERS.script,

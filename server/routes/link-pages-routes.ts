@@ -5,13 +5,7 @@ import { parseInput } from '../http/http-error';
 import { escapeHtml, htmlPage } from '../http/html-page';
 import { scriptString, smallPagePolicyWithScript } from '../http/page-security';
 import { requestOrigin } from '../http/request-origin';
-import {
-  PROTECTED_BUSINESS,
-  UNKNOWN_BUSINESS,
-  UNKNOWN_CODE,
-  UNKNOWN_KIND,
-  sendWayHomePage,
-} from '../http/way-home-page';
+import { PROTECTED_BUSINESS, UNKNOWN_BUSINESS, UNKNOWN_CODE, UNKNOWN_KIND, sendWayHomePage } from '../http/way-home-page';
 import type { DemoContext } from '../state/demo-context';
 import { hasClientBuild } from './static-client-routes';
 
