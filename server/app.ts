@@ -100,9 +100,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     maxComandePerBill: options.maxComandePerBill ?? DEFAULT_MAX_COMANDE_PER_BILL,
     maxSessions: options.maxSessions ?? DEFAULT_MAX_SESSIONS,
   });
+  const trustedProxies = options.trustedProxies ?? 0;
   const app = Fastify({
     logger: options.logger ?? false,
-    trustProxy: options.trustedProxies ? (_address: string, hop: number) => hop < (options.trustedProxies ?? 0) : false,
+    trustProxy: trustedProxies > 0 ? (_address: string, hop: number) => hop < trustedProxies : false,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: CLIENT_ADDRESS_LIMIT },
     http: { maxHeaderSize: CLIENT_ADDRESS_LIMIT },
     frameworkErrors: answerUndecodableAddress(ctx.settings.distPath),
