@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { Locator, Page } from '@playwright/test';
 import { DemoServer, acceptTerms, expect, loginAs } from './fixtures';
 
@@ -22,11 +23,17 @@ export interface A11yScreen {
   exclude?: ReadonlyArray<{ selector: string; reason: string }>;
 }
 
+/**
+ * Loads axe-core into the page once. It is evaluated, not added as a script element: the host page's
+ * Content-Security-Policy runs no inline script but its own.
+ */
+export async function installAxe(page: Page): Promise<void> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(readFileSync(require.resolve('axe-core'), 'utf8'));
+}
+
 /** Runs axe-core over the whole page and answers the failing elements, most severe first. */
 export async function axeFindings(page: Page, exclude: readonly string[] = []): Promise<A11yFinding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) {
-    await page.addScriptTag({ path: require.resolve('axe-core') });
-  }
+  await installAxe(page);
   return page.evaluate(
     async ({ tags, exclude }) => {
       const axe = (window as unknown as { axe: any }).axe;

@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { installAxe } from './a11y';
 
 /** What axe-core's colour-contrast rule found over a part of the page. */
 export interface ContrastReport {
@@ -12,9 +13,7 @@ export interface ContrastReport {
 
 /** Runs axe-core's colour-contrast rule over the elements matching the selectors. */
 export async function checkContrast(page: Page, selectors: string[]): Promise<ContrastReport> {
-  if (!(await page.evaluate(() => 'axe' in window))) {
-    await page.addScriptTag({ path: require.resolve('axe-core') });
-  }
+  await installAxe(page);
   // Colours just repainted are measured once the browser has drawn them.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   return page.evaluate(async (include) => {

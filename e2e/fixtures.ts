@@ -1,4 +1,4 @@
-import { test as base, expect, Locator, Page } from '@playwright/test';
+import { test as base, ConsoleMessage, expect, Locator, Page } from '@playwright/test';
 import { ChildProcess, spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 
@@ -15,11 +15,18 @@ export interface DemoServer {
 const ROOT = resolve(__dirname, '..');
 const TEST_DIST = resolve(ROOT, 'dist/test/browser');
 
-async function startServer(fixture: string): Promise<{ proc: ChildProcess; url: string }> {
+async function startServer(fixture: string, settings: Record<string, string>): Promise<{ proc: ChildProcess; url: string }> {
   const proc = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: ROOT,
     // The journeys run against their own build, so a running `npm start` keeps serving its own.
-    env: { ...process.env, DEMO_PORT: '0', DEMO_BIND: '127.0.0.1', DEMO_FIXTURE: fixture, DEMO_DIST: process.env.DEMO_DIST ?? TEST_DIST },
+    env: {
+      ...process.env,
+      ...settings,
+      DEMO_PORT: '0',
+      DEMO_BIND: '127.0.0.1',
+      DEMO_FIXTURE: fixture,
+      DEMO_DIST: process.env.DEMO_DIST ?? TEST_DIST,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const url = await new Promise<string>((ok, fail) => {
@@ -55,17 +62,25 @@ function stopProcess(proc: ChildProcess): Promise<void> {
   });
 }
 
-type WorkerFixtures = { demo: DemoServer; demoFixture: string };
+/** How a page reports what its Content-Security-Policy refused (the report's sample holds the refused code). */
+const CSP_REFUSAL = 'Content-Security-Policy refused';
+/** The flags that the fixtures' hostile markup would set if it ever ran. */
+const PLANTED_MARKUP = /window\.__(?:hostile|pwned)\b|parent\.__pwned\b/;
+
+type WorkerFixtures = { demo: DemoServer; demoFixture: string; demoSettings: Record<string, string> };
 type TestFixtures = { app: Page; animations: boolean };
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   /** The fixture file of the worker's demo server; a journey file may name its own with `test.use`. */
   demoFixture: [process.env['E2E_FIXTURE'] ?? 'server/fixtures/demo.json', { scope: 'worker', option: true }],
 
+  /** Further settings (environment variables) of the worker's demo server; a journey file may name its own. */
+  demoSettings: [{}, { scope: 'worker', option: true }],
+
   demo: [
-    async ({ demoFixture }, use) => {
+    async ({ demoFixture, demoSettings }, use) => {
       const fixture = resolve(ROOT, demoFixture);
-      const { proc, url } = await startServer(fixture);
+      const { proc, url } = await startServer(fixture, demoSettings);
       const server: DemoServer = {
         url,
         async reset() {
@@ -93,7 +108,29 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       w['__DEMO_NO_ANIMATIONS__'] = noAnimations;
       w['__DEMO_APP_URL_HOOK__'] = true;
     }, !animations);
+    // A Content-Security-Policy that refuses something the client (or a page it opens) needs fails the
+    // journey. The markup that journeys plant in server texts to see that it never runs is refused too, as
+    // it should be (even where only a sanitiser parsed it): its refusals, known by the flag it would set, pass.
+    const refusals: string[] = [];
+    const onConsole = (message: ConsoleMessage) => {
+      const text = message.text();
+      if (text.startsWith(CSP_REFUSAL) && !PLANTED_MARKUP.test(text)) refusals.push(text);
+    };
+    page.context().on('console', onConsole);
+    await page
+      .context()
+      .addInitScript(
+        (prefix: string) =>
+          document.addEventListener('securitypolicyviolation', (event) =>
+            console.error(
+              `${prefix} ${event.blockedURI || 'inline code'} (${event.violatedDirective}) at ${event.sourceFile}:${event.lineNumber}: ${event.sample}`,
+            ),
+          ),
+        CSP_REFUSAL,
+      );
     await use(page);
+    page.context().off('console', onConsole);
+    expect(refusals, 'Content-Security-Policy refusals').toEqual([]);
   },
 });
 

@@ -7,8 +7,16 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import type { Fixture } from './fixture/fixture-schema';
 import { registerErrorAnswers } from './http/error-answers';
 import { registerFaultMode } from './http/fault-mode';
-import { DEFAULT_RATE_LIMIT, type RateLimit, RateLimiter, registerRateLimit } from './http/rate-limit';
+import {
+  AddressRateLimiter,
+  DEFAULT_ADDRESS_RATE_LIMIT,
+  DEFAULT_RATE_LIMIT,
+  type RateLimit,
+  RateLimiter,
+  registerRateLimit,
+} from './http/rate-limit';
 import { registerGuestSessions } from './http/guest-sessions';
+import { registerSecurityHeaders } from './http/page-security';
 import { registerRequestRecording } from './http/request-recording';
 import { registerAuthRoutes } from './routes/auth-routes';
 import { registerBrowseRoutes } from './routes/browse-routes';
@@ -31,6 +39,7 @@ import { CLIENT_ADDRESS_LIMIT, answerUndecodableAddress, registerStaticClientRou
 import { registerTavoliRoutes } from './routes/tavoli-routes';
 import { registerTrattamentiRoutes } from './routes/trattamenti-routes';
 import { DemoContext } from './state/demo-context';
+import { DEFAULT_MAX_SESSIONS } from './state/guest-session';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -61,6 +70,15 @@ export interface ServerOptions {
   maxComandePerBill?: number;
   /** Requests a guest session may send (default 20 a second, 60 at once). */
   rateLimit?: RateLimit;
+  /** Requests one address may send, with or without a session (default 100 a second, 300 at once). */
+  addressRateLimit?: RateLimit;
+  /** Most guest sessions kept at once (default 5000). */
+  maxSessions?: number;
+  /**
+   * Proxies in front of the server whose X-Forwarded-For, -Proto and -Host it believes (default 0): the
+   * caller's address, HTTPS (and so Secure cookies) and the host its links name then come from them.
+   */
+  trustedProxies?: number;
 }
 
 /** A table's bill rarely holds more than a few dozen orders; 200 leaves room and bounds a session answer. */
@@ -80,9 +98,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     clock: options.clock ?? (() => new Date()),
     tokenSecret: options.tokenSecret || randomBytes(32).toString('base64url'),
     maxComandePerBill: options.maxComandePerBill ?? DEFAULT_MAX_COMANDE_PER_BILL,
+    maxSessions: options.maxSessions ?? DEFAULT_MAX_SESSIONS,
   });
+  const trustedProxies = options.trustedProxies ?? 0;
   const app = Fastify({
     logger: options.logger ?? false,
+    trustProxy: trustedProxies > 0 ? (_address: string, hop: number) => hop < trustedProxies : false,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: CLIENT_ADDRESS_LIMIT },
     http: { maxHeaderSize: CLIENT_ADDRESS_LIMIT },
     frameworkErrors: answerUndecodableAddress(ctx.settings.distPath),
@@ -100,10 +121,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
 
   registerErrorAnswers(app);
+  registerSecurityHeaders(app);
   registerGuestSessions(app, ctx);
   registerRequestRecording(app, ctx);
   if (ctx.settings.demoMode) registerFaultMode(app, ctx.faults);
-  registerRateLimit(app, new RateLimiter(options.rateLimit ?? DEFAULT_RATE_LIMIT), () => ctx.now().getTime());
+  registerRateLimit(
+    app,
+    {
+      session: new RateLimiter(options.rateLimit ?? DEFAULT_RATE_LIMIT),
+      address: new AddressRateLimiter(options.addressRateLimit ?? DEFAULT_ADDRESS_RATE_LIMIT),
+    },
+    () => ctx.now().getTime(),
+  );
 
   registerSessionRoutes(app, ctx);
   registerI18nRoutes(app, ctx);

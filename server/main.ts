@@ -7,7 +7,7 @@ import { isLoopbackHost } from './http/loopback';
 import { hasClientBuild } from './routes/static-client-routes';
 
 // Settings (see server/README.md): DEMO_PORT, DEMO_BIND, DEMO_FIXTURE, DEMO_DIST, DEMO_MODE, DEMO_LOG, DEMO_TOKEN_SECRET, DEMO_AUTO_STATES,
-// DEMO_MAX_COMANDE, DEMO_RATE_LIMIT.
+// DEMO_MAX_COMANDE, DEMO_RATE_LIMIT, DEMO_ADDRESS_RATE_LIMIT, DEMO_MAX_SESSIONS, DEMO_TRUST_PROXY.
 const projectRoot = resolve(__dirname, '..');
 const env = process.env;
 
@@ -19,7 +19,10 @@ async function main(): Promise<void> {
   const demoMode = env.DEMO_MODE !== '0';
   const autoStatesSeconds = parseSeconds(env.DEMO_AUTO_STATES || '0');
   const maxComandePerBill = env.DEMO_MAX_COMANDE ? parseCount('DEMO_MAX_COMANDE', env.DEMO_MAX_COMANDE) : undefined;
+  const maxSessions = env.DEMO_MAX_SESSIONS ? parseCount('DEMO_MAX_SESSIONS', env.DEMO_MAX_SESSIONS) : undefined;
   const ratePerSecond = env.DEMO_RATE_LIMIT ? parseCount('DEMO_RATE_LIMIT', env.DEMO_RATE_LIMIT) : undefined;
+  const addressRate = env.DEMO_ADDRESS_RATE_LIMIT ? parseCount('DEMO_ADDRESS_RATE_LIMIT', env.DEMO_ADDRESS_RATE_LIMIT) : undefined;
+  const trustedProxies = parseProxies(env.DEMO_TRUST_PROXY || '0');
   const openToNetwork = !isLoopbackHost(bind);
   const lanOrigins = (realPort: number) => (isUnspecified(bind) ? lanAddresses().map((address) => `http://${address}:${realPort}`) : []);
 
@@ -34,7 +37,10 @@ async function main(): Promise<void> {
     tokenSecret: env.DEMO_TOKEN_SECRET || undefined,
     autoStatesSeconds,
     maxComandePerBill,
+    maxSessions,
     rateLimit: ratePerSecond === undefined ? undefined : { perSecond: ratePerSecond, burst: ratePerSecond * 3 },
+    addressRateLimit: addressRate === undefined ? undefined : { perSecond: addressRate, burst: addressRate * 3 },
+    trustedProxies,
   });
 
   await app.listen({ port, host: bind });
@@ -80,6 +86,12 @@ function parseSeconds(value: string): number {
 
 function parseCount(name: string, value: string): number {
   if (!/^[1-9]\d{0,6}$/.test(value)) throw new SettingError(`${name} must be a whole number from 1, not "${value}"`);
+  return Number(value);
+}
+
+function parseProxies(value: string): number {
+  if (!/^\d$/.test(value))
+    throw new SettingError(`DEMO_TRUST_PROXY must be the number of proxies in front of the server, 0 to 9, not "${value}"`);
   return Number(value);
 }
 

@@ -46,3 +46,29 @@ describe('bad requests', () => {
     expect((await app.inject({ method: 'GET', url: '/v52/api/start-dyna/' })).statusCode).toBe(200);
   });
 });
+
+describe('addresses that lead nowhere', () => {
+  it.each<[string, string, Record<string, string>]>([
+    ['a doubled slash before the client', '//app/home', { accept: 'text/html' }],
+    ['a climb out of the client', '/app/../../etc/passwd', { accept: 'text/html' }],
+    ['an address the server does not have', '/nothing/here', {}],
+    ['the same, asked as a command-line tool does', '/nothing/here', { accept: '*/*' }],
+    ['an interface address opened in a browser', '/v4/api/nothing/', { accept: 'text/html,application/xhtml+xml' }],
+  ])("answer %s (%s) with the client's page with a way home", async (_name, url, headers) => {
+    const response = await app.inject({ method: 'GET', url, headers });
+    expect(response.statusCode).toBe(404);
+    expect(response.headers['content-type']).toMatch(/^text\/html/);
+    expect(response.body).toContain('There is no such page');
+    expect(response.body).toContain('href="/app/home"');
+  });
+
+  it.each<[string, string, Record<string, string>]>([
+    ['an interface address asked without a type', '/v4/api/nothing/', {}],
+    ['an address asked for JSON', '/nothing/here', { accept: 'application/json' }],
+    ['a four-segment page asked for its client link', '/prodotti/101/?renderformat=browselink', { accept: 'text/html' }],
+  ])('answer %s with a JSON error code', async (_name, url, headers) => {
+    const response = await app.inject({ method: 'GET', url, headers });
+    expect(response.statusCode).toBe(404);
+    expect(response.json()).toEqual({ error: 'NOT_FOUND' });
+  });
+});

@@ -82,15 +82,22 @@ describe('pages opened in a browser', () => {
   });
 
   it.each([
-    ['an unknown table', '/checkin/NOSUCHTABLE00001/'],
-    ['a code of the wrong form', '/checkin/short/'],
-  ])("answer %s with a page in the client's look that leads into its home", async (_name, url) => {
+    ['an unknown table', '/checkin/NOSUCHTABLE00001/', 'This code is not known'],
+    ['a code of the wrong form', '/checkin/short/', 'This code is not known'],
+    ['a code over 64 characters', `/checkin/${'A'.repeat(65)}/`, 'This code is not known'],
+    ['a code of 5,000 characters', `/checkin/${'A'.repeat(5000)}/`, 'This code is not known'],
+    ['a check-in kind that is markup', `/checkin/${SMALL.table}/?kind=%3Cscript%3E`, 'This link is not known'],
+    ['an unknown business', '/esercizi/UNKNOWN/', 'There is no such place'],
+    ['a business code over 64 characters', `/esercizi/${'B'.repeat(65)}/`, 'There is no such place'],
+    ['a protected business', `/esercizi/${SMALL.protectedBusiness}/`, 'This place is not open to browsing'],
+  ])("answer %s with a page in the client's look that leads into its home", async (_name, url, heading) => {
     const response = await get(url);
     expect(response.statusCode).toBe(404);
     expect(response.headers['content-type']).toMatch(/^text\/html/);
-    expect(response.body).toContain('This code is not known');
+    expect(response.body).toContain(heading);
     expect(response.body).toContain('href="/app/home"');
     expect(response.body).toContain('background: #fbfbfb');
+    expect(response.headers['content-security-policy']).toContain("default-src 'none'");
   });
 
   it('refuse a check-in kind of the wrong form', async () => {

@@ -3,6 +3,7 @@ import { basename, join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { htmlPage } from '../http/html-page';
+import { secureHostPage } from '../http/page-security';
 
 /** Folders of client files served as they are, and the server's own pictures and documents. */
 const FILE_FOLDERS = ['/assets/', '/svg/', '/media/', '/public/'];
@@ -10,6 +11,7 @@ const FILE_FOLDERS = ['/assets/', '/svg/', '/media/', '/public/'];
 // optimisation, and a brotli copy beside it): their content never changes.
 const HASHED_FILE = /(?:-[A-Z0-9]{8}|^(?:chunk|main|polyfills|styles)-[A-Za-z0-9_-]{8})\.[A-Za-z0-9]+(?:\.br)?$/;
 const ROOT_FILE = /^\/[^/]+\.[A-Za-z0-9]+$/;
+const HTML_FILE = /\.html(?:\.br)?$/;
 
 /**
  * The longest request line and headers, and the longest "/app/" address, the server takes: a client
@@ -29,15 +31,16 @@ function isClientAddress(url: string): boolean {
  */
 export function answerUndecodableAddress(distPath: string | null) {
   return (_error: FastifyError, request: FastifyRequest, reply: FastifyReply): void => {
-    const page =
+    const pagePath =
       (request.method === 'GET' || request.method === 'HEAD') && isClientAddress(request.url) && hasClientBuild(distPath)
-        ? readFileSync(join(distPath, 'index.html'))
+        ? join(distPath, 'index.html')
         : null;
-    if (page === null) {
+    if (pagePath === null) {
       void reply.code(400).send({ error: 'INVALID_REQUEST' });
       return;
     }
-    void reply.code(200).header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(page);
+    secureHostPage(reply, pagePath);
+    void reply.code(200).header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(readFileSync(pagePath));
   };
 }
 
@@ -70,6 +73,8 @@ export async function registerStaticClientRoutes(app: FastifyInstance, distPath:
       // The build leaves a brotli copy beside each text file (scripts/build-client.mjs).
       preCompressed: true,
       setHeaders: (reply: FastifyReply, filePath: string) => {
+        // The host page, wherever it is asked for (the service worker keeps the answer to "/index.html").
+        if (HTML_FILE.test(filePath)) secureHostPage(reply, filePath.replace(/\.br$/, ''));
         reply.header('cache-control', HASHED_FILE.test(basename(filePath)) ? 'public, max-age=31536000, immutable' : 'no-cache');
       },
     });

@@ -20,6 +20,8 @@ export interface DemoSettings {
   tokenSecret: string;
   /** Most orders one bill takes; further ones are refused with TOO_MANY_COMANDE. */
   maxComandePerBill: number;
+  /** Most guest sessions kept at once; past it the idlest that holds nothing is forgotten. */
+  maxSessions: number;
 }
 
 /** A block of the demo console: markup (escaped by the section) under a title. */
@@ -41,7 +43,7 @@ export class DemoContext {
 
   constructor(readonly settings: DemoSettings) {
     this.index = buildFixtureIndex(settings.fixture);
-    this.current = createDemoState(settings.fixture);
+    this.current = createDemoState(settings.fixture, settings.maxSessions);
   }
 
   get state(): DemoState {
@@ -58,7 +60,7 @@ export class DemoContext {
 
   /** Back to the fixture's state: every guest session, bill and request record is forgotten. */
   reset(): void {
-    this.current = createDemoState(this.settings.fixture);
+    this.current = createDemoState(this.settings.fixture, this.settings.maxSessions);
     this.requests.clear();
     this.faults.clear();
   }

@@ -27,9 +27,10 @@ export interface DemoState {
   readonly kioskSwitches: Map<number, boolean>;
 }
 
-export function createDemoState(fixture: Fixture): DemoState {
+/** `maxSessions`: the most guest sessions kept at once (see SessionStore). */
+export function createDemoState(fixture: Fixture, maxSessions?: number): DemoState {
   return {
-    sessions: new SessionStore(),
+    sessions: new SessionStore(maxSessions),
     users: new Map(fixture.users.map((user) => [user.login, structuredClone(user)])),
     bills: new Map(),
     closedBills: [],

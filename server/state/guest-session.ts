@@ -21,13 +21,21 @@ export interface GuestSession {
   payreq: Record<string, unknown> | null;
   /** Milliseconds since the epoch of the last request; the oldest sessions are dropped first. */
   lastSeen: number;
+  /**
+   * Whether a request has come back with the session's cookie. A client that never sends it back (a
+   * script, a scanner without cookies) starts a session with every request, and none of them is a guest.
+   */
+  returned: boolean;
 }
+
+/** Sessions kept at once by default: a busy evening of many businesses' guests, a few MB of memory. */
+export const DEFAULT_MAX_SESSIONS = 5000;
 
 /** All guest sessions of the running server. */
 export class SessionStore {
   private readonly sessions = new Map<string, GuestSession>();
 
-  constructor(private readonly limit = 5000) {}
+  constructor(private readonly limit = DEFAULT_MAX_SESSIONS) {}
 
   /** The session of a cookie value, or undefined when the server does not know it (any more). */
   get(id: string | undefined, now: number): GuestSession | undefined {
@@ -35,6 +43,7 @@ export class SessionStore {
     const session = this.sessions.get(id);
     if (session) {
       session.lastSeen = now;
+      session.returned = true;
       // Re-inserting keeps the map ordered by last use, so eviction drops the idlest session.
       this.sessions.delete(id);
       this.sessions.set(id, session);
@@ -46,20 +55,21 @@ export class SessionStore {
   create(now: number): GuestSession {
     const session = blankSession(now);
     this.sessions.set(session.id, session);
-    // A client that never keeps cookies must not grow the map forever: past the limit the idlest session
-    // that holds nothing (no login, no table, no payment) goes first, and a guest who sat down or logged
-    // in is dropped only when every other session holds something too.
+    // A client that never keeps cookies must not grow the map forever, nor push real guests out: past the
+    // limit the idlest disposable session goes first (one whose cookie never came back, even if its one
+    // request checked in, or one that holds nothing), and a guest who sat down or logged in is dropped
+    // only when every other session is such a guest too.
     while (this.sessions.size > this.limit) {
-      const victim = this.idlestAnonymous(session) ?? this.sessions.keys().next().value;
+      const victim = this.idlestDisposable(session) ?? this.sessions.keys().next().value;
       if (victim === undefined) break;
       this.sessions.delete(victim);
     }
     return session;
   }
 
-  private idlestAnonymous(newcomer: GuestSession): string | undefined {
+  private idlestDisposable(newcomer: GuestSession): string | undefined {
     for (const [id, session] of this.sessions) {
-      if (session !== newcomer && isAnonymous(session)) return id;
+      if (session !== newcomer && isDisposable(session)) return id;
     }
     return undefined;
   }
@@ -79,6 +89,11 @@ export function isAnonymous(session: GuestSession): boolean {
   return session.userLogin === null && session.tavoloPk === null && session.payreq === null && session.tavoli.length === 0;
 }
 
+/** Whether a session may go before the guests': its cookie never came back, or it holds nothing. */
+export function isDisposable(session: GuestSession): boolean {
+  return !session.returned || isAnonymous(session);
+}
+
 /** A session with nothing in it and an unguessable id. */
 export function blankSession(now: number): GuestSession {
   return {
@@ -92,5 +107,6 @@ export function blankSession(now: number): GuestSession {
     tavoli: [],
     payreq: null,
     lastSeen: now,
+    returned: false,
   };
 }
