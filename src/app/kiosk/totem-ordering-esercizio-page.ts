@@ -15,7 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { combineLatest, filter, map } from 'rxjs';
 import { Cart } from '../catalogue';
 import { CartService, CartButtonComponent, ExpandableCardComponent, PromozioniListComponent } from '../catalogue/ui';
-import { OrderingService, CallcodesComponent, ComandeItemComponent, TavoloToolbarComponent } from '../ordering/ui';
+import { OrderingService, CallcodesComponent, ComandeItemComponent, ReorderButtonComponent, TavoloToolbarComponent } from '../ordering/ui';
 import { TranslatePipe } from '../core/ui';
 import { DoneTimer } from './done-timer';
 import { TotemLangButtonComponent } from './totem-lang-button';
@@ -52,6 +52,7 @@ import { TotemService } from '../totem';
     TavoloToolbarComponent,
     TotemLangButtonComponent,
     CallcodesComponent,
+    ReorderButtonComponent,
   ],
   template: `
     @if (vm$ | async; as vm) {
@@ -87,6 +88,7 @@ import { TotemService } from '../totem';
             <ion-list class="totem-comande">
               @for (comanda of vm.conto?.comande ?? []; track $index) {
                 <app-comande-item [comanda]="comanda" [flags]="vm.flags" />
+                <app-reorder-button [comanda]="comanda" [esercizio]="vm.esercizio" [flags]="vm.flags" />
               }
             </ion-list>
             <app-callcodes class="kiosk" [codes]="vm.view.callcodes" />
