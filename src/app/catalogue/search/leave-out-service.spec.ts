@@ -1,0 +1,54 @@
+import { TestBed } from '@angular/core/testing';
+import { APP_CONFIG, AppConfig } from '../../core';
+import { LeaveOutService } from './leave-out-service';
+
+const KEY = 'diz-ora-rore-core-config-leaveOut';
+
+function service(): LeaveOutService {
+  TestBed.configureTestingModule({
+    providers: [{ provide: APP_CONFIG, useValue: { HOST: 'https://order.example.com', APPNAME: 'diz-ora-rore' } as unknown as AppConfig }],
+  });
+  return TestBed.inject(LeaveOutService);
+}
+
+describe('LeaveOutService', () => {
+  beforeEach(() => localStorage.clear());
+
+  it('keeps the choice on the device, folded, and reads it back in the next run', () => {
+    const first = service();
+    first.switch('Glutén');
+    first.switch('Milk');
+    expect(JSON.parse(localStorage.getItem(KEY)!)).toEqual(['gluten', 'milk']);
+    TestBed.resetTestingModule();
+    const next = service();
+    expect([...next.chosen()]).toEqual(['gluten', 'milk']);
+    expect(next.active()).toBe(true);
+  });
+
+  it('removes the key once nothing is left out', () => {
+    const leaveOut = service();
+    leaveOut.switch('Nuts');
+    leaveOut.switch('NUTS');
+    expect(localStorage.getItem(KEY)).toBeNull();
+    expect(leaveOut.active()).toBe(false);
+  });
+
+  it.each([['{not json'], ['"gluten"'], ['{"gluten":true}'], ['null'], ['€'.repeat(10_000)]])(
+    'starts with nothing left out when storage holds %s',
+    (garbage) => {
+      localStorage.setItem(KEY, garbage);
+      const leaveOut = service();
+      expect(leaveOut.chosen().size).toBe(0);
+      leaveOut.switch('Milk');
+      expect(JSON.parse(localStorage.getItem(KEY)!)).toEqual(['milk']);
+    },
+  );
+
+  it('publishes each change on its stream', () => {
+    const leaveOut = service();
+    const seen: string[][] = [];
+    leaveOut.chosen$.subscribe((chosen) => seen.push([...chosen]));
+    leaveOut.switch('Milk');
+    expect(seen).toEqual([[], ['milk']]);
+  });
+});
