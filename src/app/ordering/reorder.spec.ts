@@ -264,13 +264,13 @@ describe('reorderComanda', () => {
 describe('reorderTexts', () => {
   const euro = (cents: number) => '€ ' + (cents / 100).toFixed(2);
 
-  it('says how many lines went in and names each trouble in line order', () => {
+  it('says how many lines went in, names the lines left out, then those that went in changed', () => {
     const p = plan([spritzLine(), negroniLine(), { ...negroniLine({ pk: 9, prodotto: 77, i18n_titolo: 'Mojito' }) }], menu((_o, m) => (m[2].prezzo = 9)));
     expect(reorderTexts(p, euro)).toEqual({
       headline: { key: 'REORDER.ADDED', params: { ADDED: 2, TOTAL: 3 } },
       details: [
-        { key: 'REORDER.PRICE', params: { TITLE: 'Negroni', PRICE: '€ 9.00' } },
         { key: 'REORDER.GONE', params: { TITLE: 'Mojito' } },
+        { key: 'REORDER.PRICE', params: { TITLE: 'Negroni', PRICE: '€ 9.00' } },
       ],
     });
   });

@@ -282,7 +282,10 @@ export function reorderTexts(
     added === plan.total && added > 0
       ? { key: 'REORDER.ALLADDED', params: {} }
       : { key: 'REORDER.ADDED', params: { ADDED: added, TOTAL: plan.total } };
-  const details = plan.notes.map((note): ReorderText => {
+  // What stayed out comes first, then what went in changed (fewer units, a new price), each in line order.
+  const changedOnly = (note: ReorderNote) => note.kind === 'reduced' || note.kind === 'price';
+  const ordered = [...plan.notes.filter((n) => !changedOnly(n)), ...plan.notes.filter(changedOnly)];
+  const details = ordered.map((note): ReorderText => {
     const params: Record<string, string | number> = { TITLE: note.titolo ?? unnamed };
     if (note.choice !== undefined) params['CHOICE'] = note.choice ?? '';
     if (note.prezzo !== undefined) params['PRICE'] = formatPrice(note.prezzo);
