@@ -19,9 +19,14 @@ const order = regroupComanda({
   ],
 });
 
-/** Texts as "KEY(NAME=value,…)", so that the message's parts can be read back. */
-const t = (key: string, params?: Record<string, unknown>) =>
-  params && Object.keys(params).length ? `${key}(${Object.entries(params).map(([k, v]) => `${k}=${String(v)}`).join(',')})` : key;
+/** Texts as "KEY(NAME=value,…)", so that the message's parts can be read back; the separator is "; ". */
+function t(key: string, params?: Record<string, unknown>): string {
+  if (key === 'REORDER.SEPARATOR') return '; ';
+  if (!params || Object.keys(params).length === 0) return key;
+  return `${key}(${Object.entries(params)
+    .map(([k, v]) => `${k}=${String(v)}`)
+    .join(',')})`;
+}
 
 describe('ReorderService', () => {
   let current: Cart | null;

@@ -58,7 +58,7 @@ export class ReorderService {
       Object.fromEntries(Object.entries(params).map(([k, v]) => [k, typeof v === 'string' ? escapeHtml(v) : v]));
     const head = this.lang.t(headline.key, headline.params);
     if (details.length === 0) return head;
-    const rest = details.map((d) => this.lang.t(d.key, escaped(d.params))).join('; ');
+    const rest = details.map((d) => this.lang.t(d.key, escaped(d.params))).join(this.lang.t('REORDER.SEPARATOR'));
     return this.lang.t('REORDER.MESSAGE', { HEADLINE: head, DETAILS: rest });
   }
 }
