@@ -52,14 +52,22 @@ test('order, order again, send: the server holds two orders with the same lines'
     await seated(app, demo);
     await screen(app, 'app-ordering-esercizio').getByText('Order from menu').click();
     await screen(app, 'app-ordering-menu').getByText('Pizze', { exact: true }).click();
-    await screen(app, 'app-ordering-categoria').locator('app-prodotti-item').filter({ hasText: 'Margherita' }).locator('.pricebar-add').click();
+    await screen(app, 'app-ordering-categoria')
+      .locator('app-prodotti-item')
+      .filter({ hasText: 'Margherita' })
+      .locator('.pricebar-add')
+      .click();
     await editor(app).locator('.opzione-row').filter({ hasText: 'Integrale' }).click();
     await editor(app).locator('.opzione-row').filter({ hasText: 'Funghi' }).click();
     await editor(app).locator('.opzioni-confirm').click();
     await modalsClosed(app);
     await app.goBack();
     await screen(app, 'app-ordering-menu').getByText('Bevande', { exact: true }).click();
-    await screen(app, 'app-ordering-categoria').locator('app-prodotti-item').filter({ hasText: 'Birra media' }).locator('.pricebar-add').click();
+    await screen(app, 'app-ordering-categoria')
+      .locator('app-prodotti-item')
+      .filter({ hasText: 'Birra media' })
+      .locator('.pricebar-add')
+      .click();
     await editor(app).locator('.opzioni-confirm').click();
     await modalsClosed(app);
     await app.locator('app-cart-toolbar .cart-toolbar-button').locator('visible=true').first().click();
@@ -88,7 +96,13 @@ test('order, order again, send: the server holds two orders with the same lines'
     const [first, second] = await billComande(app);
     // Margherita with its dough and extra, the beer, and the service charge the pizzeria adds to each.
     expect(lineShapes(first).map((line) => (line as { prodotto: unknown }).prodotto)).toEqual([101, 142, null]);
-    expect(lineShapes(first)[0]).toMatchObject({ qty: 1, scelte: [['Integrale', 1], ['Funghi', 1]] });
+    expect(lineShapes(first)[0]).toMatchObject({
+      qty: 1,
+      scelte: [
+        ['Integrale', 1],
+        ['Funghi', 1],
+      ],
+    });
     expect(lineShapes(second)).toEqual(lineShapes(first));
   });
 });
@@ -118,9 +132,13 @@ test('a line sold out since is named with a new price in one message, and the ot
     await route.fulfill({ response, json: session });
   });
   await app.goto(demo.url + '/app/order/esercizio/conto');
-  await screen(app, 'app-ordering-summary').getByRole('button', { name: /^Order again/ }).click();
+  await screen(app, 'app-ordering-summary')
+    .getByRole('button', { name: /^Order again/ })
+    .click();
   await expect(app).toHaveURL(/\/order\/esercizio\/cart$/);
-  await expect(app.locator('ion-toast')).toContainText('1 of 2 lines added: Calice di vino rosso is sold out; Birra media now costs € 5.50');
+  await expect(app.locator('ion-toast')).toContainText(
+    '1 of 2 lines added: Calice di vino rosso is sold out; Birra media now costs € 5.50',
+  );
   const cart = screen(app, 'app-ordering-cart');
   await expect(cart.getByText('Birra media')).toBeVisible();
   await expect(cart.getByText('Calice di vino rosso')).toHaveCount(0);

@@ -9,7 +9,12 @@ import { regroupComanda } from './bill';
 import { CART_URL, ReorderService } from './reorder-service';
 
 const esercizio: Esercizio = {
-  menu: [{ pk: 1, prodotti: [prodotto({ pk: 1, titolo: 'Negroni <b onmouseover=x>', prezzo: 9 }), prodotto({ pk: 2, titolo: 'Spritz', prezzo: 6 })] }],
+  menu: [
+    {
+      pk: 1,
+      prodotti: [prodotto({ pk: 1, titolo: 'Negroni <b onmouseover=x>', prezzo: 9 }), prodotto({ pk: 2, titolo: 'Spritz', prezzo: 6 })],
+    },
+  ],
 };
 const index = buildProdottoIndex(esercizio);
 const order = regroupComanda({
@@ -110,7 +115,11 @@ describe('ReorderService', () => {
 
   it('when no line can go in, tells why and stays on the summary', async () => {
     const reorder = service();
-    await reorder.orderAgain(regroupComanda({ righe: [{ pk: 9, parent: null, prodotto: 77, qty: 1, i18n_titolo: 'Mojito' }] }), esercizio, '€');
+    await reorder.orderAgain(
+      regroupComanda({ righe: [{ pk: 9, parent: null, prodotto: 77, qty: 1, i18n_titolo: 'Mojito' }] }),
+      esercizio,
+      '€',
+    );
     expect(added).toEqual([]);
     expect(navigations).toEqual([]);
     expect(toasts[0][1]).toContain('REORDER.ADDED(ADDED=0,TOTAL=1)');

@@ -10,7 +10,13 @@ function menu(change: (opzioni: Record<number, Prodotto>, menu: Record<number, P
     901: prodotto({ pk: 901, titolo: 'Ice', prezzo: 0, qtyav: 99 }),
     902: prodotto({ pk: 902, titolo: 'Lemon', prezzo: 0.5, qtyav: 99 }),
     903: prodotto({ pk: 903, titolo: 'Olive', prezzo: 0.2, qtyav: 99 }),
-    910: prodotto({ pk: 910, titolo: 'Patty', prezzo: 3, qtyav: 99, opzioni: [{ pk: 92, titolo: 'Cooking', mincount: 1, maxcount: 1, prodotti: [921, 922] }] }),
+    910: prodotto({
+      pk: 910,
+      titolo: 'Patty',
+      prezzo: 3,
+      qtyav: 99,
+      opzioni: [{ pk: 92, titolo: 'Cooking', mincount: 1, maxcount: 1, prodotti: [921, 922] }],
+    }),
     921: prodotto({ pk: 921, titolo: 'Rare', prezzo: 0, qtyav: 99 }),
     922: prodotto({ pk: 922, titolo: 'Well done', prezzo: 0, qtyav: 99 }),
     931: prodotto({ pk: 931, titolo: 'Gluten', prezzo: 0 }),
@@ -76,10 +82,38 @@ const negroniLine = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 const burgerLines = () => [
-  { pk: 503, parent: null, prodotto: 3, qty: 1, prezzo: 8, tot_prezzo: '8.00', i18n_titolo: 'Burger', scelte: [{ qty: 1, i18n_titolo: 'Patty', child: 504 }] },
-  { pk: 504, parent: 503, prodotto: 910, qty: 1, prezzo: 3, tot_prezzo: '3.00', i18n_titolo: 'Patty', scelte: [{ qty: 1, i18n_titolo: 'Rare' }] },
+  {
+    pk: 503,
+    parent: null,
+    prodotto: 3,
+    qty: 1,
+    prezzo: 8,
+    tot_prezzo: '8.00',
+    i18n_titolo: 'Burger',
+    scelte: [{ qty: 1, i18n_titolo: 'Patty', child: 504 }],
+  },
+  {
+    pk: 504,
+    parent: 503,
+    prodotto: 910,
+    qty: 1,
+    prezzo: 3,
+    tot_prezzo: '3.00',
+    i18n_titolo: 'Patty',
+    scelte: [{ qty: 1, i18n_titolo: 'Rare' }],
+  },
 ];
-const serviceLine = { pk: 599, parent: null, prodotto: null, servizio: true, qty: 1, prezzo: 1, tot_prezzo: '1.00', i18n_titolo: 'Service', scelte: [] };
+const serviceLine = {
+  pk: 599,
+  parent: null,
+  prodotto: null,
+  servizio: true,
+  qty: 1,
+  prezzo: 1,
+  tot_prezzo: '1.00',
+  i18n_titolo: 'Service',
+  scelte: [],
+};
 
 function plan(righe: unknown[], esercizio: Esercizio = menu(), inCart: Cart = cart()): ReorderPlan {
   const index = buildProdottoIndex(esercizio);
@@ -138,13 +172,7 @@ describe('reorderComanda', () => {
   });
 
   it.each<[string, unknown[], (o: Record<number, Prodotto>, m: Record<number, Prodotto>) => void, number, unknown[]]>([
-    [
-      'a product the menu no longer has',
-      [spritzLine(), negroniLine()],
-      (_o, m) => (m[1].pk = 77),
-      1,
-      [{ kind: 'gone', titolo: 'Spritz' }],
-    ],
+    ['a product the menu no longer has', [spritzLine(), negroniLine()], (_o, m) => (m[1].pk = 77), 1, [{ kind: 'gone', titolo: 'Spritz' }]],
     ['a product sold out', [negroniLine()], (_o, m) => (m[2].qtyav = 0), 0, [{ kind: 'soldout', titolo: 'Negroni' }]],
     [
       'a choice the product no longer offers',
@@ -190,7 +218,13 @@ describe('reorderComanda', () => {
       1,
       [{ kind: 'reduced', titolo: 'Negroni', qty: 3 }],
     ],
-    ['a product whose price cannot be read', [negroniLine()], (_o, m) => (m[2].prezzo = 'n/a'), 0, [{ kind: 'soldout', titolo: 'Negroni' }]],
+    [
+      'a product whose price cannot be read',
+      [negroniLine()],
+      (_o, m) => (m[2].prezzo = 'n/a'),
+      0,
+      [{ kind: 'soldout', titolo: 'Negroni' }],
+    ],
   ])('%s', (_name, righe, change, added, notes) => {
     const p = plan(righe, menu(change));
     expect(p.righe).toHaveLength(added);
@@ -219,7 +253,16 @@ describe('reorderComanda', () => {
   });
 
   it('counts the allowance over the lines of the order itself', () => {
-    const line = (pk: number) => ({ pk, parent: null, prodotto: 4, qty: 3, prezzo: 0, tot_prezzo: '0.00', i18n_titolo: 'Sushi', scelte: [] });
+    const line = (pk: number) => ({
+      pk,
+      parent: null,
+      prodotto: 4,
+      qty: 3,
+      prezzo: 0,
+      tot_prezzo: '0.00',
+      i18n_titolo: 'Sushi',
+      scelte: [],
+    });
     const p = plan([line(1), line(2)]);
     expect(p.righe.map((r) => r.qty)).toEqual([3, 2]);
   });
@@ -265,7 +308,10 @@ describe('reorderTexts', () => {
   const euro = (cents: number) => '€ ' + (cents / 100).toFixed(2);
 
   it('says how many lines went in, names the lines left out, then those that went in changed', () => {
-    const p = plan([spritzLine(), negroniLine(), { ...negroniLine({ pk: 9, prodotto: 77, i18n_titolo: 'Mojito' }) }], menu((_o, m) => (m[2].prezzo = 9)));
+    const p = plan(
+      [spritzLine(), negroniLine(), { ...negroniLine({ pk: 9, prodotto: 77, i18n_titolo: 'Mojito' }) }],
+      menu((_o, m) => (m[2].prezzo = 9)),
+    );
     expect(reorderTexts(p, euro)).toEqual({
       headline: { key: 'REORDER.ADDED', params: { ADDED: 2, TOTAL: 3 } },
       details: [

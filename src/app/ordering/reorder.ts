@@ -13,15 +13,7 @@ import { Comanda } from './bill';
 
 /** Why a line of the order was not added as it was, or what changed about it. */
 export type ReorderNoteKind =
-  | 'gone'
-  | 'soldout'
-  | 'choice-gone'
-  | 'choice-soldout'
-  | 'changed'
-  | 'allowance'
-  | 'reduced'
-  | 'price'
-  | 'unreadable';
+  'gone' | 'soldout' | 'choice-gone' | 'choice-soldout' | 'changed' | 'allowance' | 'reduced' | 'price' | 'unreadable';
 
 /** One thing the guest is told about the lines. */
 export interface ReorderNote {

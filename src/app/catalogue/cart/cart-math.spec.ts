@@ -31,7 +31,7 @@ describe('createCart', () => {
 });
 
 describe('addRighe', () => {
-  it('appends the lines after the cart\'s own, in order, refusing those that fail the availability rule', () => {
+  it("appends the lines after the cart's own, in order, refusing those that fail the availability rule", () => {
     const before = filled(pizza);
     const soldOut = riga({}, prodotto({ pk: 9, prezzo: 1, qtyav: 0 }));
     const next = addRighe(before, [riga({ qty: 2 }, cola), soldOut, riga({}, beer)]);

@@ -110,7 +110,13 @@ export class MenuComponent implements OnInit {
     computed(() => ({ esercizio: this.esercizio() ?? null, flags: this.flags() ?? null, path: this.path() })),
   );
 
-  protected readonly vm$ = combineLatest([this.inputs$, this.menu.filters$, this.menu.categorieFound$, this.leaveOut.chosen$, this.menu.esercizio$]).pipe(
+  protected readonly vm$ = combineLatest([
+    this.inputs$,
+    this.menu.filters$,
+    this.menu.categorieFound$,
+    this.leaveOut.chosen$,
+    this.menu.esercizio$,
+  ]).pipe(
     map(([inputs, filters, found, chosen, shown]) => {
       // The search's results leave out what the guest must not eat; the plain list keeps every category,
       // whose screen says what it leaves out and can show it.

@@ -10,6 +10,7 @@ import {
   leaveOutCategoria,
   leaveOutCategorie,
   leaveOutOffer,
+  leaveOutSlides,
   readLeaveOut,
   switchLeaveOut,
 } from './leave-out';
@@ -147,6 +148,23 @@ describe('hiding products', () => {
     expect(found.categorie.map((c) => [c.pk, c.prodotti!.map((p) => p.titolo)])).toEqual([[1, ['Water']]]);
     expect(found.leftOut).toBe(2);
     expect(found.because).toEqual(['gluten']);
+  });
+});
+
+describe('leaveOutSlides', () => {
+  const e = esercizio([water(), pizza(), cake(), bread()]);
+  const index = buildProdottoIndex(e);
+  const prodotti = e.menu![0].prodotti!;
+  const titles = (s: { prodotti: Prodotto[] }) => s.prodotti.map((p) => p.titolo);
+
+  it.each<[string, number, string[], string[], number]>([
+    ['a product that stays: its hidden neighbours go, its position follows', 2, ['gluten'], ['Water', 'Cake'], 1],
+    ['the product opened, though left out itself, stays among the others that do', 1, ['gluten'], ['Water', 'Pizza', 'Cake'], 1],
+    ['nothing chosen: the slides as they are', 3, [], ['Water', 'Pizza', 'Cake', 'Bread'], 3],
+  ])('%s', (_name, at, chosen, expected, position) => {
+    const slides = leaveOutSlides({ categoria: e.menu![0], prodotti, prodottoIndex: at }, readLeaveOut(chosen), index);
+    expect(titles(slides)).toEqual(expected);
+    expect(slides.prodottoIndex).toBe(position);
   });
 });
 

@@ -1,5 +1,5 @@
 import { isRecord, listOf } from '../catalogue-amount';
-import { Categoria, Esercizio, OpzioneGroup, Prodotto } from '../catalogue-records';
+import { Categoria, Esercizio, OpzioneGroup, Prodotto, SlideData } from '../catalogue-records';
 import { groupKind } from '../cart/riga-math';
 import { ProdottoIndex } from '../menu/menu-records';
 import { isProdotto } from '../menu/prodotto-index';
@@ -152,7 +152,11 @@ export function leaveOutCategoria(categoria: Categoria, chosen: ReadonlySet<stri
     return hiding.length === 0;
   });
   if (kept.length === prodotti.length) return { categoria, leftOut: 0, because: [] };
-  return { categoria: { ...categoria, prodotti: kept }, leftOut: prodotti.length - kept.length, because: [...chosen].filter((k) => because.has(k)) };
+  return {
+    categoria: { ...categoria, prodotti: kept },
+    leftOut: prodotti.length - kept.length,
+    because: [...chosen].filter((k) => because.has(k)),
+  };
 }
 
 /**
@@ -175,6 +179,18 @@ export function leaveOutCategorie(
     if (listOf(narrowed.categoria.prodotti).length > 0) out.push(narrowed.categoria);
   }
   return { categorie: out, leftOut, because: [...chosen].filter((k) => because.has(k)) };
+}
+
+/**
+ * A product's slides without the other products left out: the product the guest opened stays, wherever
+ * it was reached from, and its position is taken in the narrowed list.
+ */
+export function leaveOutSlides(slides: SlideData, chosen: ReadonlySet<string>, index: ProdottoIndex): SlideData {
+  if (chosen.size === 0) return slides;
+  const opened = slides.prodotti[slides.prodottoIndex];
+  const prodotti = slides.prodotti.filter((p) => p === opened || !isLeftOut(p, chosen, index));
+  if (prodotti.length === slides.prodotti.length) return slides;
+  return { ...slides, prodotti, prodottoIndex: opened ? prodotti.indexOf(opened) : slides.prodottoIndex };
 }
 
 /**
