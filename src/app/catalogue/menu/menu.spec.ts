@@ -10,7 +10,7 @@ import { LangService } from '../../settings';
 import { Categoria, Esercizio } from '../catalogue-records';
 import { CatalogueFlags } from '../views/catalogue-flags';
 import { MenuComponent } from './menu';
-import { Translator } from '../../core';
+import { APP_CONFIG, Translator } from '../../core';
 
 const FLAGS: CatalogueFlags = { canUseCart: false, canUseFavorites: false, canUseEMail: true };
 const pizze: Categoria = {
@@ -49,7 +49,16 @@ describe('MenuComponent', () => {
   beforeEach(() => {
     filters = new BehaviorSubject<MenuFilters>({ hasFilters: false, onlyPreferiti: false, search: '' });
     found = new BehaviorSubject<Categoria[]>([pizze, dolci]);
-    menu = { filters$: filters, categorieFound$: found, setEsercizio: vi.fn(), lazyProdotto: vi.fn(), rigaFromProdotto: vi.fn() };
+    menu = {
+      filters$: filters,
+      categorieFound$: found,
+      esercizio$: of({}),
+      setEsercizio: vi.fn(),
+      lazyProdotto: vi.fn(),
+      rigaFromProdotto: vi.fn(),
+      prodottoIndex: () => new Map(),
+      leaveOutOffer: () => ({ entries: [], someUnknown: false }),
+    };
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
@@ -58,6 +67,7 @@ describe('MenuComponent', () => {
         { provide: ModalController, useValue: {} },
         { provide: LangService, useValue: { t: (key: string) => key, textsChanged$: of(undefined) } },
         { provide: Translator, useExisting: LangService },
+        { provide: APP_CONFIG, useValue: { APPNAME: 'diz-ora-rore' } },
       ],
     });
   });

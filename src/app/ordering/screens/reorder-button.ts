@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { Esercizio } from '../../catalogue';
@@ -29,7 +29,8 @@ import { comandaView } from './comanda-view';
   `,
 })
 export class ReorderButtonComponent {
-  private readonly reorder = inject(ReorderService);
+  // Taken at the first tap: a bill drawn on screen needs none of the cart's and the menu's services.
+  private readonly injector = inject(Injector);
 
   /** The order, with its lines regrouped. */
   readonly comanda = input<Comanda | null | undefined>(null);
@@ -46,6 +47,6 @@ export class ReorderButtonComponent {
   protected orderAgain(): void {
     const comanda = this.comanda();
     const esercizio = this.esercizio();
-    if (comanda && esercizio) void this.reorder.orderAgain(comanda, esercizio, this.flags()?.cursymbol);
+    if (comanda && esercizio) void this.injector.get(ReorderService).orderAgain(comanda, esercizio, this.flags()?.cursymbol);
   }
 }
