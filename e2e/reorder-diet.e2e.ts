@@ -1,4 +1,5 @@
 import { Locator, Page } from '@playwright/test';
+import { axeFindings, blocking } from './a11y';
 import { DemoServer, expect, test } from './fixtures';
 import { TABLE, annaAtHome, billComande, modalsClosed, screen } from './guest-steps';
 
@@ -200,3 +201,25 @@ test('leave out milk: gone from its category and from search, in the next busine
     await expect(categoria.locator('app-prodotti-item')).toHaveText([/Caffè espresso/]);
   });
 });
+
+for (const theme of ['light', 'dark'] as const) {
+  test.describe(`${theme} theme`, () => {
+    test.use({ colorScheme: theme });
+
+    test('the leave-out switches and the left-out note read right to assistive technology', async ({ app, demo }) => {
+      await seated(app, demo);
+      await screen(app, 'app-ordering-esercizio').getByText('Order from menu').click();
+      const menu = screen(app, 'app-ordering-menu');
+      await menu.locator('.filter-search-funnel').click();
+      await menu.getByRole('switch', { name: 'Glutine' }).click();
+      await expect(menu.getByRole('switch', { name: 'Glutine' })).toBeChecked();
+      const panel = await axeFindings(app);
+      expect(blocking(panel), panel.map((f) => `${f.impact} ${f.rule} ${f.target}`).join('\n')).toEqual([]);
+      await menu.locator('.filter-search-funnel').click();
+      await menu.getByText('Pizze', { exact: true }).click();
+      await expect(screen(app, 'app-ordering-categoria').locator('.left-out-text')).toHaveText('4 products left out: Glutine');
+      const note = await axeFindings(app);
+      expect(blocking(note), note.map((f) => `${f.impact} ${f.rule} ${f.target}`).join('\n')).toEqual([]);
+    });
+  });
+}

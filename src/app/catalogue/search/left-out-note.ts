@@ -21,7 +21,7 @@ export function leftOutText(count: number, labels: readonly string[]): { key: st
         <ion-icon slot="start" name="eye-off" aria-hidden="true"></ion-icon>
         <ion-label class="ion-text-wrap left-out-text">{{ text().key | translate: text().params }}</ion-label>
         @if (toggleable()) {
-          <ion-button slot="end" fill="outline" class="left-out-show" [attr.aria-pressed]="shown()" (click)="showChange.emit(!shown())">
+          <ion-button slot="end" fill="outline" color="primary" class="left-out-show" [attr.aria-pressed]="shown()" (click)="showChange.emit(!shown())">
             {{ (shown() ? 'LEAVEOUT.HIDE' : 'LEAVEOUT.SHOW') | translate }}
           </ion-button>
         }

@@ -8,15 +8,19 @@ import { hasReorderLines } from '../reorder';
 import { ReorderService } from '../reorder-service';
 import { comandaView } from './comanda-view';
 
-/** "Order again" under an order of the bill: its lines go into the cart, which then opens. */
+/**
+ * "Order again" under an order of the bill: its lines go into the cart, which then opens. It stands in the
+ * list of the bill's orders, as an entry of its own while it shows.
+ */
 @Component({
   selector: 'app-reorder-button',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[attr.role]': "shown() ? 'listitem' : null" },
   imports: [TranslatePipe, IonButton, IonIcon],
   template: `
     @if (shown()) {
       <div class="reorder">
-        <ion-button class="reorder-button" fill="outline" size="small"
+        <ion-button class="reorder-button" fill="outline" color="primary" size="small"
           [attr.aria-label]="'REORDER.LABEL' | translate: { TIME: when() }" (click)="orderAgain()">
           <ion-icon slot="start" name="refresh" aria-hidden="true"></ion-icon>{{ 'REORDER.BUTTON' | translate }}
         </ion-button>
