@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { axeFindings, blocking } from './a11y';
-import { DemoServer, expect, test } from './fixtures';
+import { DemoServer, acceptTerms, expect, loginAs, test } from './fixtures';
 import { TABLE, annaAtHome, billComande, modalsClosed, screen } from './guest-steps';
 
 /** The topmost option editor. */
@@ -84,7 +84,7 @@ test('order, order again, send: the server holds two orders with the same lines'
     const requestsBefore = (await demo.requests()).filter((r) => r.url.startsWith('/api/v2/comande/add/')).length;
     await summary.getByRole('button', { name: /^Order again/ }).click();
     await expect(app).toHaveURL(/\/order\/esercizio\/cart$/);
-    await expect(app.locator('ion-toast')).toContainText('Added to the cart');
+    await expect(app.locator('ion-toast').filter({ hasText: 'Added to the cart' })).toHaveCount(1);
     const cart = screen(app, 'app-ordering-cart');
     await expect(cart.getByText('Margherita')).toBeVisible();
     await expect(cart.getByText('Birra media')).toBeVisible();
@@ -137,9 +137,9 @@ test('a line sold out since is named with a new price in one message, and the ot
     .getByRole('button', { name: /^Order again/ })
     .click();
   await expect(app).toHaveURL(/\/order\/esercizio\/cart$/);
-  await expect(app.locator('ion-toast')).toContainText(
-    '1 of 2 lines added: Calice di vino rosso is sold out; Birra media now costs € 5.50',
-  );
+  await expect(
+    app.locator('ion-toast').filter({ hasText: '1 of 2 lines added: Calice di vino rosso is sold out; Birra media now costs € 5.50' }),
+  ).toHaveCount(1);
   const cart = screen(app, 'app-ordering-cart');
   await expect(cart.getByText('Birra media')).toBeVisible();
   await expect(cart.getByText('Calice di vino rosso')).toHaveCount(0);
@@ -200,6 +200,65 @@ test('leave out milk: gone from its category and from search, in the next busine
     await expect(categoria.locator('.left-out-text')).toHaveText('2 products left out: Latte');
     await expect(categoria.locator('app-prodotti-item')).toHaveText([/Caffè espresso/]);
   });
+});
+
+test('on a kiosk, the customer orders again from the ordering screen; the next customer starts with nothing left out', async ({
+  app,
+  demo,
+}) => {
+  await loginAs(app, demo, 'marco');
+  await app.goto(demo.url + '/app/home');
+  await acceptTerms(app);
+  await expect(app.locator('app-home').getByText('SCAN QR CODE')).toBeVisible();
+  await app.goto(demo.url + '/public/privacy.html');
+  await app.evaluate(() =>
+    localStorage.setItem(
+      'diz-ora-rore-core-config-totemMode',
+      JSON.stringify({ active: true, params: { onpremise: true, paylater: true } }),
+    ),
+  );
+  await app.goto(demo.url + '/app/browse/BOTTEGADEMO00001');
+  await screen(app, 'app-totem-home').getByRole('button', { name: 'On premise ordering' }).click();
+  await expect(app).toHaveURL(/\/app\/order\/esercizio\/ct$/);
+  const menu = screen(app, 'app-ordering-menu');
+  await menu.locator('.filter-search-funnel').click();
+  await menu.getByRole('switch', { name: 'Senape' }).click();
+  await menu.locator('.filter-search-funnel').click();
+  await menu.getByText('Bibite', { exact: true }).click();
+  await screen(app, 'app-ordering-categoria')
+    .locator('app-prodotti-item')
+    .filter({ hasText: 'Acqua frizzante' })
+    .locator('.pricebar-add')
+    .click();
+  await editor(app).locator('.opzioni-confirm').click();
+  await modalsClosed(app);
+  await app.locator('app-cart-toolbar .cart-toolbar-button').locator('visible=true').first().click();
+  const cart = screen(app, 'app-ordering-cart');
+  const name = cart.locator('input[name="contacts_0"]:not(.cloned-input)');
+  if (await name.count()) await name.fill('Ada');
+  await cart.locator('.send-button').click();
+  await screen(app, 'app-pay').getByRole('button', { name: 'Pay in person' }).click();
+  await expect(app).toHaveURL(/\/app\/order\/esercizio\/totem$/);
+
+  const visit = screen(app, 'app-totem-ordering-esercizio');
+  await visit.getByRole('button', { name: /^Order again/ }).click();
+  await expect(app).toHaveURL(/\/order\/esercizio\/cart$/);
+  await expect(screen(app, 'app-ordering-cart').getByText('Acqua frizzante')).toBeVisible();
+  // The order's own success message may still be up beside it.
+  await expect(app.locator('ion-toast').filter({ hasText: 'Added to the cart' })).toHaveCount(1);
+  // The choice is the customer's: not kept on the device.
+  expect(await app.evaluate(() => localStorage.getItem('diz-ora-rore-core-config-leaveOut'))).toBeNull();
+
+  await app.goBack();
+  await expect(app).toHaveURL(/\/order\/esercizio\/totem$/);
+  await screen(app, 'app-totem-ordering-esercizio').getByRole('button', { name: 'Done' }).click();
+  await expect(app).toHaveURL(/\/app\/browse\/BOTTEGADEMO00001\/totem$/);
+  await screen(app, 'app-totem-home').getByRole('button', { name: 'On premise ordering' }).click();
+  await expect(app).toHaveURL(/\/app\/order\/esercizio\/ct$/);
+  const next = screen(app, 'app-ordering-menu');
+  await expect(next.locator('.leave-out-active')).toHaveCount(0);
+  await next.getByText('Panini', { exact: true }).click();
+  await expect(screen(app, 'app-ordering-categoria').locator('app-prodotti-item')).toHaveCount(2);
 });
 
 for (const theme of ['light', 'dark'] as const) {

@@ -5,6 +5,7 @@
 // Services.
 export { CartService } from './cart/cart-service';
 export { MenuService } from './menu/menu-service';
+export { LeaveOutService } from './search/leave-out-service';
 export { ShareService } from './sharing/share-service';
 
 // The cart's and the menu's rules.
