@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { TranslatePipe } from '../../core/ui';
 
 /** The text key and values of "n products left out: …". */
@@ -14,23 +12,26 @@ export function leftOutText(count: number, labels: readonly string[]): { key: st
 @Component({
   selector: 'app-left-out-note',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, IonItem, IonLabel, IonButton, IonIcon],
+  imports: [TranslatePipe, IonButton, IonIcon],
   template: `
     @if (count() > 0) {
-      <ion-item class="left-out-note" lines="none">
-        <ion-icon slot="start" name="eye-off" aria-hidden="true"></ion-icon>
-        <ion-label class="ion-text-wrap left-out-text">{{ text().key | translate: text().params }}</ion-label>
+      <div class="left-out-note">
+        <p class="left-out-text"><ion-icon name="eye-off" aria-hidden="true"></ion-icon>{{ text().key | translate: text().params }}</p>
         @if (toggleable()) {
-          <ion-button slot="end" fill="outline" color="primary" class="left-out-show" [attr.aria-pressed]="shown()" (click)="showChange.emit(!shown())">
+          <ion-button fill="outline" color="primary" class="left-out-show" [attr.aria-pressed]="shown()" (click)="showChange.emit(!shown())">
             {{ (shown() ? 'LEAVEOUT.HIDE' : 'LEAVEOUT.SHOW') | translate }}
           </ion-button>
         }
-      </ion-item>
+      </div>
     }
   `,
   styles: `
     :host { display: block; }
-    .left-out-note { --background: transparent; font-size: 0.9em; }
+    /* The text and its button side by side, the button below the text where the line is too narrow. */
+    .left-out-note { display: flex; flex-wrap: wrap; align-items: center; justify-content: space-between; gap: 4px 12px;
+      padding: 4px 16px; font-size: 0.9em; }
+    .left-out-text { flex: 1 1 12em; margin: 0; display: flex; align-items: center; gap: 8px; }
+    .left-out-text ion-icon { flex: none; font-size: 1.4em; }
   `,
 })
 export class LeftOutNoteComponent {

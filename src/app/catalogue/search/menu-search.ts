@@ -56,6 +56,8 @@ let barCount = 0;
     .leave-out { background: var(--ion-background-color, #fff); padding: 0 0 8px; }
     .leave-out-title { font-size: 1rem; font-weight: 600; margin: 8px 16px 0; }
     .leave-out-entries { background: transparent; }
+    /* A long entry wraps rather than being cut short (a narrow phone, 200 % zoom). */
+    .leave-out-entry ion-toggle::part(label) { white-space: normal; overflow: visible; }
     .leave-out-unknown, .leave-out-active { font-size: 0.85em; margin: 4px 16px; }
   `,
 })

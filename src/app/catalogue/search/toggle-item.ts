@@ -25,6 +25,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
   styles: `
     :host { display: block; }
     .toggle-item { cursor: pointer; }
+    .toggle-item-switch::part(label) { white-space: normal; overflow: visible; }
   `,
 })
 export class ToggleItemComponent {
