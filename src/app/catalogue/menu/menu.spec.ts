@@ -110,4 +110,32 @@ describe('MenuComponent', () => {
     await fixture.whenStable();
     expect(menu.setEsercizio.mock.calls).toEqual([[esercizio]]);
   });
+
+  it("leaves out of the search's results the products the guest must not eat, and says how many and why", async () => {
+    localStorage.setItem('diz-ora-rore-core-config-leaveOut', '["milk"]');
+    const milk = { pk: 922, titolo: 'Milk' };
+    const allergens = (...prodotti: unknown[]) => [{ pk: 1, titolo: 'Allergens', maxcount: 0, prodotti }];
+    const margherita = { pk: 101, titolo: 'Margherita', prezzo: 7, opzioni: allergens(milk) };
+    const marinara = { pk: 104, titolo: 'Marinara', prezzo: 6, opzioni: allergens() };
+    const tiramisu = { pk: 151, titolo: 'Tiramisù', prezzo: 5, opzioni: allergens(milk) };
+    menu['leaveOutOffer'] = () => ({ entries: [{ key: 'milk', label: 'Milk' }], someUnknown: false });
+    try {
+      const { fixture, el } = await render();
+      filters.next({ hasFilters: true, onlyPreferiti: false, search: 'a' });
+      found.next([
+        { ...pizze, prodotti: [margherita, marinara] },
+        { ...dolci, prodotti: [tiramisu] },
+      ] as Categoria[]);
+      await fixture.whenStable();
+      expect(texts(el, '.menu-found-categoria')).toEqual(['Pizze']);
+      expect(texts(el, 'app-prodotti-item .prodotto-titolo')).toEqual(['Marinara']);
+      expect(texts(el, '.left-out-text')).toEqual(['LEAVEOUT.LEFTOUT.MANY']);
+      // The plain list keeps every category: its screen says what it leaves out.
+      filters.next({ hasFilters: false, onlyPreferiti: false, search: '' });
+      await fixture.whenStable();
+      expect(texts(el, '.categoria-titolo')).toEqual(['Pizze', 'Dolci']);
+    } finally {
+      localStorage.clear();
+    }
+  });
 });
