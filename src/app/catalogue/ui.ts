@@ -5,12 +5,14 @@
 // Services.
 export { CartService } from './cart/cart-service';
 export { MenuService } from './menu/menu-service';
+export { LeaveOutService } from './search/leave-out-service';
 export { ShareService } from './sharing/share-service';
 
 // The cart's and the menu's rules.
 export { lazyProdotto } from './menu/prodotto-resolution';
 export { addToCart, changeQty, createCart, rebuildCart } from './cart/cart-math';
-export { rigaFromProdotto } from './cart/riga-math';
+export { groupKind, rigaFromProdotto } from './cart/riga-math';
+export { foldText } from './search/leave-out';
 export { opzioneClick } from './cart/scelte-math';
 export { categorieFound, initialFilters, setSearch } from './menu/menu-filters';
 export { categorieWithRighe, prodottiInCart } from './menu/menu-lists';

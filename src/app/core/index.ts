@@ -13,6 +13,7 @@ export { APP_CONFIG, type AppConfig, type BuildEnvironment, buildAppConfig } fro
 export { BaseUrlService } from './config/base-url-service';
 export { ConfigService } from './config/config-service';
 export {
+  SETTING_LEAVE_OUT,
   SETTING_PRIVACY_IMPLICIT_SEEN,
   SETTING_STICKY_CODE,
   SETTING_TOTEM_MODE,

@@ -6,7 +6,7 @@ import { addIcons } from 'ionicons';
 import { BehaviorSubject, of } from 'rxjs';
 import { BrowsingService } from '../browsing';
 import { Esercizio } from '../catalogue';
-import { ShareService } from '../catalogue/ui';
+import { LeaveOutService, ShareService } from '../catalogue/ui';
 import { FakePlatformService } from '../core/testing';
 import { PlatformService, Translator } from '../core';
 import { StickyService } from '../session';
@@ -59,6 +59,7 @@ describe('TotemHomePage', () => {
     const choice = (name: keyof TotemMode['params']) => () => mode.value.params[name] === true;
     TestBed.configureTestingModule({
       providers: [
+        { provide: LeaveOutService, useValue: { forget: () => {} } },
         provideRouter([]),
         { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ esercizioCodice: CODE }) } } },
         { provide: PlatformService, useClass: FakePlatformService },

@@ -12,7 +12,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { combineLatest, filter, map } from 'rxjs';
 import { BrowsingService } from '../browsing';
 import { Esercizio } from '../catalogue';
-import { ExpandableCardComponent, PromozioniListComponent } from '../catalogue/ui';
+import { ExpandableCardComponent, LeaveOutService, PromozioniListComponent } from '../catalogue/ui';
 import { LongPressDirective } from '../browsing/ui';
 import { StickyService } from '../session';
 import { TranslatePipe } from '../core/ui';
@@ -82,6 +82,7 @@ export class TotemHomePage {
   private readonly browsing = inject(BrowsingService);
   private readonly sticky = inject(StickyService);
   private readonly totem = inject(TotemService);
+  private readonly leaveOut = inject(LeaveOutService);
 
   /** The business code of the route. */
   protected readonly codice: string = this.route.snapshot.paramMap.get('esercizioCodice') ?? '';
@@ -104,8 +105,9 @@ export class TotemHomePage {
     })),
   );
 
-  /** Each visit makes sure the business is held. */
+  /** Each visit makes sure the business is held; a new customer starts with nothing left out of the menus. */
   ionViewWillEnter(): void {
+    this.leaveOut.forget();
     this.browsing
       .ensureEsercizio(this.codice)
       .catch((err: unknown) => console.error('TotemHomePage: the business ' + this.codice + ' could not be loaded', err));

@@ -3,7 +3,7 @@ import { provideRouter } from '@angular/router';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { of } from 'rxjs';
-import { CartService, ShareService } from '../catalogue/ui';
+import { CartService, LeaveOutService, ShareService } from '../catalogue/ui';
 import { FakePlatformService } from '../core/testing';
 import { PlatformService, Translator } from '../core';
 import { OrderingService } from '../ordering/ui';
@@ -21,6 +21,7 @@ const ORDER = {
 describe('TotemOrderingEsercizioPage', () => {
   let ordering: FakeOrdering;
   let emptied: unknown[];
+  let forgotten: number;
   let donetimeout: number | undefined;
   let dismissal: { role?: string; data?: unknown };
 
@@ -32,6 +33,7 @@ describe('TotemOrderingEsercizioPage', () => {
   beforeEach(() => {
     ordering = new FakeOrdering();
     emptied = [];
+    forgotten = 0;
     donetimeout = undefined;
     dismissal = {};
     TestBed.configureTestingModule({
@@ -45,6 +47,7 @@ describe('TotemOrderingEsercizioPage', () => {
           useValue: { currentCart: () => ordering.cart.value, emptyCart: async (cart: unknown) => emptied.push(cart) },
         },
         { provide: TotemService, useValue: { donetimeout: () => donetimeout } },
+        { provide: LeaveOutService, useValue: { forget: () => void forgotten++ } },
         {
           provide: PopoverController,
           useValue: { create: async () => ({ present: async () => {}, onDidDismiss: async () => dismissal }) },
@@ -71,6 +74,8 @@ describe('TotemOrderingEsercizioPage', () => {
     (el.querySelector('.totem-abandon') as HTMLElement).click();
     await fixture.whenStable();
     expect(emptied).toEqual([expect.objectContaining({ codice: 'TABLE00000000001' })]);
+    // Nor does the next customer find what this one left out of the menus.
+    expect(forgotten).toBe(1);
     expect(ordering.calls).toEqual([{ name: 'checkout', args: [false] }]);
   });
 

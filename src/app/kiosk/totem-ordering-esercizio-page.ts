@@ -14,8 +14,8 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { combineLatest, filter, map } from 'rxjs';
 import { Cart } from '../catalogue';
-import { CartService, CartButtonComponent, ExpandableCardComponent, PromozioniListComponent } from '../catalogue/ui';
-import { OrderingService, CallcodesComponent, ComandeItemComponent, TavoloToolbarComponent } from '../ordering/ui';
+import { CartService, CartButtonComponent, ExpandableCardComponent, LeaveOutService, PromozioniListComponent } from '../catalogue/ui';
+import { OrderingService, CallcodesComponent, ComandeItemComponent, ReorderButtonComponent, TavoloToolbarComponent } from '../ordering/ui';
 import { TranslatePipe } from '../core/ui';
 import { DoneTimer } from './done-timer';
 import { TotemLangButtonComponent } from './totem-lang-button';
@@ -52,6 +52,7 @@ import { TotemService } from '../totem';
     TavoloToolbarComponent,
     TotemLangButtonComponent,
     CallcodesComponent,
+    ReorderButtonComponent,
   ],
   template: `
     @if (vm$ | async; as vm) {
@@ -87,6 +88,7 @@ import { TotemService } from '../totem';
             <ion-list class="totem-comande">
               @for (comanda of vm.conto?.comande ?? []; track $index) {
                 <app-comande-item [comanda]="comanda" [flags]="vm.flags" />
+                <app-reorder-button [comanda]="comanda" [esercizio]="vm.esercizio" [flags]="vm.flags" />
               }
             </ion-list>
             <app-callcodes class="kiosk" [codes]="vm.view.callcodes" />
@@ -144,6 +146,7 @@ export class TotemOrderingEsercizioPage implements OnDestroy {
   private readonly ordering = inject(OrderingService);
   private readonly carts = inject(CartService);
   private readonly totem = inject(TotemService);
+  private readonly leaveOut = inject(LeaveOutService);
   private readonly doneTimer = new DoneTimer();
   protected readonly leaving = signal(false);
 
@@ -180,6 +183,8 @@ export class TotemOrderingEsercizioPage implements OnDestroy {
     try {
       const cart = this.carts.currentCart();
       if (cart) await this.carts.emptyCart(cart);
+      // Nor what this one left out of the menus.
+      this.leaveOut.forget();
       await this.ordering.checkout({ newBill: done });
     } catch (err) {
       console.error('TotemOrderingEsercizioPage: the visit could not be ended', err);

@@ -3,6 +3,7 @@
 // door.
 export { CallcodesComponent } from './screens/callcodes';
 export { ComandeItemComponent } from './screens/comande-item';
+export { ReorderButtonComponent } from './screens/reorder-button';
 export { TavoloToolbarComponent } from './screens/tavolo-toolbar';
 export { OrderingService } from './ordering-service';
 export { type ComandaRiga, type Conto, regroupComanda } from './bill';

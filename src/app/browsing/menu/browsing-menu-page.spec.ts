@@ -4,7 +4,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { BehaviorSubject, of } from 'rxjs';
-import { ApiService, ServerApi, Translator } from '../../core';
+import { APP_CONFIG, ApiService, ServerApi, Translator } from '../../core';
 import { BrowsingFlags, Esercizio, MenuFilters } from '../../catalogue';
 import { CartService, MenuService } from '../../catalogue/ui';
 import { LangService } from '../../settings';
@@ -48,6 +48,7 @@ describe('BrowsingMenuPage', () => {
         { provide: NavController, useValue: { navigateRoot: vi.fn() } },
         { provide: LangService, useValue: { t: (key: string) => key, textsChanged$: of(undefined) } },
         { provide: Translator, useExisting: LangService },
+        { provide: APP_CONFIG, useValue: { APPNAME: 'diz-ora-rore' } },
       ],
     });
   });

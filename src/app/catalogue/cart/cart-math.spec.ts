@@ -1,7 +1,7 @@
 import { Prodotto } from '../catalogue-records';
 import { MissingProdottoError } from '../menu/prodotto-resolution';
 import { Cart, Riga } from './cart-records';
-import { addToCart, changeQty, createCart, emptyCart, findRighe, rebuildCart, setTaw, update } from './cart-math';
+import { addRighe, addToCart, changeQty, createCart, emptyCart, findRighe, rebuildCart, setTaw, update } from './cart-math';
 import { opzioneClick, opzioneComponentConfirm } from './scelte-math';
 import { cart, gruppo, prodotto, riga } from './testing-factories';
 
@@ -27,6 +27,28 @@ describe('createCart', () => {
       taw: null,
       contacts: [],
     });
+  });
+});
+
+describe('addRighe', () => {
+  it("appends the lines after the cart's own, in order, refusing those that fail the availability rule", () => {
+    const before = filled(pizza);
+    const soldOut = riga({}, prodotto({ pk: 9, prezzo: 1, qtyav: 0 }));
+    const next = addRighe(before, [riga({ qty: 2 }, cola), soldOut, riga({}, beer)]);
+    expect(positions(next)).toEqual([
+      [1, 0],
+      [2, 1],
+      [3, 2],
+    ]);
+    expect(next.totQty).toBe(4);
+    expect(next.totPrezzo).toBe(800 + 500 + 400);
+    expect(before.righe).toHaveLength(1);
+  });
+
+  it('hands back the very cart when no line goes in', () => {
+    const before = filled(pizza);
+    expect(addRighe(before, [])).toBe(before);
+    expect(addRighe(before, [riga({}, prodotto({ pk: 9, prezzo: 1, qtyav: 0 }))])).toBe(before);
   });
 });
 

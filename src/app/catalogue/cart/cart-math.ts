@@ -45,6 +45,16 @@ export function addToCart(cart: Cart, riga: Riga): Cart {
 }
 
 /**
+ * The cart with the lines appended in order, as one change; each line that fails the availability rule
+ * is refused and the others go in. The very cart when none goes in.
+ */
+export function addRighe(cart: Cart, righe: readonly Riga[]): Cart {
+  const lines = righe.map(orderable).filter((line): line is Riga => line !== null);
+  if (lines.length === 0) return cart;
+  return withRighe(cart, [...cart.righe, ...lines]);
+}
+
+/**
  * What a line is, apart from its prices and position: its product, quantity, note and choices (with
  * their components). A rebuild keeps exactly these and may change prices and positions.
  */

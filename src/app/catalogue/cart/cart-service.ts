@@ -133,6 +133,19 @@ export class CartService {
   }
 
   /**
+   * Appends the lines to the current cart as one change and saves; the lines as added (those that fail
+   * the availability rule are refused), an empty list when none goes in, or null without a cart.
+   */
+  addRighe(righe: readonly Riga[]): Riga[] | null {
+    if (!this.current) return null;
+    const before = this.current.righe.length;
+    const next = cartMath.addRighe(this.current, righe);
+    if (next === this.current) return [];
+    this.patch(next);
+    return next.righe.slice(before);
+  }
+
+  /**
    * Puts an edited copy back in place of the line it was made from and saves. Given that `original`
    * line, the line is found by what it is even when a rebuild moved it; without it, by the copy's
    * `index`. Null when refused (the cart no longer holds the line) or without a cart.

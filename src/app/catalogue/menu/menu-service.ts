@@ -12,6 +12,7 @@ import { menuRigaFromProdotto } from './menu-riga';
 import { PreferitiMarks } from './preferiti-marks';
 import { buildProdottoIndex, isProdotto } from './prodotto-index';
 import { lazyProdotto } from './prodotto-resolution';
+import { LeaveOutOffer, leaveOutOffer } from '../search/leave-out';
 
 declare module '../../core/api/resource-table' {
   interface ResourceTable {
@@ -49,6 +50,7 @@ export class MenuService {
   private readonly filtersSubject = new BehaviorSubject<MenuFilters>(initialFilters());
   private readonly preferitiMarks = inject(PreferitiMarks);
   private indexed: { esercizio: Esercizio; index: ProdottoIndex } | null = null;
+  private readonly offers = new WeakMap<Esercizio, LeaveOutOffer>();
 
   /** The business being shown; an empty record at first. */
   readonly esercizio$: Observable<Esercizio> = this.esercizioSubject.asObservable();
@@ -152,6 +154,22 @@ export class MenuService {
   /** Adds the line to the cart; the line as added, or null when refused. */
   addToCart(riga: Riga): Riga | null {
     return this.cart.addToCart(riga);
+  }
+
+  /** The product index of the business: the records the lists resolve option keys against. */
+  prodottoIndex(esercizio: Esercizio | null | undefined): ProdottoIndex {
+    return this.indexOf(esercizio);
+  }
+
+  /** What "Leave out" offers for the business: the distinct entries of its informational groups. */
+  leaveOutOffer(esercizio: Esercizio | null | undefined): LeaveOutOffer {
+    if (!isRecord(esercizio)) return { entries: [], someUnknown: false };
+    let offer = this.offers.get(esercizio);
+    if (!offer) {
+      offer = leaveOutOffer(esercizio, this.indexOf(esercizio));
+      this.offers.set(esercizio, offer);
+    }
+    return offer;
   }
 
   /** The product index of the business, built once per business record until it is discarded. */

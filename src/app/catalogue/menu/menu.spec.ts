@@ -10,7 +10,7 @@ import { LangService } from '../../settings';
 import { Categoria, Esercizio } from '../catalogue-records';
 import { CatalogueFlags } from '../views/catalogue-flags';
 import { MenuComponent } from './menu';
-import { Translator } from '../../core';
+import { APP_CONFIG, Translator } from '../../core';
 
 const FLAGS: CatalogueFlags = { canUseCart: false, canUseFavorites: false, canUseEMail: true };
 const pizze: Categoria = {
@@ -49,7 +49,16 @@ describe('MenuComponent', () => {
   beforeEach(() => {
     filters = new BehaviorSubject<MenuFilters>({ hasFilters: false, onlyPreferiti: false, search: '' });
     found = new BehaviorSubject<Categoria[]>([pizze, dolci]);
-    menu = { filters$: filters, categorieFound$: found, setEsercizio: vi.fn(), lazyProdotto: vi.fn(), rigaFromProdotto: vi.fn() };
+    menu = {
+      filters$: filters,
+      categorieFound$: found,
+      esercizio$: of({}),
+      setEsercizio: vi.fn(),
+      lazyProdotto: vi.fn(),
+      rigaFromProdotto: vi.fn(),
+      prodottoIndex: () => new Map(),
+      leaveOutOffer: () => ({ entries: [], someUnknown: false }),
+    };
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
@@ -58,6 +67,7 @@ describe('MenuComponent', () => {
         { provide: ModalController, useValue: {} },
         { provide: LangService, useValue: { t: (key: string) => key, textsChanged$: of(undefined) } },
         { provide: Translator, useExisting: LangService },
+        { provide: APP_CONFIG, useValue: { APPNAME: 'diz-ora-rore' } },
       ],
     });
   });
@@ -99,5 +109,33 @@ describe('MenuComponent', () => {
     fixture.componentInstance.esercizio.set({ ...esercizio, titolo: 'later' });
     await fixture.whenStable();
     expect(menu.setEsercizio.mock.calls).toEqual([[esercizio]]);
+  });
+
+  it("leaves out of the search's results the products the guest must not eat, and says how many and why", async () => {
+    localStorage.setItem('diz-ora-rore-core-config-leaveOut', '["milk"]');
+    const milk = { pk: 922, titolo: 'Milk' };
+    const allergens = (...prodotti: unknown[]) => [{ pk: 1, titolo: 'Allergens', maxcount: 0, prodotti }];
+    const margherita = { pk: 101, titolo: 'Margherita', prezzo: 7, opzioni: allergens(milk) };
+    const marinara = { pk: 104, titolo: 'Marinara', prezzo: 6, opzioni: allergens() };
+    const tiramisu = { pk: 151, titolo: 'Tiramisù', prezzo: 5, opzioni: allergens(milk) };
+    menu['leaveOutOffer'] = () => ({ entries: [{ key: 'milk', label: 'Milk' }], someUnknown: false });
+    try {
+      const { fixture, el } = await render();
+      filters.next({ hasFilters: true, onlyPreferiti: false, search: 'a' });
+      found.next([
+        { ...pizze, prodotti: [margherita, marinara] },
+        { ...dolci, prodotti: [tiramisu] },
+      ] as Categoria[]);
+      await fixture.whenStable();
+      expect(texts(el, '.menu-found-categoria')).toEqual(['Pizze']);
+      expect(texts(el, 'app-prodotti-item .prodotto-titolo')).toEqual(['Marinara']);
+      expect(texts(el, '.left-out-text')).toEqual(['LEAVEOUT.LEFTOUT.MANY']);
+      // The plain list keeps every category: its screen says what it leaves out.
+      filters.next({ hasFilters: false, onlyPreferiti: false, search: '' });
+      await fixture.whenStable();
+      expect(texts(el, '.categoria-titolo')).toEqual(['Pizze', 'Dolci']);
+    } finally {
+      localStorage.clear();
+    }
   });
 });

@@ -19,6 +19,9 @@ import { cardPicture } from '../views/card-pictures';
 import { CatalogueFlags } from '../views/catalogue-flags';
 import { CataloguePath, childPath } from '../views/catalogue-path';
 import { ProdottiItemComponent } from '../views/prodotti-item';
+import { entryLabels, leaveOutCategorie } from '../search/leave-out';
+import { LeaveOutService } from '../search/leave-out-service';
+import { LeftOutNoteComponent } from '../search/left-out-note';
 
 /** A category as the menu lists it: its link and, in the plain list, its thumbnail. */
 interface MenuRow {
@@ -47,6 +50,7 @@ interface MenuRow {
     IonThumbnail,
     ProdottiItemComponent,
     CartRigheComponent,
+    LeftOutNoteComponent,
   ],
   template: `
     @if (vm$ | async; as vm) {
@@ -81,6 +85,7 @@ interface MenuRow {
             }
           }
         </ion-list>
+        <app-left-out-note [count]="vm.leftOut" [labels]="vm.leftOutLabels" [toggleable]="false" />
       }
     }
   `,
@@ -92,6 +97,7 @@ interface MenuRow {
 })
 export class MenuComponent implements OnInit {
   private readonly menu = inject(MenuService);
+  private readonly leaveOut = inject(LeaveOutService);
 
   /** The business. */
   readonly esercizio = input<Esercizio | null | undefined>(null);
@@ -104,20 +110,35 @@ export class MenuComponent implements OnInit {
     computed(() => ({ esercizio: this.esercizio() ?? null, flags: this.flags() ?? null, path: this.path() })),
   );
 
-  protected readonly vm$ = combineLatest([this.inputs$, this.menu.filters$, this.menu.categorieFound$]).pipe(
-    map(([inputs, filters, categorie]) => ({
-      ...inputs,
-      hasFilters: filters.hasFilters,
-      rows: listOf(categorie)
-        .filter(isRecord)
-        .map((categoria): MenuRow => ({
-          categoria,
-          link: childPath(inputs.path, 'ct', categoria.pk),
-          thumbnail: cardPicture(categoria.immagine_small),
-          descr: typeof categoria.descr === 'string' && categoria.descr !== '' ? categoria.descr : null,
-          prodotti: listOf(categoria.prodotti).filter(isProdotto) as MenuProdotto[],
-        })),
-    })),
+  protected readonly vm$ = combineLatest([
+    this.inputs$,
+    this.menu.filters$,
+    this.menu.categorieFound$,
+    this.leaveOut.chosen$,
+    this.menu.esercizio$,
+  ]).pipe(
+    map(([inputs, filters, found, chosen, shown]) => {
+      // The search's results leave out what the guest must not eat; the plain list keeps every category,
+      // whose screen says what it leaves out and can show it.
+      const narrowed = filters.hasFilters
+        ? leaveOutCategorie(listOf(found).filter(isRecord), chosen, this.menu.prodottoIndex(shown))
+        : { categorie: found, leftOut: 0, because: [] };
+      return {
+        ...inputs,
+        hasFilters: filters.hasFilters,
+        leftOut: narrowed.leftOut,
+        leftOutLabels: narrowed.leftOut > 0 ? entryLabels(narrowed.because, this.menu.leaveOutOffer(shown)) : [],
+        rows: listOf(narrowed.categorie)
+          .filter(isRecord)
+          .map((categoria): MenuRow => ({
+            categoria,
+            link: childPath(inputs.path, 'ct', categoria.pk),
+            thumbnail: cardPicture(categoria.immagine_small),
+            descr: typeof categoria.descr === 'string' && categoria.descr !== '' ? categoria.descr : null,
+            prodotti: listOf(categoria.prodotti).filter(isProdotto) as MenuProdotto[],
+          })),
+      };
+    }),
   );
 
   ngOnInit(): void {

@@ -5,6 +5,8 @@ import { BehaviorSubject, combineLatest, filter, map, startWith, switchMap, take
 import { SlideData } from '../catalogue-records';
 import { MenuService } from '../menu/menu-service';
 import { ProdottoSlidesComponent } from '../prodotto/prodotto-slides';
+import { leaveOutSlides } from '../search/leave-out';
+import { LeaveOutService } from '../search/leave-out-service';
 import { CataloguePath, pathHref } from '../views/catalogue-path';
 import { resolveForDisplay } from '../views/display-prodotto';
 import { NotFoundTextComponent } from '../views/not-found-text';
@@ -49,6 +51,7 @@ export const PRODOTTO_PAGE_TEMPLATE = screenTemplate(
 export abstract class CatalogueProdottoPage implements ViewDidEnter {
   private readonly source = inject(CATALOGUE_SOURCE);
   private readonly menu = inject(MenuService);
+  private readonly leaveOut = inject(LeaveOutService);
   private readonly route = inject(ActivatedRoute);
   private readonly path = this.source.path(this.route);
   private readonly slidesView = viewChild(ProdottoSlidesComponent);
@@ -62,7 +65,9 @@ export abstract class CatalogueProdottoPage implements ViewDidEnter {
   private readonly slides$ = this.entered.pipe(
     filter(Boolean),
     take(1),
-    switchMap(() => this.source.prodottoSlides(this.route)),
+    switchMap(() => combineLatest([this.source.prodottoSlides(this.route), this.leaveOut.chosen$])),
+    // The neighbours the guest's "Leave out" hides are not among the slides; the product opened is.
+    map(([{ esercizio, slides: all }, chosen]) => ({ esercizio, slides: leaveOutSlides(all, chosen, this.menu.prodottoIndex(esercizio)) })),
     map(({ esercizio, slides }) => ({
       ...slides,
       prodotti: slides.prodotti.map((prodotto) => resolveForDisplay(this.menu, esercizio, prodotto)),

@@ -4,25 +4,28 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 
-/** One filter as a row with its icon, label and switch; not shown at all while disabled. */
+/**
+ * One filter as a row with its icon, label and switch; not shown at all while disabled. The switch is the
+ * row's one control, named by its label, so that it reads as a switch with its state; a tap elsewhere on
+ * the row (its icon) switches it too.
+ */
 @Component({
   selector: 'app-toggle-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonItem, IonIcon, IonLabel, IonToggle],
   template: `
     @if (!disabled()) {
-      <ion-item class="toggle-item" lines="none" button [detail]="false" (click)="toggle($event)">
+      <ion-item class="toggle-item" lines="none" (click)="toggle($event)">
         <ion-icon aria-hidden="true" slot="start" [name]="iconName()" [color]="colour()"></ion-icon>
-        <ion-label [color]="colour()">{{ label() }}</ion-label>
-        <ion-toggle slot="end" class="toggle-item-switch" [checked]="value()" [color]="trueColor()" aria-hidden="true"
-          tabindex="-1"></ion-toggle>
+        <ion-toggle class="toggle-item-switch" justify="space-between" [checked]="value()" [color]="trueColor()"
+          (ionChange)="toggle($event)" (click)="$event.stopPropagation()"><ion-label [color]="colour()">{{ label() }}</ion-label></ion-toggle>
       </ion-item>
     }
   `,
   styles: `
     :host { display: block; }
-    /* The row takes the tap; the switch only shows the state, so one tap reports once. */
-    .toggle-item-switch { pointer-events: none; }
+    .toggle-item { cursor: pointer; }
+    .toggle-item-switch::part(label) { white-space: normal; overflow: visible; }
   `,
 })
 export class ToggleItemComponent {
@@ -46,7 +49,7 @@ export class ToggleItemComponent {
     return this.value() ? this.trueColor() : this.falseColor();
   }
 
-  /** Reports the switch once per tap, wherever on the row; the tap goes no further. */
+  /** Reports the switch once per change, by tap or by key; the owner's record then sets `value`. */
   protected toggle(event: Event): void {
     event.stopPropagation();
     this.toggleChange.emit(!this.value());

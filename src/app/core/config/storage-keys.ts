@@ -17,6 +17,8 @@ export const SETTING_STICKY_CODE = 'stickyCode';
 export const SETTING_PRIVACY_IMPLICIT_SEEN = 'privacy-implicit-seen';
 /** Setting: the kiosk mode record (persistent). */
 export const SETTING_TOTEM_MODE = 'totemMode';
+/** Setting: the menu entries (allergens and the like) whose products the menus leave out (persistent). */
+export const SETTING_LEAVE_OUT = 'leaveOut';
 
 /** The storage key of the setting `name`. */
 export function configKey(name: string): string {

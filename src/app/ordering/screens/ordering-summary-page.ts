@@ -28,6 +28,7 @@ import { LiveBillService } from '../live-bill/live-bill-service';
 import { OrderingService } from '../ordering-service';
 import { openBillSplit } from '../split/bill-split-sheet';
 import { ComandeItemComponent } from './comande-item';
+import { ReorderButtonComponent } from './reorder-button';
 import { summaryTotals } from './summary-totals';
 
 /** How long an order whose state just moved stays marked. */
@@ -61,6 +62,7 @@ export const CHANGE_MARK_MS = 5000;
     IonRefresherContent,
     EsercizioHeaderItemComponent,
     ComandeItemComponent,
+    ReorderButtonComponent,
   ],
   template: `
     @if (vm$ | async; as vm) {
@@ -117,6 +119,7 @@ export const CHANGE_MARK_MS = 5000;
               <div class="comanda-live" [class.comanda-changed]="marked().has(entry.key)">
                 <app-comande-item [comanda]="entry.comanda" [flags]="vm.flags" />
               </div>
+              <app-reorder-button [comanda]="entry.comanda" [esercizio]="vm.esercizio" [flags]="vm.flags" />
             }
             @if (vm.duecomande.length) {
               <ion-list-header class="summary-duecomande">{{ 'SUMMARY.DUECOMANDE' | translate }}</ion-list-header>

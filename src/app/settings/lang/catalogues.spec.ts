@@ -11,6 +11,9 @@ import { FlatCatalogue, flattenCatalogue, parseCatalogue, translate } from '../.
 
 /** Placeholder names that callers fill with parameters rather than key references. */
 const PARAMETER_NAMES = new Set(['NUMBER', 'CODE', 'TIME']);
+// The order-again message and the leave-out notes.
+for (const name of ['ADDED', 'TOTAL', 'HEADLINE', 'DETAILS', 'TITLE', 'CHOICE', 'PRICE', 'QTY', 'ENTRIES', 'COUNT'])
+  PARAMETER_NAMES.add(name);
 
 const trees: Record<string, unknown> = { it: itTree, en: enTree, de: deTree, fr: frTree, es: esTree, el: elTree };
 const flat: Record<string, FlatCatalogue> = Object.fromEntries(Object.entries(trees).map(([code, tree]) => [code, flattenCatalogue(tree)]));
