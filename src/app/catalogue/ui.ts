@@ -9,7 +9,7 @@ export { ShareService } from './sharing/share-service';
 
 // The cart's and the menu's rules.
 export { lazyProdotto } from './menu/prodotto-resolution';
-export { addToCart, changeQty, createCart, rebuildCart } from './cart/cart-math';
+export { addToCart, cartContent, changeQty, createCart, rebuildCart } from './cart/cart-math';
 export { rigaFromProdotto } from './cart/riga-math';
 export { opzioneClick } from './cart/scelte-math';
 export { categorieFound, initialFilters, setSearch } from './menu/menu-filters';
