@@ -508,6 +508,15 @@ describe('OrderingService', () => {
       await settle();
     });
 
+    it('an operator note the server refuses is not taken for done', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const sent = ordering.sendNoteOnly('[SPECIAL][NC][0000]');
+      http.expectOne(COMANDEADD).flush({ error: 'INVALID_COMANDA' }, { status: 400, statusText: 'Bad Request' });
+      expect(await sent).toBe(false);
+      expect(start.gotoStartPage).not.toHaveBeenCalled();
+      await settle();
+    });
+
     it.each([
       [undefined, false],
       [true, true],

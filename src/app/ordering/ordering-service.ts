@@ -112,6 +112,10 @@ export function isOrderConfirmed(answer: unknown): boolean {
   return orderSuccessMessage(answer) === DONE_COMANDA;
 }
 
+function isFailure(answer: unknown): boolean {
+  return answer === FAILED || answer === FAILED_REFUSED || answer === FAILED_CONFLICT;
+}
+
 function isCart(value: unknown): value is Cart {
   return isRecord(value) && typeof value['uuid'] === 'string' && value['uuid'] !== '' && Array.isArray(value['righe']);
 }
@@ -316,7 +320,7 @@ export class OrderingService {
     if (this.sending) return false;
     this.sending = true;
     try {
-      if ((await this.post({ note: typeof note === 'string' ? note : '' }, 'sendNoteOnly')) === FAILED) return false;
+      if (isFailure(await this.post({ note: typeof note === 'string' ? note : '' }, 'sendNoteOnly'))) return false;
     } finally {
       this.sending = false;
     }
