@@ -1,0 +1,119 @@
+import { Locator, Page } from '@playwright/test';
+import { DemoServer, acceptTerms, expect, loginAs, test as base } from './fixtures';
+import { FaultProxy, startFaultProxy } from './fault-proxy';
+import { TABLE, billComande, modalsClosed, screen, storedLines } from './guest-steps';
+
+// Journeys where a guest could lose what they did: reloads, a second tab, answers lost on the way. The
+// faults come from a proxy of the journeys' own between Chromium and the worker's demo server, so the
+// server does what it would and only the way back fails.
+
+const test = base.extend<{ faults: FaultProxy }>({
+  faults: async ({ demo }, use) => {
+    const proxy = await startFaultProxy(demo.url);
+    await use(proxy);
+    await proxy.close();
+  },
+});
+
+const CONNECTION = 'Connection problems, please verify Internet connection';
+const DONE = 'Ordering done, see summary';
+const ORDER = '/api/v2/comande/add/';
+
+/** Anna logged in, past the terms, and seated at the pizzeria's table, on a client loaded from `origin`. */
+async function annaSeated(app: Page, demo: DemoServer, origin: string): Promise<void> {
+  await loginAs(app, demo, 'anna');
+  await app.goto(origin + '/app/home');
+  await acceptTerms(app);
+  await expect(app.locator('app-home').getByText('SCAN QR CODE')).toBeVisible();
+  await app.goto(origin + `/checkin/${TABLE}/`);
+  await expect(app).toHaveURL(/\/app\/order\/esercizio$/);
+}
+
+/** On a category screen of drinks: a beer into the cart through its editor. */
+async function beerIntoCart(page: Page): Promise<void> {
+  await screen(page, 'app-ordering-categoria').locator('app-prodotti-item').filter({ hasText: 'Birra media' }).locator('.pricebar-add').click();
+  await page.locator('ion-modal app-ordering-opzioni').last().locator('.opzioni-confirm').click();
+  await modalsClosed(page);
+}
+
+/** From the business screen to the drinks. */
+async function toDrinks(page: Page): Promise<void> {
+  await screen(page, 'app-ordering-esercizio').getByText('Order from menu').click();
+  await screen(page, 'app-ordering-menu').getByText('Bevande', { exact: true }).click();
+}
+
+/** The cart screen, reached from the cart bar of the screen on view. */
+async function toCart(page: Page): Promise<Locator> {
+  await page.locator('app-cart-toolbar .cart-toolbar-button').locator('visible=true').first().click();
+  await expect(page).toHaveURL(/\/order\/esercizio\/cart$/);
+  return screen(page, 'app-ordering-cart');
+}
+
+/** How many items the cart bar of the screen on view counts. */
+function barQty(page: Page): Locator {
+  return page.locator('app-cart-toolbar .bar-qty').locator('visible=true').first();
+}
+
+type Comanda = { uuid?: string; totQty?: number };
+
+test.describe('an order line is never lost', () => {
+  test('an order whose answer was lost, then a line more: the bill gets the first order once and the new line as an order of its own', async ({
+    app,
+    demo,
+    faults,
+  }) => {
+    await annaSeated(app, demo, faults.url);
+    await toDrinks(app);
+    await beerIntoCart(app);
+    let cart = await toCart(app);
+    faults.fault({ method: 'POST', path: ORDER, action: { kind: 'lose-answer' }, times: 1 });
+    await cart.locator('.send-button').click();
+    await expect(app.locator('ion-toast')).toHaveJSProperty('message', CONNECTION);
+    expect(await billComande(app)).toHaveLength(1);
+    await app.locator('ion-toast .toast-button-cancel').click();
+
+    // The guest cannot know the order arrived: back to the drinks, one beer more, and send again.
+    await app.goBack();
+    await beerIntoCart(app);
+    await expect(barQty(app)).toHaveText('2');
+    cart = await toCart(app);
+    await cart.locator('.send-button').click();
+    await expect(app.getByText(DONE)).toBeVisible();
+    const comande = (await billComande(app)) as Comanda[];
+    expect(comande.map((c) => c.totQty)).toEqual([1, 1]);
+    expect(new Set(comande.map((c) => c.uuid)).size).toBe(2);
+    await expect.poll(() => storedLines(app, TABLE)).toEqual([]);
+  });
+
+  test('two tabs at one table: a send confirmed in one empties the cart in the other, whose next line goes as an order of its own', async ({
+    app,
+    demo,
+    faults,
+  }) => {
+    await annaSeated(app, demo, faults.url);
+    await toDrinks(app);
+    await beerIntoCart(app);
+    const tabB = await app.context().newPage();
+    await tabB.addInitScript(() => ((window as unknown as Record<string, unknown>)['__DEMO_NO_ANIMATIONS__'] = true));
+    await tabB.goto(faults.url + '/app/order/esercizio');
+    await toDrinks(tabB);
+    await expect(barQty(tabB)).toHaveText('1');
+
+    const cartA = await toCart(app);
+    await cartA.locator('.send-button').click();
+    await expect(app.getByText(DONE)).toBeVisible();
+    await expect(barQty(tabB)).toHaveText('0');
+    // The order waits for its payment: tab A settles it, so that the table may order again.
+    await screen(app, 'app-pay').getByRole('button', { name: 'Pay in person' }).click();
+    await expect(screen(app, 'app-pay').locator('.pay-outcome-done')).toBeVisible();
+
+    await beerIntoCart(tabB);
+    await expect(barQty(tabB)).toHaveText('1');
+    const cartB = await toCart(tabB);
+    await cartB.locator('.send-button').click();
+    await expect(tabB.getByText(DONE)).toBeVisible();
+    const comande = (await billComande(app)) as Comanda[];
+    expect(comande.map((c) => c.totQty)).toEqual([1, 1]);
+    expect(new Set(comande.map((c) => c.uuid)).size).toBe(2);
+  });
+});
