@@ -9,6 +9,7 @@ const PERSISTENT_KEYS = [
   'diz-ora-rore-core-config-stickyCode',
   'diz-ora-rore-core-config-privacy-implicit-seen',
   'diz-ora-rore-core-config-totemMode',
+  'diz-ora-rore-core-config-pendingPayment',
   'diz-ora-rore:auth-userdata',
   'diz-ora-rore:cart',
   'diz-ora-rore:settings-theme-selectedtheme',
@@ -19,7 +20,7 @@ const SESSION_KEYS = ['diz-ora-rore-core-config-stickyCode'];
 const GARBAGE: Array<[string, string]> = [
   ['text that is not JSON', '{not json at all'],
   ['JSON of the wrong shape', '[1,"two",{"righe":"none","key":{"isLoggedIn":"yes"}},null]'],
-  // Nine keys of it stay within the browser's storage quota.
+  // Ten keys of it stay within the browser's storage quota.
   ['a huge text', '\u20ac'.repeat(200_000)],
   ['an origin that is not a valid server', 'https://evil.example.net'],
 ];

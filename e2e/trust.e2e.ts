@@ -117,3 +117,61 @@ test.describe('an order line is never lost', () => {
     expect(new Set(comande.map((c) => c.uuid)).size).toBe(2);
   });
 });
+
+test.describe('a payment is never lost', () => {
+  /** Anna with a beer sent as an order, on the payment screen. */
+  async function atPayment(app: Page, demo: DemoServer): Promise<Locator> {
+    await annaSeated(app, demo, demo.url);
+    await toDrinks(app);
+    await beerIntoCart(app);
+    await (await toCart(app)).locator('.send-button').click();
+    await expect(app).toHaveURL(/\/app\/pay$/);
+    return screen(app, 'app-pay');
+  }
+
+  async function paymentPosts(demo: DemoServer, pattern: RegExp): Promise<unknown[]> {
+    return (await demo.requests()).filter((r) => r.method === 'POST' && pattern.test(r.url));
+  }
+
+  test('the client page reloaded while the PayPal window is open: paying there completes the payment once', async ({ app, demo }) => {
+    let pay = await atPayment(app, demo);
+    const owed = (await app.evaluate(async () => (await fetch('/v52/api/start-dyna/')).json())).payreq.totPrezzo;
+    const opened = app.waitForEvent('popup');
+    await pay.getByRole('button', { name: 'Pay with PayPal' }).click();
+    const popup = await opened;
+    await expect(popup.getByRole('heading', { name: 'Demo PayPal' })).toBeVisible();
+
+    // The phone's browser drops the page for memory and loads it again.
+    await app.reload();
+    await expect(app).toHaveURL(/\/app\/pay$/);
+    pay = screen(app, 'app-pay');
+    await expect(pay.getByText('Payment in progress...')).toBeVisible();
+    await expect(pay.getByRole('button', { name: 'Pay with PayPal' })).toHaveCount(0);
+
+    const closed = popup.waitForEvent('close');
+    await popup.getByRole('button', { name: 'Pay', exact: true }).click({ noWaitAfter: true });
+    await closed;
+    await expect(pay.locator('.pay-outcome-done')).toHaveText('Paid with PayPal');
+    expect(await paymentPosts(demo, /^\/v5\/api\/payments\/paypal\/(return|cancel)\//)).toHaveLength(1);
+    const session = await app.evaluate(async () => (await fetch('/v52/api/start-dyna/')).json());
+    expect(session).not.toHaveProperty('payreq');
+    expect(session.conto.totale_pagato).toBe(owed);
+    expect(session.conto.comande.map((c: { stato: number }) => c.stato)).toEqual([-10]);
+  });
+
+  test('the client page reloaded, then the card window closed unpaid: the methods come back once the cancel is recorded', async ({
+    app,
+    demo,
+  }) => {
+    const pay = await atPayment(app, demo);
+    const opened = app.waitForEvent('popup');
+    await pay.getByRole('button', { name: 'Pay with Card' }).click();
+    const popup = await opened;
+    await expect(popup.getByRole('heading', { name: 'Demo card payment' })).toBeVisible();
+    await app.reload();
+    await expect(screen(app, 'app-pay').getByText('Payment in progress...')).toBeVisible();
+    await popup.close();
+    await expect(screen(app, 'app-pay').getByRole('button', { name: 'Pay with Card' })).toBeVisible();
+    expect(await paymentPosts(demo, /^\/v5\/api\/payments\/stripe\/cancel\//)).toHaveLength(1);
+  });
+});

@@ -30,6 +30,11 @@ function fakeFlow(popup: FakePopup | null) {
   const flow = {
     observer: null as PayObserver | null,
     openWindow: vi.fn((): FakePopup | null => popup),
+    resume: vi.fn((observer: PayObserver) => {
+      flow.observer = observer;
+      return flow.resumes;
+    }),
+    resumes: false,
     confirm: vi.fn((_printer: unknown, _reply: unknown, _win: unknown, observer: PayObserver) => {
       flow.observer = observer;
     }),
@@ -265,6 +270,21 @@ describe('PayService', () => {
       http.expectOne(payUrl('paylater')).flush({ cancelled: false });
       await settle();
       expect(await state()).toMatchObject({ success: true, description: 'To be paid in person' });
+    });
+
+    it('a payment left in the card window before a reload is taken up: pending through the screen entry, then its outcome', async () => {
+      stripe.resumes = true;
+      const again = TestBed.runInInjectionContext(() => new PayService());
+      expect(paypal.resume).toHaveBeenCalled();
+      expect(await firstValueFrom(again.payres$)).toMatchObject({ pending: true });
+      again.enter();
+      again.pay(PAYLATER, 1450);
+      http.expectNone(() => true);
+      expect(await firstValueFrom(again.payres$)).toMatchObject({ pending: true });
+      stripe.observer!.next({ cancelled: false });
+      expect(await firstValueFrom(again.payres$)).toMatchObject({ pending: false, success: true, description: 'Paid with Card' });
+      again.enter();
+      expect(await firstValueFrom(again.payres$)).toMatchObject({ pending: false, success: null });
     });
 
     it('a disabled method sends nothing', () => {

@@ -82,6 +82,12 @@ export class PayService {
   constructor() {
     this.api.attachSavingLoader(PAY);
     this.api.attachErrorToast(PAY);
+    this.resume();
+  }
+
+  /** What the payment screen does on entry: the empty state, unless a payment is under way. */
+  enter(): void {
+    if (!this.running) this.setEmpty();
   }
 
   /**
@@ -180,6 +186,22 @@ export class PayService {
 
   private publishError(text: string): void {
     this.payres.next({ pending: false, success: false, cancelled: null, description: '', error: text });
+  }
+
+  /** Takes up a payment left in a provider's window by a page of the client that was loaded again since. */
+  private resume(): void {
+    for (const [name, flow] of [
+      [PAYPAL, this.paypal],
+      [STRIPE, this.stripe],
+    ] as const) {
+      const method: PayMethod = { name };
+      this.running = true;
+      this.setEmpty(true);
+      const resumed = flow.resume({ next: (result) => this.setSuccess(method, result), error: (failure) => this.setError(method, failure) });
+      if (resumed) return;
+      this.running = false;
+      this.setEmpty();
+    }
   }
 
   private flowOf(name: string): Flow | null {

@@ -17,6 +17,8 @@ export const SETTING_STICKY_CODE = 'stickyCode';
 export const SETTING_PRIVACY_IMPLICIT_SEEN = 'privacy-implicit-seen';
 /** Setting: the kiosk mode record (persistent). */
 export const SETTING_TOTEM_MODE = 'totemMode';
+/** Setting: a payment left in the provider's window, to complete after a reload (persistent). */
+export const SETTING_PENDING_PAYMENT = 'pendingPayment';
 
 /** The storage key of the setting `name`. */
 export function configKey(name: string): string {
