@@ -118,6 +118,28 @@ test.describe('an order line is never lost', () => {
   });
 });
 
+test('a session record without its business keeps the stored cart, which is whole again once the server heals', async ({
+  app,
+  demo,
+  faults,
+}) => {
+  await annaSeated(app, demo, faults.url);
+  await toDrinks(app);
+  await beerIntoCart(app);
+  await expect.poll(() => storedLines(app, TABLE)).toHaveLength(1);
+  const { esercizio: _esercizio, ...withoutBusiness } = await app.evaluate(async () => (await fetch('/v52/api/start-dyna/')).json());
+  faults.fault({ method: 'GET', path: '/v52/api/start-dyna/', action: { kind: 'answer', status: 200, body: JSON.stringify(withoutBusiness) } });
+  await app.goto(faults.url + '/app/order/esercizio');
+  await expect.poll(() => faults.faulted.length).toBeGreaterThan(0);
+  expect(await storedLines(app, TABLE)).toHaveLength(1);
+
+  faults.heal();
+  await app.goto(faults.url + '/app/order/esercizio');
+  await toDrinks(app);
+  await expect(barQty(app)).toHaveText('1');
+  expect(await storedLines(app, TABLE)).toHaveLength(1);
+});
+
 test.describe('a payment is never lost', () => {
   /** Anna with a beer sent as an order, on the payment screen. */
   async function atPayment(app: Page, demo: DemoServer): Promise<Locator> {

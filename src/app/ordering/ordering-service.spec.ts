@@ -198,6 +198,23 @@ describe('OrderingService', () => {
       ]);
     });
 
+    it.each<[string, Partial<SessionRecord>]>([
+      ['no business', { esercizio: undefined }],
+      ['a business without its menu', { esercizio: { codice: BUSINESS.codice } }],
+      ['a business whose menu is no list', { esercizio: { ...BUSINESS, menu: 'soon' } as never }],
+    ])('keeps the stored cart through a session with %s, and rebuilds it once the catalogue is back', async (_case, broken) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const cart = order(10, 11);
+      await new Promise((resolve) => setTimeout(resolve, 250));
+      session.next(atTable(broken));
+      await new Promise((resolve) => setTimeout(resolve, 250));
+      expect(JSON.parse(localStorage.getItem('test-app:cart')!)[TABLE.codice].righe).toHaveLength(2);
+      session.next(atTable());
+      await settle();
+      expect(carts.currentCart()!.righe.map((r) => r.prodotto)).toEqual([10, 11]);
+      expect(carts.currentCart()!.uuid).toBe(cart.uuid);
+    });
+
     it("publishes the flags of the business's limits against the cart", async () => {
       order(10);
       await settle();

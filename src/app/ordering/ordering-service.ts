@@ -377,11 +377,19 @@ export class OrderingService {
     return this.start.handleOpenURL(checkinLink(tavolo.codice), { isNewIntent: true, defaultKind: 'SHC', target: '/order/esercizio' });
   }
 
-  /** Hands the session's business to the menu and rebuilds the table's cart against it. */
+  /**
+   * Hands the session's business to the menu and rebuilds the table's cart against it. A session whose
+   * business came without its catalogue (no `esercizio`, or one whose `menu` is no list) leaves the cart
+   * as it is: rebuilt against nothing, every line would be dropped, and stored so.
+   */
   private bind(session: SessionRecord | null): void {
     if (!isRecord(session)) return;
     const esercizio = sessionEsercizio(session);
     this.menu.setEsercizio(esercizio);
+    if (!Array.isArray(esercizio.menu)) {
+      if (sessionTavoloCodice(session)) console.warn('OrderingService: the session carries no catalogue; the cart is kept as it is');
+      return;
+    }
     this.cart
       .ensureForTavolo(sessionTavoloCodice(session), (pk) => this.menu.lazyProdotto(esercizio, pk))
       .catch((err: unknown) => console.error('OrderingService: the cart could not be ensured', err));
