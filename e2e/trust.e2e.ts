@@ -140,6 +140,26 @@ test('a session record without its business keeps the stored cart, which is whol
   expect(await storedLines(app, TABLE)).toHaveLength(1);
 });
 
+test.describe('a check-in link while logged out whose business look-up fails', () => {
+  for (const [kind, action, text] of [
+    ['500', { kind: 'answer', status: 500, body: 'Internal Server Error', contentType: 'text/plain' }, 'Server error'],
+    ['dropped connection', { kind: 'drop' }, CONNECTION],
+  ] as const) {
+    test(`(${kind}) says so and opens the login screen, the table remembered for the login`, async ({ app, faults }) => {
+      await app.goto(faults.url + '/app/home');
+      await acceptTerms(app);
+      await expect(app.locator('app-home').getByText('SCAN QR CODE')).toBeVisible();
+      faults.fault({ method: 'GET', path: /^\/v52\/api\/start-dyna\/\?hasgeneric=1/, action });
+      await app.goto(faults.url + `/checkin/${TABLE}/`);
+      await expect(app).toHaveURL(/\/app\/login$/);
+      await expect(app.locator('ion-toast')).toHaveJSProperty('message', text);
+      await expect(app.locator('app-login .login-facebook')).toBeVisible();
+      const tried = await app.evaluate(() => JSON.parse(localStorage.getItem('diz-ora-rore-core-config-triedCheckin') ?? 'null'));
+      expect(tried?.params?.code).toBe(TABLE);
+    });
+  }
+});
+
 test.describe('a payment is never lost', () => {
   /** Anna with a beer sent as an order, on the payment screen. */
   async function atPayment(app: Page, demo: DemoServer): Promise<Locator> {

@@ -494,17 +494,29 @@ describe('StartService', () => {
       expect(config.stored.get('triedCheckin')).toEqual({ params: { code: C16, esercizio_codice: C16 }, stamp: 1_700_000_000_000 });
     });
 
-    it('opens the login screen without parameters for an empty answer, and only logs a failure', async () => {
-      let done = start.handleOpenURL(link);
+    it('opens the login screen without parameters for an empty answer', async () => {
+      const done = start.handleOpenURL(link);
       await answer(sessionUrl(`?hasgeneric=1&code=${C16}&kind=QRC`), null);
       await done;
       expect(navigate).toHaveBeenLastCalledWith(['/login'], { queryParams: {} });
+      expect(toasts.presentError).not.toHaveBeenCalled();
+    });
 
-      navigate.mockClear();
-      done = start.handleOpenURL(link);
-      await answer(sessionUrl(`?hasgeneric=1&code=${C16}&kind=QRC`), 'down', 500);
+    it.each([
+      ['a server fault', 500, 'GENERIC.500'],
+      ['no connection', 0, 'GENERIC.0'],
+      ['another failure', 404, 'GENERIC.OTHER'],
+    ])('after %s of the business look-up says so and still opens the login screen, the attempt kept', async (_what, status, key) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const done = start.handleOpenURL(link);
+      await settle();
+      const req = http.expectOne(sessionUrl(`?hasgeneric=1&code=${C16}&kind=QRC`));
+      if (status === 0) req.error(new ProgressEvent('error'));
+      else req.flush('down', { status, statusText: 'Failed' });
       await expect(done).resolves.toBeUndefined();
-      expect(navigate).not.toHaveBeenCalled();
+      expect(toasts.presentError).toHaveBeenCalledExactlyOnceWith(key, { duration: 5000 });
+      expect(navigate).toHaveBeenCalledExactlyOnceWith(['/login'], { queryParams: {} });
+      expect(config.stored.get('triedCheckin')).toEqual({ params: { code: C16, kind: 'QRC' }, stamp: 1_700_000_000_000 });
     });
 
     it.each([

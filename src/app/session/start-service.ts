@@ -14,6 +14,7 @@ import {
   SETTING_TRIED_CHECKIN,
   ToastService,
   ServerEntry,
+  genericFailureKey,
 } from '../core';
 import { ThemeService } from '../settings';
 import { LinkDecision, browseLinkUrl, decideLink, maskSecrets } from './checkin-link';
@@ -21,7 +22,7 @@ import { isRouteOf } from './route-table';
 import { SessionLogin } from './session-login';
 import { isPlainRecord, normaliseSession } from './session-normalise';
 import { CheckinParams, SessionRecord } from './session-record';
-import { decideSessionError, sessionErrorToast } from './session-toasts';
+import { SESSION_TOAST_MS, decideSessionError, sessionErrorToast } from './session-toasts';
 import { TriedCheckin, cleanParams, honouredParams, loginQueryParams } from './tried-checkin';
 
 declare module '../core/api/resource-table' {
@@ -330,7 +331,11 @@ export class StartService {
       });
       await this.router.navigate(['/login'], { queryParams: loginQueryParams(value) });
     } catch (err) {
-      console.error('StartService: the business of the check-in could not be fetched', asFailure(err).message);
+      const failure = asFailure(err);
+      console.error('StartService: the business of the check-in could not be fetched', failure.message);
+      // The guest still signs in, without the business's button: the remembered attempt seats them after.
+      void this.toasts.presentError(genericFailureKey(failure.status), { duration: SESSION_TOAST_MS });
+      await this.router.navigate(['/login'], { queryParams: {} });
     }
   }
 
