@@ -130,6 +130,16 @@ test.describe('sending an order that fails', () => {
   }
 });
 
+test('an order that goes after a failed one replaces its error toast: one toast at a time', async ({ app, demo }) => {
+  const cart = await cartWithBeer(app, demo);
+  await fault(demo, { path: '/api/v2/comande/add/', kind: '500', times: 1 });
+  await cart.locator('.send-button').click();
+  await oneToastSaying(app, SERVER_ERROR);
+  // The error toast stays until closed; the guest sends again without closing it.
+  await cart.locator('.send-button').click();
+  await oneToastSaying(app, 'Ordering done, see summary');
+});
+
 test('a summary whose session request fails says so, and shows the bill once the server answers', async ({ app, demo }) => {
   const cart = await cartWithBeer(app, demo);
   await cart.locator('.send-button').click();
