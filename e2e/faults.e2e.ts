@@ -82,6 +82,18 @@ test.describe('a check-in whose session request fails', () => {
   });
 });
 
+test('a seated guest whose session answer is empty is told so, and "Retry" brings the table back', async ({ app, demo }) => {
+  await cartWithBeer(app, demo);
+  await fault(demo, { path: '/v52/api/start-dyna/', kind: 'empty', times: 1 });
+  await app.goto(demo.url + '/app/order/esercizio');
+  const empty = 'The server sent an empty answer: your table and orders could not be read.';
+  await expect(app.getByText(empty)).toBeVisible();
+  const toast = await oneToastSaying(app, empty);
+  await toast.getByRole('button', { name: 'Retry' }).click();
+  await expect(app).toHaveURL(/\/app\/order\/esercizio$/);
+  await expect(screen(app, 'app-ordering-esercizio').getByText('Order from menu')).toBeVisible();
+});
+
 test.describe('a menu whose catalogue request fails', () => {
   for (const [kind, text] of [
     ['500', SERVER_ERROR],
@@ -137,6 +149,7 @@ test('an order that goes after a failed one replaces its error toast: one toast 
   await oneToastSaying(app, SERVER_ERROR);
   // The error toast stays until closed; the guest sends again without closing it.
   await cart.locator('.send-button').click();
+  await expect(app.getByText('Ordering done, see summary')).toBeVisible();
   await oneToastSaying(app, 'Ordering done, see summary');
 });
 

@@ -153,7 +153,7 @@ describe('StartService', () => {
   let loggedIn: boolean;
   let auth: { isLoggedIn: () => boolean; login: ReturnType<typeof vi.fn>; logout: ReturnType<typeof vi.fn> };
   let theme: { setBrandTheme: ReturnType<typeof vi.fn> };
-  let toasts: { presentError: ReturnType<typeof vi.fn> };
+  let toasts: { presentError: ReturnType<typeof vi.fn>; presentErrorKey: ReturnType<typeof vi.fn> };
   let baseUrl: { get: () => string; set: ReturnType<typeof vi.fn> };
   let navigateByUrl: ReturnType<typeof vi.spyOn>;
   let navigate: ReturnType<typeof vi.spyOn>;
@@ -180,7 +180,7 @@ describe('StartService', () => {
     config = new FakeConfig();
     auth = { isLoggedIn: () => loggedIn, login: vi.fn(() => Promise.resolve()), logout: vi.fn(() => Promise.resolve()) };
     theme = { setBrandTheme: vi.fn() };
-    toasts = { presentError: vi.fn(() => Promise.resolve()) };
+    toasts = { presentError: vi.fn(() => Promise.resolve()), presentErrorKey: vi.fn(() => Promise.resolve()) };
     baseUrl = {
       get: () => base,
       set: vi.fn((origin: string) => ([SRV, OTHER].includes(origin) ? ((base = origin), true) : false)),
@@ -294,6 +294,19 @@ describe('StartService', () => {
       void start.refresh();
       await answer(sessionUrl(), body);
       expect(await latest()).toEqual(record);
+      // Only a record is a session: anything else tells the guest so, with a way to ask again.
+      expect(toasts.presentErrorKey).toHaveBeenCalledTimes(Array.isArray(body) || typeof body !== 'object' || body === null ? 1 : 0);
+    });
+
+    it('an answer that is no record says the session could not be read, and "Retry" asks again', async () => {
+      void start.refresh();
+      await answer(sessionUrl(), null);
+      expect(toasts.presentErrorKey).toHaveBeenCalledExactlyOnceWith('TRUST.SESSION_EMPTY', expect.any(Function));
+      const retry = toasts.presentErrorKey.mock.calls[0][1] as () => Promise<void>;
+      const again = retry();
+      await answer(sessionUrl(), { tavolo: { codice: 'T' } });
+      await again;
+      expect(toasts.presentErrorKey).toHaveBeenCalledTimes(1);
     });
 
     it('marks the user and hands the brand colours on with each record', async () => {

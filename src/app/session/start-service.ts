@@ -98,6 +98,9 @@ function failureStatus(err: unknown): number | undefined {
   return isPlainRecord(err) && typeof err['status'] === 'number' ? err['status'] : undefined;
 }
 
+/** What the guest reads when the session request answered with no record. */
+export const SESSION_EMPTY = 'TRUST.SESSION_EMPTY';
+
 /** The server's session record, check-in links and the start page. */
 @Injectable({ providedIn: 'root' })
 export class StartService {
@@ -165,6 +168,8 @@ export class StartService {
       const resource = this.onCurrentServer(START_DYNA, this.startDyna);
       const { value } = await resource.get('', { query: { code: params.code, kind: params.kind, promo: params.promo } });
       if (checksIn) this.failedCheckin = null;
+      // An answer that is no record (an empty body) holds no session: what the guest sees next may not be theirs.
+      if (!isPlainRecord(value)) void this.toasts.presentErrorKey(SESSION_EMPTY, () => this.retry());
       return { value: normaliseSession(value).record };
     } catch (err) {
       // The bare requests that follow a failed check-in must not make "Retry" forget the check-in.

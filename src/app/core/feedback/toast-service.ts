@@ -103,11 +103,22 @@ export class ToastService {
     const key = translationKey(kind, text);
     const known = key !== null && this.knows(key);
     const message = key === null ? text : known ? text : failure.fallback;
-    const retry = failure.retry;
-    const buttons = retry
-      ? [...(options.buttons ?? [closeButton()]), { side: 'end', text: this.translate('DEF.RETRY'), handler: () => void retry() }]
-      : options.buttons;
-    return this.presentKind(kind, message, buttons ? { ...options, buttons } : options);
+    return this.presentKind(kind, message, this.withRetry(options, failure.retry));
+  }
+
+  /**
+   * Shows an error toast of a translation key of the caller's own (not one under "ERROR."), translated
+   * once the catalogues are loaded, with "Retry" when given.
+   */
+  async presentErrorKey(key: string, retry?: () => unknown, options: ToastOptions = {}): Promise<void> {
+    await this.ready;
+    return this.show(this.translate(key), kindOptions(this.kinds.error, this.withRetry(options, retry)));
+  }
+
+  private withRetry(options: ToastOptions, retry: (() => unknown) | undefined): ToastOptions {
+    if (!retry) return options;
+    const buttons = [...(options.buttons ?? [closeButton()]), { side: 'end', text: this.translate('DEF.RETRY'), handler: () => void retry() }];
+    return { ...options, buttons };
   }
 
   /** Sets the success toasts' default duration (ms). */
