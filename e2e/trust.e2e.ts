@@ -201,6 +201,16 @@ test.describe('a payment is never lost', () => {
     expect(session.conto.comande.map((c: { stato: number }) => c.stato)).toEqual([-10]);
   });
 
+  test('an order withdrawn with "Cancel order" is not left announced as done', async ({ app, demo }) => {
+    const pay = await atPayment(app, demo);
+    await expect(app.getByText(DONE)).toBeVisible();
+    await pay.locator('ion-footer').getByRole('button', { name: 'Cancel order' }).click();
+    await app.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+    await expect(pay.locator('.pay-outcome-cancelled')).toHaveText('Payment cancelled');
+    // The announcement would stay its 8 seconds; it goes as the withdrawal is shown.
+    await expect(app.getByText(DONE)).toHaveCount(0, { timeout: 3000 });
+  });
+
   test('the client page reloaded, then the card window closed unpaid: the methods come back once the cancel is recorded', async ({
     app,
     demo,

@@ -150,6 +150,8 @@ describe('PayService', () => {
       await settle();
       expect(await state()).toEqual(expected);
       expect(start.gotoStartPage).not.toHaveBeenCalled();
+      // Only a withdrawn order takes away the toast that called it done.
+      expect(toasts.dismissed).toBe(method === PAYNONE ? 1 : 0);
     });
 
     it("sends the kiosk printer, the app language and the amount in cents as the wire's decimal number", async () => {

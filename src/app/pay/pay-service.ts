@@ -163,6 +163,8 @@ export class PayService {
         void this.gotoStartPage();
         return;
       case 'done':
+        // An order withdrawn: the toast that announced it as done says so no longer.
+        if (method.isCancel === true && outcome.cancelled === true) void this.toasts.dismiss();
         this.payres.next({
           pending: false,
           success: true,

@@ -120,6 +120,18 @@ describe('ToastService', () => {
     expect(dismissed.slice(3)).toEqual(['Order sent', 'x', 'y']);
   });
 
+  it('takes the toast on screen away, and only that one', async () => {
+    startUp();
+    const dismissed: string[] = [];
+    create.mockImplementation(async (options: { message: string }) => ({ present, dismiss: async () => dismissed.push(options.message) }));
+    await toasts.dismiss();
+    await toasts.presentSuccess('DONE_COMANDA');
+    await toasts.dismiss();
+    expect(dismissed).toEqual(['Order sent']);
+    await toasts.presentError('INVALID_CODE');
+    expect(dismissed).toEqual(['Order sent']);
+  });
+
   it.each<[string, unknown, string]>([
     ['a code of the catalogue', 'INVALID_CODE', 'The code is not valid'],
     ["a server's own prose", 'Internal Server Error', 'Server error'],

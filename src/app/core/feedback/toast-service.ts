@@ -121,6 +121,17 @@ export class ToastService {
     return { ...options, buttons };
   }
 
+  /** Takes the toast on screen away (one whose news no longer holds). */
+  dismiss(): Promise<void> {
+    const done = this.queue.then(async () => {
+      const shown = this.shown;
+      this.shown = null;
+      await shown?.dismiss?.().catch(() => undefined);
+    });
+    this.queue = done;
+    return done;
+  }
+
   /** Sets the success toasts' default duration (ms). */
   setDefaultDurationSuccess(ms: number): void {
     this.kinds.success.duration = ms;
