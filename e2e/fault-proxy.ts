@@ -10,10 +10,7 @@ import { AddressInfo, Socket } from 'node:net';
  * - `drop`: the connection is cut before the server sees the request.
  */
 export type FaultAction =
-  | { kind: 'lose-answer' }
-  | { kind: 'answer'; status: number; body: string; contentType?: string }
-  | { kind: 'hang' }
-  | { kind: 'drop' };
+  { kind: 'lose-answer' } | { kind: 'answer'; status: number; body: string; contentType?: string } | { kind: 'hang' } | { kind: 'drop' };
 
 export interface FaultRule {
   /** The request's method; any when absent. */

@@ -86,7 +86,10 @@ test.describe('a stored cart of the table that is damaged', () => {
       app.on('pageerror', (err) => crashes.push(String(err)));
       await loginAs(app, demo, 'anna');
       await app.goto(demo.url + '/public/privacy.html');
-      await app.evaluate(([table, value]) => localStorage.setItem('diz-ora-rore:cart', JSON.stringify({ [table]: value })), [TABLE, record] as const);
+      await app.evaluate(([table, value]) => localStorage.setItem('diz-ora-rore:cart', JSON.stringify({ [table]: value })), [
+        TABLE,
+        record,
+      ] as const);
       await app.goto(demo.url + '/app/home');
       await acceptTerms(app);
       await app.goto(demo.url + `/checkin/${TABLE}/`);

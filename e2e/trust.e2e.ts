@@ -31,7 +31,11 @@ async function annaSeated(app: Page, demo: DemoServer, origin: string): Promise<
 
 /** On a category screen of drinks: a beer into the cart through its editor. */
 async function beerIntoCart(page: Page): Promise<void> {
-  await screen(page, 'app-ordering-categoria').locator('app-prodotti-item').filter({ hasText: 'Birra media' }).locator('.pricebar-add').click();
+  await screen(page, 'app-ordering-categoria')
+    .locator('app-prodotti-item')
+    .filter({ hasText: 'Birra media' })
+    .locator('.pricebar-add')
+    .click();
   await page.locator('ion-modal app-ordering-opzioni').last().locator('.opzioni-confirm').click();
   await modalsClosed(page);
 }
@@ -128,7 +132,11 @@ test('a session record without its business keeps the stored cart, which is whol
   await beerIntoCart(app);
   await expect.poll(() => storedLines(app, TABLE)).toHaveLength(1);
   const { esercizio: _esercizio, ...withoutBusiness } = await app.evaluate(async () => (await fetch('/v52/api/start-dyna/')).json());
-  faults.fault({ method: 'GET', path: '/v52/api/start-dyna/', action: { kind: 'answer', status: 200, body: JSON.stringify(withoutBusiness) } });
+  faults.fault({
+    method: 'GET',
+    path: '/v52/api/start-dyna/',
+    action: { kind: 'answer', status: 200, body: JSON.stringify(withoutBusiness) },
+  });
   await app.goto(faults.url + '/app/order/esercizio');
   await expect.poll(() => faults.faulted.length).toBeGreaterThan(0);
   expect(await storedLines(app, TABLE)).toHaveLength(1);

@@ -370,7 +370,9 @@ describe('OrderingService', () => {
 
         /** The bill of a fresh session: the orders it holds, by uuid. */
         const billWith = (...uuids: string[]) =>
-          start.refresh.mockImplementation(async () => ({ value: atTable({ conto: { codice: 'B1', comande: uuids.map((uuid) => ({ uuid })) } }) }));
+          start.refresh.mockImplementation(async () => ({
+            value: atTable({ conto: { codice: 'B1', comande: uuids.map((uuid) => ({ uuid })) } }),
+          }));
 
         it('sends the same cart again under the same uuid without asking the bill', async () => {
           const cart = await lostSend();

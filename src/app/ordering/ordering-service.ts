@@ -312,7 +312,9 @@ export class OrderingService {
     const { value, error } = await this.start.refresh();
     if (error) return null;
     const conto = isRecord(value.conto) ? value.conto : {};
-    return [conto['comande'], conto['duecomande']].some((list) => Array.isArray(list) && list.some((c) => isRecord(c) && c['uuid'] === uuid));
+    return [conto['comande'], conto['duecomande']].some(
+      (list) => Array.isArray(list) && list.some((c) => isRecord(c) && c['uuid'] === uuid),
+    );
   }
 
   /** Sends an operator note, then reloads the start page; the cart is not touched. Resolves whether it was accepted. */

@@ -199,7 +199,10 @@ export class PayService {
       const method: PayMethod = { name };
       this.running = true;
       this.setEmpty(true);
-      const resumed = flow.resume({ next: (result) => this.setSuccess(method, result), error: (failure) => this.setError(method, failure) });
+      const resumed = flow.resume({
+        next: (result) => this.setSuccess(method, result),
+        error: (failure) => this.setError(method, failure),
+      });
       if (resumed) return;
       this.running = false;
       this.setEmpty();

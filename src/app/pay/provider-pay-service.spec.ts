@@ -206,11 +206,17 @@ describe.each([
       it("takes up nothing of the other provider's, nothing in the phone app, nor a damaged record", () => {
         left();
         win.nextPopup = new FakePopup();
-        localStorage.setItem('diz-ora-rore-core-config-pendingPayment', JSON.stringify({ kind: other, cancelurl: null, printer: null, stamp: Date.now() }));
+        localStorage.setItem(
+          'diz-ora-rore-core-config-pendingPayment',
+          JSON.stringify({ kind: other, cancelurl: null, printer: null, stamp: Date.now() }),
+        );
         expect(flow.resume(later)).toBe(false);
         localStorage.setItem('diz-ora-rore-core-config-pendingPayment', JSON.stringify({ kind, stamp: 'yesterday' }));
         expect(flow.resume(later)).toBe(false);
-        localStorage.setItem('diz-ora-rore-core-config-pendingPayment', JSON.stringify({ kind, cancelurl: null, printer: null, stamp: Date.now() }));
+        localStorage.setItem(
+          'diz-ora-rore-core-config-pendingPayment',
+          JSON.stringify({ kind, cancelurl: null, printer: null, stamp: Date.now() }),
+        );
         platform.app = true;
         expect(flow.resume(later)).toBe(false);
       });

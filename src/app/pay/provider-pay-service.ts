@@ -183,17 +183,21 @@ export abstract class ProviderPayService {
     let done = false;
     // A container from the start: a window closed before the listener exists ends the listener at once.
     const messages = new Subscription();
-    const watch = this.web.waitForClose(win, () => {
-      if (done) return;
-      // The return page posts its message and closes itself at once: the message can arrive just after the
-      // close is seen. Taken for an abandoned flow, a payment made would be reported as cancelled.
-      setTimeout(() => {
+    const watch = this.web.waitForClose(
+      win,
+      () => {
         if (done) return;
-        done = true;
-        messages?.unsubscribe();
-        abandoned();
-      }, CLOSE_GRACE_MS);
-    }, maxTime);
+        // The return page posts its message and closes itself at once: the message can arrive just after the
+        // close is seen. Taken for an abandoned flow, a payment made would be reported as cancelled.
+        setTimeout(() => {
+          if (done) return;
+          done = true;
+          messages?.unsubscribe();
+          abandoned();
+        }, CLOSE_GRACE_MS);
+      },
+      maxTime,
+    );
     try {
       if (win && url !== null) win.location.href = url;
     } catch (err) {

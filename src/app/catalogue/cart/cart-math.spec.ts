@@ -1,7 +1,20 @@
 import { Prodotto } from '../catalogue-records';
 import { MissingProdottoError } from '../menu/prodotto-resolution';
 import { Cart, Riga } from './cart-records';
-import { addToCart, cartContent, changeQty, createCart, emptyCart, findRighe, rebuildCart, sentAttempt, setNote, setTaw, update, withoutSent } from './cart-math';
+import {
+  addToCart,
+  cartContent,
+  changeQty,
+  createCart,
+  emptyCart,
+  findRighe,
+  rebuildCart,
+  sentAttempt,
+  setNote,
+  setTaw,
+  update,
+  withoutSent,
+} from './cart-math';
 import { opzioneClick, opzioneComponentConfirm } from './scelte-math';
 import { cart, gruppo, prodotto, riga } from './testing-factories';
 

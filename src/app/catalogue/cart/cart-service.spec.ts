@@ -240,7 +240,7 @@ describe('CartService', () => {
       expect(storedCarts()[TABLE_A]).toEqual(fresh);
     });
 
-    it("follows the cart another tab stored, without writing it back, and builds its next change on it", async () => {
+    it('follows the cart another tab stored, without writing it back, and builds its next change on it', async () => {
       service.addToCart(line(pizza));
       await vi.advanceTimersByTimeAsync(200);
       const setItem = vi.spyOn(Storage.prototype, 'setItem');

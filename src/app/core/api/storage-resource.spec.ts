@@ -72,7 +72,7 @@ describe('StorageResource', () => {
     expect((await store.create({})).id).toBe(8);
   });
 
-  it("reads again what another tab wrote, unless a change of its own waits for its write", async () => {
+  it('reads again what another tab wrote, unless a change of its own waits for its write', async () => {
     vi.useFakeTimers();
     const store = new StorageResource(localStorage, KEY, { id: 'codice' });
     await store.create({ codice: 'T1', n: 1 });

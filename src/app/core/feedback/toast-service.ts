@@ -117,7 +117,10 @@ export class ToastService {
 
   private withRetry(options: ToastOptions, retry: (() => unknown) | undefined): ToastOptions {
     if (!retry) return options;
-    const buttons = [...(options.buttons ?? [closeButton()]), { side: 'end', text: this.translate('DEF.RETRY'), handler: () => void retry() }];
+    const buttons = [
+      ...(options.buttons ?? [closeButton()]),
+      { side: 'end', text: this.translate('DEF.RETRY'), handler: () => void retry() },
+    ];
     return { ...options, buttons };
   }
 
