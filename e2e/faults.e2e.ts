@@ -99,6 +99,8 @@ test.describe('a menu whose catalogue request fails', () => {
     ['500', SERVER_ERROR],
     ['html', GENERIC_ERROR],
     ['hang', CONNECTION],
+    // A success with nothing in it would open a screen without heading or way on.
+    ['empty', 'The server sent no details of this business.'],
   ] as Array<[FaultKind, string]>) {
     test(`(${kind}) says so once and Retry opens the menu once the server answers`, async ({ app, demo }) => {
       await shortTimeout(app);
