@@ -235,3 +235,30 @@ test.describe('a payment is never lost', () => {
     expect(await paymentPosts(demo, /^\/v5\/api\/payments\/stripe\/cancel\//)).toHaveLength(1);
   });
 });
+
+test('Back while a payment is under way stays on the payment, not on an older screen', async ({ app, demo }) => {
+  await annaSeated(app, demo, demo.url);
+  // An unrelated screen earlier in the history of the same page, as the wallet was in the trial: the
+  // settings, left through their close button for the start route, which leads back to the table.
+  await app.goto(demo.url + '/app/settings');
+  await app.locator('app-settings ion-back-button').click();
+  await expect(app).toHaveURL(/\/app\/order\/esercizio$/);
+  await toDrinks(app);
+  await beerIntoCart(app);
+  await (await toCart(app)).locator('.send-button').click();
+  await expect(app).toHaveURL(/\/app\/pay$/);
+  const pay = screen(app, 'app-pay');
+  const opened = app.waitForEvent('popup');
+  await pay.getByRole('button', { name: 'Pay with PayPal' }).click();
+  const popup = await opened;
+  await expect(popup.getByRole('heading', { name: 'Demo PayPal' })).toBeVisible();
+  for (let press = 1; press <= 5; press++) {
+    await app.goBack();
+    await expect(app, `press ${press}`).toHaveURL(/\/app\/pay$/);
+    await expect(screen(app, 'app-pay').getByText('Payment in progress...')).toBeVisible();
+  }
+  const closed = popup.waitForEvent('close');
+  await popup.getByRole('button', { name: 'Pay', exact: true }).click({ noWaitAfter: true });
+  await closed;
+  await expect(screen(app, 'app-pay').locator('.pay-outcome-done')).toHaveText('Paid with PayPal');
+});

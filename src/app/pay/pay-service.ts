@@ -22,6 +22,7 @@ import {
   isPlainRecord,
   printerBody,
 } from './pay-records';
+import { PayRunning } from './pay-running';
 import { PayTotemService } from './pay-totem-service';
 import { PaypalService } from './paypal-service';
 import { StripeService } from './stripe-service';
@@ -61,8 +62,16 @@ export class PayService {
   private readonly payTotem = inject(PayTotemService);
   private readonly resource: BoundResource<unknown> = this.serverApi.create(PAY, PAY_PATH);
   private readonly payres = new BehaviorSubject<PayRes>(emptyPayRes());
+  private readonly runningFlag = inject(PayRunning);
+
   /** Whether a payment has started and its flow has not reported yet. */
-  private running = false;
+  private get running(): boolean {
+    return this.runningFlag.value;
+  }
+
+  private set running(running: boolean) {
+    this.runningFlag.set(running);
+  }
 
   /** The session's payment request with its methods split and filtered for this device; null when none. */
   readonly payreq$: Observable<DerivedPayreq | null> = combineLatest([this.start.session$, this.totem.totemMode$]).pipe(
