@@ -8,6 +8,7 @@ import { PayService } from './pay-service';
 import { PayTotemService } from './pay-totem-service';
 import { FakeClientWindow, FakeLang, FakePopup, FakeToasts, FakeTotem, TEST_BASE, payTestProviders } from './pay-testing';
 import { PaypalService } from './paypal-service';
+import { PayPendingGuard } from './pay-running';
 import { StripeService } from './stripe-service';
 
 const PAYLATER: PayMethod = { name: 'PAYLATER', iconName: 'cash' };
@@ -257,10 +258,14 @@ describe('PayService', () => {
 
   describe('one payment at a time', () => {
     it('a second tap while a payment is pending sends nothing and opens nothing', async () => {
+      const leaving = () => TestBed.runInInjectionContext(() => PayPendingGuard(null, null!, null!, null!));
+      expect(leaving()).toBe(true);
       pay.pay(PAYPAL, 1450);
       pay.pay(PAYPAL, 1450);
       pay.pay(PAYLATER, 1450);
       expect(paypal.openWindow).toHaveBeenCalledTimes(1);
+      // The screen is not left while the payment is under way.
+      expect(leaving()).toBe(false);
       http.expectOne(payUrl('paypal')).flush({ url: 'https://provider.example.com/pay' });
       await settle();
       // Still running while its flow has not reported, even after the screen reset the state.
@@ -268,6 +273,7 @@ describe('PayService', () => {
       pay.pay(PAYLATER, 1450);
       http.expectNone(payUrl('paylater'));
       paypal.observer!.next({ cancelled: true });
+      expect(leaving()).toBe(true);
       pay.pay(PAYLATER, 1450);
       http.expectOne(payUrl('paylater')).flush({ cancelled: false });
       await settle();
