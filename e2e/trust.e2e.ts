@@ -89,6 +89,37 @@ test.describe('an order line is never lost', () => {
     await expect.poll(() => storedLines(app, TABLE)).toEqual([]);
   });
 
+  test('a 200 whose message is not the confirmation keeps the cart and says the order may not have arrived', async ({
+    app,
+    demo,
+    faults,
+  }) => {
+    await annaSeated(app, demo, faults.url);
+    await toDrinks(app);
+    await beerIntoCart(app);
+    const cart = await toCart(app);
+    faults.fault({
+      method: 'POST',
+      path: ORDER,
+      action: { kind: 'answer', status: 200, body: '{"message": "Internal server error"}' },
+      times: 1,
+    });
+    await cart.locator('.send-button').click();
+    const toast = app.locator('ion-toast');
+    await expect(toast).toHaveJSProperty(
+      'message',
+      'The server did not confirm the order: it may not have arrived. The cart is kept as it was: sending it again does not create a second order.',
+    );
+    await expect(app.getByText(/SUCCESS\.|Internal server error/)).toHaveCount(0);
+    expect(await storedLines(app, TABLE)).toHaveLength(1);
+    expect(await billComande(app)).toHaveLength(0);
+    // Sent again, it goes once.
+    await app.locator('ion-toast .toast-button-cancel').click();
+    await cart.locator('.send-button').click();
+    await expect(app.getByText(DONE)).toBeVisible();
+    expect(await billComande(app)).toHaveLength(1);
+  });
+
   test('two tabs at one table: a send confirmed in one empties the cart in the other, whose next line goes as an order of its own', async ({
     app,
     demo,
