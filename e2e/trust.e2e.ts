@@ -89,6 +89,32 @@ test.describe('an order line is never lost', () => {
     await expect.poll(() => storedLines(app, TABLE)).toEqual([]);
   });
 
+  test('an order that hung and never reached the server, then a line more: the bill holds none, so the whole cart goes once', async ({
+    app,
+    demo,
+    faults,
+  }) => {
+    // The client gives a hanging request up after 1.5 s instead of its 15 s.
+    await app.addInitScript(() => ((window as unknown as Record<string, number>)['__DEMO_REQUEST_TIMEOUT_MS__'] = 1500));
+    await annaSeated(app, demo, faults.url);
+    await toDrinks(app);
+    await beerIntoCart(app);
+    let cart = await toCart(app);
+    faults.fault({ method: 'POST', path: ORDER, action: { kind: 'hang' }, times: 1 });
+    await cart.locator('.send-button').click();
+    await expect(app.locator('ion-toast')).toHaveJSProperty('message', CONNECTION);
+    expect(await billComande(app)).toHaveLength(0);
+    await app.locator('ion-toast .toast-button-cancel').click();
+
+    await app.goBack();
+    await beerIntoCart(app);
+    cart = await toCart(app);
+    await cart.locator('.send-button').click();
+    await expect(app.getByText(DONE)).toBeVisible();
+    const comande = (await billComande(app)) as Comanda[];
+    expect(comande.map((c) => c.totQty)).toEqual([2]);
+  });
+
   test('a 200 whose message is not the confirmation keeps the cart and says the order may not have arrived', async ({
     app,
     demo,
