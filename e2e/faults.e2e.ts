@@ -82,11 +82,25 @@ test.describe('a check-in whose session request fails', () => {
   });
 });
 
+test('a seated guest whose session answer is empty is told so, and "Retry" brings the table back', async ({ app, demo }) => {
+  await cartWithBeer(app, demo);
+  await fault(demo, { path: '/v52/api/start-dyna/', kind: 'empty', times: 1 });
+  await app.goto(demo.url + '/app/order/esercizio');
+  const empty = 'The server sent an empty answer: your table and orders could not be read.';
+  await expect(app.getByText(empty)).toBeVisible();
+  const toast = await oneToastSaying(app, empty);
+  await toast.getByRole('button', { name: 'Retry' }).click();
+  await expect(app).toHaveURL(/\/app\/order\/esercizio$/);
+  await expect(screen(app, 'app-ordering-esercizio').getByText('Order from menu')).toBeVisible();
+});
+
 test.describe('a menu whose catalogue request fails', () => {
   for (const [kind, text] of [
     ['500', SERVER_ERROR],
     ['html', GENERIC_ERROR],
     ['hang', CONNECTION],
+    // A success with nothing in it would open a screen without heading or way on.
+    ['empty', 'The server sent no details of this business.'],
   ] as Array<[FaultKind, string]>) {
     test(`(${kind}) says so once and Retry opens the menu once the server answers`, async ({ app, demo }) => {
       await shortTimeout(app);
@@ -128,6 +142,17 @@ test.describe('sending an order that fails', () => {
       await expect.poll(() => storedLines(app, TABLE)).toEqual([]);
     });
   }
+});
+
+test('an order that goes after a failed one replaces its error toast: one toast at a time', async ({ app, demo }) => {
+  const cart = await cartWithBeer(app, demo);
+  await fault(demo, { path: '/api/v2/comande/add/', kind: '500', times: 1 });
+  await cart.locator('.send-button').click();
+  await oneToastSaying(app, SERVER_ERROR);
+  // The error toast stays until closed; the guest sends again without closing it.
+  await cart.locator('.send-button').click();
+  await expect(app.getByText('Ordering done, see summary')).toBeVisible();
+  await oneToastSaying(app, 'Ordering done, see summary');
 });
 
 test('a summary whose session request fails says so, and shows the bill once the server answers', async ({ app, demo }) => {

@@ -10,6 +10,7 @@ const PERSISTENT_KEYS = [
   'diz-ora-rore-core-config-privacy-implicit-seen',
   'diz-ora-rore-core-config-totemMode',
   'diz-ora-rore-core-config-leaveOut',
+  'diz-ora-rore-core-config-pendingPayment',
   'diz-ora-rore:auth-userdata',
   'diz-ora-rore:cart',
   'diz-ora-rore:settings-theme-selectedtheme',
@@ -69,6 +70,35 @@ test.describe('storage that holds garbage', () => {
         await expect.poll(async () => (await storedLines(app, TABLE))?.length).toBe(1);
       });
 
+      expect(crashes).toEqual([]);
+    });
+  }
+});
+
+test.describe('a stored cart of the table that is damaged', () => {
+  for (const [what, record] of [
+    ['a code that is no text', { codice: 5, uuid: 'stored-uuid', righe: [] }],
+    ['a code of another table', { codice: 'PZDEMOTAVOLO0001', uuid: 'stored-uuid', righe: [] }],
+    ['lines that are no list', { codice: TABLE, uuid: 'stored-uuid', righe: 'beer' }],
+  ] as const) {
+    test(`(${what}) is dropped: the ordering screens work and keep a new cart, also after a reload`, async ({ app, demo }) => {
+      const crashes: string[] = [];
+      app.on('pageerror', (err) => crashes.push(String(err)));
+      await loginAs(app, demo, 'anna');
+      await app.goto(demo.url + '/public/privacy.html');
+      await app.evaluate(([table, value]) => localStorage.setItem('diz-ora-rore:cart', JSON.stringify({ [table]: value })), [
+        TABLE,
+        record,
+      ] as const);
+      await app.goto(demo.url + '/app/home');
+      await acceptTerms(app);
+      await app.goto(demo.url + `/checkin/${TABLE}/`);
+      await expect(app).toHaveURL(/\/app\/order\/esercizio$/);
+      const cart = await addBeer(app);
+      await expect(cart.locator('app-cart-righe .cart-riga-qty')).toHaveText('1');
+      await expect.poll(async () => (await storedLines(app, TABLE))?.length).toBe(1);
+      await app.reload();
+      await expect(app.locator('app-ordering-cart app-cart-righe .cart-riga-qty').locator('visible=true')).toHaveText('1');
       expect(crashes).toEqual([]);
     });
   }

@@ -67,6 +67,18 @@ test('hostile markup in every server text the client shows never runs', async ({
     }
   });
 
+  await test.step("option titles in a product's allergen line are text: no picture or link of theirs is drawn", async () => {
+    for (const [address, selector, line] of [
+      ['/app/browse/PIZZERIADEMO0001/pr/101', 'app-browsing-prodotto', '.card-special'],
+      ['/app/browse/PIZZERIADEMO0001/ct/11', 'app-browsing-categoria', '.prodotto-special'],
+    ]) {
+      await app.goto(demo.url + address);
+      const special = screen(app, selector).locator(line).first();
+      await expect(special).toContainText('<img src="x"');
+      await expect(screen(app, selector).locator(`${line} img, ${line} a, ${line} svg, ${line} iframe`)).toHaveCount(0);
+    }
+  });
+
   await test.step('notifications, listed and in their dialog', async () => {
     await app.goto(demo.url + '/app/notifications');
     const list = screen(app, 'app-notifications');

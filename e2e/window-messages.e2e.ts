@@ -110,6 +110,9 @@ test('during a PayPal payment, messages from another origin or of another kind c
     JSON.stringify({ from: 'reposter', kind: 'LOGIN' }),
     JSON.stringify({ from: 'reposter', kind: 'PAYPAL', url: '' }),
     { from: 'reposter', kind: 'PAYPAL', url: returnUrl },
+    // Its own kind, but no completion address on the payment's server: the flow waits for the real one.
+    JSON.stringify({ from: 'reposter', kind: 'PAYPAL', url: otherOrigin(demo) + '/v5/api/payments/paypal/return/forged/' }),
+    JSON.stringify({ from: 'reposter', kind: 'PAYPAL', url: 'javascript:alert(document.cookie)' }),
   ]);
   expect(await posts(demo, /^\/v5\/api\/payments\/paypal\/(return|cancel)\//)).toBe(0);
   await expect(pay.getByText('Payment in progress...')).toBeVisible();

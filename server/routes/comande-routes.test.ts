@@ -181,16 +181,30 @@ describe('POST comande add', () => {
     expect((await guest.session()).conto.comande[0].stato).toBe(stato);
   });
 
-  it('creates one order for one uuid, however often it is sent', async () => {
+  it('creates one order for one uuid, however often it is sent, and lists it with that uuid', async () => {
     const guest = await seatedGuest();
     expect((await send(guest, comanda([water(4)]))).json()).toEqual({ message: 'DONE_COMANDA' });
-    // A repeat answers as done even when the cart changed since, and adds nothing.
-    const again = await send(guest, comanda([water(6)]));
+    // A repeat with the same lines (its prices are never read) answers as done and adds nothing.
+    const again = await send(guest, comanda([{ ...water(4), prezzo: 9 }]));
     expect(again.statusCode).toBe(200);
     expect(again.json()).toEqual({ message: 'DONE_COMANDA' });
-    expect((await guest.session()).conto.comande.map((order: any) => order.totQty)).toEqual([4]);
+    expect((await guest.session()).conto.comande.map((order: any) => [order.uuid, order.totQty])).toEqual([['cart-uuid-1', 4]]);
     await send(guest, comanda([water(6)], { uuid: 'cart-uuid-2' }));
     expect((await guest.session()).conto.comande.map((order: any) => order.totQty)).toEqual([4, 6]);
+  });
+
+  it.each<[string, Payload]>([
+    ['a line more', comanda([water(4), margherita(1)])],
+    ['another quantity', comanda([water(6)])],
+    ['another order note', comanda([water(4)], { note: 'subito' })],
+    ['another choice', comanda([withDough(21, 1)])],
+  ])('answers a known uuid sent with %s as a conflict, and takes none of it', async (_name, changed) => {
+    const guest = await seatedGuest();
+    const first = changed.righe[0].prodotto === 12 ? comanda([withDough(20, 1)]) : comanda([water(4)]);
+    expect((await send(guest, first)).statusCode).toBe(200);
+    const again = await send(guest, changed);
+    expect([again.statusCode, again.json()]).toEqual([409, { error: 'COMANDA_CONFLICT' }]);
+    expect((await guest.session()).conto.comande).toHaveLength(1);
   });
 
   it.each<[string, { login?: string | null; table?: string | null }, string]>([

@@ -3,7 +3,7 @@ import type { FixtureEsercizio, FixtureTavolo } from '../fixture/fixture-schema'
 import { HttpError } from '../http/http-error';
 import { leaveTable } from '../state/check-in';
 import { checkComanda } from '../state/comanda-check';
-import { type ComandaPayload, parseComandaPayload } from '../state/comanda-payload';
+import { type ComandaPayload, parseComandaPayload, type RigaPayload } from '../state/comanda-payload';
 import { STATO_TO_ACCEPT, STATO_TO_PAY } from '../state/comanda-states';
 import type { DemoContext } from '../state/demo-context';
 import { closeBill, openBill, sessionUser } from '../state/demo-state';
@@ -21,10 +21,29 @@ const DONE = { message: 'DONE_COMANDA' } as const;
 
 const invalid = (error: string) => new HttpError(400, { error });
 
+/** The answer to a known `uuid` sent with other lines: the client asks the bill what arrived. */
+export const COMANDA_CONFLICT = 'COMANDA_CONFLICT';
+
+/** What an accepted order held, by its record: a repeat of the same `uuid` must hold the same. */
+const contentOf = new WeakMap<object, string>();
+
+/** The order's lines and note in one text, prices left out (the server prices lines itself). */
+function contentKey(payload: ComandaPayload): string {
+  const riga = (r: RigaPayload): unknown => [
+    r.prodotto,
+    r.qty,
+    r.note ?? null,
+    (r.opzioni ?? []).map((o) => [o.pk, o.prodotti.map((p) => [p.pk, p.qty, p.child ? riga(p.child) : null])]),
+  ];
+  return JSON.stringify([(payload.righe ?? []).map(riga), payload.note ?? null]);
+}
+
 /**
  * POST "/api/v2/comande/add/": an order of the guest's table, or a note alone carrying an operator command.
  * Refused orders (400 INVALID_COMANDA or INVALID_TAW) change nothing; an accepted one joins the table's bill.
- * A `uuid` the server has accepted before is answered as done again and creates nothing.
+ * A `uuid` the server has accepted before is answered as done again and creates nothing when it comes with
+ * the same lines, and as a conflict (409 COMANDA_CONFLICT) when its lines differ: those lines were never
+ * taken. The bill lists each order with its `uuid`, so that a client that lost an answer can look it up.
  */
 export function registerComandeRoutes(app: FastifyInstance, ctx: DemoContext): void {
   app.post('/api/v2/comande/add/', async (request) => {
@@ -47,7 +66,11 @@ export function registerComandeRoutes(app: FastifyInstance, ctx: DemoContext): v
     }
 
     if (payload.uuid === undefined) throw invalid('INVALID_COMANDA');
-    if (ctx.state.comande.byUuid.has(payload.uuid)) return DONE;
+    const known = ctx.state.comande.byUuid.get(payload.uuid);
+    if (known) {
+      if (contentOf.get(known) !== contentKey(payload)) throw new HttpError(409, { error: COMANDA_CONFLICT });
+      return DONE;
+    }
     acceptComanda(ctx, session, seated, payload, payload.uuid);
     return DONE;
   });
@@ -86,6 +109,8 @@ function acceptComanda(
     lang: menuLangOf(esercizio, session),
     nextRigaPk: () => (ledger.lastRigaPk += 1),
   });
+  comanda.uuid = uuid;
+  contentOf.set(comanda, contentKey(payload));
   openBill(state, tavolo.pk, now).comande.push(comanda);
   ledger.byUuid.set(uuid, comanda);
   // An order in STATO_TO_PAY joins the guest's payment request, which the session record then carries.

@@ -4,7 +4,7 @@ import { HOME_TAVOLI_LIST, StickyGuard, BROWSING_SCREENS } from './browsing';
 import { KIOSK_ORDERING_ROUTES, KIOSK_SCREENS } from './kiosk';
 import { NOTIFICATIONS_SCREENS } from './notifications';
 import { ORDERING_ROUTES, ORDERING_SCREENS } from './ordering';
-import { PAY_SCREENS } from './pay';
+import { PAY_SCREENS, PayPendingGuard } from './pay';
 import { NeedsGuard, StartLinkGuard, StartRedirectGuard, SESSION_SCREENS } from './session';
 import { SETTINGS_SCREENS } from './settings';
 import { TotemGuard } from './totem';
@@ -84,6 +84,7 @@ export const routes: Routes = [
   {
     path: 'pay',
     canActivate: [NeedsGuard],
+    canDeactivate: [PayPendingGuard],
     data: { needs: { payreq: true } },
     loadComponent: PAY_SCREENS.pay,
   },

@@ -162,6 +162,25 @@ describe('BrowsingService', () => {
       expect(toastCreate.mock.calls[0][0]).toMatchObject({ message: 'MISSING_ESERCIZIO', color: 'danger' });
     });
 
+    it.each<[string, object, object]>([
+      ['an empty record', {}, {}],
+      ['no business', dynamicPart({ esercizio: undefined }), { ...staticPart(), esercizio: undefined }],
+      ['a static part without the business', dynamicPart(), { ...staticPart(), esercizio: undefined }],
+      ['a dynamic part without the business', dynamicPart({ esercizio: undefined }), staticPart()],
+      ['another business', dynamicPart({ esercizio: { codice: 'OTHERBUSINESS001' } }), staticPart('OTHERBUSINESS001')],
+    ])('rejects a success that brings %s, says so with "Retry", and publishes no business', async (_case, dyna, stat) => {
+      const browsing = TestBed.inject(BrowsingService);
+      const done = browsing.refresh(CODE);
+      const failed = expect(done).rejects.toMatchObject({ name: 'EmptyBrowse' });
+      await answerBoth(dyna, stat);
+      await failed;
+      await settle();
+      const toast = toastCreate.mock.calls.at(-1)![0];
+      expect(toast).toMatchObject({ message: 'TRUST.BROWSE_EMPTY', color: 'danger' });
+      expect(toast.buttons.map((b: { text?: string }) => b.text)).toContain('DEF.RETRY');
+      expect(profile.updateUser).not.toHaveBeenCalled();
+    });
+
     it('rejects when the static part finds no connection', async () => {
       const browsing = TestBed.inject(BrowsingService);
       const done = browsing.refresh(CODE);

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Observable, combineLatest, distinctUntilChanged, filter, isObservable, map, of, shareReplay, startWith } from 'rxjs';
 import { ProfileService } from '../account';
-import { ApiService, BoundResource, FailureRecord, RequestParams, ServerApi, ServerEntry } from '../core';
+import { ApiService, BoundResource, FailureRecord, RequestParams, ServerApi, ServerEntry, ToastService } from '../core';
 import { StartService } from '../session';
 import { ThemeService } from '../settings';
 import { TotemService } from '../totem';
@@ -81,6 +81,9 @@ function asParams$(params: RouteParams | Observable<RouteParams>): Observable<Ro
   return isObservable(params) ? params : of(params);
 }
 
+/** What the guest reads when a business's browse answer holds no business. */
+export const BROWSE_EMPTY = 'TRUST.BROWSE_EMPTY';
+
 /** The catalogue of one business, looked at without checking in. */
 @Injectable({ providedIn: 'root' })
 export class BrowsingService {
@@ -91,6 +94,7 @@ export class BrowsingService {
   private readonly totem = inject(TotemService);
   private readonly start = inject(StartService);
   private readonly router = inject(Router);
+  private readonly toasts = inject(ToastService);
 
   private readonly browseDyna: BoundResource<BrowseResponse> = this.server.create(BROWSE_DYNA, BROWSE_DYNA_PATH);
   private readonly browse: BoundResource<BrowseResponse> = this.server.create(BROWSE, BROWSE_PATH);
@@ -158,6 +162,11 @@ export class BrowsingService {
     const headers = menuLangHeaders(isRecord(dynamicPart) ? dynamicPart.menuLang : undefined);
     const staticPart = (await this.browse.get(codice, headers)).value;
     const value = mergeBrowseParts(isRecord(staticPart) ? staticPart : null, isRecord(dynamicPart) ? dynamicPart : null);
+    if (esercizioOf(staticPart)?.codice !== codice || esercizioOf(dynamicPart)?.codice !== codice) {
+      // A success whose parts bring no business of this code would open a screen of nothing: it is a failure.
+      void this.toasts.presentErrorKey(BROWSE_EMPTY, () => this.retryBrowse());
+      throw { status: 200, error: null, message: 'The browse answer holds no business ' + codice, name: 'EmptyBrowse' } as FailureRecord;
+    }
     this.profile.updateUser(value.user);
     return { value, error: this.mergedError() };
   }

@@ -10,7 +10,7 @@ export { ShareService } from './sharing/share-service';
 
 // The cart's and the menu's rules.
 export { lazyProdotto } from './menu/prodotto-resolution';
-export { addToCart, changeQty, createCart, rebuildCart } from './cart/cart-math';
+export { addToCart, cartContent, changeQty, createCart, rebuildCart } from './cart/cart-math';
 export { groupKind, rigaFromProdotto } from './cart/riga-math';
 export { foldText } from './search/leave-out';
 export { opzioneClick } from './cart/scelte-math';

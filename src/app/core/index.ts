@@ -14,6 +14,7 @@ export { BaseUrlService } from './config/base-url-service';
 export { ConfigService } from './config/config-service';
 export {
   SETTING_LEAVE_OUT,
+  SETTING_PENDING_PAYMENT,
   SETTING_PRIVACY_IMPLICIT_SEEN,
   SETTING_STICKY_CODE,
   SETTING_TOTEM_MODE,
@@ -40,4 +41,4 @@ export { Translator } from './i18n/translator';
 export { type DeviceInfo, PlatformService } from './platform/platform-service';
 export { providePlatform } from './platform/provide-platform';
 export { BROWSER_WINDOW, NATIVE_BROWSER } from './web/web-platform';
-export { type OpenedBrowser, POPUPBLOCKED, PopupBlockedError, WebService } from './web/web-service';
+export { type OpenedBrowser, POPUPBLOCKED, PopupBlockedError, WATCH_MAX_MS, WebService } from './web/web-service';

@@ -53,6 +53,13 @@ function atTable(extra: Partial<SessionRecord> = {}): SessionRecord {
   };
 }
 
+/** The cart apart from the record of its last send. */
+function lines(cart: Cart | null): Omit<Cart, 'sent'> | null {
+  if (!cart) return cart;
+  const { sent: _sent, ...rest } = cart;
+  return rest;
+}
+
 /** Lets promises, storage operations and the toasts of the next turn settle. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -62,6 +69,7 @@ describe('OrderingService', () => {
   let start: {
     session$: unknown;
     gotoStartPage: ReturnType<typeof vi.fn>;
+    refresh: ReturnType<typeof vi.fn>;
     handleOpenURL: ReturnType<typeof vi.fn>;
     checkout: ReturnType<typeof vi.fn>;
   };
@@ -75,6 +83,7 @@ describe('OrderingService', () => {
     start = {
       session$: session,
       gotoStartPage: vi.fn(async () => {}),
+      refresh: vi.fn(async () => ({ value: session.value })),
       handleOpenURL: vi.fn(async () => {}),
       checkout: vi.fn(async () => {}),
     };
@@ -189,6 +198,23 @@ describe('OrderingService', () => {
       ]);
     });
 
+    it.each<[string, Partial<SessionRecord>]>([
+      ['no business', { esercizio: undefined }],
+      ['a business without its menu', { esercizio: { codice: BUSINESS.codice } }],
+      ['a business whose menu is no list', { esercizio: { ...BUSINESS, menu: 'soon' } as never }],
+    ])('keeps the stored cart through a session with %s, and rebuilds it once the catalogue is back', async (_case, broken) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const cart = order(10, 11);
+      await new Promise((resolve) => setTimeout(resolve, 250));
+      session.next(atTable(broken));
+      await new Promise((resolve) => setTimeout(resolve, 250));
+      expect(JSON.parse(localStorage.getItem('test-app:cart')!)[TABLE.codice].righe).toHaveLength(2);
+      session.next(atTable());
+      await settle();
+      expect(carts.currentCart()!.righe.map((r) => r.prodotto)).toEqual([10, 11]);
+      expect(carts.currentCart()!.uuid).toBe(cart.uuid);
+    });
+
     it("publishes the flags of the business's limits against the cart", async () => {
       order(10);
       await settle();
@@ -281,6 +307,8 @@ describe('OrderingService', () => {
         ['an empty text', ''],
         ['a record without a message', {}],
         ['an empty message', { message: '' }],
+        ['a message that is not the confirmation', { message: 'Internal server error' }],
+        ['the confirmation in another member', { error: 'DONE_COMANDA' }],
       ])('keeps the cart and says the order may not have arrived after a success status with %s', async (_case, body) => {
         vi.spyOn(console, 'error').mockImplementation(() => {});
         const cart = order(10, 11);
@@ -290,9 +318,10 @@ describe('OrderingService', () => {
         http.expectOne(COMANDEADD).flush(body as never);
         expect(await sent).toBe(false);
         await settle();
-        expect(carts.currentCart()).toEqual(before);
+        expect(lines(carts.currentCart())).toEqual(before);
         expect(carts.currentCart()!.uuid).toBe(cart.uuid);
         expect(lastToast()).toMatchObject({ message: expect.stringContaining('COMANDA_UNCONFIRMED'), color: 'danger' });
+        expect(toastCreate.mock.calls.map(([t]) => t.message)).not.toContainEqual(expect.stringContaining('SUCCESS'));
         expect(start.gotoStartPage).not.toHaveBeenCalled();
         // Sending again is possible, with the same uuid: the server makes it one order.
         const again = ordering.sendCart(carts.currentCart(), {});
@@ -321,10 +350,152 @@ describe('OrderingService', () => {
         fail(http.expectOne(COMANDEADD));
         expect(await sent).toBe(false);
         await settle();
-        expect(carts.currentCart()).toEqual(before);
-        expect(await firstValueFrom(ordering.cart$)).toEqual(before);
+        expect(lines(carts.currentCart())).toEqual(before);
+        expect(lines(await firstValueFrom(ordering.cart$))).toEqual(before);
         expect(lastToast()).toMatchObject({ message, color: 'danger' });
         expect(start.gotoStartPage).not.toHaveBeenCalled();
+      });
+
+      describe('after a send whose outcome is not known', () => {
+        /** Sends the cart and loses the answer, as a dropped connection does. */
+        async function lostSend(): Promise<Cart> {
+          vi.spyOn(console, 'error').mockImplementation(() => {});
+          const cart = order(10);
+          const sent = ordering.sendCart(null, {});
+          http.expectOne(COMANDEADD).error(new ProgressEvent('error'));
+          expect(await sent).toBe(false);
+          await settle();
+          return cart;
+        }
+
+        /** The bill of a fresh session: the orders it holds, by uuid. */
+        const billWith = (...uuids: string[]) =>
+          start.refresh.mockImplementation(async () => ({
+            value: atTable({ conto: { codice: 'B1', comande: uuids.map((uuid) => ({ uuid })) } }),
+          }));
+
+        it('sends the same cart again under the same uuid without asking the bill', async () => {
+          const cart = await lostSend();
+          const again = ordering.sendCart(null, {});
+          const req = http.expectOne(COMANDEADD);
+          expect(req.request.body.uuid).toBe(cart.uuid);
+          req.flush({ message: 'DONE_COMANDA' });
+          expect(await again).toBe(true);
+          expect(start.refresh).not.toHaveBeenCalled();
+          await settle();
+        });
+
+        it('a line added since: when the bill holds that order, only the new line goes, under a new uuid', async () => {
+          const cart = await lostSend();
+          billWith(cart.uuid);
+          order(20);
+          order(10);
+          const again = ordering.sendCart(null, {});
+          await settle();
+          const req = http.expectOne(COMANDEADD);
+          expect(req.request.body.uuid).not.toBe(cart.uuid);
+          expect(req.request.body.righe.map((r: { prodotto: number; qty: number }) => [r.prodotto, r.qty])).toEqual([
+            [20, 1],
+            [10, 1],
+          ]);
+          expect(toastCreate.mock.calls.map(([t]) => t.message)).toContain('TRUST.EARLIER_ARRIVED');
+          req.flush({ message: 'DONE_COMANDA' });
+          expect(await again).toBe(true);
+          await settle();
+          expect(carts.currentCart()!.righe).toEqual([]);
+        });
+
+        it('a line added since: when the bill does not hold that order, the whole cart goes in its place', async () => {
+          const cart = await lostSend();
+          billWith('some-other-order');
+          order(20);
+          const again = ordering.sendCart(null, {});
+          await settle();
+          const req = http.expectOne(COMANDEADD);
+          expect(req.request.body.uuid).toBe(cart.uuid);
+          expect(req.request.body.righe.map((r: { prodotto: number }) => r.prodotto)).toEqual([10, 20]);
+          req.flush({ message: 'DONE_COMANDA' });
+          expect(await again).toBe(true);
+          await settle();
+        });
+
+        it('a line removed since, the order arrived: nothing goes again and the cart is empty', async () => {
+          const cart = await lostSend();
+          billWith(cart.uuid);
+          order(20);
+          carts.changeQty(carts.currentCart()!.righe[1], -1);
+          carts.setNote('quick');
+          expect(await ordering.sendCart(null, {})).toBe(true);
+          http.expectNone(COMANDEADD);
+          expect(carts.currentCart()!.righe).toEqual([]);
+          expect(start.gotoStartPage).toHaveBeenCalled();
+        });
+
+        it('keeps the cart and sends nothing while the bill cannot be read', async () => {
+          await lostSend();
+          start.refresh.mockImplementation(async () => ({ value: {}, error: { status: 0 } }));
+          order(20);
+          const before = structuredClone(carts.currentCart());
+          expect(await ordering.sendCart(null, {})).toBe(false);
+          http.expectNone(COMANDEADD);
+          expect(carts.currentCart()).toEqual(before);
+        });
+
+        it('keeps the attempt across a reload: the rebuilt cart still asks the bill', async () => {
+          const cart = await lostSend();
+          await new Promise((resolve) => setTimeout(resolve, 250));
+          const stored = JSON.parse(localStorage.getItem('test-app:cart')!)[TABLE.codice];
+          expect(stored.sent).toMatchObject({ uuid: cart.uuid });
+          session.next(atTable());
+          await settle();
+          expect(carts.currentCart()!.sent?.uuid).toBe(cart.uuid);
+        });
+      });
+
+      it('a refusal with a code settles the send: a changed cart then goes without asking the bill', async () => {
+        vi.spyOn(console, 'error').mockImplementation(() => {});
+        const cart = order(10);
+        const sent = ordering.sendCart(null, {});
+        http.expectOne(COMANDEADD).flush({ error: 'INVALID_COMANDA' }, { status: 400, statusText: 'Bad Request' });
+        expect(await sent).toBe(false);
+        await settle();
+        expect(carts.currentCart()!.sent ?? null).toBeNull();
+        order(20);
+        const again = ordering.sendCart(null, {});
+        const req = http.expectOne(COMANDEADD);
+        expect(req.request.body.uuid).toBe(cart.uuid);
+        req.flush({ message: 'DONE_COMANDA' });
+        expect(await again).toBe(true);
+        expect(start.refresh).not.toHaveBeenCalled();
+        await settle();
+      });
+
+      it('a conflict keeps the lines under a new uuid and says to check the summary, with no error code shown', async () => {
+        vi.spyOn(console, 'error').mockImplementation(() => {});
+        const cart = order(10);
+        const sent = ordering.sendCart(null, {});
+        http.expectOne(COMANDEADD).flush({ error: 'COMANDA_CONFLICT' }, { status: 409, statusText: 'Conflict' });
+        expect(await sent).toBe(false);
+        await settle();
+        expect(carts.currentCart()!.righe.map((r) => r.prodotto)).toEqual([10]);
+        expect(carts.currentCart()!.uuid).not.toBe(cart.uuid);
+        const messages = toastCreate.mock.calls.map(([t]) => t.message);
+        expect(messages).toContain('TRUST.ORDER_CONFLICT');
+        expect(messages).not.toContainEqual(expect.stringContaining('ERROR.'));
+      });
+
+      it('a line added while the order was on its way stays in the cart, under a new uuid', async () => {
+        const cart = order(10);
+        const sent = ordering.sendCart(null, {});
+        const req = http.expectOne(COMANDEADD);
+        order(20);
+        req.flush({ message: 'DONE_COMANDA' });
+        expect(await sent).toBe(true);
+        await settle();
+        const left = carts.currentCart()!;
+        expect(left.righe.map((r) => r.prodotto)).toEqual([20]);
+        expect(left.uuid).not.toBe(cart.uuid);
+        expect(left.sent ?? null).toBeNull();
       });
 
       it('sends nothing while an order is on its way', async () => {
@@ -353,6 +524,15 @@ describe('OrderingService', () => {
       expect(carts.currentCart()!.uuid).toBe(cart.uuid);
       expect(carts.currentCart()!.righe.length).toBe(1);
       expect(start.gotoStartPage).toHaveBeenCalledWith();
+      await settle();
+    });
+
+    it('an operator note the server refuses is not taken for done', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const sent = ordering.sendNoteOnly('[SPECIAL][NC][0000]');
+      http.expectOne(COMANDEADD).flush({ error: 'INVALID_COMANDA' }, { status: 400, statusText: 'Bad Request' });
+      expect(await sent).toBe(false);
+      expect(start.gotoStartPage).not.toHaveBeenCalled();
       await settle();
     });
 

@@ -20,8 +20,8 @@ import {
   slideDataByPk,
   TimeSlot,
 } from '../catalogue';
-import { creaComandaData, CartService, MenuService } from '../catalogue/ui';
-import { ApiService, BoundResource, FailureRecord, ServerApi, ToastService, ServerEntry } from '../core';
+import { cartContent, creaComandaData, CartService, MenuService } from '../catalogue/ui';
+import { ApiService, BoundResource, FailureRecord, ServerApi, ToastService, ServerEntry, Translator } from '../core';
 import { ScanCheckin } from '../session/ui';
 import { SessionRecord, TavoloEntry, StartService } from '../session';
 import { TotemService } from '../totem';
@@ -37,8 +37,12 @@ declare module '../core/api/resource-table' {
 }
 
 const TAVOLO_ACCESSIBILE = '/tavolo-accessibile';
-/** What `post` answers for a request that failed. */
+/** What `post` answers for a request that failed without a code of the server's (its outcome is not known). */
 const FAILED = Symbol('failed');
+/** What `post` answers for a request the server refused with a code of its own: it holds nothing of it. */
+const FAILED_REFUSED = Symbol('refused');
+/** What `post` answers for an order whose uuid the server holds with other lines. */
+const FAILED_CONFLICT = Symbol('conflict');
 const TAVOLO_ACCESSIBILE_PATH = 'v4/api/tavoli/:pk/accessibile/';
 
 /** The order and operator-note command. */
@@ -67,7 +71,9 @@ export function sessionTavoloCodice(session: SessionRecord | null | undefined): 
  * The message of an order's error toast: the server's code as it comes; a failure that carries none (no
  * connection, a server fault page) shows the generic text for its status instead of its technical text.
  */
-export function orderErrorMessage(failure: FailureRecord, message: unknown): true | string {
+export function orderErrorMessage(failure: FailureRecord, message: unknown): boolean | string {
+  // The client settles a conflict itself and says so in its own words.
+  if (message === COMANDA_CONFLICT) return false;
   if (message !== failure) return true;
   return failure.status === 0 ? 'GENERIC.0' : failure.status === 500 ? 'GENERIC.500' : 'GENERIC.OTHER';
 }
@@ -78,16 +84,48 @@ export function orderSuccessMessage(answer: unknown): string {
   return typeof message === 'string' ? message : '';
 }
 
+/** The success toast's text of an order or note answer: the server's confirmation only, else nothing. */
+export function orderSuccessToast(answer: unknown): string {
+  return isOrderConfirmed(answer) ? DONE_COMANDA : '';
+}
+
 /** The warning shown when the server answered an order without confirming it. */
 export const COMANDA_UNCONFIRMED = 'COMANDA_UNCONFIRMED';
+/** The server's confirmation of an order. */
+export const DONE_COMANDA = 'DONE_COMANDA';
+/** The server's answer to a known uuid sent with other lines. */
+export const COMANDA_CONFLICT = 'COMANDA_CONFLICT';
+/** What the guest reads when an order sent before, whose answer was lost, turns out to have arrived. */
+export const EARLIER_ARRIVED = 'TRUST.EARLIER_ARRIVED';
+/** The same, when nothing was added since. */
+export const EARLIER_ARRIVED_ALL = 'TRUST.EARLIER_ARRIVED_ALL';
+/** What the guest reads when the server holds the cart's uuid with other lines. */
+export const ORDER_CONFLICT = 'TRUST.ORDER_CONFLICT';
 
 /**
- * Whether an order's answer carries the server's confirmation, its message ("DONE_COMANDA"). Anything
+ * Whether an order's answer carries the server's confirmation, its message "DONE_COMANDA". Anything
  * else that arrives with a success status (an empty body from a proxy, a page, a record without a
- * message) does not show that the server holds the order.
+ * message, a message of another text such as "Internal server error") does not show that the server
+ * holds the order.
  */
 export function isOrderConfirmed(answer: unknown): boolean {
-  return orderSuccessMessage(answer).trim() !== '';
+  return orderSuccessMessage(answer) === DONE_COMANDA;
+}
+
+function isFailure(answer: unknown): boolean {
+  return answer === FAILED || answer === FAILED_REFUSED || answer === FAILED_CONFLICT;
+}
+
+function isCart(value: unknown): value is Cart {
+  return isRecord(value) && typeof value['uuid'] === 'string' && value['uuid'] !== '' && Array.isArray(value['righe']);
+}
+
+/** The error code of a server's failure answer ({"error": CODE} or {"message": CODE}), or null. */
+function serverCode(failure: Partial<FailureRecord> | null): string | null {
+  const body = failure?.error;
+  if (!isRecord(body)) return null;
+  const code = typeof body['error'] === 'string' ? body['error'] : body['message'];
+  return typeof code === 'string' && code !== '' ? code : null;
 }
 
 function params$(params: RouteParams | Observable<RouteParams>): Observable<RouteParams> {
@@ -107,6 +145,7 @@ export class OrderingService {
   private readonly menu = inject(MenuService);
   private readonly totem = inject(TotemService);
   private readonly toasts = inject(ToastService);
+  private readonly lang = inject(Translator);
   private readonly tavoloAccessibile: BoundResource;
   private readonly comandeadd: BoundResource;
   private latest: SessionRecord | null = null;
@@ -164,7 +203,7 @@ export class OrderingService {
     this.comandeadd = this.server.create(COMANDEADD, COMANDEADD_PATH);
     this.api.attachSavingLoader(COMANDEADD);
     this.api.attachErrorToast(COMANDEADD, {}, orderErrorMessage);
-    this.api.attachSuccessToast(COMANDEADD, { duration: COMANDA_SUCCESS_MS }, () => orderSuccessMessage(this.api.getData(COMANDEADD)));
+    this.api.attachSuccessToast(COMANDEADD, { duration: COMANDA_SUCCESS_MS }, () => orderSuccessToast(this.api.getData(COMANDEADD)));
 
     this.start.session$.subscribe((session) => {
       this.latest = session;
@@ -197,36 +236,85 @@ export class OrderingService {
 
   /**
    * Sends the cart as an order (with the kiosk's printer, in kiosk mode). Once the server has confirmed
-   * it the cart is emptied and the start page reloaded; a refused or lost order leaves the cart as it
-   * was. An answer without the server's confirmation keeps the cart too and tells the guest that the
-   * order may not have arrived: sending it again is safe, the cart's `uuid` makes it one order.
-   * A second call while one is on its way sends nothing. Resolves whether the order was confirmed.
+   * it, the sent lines leave the cart (lines another tab added meanwhile stay, under a new `uuid`) and
+   * the start page is reloaded. A refused order leaves the cart as it was. An order whose outcome is not
+   * known (no answer, a fault, an answer without the server's confirmation) keeps the cart and its
+   * `uuid` for exactly that content: the same cart may go again, and the server makes it one order.
+   * A cart changed since such a send first asks the bill whether that order arrived: when it did, only
+   * what was added since goes, under a new `uuid`; when it did not, the changed cart goes in its place.
+   * A second call while one is on its way sends nothing. Resolves whether an order was confirmed.
    */
   async sendCart(cart?: Cart | null, contacts?: ContactForm | null): Promise<boolean> {
     if (this.sending) return false;
-    const sent = cart === undefined || cart === null ? this.cart.currentCart() : cart;
+    let sent = cart === undefined || cart === null ? this.cart.currentCart() : cart;
     // Something that is no cart (no uuid, no lines) would reach the server as an order of nothing.
-    if (!isRecord(sent) || typeof sent.uuid !== 'string' || sent.uuid === '' || !Array.isArray(sent.righe)) return false;
+    if (!isCart(sent)) return false;
+    this.sending = true;
+    let confirmed = false;
+    try {
+      const earlier = sent.sent ?? null;
+      if (earlier && earlier.content !== cartContent(sent)) {
+        const held = await this.billHolds(earlier.uuid);
+        if (held === null) return false;
+        sent = await this.cart.settleSent(earlier, held);
+        if (!isCart(sent)) return false;
+        if (held) {
+          // Nothing added since: the order the guest sends is the one that arrived.
+          const all = sent.righe.length === 0;
+          void this.toasts.presentWarning(this.lang.t(all ? EARLIER_ARRIVED_ALL : EARLIER_ARRIVED), { duration: COMANDA_SUCCESS_MS });
+          if (all) return (confirmed = true);
+        }
+      }
+      confirmed = await this.postCart(sent, contacts);
+      return confirmed;
+    } finally {
+      this.sending = false;
+      if (confirmed) await this.start.gotoStartPage();
+    }
+  }
+
+  /** Posts the cart as an order and settles the attempt by the answer; whether the server confirmed it. */
+  private async postCart(cart: Cart, contacts?: ContactForm | null): Promise<boolean> {
     const form = contacts ?? (isRecord(this.latest?.contacts) ? this.contactEdits.current(this.latest.contacts as ContactForm) : null);
-    const payload: ComandaData | null = creaComandaData(sent, form);
+    const payload: ComandaData | null = creaComandaData(cart, form);
     if (!payload) return false;
     const printer = this.totem.printer();
     if (printer !== undefined && printer !== null) payload.printer = String(printer);
-    this.sending = true;
-    try {
-      const answer = await this.post(payload, 'sendCart');
-      if (answer === FAILED) return false;
-      if (!isOrderConfirmed(answer)) {
-        console.error('OrderingService.sendCart: the answer carries no confirmation; the cart is kept');
-        void this.toasts.presentError(COMANDA_UNCONFIRMED);
-        return false;
-      }
-      await this.cart.emptyCart(sent);
-    } finally {
-      this.sending = false;
+    const attempt = this.cart.markSent();
+    const answer = await this.post(payload, 'sendCart');
+    if (answer === FAILED_REFUSED) {
+      // The server refused it with a code of its own: it holds no order under the uuid.
+      if (attempt) await this.cart.settleSent(attempt, false);
+      return false;
     }
-    await this.start.gotoStartPage();
+    if (answer === FAILED_CONFLICT) {
+      // The uuid is the server's already, with other lines, and what it holds is not known here: the cart
+      // keeps its lines under a new uuid, and the guest checks the summary before sending again.
+      void this.toasts.presentWarning(this.lang.t(ORDER_CONFLICT), { duration: 0 });
+      await this.cart.renew();
+      return false;
+    }
+    if (answer === FAILED) return false;
+    if (!isOrderConfirmed(answer)) {
+      console.error('OrderingService.sendCart: the answer carries no confirmation; the cart is kept');
+      void this.toasts.presentError(COMANDA_UNCONFIRMED);
+      return false;
+    }
+    if (attempt) await this.cart.settleSent(attempt, true);
     return true;
+  }
+
+  /**
+   * Whether the table's bill holds an order with the uuid, read from a fresh session record; null when
+   * the session could not be read (its error toast has told the guest).
+   */
+  private async billHolds(uuid: string): Promise<boolean | null> {
+    const { value, error } = await this.start.refresh();
+    if (error) return null;
+    const conto = isRecord(value.conto) ? value.conto : {};
+    return [conto['comande'], conto['duecomande']].some(
+      (list) => Array.isArray(list) && list.some((c) => isRecord(c) && c['uuid'] === uuid),
+    );
   }
 
   /** Sends an operator note, then reloads the start page; the cart is not touched. Resolves whether it was accepted. */
@@ -234,7 +322,7 @@ export class OrderingService {
     if (this.sending) return false;
     this.sending = true;
     try {
-      if ((await this.post({ note: typeof note === 'string' ? note : '' }, 'sendNoteOnly')) === FAILED) return false;
+      if (isFailure(await this.post({ note: typeof note === 'string' ? note : '' }, 'sendNoteOnly'))) return false;
     } finally {
       this.sending = false;
     }
@@ -291,17 +379,28 @@ export class OrderingService {
     return this.start.handleOpenURL(checkinLink(tavolo.codice), { isNewIntent: true, defaultKind: 'SHC', target: '/order/esercizio' });
   }
 
-  /** Hands the session's business to the menu and rebuilds the table's cart against it. */
+  /**
+   * Hands the session's business to the menu and rebuilds the table's cart against it. A session whose
+   * business came without its catalogue (no `esercizio`, or one whose `menu` is no list) leaves the cart
+   * as it is: rebuilt against nothing, every line would be dropped, and stored so.
+   */
   private bind(session: SessionRecord | null): void {
     if (!isRecord(session)) return;
     const esercizio = sessionEsercizio(session);
     this.menu.setEsercizio(esercizio);
+    if (!Array.isArray(esercizio.menu)) {
+      if (sessionTavoloCodice(session)) console.warn('OrderingService: the session carries no catalogue; the cart is kept as it is');
+      return;
+    }
     this.cart
       .ensureForTavolo(sessionTavoloCodice(session), (pk) => this.menu.lazyProdotto(esercizio, pk))
       .catch((err: unknown) => console.error('OrderingService: the cart could not be ensured', err));
   }
 
-  /** Posts to the order command on the current server: its answer, or FAILED (its toast has told the guest). */
+  /**
+   * Posts to the order command on the current server: its answer, or what kind of failure it was (its
+   * toast has told the guest).
+   */
   private async post(body: unknown, what: string): Promise<unknown> {
     try {
       this.server.setPath(COMANDEADD);
@@ -309,7 +408,11 @@ export class OrderingService {
     } catch (err) {
       const failure = err as Partial<FailureRecord> | null;
       console.error('OrderingService.' + what + ': status ' + String(failure?.status ?? '-'));
-      return FAILED;
+      const code = serverCode(failure);
+      if (code === COMANDA_CONFLICT) return FAILED_CONFLICT;
+      // A refusal is a 4xx answer that names its reason; a fault page, a 5xx or no answer may hide an order taken.
+      const status = typeof failure?.status === 'number' ? failure.status : 0;
+      return code !== null && status >= 400 && status < 500 ? FAILED_REFUSED : FAILED;
     }
   }
 }

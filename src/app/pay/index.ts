@@ -4,3 +4,4 @@
 export const PAY_SCREENS = {
   pay: () => import('./pay-page').then((m) => m.PayPage),
 };
+export { PayPendingGuard } from './pay-running';

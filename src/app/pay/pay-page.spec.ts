@@ -39,6 +39,7 @@ describe('PayPage', () => {
     flags$: unknown;
     pay: ReturnType<typeof vi.fn>;
     setEmpty: ReturnType<typeof vi.fn>;
+    enter: ReturnType<typeof vi.fn>;
     gotoStartPage: ReturnType<typeof vi.fn>;
   };
 
@@ -66,6 +67,7 @@ describe('PayPage', () => {
       flags$,
       pay: vi.fn(),
       setEmpty: vi.fn((pending = false) => payres$.next(emptyPayRes(pending))),
+      enter: vi.fn(() => payres$.next(emptyPayRes())),
       gotoStartPage: vi.fn(() => Promise.resolve()),
     };
     TestBed.configureTestingModule({
@@ -132,7 +134,7 @@ describe('PayPage', () => {
     const { fixture } = await open();
     payres$.next({ ...emptyPayRes(), success: true, cancelled: false, description: 'x' });
     fixture.componentInstance.ionViewWillEnter();
-    expect(pay.setEmpty).toHaveBeenCalledWith();
+    expect(pay.enter).toHaveBeenCalledWith();
     expect(payres$.value).toEqual(emptyPayRes());
   });
 

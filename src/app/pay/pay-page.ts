@@ -137,9 +137,9 @@ export class PayPage {
     map(([payreq, payres, flags]) => payView(payreq, payres, flags)),
   );
 
-  /** Every visit starts from the empty state. */
+  /** Every visit starts from the empty state, unless a payment is under way (one taken up after a reload). */
   ionViewWillEnter(): void {
-    this.pay.setEmpty();
+    this.pay.enter();
   }
 
   /** Pays the request with the method the guest tapped. */

@@ -8,6 +8,7 @@ import { PayService } from './pay-service';
 import { PayTotemService } from './pay-totem-service';
 import { FakeClientWindow, FakeLang, FakePopup, FakeToasts, FakeTotem, TEST_BASE, payTestProviders } from './pay-testing';
 import { PaypalService } from './paypal-service';
+import { PayPendingGuard } from './pay-running';
 import { StripeService } from './stripe-service';
 
 const PAYLATER: PayMethod = { name: 'PAYLATER', iconName: 'cash' };
@@ -30,6 +31,11 @@ function fakeFlow(popup: FakePopup | null) {
   const flow = {
     observer: null as PayObserver | null,
     openWindow: vi.fn((): FakePopup | null => popup),
+    resume: vi.fn((observer: PayObserver) => {
+      flow.observer = observer;
+      return flow.resumes;
+    }),
+    resumes: false,
     confirm: vi.fn((_printer: unknown, _reply: unknown, _win: unknown, observer: PayObserver) => {
       flow.observer = observer;
     }),
@@ -145,6 +151,8 @@ describe('PayService', () => {
       await settle();
       expect(await state()).toEqual(expected);
       expect(start.gotoStartPage).not.toHaveBeenCalled();
+      // Only a withdrawn order takes away the toast that called it done.
+      expect(toasts.dismissed).toBe(method === PAYNONE ? 1 : 0);
     });
 
     it("sends the kiosk printer, the app language and the amount in cents as the wire's decimal number", async () => {
@@ -250,10 +258,14 @@ describe('PayService', () => {
 
   describe('one payment at a time', () => {
     it('a second tap while a payment is pending sends nothing and opens nothing', async () => {
+      const leaving = () => TestBed.runInInjectionContext(() => PayPendingGuard(null, null!, null!, null!));
+      expect(leaving()).toBe(true);
       pay.pay(PAYPAL, 1450);
       pay.pay(PAYPAL, 1450);
       pay.pay(PAYLATER, 1450);
       expect(paypal.openWindow).toHaveBeenCalledTimes(1);
+      // The screen is not left while the payment is under way.
+      expect(leaving()).toBe(false);
       http.expectOne(payUrl('paypal')).flush({ url: 'https://provider.example.com/pay' });
       await settle();
       // Still running while its flow has not reported, even after the screen reset the state.
@@ -261,10 +273,26 @@ describe('PayService', () => {
       pay.pay(PAYLATER, 1450);
       http.expectNone(payUrl('paylater'));
       paypal.observer!.next({ cancelled: true });
+      expect(leaving()).toBe(true);
       pay.pay(PAYLATER, 1450);
       http.expectOne(payUrl('paylater')).flush({ cancelled: false });
       await settle();
       expect(await state()).toMatchObject({ success: true, description: 'To be paid in person' });
+    });
+
+    it('a payment left in the card window before a reload is taken up: pending through the screen entry, then its outcome', async () => {
+      stripe.resumes = true;
+      const again = TestBed.runInInjectionContext(() => new PayService());
+      expect(paypal.resume).toHaveBeenCalled();
+      expect(await firstValueFrom(again.payres$)).toMatchObject({ pending: true });
+      again.enter();
+      again.pay(PAYLATER, 1450);
+      http.expectNone(() => true);
+      expect(await firstValueFrom(again.payres$)).toMatchObject({ pending: true });
+      stripe.observer!.next({ cancelled: false });
+      expect(await firstValueFrom(again.payres$)).toMatchObject({ pending: false, success: true, description: 'Paid with Card' });
+      again.enter();
+      expect(await firstValueFrom(again.payres$)).toMatchObject({ pending: false, success: null });
     });
 
     it('a disabled method sends nothing', () => {

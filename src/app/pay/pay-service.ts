@@ -22,6 +22,7 @@ import {
   isPlainRecord,
   printerBody,
 } from './pay-records';
+import { PayRunning } from './pay-running';
 import { PayTotemService } from './pay-totem-service';
 import { PaypalService } from './paypal-service';
 import { StripeService } from './stripe-service';
@@ -61,8 +62,16 @@ export class PayService {
   private readonly payTotem = inject(PayTotemService);
   private readonly resource: BoundResource<unknown> = this.serverApi.create(PAY, PAY_PATH);
   private readonly payres = new BehaviorSubject<PayRes>(emptyPayRes());
+  private readonly runningFlag = inject(PayRunning);
+
   /** Whether a payment has started and its flow has not reported yet. */
-  private running = false;
+  private get running(): boolean {
+    return this.runningFlag.value;
+  }
+
+  private set running(running: boolean) {
+    this.runningFlag.set(running);
+  }
 
   /** The session's payment request with its methods split and filtered for this device; null when none. */
   readonly payreq$: Observable<DerivedPayreq | null> = combineLatest([this.start.session$, this.totem.totemMode$]).pipe(
@@ -82,6 +91,12 @@ export class PayService {
   constructor() {
     this.api.attachSavingLoader(PAY);
     this.api.attachErrorToast(PAY);
+    this.resume();
+  }
+
+  /** What the payment screen does on entry: the empty state, unless a payment is under way. */
+  enter(): void {
+    if (!this.running) this.setEmpty();
   }
 
   /**
@@ -157,6 +172,8 @@ export class PayService {
         void this.gotoStartPage();
         return;
       case 'done':
+        // An order withdrawn: the toast that announced it as done says so no longer.
+        if (method.isCancel === true && outcome.cancelled === true) void this.toasts.dismiss();
         this.payres.next({
           pending: false,
           success: true,
@@ -180,6 +197,25 @@ export class PayService {
 
   private publishError(text: string): void {
     this.payres.next({ pending: false, success: false, cancelled: null, description: '', error: text });
+  }
+
+  /** Takes up a payment left in a provider's window by a page of the client that was loaded again since. */
+  private resume(): void {
+    for (const [name, flow] of [
+      [PAYPAL, this.paypal],
+      [STRIPE, this.stripe],
+    ] as const) {
+      const method: PayMethod = { name };
+      this.running = true;
+      this.setEmpty(true);
+      const resumed = flow.resume({
+        next: (result) => this.setSuccess(method, result),
+        error: (failure) => this.setError(method, failure),
+      });
+      if (resumed) return;
+      this.running = false;
+      this.setEmpty();
+    }
   }
 
   private flowOf(name: string): Flow | null {

@@ -137,6 +137,12 @@ export class FakeToasts {
   present(): Promise<void> {
     return Promise.resolve();
   }
+  /** How often the toast on screen was taken away. */
+  dismissed = 0;
+  dismiss(): Promise<void> {
+    this.dismissed++;
+    return Promise.resolve();
+  }
 }
 
 /** Everything the payment services need, with HTTP under the testing controller. */

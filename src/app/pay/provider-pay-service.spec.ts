@@ -113,12 +113,113 @@ describe.each([
       expect(observer.next).not.toHaveBeenCalled();
     });
 
-    it('a completion address off the server is refused without a request', async () => {
+    it.each([
+      ['another server', 'https://evil.example.com/v5/api/payments/steal/'],
+      ['a script address', 'javascript:alert(1)'],
+      ['an address with credentials', 'https://user:pw@order.example.com/v5/api/payments/x/'],
+    ])('a return message naming %s finishes nothing, and the real return afterwards still does', async (_label, address) => {
       start();
-      win.receive(TEST_BASE, reposter(kind, 'https://evil.example.com/v5/api/payments/steal/'));
+      win.receive(TEST_BASE, reposter(kind, address));
       await vi.advanceTimersByTimeAsync(0);
       http.expectNone(() => true);
+      expect(observer.next).not.toHaveBeenCalled();
+      win.receive(TEST_BASE, reposter(kind, doneUrl));
+      await answerCompletion(doneUrl, { printer: 'P1' }, { cancelled: false });
+      expect(observer.next).toHaveBeenCalledExactlyOnceWith({ cancelled: false });
+    });
+
+    it('a cancel address off the server is refused without a request', async () => {
+      const popup = start({ url: providerPage, cancelurl: 'https://evil.example.com/v5/api/payments/steal/' });
+      popup.close();
+      await vi.advanceTimersByTimeAsync(500 + CLOSE_GRACE_MS);
+      http.expectNone(() => true);
       expect(observer.next).toHaveBeenCalledExactlyOnceWith({ error: FOREIGN_COMPLETION });
+    });
+
+    describe('after the page was loaded again', () => {
+      let later: { next: Mock<(result: unknown) => void>; error: Mock<(failure: unknown) => void> };
+      const stored = () => localStorage.getItem('diz-ora-rore-core-config-pendingPayment');
+
+      beforeEach(() => {
+        localStorage.clear();
+        later = { next: vi.fn<(result: unknown) => void>(), error: vi.fn<(failure: unknown) => void>() };
+      });
+
+      /** A flow left in its window by a page that is gone: its record stays, and the window by its name. */
+      function left(): FakePopup {
+        localStorage.setItem(
+          'diz-ora-rore-core-config-pendingPayment',
+          JSON.stringify({ kind, cancelurl: cancelUrl, printer: 'P1', stamp: Date.now() }),
+        );
+        const popup = new FakePopup();
+        popup.location.href = providerPage;
+        win.nextPopup = popup;
+        return popup;
+      }
+
+      it('a flow started in a window is recorded until its outcome, without the provider page', async () => {
+        start();
+        expect(JSON.parse(stored()!)).toEqual({ kind, cancelurl: cancelUrl, printer: 'P1', stamp: expect.any(Number) });
+        win.receive(TEST_BASE, reposter(kind, doneUrl));
+        await answerCompletion(doneUrl, { printer: 'P1' }, { cancelled: false });
+        expect(stored()).toBeNull();
+      });
+
+      it('finds the window by its name, and the return message completes the payment once', async () => {
+        const popup = left();
+        expect(flow.resume(later)).toBe(true);
+        expect(win.opened.at(-1)).toMatchObject({ url: '', target: 'ridivaz-oruz-pay' });
+        expect(popup.location.href).toBe(providerPage);
+        win.receive(TEST_BASE, reposter(kind, doneUrl));
+        const completions = http.match(doneUrl);
+        expect(completions).toHaveLength(1);
+        completions[0].flush({ cancelled: false });
+        await vi.advanceTimersByTimeAsync(0);
+        expect(later.next).toHaveBeenCalledExactlyOnceWith({ cancelled: false });
+        expect(stored()).toBeNull();
+        expect(flow.resume(observer)).toBe(false);
+      });
+
+      it.each([
+        ['gone', () => null],
+        ['gone, and the look-up opened a blank one', () => Object.assign(new FakePopup(), { location: { href: 'about:blank' } })],
+      ])('a window that is %s counts as closed: the cancel address settles it', async (_label, found) => {
+        left();
+        const blank = found();
+        win.nextPopup = blank;
+        expect(flow.resume(later)).toBe(true);
+        if (blank) expect(blank.closed).toBe(true);
+        await vi.advanceTimersByTimeAsync(500 + CLOSE_GRACE_MS);
+        await answerCompletion(cancelUrl, { printer: 'P1' }, { cancelled: true });
+        expect(later.next).toHaveBeenCalledExactlyOnceWith({ cancelled: true });
+        expect(stored()).toBeNull();
+      });
+
+      it('a payment left longer than the watch lasts is settled at once through its cancel address', async () => {
+        left();
+        await vi.advanceTimersByTimeAsync(600_000);
+        expect(flow.resume(later)).toBe(true);
+        await answerCompletion(cancelUrl, { printer: 'P1' }, { cancelled: false });
+        expect(later.next).toHaveBeenCalledExactlyOnceWith({ cancelled: false });
+      });
+
+      it("takes up nothing of the other provider's, nothing in the phone app, nor a damaged record", () => {
+        left();
+        win.nextPopup = new FakePopup();
+        localStorage.setItem(
+          'diz-ora-rore-core-config-pendingPayment',
+          JSON.stringify({ kind: other, cancelurl: null, printer: null, stamp: Date.now() }),
+        );
+        expect(flow.resume(later)).toBe(false);
+        localStorage.setItem('diz-ora-rore-core-config-pendingPayment', JSON.stringify({ kind, stamp: 'yesterday' }));
+        expect(flow.resume(later)).toBe(false);
+        localStorage.setItem(
+          'diz-ora-rore-core-config-pendingPayment',
+          JSON.stringify({ kind, cancelurl: null, printer: null, stamp: Date.now() }),
+        );
+        platform.app = true;
+        expect(flow.resume(later)).toBe(false);
+      });
     });
 
     it('the window closed without a cancel address: cancelled, no request', async () => {

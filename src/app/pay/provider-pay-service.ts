@@ -1,10 +1,21 @@
 import { inject } from '@angular/core';
 import { Subscription, fromEvent } from 'rxjs';
-import { ApiService, BoundResource, ServerApi, BaseUrlService, PlatformService, BROWSER_WINDOW, WebService, ServerEntry } from '../core';
+import {
+  ApiService,
+  BoundResource,
+  ServerApi,
+  BaseUrlService,
+  PlatformService,
+  BROWSER_WINDOW,
+  WATCH_MAX_MS,
+  WebService,
+  ServerEntry,
+} from '../core';
 import { LangService } from '../settings';
 import { completionPath } from './completion-path';
 import { httpAddress } from './pay-addresses';
 import { reposterUrl } from './pay-messages';
+import { PendingPaymentStore } from './pending-payment';
 import { PAY_SPINNER_COLOR, PayObserver, isPlainRecord, printerBody } from './pay-records';
 
 declare module '../core/api/resource-table' {
@@ -28,6 +39,9 @@ export interface ProviderSpec {
 /** The completion's path: the one the flow ended on, once checked to lie on the server. */
 const COMPLETION_PATH = '*path';
 
+/** The name of the provider's window: a page of the client loaded again finds the open window by it. */
+export const PAY_WINDOW = 'ridivaz-oruz-pay';
+
 /** Error codes of results the client makes itself when a flow cannot go on. */
 export const NO_PAYMENT_PAGE = 'NO_PAYMENT_PAGE';
 export const FOREIGN_COMPLETION = 'FOREIGN_COMPLETION';
@@ -45,6 +59,7 @@ export abstract class ProviderPayService {
   private readonly platform = inject(PlatformService);
   private readonly lang = inject(LangService);
   private readonly win = inject(BROWSER_WINDOW);
+  private readonly pending = inject(PendingPaymentStore);
   private readonly resource: BoundResource<unknown>;
 
   protected constructor(private readonly spec: ProviderSpec) {
@@ -60,7 +75,7 @@ export abstract class ProviderPayService {
    */
   openWindow(): Window | null {
     if (this.platform.isApp()) return null;
-    return this.web.openWindow('', '_blank', { wantSpinner: true, color: PAY_SPINNER_COLOR });
+    return this.web.openWindow('', PAY_WINDOW, { wantSpinner: true, color: PAY_SPINNER_COLOR });
   }
 
   /** Runs the flow for the pay reply, in the window when one was opened; reports one outcome. */
@@ -75,9 +90,33 @@ export abstract class ProviderPayService {
       return;
     }
     // The guest left without finishing: the server's cancel address, when it gave one, records it.
-    const abandoned = () => (cancel === null ? observer.next({ cancelled: true }) : this.complete(cancel, printer, observer));
-    if (win) this.inWindow(url, win, abandoned, printer, observer);
-    else this.inApp(url, abandoned, printer, observer);
+    const abandonedBy = (to: PayObserver) => () => (cancel === null ? to.next({ cancelled: true }) : this.complete(cancel, printer, to));
+    if (!win) {
+      this.inApp(url, abandonedBy(observer), printer, observer);
+      return;
+    }
+    // Kept until the outcome is known: a page of the client loaded again meanwhile completes the payment.
+    this.pending.save({ kind: this.spec.kind, cancelurl: cancel, printer: printer ?? null, stamp: Date.now() });
+    const settled = this.settling(observer);
+    this.inWindow(url, win, abandonedBy(settled), printer, settled, WATCH_MAX_MS);
+  }
+
+  /**
+   * Takes up a payment that a page of the client left in the provider's window before it was loaded
+   * again: the window found again by its name is watched, and the return page's message completes the
+   * payment once. A window that is gone counts as closed, and a payment older than the watch's limit
+   * as abandoned. Whether there was such a payment of this provider.
+   */
+  resume(observer: PayObserver): boolean {
+    const payment = this.platform.isApp() ? null : this.pending.read();
+    if (!payment || payment.kind !== this.spec.kind) return false;
+    const settled = this.settling(observer);
+    const abandoned = () =>
+      payment.cancelurl === null ? settled.next({ cancelled: true }) : this.complete(payment.cancelurl, payment.printer, settled);
+    const left = WATCH_MAX_MS - (Date.now() - payment.stamp);
+    if (left <= 0 || left > WATCH_MAX_MS) abandoned();
+    else this.inWindow(null, this.findWindow(), abandoned, payment.printer, settled, left);
+    return true;
   }
 
   /**
@@ -98,23 +137,69 @@ export abstract class ProviderPayService {
     );
   }
 
-  private inWindow(url: string, win: Window, abandoned: () => void, printer: string | null | undefined, observer: PayObserver): void {
+  /** The observer, with the stored payment forgotten as soon as an outcome is known. */
+  private settling(observer: PayObserver): PayObserver {
+    return {
+      next: (result) => {
+        this.pending.clear();
+        observer.next(result);
+      },
+      error: (failure) => {
+        this.pending.clear();
+        observer.error(failure);
+      },
+    };
+  }
+
+  /** The provider's window of a payment left before a reload, or null when it is gone. */
+  private findWindow(): Window | null {
+    let found: Window | null;
+    try {
+      // An open window of that name is only looked up; none opens a new blank one, closed at once.
+      found = this.win.open('', PAY_WINDOW);
+    } catch {
+      return null;
+    }
+    if (!found || found.closed) return null;
+    try {
+      if (found.location.href === 'about:blank') {
+        found.close();
+        return null;
+      }
+    } catch {
+      // A page of another origin: the provider's.
+    }
+    return found;
+  }
+
+  private inWindow(
+    url: string | null,
+    win: Window | null,
+    abandoned: () => void,
+    printer: string | null | undefined,
+    observer: PayObserver,
+    maxTime: number,
+  ): void {
     let done = false;
     // A container from the start: a window closed before the listener exists ends the listener at once.
     const messages = new Subscription();
-    const watch = this.web.waitForClose(win, () => {
-      if (done) return;
-      // The return page posts its message and closes itself at once: the message can arrive just after the
-      // close is seen. Taken for an abandoned flow, a payment made would be reported as cancelled.
-      setTimeout(() => {
+    const watch = this.web.waitForClose(
+      win,
+      () => {
         if (done) return;
-        done = true;
-        messages?.unsubscribe();
-        abandoned();
-      }, CLOSE_GRACE_MS);
-    });
+        // The return page posts its message and closes itself at once: the message can arrive just after the
+        // close is seen. Taken for an abandoned flow, a payment made would be reported as cancelled.
+        setTimeout(() => {
+          if (done) return;
+          done = true;
+          messages?.unsubscribe();
+          abandoned();
+        }, CLOSE_GRACE_MS);
+      },
+      maxTime,
+    );
     try {
-      win.location.href = url;
+      if (win && url !== null) win.location.href = url;
     } catch (err) {
       console.error(this.spec.kind + ': the provider page could not be loaded', err);
     }
@@ -123,7 +208,8 @@ export abstract class ProviderPayService {
       fromEvent<MessageEvent>(this.win, 'message').subscribe((event) => {
         if (done) return;
         const address = reposterUrl({ origin: event.origin, data: event.data }, ownOrigin, this.spec.kind);
-        if (address === null) return;
+        // Only an address on the payment's server finishes the flow; anything else leaves it waiting for the real one.
+        if (address === null || completionPath(address, this.baseUrl.get()) === null) return;
         done = true;
         watch.unsubscribe();
         messages.unsubscribe();

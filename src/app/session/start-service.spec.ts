@@ -153,7 +153,7 @@ describe('StartService', () => {
   let loggedIn: boolean;
   let auth: { isLoggedIn: () => boolean; login: ReturnType<typeof vi.fn>; logout: ReturnType<typeof vi.fn> };
   let theme: { setBrandTheme: ReturnType<typeof vi.fn> };
-  let toasts: { presentError: ReturnType<typeof vi.fn> };
+  let toasts: { presentError: ReturnType<typeof vi.fn>; presentErrorKey: ReturnType<typeof vi.fn> };
   let baseUrl: { get: () => string; set: ReturnType<typeof vi.fn> };
   let navigateByUrl: ReturnType<typeof vi.spyOn>;
   let navigate: ReturnType<typeof vi.spyOn>;
@@ -180,7 +180,7 @@ describe('StartService', () => {
     config = new FakeConfig();
     auth = { isLoggedIn: () => loggedIn, login: vi.fn(() => Promise.resolve()), logout: vi.fn(() => Promise.resolve()) };
     theme = { setBrandTheme: vi.fn() };
-    toasts = { presentError: vi.fn(() => Promise.resolve()) };
+    toasts = { presentError: vi.fn(() => Promise.resolve()), presentErrorKey: vi.fn(() => Promise.resolve()) };
     baseUrl = {
       get: () => base,
       set: vi.fn((origin: string) => ([SRV, OTHER].includes(origin) ? ((base = origin), true) : false)),
@@ -294,6 +294,19 @@ describe('StartService', () => {
       void start.refresh();
       await answer(sessionUrl(), body);
       expect(await latest()).toEqual(record);
+      // Only a record is a session: anything else tells the guest so, with a way to ask again.
+      expect(toasts.presentErrorKey).toHaveBeenCalledTimes(Array.isArray(body) || typeof body !== 'object' || body === null ? 1 : 0);
+    });
+
+    it('an answer that is no record says the session could not be read, and "Retry" asks again', async () => {
+      void start.refresh();
+      await answer(sessionUrl(), null);
+      expect(toasts.presentErrorKey).toHaveBeenCalledExactlyOnceWith('TRUST.SESSION_EMPTY', expect.any(Function));
+      const retry = toasts.presentErrorKey.mock.calls[0][1] as () => Promise<void>;
+      const again = retry();
+      await answer(sessionUrl(), { tavolo: { codice: 'T' } });
+      await again;
+      expect(toasts.presentErrorKey).toHaveBeenCalledTimes(1);
     });
 
     it('marks the user and hands the brand colours on with each record', async () => {
@@ -494,17 +507,29 @@ describe('StartService', () => {
       expect(config.stored.get('triedCheckin')).toEqual({ params: { code: C16, esercizio_codice: C16 }, stamp: 1_700_000_000_000 });
     });
 
-    it('opens the login screen without parameters for an empty answer, and only logs a failure', async () => {
-      let done = start.handleOpenURL(link);
+    it('opens the login screen without parameters for an empty answer', async () => {
+      const done = start.handleOpenURL(link);
       await answer(sessionUrl(`?hasgeneric=1&code=${C16}&kind=QRC`), null);
       await done;
       expect(navigate).toHaveBeenLastCalledWith(['/login'], { queryParams: {} });
+      expect(toasts.presentError).not.toHaveBeenCalled();
+    });
 
-      navigate.mockClear();
-      done = start.handleOpenURL(link);
-      await answer(sessionUrl(`?hasgeneric=1&code=${C16}&kind=QRC`), 'down', 500);
+    it.each([
+      ['a server fault', 500, 'GENERIC.500'],
+      ['no connection', 0, 'GENERIC.0'],
+      ['another failure', 404, 'GENERIC.OTHER'],
+    ])('after %s of the business look-up says so and still opens the login screen, the attempt kept', async (_what, status, key) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const done = start.handleOpenURL(link);
+      await settle();
+      const req = http.expectOne(sessionUrl(`?hasgeneric=1&code=${C16}&kind=QRC`));
+      if (status === 0) req.error(new ProgressEvent('error'));
+      else req.flush('down', { status, statusText: 'Failed' });
       await expect(done).resolves.toBeUndefined();
-      expect(navigate).not.toHaveBeenCalled();
+      expect(toasts.presentError).toHaveBeenCalledExactlyOnceWith(key, { duration: 5000 });
+      expect(navigate).toHaveBeenCalledExactlyOnceWith(['/login'], { queryParams: {} });
+      expect(config.stored.get('triedCheckin')).toEqual({ params: { code: C16, kind: 'QRC' }, stamp: 1_700_000_000_000 });
     });
 
     it.each([

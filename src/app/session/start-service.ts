@@ -14,6 +14,7 @@ import {
   SETTING_TRIED_CHECKIN,
   ToastService,
   ServerEntry,
+  genericFailureKey,
 } from '../core';
 import { ThemeService } from '../settings';
 import { LinkDecision, browseLinkUrl, decideLink, maskSecrets } from './checkin-link';
@@ -21,7 +22,7 @@ import { isRouteOf } from './route-table';
 import { SessionLogin } from './session-login';
 import { isPlainRecord, normaliseSession } from './session-normalise';
 import { CheckinParams, SessionRecord } from './session-record';
-import { decideSessionError, sessionErrorToast } from './session-toasts';
+import { SESSION_TOAST_MS, decideSessionError, sessionErrorToast } from './session-toasts';
 import { TriedCheckin, cleanParams, honouredParams, loginQueryParams } from './tried-checkin';
 
 declare module '../core/api/resource-table' {
@@ -97,6 +98,9 @@ function failureStatus(err: unknown): number | undefined {
   return isPlainRecord(err) && typeof err['status'] === 'number' ? err['status'] : undefined;
 }
 
+/** What the guest reads when the session request answered with no record. */
+export const SESSION_EMPTY = 'TRUST.SESSION_EMPTY';
+
 /** The server's session record, check-in links and the start page. */
 @Injectable({ providedIn: 'root' })
 export class StartService {
@@ -164,6 +168,8 @@ export class StartService {
       const resource = this.onCurrentServer(START_DYNA, this.startDyna);
       const { value } = await resource.get('', { query: { code: params.code, kind: params.kind, promo: params.promo } });
       if (checksIn) this.failedCheckin = null;
+      // An answer that is no record (an empty body) holds no session: what the guest sees next may not be theirs.
+      if (!isPlainRecord(value)) void this.toasts.presentErrorKey(SESSION_EMPTY, () => this.retry());
       return { value: normaliseSession(value).record };
     } catch (err) {
       // The bare requests that follow a failed check-in must not make "Retry" forget the check-in.
@@ -330,7 +336,11 @@ export class StartService {
       });
       await this.router.navigate(['/login'], { queryParams: loginQueryParams(value) });
     } catch (err) {
-      console.error('StartService: the business of the check-in could not be fetched', asFailure(err).message);
+      const failure = asFailure(err);
+      console.error('StartService: the business of the check-in could not be fetched', failure.message);
+      // The guest still signs in, without the business's button: the remembered attempt seats them after.
+      void this.toasts.presentError(genericFailureKey(failure.status), { duration: SESSION_TOAST_MS });
+      await this.router.navigate(['/login'], { queryParams: {} });
     }
   }
 

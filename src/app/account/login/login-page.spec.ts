@@ -62,7 +62,11 @@ describe('LoginPage', () => {
         { provide: WebService, useValue: { open: vi.fn() } },
         {
           provide: APP_CONFIG,
-          useValue: { APP_INSTALL_IOS: 'https://apps.test/ios', APP_INSTALL_ANDROID: 'https://apps.test/android' } as AppConfig,
+          useValue: {
+            APP_INSTALL_IOS: 'https://apps.test/ios',
+            APP_INSTALL_ANDROID: 'https://apps.test/android',
+            VALID_SERVERS: ['https://order.test'],
+          } as unknown as AppConfig,
         },
       ],
     });
@@ -121,6 +125,17 @@ describe('LoginPage', () => {
 
     business.click();
     expect(loginWith).toHaveBeenCalledWith(methods[0], 'PIZZERIADEMO0001');
+  });
+
+  it.each([
+    ['another origin', 'https://evil.test/bank.png'],
+    ['a valid server behind credentials', 'https://user@order.test/img/logo.png'],
+    ['a data address', 'data:image/png;base64,AAAA'],
+    ['a relative path', '/img/logo.png'],
+  ])('shows no logo from %s', async (_label, logo) => {
+    const el = await open({ esercizioCodice: 'PIZZERIADEMO0001', esercizioLogo: logo, esercizioTitolo: 'Pizzeria Demo' });
+    expect(el.querySelector('.login-business')).not.toBeNull();
+    expect(el.querySelector('.login-business ion-avatar')).toBeNull();
   });
 
   it('shows the business button without an avatar when no logo is given', async () => {

@@ -10,6 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { map } from 'rxjs';
 import { AppInstallComponent } from '../../settings/ui';
+import { APP_CONFIG } from '../../core';
 import { TranslatePipe } from '../../core/ui';
 import { PrivacyImplicitComponent } from '../privacy/privacy-implicit';
 import { PrivacyService } from '../privacy/privacy-service';
@@ -21,6 +22,22 @@ function param(value: unknown): string | null {
 }
 
 /** The login screen: why to log in, the login buttons, the terms the guest accepts by logging in. */
+/**
+ * The business logo of the address, only when it is an http(s) picture of a valid server: the address is
+ * anyone's to write, and a foreign picture beside "Sign in with" would lend a stranger the screen.
+ */
+export function logoOnServer(logo: string | null, servers: readonly string[] | undefined): string | null {
+  if (logo === null) return null;
+  let url: URL;
+  try {
+    url = new URL(logo);
+  } catch {
+    return null;
+  }
+  if (!/^https?:$/.test(url.protocol) || url.username !== '' || url.password !== '') return null;
+  return (servers ?? []).includes(url.origin) ? url.href : null;
+}
+
 @Component({
   selector: 'app-login',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -73,7 +90,7 @@ export class LoginPage {
   private readonly query = inject(ActivatedRoute).snapshot.queryParamMap;
   private readonly business = {
     esercizioCodice: param(this.query.get('esercizioCodice')),
-    esercizioLogo: param(this.query.get('esercizioLogo')),
+    esercizioLogo: logoOnServer(param(this.query.get('esercizioLogo')), inject(APP_CONFIG).VALID_SERVERS),
     esercizioTitolo: param(this.query.get('esercizioTitolo')),
   };
 

@@ -1,7 +1,21 @@
 import { Prodotto } from '../catalogue-records';
 import { MissingProdottoError } from '../menu/prodotto-resolution';
 import { Cart, Riga } from './cart-records';
-import { addRighe, addToCart, changeQty, createCart, emptyCart, findRighe, rebuildCart, setTaw, update } from './cart-math';
+import {
+  addRighe,
+  addToCart,
+  cartContent,
+  changeQty,
+  createCart,
+  emptyCart,
+  findRighe,
+  rebuildCart,
+  sentAttempt,
+  setNote,
+  setTaw,
+  update,
+  withoutSent,
+} from './cart-math';
 import { opzioneClick, opzioneComponentConfirm } from './scelte-math';
 import { cart, gruppo, prodotto, riga } from './testing-factories';
 
@@ -304,5 +318,44 @@ describe('emptyCart', () => {
   it('gives the same table a new uuid, zero totals and no note or time slot', () => {
     const full = cart({ ...filled(pizza), note: 'n', taw: { stamp: 'S' } });
     expect(emptyCart(full, 'fresh')).toEqual(createCart(full.codice, 'fresh'));
+  });
+});
+
+describe('withoutSent', () => {
+  const sentOf = (...products: Prodotto[]) => sentAttempt(filled(...products));
+  const kinds = (c: Cart) => c.righe.map((r) => [r.prodotto, r.qty, r.totPrezzo]);
+
+  it.each<[string, Cart, Prodotto[], Array<[number, number, number]>]>([
+    ['nothing added since', filled(pizza, cola), [pizza, cola], []],
+    ['a line added since', filled(pizza, cola, beer), [pizza, cola], [[3, 1, 400]]],
+    ['a line added in front', filled(beer, pizza), [pizza], [[3, 1, 400]]],
+    ['a line removed since', filled(pizza), [pizza, cola], []],
+    ['a quantity raised since', changeQty(filled(pizza), { index: 0, prodotto: 1 }, 2), [pizza], [[1, 2, 1600]]],
+    ['a line of the same product with another note', addToCart(filled(pizza), riga({ note: 'well done' }, pizza)), [pizza], [[1, 1, 800]]],
+  ])('takes the sent lines out of the cart: %s', (_case, now, sent, left) => {
+    const next = withoutSent(now, sentOf(...sent), 'uuid-2');
+    expect(kinds(next)).toEqual(left);
+    expect([next.uuid, next.sent ?? null, next.totQty]).toEqual(['uuid-2', null, left.reduce((n, [, qty]) => n + qty, 0)]);
+  });
+
+  it('leaves the note behind with the order, and the time slot for the lines left', () => {
+    const slot = { stamp: '2026-12-24 20:00' };
+    const now = setTaw(setNote(filled(pizza, beer), 'ring'), slot);
+    expect(withoutSent(now, sentOf(pizza), 'u2')).toMatchObject({ note: null, taw: slot });
+    expect(withoutSent(setTaw(filled(pizza), slot), sentOf(pizza), 'u2')).toMatchObject({ note: null, taw: null });
+  });
+
+  it('tells contents apart by lines and note, not by prices or positions', () => {
+    const cheaper = { ...pizza, prezzo: 7 };
+    expect(cartContent(filled(cheaper))).toBe(cartContent(filled(pizza)));
+    expect(cartContent(filled(pizza, cola))).not.toBe(cartContent(filled(cola, pizza)));
+    expect(cartContent(setNote(filled(pizza), 'x'))).not.toBe(cartContent(filled(pizza)));
+  });
+
+  it('keeps the record of a send through a rebuild, and drops one of another shape', () => {
+    const sent = sentAttempt(filled(pizza));
+    const lookup = () => pizza;
+    expect(rebuildCart({ ...filled(pizza), sent }, 'T', lookup, () => 'new').sent).toEqual(sent);
+    expect(rebuildCart({ ...filled(pizza), sent: { uuid: 5 } }, 'T', lookup, () => 'new').sent).toBeUndefined();
   });
 });

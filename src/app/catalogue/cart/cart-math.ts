@@ -1,6 +1,6 @@
 import { isCount, isRecord, listOf, readBound } from '../catalogue-amount';
 import { Prodotto } from '../catalogue-records';
-import { Cart, ProdottoLookup, Riga, TimeSlot } from './cart-records';
+import { Cart, ProdottoLookup, Riga, SentAttempt, TimeSlot } from './cart-records';
 import { canAddToCart, finishRiga, rigaFromProdotto } from './riga-math';
 
 // Cart operations. Each returns a new cart record and leaves the given one untouched; a refused change
@@ -71,6 +71,50 @@ export function rigaIdentity(riga: Riga | null | undefined): string {
     return [line.prodotto, line.qty, line.note ?? null, groups];
   };
   return JSON.stringify(of(riga, 0));
+}
+
+/** What a line is apart from its quantity (and prices): lines of one kind differ only in how many. */
+export function rigaKind(riga: Riga | null | undefined): string {
+  return rigaIdentity(isRecord(riga) ? { ...riga, qty: 1 } : riga);
+}
+
+/** What an order of the cart holds for the kitchen: its lines and its note, prices and positions apart. */
+export function cartContent(cart: Pick<Cart, 'righe' | 'note'>): string {
+  return JSON.stringify([listOf(cart.righe).map(rigaIdentity), typeof cart.note === 'string' ? cart.note : null]);
+}
+
+/** The record of a send of the cart as it is now. */
+export function sentAttempt(cart: Cart): SentAttempt {
+  return { uuid: cart.uuid, content: cartContent(cart), lines: cart.righe.map((r) => [rigaKind(r), r.qty]) };
+}
+
+/** The stored attempt, or null when the member holds none or something of another shape. */
+export function readSentAttempt(value: unknown): SentAttempt | null {
+  if (!isRecord(value) || typeof value['uuid'] !== 'string' || value['uuid'] === '' || typeof value['content'] !== 'string') return null;
+  const lines = value['lines'];
+  if (!Array.isArray(lines) || !lines.every((l) => Array.isArray(l) && typeof l[0] === 'string' && isCount(l[1]))) return null;
+  return { uuid: value['uuid'], content: value['content'], lines: lines as Array<[string, number]> };
+}
+
+/**
+ * What is left of the cart once the sent order's lines are taken out of it, under a new uuid: the lines
+ * added (or quantities raised) since the send. The note and the time slot went with the order; the slot
+ * stays for the lines left, the note does not.
+ */
+export function withoutSent(cart: Cart, sent: Pick<SentAttempt, 'lines'>, uuid: string): Cart {
+  const owed = new Map<string, number>();
+  for (const [kind, qty] of sent.lines) owed.set(kind, (owed.get(kind) ?? 0) + qty);
+  const left: Riga[] = [];
+  for (const riga of cart.righe) {
+    const kind = rigaKind(riga);
+    const taken = Math.min(owed.get(kind) ?? 0, riga.qty);
+    if (taken > 0) owed.set(kind, (owed.get(kind) ?? 0) - taken);
+    const qty = riga.qty - taken;
+    if (qty === riga.qty) left.push(riga);
+    else if (qty > 0) left.push({ ...riga, qty, totPrezzo: qty * riga.prezzo });
+  }
+  if (left.length === 0) return createCart(cart.codice, uuid);
+  return withRighe({ ...createCart(cart.codice, uuid), taw: cart.taw }, left);
 }
 
 /**
@@ -220,5 +264,8 @@ export function rebuildCart(stored: unknown, codice: string, lookup: ProdottoLoo
     taw: isRecord(taw) && typeof taw['stamp'] === 'string' ? (taw as TimeSlot) : null,
     contacts: [],
   };
+  // A send whose answer was lost stays known: its uuid must not go out again with other lines unasked.
+  const sent = readSentAttempt(old['sent']);
+  if (sent) cart.sent = sent;
   return withRighe(cart, righe);
 }

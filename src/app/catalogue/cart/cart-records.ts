@@ -80,6 +80,21 @@ export interface Cart {
   taw: TimeSlot | null;
   /** Always empty: contact values come from the session's contact form. */
   contacts: unknown[];
+  /** The last send of this cart whose outcome is not known (its answer was lost); absent when none. */
+  sent?: SentAttempt | null;
+}
+
+/**
+ * A send whose outcome is not known: the server may or may not hold an order under its `uuid`. Until that
+ * is settled the `uuid` belongs to exactly the content sent.
+ */
+export interface SentAttempt {
+  /** The `uuid` the order went with. */
+  uuid: string;
+  /** What the order held (`cartContent`): a send of the same content may go again under the same `uuid`. */
+  content: string;
+  /** Each line sent, as what it is apart from its quantity (`rigaKind`) and its quantity. */
+  lines: Array<[string, number]>;
 }
 
 /** A field of the session's contact form. */

@@ -240,6 +240,24 @@ describe('CartService', () => {
       expect(storedCarts()[TABLE_A]).toEqual(fresh);
     });
 
+    it('follows the cart another tab stored, without writing it back, and builds its next change on it', async () => {
+      service.addToCart(line(pizza));
+      await vi.advanceTimersByTimeAsync(200);
+      const setItem = vi.spyOn(Storage.prototype, 'setItem');
+      // The other tab's send was confirmed: it stored an empty cart with a new uuid.
+      const emptied = { ...storedCarts()[TABLE_A], uuid: 'other-tab-uuid', righe: [], totQty: 0, totPrezzo: 0 };
+      localStorage.setItem(KEY, JSON.stringify({ [TABLE_A]: emptied }));
+      window.dispatchEvent(new StorageEvent('storage', { key: KEY, storageArea: localStorage }));
+      await settle();
+      expect(service.currentCart()).toMatchObject({ uuid: 'other-tab-uuid', righe: [] });
+      expect(published.at(-1)).toMatchObject({ uuid: 'other-tab-uuid', righe: [] });
+      await vi.advanceTimersByTimeAsync(200);
+      expect(setItem).toHaveBeenCalledTimes(1);
+      service.addToCart(line(cola));
+      await vi.advanceTimersByTimeAsync(200);
+      expect(storedCarts()[TABLE_A]).toMatchObject({ uuid: 'other-tab-uuid', righe: [{ prodotto: 2 }] });
+    });
+
     it('builds the order payload of the current cart', () => {
       service.addToCart(line(pizza, 2));
       const payload = service.creaComandaData({ fields: [{ value: 'Ann' }, {}] })!;

@@ -4,7 +4,7 @@ import { isRecord } from '../catalogue-amount';
 import { OpzioneGroup, Prodotto } from '../catalogue-records';
 import { ApiService, BoundResource, Resource, APP_CONFIG, cartKey, StorageEntry } from '../../core';
 import * as cartMath from './cart-math';
-import { Cart, ComandaData, ContactForm, ProdottoLookup, Riga, RigaOpzione, TimeSlot } from './cart-records';
+import { Cart, ComandaData, ContactForm, ProdottoLookup, Riga, RigaOpzione, SentAttempt, TimeSlot } from './cart-records';
 import { creaComandaData } from './comanda-data';
 import { rigaFromProdotto, rigaFromRiga } from './riga-math';
 import { opzioneClick, opzioneUnclick } from './scelte-math';
@@ -48,12 +48,15 @@ function asCart(value: unknown): Cart | null {
 @Injectable({ providedIn: 'root' })
 export class CartService {
   private readonly api = inject(ApiService);
+  private readonly storageKey = cartKey(inject(APP_CONFIG).APPNAME);
   private readonly carts: BoundResource<Cart> = this.api.createStorageService(
     CART_RESOURCE,
-    cartKey(inject(APP_CONFIG).APPNAME),
+    this.storageKey,
     { id: 'codice' },
     { idField: 'codice' },
   );
+  /** The catalogue look-up of the last rebuild: what a cart another tab stored is rebuilt against. */
+  private lookup: ProdottoLookup | null = null;
   private readonly published = new BehaviorSubject<Cart | null>(null);
   /** The current cart: changed in memory at once, saved behind it. */
   private current: Cart | null = null;
@@ -63,13 +66,25 @@ export class CartService {
   /** The current cart as last saved; null before a cart is ensured and after a failed save. */
   readonly cart$: Observable<Cart | null> = this.published.asObservable();
 
+  constructor() {
+    // Another tab of the client at the same table changed the cart (sent it, added a line): this tab
+    // follows, so that its next change builds on that cart and not on the one it held before.
+    globalThis.addEventListener?.('storage', (event: StorageEvent) => {
+      if (event.key === this.storageKey || event.key === null) void this.followStored();
+    });
+  }
+
   /**
    * Makes the table's stored cart the current one, rebuilt against the catalogue through the lookup.
    * Null when there is no table code; otherwise resolves once the cart is saved.
    */
   async ensureForTavolo(codice: string | null | undefined, lookup: ProdottoLookup): Promise<Cart | null> {
     if (typeof codice !== 'string' || codice === '') return null;
-    const stored = await this.readStored(codice);
+    this.lookup = lookup;
+    const ticket = this.saveTicket;
+    let stored = await this.readStored(codice);
+    // The cart changed while it was read (a send settled, a line was added): that change must stay.
+    if (ticket !== this.saveTicket && this.current?.codice === codice) stored = this.current;
     const rebuilt = cartMath.rebuildCart(stored, codice, lookup, uuidV4);
     return this.save(rebuilt, () => (stored !== null ? this.carts.update(codice, rebuilt) : this.carts.create(rebuilt)));
   }
@@ -85,6 +100,41 @@ export class CartService {
     }
     const fresh = cartMath.createCart(codice, uuidV4());
     return this.save(fresh, () => this.carts.create(fresh));
+  }
+
+  /**
+   * Records that the current cart is being sent as it is now: until the outcome is known its `uuid`
+   * belongs to this content. The attempt, or null without a cart.
+   */
+  markSent(): SentAttempt | null {
+    if (!this.current) return null;
+    const sent = cartMath.sentAttempt(this.current);
+    this.patch({ ...this.current, sent });
+    return sent;
+  }
+
+  /**
+   * Settles a send whose outcome is now known. When the server holds the order, its lines leave the cart
+   * (what was added since stays) and the cart gets a new `uuid`; when it does not, the cart stays as it is
+   * and its `uuid` may go with any content. The cart as it now is, or null without one.
+   */
+  async settleSent(sent: SentAttempt, arrived: boolean): Promise<Cart | null> {
+    const cart = this.current;
+    if (!cart) return null;
+    if (arrived) {
+      const next = cartMath.withoutSent(cart, sent, uuidV4());
+      return this.save(next, () => this.carts.update(next.codice, next).catch(() => this.carts.create(next)));
+    }
+    if (cart.sent?.uuid !== sent.uuid) return cart;
+    const next: Cart = { ...cart, sent: null };
+    return this.save(next, () => this.carts.patch(next.codice, next));
+  }
+
+  /** Gives the cart a new `uuid`, its lines kept; the cart, or null without one. */
+  async renew(): Promise<Cart | null> {
+    if (!this.current) return null;
+    const next: Cart = { ...this.current, uuid: uuidV4(), sent: null };
+    return this.save(next, () => this.carts.patch(next.codice, next));
   }
 
   /** The current cart, with any change not yet saved. */
@@ -218,6 +268,18 @@ export class CartService {
       this.published.next(null);
       return null;
     }
+  }
+
+  /** Takes the table's cart as another tab stored it, without writing it back. */
+  private async followStored(): Promise<void> {
+    const cart = this.current;
+    if (!cart || !this.lookup) return;
+    const stored = await this.readStored(cart.codice);
+    if (stored === null || this.current !== cart) return;
+    const adopted = cartMath.rebuildCart(stored, cart.codice, this.lookup, uuidV4);
+    this.saveTicket++;
+    this.current = adopted;
+    this.published.next(adopted);
   }
 
   private async readStored(codice: string): Promise<unknown> {

@@ -93,7 +93,9 @@ describe('ExpandableCardComponent', () => {
     expect(el.querySelector('script')).toBeNull();
     expect(descr.querySelector('img')?.getAttribute('onerror') ?? null).toBeNull();
     expect(descr.querySelector('a')!.getAttribute('href')).not.toMatch(/^javascript:/i);
-    expect(el.querySelector('.card-special em')!.getAttribute('onclick')).toBeNull();
+    // Option titles are text: their markup is shown as written, never drawn.
+    expect(el.querySelector('.card-special em')).toBeNull();
+    expect(el.querySelector('.card-special')!.textContent).toBe('<em onclick="window.hacked = 4">only</em>');
     expect((window as unknown as { hacked?: number }).hacked).toBeUndefined();
   });
 });

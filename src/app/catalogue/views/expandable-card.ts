@@ -38,7 +38,7 @@ import { CardInstance, cardStateKey, cardView, initialExpanded, toggleExpanded }
           <div class="card-descr" [innerHTML]="descr"></div>
         }
         @for (text of vm.specialTexts; track $index) {
-          <div class="card-special" [innerHTML]="text"></div>
+          <div class="card-special">{{ text }}</div>
         }
       </ng-template>
       @if (vm.framed) {

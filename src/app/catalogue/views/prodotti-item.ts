@@ -30,7 +30,7 @@ import { ProdottiPricebarComponent } from './prodotti-pricebar';
             <div class="prodotto-descr" [innerHTML]="descr"></div>
           }
           @for (text of vm.specialTexts; track $index) {
-            <div class="prodotto-descr prodotto-special" [innerHTML]="text"></div>
+            <div class="prodotto-descr prodotto-special">{{ text }}</div>
           }
         </ion-label>
       </ion-item>

@@ -72,6 +72,24 @@ describe('StorageResource', () => {
     expect((await store.create({})).id).toBe(8);
   });
 
+  it('reads again what another tab wrote, unless a change of its own waits for its write', async () => {
+    vi.useFakeTimers();
+    const store = new StorageResource(localStorage, KEY, { id: 'codice' });
+    await store.create({ codice: 'T1', n: 1 });
+    vi.advanceTimersByTime(200);
+    const otherTab = (n: number) => {
+      localStorage.setItem(KEY, JSON.stringify({ T1: { codice: 'T1', n } }));
+      window.dispatchEvent(new StorageEvent('storage', { key: KEY, storageArea: localStorage }));
+    };
+    otherTab(2);
+    expect(await store.get('T1')).toMatchObject({ n: 2 });
+    await store.patch('T1', { n: 3 });
+    otherTab(4);
+    expect(await store.get('T1')).toMatchObject({ n: 3 });
+    vi.advanceTimersByTime(200);
+    expect(JSON.parse(localStorage.getItem(KEY)!).T1.n).toBe(3);
+  });
+
   it('keys records by the named id member', async () => {
     vi.useFakeTimers();
     const store = new StorageResource(localStorage, KEY, { id: 'codice' });
@@ -101,6 +119,13 @@ describe('readStoredRecords', () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     localStorage.setItem(KEY, JSON.stringify({ a: { id: 'a' }, b: 5, c: null }));
     expect(readStoredRecords(localStorage, KEY)).toEqual({ a: { id: 'a' } });
+    log.mockRestore();
+  });
+
+  it('drops a record whose id member names another id, and keeps one without an id member', () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    localStorage.setItem(KEY, JSON.stringify({ T1: { codice: 5, righe: [] }, T2: { codice: 'T2' }, T3: { righe: [] }, 4: { codice: 4 } }));
+    expect(readStoredRecords(localStorage, KEY, 'codice')).toEqual({ T2: { codice: 'T2' }, T3: { righe: [] }, 4: { codice: 4 } });
     log.mockRestore();
   });
 

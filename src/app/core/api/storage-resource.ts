@@ -13,8 +13,12 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The stored records under `key`; anything that is not an object of records starts empty. */
-export function readStoredRecords(storage: Storage, key: string): Record<string, Record<string, unknown>> {
+/**
+ * The stored records under `key`; anything that is not an object of records starts empty. A member that
+ * is no record, or whose id member names another id than the member itself (a damaged record, which
+ * every later operation would file under that other id), is dropped.
+ */
+export function readStoredRecords(storage: Storage, key: string, idField = 'id'): Record<string, Record<string, unknown>> {
   const text = storage.getItem(key);
   if (text === null) {
     return {};
@@ -32,7 +36,8 @@ export function readStoredRecords(storage: Storage, key: string): Record<string,
   }
   const records: Record<string, Record<string, unknown>> = {};
   for (const [id, record] of Object.entries(parsed)) {
-    if (isRecord(record)) {
+    const own = isRecord(record) ? record[idField] : undefined;
+    if (isRecord(record) && (own === undefined || ((typeof own === 'string' || typeof own === 'number') && String(own) === id))) {
       records[id] = record;
     } else {
       console.error(`Storage '${key}': dropping the member '${id}', which is not a record`);
@@ -53,7 +58,7 @@ export class StorageResource<T = unknown> extends LocalResource<T> {
   ) {
     super(() => {
       // Read on first use, not at registration, so a service that never touches it costs nothing.
-      this.collection ??= new RecordCollection(readStoredRecords(this.storage, this.key), {
+      this.collection ??= new RecordCollection(readStoredRecords(this.storage, this.key, options.id ?? 'id'), {
         idField: options.id ?? 'id',
         startId: options.startId ?? 0,
         multi: false,
@@ -65,6 +70,13 @@ export class StorageResource<T = unknown> extends LocalResource<T> {
     globalThis.addEventListener?.('pagehide', () => this.flush());
     globalThis.document?.addEventListener?.('visibilitychange', () => {
       if (globalThis.document.visibilityState === 'hidden') this.flush();
+    });
+    // Another tab of the client wrote the key: the next operation reads what it wrote. A change of this
+    // tab's own that waits for its write keeps the copy, so that the change is not lost.
+    globalThis.addEventListener?.('storage', (event: StorageEvent) => {
+      if ((event.key === this.key || event.key === null) && event.storageArea === this.storage && this.pendingWrite === null) {
+        this.collection = null;
+      }
     });
   }
 

@@ -19,6 +19,8 @@ export const SETTING_PRIVACY_IMPLICIT_SEEN = 'privacy-implicit-seen';
 export const SETTING_TOTEM_MODE = 'totemMode';
 /** Setting: the menu entries (allergens and the like) whose products the menus leave out (persistent). */
 export const SETTING_LEAVE_OUT = 'leaveOut';
+/** Setting: a payment left in the provider's window, to complete after a reload (persistent). */
+export const SETTING_PENDING_PAYMENT = 'pendingPayment';
 
 /** The storage key of the setting `name`. */
 export function configKey(name: string): string {

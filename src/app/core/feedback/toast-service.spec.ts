@@ -103,7 +103,7 @@ describe('ToastService', () => {
     expect(navigate).toHaveBeenCalledWith('/notifications');
   });
 
-  it('a new error toast takes the place of the one on screen, so failures never stack up', async () => {
+  it('a new toast of any kind takes the place of the one on screen, so toasts never stack up', async () => {
     startUp();
     const dismissed: string[] = [];
     create.mockImplementation(async (options: { message: string }) => ({ present, dismiss: async () => dismissed.push(options.message) }));
@@ -115,7 +115,21 @@ describe('ToastService', () => {
     expect(create).toHaveBeenCalledTimes(3);
     expect(dismissed).toEqual(['The code is not valid', 'The code is not valid']);
     await toasts.presentSuccess('DONE_COMANDA');
-    expect(dismissed).toHaveLength(2);
+    expect(dismissed).toEqual(['The code is not valid', 'The code is not valid', 'This business is protected']);
+    await Promise.all([toasts.presentWarning('x'), toasts.present('y'), toasts.presentError('INVALID_CODE')]);
+    expect(dismissed.slice(3)).toEqual(['Order sent', 'x', 'y']);
+  });
+
+  it('takes the toast on screen away, and only that one', async () => {
+    startUp();
+    const dismissed: string[] = [];
+    create.mockImplementation(async (options: { message: string }) => ({ present, dismiss: async () => dismissed.push(options.message) }));
+    await toasts.dismiss();
+    await toasts.presentSuccess('DONE_COMANDA');
+    await toasts.dismiss();
+    expect(dismissed).toEqual(['Order sent']);
+    await toasts.presentError('INVALID_CODE');
+    expect(dismissed).toEqual(['Order sent']);
   });
 
   it.each<[string, unknown, string]>([

@@ -50,9 +50,9 @@ export class ToastService {
   private readonly injector = inject(Injector);
   private readonly kinds = defaultKinds();
   private ready: Promise<void> = Promise.resolve();
-  /** The error toast on screen: a new one takes its place, so failures never stack up over the screen. */
-  private shownError: ShownToast | null = null;
-  private errorQueue: Promise<void> = Promise.resolve();
+  /** The toast on screen: a new one of any kind takes its place, so toasts never stack up over the screen. */
+  private shown: ShownToast | null = null;
+  private queue: Promise<void> = Promise.resolve();
 
   /**
    * Holds every toast until `settled` settles. Start-up holds them until the catalogues are loaded and the
@@ -103,11 +103,36 @@ export class ToastService {
     const key = translationKey(kind, text);
     const known = key !== null && this.knows(key);
     const message = key === null ? text : known ? text : failure.fallback;
-    const retry = failure.retry;
-    const buttons = retry
-      ? [...(options.buttons ?? [closeButton()]), { side: 'end', text: this.translate('DEF.RETRY'), handler: () => void retry() }]
-      : options.buttons;
-    return this.presentKind(kind, message, buttons ? { ...options, buttons } : options);
+    return this.presentKind(kind, message, this.withRetry(options, failure.retry));
+  }
+
+  /**
+   * Shows an error toast of a translation key of the caller's own (not one under "ERROR."), translated
+   * once the catalogues are loaded, with "Retry" when given.
+   */
+  async presentErrorKey(key: string, retry?: () => unknown, options: ToastOptions = {}): Promise<void> {
+    await this.ready;
+    return this.show(this.translate(key), kindOptions(this.kinds.error, this.withRetry(options, retry)));
+  }
+
+  private withRetry(options: ToastOptions, retry: (() => unknown) | undefined): ToastOptions {
+    if (!retry) return options;
+    const buttons = [
+      ...(options.buttons ?? [closeButton()]),
+      { side: 'end', text: this.translate('DEF.RETRY'), handler: () => void retry() },
+    ];
+    return { ...options, buttons };
+  }
+
+  /** Takes the toast on screen away (one whose news no longer holds). */
+  dismiss(): Promise<void> {
+    const done = this.queue.then(async () => {
+      const shown = this.shown;
+      this.shown = null;
+      await shown?.dismiss?.().catch(() => undefined);
+    });
+    this.queue = done;
+    return done;
   }
 
   /** Sets the success toasts' default duration (ms). */
@@ -144,7 +169,7 @@ export class ToastService {
     await this.ready;
     const text = messageText(message);
     const key = translationKey(kind, text);
-    return this.show(key ? this.translate(key) : text, kindOptions(kind, options), { replacesError: kind === this.kinds.error });
+    return this.show(key ? this.translate(key) : text, kindOptions(kind, options));
   }
 
   private knows(key: string): boolean {
@@ -165,23 +190,20 @@ export class ToastService {
     }
   }
 
-  private show(message: string, options?: ToastOptions, { replacesError = false } = {}): Promise<void> {
-    if (!replacesError) return this.showNow(message, options);
+  private show(message: string, options?: ToastOptions): Promise<void> {
     // One after the other: a toast can only be taken away once it is fully on screen.
-    const shown = this.errorQueue.then(() => this.showNow(message, options, { replacesError }));
-    this.errorQueue = shown;
+    const shown = this.queue.then(() => this.showNow(message, options));
+    this.queue = shown;
     return shown;
   }
 
-  private async showNow(message: string, options?: ToastOptions, { replacesError = false } = {}): Promise<void> {
+  private async showNow(message: string, options?: ToastOptions): Promise<void> {
     try {
       const built = buildToastOptions(message, options, (url) => void this.router.navigateByUrl(url));
       const toast = await this.controller.create(anchoredAboveFooter(built, this.doc));
-      if (replacesError) {
-        const previous = this.shownError;
-        this.shownError = toast;
-        await previous?.dismiss?.().catch(() => undefined);
-      }
+      const previous = this.shown;
+      this.shown = toast;
+      await previous?.dismiss?.().catch(() => undefined);
       await toast.present();
     } catch (err) {
       // A toast that cannot be shown simply does not appear.

@@ -214,6 +214,11 @@ describe('WebService', () => {
       ['  JavaScript:alert(1)'],
       ['\u0001javascript:alert(1)'],
       ['data:text/html,<script>alert(1)</script>'],
+      ['java\tscript:alert(1)'],
+      ['java\nscript:alert(1)'],
+      ['vbscript:msgbox(1)'],
+      ['file:///etc/passwd'],
+      ['/relative/page'],
       [''],
     ])('refuses %j and reports the page closed', (address) => {
       const exits = vi.fn();

@@ -58,14 +58,20 @@ export class PopupBlockedError extends Error {
   }
 }
 
-// Addresses whose opening would run code instead of showing a page.
-const SCRIPT_ADDRESS = /^(?:javascript|vbscript|data):/i;
+// What an address may open: web pages, and the phone and mail links of a business's contacts. Anything
+// else (javascript:, data:, vbscript:, a scheme the browser reads past tabs and line breaks in) is refused.
+const OPENABLE_PROTOCOLS = new Set(['http:', 'https:', 'tel:', 'mailto:']);
 const WEB_ADDRESS = /^https?:/i;
 
+/** Whether the address, read as the browser reads it, names no page or contact the client may open. */
 function isScriptAddress(address: string): boolean {
-  // Browsers ignore leading blanks and control characters before the scheme.
-  // eslint-disable-next-line no-control-regex -- the control characters are the point: browsers skip them.
-  return SCRIPT_ADDRESS.test(address.replace(/^[\u0000-\u0020]+/, ''));
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return true;
+  }
+  return !OPENABLE_PROTOCOLS.has(url.protocol);
 }
 
 /**
