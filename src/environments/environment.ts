@@ -17,4 +17,7 @@ export const environment: BuildEnvironment = {
   appleAuthorizeUrl: 'https://appleid.apple.com/auth/authorize',
   SOCIAL_FACEBOOK_CLIENTTOKEN: '5f0c1e9a7d3b4c2e8a6f1d0b9c7e3a21',
   SOCIAL_GOOGLE_IOSCLIENTID: '804417300212-rdvzoruzguestios.apps.googleusercontent.com',
+  // True once the Firebase project's google-services.json is in android/app/: without that file the
+  // Android app's push registration ends the app.
+  PUSH_ANDROID_MESSAGING: false,
 };

@@ -239,6 +239,8 @@ export class ScanService {
     let text: string;
     try {
       await this.native.show();
+      // Left while the camera started: the release under way stops it; the views must not let it through.
+      if (run !== this.run) return;
       this.setMark(true);
       const reading = this.native.scan();
       // Handled below; this keeps a read that fails during the status look-up from counting as unhandled.
