@@ -4,6 +4,7 @@ import { Page } from '@playwright/test';
 import { acceptTerms, expect, sessionQueries, test as base } from './fixtures';
 import { screen } from './guest-steps';
 import { NativeError, NativeShell, SERVER } from './native-shell';
+void NativeError;
 
 const TABLE = 'PZDEMOTAVOLO0002';
 const CHECKIN_LINK = `${SERVER}/checkin/${TABLE}/`;
@@ -85,4 +86,78 @@ test('the session is kept across requests and restarts of the app', async ({ she
   await seatedAtTable(restarted);
   expect(shell.carried.slice(before).filter((r) => !r.cookie)).toEqual([]);
   expect((await shell.system.cookies(demo.url)).map((c) => c.value)).toEqual([cookie.value]);
+});
+
+test.describe('the ML Kit scanner', () => {
+  const TABLE_QR = `it-tablora-tbr-tabloramenu:/start/?code=${TABLE}&kind=QRC`;
+
+  async function openScanner(app: Page): Promise<void> {
+    await screen(app, 'app-home').getByText('SCAN QR CODE').click();
+    await expect(screen(app, 'app-scan').getByRole('heading', { name: 'Scan QR code' })).toBeVisible();
+  }
+
+  test('asks for the camera; granted, a code read checks in, and the camera is off again', async ({ shell, demo }) => {
+    await loginOnDevice(shell, 'anna');
+    const app = await atHome(shell);
+    await openScanner(app);
+    await expect.poll(() => shell.device.cameraOn).toBe(true);
+    expect(shell.callsOf('BarcodeScanner', 'requestPermissions')).toHaveLength(1);
+    // The camera's picture shows through the app's views.
+    await expect(app.locator('body')).toHaveClass(/has-camera/);
+    shell.showCode(TABLE_QR);
+    await seatedAtTable(app);
+    expect(await sessionQueries(demo)).toContain(`?code=${TABLE}&kind=QRC`);
+    expect(shell.device.cameraOn).toBe(false);
+    await expect(app.locator('body')).not.toHaveClass(/has-camera/);
+  });
+
+  test('denied, "System settings" opens the app\'s page of the settings', async ({ shell }) => {
+    shell.device.cameraAnswer = 'denied';
+    const app = await atHome(shell);
+    await openScanner(app);
+    const scan = screen(app, 'app-scan');
+    await expect(scan.getByText('Access to camera not permitted')).toBeVisible();
+    await scan.getByRole('button', { name: 'System settings' }).click();
+    await expect.poll(() => shell.device.settingsOpened).toEqual([{ optionAndroid: 'application_details', optionIOS: 'app' }]);
+    expect(shell.callsOf('BarcodeScanner', 'startScan')).toHaveLength(0);
+  });
+
+  test('leaving while the camera starts stops it, and the next visit reads', async ({ shell, demo }) => {
+    await loginOnDevice(shell, 'anna');
+    shell.device.camera = 'granted';
+    shell.device.holdCameraStart = true;
+    const app = await atHome(shell);
+    await openScanner(app);
+    await expect.poll(() => shell.cameraStartPending).toBe(true);
+    await screen(app, 'app-scan').locator('.scan-close').click();
+    await expect(screen(app, 'app-home').getByText('SCAN QR CODE')).toBeVisible();
+    shell.startCamera();
+    // The camera that came up after the guest left is stopped, and the views stay opaque.
+    await expect.poll(() => shell.device.cameraOn).toBe(false);
+    expect(shell.callsOf('BarcodeScanner', 'stopScan').length).toBeGreaterThan(0);
+    await expect(app.locator('body')).not.toHaveClass(/has-camera/);
+
+    shell.device.holdCameraStart = false;
+    await openScanner(app);
+    await expect.poll(() => shell.device.cameraOn).toBe(true);
+    shell.showCode(TABLE_QR);
+    await seatedAtTable(app);
+    expect(await sessionQueries(demo)).toContain(`?code=${TABLE}&kind=QRC`);
+  });
+
+  test('the torch goes on and off', async ({ shell }) => {
+    shell.device.camera = 'granted';
+    const app = await atHome(shell);
+    await openScanner(app);
+    const torch = screen(app, 'app-scan').getByRole('button', { name: 'Torch' });
+    const icon = screen(app, 'app-scan').locator('.scan-torch > ion-icon');
+    await expect(torch).toBeVisible();
+    await expect(icon).toHaveJSProperty('name', 'flash-off');
+    await torch.click();
+    await expect(icon).toHaveJSProperty('name', 'flash');
+    expect(shell.device.torch).toBe(true);
+    await torch.click();
+    await expect(icon).toHaveJSProperty('name', 'flash-off');
+    expect(shell.device.torch).toBe(false);
+  });
 });

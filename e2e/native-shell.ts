@@ -273,7 +273,9 @@ export class NativeShell {
   /** The camera sees a QR code: the scanner's listeners get it, if the camera runs. */
   showCode(text: string): void {
     if (!this.device.cameraOn) throw new Error('the camera is not running');
-    this.fire('BarcodeScanner', 'barcodesScanned', { barcodes: [{ rawValue: text, displayValue: text, format: 'QR_CODE', valueType: 'URL' }] });
+    this.fire('BarcodeScanner', 'barcodesScanned', {
+      barcodes: [{ rawValue: text, displayValue: text, format: 'QR_CODE', valueType: 'URL' }],
+    });
   }
 
   /** A camera start, answered at once or, while `holdCameraStart`, when the journey lets it finish. */
@@ -329,7 +331,12 @@ export class NativeShell {
     }
     const text = await res.text();
     const responseHeaders = Object.fromEntries(res.headersArray().map(({ name, value }) => [name, value]));
-    return { status: res.status(), headers: responseHeaders, url: this.unresolve(res.url()), data: nativeData(text, res.headers()['content-type'] ?? '') };
+    return {
+      status: res.status(),
+      headers: responseHeaders,
+      url: this.unresolve(res.url()),
+      data: nativeData(text, res.headers()['content-type'] ?? ''),
+    };
   }
 
   /** Carries one request with the device's cookies, as the server's name resolves on the device. */
@@ -338,7 +345,9 @@ export class NativeShell {
     if (target === url) throw new Error('no such host on this device: ' + new URL(url).host);
     const cookie = (await this.system.cookies(target)).length > 0;
     this.carried.push({ method: method.toUpperCase(), url: target.slice(this.demo.url.length), cookie, via });
-    const sent = Object.fromEntries(Object.entries(headers).filter(([name]) => !/^(cookie|host|content-length|origin|referer)$/i.test(name)));
+    const sent = Object.fromEntries(
+      Object.entries(headers).filter(([name]) => !/^(cookie|host|content-length|origin|referer)$/i.test(name)),
+    );
     return this.system.request.fetch(target, { method, headers: sent, data: body, failOnStatusCode: false, maxRedirects: 20, timeout: 0 });
   }
 
@@ -354,7 +363,10 @@ export class NativeShell {
         return route.abort('connectionfailed');
       }
       const headers = Object.fromEntries(
-        res.headersArray().filter(({ name }) => !/^(set-cookie|content-encoding|content-length|transfer-encoding)$/i.test(name)).map(({ name, value }) => [name, value]),
+        res
+          .headersArray()
+          .filter(({ name }) => !/^(set-cookie|content-encoding|content-length|transfer-encoding)$/i.test(name))
+          .map(({ name, value }) => [name, value]),
       );
       return route.fulfill({ status: res.status(), headers, body: await res.body() });
     }
@@ -390,13 +402,22 @@ export class NativeShell {
     }
     if (methodName === 'removeListener') {
       const key = pluginId + '#' + String(options['eventName']);
-      this.listeners.set(key, (this.listeners.get(key) ?? []).filter((id) => id !== options['callbackId']));
+      this.listeners.set(
+        key,
+        (this.listeners.get(key) ?? []).filter((id) => id !== options['callbackId']),
+      );
       return;
     }
     const method = PLUGINS[pluginId]?.[methodName];
     if (!method) {
       this.unanswered.push(pluginId + '.' + methodName);
-      this.answer({ callbackId, pluginId, methodName, success: false, error: { message: `"${pluginId}.${methodName}()" is not implemented on android`, code: 'UNIMPLEMENTED' } });
+      this.answer({
+        callbackId,
+        pluginId,
+        methodName,
+        success: false,
+        error: { message: `"${pluginId}.${methodName}()" is not implemented on android`, code: 'UNIMPLEMENTED' },
+      });
       return;
     }
     void (async () => {
@@ -464,13 +485,17 @@ class InAppBrowser {
     if (!redirect.startsWith(SERVER + '/')) return route.fulfill({ status: 400, body: 'invalid_request' });
     const forms = await Promise.all(
       ['anna', 'marco'].map(async (login) => {
-        const { token, user } = (await (await fetch(this.shell.demo.url + '/demo/sdk/token', {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({ provider: 'apple', login }),
-        })).json()) as { token: string; user: unknown };
+        const { token, user } = (await (
+          await fetch(this.shell.demo.url + '/demo/sdk/token', {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify({ provider: 'apple', login }),
+          })
+        ).json()) as { token: string; user: unknown };
         const fields = { id_token: token, code: token, state: query.get('state') ?? '', user: JSON.stringify(user) };
-        const hidden = Object.entries(fields).map(([name, value]) => `<input type="hidden" name="${name}" value='${value.replace(/'/g, '&#39;')}'>`);
+        const hidden = Object.entries(fields).map(
+          ([name, value]) => `<input type="hidden" name="${name}" value='${value.replace(/'/g, '&#39;')}'>`,
+        );
         return `<form method="post" action="${this.shell.resolve(redirect)}">${hidden.join('')}<button>Continue as ${login}</button></form>`;
       }),
     );

@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { InitializeOptions, SocialLoginPlugin } from '@capgo/capacitor-social-login';
-import { APP_CONFIG, AppConfig, PlatformService, ToastService, Translator } from '../../core';
+import { APP_CONFIG, AppConfig, PlatformService, ToastService, Translator, notThenable } from '../../core';
 import { errorCode } from './error-code';
 import type { FacebookAnswer, GoogleAnswer, GoogleSignInOptions, SignInAdapter, SignInProvider } from './sign-in-adapter';
 import { WebSignIn } from './web-sign-in';
@@ -14,7 +14,7 @@ export const FACEBOOK_TRACKING_REFUSED = 'NATIVE.FACEBOOK_TRACKING';
 /** Loads the social sign-in plugin; the plugin's code reaches only the phone app, never the browser bundle. */
 export const SOCIAL_LOGIN_PLUGIN = new InjectionToken<() => Promise<SocialLoginApi>>('social sign-in plugin', {
   providedIn: 'root',
-  factory: () => () => import('@capgo/capacitor-social-login').then((module) => module.SocialLogin),
+  factory: () => () => import('@capgo/capacitor-social-login').then((module) => notThenable(module.SocialLogin)),
 });
 
 /**
