@@ -4,7 +4,6 @@ import { Page } from '@playwright/test';
 import { acceptTerms, expect, sessionQueries, test as base } from './fixtures';
 import { screen } from './guest-steps';
 import { NativeError, NativeShell, SERVER } from './native-shell';
-void NativeError;
 
 const TABLE = 'PZDEMOTAVOLO0002';
 const CHECKIN_LINK = `${SERVER}/checkin/${TABLE}/`;
@@ -159,5 +158,75 @@ test.describe('the ML Kit scanner', () => {
     await torch.click();
     await expect(icon).toHaveJSProperty('name', 'flash-off');
     expect(shell.device.torch).toBe(false);
+  });
+});
+
+test.describe("the device's sign-ins", () => {
+  /** A logged-out guest's link: the login screen of the table's business, the other methods unfolded. */
+  async function loginScreen(shell: NativeShell): Promise<Page> {
+    const app = await atHome(shell);
+    shell.fire('App', 'appUrlOpen', { url: CHECKIN_LINK });
+    await expect(app).toHaveURL(/\/app\/login/);
+    await screen(app, 'app-login').locator('.login-others').click();
+    return app;
+  }
+
+  async function loginPosts(shell: NativeShell, path: string) {
+    return (await shell.demo.requests()).filter((r) => r.method === 'POST' && r.url === path);
+  }
+
+  for (const [provider, result, path, body] of [
+    [
+      'google',
+      (token: string) => ({ responseType: 'offline', serverAuthCode: token }),
+      '/v4/api/auth/login-with-google/',
+      (token: string) => ({ access_token: token, is_resolved: false }),
+    ],
+    [
+      'facebook',
+      (token: string) => ({ accessToken: { token, userId: '10' }, idToken: null, profile: { userID: '10', email: null } }),
+      '/v4/api/auth/login-with-facebook/',
+      (token: string) => ({ access_token: token }),
+    ],
+  ] as const) {
+    test(`${provider}: the provider's answer reaches the server, and the check-in waiting for the login is done`, async ({ shell }) => {
+      const token = await shell.providerToken(provider, 'anna');
+      shell.device.signIn = (name) => ({ provider: name, result: result(token) });
+      const app = await loginScreen(shell);
+      await screen(app, 'app-login').locator(`.login-${provider}`).click();
+      await seatedAtTable(app);
+      expect((await loginPosts(shell, path)).map((r) => r.body)).toEqual([body(token)]);
+      expect(shell.callsOf('SocialLogin', 'login')).toEqual([expect.objectContaining({ provider })]);
+      // Tracking is asked on iOS only.
+      expect(shell.callsOf('SocialLogin', 'providerSpecificCall')).toEqual([]);
+    });
+  }
+
+  test("apple: Apple's page in the in-app browser, which ends on the server's profile page", async ({ shell }) => {
+    const app = await loginScreen(shell);
+    await screen(app, 'app-login').locator('.login-apple').click();
+    await expect.poll(() => shell.browser.page?.url() ?? '').toContain('appleid.apple.com/auth/authorize');
+    const opened = new URL(shell.browser.opened[0]);
+    expect(opened.searchParams.get('redirect_uri')).toBe(SERVER + '/v4/api/auth/login-with-apple/');
+    await shell.browser.page!.getByRole('button', { name: 'Continue as anna' }).click();
+    // Apple's form post comes from Apple's site, so it carries no session cookie: the server's answer is a
+    // new session, whose terms the guest answers.
+    await acceptTerms(app);
+    await seatedAtTable(app);
+    expect(shell.browser.page).toBeNull();
+    expect(await loginPosts(shell, '/v4/api/auth/login-with-apple/')).toHaveLength(1);
+  });
+
+  test('a cancelled sign-in leaves the guest on the login screen, logged out, told nothing', async ({ shell }) => {
+    shell.device.signIn = () => {
+      throw new NativeError('Login cancelled');
+    };
+    const app = await loginScreen(shell);
+    const toasts = await app.locator('ion-toast').allTextContents();
+    await screen(app, 'app-login').locator('.login-google').click();
+    await expect.poll(() => shell.callsOf('SocialLogin', 'login')).toHaveLength(1);
+    await expect(app).toHaveURL(/\/app\/login/);
+    expect(await app.locator('ion-toast').allTextContents()).toEqual(toasts);
+    expect(await loginPosts(shell, '/v4/api/auth/login-with-google/')).toEqual([]);
   });
 });

@@ -307,6 +307,16 @@ export class NativeShell {
     return this.calls.filter((c) => c.pluginId === pluginId && c.methodName === methodName).map((c) => c.options);
   }
 
+  /** A token of the demo server's stand-in identity provider for a fixture user, as the provider's SDK gets one. */
+  async providerToken(provider: string, login: string): Promise<string> {
+    const res = await fetch(this.demo.url + '/demo/sdk/token', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ provider, login }),
+    });
+    return ((await res.json()) as { token: string }).token;
+  }
+
   /** A server address as the device reaches it: the production server's name resolves to the demo server. */
   resolve(url: string): string {
     return url.startsWith(SERVER + '/') || url === SERVER ? this.demo.url + url.slice(SERVER.length) : url;
@@ -485,14 +495,8 @@ class InAppBrowser {
     if (!redirect.startsWith(SERVER + '/')) return route.fulfill({ status: 400, body: 'invalid_request' });
     const forms = await Promise.all(
       ['anna', 'marco'].map(async (login) => {
-        const { token, user } = (await (
-          await fetch(this.shell.demo.url + '/demo/sdk/token', {
-            method: 'POST',
-            headers: { 'content-type': 'application/json' },
-            body: JSON.stringify({ provider: 'apple', login }),
-          })
-        ).json()) as { token: string; user: unknown };
-        const fields = { id_token: token, code: token, state: query.get('state') ?? '', user: JSON.stringify(user) };
+        const token = await this.shell.providerToken('apple', login);
+        const fields = { id_token: token, code: token, state: query.get('state') ?? '' };
         const hidden = Object.entries(fields).map(
           ([name, value]) => `<input type="hidden" name="${name}" value='${value.replace(/'/g, '&#39;')}'>`,
         );
