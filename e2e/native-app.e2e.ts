@@ -230,3 +230,44 @@ test.describe("the device's sign-ins", () => {
     expect(await loginPosts(shell, '/v4/api/auth/login-with-google/')).toEqual([]);
   });
 });
+
+test.describe('pushes', () => {
+  const push = (pk: number, title: string, extra: Record<string, unknown> = {}) => ({
+    id: 'msg-' + pk,
+    title,
+    body: title + ' (text)',
+    data: { tbr: JSON.stringify({ pk, istante: '2026-12-24T20:00:0' + pk + 'Z', title, message: title + ' (text)', ...extra }) },
+  });
+
+  test('permission, the token sent to the server, a push received while open lands in the list', async ({ shell, demo }) => {
+    await loginOnDevice(shell, 'anna');
+    const app = await atHome(shell);
+    await expect
+      .poll(async () => (await demo.requests()).filter((r) => r.url === '/v4/api/push/register/').map((r) => r.body))
+      .toEqual([{ device_platform: 'FCM', device_code: shell.device.pushToken, applang: 'en' }]);
+    expect(shell.callsOf('PushNotifications', 'requestPermissions').length).toBeGreaterThan(0);
+    expect(shell.device.push).toBe('granted');
+
+    shell.fire('PushNotifications', 'pushNotificationReceived', push(41, 'Your pizza is ready', { displayModal: true }));
+    const dialog = app.locator('ion-alert');
+    await expect(dialog).toContainText('Your pizza is ready');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toHaveCount(0);
+    await screen(app, 'app-home').getByRole('link', { name: 'Notifications' }).click();
+    await expect(screen(app, 'app-notifications').getByText('Your pizza is ready', { exact: true })).toBeVisible();
+  });
+
+  test('a push tapped in the tray, which started the app, opens its target', async ({ shell }) => {
+    await loginOnDevice(shell, 'anna');
+    await atHome(shell);
+    // The guest closes the app; a push comes and is tapped in the tray, which starts the app again.
+    await shell.page.close();
+    shell.fire('PushNotifications', 'pushNotificationActionPerformed', {
+      actionId: 'tap',
+      notification: push(42, 'Two for one tonight', { url: `${SERVER}/app/browse/PIZZERIADEMO0001` }),
+    });
+    const app = await shell.launch();
+    await expect(app).toHaveURL(/\/app\/browse\/PIZZERIADEMO0001$/);
+    await expect(screen(app, 'app-sticky-home').getByRole('heading', { name: 'Pizzeria Demo', level: 1 })).toBeVisible();
+  });
+});

@@ -238,12 +238,15 @@ export class NativeShell {
 
   /** Starts the app (a link that opened it, if any), as the launcher does. */
   async launch(link?: string): Promise<Page> {
-    this.listeners = new Map();
-    this.retained = new Map();
     this.splashHidden = false;
     this.launchUrl = link ?? null;
     if (link) this.retained.set('App#appUrlOpen', [{ url: link }]);
-    this.page = await this.context.newPage();
+    const page = await this.context.newPage();
+    this.page = page;
+    // An app that ends takes its listeners along; what the device fires meanwhile waits for the next start.
+    page.on('close', () => {
+      if (this.page === page) this.listeners = new Map();
+    });
     await this.page.goto(APP_ORIGIN + '/');
     return this.page;
   }
@@ -251,6 +254,7 @@ export class NativeShell {
   /** Ends the app and starts it again: the web view's storage and the device's cookies stay. */
   async restart(link?: string): Promise<Page> {
     await this.page.close();
+    this.retained = new Map();
     return this.launch(link);
   }
 
