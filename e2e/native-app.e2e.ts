@@ -232,6 +232,8 @@ test.describe("the device's sign-ins", () => {
 });
 
 test.describe('pushes', () => {
+  /** The first of Anna's notifications on the server. */
+  const WELCOME = 'Welcome!';
   const push = (pk: number, title: string, extra: Record<string, unknown> = {}) => ({
     id: 'msg-' + pk,
     title,
@@ -248,13 +250,17 @@ test.describe('pushes', () => {
     expect(shell.callsOf('PushNotifications', 'requestPermissions').length).toBeGreaterThan(0);
     expect(shell.device.push).toBe('granted');
 
+    // On the notification list, once it holds the server's list, a push arrives while the app is open.
+    await screen(app, 'app-home').getByRole('link', { name: 'Notifications' }).click();
+    const list = screen(app, 'app-notifications');
+    await expect(list.getByRole('heading', { name: WELCOME, exact: true })).toBeVisible();
     shell.fire('PushNotifications', 'pushNotificationReceived', push(41, 'Your pizza is ready', { displayModal: true }));
     const dialog = app.locator('ion-alert');
-    await expect(dialog).toContainText('Your pizza is ready');
+    await expect(dialog).toContainText('Your pizza is ready (text)');
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(dialog).toHaveCount(0);
-    await screen(app, 'app-home').getByRole('link', { name: 'Notifications' }).click();
-    await expect(screen(app, 'app-notifications').getByText('Your pizza is ready', { exact: true })).toBeVisible();
+    await expect(list.getByRole('heading', { name: 'Your pizza is ready', exact: true })).toBeVisible();
+    await expect(list.getByRole('heading', { name: WELCOME, exact: true })).toBeVisible();
   });
 
   test('a push tapped in the tray, which started the app, opens its target', async ({ shell }) => {
@@ -270,4 +276,33 @@ test.describe('pushes', () => {
     await expect(app).toHaveURL(/\/app\/browse\/PIZZERIADEMO0001$/);
     await expect(screen(app, 'app-sticky-home').getByRole('heading', { name: 'Pizzeria Demo', level: 1 })).toBeVisible();
   });
+});
+
+test("a payment provider's page in the in-app browser: its return address completes the payment once", async ({ shell, demo }) => {
+  await loginOnDevice(shell, 'anna');
+  const app = await shell.launch(`${SERVER}/checkin/PZDEMOTAVOLO0001/`);
+  await acceptTerms(app);
+  await seatedAtTable(app);
+  // Two beers at the pizzeria, which asks for payment after every order: € 11.50 with its service charge.
+  const order = { uuid: 'native-pay-1', righe: [{ prodotto: 142, qty: 2, prezzo: 5, note: null, opzioni: [] }], note: null, contacts: [] };
+  expect((await shell.system.request.post(demo.url + '/api/v2/comande/add/', { data: order })).status()).toBe(200);
+  const restarted = await shell.restart();
+  await expect(restarted).toHaveURL(/\/app\/pay$/);
+  const pay = screen(restarted, 'app-pay');
+  await pay.getByRole('button', { name: 'Pay with PayPal' }).click();
+
+  await expect.poll(() => shell.browser.page?.url() ?? '').toContain(demo.url);
+  const provider = shell.browser.page!;
+  await expect(provider.getByText('€ 11.50')).toBeVisible();
+  await provider.getByRole('button', { name: 'Pay', exact: true }).click({ noWaitAfter: true });
+
+  await expect(pay.locator('.pay-outcome-done')).toHaveText('Paid with PayPal');
+  expect(shell.browser.page).toBeNull();
+  const returns = (await demo.requests()).filter(
+    (r) => r.method === 'POST' && /^\/v5\/api\/payments\/paypal\/return\/[\w-]+\/$/.test(r.url),
+  );
+  expect(returns).toHaveLength(1);
+  const record = (await (await shell.system.request.get(demo.url + '/v52/api/start-dyna/')).json()) as Record<string, any>;
+  expect(record).not.toHaveProperty('payreq');
+  expect(record['conto'].totale_pagato).toBe(11.5);
 });
