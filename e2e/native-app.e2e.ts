@@ -2,7 +2,7 @@
 // Each asserts what the guest sees and what the server received through the device's native HTTP layer.
 import { Page } from '@playwright/test';
 import { acceptTerms, expect, sessionQueries, test as base } from './fixtures';
-import { screen } from './guest-steps';
+import { addBeer, screen } from './guest-steps';
 import { NativeError, NativeShell, SERVER } from './native-shell';
 
 const TABLE = 'PZDEMOTAVOLO0002';
@@ -305,4 +305,46 @@ test("a payment provider's page in the in-app browser: its return address comple
   const record = (await (await shell.system.request.get(demo.url + '/v52/api/start-dyna/')).json()) as Record<string, any>;
   expect(record).not.toHaveProperty('payreq');
   expect(record['conto'].totale_pagato).toBe(11.5);
+});
+
+test.describe("the server's faults through the native HTTP layer", () => {
+  async function fault(shell: NativeShell, body: object): Promise<void> {
+    const res = await fetch(shell.demo.url + '/demo/faults', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    expect(res.status).toBe(200);
+  }
+
+  // The native layer reads JSON answers itself: the guest still reads what a browser's failure shows.
+  for (const [kind, text] of [
+    ['500', 'Server error'],
+    ['html', 'Generic error'],
+    ['malformed', 'Generic error'],
+    ['drop', 'Connection problems, please verify Internet connection'],
+  ] as const) {
+    test(`an order whose answer is "${kind}" says so, keeps the cart, and goes once the server answers`, async ({ shell, demo }) => {
+      await loginOnDevice(shell, 'anna');
+      const app = await shell.launch(CHECKIN_LINK);
+      await acceptTerms(app);
+      await seatedAtTable(app);
+      const cart = await addBeer(app);
+      await fault(shell, { path: '/api/v2/comande/add/', kind });
+      await cart.locator('.send-button').click();
+      const toast = app.locator('ion-toast');
+      await expect(toast).toHaveCount(1);
+      await expect(toast).toHaveJSProperty('message', text);
+      await expect(app).toHaveURL(/\/order\/esercizio\/cart$/);
+      expect((await fetch(demo.url + '/demo/faults', { method: 'DELETE' })).status).toBe(200);
+      await toast.locator('.toast-button-cancel').click();
+      await cart.locator('.send-button').click();
+      await expect(app.getByText('Ordering done, see summary')).toBeVisible();
+      const record = (await (await shell.system.request.get(demo.url + '/v52/api/start-dyna/')).json()) as {
+        conto: { comande: unknown[] };
+      };
+      expect(record.conto.comande).toHaveLength(1);
+      expect(shell.carried.filter((r) => r.url === '/api/v2/comande/add/').map((r) => r.via)).toEqual(['bridge', 'bridge']);
+    });
+  }
 });
