@@ -173,3 +173,27 @@ describe("the server's answers through the native HTTP layer", () => {
     expect(await answer).toBe('"quoted"');
   });
 });
+
+describe('the request time limit through the native HTTP layer', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('gives up a bridged request without an answer after the configured time', async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(withInterceptors(httpInterceptors)),
+        provideHttpClientTesting(),
+        { provide: APP_CONFIG, useValue: { REQUEST_TIMEOUT_MS: 15_000 } as unknown as AppConfig },
+        { provide: BaseUrlService, useValue: { get: () => BASE } },
+        { provide: UserCredentials, useValue: { user: () => ({}) } },
+        { provide: NATIVE_HTTP, useValue: true },
+      ],
+    });
+    const http = TestBed.inject(HttpClient);
+    const answer = firstValueFrom(http.post(BASE + '/api/v2/comande/add/', {}, { responseType: 'text' })).catch((e: unknown) => e);
+    const req = TestBed.inject(HttpTestingController).expectOne(BASE + '/api/v2/comande/add/');
+    vi.advanceTimersByTime(15_000);
+    expect(await answer).toMatchObject({ error: { status: 0, name: 'HttpErrorResponse' } });
+    expect(req.cancelled).toBe(true);
+  });
+});
