@@ -17,6 +17,8 @@ const test = base.extend<{ shell: NativeShell }>({
     // The app asked the device for nothing it lacks, and reached the server only through the native layer.
     expect(shell.unanswered).toEqual([]);
     expect(shell.leaked).toEqual([]);
+    // The app ends before the device's cookie store goes, so that no request of it is cut off midway.
+    await context.close();
     await shell.system.close();
   },
 });
@@ -80,7 +82,10 @@ test('the session is kept across requests and restarts of the app', async ({ she
   // The same session logs in elsewhere (as a login page would); the restarted app is that session.
   await loginOnDevice(shell, 'anna');
   const before = shell.carried.length;
-  const restarted = await shell.restart(CHECKIN_LINK);
+  const restarted = await shell.restart();
+  // The restarted app's first session answer names the user, so the guest is logged in.
+  await expect(screen(restarted, 'app-home').getByRole('link', { name: 'Account' })).toBeVisible();
+  shell.fire('App', 'appUrlOpen', { url: CHECKIN_LINK });
   await expect.poll(() => sessionQueries(demo)).toContain(`?code=${TABLE}`);
   await seatedAtTable(restarted);
   expect(shell.carried.slice(before).filter((r) => !r.cookie)).toEqual([]);

@@ -338,12 +338,13 @@ export class NativeShell {
     const data = options['data'];
     const body = data === undefined || data === null ? undefined : typeof data === 'string' ? data : JSON.stringify(data);
     let res: APIResponse;
+    let text: string;
     try {
       res = await this.carry(String(options['method'] ?? 'GET'), url, headers, body, 'bridge');
+      text = await res.text();
     } catch (err) {
       throw new NativeError(err instanceof Error ? err.message : String(err), 'ConnectException');
     }
-    const text = await res.text();
     const responseHeaders = Object.fromEntries(res.headersArray().map(({ name, value }) => [name, value]));
     return {
       status: res.status(),
@@ -371,10 +372,12 @@ export class NativeShell {
     const url = new URL(request.url());
     if (url.pathname.startsWith(INTERCEPTOR)) {
       let res: APIResponse;
+      let body: Buffer;
       try {
         res = await this.carry(request.method(), url.searchParams.get('u') ?? '', request.headers(), undefined, 'interceptor');
+        body = await res.body();
       } catch {
-        return route.abort('connectionfailed');
+        return route.abort('connectionfailed').catch(() => undefined);
       }
       const headers = Object.fromEntries(
         res
@@ -382,7 +385,7 @@ export class NativeShell {
           .filter(({ name }) => !/^(set-cookie|content-encoding|content-length|transfer-encoding)$/i.test(name))
           .map(({ name, value }) => [name, value]),
       );
-      return route.fulfill({ status: res.status(), headers, body: await res.body() });
+      return route.fulfill({ status: res.status(), headers, body });
     }
     const file = join(APP_DIST, decodeURIComponent(url.pathname));
     const exists = file.startsWith(APP_DIST) && existsSync(file) && statSync(file).isFile();
