@@ -55,6 +55,11 @@ test.describe('app links', () => {
     expect(shell.carried.length).toBeGreaterThan(0);
     expect(shell.carried.filter((r) => !r.cookie)).toEqual([]);
     expect(new Set(shell.carried.map((r) => r.via))).toEqual(new Set(['interceptor', 'bridge']));
+    // What the server got of the app is exactly what the native layer carried (whose client drops an empty "?").
+    const line = (r: { method: string; url: string }) => r.method + ' ' + r.url.replace(/\?$/, '');
+    // Requests sent at once may arrive in another order.
+    const received = (await demo.requests()).filter((r) => !r.url.startsWith('/demo/')).map(line);
+    expect(received.sort()).toEqual(shell.carried.map(line).sort());
     expect(shell.splashHidden).toBe(true);
   });
 
@@ -173,6 +178,13 @@ test.describe("the device's sign-ins", () => {
     shell.fire('App', 'appUrlOpen', { url: CHECKIN_LINK });
     await expect(app).toHaveURL(/\/app\/login/);
     await screen(app, 'app-login').locator('.login-others').click();
+    // The order of an Android device: Google first, Apple on its pages.
+    await expect(screen(app, 'app-login').locator('.login-provider')).toHaveText([
+      'Sign in with Google',
+      'Sign in with Facebook',
+      'Sign in with Apple',
+      'Sign in with Twitter',
+    ]);
     return app;
   }
 

@@ -149,13 +149,11 @@ const RETAINED = new Set(['App#appUrlOpen', 'PushNotifications#pushNotificationA
 function injectedScript(): string {
   const headers = Object.entries(PLUGINS).map(([name, methods]) => ({
     name,
+    // The listeners' two methods answer through callbacks; every other method returns a promise.
     methods: [
       { name: 'addListener' },
       { name: 'removeListener' },
-      ...Object.keys(methods)
-        .filter((method) => method !== 'removeAllListeners')
-        .concat('removeAllListeners')
-        .map((method) => ({ name: method, rtype: 'promise' })),
+      ...[...new Set([...Object.keys(methods), 'removeAllListeners'])].map((method) => ({ name: method, rtype: 'promise' })),
     ],
   }));
   const plugins = (capacitorConfig.plugins ?? {}) as Record<string, { enabled?: boolean } | undefined>;
