@@ -234,6 +234,19 @@ test.describe("the device's sign-ins", () => {
     expect(await loginPosts(shell, '/v4/api/auth/login-with-apple/')).toHaveLength(1);
   });
 
+  test("a token the server refuses: the server's error is shown, the guest stays logged out", async ({ shell }) => {
+    shell.device.signIn = (name) => ({ provider: name, result: { responseType: 'offline', serverAuthCode: 'not-a-demo-token' } });
+    const app = await loginScreen(shell);
+    await screen(app, 'app-login').locator('.login-google').click();
+    await expect.poll(async () => (await loginPosts(shell, '/v4/api/auth/login-with-google/')).length).toBe(1);
+    const toast = app.locator('ion-toast').last();
+    await expect(toast).toBeVisible();
+    // The demo server refuses a token it did not sign as an invalid request.
+    await expect(toast).toHaveJSProperty('message', 'Invalid operation');
+    await expect(app).toHaveURL(/\/app\/login/);
+    expect(await sessionQueries(shell.demo)).not.toContain(`?code=${TABLE}`);
+  });
+
   test('a cancelled sign-in leaves the guest on the login screen, logged out, told nothing', async ({ shell }) => {
     shell.device.signIn = () => {
       throw new NativeError('Login cancelled');
