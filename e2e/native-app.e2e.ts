@@ -3,16 +3,18 @@
 import { Page } from '@playwright/test';
 import { acceptTerms, expect, sessionQueries, test as base } from './fixtures';
 import { addBeer, screen } from './guest-steps';
-import { NativeError, NativeShell, SERVER } from './native-shell';
+import { NativeError, NativeShell, Platform, SERVER } from './native-shell';
 
 const TABLE = 'PZDEMOTAVOLO0002';
 const CHECKIN_LINK = `${SERVER}/checkin/${TABLE}/`;
 const SCHEME_LINK = 'it-tbrmenu-app:/start/?code=PZDEMOASPORTO001&kind=QRC';
 
-const test = base.extend<{ shell: NativeShell }>({
-  shell: async ({ context, browser, demo }, use) => {
+const test = base.extend<{ shell: NativeShell; platform: Platform }>({
+  /** The device's system: Android, unless a group of journeys says iOS. */
+  platform: ['android', { option: true }],
+  shell: async ({ context, browser, demo, platform }, use) => {
     await demo.reset();
-    const shell = await NativeShell.install(context, browser, demo);
+    const shell = await NativeShell.install(context, browser, demo, platform);
     await use(shell);
     // The app asked the device for nothing it lacks, and reached the server only through the native layer.
     expect(shell.unanswered).toEqual([]);
@@ -377,4 +379,88 @@ test.describe("the server's faults through the native HTTP layer", () => {
       expect(shell.carried.filter((r) => r.url === '/api/v2/comande/add/').map((r) => r.via)).toEqual(['bridge', 'bridge']);
     });
   }
+});
+
+test.describe('on iOS', () => {
+  test.use({ platform: 'ios' });
+
+  async function loginScreen(shell: NativeShell): Promise<Page> {
+    const app = await atHome(shell);
+    shell.fire('App', 'appUrlOpen', { url: CHECKIN_LINK });
+    await expect(app).toHaveURL(/\/app\/login/);
+    await screen(app, 'app-login').locator('.login-others').click();
+    // The order of an iOS 13 or newer device: Apple first, on the device's own sign-in.
+    await expect(screen(app, 'app-login').locator('.login-provider')).toHaveText([
+      'Sign in with Apple',
+      'Sign in with Facebook',
+      'Sign in with Google',
+      'Sign in with Twitter',
+    ]);
+    return app;
+  }
+
+  const posted = async (shell: NativeShell, path: string) =>
+    (await shell.demo.requests()).filter((r) => r.method === 'POST' && r.url === path).map((r) => r.body);
+
+  test("Facebook asks for tracking first; allowed, the full login's token reaches the server", async ({ shell }) => {
+    const token = await shell.providerToken('facebook', 'anna');
+    shell.device.tracking = 'authorized';
+    shell.device.signIn = (name) => ({ provider: name, result: { accessToken: { token }, idToken: null, profile: { userID: '10' } } });
+    const app = await loginScreen(shell);
+    await screen(app, 'app-login').locator('.login-facebook').click();
+    await seatedAtTable(app);
+    expect(await posted(shell, '/v4/api/auth/login-with-facebook/')).toEqual([{ access_token: token }]);
+    const order = shell.calls.filter((c) => c.pluginId === 'SocialLogin' && ['providerSpecificCall', 'login'].includes(c.methodName));
+    expect(order.map((c) => c.methodName)).toEqual(['providerSpecificCall', 'login']);
+    expect(order[1].options).toMatchObject({ provider: 'facebook', options: { limitedLogin: false } });
+  });
+
+  test('Facebook with tracking refused: the guest is told why, no login starts', async ({ shell }) => {
+    shell.device.tracking = 'denied';
+    const app = await loginScreen(shell);
+    await screen(app, 'app-login').locator('.login-facebook').click();
+    await expect(app.locator('ion-toast').last()).toHaveJSProperty(
+      'message',
+      'Facebook login needs permission to track: allow it in the system settings (Privacy, Tracking) or choose another login',
+    );
+    await expect(app).toHaveURL(/\/app\/login/);
+    expect(shell.callsOf('SocialLogin', 'login')).toEqual([]);
+    expect(await posted(shell, '/v4/api/auth/login-with-facebook/')).toEqual([]);
+  });
+
+  test("Apple's own sign-in: its answer reaches the server as the record it takes", async ({ shell }) => {
+    const token = await shell.providerToken('apple', 'anna');
+    shell.device.signIn = (name) => ({
+      provider: name,
+      result: {
+        accessToken: { token: 'apple-code' },
+        idToken: token,
+        profile: { user: '001.anna', email: 'anna@example.test', givenName: 'Anna', familyName: 'Rossi' },
+      },
+    });
+    const app = await loginScreen(shell);
+    await screen(app, 'app-login').locator('.login-apple').click();
+    await seatedAtTable(app);
+    expect(await posted(shell, '/v4/api/auth/login-with-apple/')).toEqual([
+      {
+        identityToken: token,
+        authorizationCode: 'apple-code',
+        user: '001.anna',
+        email: 'anna@example.test',
+        givenName: 'Anna',
+        familyName: 'Rossi',
+      },
+    ]);
+    expect(shell.browser.opened).toEqual([]);
+  });
+
+  test('registers for pushes as an iPhone', async ({ shell, demo }) => {
+    await loginOnDevice(shell, 'anna');
+    await atHome(shell);
+    await expect
+      .poll(async () => (await demo.requests()).filter((r) => r.url === '/v4/api/push/register/').map((r) => r.body))
+      .toEqual([{ device_platform: 'IOS', device_code: shell.device.pushToken, applang: 'en' }]);
+    // iOS's bridge asked its configuration by prompt, and the native layer carries the server's requests.
+    expect(new Set(shell.carried.map((r) => r.via))).toEqual(new Set(['interceptor', 'bridge']));
+  });
 });

@@ -13,8 +13,13 @@ const ROOT = resolve(__dirname, '..');
 /** The app build as the Android app carries it in its assets (`npm run build:app-test`). */
 export const APP_DIST = resolve(ROOT, 'dist/app-test/browser');
 const BRIDGE_JS = readFileSync(join(ROOT, 'node_modules/@capacitor/android/capacitor/src/main/assets/native-bridge.js'), 'utf8');
-/** Where Android's web view serves the app's own files from. */
+/** Where Android's web view serves the app's own files from (and, in this emulation, iOS's too). */
 export const APP_ORIGIN = 'https://localhost';
+/** The address iOS's web view gives the app's files; its scheme handler is emulated on `APP_ORIGIN`. */
+const IOS_SERVER_URL = 'capacitor://localhost';
+
+/** The system the device runs. */
+export type Platform = 'android' | 'ios';
 /** The ordering server of the production build; the device reaches the demo server under its name. */
 export const SERVER = 'https://order.ridivaz-oruz.com';
 const APPLE_AUTHORIZE = 'https://appleid.apple.com/auth/authorize';
@@ -71,6 +76,8 @@ export interface Device {
   signIn: SignInAnswer;
   /** The settings pages the app opened. */
   settingsOpened: Options[];
+  /** The guest's answer to iOS's tracking question. */
+  tracking: 'authorized' | 'denied' | 'notDetermined' | 'restricted';
 }
 
 /** The plugins and methods the app uses, with the device's answers. The headers the bridge gets come from it. */
@@ -81,15 +88,10 @@ const PLUGINS: Record<string, Record<string, Answer>> = {
     getLaunchUrl: (_o, shell) => (shell.launchUrl ? { url: shell.launchUrl } : {}),
   },
   Device: {
-    getInfo: () => ({
-      platform: 'android',
-      operatingSystem: 'android',
-      osVersion: '14',
-      model: 'Pixel 7',
-      manufacturer: 'Google',
-      isVirtual: false,
-      webViewVersion: '131.0',
-    }),
+    getInfo: (_o, shell) =>
+      shell.platform === 'ios'
+        ? { platform: 'ios', operatingSystem: 'ios', osVersion: '17.2', model: 'iPhone15,2', manufacturer: 'Apple', isVirtual: false }
+        : { platform: 'android', operatingSystem: 'android', osVersion: '14', model: 'Pixel 7', manufacturer: 'Google', isVirtual: false },
     getId: () => ({ identifier: 'emulated-device' }),
     getLanguageCode: () => ({ value: 'en' }),
     getLanguageTag: () => ({ value: 'en-US' }),
@@ -127,6 +129,10 @@ const PLUGINS: Record<string, Record<string, Answer>> = {
   SocialLogin: {
     initialize: () => undefined,
     login: (o, shell) => shell.device.signIn(String(o['provider']), o, shell),
+    providerSpecificCall: (o, shell) => {
+      if (shell.platform !== 'ios' || o['call'] !== 'facebook#requestTracking') throw new NativeError('Invalid call');
+      return { status: shell.device.tracking };
+    },
     logout: (o) => {
       if (o['provider'] === 'google') throw new NativeError('logout is not implemented when using offline mode');
       return undefined;
@@ -146,7 +152,7 @@ const PLUGINS: Record<string, Record<string, Answer>> = {
 const RETAINED = new Set(['App#appUrlOpen', 'PushNotifications#pushNotificationActionPerformed', 'PushNotifications#registration']);
 
 /** What the web view injects before the app's own code: Capacitor's globals, the bridge, the plugin headers. */
-function injectedScript(): string {
+function injectedScript(platform: Platform): string {
   const headers = Object.entries(PLUGINS).map(([name, methods]) => ({
     name,
     // The listeners' two methods answer through callbacks; every other method returns a promise.
@@ -157,16 +163,41 @@ function injectedScript(): string {
     ],
   }));
   const plugins = (capacitorConfig.plugins ?? {}) as Record<string, { enabled?: boolean } | undefined>;
-  return [
-    'window.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} };',
+  const android = [
     `window.WEBVIEW_SERVER_URL = '${APP_ORIGIN}';`,
     // The two plugins' Java interfaces answer at once from the app's Capacitor configuration.
     `window.CapacitorHttpAndroidInterface = { isEnabled: () => ${plugins['CapacitorHttp']?.enabled === true} };`,
     `window.CapacitorCookiesAndroidInterface = { isEnabled: () => ${plugins['CapacitorCookies']?.enabled === true}, setCookie: () => undefined };`,
     'window.androidBridge = { postMessage: (message) => window.__nativeShellPost(message) };',
+  ];
+  const ios = [
+    `window.WEBVIEW_SERVER_URL = '${IOS_SERVER_URL}';`,
+    // The web view's scheme handler: its own addresses are the app's files.
+    `{ const fetch = window.fetch; window.fetch = (resource, options) => fetch(typeof resource === 'string' && resource.startsWith('${IOS_SERVER_URL}/') ? '${APP_ORIGIN}' + resource.slice(${IOS_SERVER_URL.length}) : resource, options); }`,
+    'window.webkit = { messageHandlers: { bridge: { postMessage: (message) => window.__nativeShellPost(JSON.stringify(message)) } } };',
+  ];
+  return [
+    'window.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} };',
+    ...(platform === 'ios' ? ios : android),
     BRIDGE_JS,
     `window.Capacitor.PluginHeaders = ${JSON.stringify(headers)};`,
   ].join('\n');
+}
+
+/** iOS's bridge asks its configuration through `prompt`, which the native side answers at once. */
+function iosPromptAnswer(message: string): string | null {
+  const plugins = (capacitorConfig.plugins ?? {}) as Record<string, { enabled?: boolean } | undefined>;
+  let type: unknown;
+  try {
+    type = (JSON.parse(message) as { type?: unknown }).type;
+  } catch {
+    return null;
+  }
+  if (type === 'CapacitorHttp') return String(plugins['CapacitorHttp']?.enabled === true);
+  if (type === 'CapacitorCookies.isEnabled') return String(plugins['CapacitorCookies']?.enabled === true);
+  // The session cookie is HttpOnly: the page's own cookies are none.
+  if (type === 'CapacitorCookies.get') return '';
+  return type === 'CapacitorCookies.set' ? '' : null;
 }
 
 /** How Android's CapacitorHttp reads an answer marked as JSON before handing it to the web view. */
@@ -197,6 +228,7 @@ export class NativeShell {
       throw new NativeError('Login cancelled');
     },
     settingsOpened: [],
+    tracking: 'notDetermined',
   };
   /** Every call the app made to the native side, in order. */
   readonly calls: NativeCall[] = [];
@@ -219,16 +251,17 @@ export class NativeShell {
     /** The device's own cookie store and HTTP client: CapacitorHttp and the in-app browser use it. */
     readonly system: BrowserContext,
     readonly demo: DemoServer,
+    readonly platform: Platform,
   ) {
     this.browser = new InAppBrowser(this);
   }
 
   /** Installs the device on the app's browser context (the web view) and makes the device's cookie store. */
-  static async install(context: BrowserContext, browser: Browser, demo: DemoServer): Promise<NativeShell> {
+  static async install(context: BrowserContext, browser: Browser, demo: DemoServer, platform: Platform = 'android'): Promise<NativeShell> {
     if (!existsSync(join(APP_DIST, 'index.html'))) throw new Error('No app build in ' + APP_DIST + ': run npm run build:app-test');
-    const shell = new NativeShell(context, await browser.newContext(), demo);
+    const shell = new NativeShell(context, await browser.newContext(), demo, platform);
     await context.exposeBinding('__nativeShellPost', ({ page }, message: string) => void shell.receive(page, message));
-    await context.addInitScript(injectedScript());
+    await context.addInitScript(injectedScript(platform));
     await context.route(APP_ORIGIN + '/**', (route) => shell.serveLocal(route));
     await context.route(SERVER + '/**', (route) => shell.serveWebView(route));
     return shell;
@@ -241,6 +274,10 @@ export class NativeShell {
     if (link) this.retained.set('App#appUrlOpen', [{ url: link }]);
     const page = await this.context.newPage();
     this.page = page;
+    page.on('dialog', (dialog) => {
+      const answer = dialog.type() === 'prompt' ? iosPromptAnswer(dialog.message()) : null;
+      void (answer === null ? dialog.dismiss() : dialog.accept(answer)).catch(() => undefined);
+    });
     // An app that ends takes its listeners along; what the device fires meanwhile waits for the next start.
     page.on('close', () => {
       if (this.page === page) this.listeners = new Map();
@@ -406,6 +443,8 @@ export class NativeShell {
     const call = JSON.parse(message) as { callbackId: string; pluginId: string; methodName: string; options: Options };
     const { callbackId, pluginId, methodName } = call;
     const options = call.options ?? {};
+    // iOS's bridge hands every console line to the native log.
+    if (pluginId === 'Console') return;
     this.calls.push({ pluginId, methodName, options });
     if (methodName === 'addListener') {
       const key = pluginId + '#' + String(options['eventName']);
