@@ -215,6 +215,23 @@ describe('MlkitNativeScanner behind ScanService', () => {
     expect(plugin.calls.filter((call) => call === 'stopScan')).toHaveLength(2);
   });
 
+  it('left while the camera starts and entered again at once: the old camera goes, a new one reads', async () => {
+    plugin.camera = 'granted';
+    let started: (() => void) | undefined;
+    plugin.deferStart = (done) => (started = done);
+    void scan.startScanning();
+    await vi.waitFor(() => expect(started).toBeDefined());
+    void scan.stopScanning();
+    plugin.deferStart = null;
+    void scan.startScanning();
+    started!();
+    await vi.waitFor(() => expect(plugin.calls.filter((call) => Array.isArray(call) && call[0] === 'startScan')).toHaveLength(2));
+    await vi.waitFor(() => expect(marked()).toBe(true));
+    expect(plugin.calls.slice(1)).toEqual(['stopScan', ['startScan', { formats: ['QR_CODE'], lensFacing: 'BACK' }]]);
+    plugin.emit('barcodesScanned', { barcodes: [{ rawValue: LINK }] });
+    await vi.waitFor(() => expect(results).toContainEqual({ text: LINK }));
+  });
+
   it('does not read again on resume while the camera stays refused', async () => {
     plugin.camera = 'denied';
     await scan.startScanning();
