@@ -355,6 +355,8 @@ test.describe("the server's faults through the native HTTP layer", () => {
     ['html', 'Generic error'],
     ['malformed', 'Generic error'],
     ['drop', 'Connection problems, please verify Internet connection'],
+    // The bridge's request gets no answer: the client's own 15 s limit gives it up.
+    ['hang', 'Connection problems, please verify Internet connection'],
   ] as const) {
     test(`an order whose answer is "${kind}" says so, keeps the cart, and goes once the server answers`, async ({ shell, demo }) => {
       await loginOnDevice(shell, 'anna');
@@ -365,7 +367,8 @@ test.describe("the server's faults through the native HTTP layer", () => {
       await fault(shell, { path: '/api/v2/comande/add/', kind });
       await cart.locator('.send-button').click();
       const toast = app.locator('ion-toast');
-      await expect(toast).toHaveCount(1);
+      // The production build's time limit is 15 s.
+      await expect(toast).toHaveCount(1, { timeout: kind === 'hang' ? 25_000 : undefined });
       await expect(toast).toHaveJSProperty('message', text);
       await expect(app).toHaveURL(/\/order\/esercizio\/cart$/);
       expect((await fetch(demo.url + '/demo/faults', { method: 'DELETE' })).status).toBe(200);
