@@ -1,8 +1,9 @@
-// The native half of the phone app's journeys: the production app build runs in Chromium as in the Android
+// The native half of the phone app's journeys: the production app build runs in Chromium as in the phone
 // app, with Capacitor's own native-bridge.js injected as the web view does, and this scripted device behind
-// `androidBridge` answering the plugins' calls in the bridge's protocol (a JSON call posted in, the answer
-// handed to `Capacitor.fromNative`). CapacitorHttp's requests are carried out here against the demo server
-// with the device's cookie store, which the in-app browser shares, as Android's CookieManager is shared.
+// `androidBridge` (or iOS's `webkit.messageHandlers.bridge`) answering the plugins' calls in the bridge's
+// protocol (a call posted in, the answer handed to `Capacitor.fromNative`). CapacitorHttp's requests are
+// carried out here against the demo server with the device's cookie store, which the in-app browser shares,
+// as the system's cookie store is shared on both systems.
 import { APIResponse, Browser, BrowserContext, Page, Route } from '@playwright/test';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -10,7 +11,7 @@ import capacitorConfig from '../capacitor.config';
 import type { DemoServer } from './fixtures';
 
 const ROOT = resolve(__dirname, '..');
-/** The app build as the Android app carries it in its assets (`npm run build:app-test`). */
+/** The app build as the phone app carries it in its assets (`npm run build:app-test`). */
 export const APP_DIST = resolve(ROOT, 'dist/app-test/browser');
 const BRIDGE_JS = readFileSync(join(ROOT, 'node_modules/@capacitor/android/capacitor/src/main/assets/native-bridge.js'), 'utf8');
 /** Where Android's web view serves the app's own files from (and, in this emulation, iOS's too). */
