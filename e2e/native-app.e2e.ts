@@ -310,33 +310,64 @@ test.describe('pushes', () => {
   });
 });
 
-test("a payment provider's page in the in-app browser: its return address completes the payment once", async ({ shell, demo }) => {
-  await loginOnDevice(shell, 'anna');
-  const app = await shell.launch(`${SERVER}/checkin/PZDEMOTAVOLO0001/`);
-  await acceptTerms(app);
-  await seatedAtTable(app);
-  // Two beers at the pizzeria, which asks for payment after every order: € 11.50 with its service charge.
-  const order = { uuid: 'native-pay-1', righe: [{ prodotto: 142, qty: 2, prezzo: 5, note: null, opzioni: [] }], note: null, contacts: [] };
-  expect((await shell.system.request.post(demo.url + '/api/v2/comande/add/', { data: order })).status()).toBe(200);
-  const restarted = await shell.restart();
-  await expect(restarted).toHaveURL(/\/app\/pay$/);
-  const pay = screen(restarted, 'app-pay');
-  await pay.getByRole('button', { name: 'Pay with PayPal' }).click();
+test.describe("a payment provider's page in the in-app browser", () => {
+  /** Anna at the pizzeria, which asks for payment after every order, with two beers sent: € 11.50 to pay. */
+  async function toPay(shell: NativeShell): Promise<Page> {
+    await loginOnDevice(shell, 'anna');
+    const app = await shell.launch(`${SERVER}/checkin/PZDEMOTAVOLO0001/`);
+    await acceptTerms(app);
+    await seatedAtTable(app);
+    const order = {
+      uuid: 'native-pay-1',
+      righe: [{ prodotto: 142, qty: 2, prezzo: 5, note: null, opzioni: [] }],
+      note: null,
+      contacts: [],
+    };
+    expect((await shell.system.request.post(shell.demo.url + '/api/v2/comande/add/', { data: order })).status()).toBe(200);
+    const restarted = await shell.restart();
+    await expect(restarted).toHaveURL(/\/app\/pay$/);
+    return restarted;
+  }
 
-  await expect.poll(() => shell.browser.page?.url() ?? '').toContain(demo.url);
-  const provider = shell.browser.page!;
-  await expect(provider.getByText('€ 11.50')).toBeVisible();
-  await provider.getByRole('button', { name: 'Pay', exact: true }).click({ noWaitAfter: true });
+  const session = async (shell: NativeShell) =>
+    (await (await shell.system.request.get(shell.demo.url + '/v52/api/start-dyna/')).json()) as Record<string, any>;
+  const posts = async (shell: NativeShell, pattern: RegExp) =>
+    (await shell.demo.requests()).filter((r) => r.method === 'POST' && pattern.test(r.url));
 
-  await expect(pay.locator('.pay-outcome-done')).toHaveText('Paid with PayPal');
-  expect(shell.browser.page).toBeNull();
-  const returns = (await demo.requests()).filter(
-    (r) => r.method === 'POST' && /^\/v5\/api\/payments\/paypal\/return\/[\w-]+\/$/.test(r.url),
-  );
-  expect(returns).toHaveLength(1);
-  const record = (await (await shell.system.request.get(demo.url + '/v52/api/start-dyna/')).json()) as Record<string, any>;
-  expect(record).not.toHaveProperty('payreq');
-  expect(record['conto'].totale_pagato).toBe(11.5);
+  test('its return address completes the payment once', async ({ shell }) => {
+    const pay = screen(await toPay(shell), 'app-pay');
+    await pay.getByRole('button', { name: 'Pay with PayPal' }).click();
+    await expect.poll(() => shell.browser.page?.url() ?? '').toContain(shell.demo.url);
+    const provider = shell.browser.page!;
+    await expect(provider.getByText('€ 11.50')).toBeVisible();
+    // The server's page, opened under the server's own name.
+    expect(shell.browser.opened[0].startsWith(SERVER + '/payments/')).toBe(true);
+    await provider.getByRole('button', { name: 'Pay', exact: true }).click({ noWaitAfter: true });
+
+    await expect(pay.locator('.pay-outcome-done')).toHaveText('Paid with PayPal');
+    expect(shell.browser.page).toBeNull();
+    expect(await posts(shell, /^\/v5\/api\/payments\/paypal\/return\/[\w-]+\/$/)).toHaveLength(1);
+    const record = await session(shell);
+    expect(record).not.toHaveProperty('payreq');
+    expect(record['conto'].totale_pagato).toBe(11.5);
+  });
+
+  test('closed by the guest: the payment is cancelled once and the methods come back', async ({ shell }) => {
+    const pay = screen(await toPay(shell), 'app-pay');
+    await pay.getByRole('button', { name: 'Pay with Card' }).click();
+    await expect.poll(() => shell.browser.page?.url() ?? '').toContain(shell.demo.url);
+    await expect(shell.browser.page!.getByRole('heading', { name: 'Demo card payment' })).toBeVisible();
+    await shell.browser.closeByGuest();
+    await expect(pay.getByRole('button', { name: 'Pay with Card' })).toBeVisible();
+    expect(await posts(shell, /^\/v5\/api\/payments\/stripe\/cancel\/[\w-]+\/$/)).toHaveLength(1);
+    expect((await session(shell))['payreq']).toMatchObject({ totPrezzo: 11.5 });
+  });
+});
+
+test('the settings screen names the app, its version and build, and the system', async ({ shell }) => {
+  const app = await atHome(shell);
+  await screen(app, 'app-home').getByRole('link', { name: 'Settings' }).click();
+  await expect(screen(app, 'app-settings').locator('.version')).toHaveText('Ridivaz Oruz 0.1.0 (7) android 14');
 });
 
 test.describe("the server's faults through the native HTTP layer", () => {

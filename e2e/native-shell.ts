@@ -362,9 +362,12 @@ export class NativeShell {
     return url.startsWith(SERVER + '/') || url === SERVER ? this.demo.url + url.slice(SERVER.length) : url;
   }
 
-  /** A demo server address as the app knows it. */
-  unresolve(url: string): string {
-    return url.startsWith(this.demo.url) ? SERVER + url.slice(this.demo.url.length) : url;
+  /**
+   * A demo server address, or a text of the server's, as the app knows it: the demo server names itself
+   * by the address it was reached at, where the real one names `SERVER`.
+   */
+  unresolve(text: string): string {
+    return text.split(this.demo.url).join(SERVER);
   }
 
   /** CapacitorHttp's `request` through the bridge (every method but GET and its kind). */
@@ -377,7 +380,7 @@ export class NativeShell {
     let text: string;
     try {
       res = await this.carry(String(options['method'] ?? 'GET'), url, headers, body, 'bridge');
-      text = await res.text();
+      text = this.unresolve(await res.text());
     } catch (err) {
       throw new NativeError(err instanceof Error ? err.message : String(err), 'ConnectException');
     }
@@ -411,7 +414,9 @@ export class NativeShell {
       let body: Buffer;
       try {
         res = await this.carry(request.method(), url.searchParams.get('u') ?? '', request.headers(), undefined, 'interceptor');
-        body = await res.body();
+        body = /^(text\/|application\/(json|javascript))/.test(res.headers()['content-type'] ?? '')
+          ? Buffer.from(this.unresolve(await res.text()))
+          : await res.body();
       } catch {
         return route.abort('connectionfailed').catch(() => undefined);
       }
@@ -519,6 +524,12 @@ class InAppBrowser {
     });
     page.on('load', () => this.shell.fire('InAppBrowser', 'browserPageLoaded', {}));
     await page.goto(this.shell.resolve(url));
+  }
+
+  /** The guest closes the in-app browser with its close button. */
+  async closeByGuest(): Promise<void> {
+    if (!this.page) throw new Error('no in-app browser is open');
+    await this.close();
   }
 
   async close(): Promise<void> {
