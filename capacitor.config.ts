@@ -8,6 +8,11 @@ const config: CapacitorConfig = {
   appName: 'Ridivaz Oruz',
   webDir: 'dist/guest',
   plugins: {
+    // The app's pages come from https://localhost (Android) or capacitor://localhost (iOS), so the server's
+    // session cookie is a third-party cookie that neither web view keeps: the server's requests go through
+    // Capacitor's native HTTP layer instead, whose cookies the system keeps for the app.
+    CapacitorHttp: { enabled: true },
+    CapacitorCookies: { enabled: true },
     SplashScreen: { launchAutoHide: false },
     PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
   },

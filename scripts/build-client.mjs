@@ -4,7 +4,8 @@
 // service worker's manifest made again over the final files, and a brotli copy of every text file for the
 // server to send as it is. Usage: node scripts/build-client.mjs production|demo [OUTPUT]
 // (OUTPUT: another folder than dist/guest, as the journeys' own build in dist/test; Angular then writes the
-// browser's files into its "browser" folder).
+// browser's files into its "browser" folder). The "app-test" configuration is the production build as the
+// journeys' emulated phone app loads it from its own files: no brotli copies, which only the server sends.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -57,7 +58,7 @@ function* files(dir) {
   }
 }
 let compressed = 0;
-for (const path of files(dist)) {
+for (const path of configuration === 'app-test' ? [] : files(dist)) {
   if (!COMPRESSIBLE.test(path)) continue;
   const content = readFileSync(path);
   if (content.length < 1024) continue;

@@ -1,4 +1,5 @@
 import type { BuildEnvironment } from '../app/core';
+import { PUSH_ANDROID_MESSAGING } from './push-messaging';
 
 /** Build-time values of the production client. */
 export const environment: BuildEnvironment = {
@@ -17,4 +18,5 @@ export const environment: BuildEnvironment = {
   appleAuthorizeUrl: 'https://appleid.apple.com/auth/authorize',
   SOCIAL_FACEBOOK_CLIENTTOKEN: '5f0c1e9a7d3b4c2e8a6f1d0b9c7e3a21',
   SOCIAL_GOOGLE_IOSCLIENTID: '804417300212-rdvzoruzguestios.apps.googleusercontent.com',
+  PUSH_ANDROID_MESSAGING,
 };

@@ -39,6 +39,7 @@ export { parseCatalogue } from './i18n/parse-catalogue';
 export { resolveKey, translate } from './i18n/translate';
 export { Translator } from './i18n/translator';
 export { type DeviceInfo, PlatformService } from './platform/platform-service';
+export { notThenable } from './platform/not-thenable';
 export { providePlatform } from './platform/provide-platform';
 export { BROWSER_WINDOW, NATIVE_BROWSER } from './web/web-platform';
 export { type OpenedBrowser, POPUPBLOCKED, PopupBlockedError, WATCH_MAX_MS, WebService } from './web/web-service';

@@ -5,7 +5,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthApi } from '../account';
-import { APP_CONFIG, AppConfig, ToastService, httpInterceptors, UserCredentials, PlatformService } from '../core';
+import { APP_CONFIG, AppConfig, ToastService, httpInterceptors, UserCredentials, PlatformService, Translator } from '../core';
 import { FakePlatformService } from '../core/testing';
 import { StartService } from '../session';
 import { AppLang, LangService } from '../settings';
@@ -21,6 +21,7 @@ const CONFIG = {
   VALID_SERVERS: [BASE],
   AFTER_LOGIN_URL: null,
   AFTER_LOGOUT_URL: null,
+  PUSH_ANDROID_MESSAGING: true,
 } as unknown as AppConfig;
 const IT: AppLang = { id: 'it', label: 'Italiano' };
 const EN: AppLang = { id: 'en', label: 'English' };
@@ -60,10 +61,11 @@ describe('PushService', () => {
   let received: Notifica[];
   let http: HttpTestingController;
 
-  function setUp(): PushService {
+  function setUp(config: Partial<AppConfig> = {}): PushService {
     TestBed.configureTestingModule({
       providers: [
-        { provide: APP_CONFIG, useValue: CONFIG },
+        { provide: APP_CONFIG, useValue: { ...CONFIG, ...config } },
+        { provide: Translator, useValue: { t: (key: string) => 'text of ' + key } },
         provideHttpClient(withInterceptors(httpInterceptors)),
         provideHttpClientTesting(),
         { provide: AuthApi, useValue: { user: () => ({}) } },
@@ -77,6 +79,7 @@ describe('PushService', () => {
           provide: ToastService,
           useValue: {
             presentError: vi.fn(async (message: unknown, options?: unknown) => void errors.push([message, options])),
+            presentWithColor: vi.fn(async (message: unknown, color: string) => void errors.push([message, color])),
             // Server failures of bound resources arrive as failure records; the code is what the guest reads.
             presentFailure: vi.fn(async (failure: { message: unknown }, options?: unknown) => void errors.push([failure.message, options])),
           },
@@ -194,13 +197,43 @@ describe('PushService', () => {
       expect(received).toHaveLength(1);
     });
 
-    it("shows the registration's error toast when the server refuses it, and logs a platform registration error only", async () => {
+    it.each([
+      ['Android', { android: true, ios: false }, 0],
+      ['iPhone', { android: false, ios: true }, 2],
+    ])('on %s without the messaging configuration registers %i time(s) in two emissions without a token', async (_name, os, registers) => {
+      // The Android push service ends the app when registered without its configuration file.
+      Object.assign(platform, os);
+      setUp({ PUSH_ANDROID_MESSAGING: false });
+      session$.next({});
+      lang$.next(IT);
+      await flush();
+      session$.next({ user: {} });
+      await flush();
+      expect(push.registers).toBe(registers);
+      expect(push.requests).toBe(registers);
+      expect(push.addListener).toHaveBeenCalledTimes(registers ? 4 : 0);
+      expect(errors).toEqual([]);
+    });
+
+    it.each([
+      ['the platform rejecting the registration', () => (push.register = vi.fn(() => Promise.reject(new Error('SERVICE_NOT_AVAILABLE'))))],
+      ['the platform reporting a registration error', () => push.fire('registrationError', { error: 'SERVICE_NOT_AVAILABLE' })],
+    ])('tells the guest of %s, and goes on', async (_name, fail) => {
       setUp();
       session$.next({});
       lang$.next(IT);
       await flush();
-      push.fire('registrationError', { error: 'SERVICE_NOT_AVAILABLE' });
-      expect(errors).toEqual([]);
+      fail();
+      session$.next({});
+      await flush();
+      expect(errors[0]).toEqual(['text of NATIVE.PUSH_FAILED', 'danger']);
+    });
+
+    it("shows the registration's error toast when the server refuses it", async () => {
+      setUp();
+      session$.next({});
+      lang$.next(IT);
+      await flush();
       push.fire('registration', { value: 'device-token-1' });
       await flush();
       http.expectOne(REGISTER_URL).flush({ error: 'INVALID_DEVICE' }, { status: 400, statusText: 'Bad Request' });

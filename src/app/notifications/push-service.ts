@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { combineLatest, filter } from 'rxjs';
 import { PushNotifications, PushNotificationsPlugin } from '@capacitor/push-notifications';
-import { ApiService, ServerApi, ToastService, PlatformService, ServerEntry } from '../core';
+import { APP_CONFIG, ApiService, ServerApi, ToastService, PlatformService, ServerEntry, Translator } from '../core';
 import { StartService } from '../session';
 import { LangService, AppLang } from '../settings';
 import { normalisePush } from './notifica';
@@ -17,6 +17,8 @@ declare module '../core/api/resource-table' {
 export const PUSH_REGISTER = 'push-register';
 /** Server path of the device registration. */
 export const PUSH_REGISTER_PATH = 'v4/api/push/register/';
+/** The text of a device whose registration with the platform's push service failed. */
+export const PUSH_FAILED = 'NATIVE.PUSH_FAILED';
 
 /** What the client uses of the push plugin. */
 export type PushPlatform = Pick<PushNotificationsPlugin, 'addListener' | 'requestPermissions' | 'register'>;
@@ -37,10 +39,13 @@ export class PushService {
   private readonly toasts = inject(ToastService);
   private readonly notifiche = inject(NotificheService);
   private readonly push = inject(PUSH_PLATFORM);
+  private readonly config = inject(APP_CONFIG);
+  private readonly translator = inject(Translator);
   private readonly register = inject(ServerApi).create(PUSH_REGISTER, PUSH_REGISTER_PATH);
   private token: string | undefined;
   private lastLang: AppLang | undefined;
   private listening = false;
+  private unconfiguredLogged = false;
 
   /** Whether the service has been started by the shell. */
   readonly started = true;
@@ -60,18 +65,46 @@ export class PushService {
       return this.sendRegistration();
     }
     this.lastLang = lang;
-    if (!this.platform.isApp()) return;
+    if (!this.canRegister()) return;
     try {
       if (!this.listening) {
         this.listening = true;
         await this.listen();
       }
       const { receive } = await this.push.requestPermissions();
-      if (receive === 'granted') await this.push.register();
-      else void this.toasts.presentError('PUSH.MISSING_PERMISSIONS', { duration: 30000 });
+      if (receive !== 'granted') {
+        void this.toasts.presentError('PUSH.MISSING_PERMISSIONS', { duration: 30000 });
+        return;
+      }
     } catch (err) {
       console.error('PushService: platform registration', err);
+      return;
     }
+    try {
+      await this.push.register();
+    } catch (err) {
+      this.registrationFailed(err);
+    }
+  }
+
+  /**
+   * Whether the device can register: the phone app, and on Android only a build with the messaging
+   * configuration, without which the platform's registration ends the app instead of failing.
+   */
+  private canRegister(): boolean {
+    if (!this.platform.isApp()) return false;
+    if (this.platform.isAndroid() && !this.config.PUSH_ANDROID_MESSAGING) {
+      if (!this.unconfiguredLogged) console.warn('PushService: this Android build has no messaging configuration, no pushes');
+      this.unconfiguredLogged = true;
+      return false;
+    }
+    return true;
+  }
+
+  /** A registration the platform refused: the guest learns that pushes will not come; the app goes on. */
+  private registrationFailed(err: unknown): void {
+    console.error('PushService: registrationError', err);
+    void this.toasts.presentWithColor(this.translator.t(PUSH_FAILED), 'danger', { duration: 8000 });
   }
 
   private async listen(): Promise<void> {
@@ -79,7 +112,7 @@ export class PushService {
       this.token = value;
       void this.sendRegistration();
     });
-    await this.push.addListener('registrationError', (err) => console.error('PushService: registrationError', err));
+    await this.push.addListener('registrationError', (err) => this.registrationFailed(err));
     await this.push.addListener('pushNotificationReceived', (n) => this.received(n));
     await this.push.addListener('pushNotificationActionPerformed', (a) => this.received(a?.notification));
   }

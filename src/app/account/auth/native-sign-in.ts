@@ -1,17 +1,20 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { InitializeOptions, SocialLoginPlugin } from '@capgo/capacitor-social-login';
-import { APP_CONFIG, AppConfig, PlatformService } from '../../core';
+import { APP_CONFIG, AppConfig, PlatformService, ToastService, Translator, notThenable } from '../../core';
 import { errorCode } from './error-code';
 import type { FacebookAnswer, GoogleAnswer, GoogleSignInOptions, SignInAdapter, SignInProvider } from './sign-in-adapter';
 import { WebSignIn } from './web-sign-in';
 
 /** What the client uses of the social sign-in plugin. */
-export type SocialLoginApi = Pick<SocialLoginPlugin, 'initialize' | 'login' | 'logout'>;
+export type SocialLoginApi = Pick<SocialLoginPlugin, 'initialize' | 'login' | 'logout' | 'providerSpecificCall'>;
+
+/** The text shown when the guest refused tracking, which Facebook's full login on iOS needs. */
+export const FACEBOOK_TRACKING_REFUSED = 'NATIVE.FACEBOOK_TRACKING';
 
 /** Loads the social sign-in plugin; the plugin's code reaches only the phone app, never the browser bundle. */
 export const SOCIAL_LOGIN_PLUGIN = new InjectionToken<() => Promise<SocialLoginApi>>('social sign-in plugin', {
   providedIn: 'root',
-  factory: () => () => import('@capgo/capacitor-social-login').then((module) => module.SocialLogin),
+  factory: () => () => import('@capgo/capacitor-social-login').then((module) => notThenable(module.SocialLogin)),
 });
 
 /**
@@ -57,6 +60,8 @@ export class NativeSignIn implements SignInAdapter {
   private readonly config = inject(APP_CONFIG);
   private readonly platform = inject(PlatformService);
   private readonly loadPlugin = inject(SOCIAL_LOGIN_PLUGIN);
+  private readonly toasts = inject(ToastService);
+  private readonly translator = inject(Translator);
   private plugin?: Promise<SocialLoginApi>;
   private prepared?: Promise<ReadonlySet<SignInProvider>>;
 
@@ -75,15 +80,34 @@ export class NativeSignIn implements SignInAdapter {
     this.web.prepareApple(usePopup);
   }
 
-  /** Facebook's login on the device; a cancelled login answers no token. */
+  /**
+   * Facebook's login on the device; a cancelled login answers no token. On iOS, Facebook forces its
+   * limited login (an identity token, no access token for the server) unless the guest allowed tracking,
+   * so the system's tracking question comes first; when it is refused the guest is told, and no login starts.
+   */
   async facebookLogin(permissions: readonly string[]): Promise<FacebookAnswer> {
     const plugin = await this.pluginFor('facebook');
+    if (this.platform.isIos() && !(await this.trackingAllowed(plugin))) {
+      void this.toasts.presentWithColor(this.translator.t(FACEBOOK_TRACKING_REFUSED), 'danger', { duration: 8000 });
+      return { accessToken: null, status: 'tracking refused' };
+    }
     try {
-      const { result } = await plugin.login({ provider: 'facebook', options: { permissions: [...permissions] } });
+      const { result } = await plugin.login({ provider: 'facebook', options: { permissions: [...permissions], limitedLogin: false } });
       return { accessToken: result?.accessToken?.token || null, status: result?.accessToken ? 'connected' : 'unknown' };
     } catch (err) {
       if (isCancelled(err)) return { accessToken: null, status: 'cancelled' };
       throw err;
+    }
+  }
+
+  /** Asks the system whether the app may track (the question shows the app's usage text the first time). */
+  private async trackingAllowed(plugin: SocialLoginApi): Promise<boolean> {
+    try {
+      const { status } = await plugin.providerSpecificCall({ call: 'facebook#requestTracking', options: {} });
+      return status === 'authorized';
+    } catch (err) {
+      console.log('NativeSignIn: tracking question failed', errorCode(err));
+      return false;
     }
   }
 
@@ -101,11 +125,13 @@ export class NativeSignIn implements SignInAdapter {
     }
   }
 
-  /** Signs out of the device's Google sign-in. */
+  /**
+   * Signs out of the device's Google sign-in. The app signs in with offline access (the server redeems a
+   * code), in which the plugin keeps no signed-in account and refuses every logout: there is nothing to end.
+   */
   async googleLogout(): Promise<unknown> {
-    const plugin = await this.pluginFor('google');
-    await plugin.logout({ provider: 'google' });
-    return 'signed out of Google';
+    await this.pluginFor('google');
+    return 'offline access keeps no Google session on the device';
   }
 
   /**

@@ -72,6 +72,8 @@ function fakeSocialLogin() {
   const fake = {
     refused: new Set<string>(),
     logoutError: null as Error | null,
+    /** The guest's answer to the system's tracking question (iOS). */
+    tracking: 'authorized' as string | Error,
     answers: {
       facebook: async () => ({ accessToken: { token: FB_TOKEN, userId: '10' }, idToken: null, profile: { userID: '10', email: null } }),
       google: async () => ({ responseType: 'offline', serverAuthCode: GOOGLE_CODE }),
@@ -88,6 +90,10 @@ function fakeSocialLogin() {
     login: vi.fn(async (options: { provider: string }) => ({ provider: options.provider, result: await fake.answers[options.provider]() })),
     logout: vi.fn(async (_options: { provider: string }) => {
       if (fake.logoutError) throw fake.logoutError;
+    }),
+    providerSpecificCall: vi.fn(async (_options: { call: string; options: object }) => {
+      if (fake.tracking instanceof Error) throw fake.tracking;
+      return { status: fake.tracking };
     }),
   };
   return fake;
@@ -452,11 +458,42 @@ describe('SocialService', () => {
       const social = setUp();
       const done = social.loginWith(method('facebook'));
       const req = await request(URL.facebook);
-      expect(plugin.login).toHaveBeenCalledWith({ provider: 'facebook', options: { permissions: ['public_profile', 'email'] } });
+      expect(plugin.login).toHaveBeenCalledWith({
+        provider: 'facebook',
+        options: { permissions: ['public_profile', 'email'], limitedLogin: false },
+      });
+      // Tracking is a question of iOS only.
+      expect(plugin.providerSpecificCall).not.toHaveBeenCalled();
       expect(req.request.body).toEqual({ access_token: FB_TOKEN });
       req.flush({ ok: true });
       await done;
       expectCompletedWith(auth.login);
+    });
+
+    it('Facebook on iOS: asks for tracking first, then logs in with the full login', async () => {
+      Object.assign(platform, IOS_17);
+      const social = setUp();
+      const done = social.loginWith(method('facebook'));
+      const req = await request(URL.facebook);
+      expect(plugin.providerSpecificCall).toHaveBeenCalledWith({ call: 'facebook#requestTracking', options: {} });
+      expect(plugin.providerSpecificCall.mock.invocationCallOrder[0]).toBeLessThan(plugin.login.mock.invocationCallOrder[0]);
+      req.flush({ ok: true });
+      await done;
+      expectCompletedWith(auth.login);
+    });
+
+    it.each<[string, string | Error]>([
+      ['refused', 'denied'],
+      ['restricted by the device', 'restricted'],
+      ['not answerable (the question failed)', new Error('Facebook Login is not available')],
+    ])('Facebook on iOS with tracking %s: says so, starts no login, sends nothing', async (_name, answer) => {
+      Object.assign(platform, IOS_17);
+      plugin.tracking = answer;
+      const social = setUp();
+      await social.loginWith(method('facebook'));
+      expect(plugin.login).not.toHaveBeenCalled();
+      await vi.waitFor(() => expect(toastMessages()).toEqual(['NATIVE.FACEBOOK_TRACKING']));
+      expect(auth.login).not.toHaveBeenCalled();
     });
 
     it('Google: signs in with the scopes and offline access, and posts the server code unresolved', async () => {
@@ -512,16 +549,14 @@ describe('SocialService', () => {
       expect(toastMessages()).toEqual([]);
     });
 
-    it("signs out of the device's Google sign-in at logout, and logs the plugin's refusal", async () => {
+    it('at logout asks no Google sign-out of the plugin, which refuses every one with offline access', async () => {
       Object.assign(platform, { app: true, android: true });
+      plugin.logoutError = new Error('logout is not implemented when using offline mode');
       const social = setUp();
       await social.logout({ provider: 'google', remote: false });
-      expect(plugin.logout).toHaveBeenCalledWith({ provider: 'google' });
-      expect(wasLogged('googleLogout signed out of Google')).toBe(true);
-      plugin.logoutError = new Error('logout is not implemented when using offline mode');
-      await social.logout({ provider: 'google', remote: false });
-      expect(wasLogged('googleLogout logout is not implemented when using offline mode')).toBe(true);
-      expect(auth.logout).toHaveBeenCalledTimes(2);
+      expect(plugin.logout).not.toHaveBeenCalled();
+      expect(wasLogged('googleLogout offline access keeps no Google session on the device')).toBe(true);
+      expect(auth.logout).toHaveBeenCalledTimes(1);
     });
   });
 

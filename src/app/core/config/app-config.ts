@@ -23,6 +23,11 @@ export interface BuildEnvironment {
   SOCIAL_FACEBOOK_CLIENTTOKEN?: string;
   /** The Google client id of the iOS app; without one the iOS app offers no Google sign-in. */
   SOCIAL_GOOGLE_IOSCLIENTID?: string;
+  /**
+   * Whether the Android app is built with the Firebase project's messaging configuration
+   * (`android/app/google-services.json`); without it the Android app must not register for pushes.
+   */
+  PUSH_ANDROID_MESSAGING?: boolean;
 }
 
 /** The read-only configuration record of the client. */
@@ -60,6 +65,8 @@ export interface AppConfig {
   readonly SOCIAL_FACEBOOK_CLIENTTOKEN: string;
   /** The Google client id of the iOS app; empty when none is configured. */
   readonly SOCIAL_GOOGLE_IOSCLIENTID: string;
+  /** Whether the Android app carries the messaging configuration that its push registration needs. */
+  readonly PUSH_ANDROID_MESSAGING: boolean;
   /** Milliseconds between background refreshes of the session while a screen follows the bill. */
   readonly BILL_REFRESH_MS: number;
   /** Milliseconds after which a request without an answer is given up as a connection failure. */
@@ -157,6 +164,7 @@ export function buildAppConfig(
     NO_ANIMATIONS: env.demo && noAnimations,
     SOCIAL_FACEBOOK_CLIENTTOKEN: env.SOCIAL_FACEBOOK_CLIENTTOKEN ?? '',
     SOCIAL_GOOGLE_IOSCLIENTID: env.SOCIAL_GOOGLE_IOSCLIENTID ?? '',
+    PUSH_ANDROID_MESSAGING: env.PUSH_ANDROID_MESSAGING === true,
     BILL_REFRESH_MS: env.demo && isInterval(overrides.billRefreshMs) ? overrides.billRefreshMs : BILL_REFRESH_MS,
     REQUEST_TIMEOUT_MS:
       env.demo && typeof overrides.requestTimeoutMs === 'number' && overrides.requestTimeoutMs > 0

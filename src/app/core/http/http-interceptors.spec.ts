@@ -5,6 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { APP_CONFIG, AppConfig } from '../config/app-config';
 import { BaseUrlService } from '../config/base-url-service';
 import { httpInterceptors } from './http-interceptors';
+import { NATIVE_HTTP } from './native-answer-interceptor';
 import { UserCredentials } from './user-credentials';
 
 const BASE = 'https://order.example.com';
@@ -110,5 +111,89 @@ describe('the request time limit', () => {
     expect(await answer).toEqual({ ok: 1 });
     vi.advanceTimersByTime(60_000);
     backend.verify();
+  });
+});
+
+describe("the server's answers through the native HTTP layer", () => {
+  let http: HttpClient;
+  let backend: HttpTestingController;
+  const JSON_TYPE = { 'Content-Type': 'application/json; charset=utf-8' };
+
+  function setUp(native: boolean): void {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(withInterceptors(httpInterceptors)),
+        provideHttpClientTesting(),
+        { provide: APP_CONFIG, useValue: { REQUEST_TIMEOUT_MS: 15_000 } as unknown as AppConfig },
+        { provide: BaseUrlService, useValue: { get: () => BASE } },
+        { provide: UserCredentials, useValue: { user: () => ({}) } },
+        { provide: NATIVE_HTTP, useValue: native },
+      ],
+    });
+    http = TestBed.inject(HttpClient);
+    backend = TestBed.inject(HttpTestingController);
+  }
+
+  // What the native layer hands the web view for a POST: its own reading of the body, written out again.
+  it.each<[string, string, string | null]>([
+    ['a record, as the server sent it', '{"ok":1}', '{"ok":1}'],
+    ['JSON cut short, which the native layer could not read: the raw text', JSON.stringify('{"ok":'), '{"ok":'],
+    ['an empty body: none', JSON.stringify(''), ''],
+    ['an HTML page marked as JSON: its text', JSON.stringify('<html>502</html>'), '<html>502</html>'],
+  ])('a text answer of %s', async (_name, carried, expected) => {
+    setUp(true);
+    const answer = firstValueFrom(http.post(BASE + '/api/v2/comande/add/', {}, { responseType: 'text' }));
+    backend.expectOne(BASE + '/api/v2/comande/add/').flush(carried, { headers: JSON_TYPE });
+    expect(await answer).toBe(expected);
+  });
+
+  it('a failure keeps its status, with the raw text of its body', async () => {
+    setUp(true);
+    const answer = firstValueFrom(http.post(BASE + '/x/', {}, { responseType: 'text' })).catch((e: unknown) => e);
+    backend
+      .expectOne(BASE + '/x/')
+      .flush(JSON.stringify('Traceback (most recent call last)'), { status: 500, statusText: 'Error', headers: JSON_TYPE });
+    expect(await answer).toMatchObject({ error: { status: 500, error: 'Traceback (most recent call last)' } });
+  });
+
+  it('a JSON answer that arrived as a string fails as unreadable, as it does in a browser', async () => {
+    setUp(true);
+    const answer = firstValueFrom(http.post(BASE + '/x/', {})).catch((e: unknown) => e);
+    backend.expectOne(BASE + '/x/').flush('{"ok":', { headers: JSON_TYPE });
+    expect(await answer).toMatchObject({ error: { status: 200, error: { text: '{"ok":' } } });
+  });
+
+  it.each<[string, boolean, string]>([
+    ['GET, which reaches the web view as the server sent it', true, 'GET'],
+    ['any request in a browser', false, 'POST'],
+  ])('leaves alone %s', async (_name, native, method) => {
+    setUp(native);
+    const answer = firstValueFrom(http.request(method, BASE + '/x/', { responseType: 'text', body: method === 'POST' ? {} : null }));
+    backend.expectOne(BASE + '/x/').flush('"quoted"', { headers: JSON_TYPE });
+    expect(await answer).toBe('"quoted"');
+  });
+});
+
+describe('the request time limit through the native HTTP layer', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('gives up a bridged request without an answer after the configured time', async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(withInterceptors(httpInterceptors)),
+        provideHttpClientTesting(),
+        { provide: APP_CONFIG, useValue: { REQUEST_TIMEOUT_MS: 15_000 } as unknown as AppConfig },
+        { provide: BaseUrlService, useValue: { get: () => BASE } },
+        { provide: UserCredentials, useValue: { user: () => ({}) } },
+        { provide: NATIVE_HTTP, useValue: true },
+      ],
+    });
+    const http = TestBed.inject(HttpClient);
+    const answer = firstValueFrom(http.post(BASE + '/api/v2/comande/add/', {}, { responseType: 'text' })).catch((e: unknown) => e);
+    const req = TestBed.inject(HttpTestingController).expectOne(BASE + '/api/v2/comande/add/');
+    vi.advanceTimersByTime(15_000);
+    expect(await answer).toMatchObject({ error: { status: 0, name: 'HttpErrorResponse' } });
+    expect(req.cancelled).toBe(true);
   });
 });

@@ -10,6 +10,7 @@ import type { AndroidSettings, IOSSettings, NativeSettingsPlugin } from 'capacit
 import { Observable, share, shareReplay } from 'rxjs';
 import { mediaQuery$, navigatorLanguages } from './browser-platform-service';
 import { DeviceInfo, PlatformService } from './platform-service';
+import { notThenable } from './not-thenable';
 
 /** What the client uses of the plugin that opens the system settings. */
 export type AppSettingsApi = Pick<NativeSettingsPlugin, 'open'>;
@@ -17,7 +18,7 @@ export type AppSettingsApi = Pick<NativeSettingsPlugin, 'open'>;
 /** Loads the settings plugin on first use; its code reaches only the phone app. */
 export const APP_SETTINGS_PLUGIN = new InjectionToken<() => Promise<AppSettingsApi>>('app settings plugin', {
   providedIn: 'root',
-  factory: () => () => import('capacitor-native-settings').then((module) => module.NativeSettings),
+  factory: () => () => import('capacitor-native-settings').then((module) => notThenable(module.NativeSettings)),
 });
 
 /** The settings pages of the app itself ("App info" on Android, the app's page on iOS). */

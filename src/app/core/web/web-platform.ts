@@ -1,6 +1,7 @@
 import { DOCUMENT, InjectionToken, inject } from '@angular/core';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { InAppBrowserPlugin, OpenWebViewOptions } from '@capgo/inappbrowser';
+import { notThenable } from '../platform/not-thenable';
 
 /** The window the client runs in; tests hand in a fake to watch what is opened. */
 export const BROWSER_WINDOW = new InjectionToken<Window>('browser window', {
@@ -56,5 +57,5 @@ export function pluginNativeBrowser(load: () => Promise<InAppBrowserPlugin>): Na
 /** The in-app browser of the phone app. */
 export const NATIVE_BROWSER = new InjectionToken<NativeBrowser>('native in-app browser', {
   providedIn: 'root',
-  factory: () => pluginNativeBrowser(() => import('@capgo/inappbrowser').then((module) => module.InAppBrowser)),
+  factory: () => pluginNativeBrowser(() => import('@capgo/inappbrowser').then((module) => notThenable(module.InAppBrowser))),
 });

@@ -23,6 +23,8 @@ function fakeBarcodeScanner() {
     torchAvailable: true,
     torch: false,
     startError: null as Error | null,
+    /** When set, `startScan` answers only once the test calls it (the camera taking its time to start). */
+    deferStart: null as null | ((started: () => void) => void),
     listeners,
     emit(event: string, data: unknown) {
       listeners.get(event)?.(data);
@@ -37,6 +39,8 @@ function fakeBarcodeScanner() {
     startScan: async (options: unknown) => {
       fake.calls.push(['startScan', options]);
       if (fake.startError) throw fake.startError;
+      const defer = fake.deferStart;
+      if (defer) await new Promise<void>((started) => defer(started));
     },
     stopScan: async () => {
       fake.calls.push('stopScan');
@@ -186,6 +190,46 @@ describe('MlkitNativeScanner behind ScanService', () => {
     await vi.waitFor(() => expect(results).toEqual([null, null, { text: LINK }]));
     expect(plugin.calls.filter((call) => Array.isArray(call) && call[0] === 'startScan')).toHaveLength(1);
     expect(marked()).toBe(false);
+  });
+
+  it('left while the camera starts: the camera is stopped once started, the views stay opaque, the next visit reads', async () => {
+    plugin.camera = 'granted';
+    let started: (() => void) | undefined;
+    plugin.deferStart = (done) => (started = done);
+    void scan.startScanning();
+    await vi.waitFor(() => expect(started).toBeDefined());
+    const leaving = scan.stopScanning();
+    started!();
+    await leaving;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(plugin.calls).toEqual([['startScan', { formats: ['QR_CODE'], lensFacing: 'BACK' }], 'stopScan']);
+    expect(marked()).toBe(false);
+    expect(plugin.listeners.size).toBe(0);
+
+    plugin.deferStart = null;
+    void scan.startScanning();
+    await vi.waitFor(() => expect(plugin.listeners.has('barcodesScanned')).toBe(true));
+    await vi.waitFor(() => expect(marked()).toBe(true));
+    plugin.emit('barcodesScanned', { barcodes: [{ rawValue: LINK }] });
+    await vi.waitFor(() => expect(results).toContainEqual({ text: LINK }));
+    expect(plugin.calls.filter((call) => call === 'stopScan')).toHaveLength(2);
+  });
+
+  it('left while the camera starts and entered again at once: the old camera goes, a new one reads', async () => {
+    plugin.camera = 'granted';
+    let started: (() => void) | undefined;
+    plugin.deferStart = (done) => (started = done);
+    void scan.startScanning();
+    await vi.waitFor(() => expect(started).toBeDefined());
+    void scan.stopScanning();
+    plugin.deferStart = null;
+    void scan.startScanning();
+    started!();
+    await vi.waitFor(() => expect(plugin.calls.filter((call) => Array.isArray(call) && call[0] === 'startScan')).toHaveLength(2));
+    await vi.waitFor(() => expect(marked()).toBe(true));
+    expect(plugin.calls.slice(1)).toEqual(['stopScan', ['startScan', { formats: ['QR_CODE'], lensFacing: 'BACK' }]]);
+    plugin.emit('barcodesScanned', { barcodes: [{ rawValue: LINK }] });
+    await vi.waitFor(() => expect(results).toContainEqual({ text: LINK }));
   });
 
   it('does not read again on resume while the camera stays refused', async () => {

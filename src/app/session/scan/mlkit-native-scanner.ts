@@ -56,6 +56,8 @@ export class MlkitNativeScanner implements NativeScanner {
   private prepared = false;
   private showing = false;
   private scanning = false;
+  /** The camera's start while the plugin has not answered it yet. */
+  private starting: Promise<void> | null = null;
   private handles: Array<Promise<PluginListenerHandle>> = [];
   /** The first code (or failure) of the preview on screen, kept until somebody waits for it. */
   private read: Read | null = null;
@@ -109,8 +111,12 @@ export class MlkitNativeScanner implements NativeScanner {
   }
 
   /** Starts the rear camera's picture behind the web view, reading QR codes. */
-  async show(): Promise<void> {
-    if (this.showing) return;
+  show(): Promise<void> {
+    if (this.showing) return Promise.resolve();
+    return (this.starting ??= this.start().finally(() => (this.starting = null)));
+  }
+
+  private async start(): Promise<void> {
     const plugin = await this.ready();
     this.read = null;
     this.handles = [
@@ -157,10 +163,15 @@ export class MlkitNativeScanner implements NativeScanner {
     return this.getStatus();
   }
 
-  /** Stops the camera and its picture. */
+  /**
+   * Stops the camera and its picture. A camera still starting runs once its start has answered, so it is
+   * waited for and stopped then: left alone, it would stay on behind the views with nobody listening.
+   */
   async destroy(): Promise<ScanStatus> {
     const plugin = await this.ready();
     await this.cancelScan();
+    await this.starting?.catch(() => undefined);
+    // The listeners go first, then the camera (the plugin's own order).
     await this.removeListeners();
     this.read = null;
     if (this.showing) {

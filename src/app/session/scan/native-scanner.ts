@@ -5,6 +5,7 @@ import { Observable, share } from 'rxjs';
 import { MlkitNativeScanner } from './mlkit-native-scanner';
 import { ScanStatus } from './scan-records';
 import { UnavailableNativeScanner } from './unavailable-native-scanner';
+import { notThenable } from '../../core';
 
 /** The phone app's native QR scanner, which shows the camera picture behind the client's views. */
 export interface NativeScanner {
@@ -41,6 +42,9 @@ export const NATIVE_SCANNER = new InjectionToken<NativeScanner>('native QR scann
   providedIn: 'root',
   factory: () =>
     Capacitor.isNativePlatform()
-      ? new MlkitNativeScanner(() => import('@capacitor-mlkit/barcode-scanning').then((module) => module.BarcodeScanner), appResume$())
+      ? new MlkitNativeScanner(
+          () => import('@capacitor-mlkit/barcode-scanning').then((module) => notThenable(module.BarcodeScanner)),
+          appResume$(),
+        )
       : new UnavailableNativeScanner(),
 });

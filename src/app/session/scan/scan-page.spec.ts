@@ -111,4 +111,19 @@ describe('ScanPage', () => {
     fixture.componentInstance.ionViewWillLeave();
     await vi.waitFor(() => expect(handle.destroy).toHaveBeenCalled());
   });
+
+  it('left while the status is read, starts no scanning visit', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    setUp({ hasCamera: async () => false, create: vi.fn() });
+    const scanner = TestBed.inject(ScanService);
+    let statusRead: () => void = () => undefined;
+    vi.spyOn(scanner, 'getStatus').mockImplementation(() => new Promise<void>((done) => (statusRead = done)));
+    const startScanning = vi.spyOn(scanner, 'startScanning');
+    const { fixture } = await render();
+    const entering = fixture.componentInstance.ionViewDidEnter();
+    fixture.componentInstance.ionViewWillLeave();
+    statusRead();
+    await entering;
+    expect(startScanning).not.toHaveBeenCalled();
+  });
 });

@@ -166,6 +166,8 @@ export class ScanPage implements OnDestroy {
     const video = this.video()?.nativeElement;
     if (video) await this.scanner.setWebScanVideo(video);
     await this.scanner.getStatus();
+    // A screen left while the status was read starts no camera any more.
+    if (!this.visiting()) return;
     await this.scanner.startScanning();
   }
 

@@ -27,6 +27,8 @@ export class ScanService {
   private video: HTMLVideoElement | null = null;
   private handle: DecoderHandle | null = null;
   private starting: Promise<void> | null = null;
+  /** The native scanner's release under way. */
+  private releasing: Promise<void> | null = null;
   /** Raised by every release, so that a decoder or a native read that was given up cannot deliver any more. */
   private run = 0;
 
@@ -225,6 +227,9 @@ export class ScanService {
   private async nativeScan(): Promise<void> {
     // A new read (a retry, the app back in front) takes over from one still waiting, which then ends quietly.
     const run = ++this.run;
+    // A camera still being released (the guest left and came straight back) is gone before the next starts.
+    await this.releasing;
+    if (run !== this.run) return;
     let status: ScanStatus;
     try {
       status = await this.native.prepare();
@@ -239,6 +244,8 @@ export class ScanService {
     let text: string;
     try {
       await this.native.show();
+      // Left while the camera started: the release under way stops it; the views must not let it through.
+      if (run !== this.run) return;
       this.setMark(true);
       const reading = this.native.scan();
       // Handled below; this keeps a read that fails during the status look-up from counting as unhandled.
@@ -267,12 +274,17 @@ export class ScanService {
     if (this.status.value.authorized) await this.scan();
   }
 
-  private async release(): Promise<void> {
-    if (this.capabs.value.webScan) {
-      await this.releaseDecoder();
-      return;
-    }
+  private release(): Promise<void> {
+    if (this.capabs.value.webScan) return this.releaseDecoder();
     this.run++;
+    const releasing = this.releaseNative().finally(() => {
+      if (this.releasing === releasing) this.releasing = null;
+    });
+    this.releasing = releasing;
+    return releasing;
+  }
+
+  private async releaseNative(): Promise<void> {
     try {
       await this.native.cancelScan();
       const status = await this.native.getStatus();
