@@ -51,8 +51,7 @@ test('the "Ordering done" toast leaves the payment screen\'s "Cancel order" free
   await app.goto(demo.url + '/app/order/esercizio/ct/15');
   const category = app.locator('app-ordering-categoria').locator('visible=true').first();
   await category.locator('app-prodotti-item').filter({ hasText: 'Birra media' }).locator('.pricebar-add').click();
-  await app.locator('ion-modal app-ordering-opzioni .opzioni-confirm').click();
-  await expect(app.locator('ion-modal')).toHaveCount(0);
+  await expect(category.locator('app-cart-toolbar .cart-toolbar-button')).toBeEnabled();
   await category.locator('app-cart-toolbar .cart-toolbar-button').click();
   await app.locator('app-ordering-cart').locator('visible=true').first().locator('.send-button').click();
   // The pizzeria asks for payment with every order: the guards lead on to the payment screen.

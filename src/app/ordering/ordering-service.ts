@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, combineLatest, defer, filter, isObservable, map, of, shareReplay, startWith } from 'rxjs';
 import {
   Cart,
@@ -21,7 +21,7 @@ import {
   TimeSlot,
 } from '../catalogue';
 import { creaComandaData, CartService, MenuService } from '../catalogue/ui';
-import { ApiService, BoundResource, FailureRecord, ServerApi, ToastService, ServerEntry } from '../core';
+import { ApiService, BoundResource, FailureRecord, ServerApi, ToastService, ServerEntry, Translator } from '../core';
 import { ScanCheckin } from '../session/ui';
 import { SessionRecord, TavoloEntry, StartService } from '../session';
 import { TotemService } from '../totem';
@@ -46,6 +46,8 @@ export const COMANDEADD = '/comandeadd';
 const COMANDEADD_PATH = 'api/v2/comande/add/';
 /** How long the server's message about an accepted order stays. */
 export const COMANDA_SUCCESS_MS = 8000;
+/** The order summary of the guest's table. */
+const SUMMARY_ROUTE = '/order/esercizio/conto';
 
 /** The scheme link that checks in at a table code. */
 export function checkinLink(codice: string): string {
@@ -107,6 +109,7 @@ export class OrderingService {
   private readonly menu = inject(MenuService);
   private readonly totem = inject(TotemService);
   private readonly toasts = inject(ToastService);
+  private readonly injector = inject(Injector);
   private readonly tavoloAccessibile: BoundResource;
   private readonly comandeadd: BoundResource;
   private latest: SessionRecord | null = null;
@@ -164,7 +167,13 @@ export class OrderingService {
     this.comandeadd = this.server.create(COMANDEADD, COMANDEADD_PATH);
     this.api.attachSavingLoader(COMANDEADD);
     this.api.attachErrorToast(COMANDEADD, {}, orderErrorMessage);
-    this.api.attachSuccessToast(COMANDEADD, { duration: COMANDA_SUCCESS_MS }, () => orderSuccessMessage(this.api.getData(COMANDEADD)));
+    this.api.attachSuccessToast(COMANDEADD, { duration: COMANDA_SUCCESS_MS }, (bound) => {
+      // The message says "see summary": at a table its toast carries the way there (a kiosk has no summary).
+      bound.link = this.totem.isActive()
+        ? undefined
+        : { url: SUMMARY_ROUTE, text: this.injector.get(Translator).t('FIRSTVISIT.SEESUMMARY') };
+      return orderSuccessMessage(this.api.getData(COMANDEADD));
+    });
 
     this.start.session$.subscribe((session) => {
       this.latest = session;

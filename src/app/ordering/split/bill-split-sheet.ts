@@ -110,8 +110,11 @@ export async function openBillSplit(
             <ion-list class="split-lines">
               @for (line of v.lines; track line.key) {
                 <ion-item class="split-line">
-                  <ion-checkbox justify="start" labelPlacement="end" [checked]="line.ticked" (ionChange)="toggleLine(line.key)">
+                  <ion-checkbox justify="start" labelPlacement="end" [checked]="line.ticked" [disabled]="line.paid" (ionChange)="toggleLine(line.key)">
                     <span class="split-line-label">{{ line.label }}</span><span class="sr-only">, {{ line.amount }}</span>
+                    @if (line.paid) {
+                      <span class="split-line-paid">, {{ 'FIRSTVISIT.LINEPAID' | translate }}</span>
+                    }
                     @if (line.scelte) {
                       <br /><small class="split-line-scelte">{{ line.scelte }}</small>
                     }
@@ -126,6 +129,11 @@ export async function openBillSplit(
               <ion-item lines="none"><ion-label><strong>{{ 'SPLIT.MINETOTAL' | translate }}</strong></ion-label><ion-note slot="end" class="split-mine-amount"><strong>{{ v.mine }}</strong></ion-note></ion-item>
               <ion-item lines="none"><ion-label>{{ 'SPLIT.REST' | translate }}</ion-label><ion-note slot="end" class="split-rest">{{ v.rest }}</ion-note></ion-item>
             </ion-list>
+            <p class="split-capped ion-padding-horizontal" role="status">
+              @if (v.cappedFrom) {
+                {{ 'FIRSTVISIT.SPLITCAPPED' | translate: { LINES: v.cappedFrom, DUE: v.due } }}
+              }
+            </p>
           }
           <p class="split-whole ion-padding-horizontal">{{ 'SPLIT.WHOLE' | translate }}</p>
         </div>
@@ -150,6 +158,8 @@ export async function openBillSplit(
     .split-due, .split-mine-amount { color: var(--ion-text-color); }
     .split-line-scelte { color: var(--ion-color-step-600, var(--ion-text-color)); }
     .split-whole { font-size: 0.9rem; }
+    .split-capped { font-weight: 600; margin: 0; }
+    .split-line-paid { font-style: italic; }
     .split-status { margin-right: 8px; font-size: 0.9rem; }
   `,
 })
