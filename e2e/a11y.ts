@@ -503,10 +503,10 @@ export interface LayoutFinding {
 export async function layoutFindings(app: Page): Promise<LayoutFinding[]> {
   return app.evaluate(() => {
     const out: Array<{ kind: 'broken word' | 'cut label' | 'header control out of reach'; text: string }> = [];
-    const pages = [...document.querySelectorAll<HTMLElement>('ion-router-outlet > .ion-page:not(.ion-page-hidden)')];
+    const pages = Array.from(document.querySelectorAll<HTMLElement>('ion-router-outlet > .ion-page:not(.ion-page-hidden)'));
     const roots: Array<Element | ShadowRoot> = [
       ...pages.slice(-1),
-      ...document.querySelectorAll('ion-modal, ion-alert, ion-toast, ion-popover, ion-action-sheet'),
+      ...Array.from(document.querySelectorAll('ion-modal, ion-alert, ion-toast, ion-popover, ion-action-sheet')),
     ];
     const visible = (el: Element) => (el as HTMLElement).checkVisibility?.({ opacityProperty: true, visibilityProperty: true }) ?? true;
     const walkText = (root: Node, seen: (t: Text) => void) => {
@@ -525,7 +525,11 @@ export async function layoutFindings(app: Page): Promise<LayoutFinding[]> {
         for (const m of text.matchAll(/\S+/g)) {
           range.setStart(t, m.index!);
           range.setEnd(t, m.index! + m[0].length);
-          const tops = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+          const tops = new Set(
+            Array.from(range.getClientRects())
+              .filter((r) => r.width > 0)
+              .map((r) => Math.round(r.top)),
+          );
           if (tops.size > 1) out.push({ kind: 'broken word', text: `${m[0]} in "${text.trim().slice(0, 60)}"` });
         }
         const style = getComputedStyle(parent);
@@ -536,7 +540,7 @@ export async function layoutFindings(app: Page): Promise<LayoutFinding[]> {
     }
     const page = pages.at(-1);
     const controls = page
-      ? [...page.querySelectorAll<HTMLElement>('ion-header ion-button, ion-header ion-back-button, ion-header a, ion-header button')]
+      ? Array.from(page.querySelectorAll<HTMLElement>('ion-header ion-button, ion-header ion-back-button, ion-header a, ion-header button'))
       : [];
     for (const c of controls.filter(visible)) {
       const r = c.getBoundingClientRect();

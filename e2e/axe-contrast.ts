@@ -106,8 +106,11 @@ export async function iconContrast(page: Page): Promise<IconContrastFinding[]> {
       return result;
     };
     const visible = (el: Element) => (el as HTMLElement).checkVisibility({ opacityProperty: true, visibilityProperty: true });
-    const pages = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')];
-    const roots = [...pages.slice(-1), ...document.querySelectorAll('ion-modal, ion-popover, ion-toast, ion-alert, ion-action-sheet')];
+    const pages = Array.from(document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)'));
+    const roots = [
+      ...pages.slice(-1),
+      ...Array.from(document.querySelectorAll('ion-modal, ion-popover, ion-toast, ion-alert, ion-action-sheet')),
+    ];
     const icons: Element[] = [];
     const collect = (root: Element | ShadowRoot) =>
       root.querySelectorAll('*').forEach((el) => {

@@ -118,7 +118,7 @@ test.describe('sending an order that fails', () => {
       await cart.locator('.send-button').click();
       await oneToastSaying(app, text);
       await expect(app).toHaveURL(/\/order\/esercizio\/cart$/);
-      await expect(cart.locator('.send-button')).toContainText('€ 5.00');
+      await expect(cart.locator('.send-button')).toContainText('€ 6.50');
       expect(await storedLines(app, TABLE)).toHaveLength(1);
       await healthy(demo);
       await app.locator('ion-toast .toast-button-cancel').click();
@@ -197,7 +197,7 @@ test.describe('an order goes exactly once', () => {
     await healthy(demo);
     // The server has the order; the guest cannot know it and sends again.
     expect(await billComande(app)).toHaveLength(1);
-    await expect(cart.locator('.send-button')).toContainText('€ 5.00');
+    await expect(cart.locator('.send-button')).toContainText('€ 6.50');
     await app.locator('ion-toast .toast-button-cancel').click();
     await cart.locator('.send-button').click();
     await expect(app.getByText('Ordering done, see summary')).toBeVisible();
@@ -212,7 +212,7 @@ test.describe('an order goes exactly once', () => {
     await app.context().setOffline(true);
     await cart.locator('.send-button').click();
     await oneToastSaying(app, CONNECTION);
-    await expect(cart.locator('.send-button')).toContainText('€ 5.00');
+    await expect(cart.locator('.send-button')).toContainText('€ 6.50');
     await app.context().setOffline(false);
     await app.locator('ion-toast .toast-button-cancel').click();
     await cart.locator('.send-button').click();
