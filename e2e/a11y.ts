@@ -538,11 +538,15 @@ export async function layoutFindings(app: Page): Promise<LayoutFinding[]> {
         }
       });
     }
-    const page = pages.at(-1);
+    // The controls of the topmost layer: an open dialog or sheet covers the screen's header on purpose.
+    const overlays = Array.from(document.querySelectorAll('ion-modal, ion-popover, ion-alert, ion-action-sheet')).filter(visible);
+    const page = overlays.at(-1) ?? pages.at(-1);
     const controls = page
       ? Array.from(page.querySelectorAll<HTMLElement>('ion-header ion-button, ion-header ion-back-button, ion-header a, ion-header button'))
       : [];
-    for (const c of controls.filter(visible)) {
+    // A disabled control takes no tap (its hit goes to what lies below): it is not a control out of reach.
+    const enabled = (c: HTMLElement) => !c.hasAttribute('disabled') && !c.classList.contains('button-disabled');
+    for (const c of controls.filter(visible).filter(enabled)) {
       const r = c.getBoundingClientRect();
       const x = r.left + r.width / 2;
       const y = r.top + r.height / 2;
@@ -550,7 +554,13 @@ export async function layoutFindings(app: Page): Promise<LayoutFinding[]> {
       const reached =
         !!hit && (c.contains(hit) || hit === c || c.shadowRoot?.contains(hit) || hit.closest('ion-button, ion-back-button') === c);
       if (!reached || r.right > innerWidth + 0.5 || r.left < -0.5) {
-        out.push({ kind: 'header control out of reach', text: c.getAttribute('aria-label') ?? c.textContent?.trim() ?? c.tagName });
+        out.push({
+          kind: 'header control out of reach',
+          text:
+            c.getAttribute('aria-label') ||
+            c.textContent?.trim() ||
+            `${c.tagName.toLowerCase()}.${c.className.toString().split(' ').slice(0, 2).join('.')}`,
+        });
       }
     }
     return out;

@@ -1,5 +1,5 @@
 import { Locator } from '@playwright/test';
-import { A11Y_SCREENS } from './a11y';
+import { A11Y_SCREENS, layoutFindings } from './a11y';
 import { expect, test } from './fixtures';
 
 /** The screens' rows of the accessibility table, by name. */
@@ -45,6 +45,34 @@ test.describe('at 200 % zoom', () => {
     }
   });
 });
+
+/**
+ * The one cut that stays: the business list's rows have fixed heights (the virtual list needs them), so a long
+ * name beside the wallet and the follow button ends in an ellipsis; the business home shows it whole.
+ */
+const KNOWN_CUTS: Record<string, string[]> = {
+  'business list': ['Chiosco del Lido Demo'],
+  'business list, filters open': ['Chiosco del Lido Demo'],
+};
+
+// The two reflow sizes: a phone zoomed to 200 %, and a window 320 pixels wide and 256 high (a landscape
+// phone zoomed in). Every row of the accessibility table is laid out in both.
+for (const size of [ZOOMED, { width: 320, height: 256 }]) {
+  test.describe(`laid out ${size.width} × ${size.height}`, () => {
+    test.use({ viewport: size });
+    for (const row of A11Y_SCREENS) {
+      test(`${row.name}: every header control in reach, no word broken, no label cut`, async ({ app, demo }) => {
+        await row.open(app, demo);
+        const findings = await layoutFindings(app);
+        const known = KNOWN_CUTS[row.name] ?? [];
+        const found = findings.filter((f) => !(f.kind === 'cut label' && known.includes(f.text)));
+        expect(found, found.map((f) => `${f.kind}: ${f.text}`).join('\n')).toEqual([]);
+        // A known cut that is gone is news too: the list below must follow.
+        expect(findings.filter((f) => f.kind === 'cut label').map((f) => f.text)).toEqual(known);
+      });
+    }
+  });
+}
 
 test('the "Ordering done" toast leaves the payment screen\'s "Cancel order" free', async ({ app, demo }) => {
   await open('category')(app, demo);

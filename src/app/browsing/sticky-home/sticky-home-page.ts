@@ -153,6 +153,8 @@ function menuLangName(esercizio: Esercizio): string | null {
     }
   `,
   styles: `
+    /* The town and province stay together (non-breaking spaces): on a narrow window they get a smaller size to fit whole. */
+    @media (max-width: 320px) { .address ion-label { font-size: 0.875rem; } }
     .reload { margin: 8px 0 16px; }
     .contacts { display: flex; padding: 4px 0; }
     .contact { flex: 1; display: flex; justify-content: center; }
