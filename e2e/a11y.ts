@@ -454,11 +454,31 @@ export const A11Y_SCREENS: A11yScreen[] = [
   {
     name: 'e-mail dialog',
     open: async (app, demo) => {
+      // The dialog opens without the toolkit's complaint about a reserved member of its component.
+      const errors: string[] = [];
+      app.on('console', (message) => {
+        if (message.type() === 'error') errors.push(message.text());
+      });
       await pastTerms(app, demo, 'anna');
       await app.goto(demo.url + '/app/profile');
       await settled(app, 'app-profile');
       await shown(app, 'app-profile').locator('app-profile-email-button ion-item').click();
       await expect(app.locator('ion-modal.show-modal app-profile-email .email-input')).toBeVisible();
+      expect(errors.filter((e) => e.includes('reserved property'))).toEqual([]);
+    },
+  },
+  {
+    name: 'e-mail dialog, code sent',
+    open: async (app, demo) => {
+      await pastTerms(app, demo, 'anna');
+      await app.goto(demo.url + '/app/profile');
+      await settled(app, 'app-profile');
+      await shown(app, 'app-profile').locator('app-profile-email-button ion-item').click();
+      const dialog = app.locator('ion-modal.show-modal app-profile-email');
+      await dialog.locator('.email-input input').fill('anna@example.com');
+      await dialog.locator('.email-send').click();
+      await expect(dialog.locator('.key-input')).toBeVisible();
+      await expect(dialog.locator('.email-reset')).toBeVisible();
     },
   },
   {

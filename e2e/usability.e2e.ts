@@ -37,6 +37,22 @@ test.describe('at 200 % zoom', () => {
     await expect(cart.locator('.taw-button')).toBeInViewport();
   });
 
+  test('the contact heading, red while details are missing, keeps its words on one line', async ({ app, demo }) => {
+    await open('cart')(app, demo);
+    const label = app.locator('app-ordering-cart').locator('visible=true').first().locator('.contacts-heading ion-label');
+    await expect(label).toHaveClass(/ion-color-danger/);
+    const lines = await label.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return new Set(
+        Array.from(range.getClientRects())
+          .filter((r) => r.width > 0)
+          .map((r) => Math.round(r.top)),
+      ).size;
+    });
+    expect(lines).toBe(1);
+  });
+
   test("the options editor's confirm bar shows the quantity, the text and the price", async ({ app, demo }) => {
     await open('options editor')(app, demo);
     const bar = app.locator('ion-modal app-ordering-opzioni .opzioni-confirm');
