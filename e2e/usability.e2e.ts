@@ -112,3 +112,31 @@ test('the "Ordering done" toast leaves the payment screen\'s "Cancel order" free
   // No overlap in height: the toast ends above the button or starts below it.
   expect(wrapper.bottom <= button.y + 0.5 || wrapper.top >= button.y + button.height - 0.5).toBe(true);
 });
+
+test("a first visit: the bill's button says what it is, one total before paying, and the way to the bill after", async ({ app, demo }) => {
+  await open('business at the table')(app, demo);
+  const table = app.locator('app-ordering-esercizio').locator('visible=true').first();
+  await expect(table.locator('.bill-button')).toHaveText(/Bill 0001/);
+  await table.getByText('Order from menu').click();
+  await app.locator('app-ordering-menu').locator('visible=true').first().getByText('Bevande', { exact: true }).click();
+  const category = app.locator('app-ordering-categoria').locator('visible=true').first();
+  await category.locator('app-prodotti-item').filter({ hasText: 'Birra media' }).locator('.pricebar-add').click();
+  // No editor for a beer: one tap, and the line is in the cart.
+  await expect(
+    category.locator('app-prodotti-item').filter({ hasText: 'Birra media' }).locator('app-cart-righe .cart-riga-qty'),
+  ).toHaveText('1');
+  await expect(app.locator('ion-modal')).toHaveCount(0);
+  await category.locator('app-cart-toolbar .cart-toolbar-button').click();
+  const cart = app.locator('app-ordering-cart').locator('visible=true').first();
+  // € 5.00 and the pizzeria's € 1.50 service below € 30.00: the amount the bill will take.
+  await expect(cart.locator('.send-button')).toContainText('€ 6.50');
+  await cart.locator('.send-button').click();
+  await expect(app).toHaveURL(/\/app\/pay$/);
+  const pay = app.locator('app-pay').locator('visible=true').first();
+  await expect(pay.locator('.pay-summary')).toContainText('€ 6.50');
+  await expect(app.locator('ion-toast').getByRole('button', { name: 'Summary' })).toBeVisible();
+  await pay.getByRole('button', { name: 'Pay in person' }).click();
+  await pay.getByRole('button', { name: 'See the bill' }).click();
+  await expect(app).toHaveURL(/\/app\/order\/esercizio\/conto$/);
+  await expect(app.locator('app-ordering-summary').locator('visible=true').first().locator('.summary-total')).toHaveText('€ 6.50');
+});
