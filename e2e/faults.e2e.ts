@@ -159,6 +159,9 @@ test.describe('a payment whose request fails', () => {
       await cart.locator('.send-button').click();
       await expect(app).toHaveURL(/\/app\/pay$/);
       const pay = screen(app, 'app-pay');
+      // The guest closes "Ordering done" (it stays 8 s), so that the one toast left to read is the payment's.
+      await app.locator('ion-toast').filter({ hasText: 'Ordering done' }).locator('.toast-button-cancel').click();
+      await expect(app.locator('ion-toast')).toHaveCount(0);
       await fault(demo, { path: '/v5/api/payments/*', kind });
       await pay.getByRole('button', { name: 'Pay in person' }).click();
       await oneToastSaying(app, text);
