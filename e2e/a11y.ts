@@ -357,6 +357,22 @@ export const A11Y_SCREENS: A11yScreen[] = [
     },
   },
   {
+    name: 'kiosk start, logged out',
+    open: async (app, demo) => {
+      await pastTerms(app, demo, null);
+      await app.goto(demo.url + '/public/privacy.html');
+      await app.evaluate(([key, value]) => localStorage.setItem(key, value), [
+        'diz-ora-rore-core-config-totemMode',
+        JSON.stringify({ active: true, params: { printer: 'P1', donetimeout: '', browsemenu: true, takeaway: true, cash: true } }),
+      ] as const);
+      await app.goto(demo.url + '/app/browse/BOTTEGADEMO00001');
+      await expect(app).toHaveURL(/\/totem$/);
+      await expect(shown(app, 'app-totem-home').locator('.totem-logged-out')).toBeVisible();
+      await expect(shown(app, 'app-totem-home').getByRole('button', { name: 'Take away ordering' })).toBeDisabled();
+      await settled(app, 'app-totem-home');
+    },
+  },
+  {
     name: 'kiosk start',
     open: async (app, demo) => {
       await pastTerms(app, demo, 'marco');
