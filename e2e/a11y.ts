@@ -57,10 +57,32 @@ export async function axeFindings(page: Page, exclude: readonly string[] = []): 
   );
 }
 
-/** The findings that block a screen: critical and serious ones. */
-export function blocking(findings: readonly A11yFinding[]): A11yFinding[] {
-  return findings.filter((f) => f.impact === 'critical' || f.impact === 'serious');
+/** A theme the table runs in: the device's preference, and a theme chosen in the settings when given. */
+export interface A11yTheme {
+  name: string;
+  colorScheme: 'light' | 'dark';
+  /** The settings' stored choice, written before the client starts. */
+  stored?: { install: (value: string) => void; value: string };
 }
+
+/** Stores the theme choice as the settings screen does. */
+function storeTheme(value: string): void {
+  localStorage.setItem('diz-ora-rore:settings-theme-selectedtheme', value);
+}
+
+/**
+ * Light and dark follow the device (the theme left on "Automatic"); the brand theme is the settings'
+ * "Red", whose brand colour (#e60000) paints the bars and the text drawn in it on the light page.
+ */
+export const A11Y_THEMES: readonly A11yTheme[] = [
+  { name: 'light', colorScheme: 'light' },
+  { name: 'dark', colorScheme: 'dark' },
+  {
+    name: 'brand',
+    colorScheme: 'light',
+    stored: { install: storeTheme, value: JSON.stringify({ key: { id: 'key', name: 'red', label: 'Red' } }) },
+  },
+];
 
 /** The screen of that selector as the guest sees it (Ionic keeps the pages left behind in the DOM). */
 export function shown(app: Page, selector: string): Locator {
@@ -145,13 +167,42 @@ async function cartWithBeer(app: Page, demo: DemoServer, table: string): Promise
     .filter({ hasText: 'Birra media' })
     .locator('.pricebar-add')
     .click();
-  await app.locator('ion-modal app-ordering-opzioni .opzioni-confirm').click();
-  await expect(app.locator('ion-modal')).toHaveCount(0);
+  // A beer has no options: it goes straight into the cart.
+  await expect(shown(app, 'app-cart-toolbar').locator('.cart-toolbar-button')).toBeEnabled();
   await shown(app, 'app-cart-toolbar').locator('.cart-toolbar-button').click();
   await settled(app, 'app-ordering-cart');
 }
 
 const PIZZERIA = '/app/browse/PIZZERIADEMO0001';
+
+/** The dialog on screen, once its opening animation has ended. */
+async function dialogShown(app: Page, text: string | RegExp): Promise<void> {
+  const alert = app.locator('ion-alert').last();
+  await expect(alert.getByText(text).first()).toBeVisible();
+  await expect(alert.locator('.alert-wrapper')).toBeVisible();
+}
+
+/** Marco on Bottega Demo's home, the toolbar held until the kiosk's first dialog (the operator PIN) shows. */
+async function kioskEntry(app: Page, demo: DemoServer): Promise<void> {
+  await app.clock.install();
+  await pastTerms(app, demo, 'marco');
+  await app.goto(demo.url + '/app/browse/BOTTEGADEMO00001');
+  await settled(app, 'app-sticky-home');
+  const toolbar = shown(app, 'app-sticky-home').locator('ion-header ion-toolbar');
+  const box = (await toolbar.boundingBox())!;
+  await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await app.mouse.down();
+  await app.clock.runFor(10_500);
+  await app.mouse.up();
+  await dialogShown(app, /step 1 of 6/);
+}
+
+/** Types into the kiosk dialog's field and confirms. */
+async function kioskAnswer(app: Page, placeholder: string, text: string): Promise<void> {
+  const alert = app.locator('ion-alert').last();
+  await alert.getByPlaceholder(placeholder).fill(text);
+  await alert.getByRole('button', { name: 'OK' }).click();
+}
 
 /** The main screens, one row each. */
 export const A11Y_SCREENS: A11yScreen[] = [
@@ -313,6 +364,22 @@ export const A11Y_SCREENS: A11yScreen[] = [
     },
   },
   {
+    name: 'kiosk start, logged out',
+    open: async (app, demo) => {
+      await pastTerms(app, demo, null);
+      await app.goto(demo.url + '/public/privacy.html');
+      await app.evaluate(([key, value]) => localStorage.setItem(key, value), [
+        'diz-ora-rore-core-config-totemMode',
+        JSON.stringify({ active: true, params: { printer: 'P1', donetimeout: '', browsemenu: true, takeaway: true, cash: true } }),
+      ] as const);
+      await app.goto(demo.url + '/app/browse/BOTTEGADEMO00001');
+      await expect(app).toHaveURL(/\/totem$/);
+      await expect(shown(app, 'app-totem-home').locator('.totem-logged-out')).toBeVisible();
+      await expect(shown(app, 'app-totem-home').getByRole('button', { name: 'Take away ordering' })).toBeDisabled();
+      await settled(app, 'app-totem-home');
+    },
+  },
+  {
     name: 'kiosk start',
     open: async (app, demo) => {
       await pastTerms(app, demo, 'marco');
@@ -329,6 +396,134 @@ export const A11Y_SCREENS: A11yScreen[] = [
     },
   },
   {
+    name: 'business list, filters open',
+    open: async (app, demo) => {
+      await pastTerms(app, demo, 'anna');
+      await app.goto(demo.url + '/app/browse');
+      await expect(shown(app, 'app-browsing').getByText('Demo Pizzeria')).toBeVisible();
+      await settled(app, 'app-browsing');
+      await shown(app, 'app-browsing').locator('.filter-search-funnel').click();
+      await expect(shown(app, 'app-browsing').locator('.filter-search-panel')).toBeVisible();
+      await shown(app, 'app-browsing').locator('.filter-search-field input').fill('Demo');
+    },
+  },
+  {
+    name: 'follow dialog',
+    open: async (app, demo) => {
+      await pastTerms(app, demo, 'anna');
+      await app.goto(demo.url + '/app/browse');
+      await expect(shown(app, 'app-browsing').getByText('Demo Pizzeria')).toBeVisible();
+      await settled(app, 'app-browsing');
+      await shown(app, 'app-browsing').locator('ion-button.heart').first().click();
+      await dialogShown(app, /following/i);
+    },
+  },
+  {
+    name: 'options editor, quantities',
+    open: async (app, demo) => {
+      await seated(app, demo, 'PZDEMOTAVOLO0001');
+      await app.goto(demo.url + '/app/order/esercizio/pr/112');
+      await settled(app, 'app-ordering-prodotto');
+      await shown(app, 'app-ordering-prodotto').locator('.slide').filter({ hasText: 'Cesto di fritti' }).locator('.pricebar-add').click();
+      await expect(app.locator('ion-modal.show-modal app-ordering-opzioni')).toBeVisible();
+      await expect(app.locator('ion-modal.show-modal')).toHaveCount(1);
+    },
+  },
+  {
+    name: 'order sent, its toast',
+    open: async (app, demo) => {
+      await cartWithBeer(app, demo, 'PZDEMOTAVOLO0001');
+      await shown(app, 'app-ordering-cart').locator('.send-button').click();
+      await expect(app).toHaveURL(/\/app\/pay$/);
+      await settled(app, 'app-pay');
+      await expect(app.locator('ion-toast').getByRole('button', { name: 'Summary' })).toBeVisible();
+    },
+  },
+  {
+    name: 'error toast',
+    open: async (app, demo) => {
+      await seated(app, demo, 'PZDEMOTAVOLO0001');
+      await fetch(demo.url + '/demo/faults', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ path: '/api/v2/comande/add/', kind: '500', method: 'POST', times: 1 }),
+      });
+      await app.goto(demo.url + '/app/order/esercizio/ct/15');
+      await settled(app, 'app-ordering-categoria');
+      await shown(app, 'app-ordering-categoria')
+        .locator('app-prodotti-item')
+        .filter({ hasText: 'Birra media' })
+        .locator('.pricebar-add')
+        .click();
+      await shown(app, 'app-cart-toolbar').locator('.cart-toolbar-button').click();
+      await settled(app, 'app-ordering-cart');
+      await shown(app, 'app-ordering-cart').locator('.send-button').click();
+      await expect(app.locator('ion-toast.ion-color-danger').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'split sheet, by lines',
+    open: async (app, demo) => {
+      await seated(app, demo, 'PZDEMOTAVOLO0001');
+      await orderBeers(app);
+      await payInPerson(app);
+      await app.goto(demo.url + '/app/order/esercizio/conto');
+      await shown(app, 'app-ordering-summary').getByRole('button', { name: 'Split' }).click();
+      await app.locator('ion-modal app-bill-split ion-segment-button[value="lines"]').click();
+      await app.locator('ion-modal app-bill-split .split-line ion-checkbox').first().click();
+      await expect(app.locator('ion-modal app-bill-split .split-mine-amount')).toHaveText('€ 10.00');
+    },
+  },
+  {
+    name: 'e-mail dialog',
+    open: async (app, demo) => {
+      // The dialog opens without the toolkit's complaint about a reserved member of its component.
+      const errors: string[] = [];
+      app.on('console', (message) => {
+        if (message.type() === 'error') errors.push(message.text());
+      });
+      await pastTerms(app, demo, 'anna');
+      await app.goto(demo.url + '/app/profile');
+      await settled(app, 'app-profile');
+      await shown(app, 'app-profile').locator('app-profile-email-button ion-item').click();
+      await expect(app.locator('ion-modal.show-modal app-profile-email .email-input')).toBeVisible();
+      expect(errors.filter((e) => e.includes('reserved property'))).toEqual([]);
+    },
+  },
+  {
+    name: 'e-mail dialog, code sent',
+    open: async (app, demo) => {
+      await pastTerms(app, demo, 'anna');
+      await app.goto(demo.url + '/app/profile');
+      await settled(app, 'app-profile');
+      await shown(app, 'app-profile').locator('app-profile-email-button ion-item').click();
+      const dialog = app.locator('ion-modal.show-modal app-profile-email');
+      await dialog.locator('.email-input input').fill('anna@example.com');
+      await dialog.locator('.email-send').click();
+      await expect(dialog.locator('.key-input')).toBeVisible();
+      await expect(dialog.locator('.email-reset')).toBeVisible();
+    },
+  },
+  {
+    name: 'kiosk entry, PIN dialog',
+    open: kioskEntry,
+  },
+  {
+    name: 'kiosk entry, services dialog',
+    open: async (app, demo) => {
+      await kioskEntry(app, demo);
+      await kioskAnswer(app, 'PIN', '2468');
+      await dialogShown(app, /step 2 of 6/);
+      await kioskAnswer(app, 'Printer', 'P1');
+      await dialogShown(app, /step 3 of 6/);
+      await kioskAnswer(app, 'Done timeout (leave empty to disable)', '');
+      await dialogShown(app, /step 4 of 6/);
+      // Confirmed without a service: the dialog asks again and says why.
+      await app.locator('ion-alert').last().getByRole('button', { name: 'OK' }).click();
+      await dialogShown(app, /at least one service/);
+    },
+  },
+  {
     name: 'settings',
     open: async (app, demo) => {
       await app.goto(demo.url + '/app/settings');
@@ -337,3 +532,80 @@ export const A11Y_SCREENS: A11yScreen[] = [
     },
   },
 ];
+
+/** A word the layout split over two lines, or a label cut short with an ellipsis, on the shown screen. */
+export interface LayoutFinding {
+  kind: 'broken word' | 'cut label' | 'header control out of reach';
+  text: string;
+}
+
+/**
+ * Looks over what the guest sees (the shown page, its open overlays) for words broken inside, labels cut
+ * with an ellipsis and header controls that lie outside the window or under another element.
+ */
+export async function layoutFindings(app: Page): Promise<LayoutFinding[]> {
+  return app.evaluate(() => {
+    const out: Array<{ kind: 'broken word' | 'cut label' | 'header control out of reach'; text: string }> = [];
+    const pages = Array.from(document.querySelectorAll<HTMLElement>('ion-router-outlet > .ion-page:not(.ion-page-hidden)'));
+    const roots: Array<Element | ShadowRoot> = [
+      ...pages.slice(-1),
+      ...Array.from(document.querySelectorAll('ion-modal, ion-alert, ion-toast, ion-popover, ion-action-sheet')),
+    ];
+    const visible = (el: Element) => (el as HTMLElement).checkVisibility?.({ opacityProperty: true, visibilityProperty: true }) ?? true;
+    const walkText = (root: Node, seen: (t: Text) => void) => {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        if (n.nodeType === Node.TEXT_NODE) seen(n as Text);
+        else if ((n as Element).shadowRoot) walkText((n as Element).shadowRoot!, seen);
+      }
+    };
+    const range = document.createRange();
+    for (const root of roots) {
+      walkText(root, (t) => {
+        const parent = t.parentElement;
+        if (!parent || !visible(parent) || parent.closest('.sr-only, [aria-hidden="true"]')) return;
+        const text = t.data;
+        for (const m of text.matchAll(/\S+/g)) {
+          range.setStart(t, m.index!);
+          range.setEnd(t, m.index! + m[0].length);
+          const tops = new Set(
+            Array.from(range.getClientRects())
+              .filter((r) => r.width > 0)
+              .map((r) => Math.round(r.top)),
+          );
+          if (tops.size > 1) out.push({ kind: 'broken word', text: `${m[0]} in "${text.trim().slice(0, 60)}"` });
+        }
+        const style = getComputedStyle(parent);
+        if (style.textOverflow === 'ellipsis' && parent.scrollWidth > parent.clientWidth + 1 && text.trim()) {
+          out.push({ kind: 'cut label', text: text.trim().slice(0, 60) });
+        }
+      });
+    }
+    // The controls of the topmost layer: an open dialog or sheet covers the screen's header on purpose.
+    const overlays = Array.from(document.querySelectorAll('ion-modal, ion-popover, ion-alert, ion-action-sheet')).filter(visible);
+    const page = overlays.at(-1) ?? pages.at(-1);
+    const controls = page
+      ? Array.from(page.querySelectorAll<HTMLElement>('ion-header ion-button, ion-header ion-back-button, ion-header a, ion-header button'))
+      : [];
+    // A disabled control takes no tap (its hit goes to what lies below): it is not a control out of reach.
+    const enabled = (c: HTMLElement) => !c.hasAttribute('disabled') && !c.classList.contains('button-disabled');
+    for (const c of controls.filter(visible).filter(enabled)) {
+      const r = c.getBoundingClientRect();
+      const x = r.left + r.width / 2;
+      const y = r.top + r.height / 2;
+      const hit = x >= 0 && x <= innerWidth && y >= 0 && y <= innerHeight ? document.elementFromPoint(x, y) : null;
+      const reached =
+        !!hit && (c.contains(hit) || hit === c || c.shadowRoot?.contains(hit) || hit.closest('ion-button, ion-back-button') === c);
+      if (!reached || r.right > innerWidth + 0.5 || r.left < -0.5) {
+        out.push({
+          kind: 'header control out of reach',
+          text:
+            c.getAttribute('aria-label') ||
+            c.textContent?.trim() ||
+            `${c.tagName.toLowerCase()}.${c.className.toString().split(' ').slice(0, 2).join('.')}`,
+        });
+      }
+    }
+    return out;
+  });
+}

@@ -1,8 +1,37 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { Locator, Page } from '@playwright/test';
 import { checkContrast } from './axe-contrast';
 import { expect, loginAs, test } from './fixtures';
 
 const PIZZERIA = '/app/browse/PIZZERIADEMO0001';
+
+/**
+ * The demo fixture with a dessert of the journeys' own among the pizzeria's desserts: a title with brackets
+ * and a description holding a script, a broken picture with an event handler and a javascript: link. The demo
+ * that guests see has no such product; these journeys need one.
+ */
+function specialDessertFixture(): string {
+  const fixture = JSON.parse(readFileSync(resolve(__dirname, '../server/fixtures/demo.json'), 'utf8'));
+  const pizzeria = fixture.esercizi.find((e: { codice?: string }) => e.codice === 'PIZZERIADEMO0001');
+  const dolci = pizzeria.menu.find((c: { pk?: number }) => c.pk === 16);
+  dolci.prodotti.push({
+    pk: 152,
+    titolo: 'Dolce della casa [speciale]',
+    descr:
+      "Crema al mascarpone e frutti di bosco.<script>window.__hostile = 'script'</script>" +
+      `<img src="/public/img/none.png" onerror="window.__hostile = 'onerror'"> <a href="javascript:window.__hostile = 'link'">La ricetta</a>`,
+    prezzo: 4.5,
+    qtyav: 10,
+    url: '/app/browse/PIZZERIADEMO0001/pr/152',
+  });
+  const file = join(tmpdir(), `special-dessert-fixture-${process.pid}.json`);
+  writeFileSync(file, JSON.stringify(fixture));
+  return file;
+}
+
+test.use({ demoFixture: specialDessertFixture() });
 
 /** Drags the slides with the mouse by a part of their width (negative: to the left, towards the next slide). */
 async function dragSlides(page: Page, slides: Locator, part: number): Promise<void> {

@@ -132,7 +132,7 @@ test.describe('sending an order that fails', () => {
       await cart.locator('.send-button').click();
       await oneToastSaying(app, text);
       await expect(app).toHaveURL(/\/order\/esercizio\/cart$/);
-      await expect(cart.locator('.send-button')).toContainText('€ 5.00');
+      await expect(cart.locator('.send-button')).toContainText('€ 6.50');
       expect(await storedLines(app, TABLE)).toHaveLength(1);
       await healthy(demo);
       await app.locator('ion-toast .toast-button-cancel').click();
@@ -187,6 +187,9 @@ test.describe('a payment whose request fails', () => {
       await cart.locator('.send-button').click();
       await expect(app).toHaveURL(/\/app\/pay$/);
       const pay = screen(app, 'app-pay');
+      // The guest closes "Ordering done" (it stays 8 s), so that the one toast left to read is the payment's.
+      await app.locator('ion-toast').filter({ hasText: 'Ordering done' }).locator('.toast-button-cancel').click();
+      await expect(app.locator('ion-toast')).toHaveCount(0);
       await fault(demo, { path: '/v5/api/payments/*', kind });
       await pay.getByRole('button', { name: 'Pay in person' }).click();
       await oneToastSaying(app, text);
@@ -229,7 +232,7 @@ test.describe('an order goes exactly once', () => {
     await healthy(demo);
     // The server has the order; the guest cannot know it and sends again.
     expect(await billComande(app)).toHaveLength(1);
-    await expect(cart.locator('.send-button')).toContainText('€ 5.00');
+    await expect(cart.locator('.send-button')).toContainText('€ 6.50');
     await app.locator('ion-toast .toast-button-cancel').click();
     await cart.locator('.send-button').click();
     await expect(app.getByText('Ordering done, see summary')).toBeVisible();
@@ -244,7 +247,7 @@ test.describe('an order goes exactly once', () => {
     await app.context().setOffline(true);
     await cart.locator('.send-button').click();
     await oneToastSaying(app, CONNECTION);
-    await expect(cart.locator('.send-button')).toContainText('€ 5.00');
+    await expect(cart.locator('.send-button')).toContainText('€ 6.50');
     await app.context().setOffline(false);
     await app.locator('ion-toast .toast-button-cancel').click();
     await cart.locator('.send-button').click();

@@ -49,7 +49,7 @@ export async function cartWithBeer(app: Page, demo: DemoServer): Promise<Locator
   return addBeer(app);
 }
 
-/** From the ordering business screen: a beer through the menu and its editor, then the cart screen. */
+/** From the ordering business screen: a beer through the menu (it has no options: no editor), then the cart screen. */
 export async function addBeer(app: Page): Promise<Locator> {
   await screen(app, 'app-ordering-esercizio').getByText('Order from menu').click();
   await screen(app, 'app-ordering-menu').getByText('Bevande', { exact: true }).click();
@@ -58,8 +58,7 @@ export async function addBeer(app: Page): Promise<Locator> {
     .filter({ hasText: 'Birra media' })
     .locator('.pricebar-add')
     .click();
-  await app.locator('ion-modal app-ordering-opzioni').last().locator('.opzioni-confirm').click();
-  await modalsClosed(app);
+  await expect(app.locator('ion-modal')).toHaveCount(0);
   await app.locator('app-cart-toolbar .cart-toolbar-button').locator('visible=true').first().click();
   await expect(app).toHaveURL(/\/order\/esercizio\/cart$/);
   const cart = screen(app, 'app-ordering-cart');

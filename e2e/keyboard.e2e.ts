@@ -27,11 +27,12 @@ test('a keyboard-only guest goes from the check-in link to the order sent', asyn
     await tabTo(app, shown(app, 'app-ordering-esercizio').locator('.menu-row-open'));
     await app.keyboard.press('Enter');
     await settled(app, 'app-ordering-menu');
-    await tabTo(app, shown(app, 'app-ordering-menu').locator('ion-item').filter({ hasText: 'Bevande' }));
+    await tabTo(app, shown(app, 'app-ordering-menu').locator('ion-item').filter({ hasText: 'Dolci' }));
     await app.keyboard.press('Enter');
     await settled(app, 'app-ordering-categoria');
   });
-  const add = shown(app, 'app-ordering-categoria').locator('app-prodotti-item').filter({ hasText: 'Birra media' }).locator('.pricebar-add');
+  // The tiramisù has an option group, so its add button opens the editor (a product without one goes straight in).
+  const add = shown(app, 'app-ordering-categoria').locator('app-prodotti-item').filter({ hasText: 'Tiramisù' }).locator('.pricebar-add');
   const editor = app.locator('ion-modal app-ordering-opzioni');
   await test.step('Escape closes the options editor and focus is back on the add button', async () => {
     await tabTo(app, add);
@@ -42,7 +43,7 @@ test('a keyboard-only guest goes from the check-in link to the order sent', asyn
     await expect.poll(() => add.evaluate((el) => el.matches(':focus-within'))).toBe(true);
     expect((await demo.requests()).some((r) => r.url.startsWith('/api/v2/comande/add/'))).toBe(false);
   });
-  await test.step('the editor confirmed from the keyboard adds the beer', async () => {
+  await test.step('the editor confirmed from the keyboard adds the tiramisù', async () => {
     await app.keyboard.press('Enter');
     await expect(editor).toBeVisible();
     await tabTo(app, editor.locator('.opzioni-confirm'));

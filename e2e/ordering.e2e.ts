@@ -35,13 +35,13 @@ function screen(app: Page, selector: string): Locator {
   return app.locator(selector).locator('visible=true').first();
 }
 
-/** From the business screen: the menu, a category, and one product of it added through the editor unchanged. */
+/** From the business screen: the menu, a category, and one product of it without options, which goes straight into the cart. */
 async function addFromCategory(app: Page, categoria: string, prodotto: string): Promise<void> {
   await screen(app, 'app-ordering-esercizio').getByText('Order from menu').click();
   await screen(app, 'app-ordering-menu').getByText(categoria, { exact: true }).click();
   const row = screen(app, 'app-ordering-categoria').locator('app-prodotti-item').filter({ hasText: prodotto });
   await row.locator('.pricebar-add').click();
-  await editor(app).locator('.opzioni-confirm').click();
+  await expect(row.locator('app-cart-righe .cart-riga-qty')).toHaveText('1');
   await expect(app.locator('ion-modal app-ordering-opzioni')).toHaveCount(0);
 }
 
@@ -366,8 +366,11 @@ test('at a business whose prices drift as floats, an order of exactly the minimu
   const addFromDolcetti = async (...names: string[]) => {
     const category = screen(app, 'app-ordering-categoria');
     for (const name of names) {
+      // The sweets have no options: each tap puts one straight into the cart.
+      const bar = category.locator('app-cart-toolbar');
+      const before = await bar.textContent();
       await category.locator('app-prodotti-item').filter({ hasText: name }).locator('.pricebar-add').click();
-      await editor(app).locator('.opzioni-confirm').click();
+      await expect(bar).not.toHaveText(before ?? '');
       await expect(app.locator('ion-modal app-ordering-opzioni')).toHaveCount(0);
     }
   };
@@ -549,7 +552,7 @@ test('the cart survives a reload, rebuilt against the catalogue', async ({ app, 
     await expect(cart.locator('app-cart app-prodotti-item')).toHaveCount(1);
     await expect(cart.getByText('Birra media')).toBeVisible();
     await expect(cart.getByText('Capricciosa')).toHaveCount(0);
-    await expect(cart.locator('.send-button')).toContainText('€ 5.00');
+    await expect(cart.locator('.send-button')).toContainText('€ 6.50');
     await expect.poll(async () => (await storedLines(app, 'PZDEMOTAVOLO0002'))?.length).toBe(1);
   });
 });
@@ -565,7 +568,7 @@ test('a refused order and a lost connection keep the cart, and the send bar send
     await send.click();
     await expect(app.getByText('Connection problems, please verify Internet connection')).toBeVisible();
     await expect(app).toHaveURL(/\/order\/esercizio\/cart$/);
-    await expect(send).toContainText('€ 5.00');
+    await expect(send).toContainText('€ 6.50');
     await expect(send.locator('button')).toBeEnabled();
     expect(await storedLines(app, 'PZDEMOTAVOLO0002')).toHaveLength(1);
     await app.unroute('**/api/v2/comande/add/');
@@ -577,7 +580,7 @@ test('a refused order and a lost connection keep the cart, and the send bar send
     await send.click();
     await expect(app.getByText('The server did not confirm the order: it may not have arrived.', { exact: false })).toBeVisible();
     await expect(app).toHaveURL(/\/order\/esercizio\/cart$/);
-    await expect(send).toContainText('€ 5.00');
+    await expect(send).toContainText('€ 6.50');
     await expect(send.locator('button')).toBeEnabled();
     expect(await storedLines(app, 'PZDEMOTAVOLO0002')).toHaveLength(1);
     await app.unroute('**/api/v2/comande/add/');
@@ -617,7 +620,7 @@ test('an order the server refuses keeps the cart and says why', async ({ app, de
   await send.click();
   await expect(app.getByText('Time not specified or not valid')).toBeVisible();
   await expect(app).toHaveURL(/\/order\/esercizio\/cart$/);
-  await expect(send).toContainText('€ 5.00');
+  await expect(send).toContainText('€ 6.50');
   expect(await storedLines(app, 'PZDEMOASPORTO001')).toHaveLength(1);
   const [refused] = await orderBodies(demo);
   expect(refused['taw']).toBe('2000-01-01T12:00:00');

@@ -87,12 +87,12 @@ async function storedLines(app: Page, codice: string): Promise<unknown[] | null>
   }, codice);
 }
 
-/** From the menu: the category, and one product of it added through the editor unchanged. */
+/** From the menu: the category, and one product of it without options, which goes straight into the cart. */
 async function addFromMenu(app: Page, categoria: string, prodotto: string): Promise<void> {
   await screen(app, 'app-ordering-menu').getByText(categoria, { exact: true }).click();
   const row = screen(app, 'app-ordering-categoria').locator('app-prodotti-item').filter({ hasText: prodotto });
   await row.locator('.pricebar-add').click();
-  await app.locator('ion-modal app-ordering-opzioni').last().locator('.opzioni-confirm').click();
+  await expect(row.locator('app-cart-righe .cart-riga-qty')).toHaveText('1');
   await expect(app.locator('ion-modal app-ordering-opzioni')).toHaveCount(0);
 }
 

@@ -29,6 +29,7 @@ const SHOP: Esercizio = {
 
 describe('TotemHomePage', () => {
   let mode: BehaviorSubject<TotemMode>;
+  let holder: BehaviorSubject<{ user: unknown }>;
   let exitAnswer: boolean;
   let calls: string[];
   let dismissal: { role?: string; data?: unknown };
@@ -51,6 +52,7 @@ describe('TotemHomePage', () => {
   });
 
   beforeEach(() => {
+    holder = new BehaviorSubject<{ user: unknown }>({ user: { displayname: 'Marco' } });
     mode = new BehaviorSubject<TotemMode>({ active: true, params: { takeaway: true } });
     exitAnswer = false;
     calls = [];
@@ -68,6 +70,7 @@ describe('TotemHomePage', () => {
           provide: BrowsingService,
           useValue: {
             esercizio$: of(SHOP),
+            userHolder$: holder,
             ensureEsercizio: async () => calls.push('ensureEsercizio'),
             browseEsercizio: async (codice: string) => calls.push('browseEsercizio ' + codice),
             checkinEsercizio: async (link: { codice: string }) => calls.push('checkinEsercizio ' + link.codice),
@@ -133,6 +136,20 @@ describe('TotemHomePage', () => {
     await fixture.whenStable();
     expect(navigated).toEqual([['forward', ['/browse', CODE, 'ct']]]);
     expect(calls).toContain('checkinEsercizio BTDEMOASPORTO001');
+  });
+
+  it('a kiosk that is not logged in says so and offers its ordering services only once it is', async () => {
+    mode.next({ active: true, params: { browsemenu: true, takeaway: true } });
+    holder.next({ user: null });
+    const { fixture, el } = await render();
+    expect(el.querySelector('.totem-logged-out')!.textContent!.trim()).toBe('FIRSTVISIT.KIOSKLOGGEDOUT');
+    const buttons = () => Array.from(el.querySelectorAll<HTMLElement & { disabled: boolean }>('.totem-service'));
+    // Browsing the menu needs no account; ordering does.
+    expect(buttons().map((b) => b.disabled)).toEqual([false, true]);
+    holder.next({ user: { displayname: 'Marco' } });
+    await fixture.whenStable();
+    expect(el.querySelector('.totem-logged-out')).toBeNull();
+    expect(buttons().map((b) => b.disabled)).toEqual([false, false]);
   });
 
   it('reloads the business once a language was chosen, and not when the choice was closed', async () => {

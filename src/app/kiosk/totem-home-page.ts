@@ -56,9 +56,13 @@ export const TOTEM_PRESS_MS = 10000;
         <div class="content-column">
           <h1 class="sr-only screen-title">{{ vm.esercizio.titolo }}</h1>
           <app-expandable-card [instance]="vm.esercizio" [startExpanded]="true" />
+          @if (!vm.loggedIn) {
+            <!-- Orders go out in the name of the account the kiosk runs under: without one they cannot. -->
+            <p class="totem-logged-out ion-padding-horizontal" role="status">{{ 'FIRSTVISIT.KIOSKLOGGEDOUT' | translate }}</p>
+          }
           <div class="totem-services">
             @for (button of vm.buttons; track $index) {
-              <ion-button class="totem-service" expand="block" size="large" (click)="open(button)">
+              <ion-button class="totem-service" expand="block" size="large" [disabled]="button.kind === 'link' && !vm.loggedIn" (click)="open(button)">
                 <ion-icon slot="start" [name]="button.icon" aria-hidden="true"></ion-icon>
                 {{ button.label | translate }}
               </ion-button>
@@ -71,6 +75,7 @@ export const TOTEM_PRESS_MS = 10000;
   `,
   styles: `
     .totem-services { padding: 8px 16px; }
+    .totem-logged-out { font-size: 1.2rem; font-weight: 600; }
     .totem-service { --padding-top: 20px; --padding-bottom: 20px; margin: 12px 0; font-size: 1.3rem; min-height: 72px; }
     .totem-service ion-icon { font-size: 2rem; }
   `,
@@ -92,9 +97,11 @@ export class TotemHomePage {
     esercizio: this.browsing.esercizio$.pipe(filter((esercizio) => esercizio.codice === this.codice)),
     // The buttons follow the kiosk settings as well as the business record.
     mode: this.totem.totemMode$,
+    holder: this.browsing.userHolder$,
   }).pipe(
-    map(({ esercizio }) => ({
+    map(({ esercizio, holder }) => ({
       esercizio,
+      loggedIn: holder.user !== null && holder.user !== undefined,
       path: ['/browse', this.codice],
       buttons: totemHomeButtons(esercizio, {
         browsemenu: this.totem.isBrowsemenuActive(),

@@ -50,6 +50,8 @@ export const COMANDEADD = '/comandeadd';
 const COMANDEADD_PATH = 'api/v2/comande/add/';
 /** How long the server's message about an accepted order stays. */
 export const COMANDA_SUCCESS_MS = 8000;
+/** The order summary of the guest's table. */
+const SUMMARY_ROUTE = '/order/esercizio/conto';
 
 /** The scheme link that checks in at a table code. */
 export function checkinLink(codice: string): string {
@@ -203,7 +205,11 @@ export class OrderingService {
     this.comandeadd = this.server.create(COMANDEADD, COMANDEADD_PATH);
     this.api.attachSavingLoader(COMANDEADD);
     this.api.attachErrorToast(COMANDEADD, {}, orderErrorMessage);
-    this.api.attachSuccessToast(COMANDEADD, { duration: COMANDA_SUCCESS_MS }, () => orderSuccessToast(this.api.getData(COMANDEADD)));
+    this.api.attachSuccessToast(COMANDEADD, { duration: COMANDA_SUCCESS_MS }, (bound) => {
+      // The message says "see summary": at a table its toast carries the way there (a kiosk has no summary).
+      bound.link = this.totem.isActive() ? undefined : { url: SUMMARY_ROUTE, text: this.lang.t('FIRSTVISIT.SEESUMMARY') };
+      return orderSuccessToast(this.api.getData(COMANDEADD));
+    });
 
     this.start.session$.subscribe((session) => {
       this.latest = session;

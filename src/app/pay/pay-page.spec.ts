@@ -1,3 +1,5 @@
+import { TotemService } from '../totem';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TestBed } from '@angular/core/testing';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, arrowBackOutline, cardOutline, cashOutline, checkmarkCircleOutline, closeOutline } from 'ionicons/icons';
@@ -77,6 +79,7 @@ describe('PayPage', () => {
         { provide: AlertService, useValue: { confirm } },
         { provide: LangService, useValue: { t: (key: string) => TEXTS[key] ?? key, textsChanged$: of(undefined) } },
         { provide: Translator, useExisting: LangService },
+        { provide: TotemService, useValue: { isActive: () => false } },
       ],
     });
   });
@@ -204,6 +207,27 @@ describe('PayPage', () => {
     expect(pay.setEmpty).toHaveBeenCalled();
     expect(pay.gotoStartPage).toHaveBeenCalledTimes(1);
     expect((await redraw()).querySelector('.pay-outcome')).toBeNull();
+  });
+
+  it('after a payment leads on to the bill: the session fetched again first, then the summary', async () => {
+    const nav = TestBed.inject(NavController);
+    const forward = vi.spyOn(nav, 'navigateForward').mockResolvedValue(true);
+    payres$.next({ ...emptyPayRes(), success: true, cancelled: false, description: 'Paid with PayPal' });
+    const { el } = await open();
+    (el.querySelector('.pay-to-summary') as HTMLElement).click();
+    await vi.waitFor(() => expect(forward).toHaveBeenCalledWith('/order/esercizio/conto'));
+    expect(pay.gotoStartPage).toHaveBeenCalledTimes(1);
+    expect(pay.gotoStartPage.mock.invocationCallOrder[0]).toBeLessThan(forward.mock.invocationCallOrder[0]);
+  });
+
+  it.each<[string, Partial<PayRes>]>([
+    ['a failure', { success: false, error: 'No' }],
+    ['a withdrawn order', { success: true, cancelled: true, description: 'Withdrawn' }],
+  ])('offers no way to the bill after %s', async (_name, over) => {
+    payres$.next({ ...emptyPayRes(), ...over });
+    const { el } = await open();
+    expect(el.querySelector('.pay-outcome')).not.toBeNull();
+    expect(el.querySelector('.pay-to-summary')).toBeNull();
   });
 
   it('without a request shows no content, only the way back', async () => {

@@ -12,9 +12,11 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
 import { combineLatest, map } from 'rxjs';
 import { AlertService } from '../core';
 import { LangService } from '../settings';
+import { TotemService } from '../totem';
 import { TranslatePipe } from '../core/ui';
 import { PayMethod } from './pay-records';
 import { PayRigheComponent } from './pay-righe';
@@ -99,6 +101,12 @@ import { payView } from './pay-view';
               <ion-icon aria-hidden="true" slot="start" [name]="row.icon"></ion-icon>
               <ion-label class="ion-text-wrap">{{ row.text }}</ion-label>
             </ion-item>
+            @if (row.kind === 'done' && !kiosk) {
+              <ion-button class="pay-to-summary ion-margin" expand="block" color="primary" (click)="toSummary()">
+                <ion-icon aria-hidden="true" slot="start" name="receipt"></ion-icon>
+                {{ 'FIRSTVISIT.TOSUMMARY' | translate }}
+              </ion-button>
+            }
           }
         </div>
       </ion-content>
@@ -132,6 +140,9 @@ export class PayPage {
   private readonly pay = inject(PayService);
   private readonly alert = inject(AlertService);
   private readonly lang = inject(LangService);
+  private readonly nav = inject(NavController);
+  /** A kiosk has no summary: its customer's visit ends with the payment. */
+  protected readonly kiosk = inject(TotemService).isActive();
 
   protected readonly vm$ = combineLatest([this.pay.payreq$, this.pay.payres$, this.pay.flags$]).pipe(
     map(([payreq, payres, flags]) => payView(payreq, payres, flags)),
@@ -150,6 +161,13 @@ export class PayPage {
   /** Withdraws the order with a cancel method, which cannot be undone, once the guest has confirmed it. */
   protected async withdraw(method: PayMethod, amount: number): Promise<void> {
     if (await this.alert.confirm(this.lang.t('PAY.CANCELASK'), 'button-negative')) this.pay.pay(method, amount);
+  }
+
+  /** After a payment: the session fetched again (the request is gone), then the table's bill. */
+  protected async toSummary(): Promise<void> {
+    this.pay.setEmpty();
+    await this.pay.gotoStartPage();
+    await this.nav.navigateForward('/order/esercizio/conto');
   }
 
   /** Resets the state and lets the guards decide where the guest goes. */

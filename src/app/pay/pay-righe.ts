@@ -34,7 +34,7 @@ import { righeRows } from './pay-righe-rows';
   styles: `
     .riga { margin: 8px 0 0; }
     .riga-negative { color: var(--ion-color-primary); }
-    .riga-amount { float: right; width: 100px; text-align: right; }
+    .riga-amount { float: right; min-width: 4.5em; margin-inline-start: 8px; text-align: right; }
     .riga-qty { margin-right: 4px; }
     .riga-note, .riga-scelta { margin: 2px 0 0 16px; font-style: italic; }
     .riga-child { margin-left: 16px; }

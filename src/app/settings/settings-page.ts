@@ -56,7 +56,7 @@ import { versionLine } from './version-line';
           @if (vm.version) {
             <ion-card class="version">
               <ion-card-content>
-                <ion-text><small>{{ vm.version }}</small></ion-text>
+                <ion-text><small>{{ 'FIRSTVISIT.VERSION' | translate }}: {{ vm.version }}</small></ion-text>
               </ion-card-content>
             </ion-card>
           }

@@ -40,6 +40,24 @@ export const SETTING_DIALOGS: readonly (readonly TotemField[])[] = [
   [{ name: 'totempaydemo', type: 'checkbox', text: 'TOTEM.PAYDEMO' }],
 ];
 
+/** The title of each entry dialog, the PIN's first, then one per dialog of `SETTING_DIALOGS`. */
+export const DIALOG_TITLES: readonly string[] = [
+  'FIRSTVISIT.KIOSKPIN',
+  'FIRSTVISIT.KIOSKPRINTER',
+  'FIRSTVISIT.KIOSKTIMEOUT',
+  'FIRSTVISIT.KIOSKSERVICES',
+  'FIRSTVISIT.KIOSKPAYMENTS',
+  'FIRSTVISIT.KIOSKDEMO',
+];
+
+/** The position of the services dialog among `SETTING_DIALOGS`. */
+export const SERVICES_DIALOG = SETTING_DIALOGS.indexOf(SERVICE_BOXES);
+
+/** Whether a services answer ticks at least one service: a kiosk without one offers its customers nothing. */
+export function offersAService(answer: DialogAnswer): boolean {
+  return SERVICE_BOXES.some((box) => checked(answer).has(box.name));
+}
+
 /** A dialog's message: the question, a colon, and the business's name in bold on a paragraph of its own (escaped). */
 export function totemMessage(question: string, titolo: unknown): string {
   return `${escapeHtml(question)}:<p><b>${escapeHtml(titolo)}</b></p>`;

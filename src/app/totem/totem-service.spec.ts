@@ -8,16 +8,27 @@ interface Asked {
   message: string;
   confirmClass: string;
   inputs: Array<Record<string, unknown>>;
+  header?: string;
 }
 
 /** Answers the prompts in turn from a script: a record confirms, null cancels. */
 class ScriptedAlerts {
   readonly asked: Asked[] = [];
+  readonly notices: string[] = [];
   constructor(private readonly answers: Array<Record<string, unknown> | null>) {}
-  async prompt(message: string, confirmClass: string, _cancelClass: string, options: { inputs: Array<Record<string, unknown>> }) {
-    this.asked.push({ message, confirmClass, inputs: options.inputs });
+  async prompt(
+    message: string,
+    confirmClass: string,
+    _cancelClass: string,
+    options: { inputs: Array<Record<string, unknown>>; header?: string },
+  ) {
+    this.asked.push({ message, confirmClass, inputs: options.inputs, header: options.header });
     if (this.asked.length > this.answers.length) throw new Error('an unexpected dialog: ' + message);
     return this.answers[this.asked.length - 1];
+  }
+  async alert(message: string) {
+    this.notices.push(message);
+    return true;
   }
 }
 
@@ -45,7 +56,13 @@ describe('TotemService', () => {
       providers: [
         { provide: ConfigService, useValue: config },
         { provide: AlertService, useValue: alerts },
-        { provide: Translator, useValue: { t: (key: string) => (key === 'TOTEM.ENTER' ? 'Activate kiosk mode' : key) } },
+        {
+          provide: Translator,
+          useValue: {
+            t: (key: string, params?: Record<string, unknown>) =>
+              key === 'TOTEM.ENTER' ? 'Activate kiosk mode' : params ? `${key}${JSON.stringify(params)}` : key,
+          },
+        },
       ],
     });
     return TestBed.inject(TotemService);
@@ -140,6 +157,50 @@ describe('TotemService', () => {
       expect([totem.isActive(), totem.donetimeout(), totem.isPayPalActive(), totem.isCashActive()]).toEqual([true, 30, false, true]);
     });
 
+    it('titles each dialog with its step and what it asks', async () => {
+      const totem = service(undefined, [{ oppin: '2468' }, ...settings]);
+      expect(await totem.enterTotemMode(shop)).toBe(true);
+      const titles = ['KIOSKPIN', 'KIOSKPRINTER', 'KIOSKTIMEOUT', 'KIOSKSERVICES', 'KIOSKPAYMENTS', 'KIOSKDEMO'];
+      expect(alerts.asked.map((a) => a.header)).toEqual(
+        titles.map((title, i) => `FIRSTVISIT.KIOSKSTEP${JSON.stringify({ STEP: i + 1, COUNT: 6, TITLE: 'FIRSTVISIT.' + title })}`),
+      );
+    });
+
+    it('asks the services again, saying why, until one is ticked', async () => {
+      const [printer, timeout, , payments, demo] = settings;
+      const totem = service(undefined, [
+        { oppin: '2468' },
+        printer,
+        timeout,
+        { input: [] },
+        { input: ['paypal'] },
+        { input: ['delivery'] },
+        payments,
+        demo,
+      ]);
+      expect(await totem.enterTotemMode(shop)).toBe(true);
+      expect(alerts.asked).toHaveLength(8);
+      expect(alerts.asked[4].message).toContain('FIRSTVISIT.KIOSKNOSERVICE');
+      expect(alerts.asked[5].message).toContain('FIRSTVISIT.KIOSKNOSERVICE');
+      expect(alerts.asked[5].header).toBe(alerts.asked[3].header);
+      expect(config.stored.get('totemMode')).toMatchObject({ active: true, params: { delivery: true, browsemenu: false } });
+    });
+
+    it('a cancel of the services asked again stores nothing', async () => {
+      const [printer, timeout] = settings;
+      const totem = service(undefined, [{ oppin: '2468' }, printer, timeout, { input: [] }, null]);
+      expect(await totem.enterTotemMode(shop)).toBe(false);
+      expect(config.stored.has('totemMode')).toBe(false);
+    });
+
+    it('a device that is not logged in is told to log in after the PIN, and nothing is stored', async () => {
+      const totem = service(undefined, [{ oppin: '2468' }]);
+      expect(await totem.enterTotemMode(shop, { loggedIn: false })).toBe(false);
+      expect(alerts.asked).toHaveLength(1);
+      expect(alerts.notices).toEqual(['FIRSTVISIT.KIOSKLOGIN']);
+      expect(config.stored.has('totemMode')).toBe(false);
+    });
+
     it('takes the typed digits for a PIN the server sends as a number', async () => {
       const totem = service(undefined, [{ oppin: '2468' }, ...settings]);
       expect(await totem.enterTotemMode({ ...shop, settings: { cantotem: true, oppin: 2468 } })).toBe(true);
@@ -204,6 +265,7 @@ describe('TotemService', () => {
           message: 'TOTEM.EXIT:<p><b>Bottega</b></p>',
           confirmClass: 'button-negative',
           inputs: [expect.objectContaining({ name: 'oppin', type: 'password' })],
+          header: 'FIRSTVISIT.KIOSKPIN',
         },
       ]);
       expect(config.stored.get('totemMode')).toEqual({ active: false, params: {} });

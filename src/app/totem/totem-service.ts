@@ -1,14 +1,17 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { BehaviorSubject, Observable, distinctUntilChanged } from 'rxjs';
-import { ConfigService, SETTING_TOTEM_MODE, AlertService, NEUTRAL_CLASS, POSITIVE_CLASS, Translator } from '../core';
+import { ConfigService, SETTING_TOTEM_MODE, AlertService, NEUTRAL_CLASS, POSITIVE_CLASS, Translator, escapeHtml } from '../core';
 import {
+  DIALOG_TITLES,
   DialogAnswer,
   NEGATIVE_CLASS,
   PIN_FIELD,
+  SERVICES_DIALOG,
   SETTING_DIALOGS,
   TotemField,
   alertInputs,
   esercizioPin,
+  offersAService,
   pinMatches,
   totemMessage,
   totemParams,
@@ -122,15 +125,31 @@ export class TotemService {
    * the payments and the demo terminal. Answers true once the mode is on; false, with nothing stored, when
    * the business does not allow kiosk mode, a dialog is cancelled or the PIN is wrong (no message is shown).
    */
-  async enterTotemMode(esercizio: unknown): Promise<boolean> {
+  async enterTotemMode(esercizio: unknown, options: { loggedIn?: boolean } = {}): Promise<boolean> {
     if (!allowsTotem(esercizio)) return false;
     return this.exclusive(async () => {
       const message = totemMessage(this.t('TOTEM.ENTER'), (esercizio as { titolo?: unknown }).titolo);
-      const pin = await this.ask(message, [PIN_FIELD], POSITIVE_CLASS);
+      const count = SETTING_DIALOGS.length + 1;
+      const header = (step: number) => this.t('FIRSTVISIT.KIOSKSTEP', { STEP: step + 1, COUNT: count, TITLE: this.t(DIALOG_TITLES[step]) });
+      const pin = await this.ask(message, [PIN_FIELD], POSITIVE_CLASS, header(0));
       if (!pin || !pinMatches(pin[PIN_FIELD.name], esercizioPin(esercizio))) return false;
+      // A kiosk orders in the name of the account it runs under: without one, a customer's tap would do nothing.
+      if (options.loggedIn === false) {
+        await this.injector.get(AlertService).alert(this.t('FIRSTVISIT.KIOSKLOGIN'));
+        return false;
+      }
       const answers: DialogAnswer[] = [];
-      for (const fields of SETTING_DIALOGS) {
-        const answer = await this.ask(message, fields, POSITIVE_CLASS);
+      for (const [i, fields] of SETTING_DIALOGS.entries()) {
+        let answer = await this.ask(message, fields, POSITIVE_CLASS, header(i + 1));
+        // The services dialog is asked again until it offers something (or is cancelled).
+        while (answer && i === SERVICES_DIALOG && !offersAService(answer)) {
+          answer = await this.ask(
+            `<p><b>${escapeHtml(this.t('FIRSTVISIT.KIOSKNOSERVICE'))}</b></p>` + message,
+            fields,
+            POSITIVE_CLASS,
+            header(i + 1),
+          );
+        }
         if (!answer) return false;
         answers.push(answer);
       }
@@ -143,7 +162,7 @@ export class TotemService {
   async exitTotemMode(esercizio: unknown): Promise<boolean> {
     return this.exclusive(async () => {
       const message = totemMessage(this.t('TOTEM.EXIT'), (esercizio as { titolo?: unknown } | null)?.titolo);
-      const pin = await this.ask(message, [PIN_FIELD], NEGATIVE_CLASS);
+      const pin = await this.ask(message, [PIN_FIELD], NEGATIVE_CLASS, this.t('FIRSTVISIT.KIOSKPIN'));
       if (!pin || !pinMatches(pin[PIN_FIELD.name], esercizioPin(esercizio))) return false;
       this.store(totemOff());
       return true;
@@ -165,14 +184,14 @@ export class TotemService {
   }
 
   /** One prompt with the fields; the answer when confirmed, null when cancelled. */
-  private ask(message: string, fields: readonly TotemField[], confirmClass: string): Promise<DialogAnswer | null> {
+  private ask(message: string, fields: readonly TotemField[], confirmClass: string, header?: string): Promise<DialogAnswer | null> {
     const inputs = alertInputs(fields, (key) => this.t(key));
-    return this.injector.get(AlertService).prompt(message, confirmClass, NEUTRAL_CLASS, { inputs });
+    return this.injector.get(AlertService).prompt(message, confirmClass, NEUTRAL_CLASS, header ? { inputs, header } : { inputs });
   }
 
-  private t(key: string): string {
+  private t(key: string, params?: Record<string, unknown>): string {
     const translator = this.injector.get(Translator, null);
-    return translator ? translator.t(key) : key;
+    return translator ? translator.t(key, params) : key;
   }
 
   /** Stores the record and publishes it. */

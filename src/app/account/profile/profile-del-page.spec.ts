@@ -66,8 +66,9 @@ describe('ProfileDelPage', () => {
   it('shows the user, and no form before the check has arrived', async () => {
     const { el, execute } = await render();
     expect(el.querySelector('.profile-name')!.textContent).toBe('Anna Rossi');
-    expect(el.querySelector('.profile-provider')!.textContent).toContain('(generic)');
-    expect(el.querySelector('.profile-idcode')!.textContent).toBe('7001234598765432');
+    // The provider in words (the shop's own login), never its code; the account code in groups of four.
+    expect(el.querySelector('.profile-provider')!.textContent).toContain('(FIRSTVISIT.PROVIDER.GENERIC)');
+    expect(el.querySelector('.profile-idcode')!.textContent).toBe('7001 2345 9876 5432');
     expect(execute()).toBeNull();
   });
 

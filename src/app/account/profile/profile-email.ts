@@ -93,7 +93,7 @@ function inputValue(event: Event): string {
 })
 export class ProfileEmailComponent implements OnInit {
   private readonly profile = inject(ProfileService);
-  private readonly modal = inject(ModalController);
+  private readonly modals = inject(ModalController);
   private readonly address$ = new BehaviorSubject('');
   private readonly key$ = new BehaviorSubject('');
 
@@ -140,6 +140,6 @@ export class ProfileEmailComponent implements OnInit {
 
   /** Closes the dialog. */
   protected close(): void {
-    void this.modal.dismiss();
+    void this.modals.dismiss();
   }
 }

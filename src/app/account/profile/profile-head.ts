@@ -18,12 +18,12 @@ import { ProfileUser } from './profile-user';
       <ion-label class="ion-text-wrap">
         <h2>
           <span class="profile-name">{{ head().displayname ?? ('DEF.ANON_USER' | translate) }}</span>
-          @if (head().provider; as provider) {
-            <ion-text color="medium"><small class="profile-provider"> ({{ provider }})</small></ion-text>
+          @if (providerKey(); as provider) {
+            <ion-text color="medium"><small class="profile-provider"> ({{ provider | translate }})</small></ion-text>
           }
         </h2>
         @if (head().idcode; as idcode) {
-          <p class="profile-idcode">{{ idcode }}</p>
+          <p class="profile-idcode">{{ grouped(idcode) }}</p>
         }
       </ion-label>
     </ion-item>
@@ -34,4 +34,17 @@ export class ProfileHeadComponent {
   readonly user = input<ProfileUser | null>(null);
 
   protected readonly head = computed(() => profileHeadline(this.user()));
+
+  /** How the guest logged in, in words: a known provider's name, or the shop's own login; else the code. */
+  protected readonly providerKey = computed(() => {
+    const provider = this.head().provider;
+    if (provider === null) return null;
+    const known = ['generic', 'facebook', 'google', 'apple', 'twitter'];
+    return known.includes(provider.toLowerCase()) ? 'FIRSTVISIT.PROVIDER.' + provider.toUpperCase() : provider;
+  });
+
+  /** A long account code in groups of four digits, as on a card: easier to read out, and it wraps between groups. */
+  protected grouped(idcode: string): string {
+    return /^\d{8,}$/.test(idcode) ? idcode.replace(/(\d{4})(?=\d)/g, '$1 ') : idcode;
+  }
 }

@@ -1,3 +1,4 @@
+import { TotemService } from '../../totem';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -66,6 +67,7 @@ describe('ProfilePage', () => {
         { provide: WebService, useValue: {} },
         { provide: LangService, useValue: { t: (key: string) => key, textsChanged$: of(undefined), getSelectedLang: () => 'en' } },
         { provide: Translator, useExisting: LangService },
+        { provide: TotemService, useValue: { isActive: () => false } },
       ],
     });
   });
@@ -83,8 +85,9 @@ describe('ProfilePage', () => {
   it('shows the user, the e-mail row and both consent lists', async () => {
     const { el } = await render();
     expect(el.querySelector('.profile-name')!.textContent).toBe('Anna Rossi');
-    expect(el.querySelector('.profile-provider')!.textContent).toContain('(generic)');
-    expect(el.querySelector('.profile-idcode')!.textContent).toBe('7001234598765432');
+    // The provider in words (the shop's own login), never its code; the account code in groups of four.
+    expect(el.querySelector('.profile-provider')!.textContent).toContain('(FIRSTVISIT.PROVIDER.GENERIC)');
+    expect(el.querySelector('.profile-idcode')!.textContent).toBe('7001 2345 9876 5432');
     expect(el.querySelector('.profile-email-row')!.textContent).toContain('anna@example.com');
     expect(el.querySelector('app-privacy-implicit .privacy-title')!.textContent).toBe('Cookies');
     expect(el.querySelector('app-privacy-checkbox .privacy-title')!.textContent).toBe('Marketing');

@@ -15,6 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { combineLatest, distinctUntilChanged, map } from 'rxjs';
 import { AppInstallComponent } from '../../settings/ui';
 import { TranslatePipe } from '../../core/ui';
+import { TotemService } from '../../totem';
 import { PrivacyCheckboxComponent } from '../privacy/privacy-checkbox';
 import { PrivacyImplicitComponent } from '../privacy/privacy-implicit';
 import { PrivacyService } from '../privacy/privacy-service';
@@ -58,7 +59,7 @@ import { qrSvg } from './qr-code-svg';
           </ion-buttons>
           <ion-title><h1 class="screen-title">{{ 'PROFILE.PAGETITLE' | translate }}</h1></ion-title>
           <ion-buttons slot="end">
-            <ion-button class="profile-delete" color="danger" routerLink="/profile/del"
+            <ion-button class="profile-delete" routerLink="/profile/del"
               [attr.aria-label]="'PROFILEDEL.PAGETITLE' | translate">
               <ion-icon aria-hidden="true" slot="icon-only" name="trash"></ion-icon>
             </ion-button>
@@ -86,8 +87,11 @@ import { qrSvg } from './qr-code-svg';
               </svg>
             </div>
           }
-          <app-privacy-implicit [trattamenti]="vm.implicit"></app-privacy-implicit>
-          <app-privacy-checkbox [trattamenti]="vm.checkbox"></app-privacy-checkbox>
+          <!-- A kiosk runs under its operator's account: the customer in front of it has no say over its consents. -->
+          @if (!kiosk) {
+            <app-privacy-implicit [trattamenti]="vm.implicit"></app-privacy-implicit>
+            <app-privacy-checkbox [trattamenti]="vm.checkbox"></app-privacy-checkbox>
+          }
         </div>
       </ion-content>
       <ion-footer>
@@ -104,6 +108,7 @@ import { qrSvg } from './qr-code-svg';
 export class ProfilePage {
   private readonly profile = inject(ProfileService);
   private readonly privacy = inject(PrivacyService);
+  protected readonly kiosk = inject(TotemService).isActive();
 
   /** The QR code follows the account code only, not every change of the user record. */
   private readonly qr$ = this.profile.user$.pipe(

@@ -69,7 +69,7 @@ function menuLangName(esercizio: Esercizio): string | null {
   template: `
     @if (vm$ | async; as vm) {
       <ion-header>
-        <ion-toolbar color="brand" appLongPress [delay]="kioskPressMs" (press)="enterKiosk(vm.esercizio)">
+        <ion-toolbar color="brand" appLongPress [delay]="kioskPressMs" (press)="enterKiosk(vm.esercizio, vm.loggedIn)">
           <ion-buttons slot="start">
             <ion-button class="back" (click)="leave()">
               <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
@@ -153,6 +153,8 @@ function menuLangName(esercizio: Esercizio): string | null {
     }
   `,
   styles: `
+    /* The town and province stay together (non-breaking spaces): on a narrow window they get a smaller size to fit whole. */
+    @media (max-width: 320px) { .address ion-label { font-size: 0.875rem; } }
     .reload { margin: 8px 0 16px; }
     .contacts { display: flex; padding: 4px 0; }
     .contact { flex: 1; display: flex; justify-content: center; }
@@ -189,6 +191,7 @@ export class StickyHomePage {
       esercizio,
       error,
       buttons: homeButtons(holder.user, esercizio),
+      loggedIn: holder.user !== null && holder.user !== undefined,
       address,
       showAddress: address.text !== '' || hasCoordinates(esercizio),
       contacts: contactLinks(esercizio),
@@ -275,8 +278,8 @@ export class StickyHomePage {
   }
 
   /** A long hold on the toolbar: the kiosk for this business, once its operator has set it up. */
-  protected async enterKiosk(esercizio: Esercizio): Promise<void> {
-    if (!(await this.totem.enterTotemMode(esercizio))) return;
+  protected async enterKiosk(esercizio: Esercizio, loggedIn: boolean): Promise<void> {
+    if (!(await this.totem.enterTotemMode(esercizio, { loggedIn }))) return;
     void this.router.navigate(['totem'], { relativeTo: this.route, replaceUrl: true });
   }
 

@@ -1,9 +1,21 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, linkedSignal, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterEveryRender,
+  computed,
+  inject,
+  input,
+  linkedSignal,
+  output,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { Translator } from '../../core';
 import { TranslatePipe } from '../../core/ui';
 import {
   BarEvent,
@@ -96,6 +108,21 @@ export interface FilterChange {
   `,
 })
 export class FilterSearchComponent {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly translator = inject(Translator);
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.delay.cancel());
+    // The search field's own clear button is named "reset" by the toolkit in every language: it gets its
+    // name in the guest's language once drawn, and again whenever the language changes.
+    afterEveryRender(() => {
+      const name = this.translator.t('FIRSTVISIT.SEARCHCLEAR');
+      this.host.nativeElement.querySelectorAll('.searchbar-clear-button').forEach((button) => {
+        if (button.getAttribute('aria-label') !== name) button.setAttribute('aria-label', name);
+      });
+    });
+  }
+
   /** The owner's filters record. */
   readonly filters = input<FiltersRecord | null | undefined>(null);
   /** The screen's flags record; a filter's `disabledName` names one of its members. */
@@ -136,10 +163,6 @@ export class FilterSearchComponent {
     const panelOpen = this.panelOpen();
     return { state, search, on, panelOpen, funnelIcon: funnelIcon(panelOpen, search) };
   });
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => this.delay.cancel());
-  }
 
   /** A keystroke in the field. */
   protected typed(value: string | null | undefined): void {

@@ -55,7 +55,13 @@ import { CardInstance, cardStateKey, cardView, initialExpanded, toggleExpanded }
     .card-large { display: flex; justify-content: center; }
     .card-large img { display: block; width: 100%; height: auto; object-fit: contain; cursor: pointer; }
     .card-descr { padding: 0 16px; }
-    .card-special { padding: 0 16px; font-size: 0.85em; max-height: 60px; overflow: hidden; }
+    /* Shown whole: a special text may carry the allergens, which a clipped box would hide. */
+    .card-special { padding: 0 16px; font-size: 0.85em; }
+    /* Zoomed in or on a narrow phone the thumbnail gives the title room to keep its words whole. */
+    @media (max-width: 320px) {
+      .card-thumbnail { width: 48px; height: 48px; }
+      .card-head { --padding-start: 8px; }
+    }
     .expandable-card.collapsed { padding-bottom: 8px; }
     /* The card's own grey text is too faint on the dark page: its texts take the readable grey. */
     .collapsed .card-descr, .collapsed .card-special { color: var(--ion-color-medium); }

@@ -1,7 +1,7 @@
 import { Prodotto } from '../catalogue-records';
 import { Riga } from '../cart/cart-records';
 import { CatalogueFlags } from './catalogue-flags';
-import { PricebarProdotto, pricebarState } from './pricebar-state';
+import { PricebarProdotto, addsWithoutEditor, pricebarState } from './pricebar-state';
 
 const prodotto = (over: Partial<PricebarProdotto> = {}): PricebarProdotto => ({
   pk: 1,
@@ -104,5 +104,18 @@ describe('pricebarState', () => {
     });
     const odd = prodotto({ opzioni: 'many' as never, righe: 'x' as never, maxallow: 'lots' as never });
     expect(pricebarState(odd, browsing)).toMatchObject({ allowance: null, hasRighe: false, action: null });
+  });
+});
+
+describe('addsWithoutEditor', () => {
+  const line = (opzioni: unknown[], canAddToCart: boolean) => ({ opzioni, canAddToCart }) as never;
+  it.each<[string, unknown[], boolean, { canUseCart?: boolean } | null, boolean]>([
+    ['a product without options at a table', [], true, { canUseCart: true }, true],
+    ['a product with an option group', [{ pk: 1 }], true, { canUseCart: true }, false],
+    ['a line the cart would refuse: the editor says why', [], false, { canUseCart: true }, false],
+    ['a read-only menu', [], true, { canUseCart: false }, false],
+    ['no flags', [], true, null, false],
+  ])('%s', (_name, opzioni, canAdd, flags, direct) => {
+    expect(addsWithoutEditor(line(opzioni, canAdd), flags as never)).toBe(direct);
   });
 });

@@ -80,3 +80,14 @@ export function pricebarState(prodotto: PricebarProdotto | null | undefined, fla
     action,
   };
 }
+
+/**
+ * Whether the add button puts the new line straight into the cart: a product without option groups has
+ * nothing to choose, so the editor would only ask for a second tap. Read-only menus still open it.
+ */
+export function addsWithoutEditor(
+  riga: Pick<Riga, 'opzioni' | 'canAddToCart'>,
+  flags: Pick<CatalogueFlags, 'canUseCart'> | null | undefined,
+): boolean {
+  return flags?.canUseCart === true && riga.canAddToCart && riga.opzioni.length === 0;
+}

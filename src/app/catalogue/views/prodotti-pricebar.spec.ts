@@ -41,8 +41,12 @@ describe('ProdottiPricebarComponent', () => {
     confirm = true;
     menu = {
       toggleProdottoPreferito: vi.fn(async () => true),
-      rigaFromProdotto: vi.fn((p: PricebarProdotto) => ({ prodotto: p.pk, qty: 1 }) as Riga),
-      addToCart: vi.fn(),
+      // A line as the menu builds it: the product's option groups, and whether it may go into the cart.
+      rigaFromProdotto: vi.fn(
+        (p: PricebarProdotto) =>
+          ({ prodotto: p.pk, titolo: p.titolo, qty: 1, opzioni: p.opzioni ?? [], canAddToCart: p.qtyav !== 0 }) as unknown as Riga,
+      ),
+      addToCart: vi.fn((riga: Riga) => riga),
     };
     const modals = {
       create: async (options: { componentProps: Record<string, unknown> }) => {
@@ -58,7 +62,10 @@ describe('ProdottiPricebarComponent', () => {
         { provide: ModalController, useValue: modals },
         {
           provide: LangService,
-          useValue: { t: (key: string, p?: { NUMBER?: number }) => (p ? `${key}(${p.NUMBER})` : key), textsChanged$: of(undefined) },
+          useValue: {
+            t: (key: string, p?: { NUMBER?: number; TITLE?: string }) => (p ? `${key}(${p.NUMBER ?? p.TITLE})` : key),
+            textsChanged$: of(undefined),
+          },
         },
         { provide: Translator, useExisting: LangService },
       ],
@@ -79,17 +86,39 @@ describe('ProdottiPricebarComponent', () => {
   it.each([
     [true, 1],
     [false, 0],
-  ])('adds the line the editor confirms (confirmed: %s), and the tap opens no product', async (confirmed, adds) => {
-    confirm = confirmed;
-    const prodotto: PricebarProdotto = { pk: 101, titolo: 'Margherita', prezzo: 7, qtyav: 10 };
+  ])(
+    'a product with options opens the editor and adds the line it confirms (confirmed: %s); the tap opens no product',
+    async (confirmed, adds) => {
+      confirm = confirmed;
+      const prodotto: PricebarProdotto = {
+        pk: 101,
+        titolo: 'Margherita',
+        prezzo: 7,
+        qtyav: 10,
+        opzioni: [{ pk: 1, maxcount: 1, prodotti: [901] }],
+      };
+      const { el, host } = await render(prodotto, ORDERING);
+      el.querySelector<HTMLElement>('.pricebar-add')!.click();
+      await vi.waitFor(() => expect(opened.length).toBe(1));
+      await settle();
+      expect(menu.rigaFromProdotto).toHaveBeenCalledWith(prodotto);
+      expect(opened[0]).toMatchObject({ riga: { prodotto: 101 }, flags: ORDERING, isEditing: false });
+      expect(menu.addToCart).toHaveBeenCalledTimes(adds);
+      expect(host.outside).not.toHaveBeenCalled();
+    },
+  );
+
+  it('puts a product without options straight into the cart, opening no editor, and says so to a screen reader', async () => {
+    const prodotto: PricebarProdotto = { pk: 142, titolo: 'Birra media', prezzo: 5, qtyav: 10 };
     const { el, host } = await render(prodotto, ORDERING);
+    expect(el.querySelector('[role="status"]')!.textContent!.trim()).toBe('');
     el.querySelector<HTMLElement>('.pricebar-add')!.click();
-    await vi.waitFor(() => expect(opened.length).toBe(1));
+    await vi.waitFor(() => expect(menu.addToCart).toHaveBeenCalledTimes(1));
     await settle();
-    expect(menu.rigaFromProdotto).toHaveBeenCalledWith(prodotto);
-    expect(opened[0]).toMatchObject({ riga: { prodotto: 101 }, flags: ORDERING, isEditing: false });
-    expect(menu.addToCart).toHaveBeenCalledTimes(adds);
+    expect(menu.addToCart).toHaveBeenCalledWith(expect.objectContaining({ prodotto: 142, qty: 1 }));
+    expect(opened).toEqual([]);
     expect(host.outside).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(el.querySelector('[role="status"]')!.textContent!.trim()).toBe('FIRSTVISIT.ADDED(Birra media)'));
   });
 
   it("shows a product's options read-only to a guest without a cart, and never adds", async () => {

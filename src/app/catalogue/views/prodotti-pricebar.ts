@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -10,7 +10,7 @@ import { MenuService } from '../menu/menu-service';
 import { openOpzioniEditor } from '../opzioni/ordering-opzioni';
 import { TranslatePipe } from '../../core/ui';
 import { CatalogueFlags } from './catalogue-flags';
-import { PricebarProdotto, pricebarState } from './pricebar-state';
+import { PricebarProdotto, addsWithoutEditor, pricebarState } from './pricebar-state';
 
 /**
  * The bar under a product: its all-you-can-eat rule, the favourite heart, the price or the sold-out
@@ -61,6 +61,7 @@ import { PricebarProdotto, pricebarState } from './pricebar-state';
           }
         }
       </ion-item>
+      <span class="sr-only" role="status">@if (added() !== null) { {{ 'FIRSTVISIT.ADDED' | translate: { TITLE: added() } }} }</span>
     }
   `,
   styles: `
@@ -88,6 +89,8 @@ export class ProdottiPricebarComponent {
     computation: () => null,
   });
   private editorOpen = false;
+  /** The product just added without the editor, for the status line that tells a screen reader. */
+  protected readonly added = signal<string | null>(null);
   /** Between the allowance and the rule: a blank, a non-breaking space and a blank. */
   protected readonly spacer = ' \u00a0 ';
 
@@ -115,6 +118,11 @@ export class ProdottiPricebarComponent {
     const riga = this.menu.rigaFromProdotto(this.prodotto());
     if (!riga) return;
     this.editorOpen = true;
+    if (addsWithoutEditor(riga, flags)) {
+      const added = this.menu.addToCart(riga);
+      this.added.set(added ? (added.titolo ?? '') : null);
+      return;
+    }
     try {
       const confirmed = await openOpzioniEditor(this.modals, { riga, flags, isEditing: false });
       if (confirmed && flags.canUseCart === true) this.menu.addToCart(confirmed);

@@ -165,7 +165,7 @@ describe('OrderingCartPage', () => {
     ordering.cart.next(testCart({ totPrezzo: 1200 }));
     const page = await render();
     const lines = Array.from(page.el.querySelectorAll('.limit-line'), (line) => [
-      line.querySelector('ion-label')!.textContent!.trim(),
+      line.querySelector('.limit-key')!.textContent!.trim(),
       line.querySelector('.limit-value')!.textContent!.trim(),
     ]);
     expect(lines).toEqual([['SERVICE.PREZZOSERVIZIO', '€ 1.50\u00a0(SERVICE.MINTOTSERVIZIO € 20.00)']]);

@@ -104,9 +104,12 @@ const isPresent = <T>(value: T | null | undefined): value is T => value !== null
               </div>
             }
             @for (line of vm.limits; track line.key) {
+              <!-- The name and the amount share a row while they fit and wrap below each other when they do not. -->
               <ion-item class="limit-line">
-                <ion-label>{{ line.key | translate }}</ion-label>
-                <ion-note slot="end" class="limit-value">{{ line.value }}@if (line.freeFrom; as free) {<span class="limit-free">{{ nbsp }}({{ free.key | translate }} {{ free.value }})</span>}</ion-note>
+                <ion-label class="limit-row">
+                  <span class="limit-key">{{ line.key | translate }}</span>
+                  <span class="limit-value">{{ line.value }}@if (line.freeFrom; as free) {<span class="limit-free">{{ nbsp }}({{ free.key | translate }} {{ free.value }})</span>}</span>
+                </ion-label>
               </ion-item>
             }
           </div>
@@ -158,7 +161,8 @@ const isPresent = <T>(value: T | null | undefined): value is T => value !== null
   styles: `
     /* The theme's "dark" colour is a placeholder (magenta on cyan): a stepped shade of the page reads in every theme. */
     .limit-line { --background: var(--ion-color-step-100, #e6e6e6); --color: var(--ion-text-color, #000); }
-    .limit-value { color: inherit; }
+    .limit-row { display: flex; flex-wrap: wrap; justify-content: space-between; gap: 0 12px; white-space: normal; }
+    .limit-value { color: inherit; margin-inline-start: auto; }
     .note-errors { padding: 0 16px 6px; font-size: 0.85em; border-bottom: 1px solid var(--ion-item-border-color, var(--ion-border-color, #c8c7cc)); }
     .note-error { margin: 2px 0; }
     .order-more { margin: 16px; }

@@ -94,7 +94,8 @@ describe('OrderingEsercizioPage', () => {
   it('shows the bill code and the pickup codes', async () => {
     ordering.session.next(testSession({ conto: { codice: '0042', comande: [] }, comandecall: [{ callcode: 'A7' }, { callcode: 'B2' }] }));
     const { el } = await render();
-    expect(el.querySelector('.bill-button')!.textContent!.trim()).toBe('0042');
+    // The bill's button says what it is ("Bill 0042"), not the code alone.
+    expect(el.querySelector('.bill-button')!.textContent!.trim()).toBe('SPLIT.BILL');
     expect(Array.from(el.querySelectorAll('.callcode'), (c) => c.textContent)).toEqual(['A7', 'B2']);
   });
 

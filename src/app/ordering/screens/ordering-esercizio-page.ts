@@ -62,7 +62,7 @@ import { TavoloToolbarComponent } from './tavolo-toolbar';
             @if (vm.view.billCode !== null) {
               <ion-button class="bill-button" fill="solid" color="primary" routerLink="/order/esercizio/conto">
                 <ion-icon aria-hidden="true" slot="start" name="receipt"></ion-icon>
-                {{ vm.view.billCode }}
+                {{ 'SPLIT.BILL' | translate: { CODE: vm.view.billCode } }}
               </ion-button>
             }
           </ion-buttons>

@@ -72,11 +72,6 @@ export const CHANGE_MARK_MS = 5000;
             <ion-back-button defaultHref="/order/esercizio" text=""></ion-back-button>
           </ion-buttons>
           <app-esercizio-header-item [esercizio]="vm.esercizio" path="/order/esercizio" />
-          <ion-buttons slot="end">
-            <ion-button class="split-button" fill="outline" (click)="openSplit(vm.conto, vm.flags.cursymbol)">
-              <ion-icon slot="start" name="calculator" aria-hidden="true"></ion-icon>{{ 'SPLIT.BUTTON' | translate }}
-            </ion-button>
-          </ion-buttons>
         </ion-toolbar>
         @if (vm.readyCodes.length) {
           <ion-toolbar class="ready-bar">
@@ -89,13 +84,6 @@ export const CHANGE_MARK_MS = 5000;
             </div>
           </ion-toolbar>
         }
-        <ion-toolbar color="primary" class="summary-bar">
-          <div class="summary-columns">
-            <span class="summary-qty">{{ vm.totals.totQty }}</span>
-            <span class="summary-code">{{ 'DEF.CODE' | translate }} <span class="summary-codice">{{ vm.totals.codice }}</span></span>
-            <span class="summary-total">{{ vm.totals.totPrezzo }}</span>
-          </div>
-        </ion-toolbar>
       </ion-header>
       <ion-content>
         @if (live) {
@@ -111,6 +99,17 @@ export const CHANGE_MARK_MS = 5000;
         </div>
         <div class="content-column">
           <h1 class="sr-only screen-title">{{ 'SUMMARY.PAGETITLE' | translate }}</h1>
+          <!-- The totals scroll with the orders: on a short or zoomed window fixed bars would leave no room for them. -->
+          <div class="summary-bar">
+            <div class="summary-columns">
+              <span class="summary-qty">{{ vm.totals.totQty }}</span>
+              <span class="summary-code">{{ 'DEF.CODE' | translate }} <span class="summary-codice">{{ vm.totals.codice }}</span></span>
+              <span class="summary-total">{{ vm.totals.totPrezzo }}</span>
+            </div>
+            <ion-button class="split-button" fill="outline" (click)="openSplit(vm.conto, vm.flags.cursymbol)">
+              <ion-icon slot="start" name="calculator" aria-hidden="true"></ion-icon>{{ 'SPLIT.BUTTON' | translate }}
+            </ion-button>
+          </div>
           <ion-list class="summary-comande">
             @if (vm.totals.noOrders) {
               <ion-item class="summary-noorders" lines="none"><ion-label>{{ 'SUMMARY.NOORDERS' | translate }}</ion-label></ion-item>
@@ -146,7 +145,10 @@ export const CHANGE_MARK_MS = 5000;
     }
   `,
   styles: `
-    .summary-columns { display: flex; align-items: center; padding: 4px 8px; }
+    .summary-bar { background: var(--ion-color-primary); color: var(--ion-color-primary-contrast); display: flex; flex-wrap: wrap;
+      align-items: center; justify-content: center; gap: 0 8px; padding: 4px 8px; }
+    .summary-bar .split-button { --color: var(--ion-color-primary-contrast); --border-color: var(--ion-color-primary-contrast); }
+    .summary-columns { flex: 1 1 12em; display: flex; align-items: center; padding: 4px 8px; }
     .summary-columns > span { flex: 1 1 0; text-align: center; }
     .summary-columns > .summary-code { flex-grow: 2; }
     .summary-qty, .summary-total { font-weight: 600; }

@@ -38,6 +38,16 @@ describe('sendBarState', () => {
     expect(sendBarState(input({ flags: { invalid: false, cursymbol: '' } })).totPrezzo).toBe('€ 14.50');
   });
 
+  it.each<[string, { apply: boolean; value: number | undefined } | undefined, string]>([
+    ['a service charge that applies is added', { apply: true, value: 150 }, '€ 16.00'],
+    ['one that does not apply (the total reached its threshold) is not', { apply: false, value: 150 }, '€ 14.50'],
+    ['a charge without an amount adds nothing', { apply: true, value: undefined }, '€ 14.50'],
+    ['flags without the charge add nothing', undefined, '€ 14.50'],
+  ])('the total to pay: %s', (_name, prezzoservizio, total) => {
+    const flags = { invalid: false, cursymbol: '€', ...(prezzoservizio ? { prezzoservizio: prezzoservizio as never } : {}) };
+    expect(sendBarState(input({ flags })).totPrezzo).toBe(total);
+  });
+
   it.each<[unknown, boolean]>([
     [{ settings: { closedup: true } }, true],
     [{ settings: { closedup: 'yes' } }, false],

@@ -15,7 +15,7 @@ export interface SendBarState {
   blocks: SendBlock[];
   /** The cart's number of items. */
   totQty: number;
-  /** The cart's total with the currency symbol. */
+  /** What the order will cost, the service charge included when it applies, with the currency symbol. */
   totPrezzo: string;
 }
 
@@ -23,7 +23,7 @@ export interface SendBarState {
 export interface SendBarInput {
   esercizio: Esercizio | null | undefined;
   cart: Pick<Cart, 'totQty' | 'totPrezzo'> | null | undefined;
-  flags: Pick<OrderingFlags, 'invalid' | 'cursymbol'> | null | undefined;
+  flags: (Pick<OrderingFlags, 'invalid' | 'cursymbol'> & Partial<Pick<OrderingFlags, 'prezzoservizio'>>) | null | undefined;
   /** The user record; its `profile_email_missing` keeps the order back. */
   user: { profile_email_missing?: boolean } | null | undefined;
   /** Whether the contact form fails its checks. */
@@ -58,6 +58,15 @@ export function sendBarState(input: SendBarInput): SendBarState {
     disabled: blocks.length > 0,
     blocks,
     totQty,
-    totPrezzo: formatCents(input.cart?.totPrezzo ?? 0, input.flags?.cursymbol),
+    totPrezzo: formatCents(orderTotal(input.cart?.totPrezzo ?? 0, input.flags), input.flags?.cursymbol),
   };
+}
+
+/**
+ * The cart's total as the bill will take it: with the business's service charge when it applies to this
+ * cart, so that the guest reads one amount before sending and on the bill afterwards.
+ */
+export function orderTotal(totPrezzo: number, flags: Partial<Pick<OrderingFlags, 'prezzoservizio'>> | null | undefined): number {
+  const service = flags?.prezzoservizio;
+  return totPrezzo + (service?.apply && service.value !== undefined ? service.value : 0);
 }

@@ -64,7 +64,7 @@ export async function openBillSplit(
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-title>{{ 'SPLIT.PAGETITLE' | translate }}</ion-title>
+        <ion-title><span class="title-text">{{ 'SPLIT.PAGETITLE' | translate }}</span></ion-title>
         <ion-buttons slot="end">
           <ion-button class="split-close" (click)="close()" [attr.aria-label]="'DEF.CLOSE' | translate">
             <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
@@ -89,18 +89,21 @@ export async function openBillSplit(
             <ion-item><ion-label><strong>{{ 'SPLIT.DUE' | translate }}</strong></ion-label><ion-note slot="end" class="split-due"><strong>{{ v.due }}</strong></ion-note></ion-item>
           </ion-list>
           @if (mode() === 'equal') {
-            <ion-item class="split-people" lines="none">
-              <ion-label id="split-people-label">{{ 'SPLIT.PEOPLE' | translate }}</ion-label>
-              <ion-button slot="end" fill="outline" class="split-fewer" [disabled]="people() <= minPeople" (click)="changePeople(-1)"
+            <!-- The name and the stepper share a row while they fit and wrap below each other when they do not. -->
+            <div class="split-people ion-padding-horizontal">
+              <span id="split-people-label" class="split-people-label">{{ 'SPLIT.PEOPLE' | translate }}</span>
+              <span class="split-stepper">
+              <ion-button fill="outline" class="split-fewer" [disabled]="people() <= minPeople" (click)="changePeople(-1)"
                 [attr.aria-label]="'SPLIT.FEWER' | translate">
                 <ion-icon slot="icon-only" name="remove" aria-hidden="true"></ion-icon>
               </ion-button>
-              <output slot="end" class="split-count" aria-labelledby="split-people-label" aria-live="polite">{{ v.people }}</output>
-              <ion-button slot="end" fill="outline" class="split-more" [disabled]="people() >= maxPeople" (click)="changePeople(1)"
+              <output class="split-count" aria-labelledby="split-people-label" aria-live="polite">{{ v.people }}</output>
+              <ion-button fill="outline" class="split-more" [disabled]="people() >= maxPeople" (click)="changePeople(1)"
                 [attr.aria-label]="'SPLIT.MORE' | translate">
                 <ion-icon slot="icon-only" name="add" aria-hidden="true"></ion-icon>
               </ion-button>
-            </ion-item>
+              </span>
+            </div>
             <ion-list class="split-shares">
               @for (share of v.shares; track $index) {
                 <ion-item class="split-share"><ion-label>{{ 'SPLIT.SHARE' | translate: { NUMBER: $index + 1 } }}</ion-label><ion-note slot="end">{{ share }}</ion-note></ion-item>
@@ -110,8 +113,11 @@ export async function openBillSplit(
             <ion-list class="split-lines">
               @for (line of v.lines; track line.key) {
                 <ion-item class="split-line">
-                  <ion-checkbox justify="start" labelPlacement="end" [checked]="line.ticked" (ionChange)="toggleLine(line.key)">
+                  <ion-checkbox justify="start" labelPlacement="end" [checked]="line.ticked" [disabled]="line.paid" (ionChange)="toggleLine(line.key)">
                     <span class="split-line-label">{{ line.label }}</span><span class="sr-only">, {{ line.amount }}</span>
+                    @if (line.paid) {
+                      <span class="split-line-paid">, {{ 'FIRSTVISIT.LINEPAID' | translate }}</span>
+                    }
                     @if (line.scelte) {
                       <br /><small class="split-line-scelte">{{ line.scelte }}</small>
                     }
@@ -126,6 +132,11 @@ export async function openBillSplit(
               <ion-item lines="none"><ion-label><strong>{{ 'SPLIT.MINETOTAL' | translate }}</strong></ion-label><ion-note slot="end" class="split-mine-amount"><strong>{{ v.mine }}</strong></ion-note></ion-item>
               <ion-item lines="none"><ion-label>{{ 'SPLIT.REST' | translate }}</ion-label><ion-note slot="end" class="split-rest">{{ v.rest }}</ion-note></ion-item>
             </ion-list>
+            <p class="split-capped ion-padding-horizontal" role="status">
+              @if (v.cappedFrom) {
+                {{ 'FIRSTVISIT.SPLITCAPPED' | translate: { LINES: v.cappedFrom, DUE: v.due } }}
+              }
+            </p>
           }
           <p class="split-whole ion-padding-horizontal">{{ 'SPLIT.WHOLE' | translate }}</p>
         </div>
@@ -146,10 +157,14 @@ export async function openBillSplit(
     </ion-footer>
   `,
   styles: `
-    .split-count { min-width: 2.5em; text-align: center; font-size: 1.3rem; font-weight: 700; }
+    .split-people { display: flex; flex-wrap: wrap; align-items: center; justify-content: space-between; gap: 4px 12px; padding-block: 8px; }
+    .split-stepper { display: inline-flex; align-items: center; }
+    .split-count { display: inline-block; min-width: 2.5em; text-align: center; font-size: 1.3rem; font-weight: 700; }
     .split-due, .split-mine-amount { color: var(--ion-text-color); }
     .split-line-scelte { color: var(--ion-color-step-600, var(--ion-text-color)); }
     .split-whole { font-size: 0.9rem; }
+    .split-capped { font-weight: 600; margin: 0; }
+    .split-line-paid { font-style: italic; }
     .split-status { margin-right: 8px; font-size: 0.9rem; }
   `,
 })

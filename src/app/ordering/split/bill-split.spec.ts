@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { contoFromSession } from '../bill';
-import { SplitBill, clampPeople, equalShares, linesShare, splitBill } from './bill-split';
+import { SplitBill, clampPeople, equalShares, linesShare, isPaidComanda, splitBill } from './bill-split';
 import { readCents } from '../../catalogue';
 
 const riga = (pk: number, tot_prezzo: unknown, more: Record<string, unknown> = {}) => ({
@@ -104,6 +104,17 @@ describe('splitBill', () => {
     expect(splitBill(conto as never)).toEqual({ codice: '', lines: [], totalCents: 0, paidCents: 0, dueCents: 0 });
   });
 
+  it.each<[string, unknown, boolean]>([
+    ['a card number', '4111 **** 1111', true],
+    ['a text for paying in person', '--- to be paid in person', false],
+    ['none', undefined, false],
+    ['an empty text', ' ', false],
+    ['a number', 4111, false],
+  ])('an order with %s as its card is paid: %s', (_name, cardnum, paid) => {
+    expect(isPaidComanda({ cardnum })).toBe(paid);
+    expect(splitBill(contoFromSession({ comande: [{ cardnum, righe: [riga(1, '5.00')] }] })).lines[0].paid).toBe(paid);
+  });
+
   it('never has more due than nothing when more was paid than the total', () => {
     expect(splitBill(contoFromSession({ comande: [{ righe: [riga(1, '5.00')] }], totale_pagato: 9 })).dueCents).toBe(0);
   });
@@ -116,31 +127,38 @@ describe('linesShare', () => {
     paidCents: 0,
     dueCents: 3000,
     lines: [
-      { key: 'a', qty: 1, titolo: 'Pizza', scelte: [], cents: 1800 },
-      { key: 'b', qty: 1, titolo: 'Beer', scelte: [], cents: 1500 },
-      { key: 'c', qty: 1, titolo: 'Discount', scelte: [], cents: -300 },
+      { key: 'a', qty: 1, titolo: 'Pizza', scelte: [], cents: 1800, paid: false },
+      { key: 'b', qty: 1, titolo: 'Beer', scelte: [], cents: 1500, paid: false },
+      { key: 'c', qty: 1, titolo: 'Discount', scelte: [], cents: -300, paid: false },
+      { key: 'p', qty: 1, titolo: 'Paid wine', scelte: [], cents: 2000, paid: true },
     ],
   };
 
-  it.each<[string, Partial<SplitBill>, string[], { linesCents: number; mineCents: number; restCents: number }]>([
-    ['nothing ticked', {}, [], { linesCents: 0, mineCents: 0, restCents: 3000 }],
-    ['one line', {}, ['a'], { linesCents: 1800, mineCents: 1800, restCents: 1200 }],
-    ['a line and the discount', {}, ['a', 'c'], { linesCents: 1500, mineCents: 1500, restCents: 1500 }],
-    ['the discount alone is nothing to pay', {}, ['c'], { linesCents: -300, mineCents: 0, restCents: 3000 }],
-    ['every line', {}, ['a', 'b', 'c'], { linesCents: 3000, mineCents: 3000, restCents: 0 }],
+  it.each<[string, Partial<SplitBill>, string[], { linesCents: number; mineCents: number; restCents: number; capped: boolean }]>([
+    ['nothing ticked', {}, [], { linesCents: 0, mineCents: 0, restCents: 3000, capped: false }],
+    ['one line', {}, ['a'], { linesCents: 1800, mineCents: 1800, restCents: 1200, capped: false }],
+    ['a line and the discount', {}, ['a', 'c'], { linesCents: 1500, mineCents: 1500, restCents: 1500, capped: false }],
+    ['the discount alone is nothing to pay', {}, ['c'], { linesCents: -300, mineCents: 0, restCents: 3000, capped: false }],
+    ['every line', {}, ['a', 'b', 'c'], { linesCents: 3000, mineCents: 3000, restCents: 0, capped: false }],
     [
       'a paid part comes off the rest first',
       { paidCents: 1000, dueCents: 2000 },
       ['a'],
-      { linesCents: 1800, mineCents: 1800, restCents: 200 },
+      { linesCents: 1800, mineCents: 1800, restCents: 200, capped: false },
     ],
     [
       "a paid part leaves less than the guest's lines",
       { paidCents: 2000, dueCents: 1000 },
       ['a'],
-      { linesCents: 1800, mineCents: 1000, restCents: 0 },
+      { linesCents: 1800, mineCents: 1000, restCents: 0, capped: true },
     ],
-    ['a key that is not on the bill', {}, ['zz'], { linesCents: 0, mineCents: 0, restCents: 3000 }],
+    [
+      'a paid line counts for nothing, even when a tick on it remains',
+      {},
+      ['a', 'p'],
+      { linesCents: 1800, mineCents: 1800, restCents: 1200, capped: false },
+    ],
+    ['a key that is not on the bill', {}, ['zz'], { linesCents: 0, mineCents: 0, restCents: 3000, capped: false }],
   ])('%s', (_name, change, ticked, share) => {
     expect(linesShare({ ...bill, ...change }, new Set(ticked))).toEqual(share);
   });

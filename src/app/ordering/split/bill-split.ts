@@ -17,6 +17,8 @@ export interface SplitLine {
   scelte: string[];
   /** The line's total with its options, in cents; negative for a discount. */
   cents: number;
+  /** Whether the line's order was paid already (by card or at the kiosk's terminal): no one claims it. */
+  paid: boolean;
 }
 
 /** The bill as the split sees it, in cents. */
@@ -62,6 +64,15 @@ function lineCents(riga: ComandaRiga): number {
 }
 
 /**
+ * Whether an order was paid when it was sent: the server writes the paying card's number on it, while an
+ * order to be paid in person carries a text that begins with "---".
+ */
+export function isPaidComanda(comanda: Record<string, unknown>): boolean {
+  const cardnum = comanda['cardnum'];
+  return typeof cardnum === 'string' && cardnum.trim() !== '' && !cardnum.startsWith('---');
+}
+
+/**
  * The bill for splitting: the top-level lines of its own orders (the other orders are not on this bill's
  * total), each with the total that includes its options and components.
  */
@@ -69,6 +80,7 @@ export function splitBill(conto: Conto | null | undefined): SplitBill {
   const lines: SplitLine[] = [];
   listOf(isRecord(conto) ? conto.comande : undefined).forEach((comanda, c) => {
     if (!isRecord(comanda)) return;
+    const paid = isPaidComanda(comanda);
     listOf(comanda.righe).forEach((riga, r) => {
       if (!isRecord(riga) || riga.parent != null) return;
       const pk = (riga as ComandaRiga).pk;
@@ -78,6 +90,7 @@ export function splitBill(conto: Conto | null | undefined): SplitBill {
         titolo: textOf(riga.i18n_titolo),
         scelte: choiceTitles(riga.scelte),
         cents: lineCents(riga as ComandaRiga),
+        paid,
       });
     });
   });
@@ -116,6 +129,8 @@ export interface LinesShare {
   linesCents: number;
   /** What the guest pays: the ticked lines, within what is still due. */
   mineCents: number;
+  /** Whether the ticked lines come to more than is still due, so the share stops at what is due. */
+  capped: boolean;
   /** The rest of the bill for the others. */
   restCents: number;
 }
@@ -125,7 +140,8 @@ export interface LinesShare {
  * lines count in full up to what is still due, and the rest of the bill is what is due beyond them.
  */
 export function linesShare(bill: SplitBill, ticked: ReadonlySet<string>): LinesShare {
-  const linesCents = bill.lines.reduce((sum, line) => (ticked.has(line.key) ? sum + line.cents : sum), 0);
+  // A paid line cannot be claimed: a stale tick on it (the bill followed live) counts for nothing.
+  const linesCents = bill.lines.reduce((sum, line) => (ticked.has(line.key) && !line.paid ? sum + line.cents : sum), 0);
   const mineCents = Math.min(bill.dueCents, Math.max(0, linesCents));
-  return { linesCents, mineCents, restCents: bill.dueCents - mineCents };
+  return { linesCents, mineCents, restCents: bill.dueCents - mineCents, capped: linesCents > bill.dueCents };
 }

@@ -8,10 +8,10 @@ const bill: SplitBill = {
   paidCents: 1000,
   dueCents: 2050,
   lines: [
-    { key: '0:1', qty: 2, titolo: 'Margherita', scelte: ['Olives', '2 Basil'], cents: 1600 },
-    { key: '0:2', qty: 1, titolo: 'Beer', scelte: [], cents: 550 },
-    { key: '1:3', qty: 1, titolo: 'Discount', scelte: [], cents: -100 },
-    { key: '1:4', qty: 1, titolo: 'Tiramisu', scelte: [], cents: 1000 },
+    { key: '0:1', qty: 2, titolo: 'Margherita', scelte: ['Olives', '2 Basil'], cents: 1600, paid: false },
+    { key: '0:2', qty: 1, titolo: 'Beer', scelte: [], cents: 550, paid: false },
+    { key: '1:3', qty: 1, titolo: 'Discount', scelte: [], cents: -100, paid: false },
+    { key: '1:4', qty: 1, titolo: 'Tiramisu', scelte: [], cents: 1000, paid: false },
   ],
 };
 /** Texts as "KEY{PARAMS}", so the test sees which key and which values each line used. */
@@ -42,8 +42,15 @@ describe('splitView and splitText', () => {
 
   it("lists the ticked lines with their options, the guest's part and the rest", () => {
     const view = splitView({ ...bill, paidCents: 0, dueCents: 3050 }, { mode: 'lines', people: 2, ticked: new Set(['0:1', '1:3']) }, '');
-    expect(view.lines[0]).toEqual({ key: '0:1', label: '2x Margherita', scelte: 'Olives, 2 Basil', amount: '€ 16.00', ticked: true });
-    expect(view).toMatchObject({ paid: null, mine: '€ 15.00', rest: '€ 15.50' });
+    expect(view.lines[0]).toEqual({
+      key: '0:1',
+      label: '2x Margherita',
+      scelte: 'Olives, 2 Basil',
+      amount: '€ 16.00',
+      ticked: true,
+      paid: false,
+    });
+    expect(view).toMatchObject({ paid: null, mine: '€ 15.00', rest: '€ 15.50', cappedFrom: null });
     expect(splitText(view, 'lines', t).split('\n')).toEqual([
       'SPLIT.BILL{"CODE":"0007"}',
       'SPLIT.TOTAL: € 30.50',
@@ -55,6 +62,16 @@ describe('splitView and splitText', () => {
       'SPLIT.REST: € 15.50',
       'SPLIT.WHOLE',
     ]);
+  });
+});
+
+describe('splitView of paid lines and a capped share', () => {
+  it('shows a paid line unticked and says when the ticked lines pass what is due', () => {
+    const paidBill: SplitBill = { ...bill, lines: bill.lines.map((line) => (line.key === '0:2' ? { ...line, paid: true } : line)) };
+    const view = splitView(paidBill, { mode: 'lines', people: 2, ticked: new Set(['0:1', '0:2', '1:4']) }, '€');
+    expect(view.lines[1]).toMatchObject({ ticked: false, paid: true });
+    // 16.00 + 10.00 ticked against 20.50 still due: the share stops at 20.50, and the sheet says from what.
+    expect(view).toMatchObject({ mine: '€ 20.50', rest: '€ 0.00', cappedFrom: '€ 26.00' });
   });
 });
 

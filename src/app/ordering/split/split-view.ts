@@ -22,6 +22,8 @@ export interface SplitLineView {
   scelte: string;
   amount: string;
   ticked: boolean;
+  /** Paid already: shown, but it cannot be ticked. */
+  paid: boolean;
 }
 
 /** What the split sheet shows, amounts as text. */
@@ -38,6 +40,8 @@ export interface SplitView {
   /** The sum of the ticked lines (within what is due) and the rest of the bill. */
   mine: string;
   rest: string;
+  /** Set when the ticked lines come to more than is due: the sum of those lines, which the share stops short of. */
+  cappedFrom: string | null;
 }
 
 function lineLabel(qty: number, titolo: string): string {
@@ -61,10 +65,12 @@ export function splitView(bill: SplitBill, choice: SplitChoice, cursymbol?: stri
       label: lineLabel(line.qty, line.titolo),
       scelte: line.scelte.join(', '),
       amount: money(line.cents),
-      ticked: choice.ticked.has(line.key),
+      ticked: choice.ticked.has(line.key) && !line.paid,
+      paid: line.paid,
     })),
     mine: money(share.mineCents),
     rest: money(share.restCents),
+    cappedFrom: share.capped ? money(share.linesCents) : null,
   };
 }
 

@@ -10,10 +10,9 @@ import { FlatCatalogue, flattenCatalogue, parseCatalogue, translate } from '../.
 // The catalogues are the one place where "every key in every language" is kept: these checks guard it.
 
 /** Placeholder names that callers fill with parameters rather than key references. */
-const PARAMETER_NAMES = new Set(['NUMBER', 'CODE', 'TIME']);
+const PARAMETER_NAMES = new Set(['NUMBER', 'CODE', 'TIME', 'TITLE', 'LINES', 'DUE', 'STEP', 'COUNT']);
 // The order-again message and the leave-out notes.
-for (const name of ['ADDED', 'TOTAL', 'HEADLINE', 'DETAILS', 'TITLE', 'CHOICE', 'PRICE', 'QTY', 'ENTRIES', 'COUNT'])
-  PARAMETER_NAMES.add(name);
+for (const name of ['ADDED', 'TOTAL', 'HEADLINE', 'DETAILS', 'CHOICE', 'PRICE', 'QTY', 'ENTRIES']) PARAMETER_NAMES.add(name);
 
 const trees: Record<string, unknown> = { it: itTree, en: enTree, de: deTree, fr: frTree, es: esTree, el: elTree };
 const flat: Record<string, FlatCatalogue> = Object.fromEntries(Object.entries(trees).map(([code, tree]) => [code, flattenCatalogue(tree)]));
