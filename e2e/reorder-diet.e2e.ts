@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { axeFindings, blocking } from './a11y';
+import { axeFindings } from './a11y';
 import { DemoServer, acceptTerms, expect, loginAs, test } from './fixtures';
 import { TABLE, annaAtHome, billComande, modalsClosed, screen } from './guest-steps';
 
@@ -273,12 +273,12 @@ for (const theme of ['light', 'dark'] as const) {
       await menu.getByRole('switch', { name: 'Glutine' }).click();
       await expect(menu.getByRole('switch', { name: 'Glutine' })).toBeChecked();
       const panel = await axeFindings(app);
-      expect(blocking(panel), panel.map((f) => `${f.impact} ${f.rule} ${f.target}`).join('\n')).toEqual([]);
+      expect(panel, panel.map((f) => `${f.impact} ${f.rule} ${f.target}`).join('\n')).toEqual([]);
       await menu.locator('.filter-search-funnel').click();
       await menu.getByText('Pizze', { exact: true }).click();
       await expect(screen(app, 'app-ordering-categoria').locator('.left-out-text')).toHaveText('4 products left out: Glutine');
       const note = await axeFindings(app);
-      expect(blocking(note), note.map((f) => `${f.impact} ${f.rule} ${f.target}`).join('\n')).toEqual([]);
+      expect(note, note.map((f) => `${f.impact} ${f.rule} ${f.target}`).join('\n')).toEqual([]);
     });
   });
 }
