@@ -367,7 +367,7 @@ test.describe("a payment provider's page in the in-app browser", () => {
 test('the settings screen names the app, its version and build, and the system', async ({ shell }) => {
   const app = await atHome(shell);
   await screen(app, 'app-home').getByRole('link', { name: 'Settings' }).click();
-  await expect(screen(app, 'app-settings').locator('.version')).toHaveText('Ridivaz Oruz 0.1.0 (7) android 14');
+  await expect(screen(app, 'app-settings').locator('.version')).toHaveText('Version: Ridivaz Oruz 0.1.0 (7) android 14');
 });
 
 test.describe("the server's faults through the native HTTP layer", () => {

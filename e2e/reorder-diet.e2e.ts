@@ -69,7 +69,7 @@ test('order, order again, send: the server holds two orders with the same lines'
       .filter({ hasText: 'Birra media' })
       .locator('.pricebar-add')
       .click();
-    await editor(app).locator('.opzioni-confirm').click();
+    // A product without options goes straight into the cart.
     await modalsClosed(app);
     await app.locator('app-cart-toolbar .cart-toolbar-button').locator('visible=true').first().click();
     await expect(app).toHaveURL(/\/order\/esercizio\/cart$/);
@@ -114,7 +114,6 @@ test('a line sold out since is named with a new price in one message, and the ot
   await screen(app, 'app-ordering-menu').getByText('Bevande', { exact: true }).click();
   for (const titolo of ['Birra media', 'Calice di vino rosso']) {
     await screen(app, 'app-ordering-categoria').locator('app-prodotti-item').filter({ hasText: titolo }).locator('.pricebar-add').click();
-    await editor(app).locator('.opzioni-confirm').click();
     await modalsClosed(app);
   }
   await app.locator('app-cart-toolbar .cart-toolbar-button').locator('visible=true').first().click();
@@ -143,7 +142,8 @@ test('a line sold out since is named with a new price in one message, and the ot
   const cart = screen(app, 'app-ordering-cart');
   await expect(cart.getByText('Birra media')).toBeVisible();
   await expect(cart.getByText('Calice di vino rosso')).toHaveCount(0);
-  await expect(cart.locator('.send-button')).toContainText('€ 5.50');
+  // The beer at its new price, with the table's service charge of € 1.50.
+  await expect(cart.locator('.send-button')).toContainText('€ 7.00');
 });
 
 test('leave out milk: gone from its category and from search, in the next business too, and after a reload', async ({ app, demo }) => {
@@ -230,7 +230,6 @@ test('on a kiosk, the customer orders again from the ordering screen; the next c
     .filter({ hasText: 'Acqua frizzante' })
     .locator('.pricebar-add')
     .click();
-  await editor(app).locator('.opzioni-confirm').click();
   await modalsClosed(app);
   await app.locator('app-cart-toolbar .cart-toolbar-button').locator('visible=true').first().click();
   const cart = screen(app, 'app-ordering-cart');

@@ -29,14 +29,15 @@ async function annaSeated(app: Page, demo: DemoServer, origin: string): Promise<
   await expect(app).toHaveURL(/\/app\/order\/esercizio$/);
 }
 
-/** On a category screen of drinks: a beer into the cart through its editor. */
+/** On a category screen of drinks: a beer into the cart (it has no options, so no editor opens). */
 async function beerIntoCart(page: Page): Promise<void> {
-  await screen(page, 'app-ordering-categoria')
-    .locator('app-prodotti-item')
-    .filter({ hasText: 'Birra media' })
-    .locator('.pricebar-add')
-    .click();
-  await page.locator('ion-modal app-ordering-opzioni').last().locator('.opzioni-confirm').click();
+  const row = screen(page, 'app-ordering-categoria').locator('app-prodotti-item').filter({ hasText: 'Birra media' });
+  // Each tap adds a line of its own: the beers in the cart are the sum of the row's lines.
+  const beers = async () =>
+    (await row.locator('app-cart-righe .cart-riga-qty').allTextContents()).reduce((sum, qty) => sum + Number(qty), 0);
+  const before = await beers();
+  await row.locator('.pricebar-add').click();
+  await expect.poll(beers).toBe(before + 1);
   await modalsClosed(page);
 }
 

@@ -112,6 +112,17 @@ describe('addsWithoutEditor', () => {
   it.each<[string, unknown[], boolean, { canUseCart?: boolean } | null, boolean]>([
     ['a product without options at a table', [], true, { canUseCart: true }, true],
     ['a product with an option group', [{ pk: 1 }], true, { canUseCart: true }, false],
+    ['a product whose only group informs (allergens)', [{ pk: 1, maxcount: 0 }], true, { canUseCart: true }, true],
+    [
+      'an informing group beside one to choose from',
+      [
+        { pk: 1, maxcount: 0 },
+        { pk: 2, maxcount: 3 },
+      ],
+      true,
+      { canUseCart: true },
+      false,
+    ],
     ['a line the cart would refuse: the editor says why', [], false, { canUseCart: true }, false],
     ['a read-only menu', [], true, { canUseCart: false }, false],
     ['no flags', [], true, null, false],

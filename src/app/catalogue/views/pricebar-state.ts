@@ -2,6 +2,7 @@ import { listOf, readBound, readCents, readNumber } from '../catalogue-amount';
 import { Prodotto } from '../catalogue-records';
 import { formatCents } from '../../core/ui';
 import { Riga } from '../cart/cart-records';
+import { groupKind } from '../cart/riga-math';
 import { CatalogueFlags } from './catalogue-flags';
 
 /** A text of the catalogue with the number that fills its placeholder. */
@@ -82,12 +83,13 @@ export function pricebarState(prodotto: PricebarProdotto | null | undefined, fla
 }
 
 /**
- * Whether the add button puts the new line straight into the cart: a product without option groups has
- * nothing to choose, so the editor would only ask for a second tap. Read-only menus still open it.
+ * Whether the add button puts the new line straight into the cart: a product without option groups, or
+ * whose groups only inform (allergens and the like, which take no choices), has nothing to choose, so the
+ * editor would only ask for a second tap. Read-only menus still open it.
  */
 export function addsWithoutEditor(
   riga: Pick<Riga, 'opzioni' | 'canAddToCart'>,
   flags: Pick<CatalogueFlags, 'canUseCart'> | null | undefined,
 ): boolean {
-  return flags?.canUseCart === true && riga.canAddToCart && riga.opzioni.length === 0;
+  return flags?.canUseCart === true && riga.canAddToCart && riga.opzioni.every((group) => groupKind(group) === 'info');
 }

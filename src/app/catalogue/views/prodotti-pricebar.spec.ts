@@ -119,6 +119,9 @@ describe('ProdottiPricebarComponent', () => {
     expect(opened).toEqual([]);
     expect(host.outside).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(el.querySelector('[role="status"]')!.textContent!.trim()).toBe('FIRSTVISIT.ADDED(Birra media)'));
+    // A second tap adds a second beer: the add button is never left waiting for an editor that did not open.
+    el.querySelector<HTMLElement>('.pricebar-add')!.click();
+    await vi.waitFor(() => expect(menu.addToCart).toHaveBeenCalledTimes(2));
   });
 
   it("shows a product's options read-only to a guest without a cart, and never adds", async () => {

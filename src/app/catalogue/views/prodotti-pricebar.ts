@@ -117,12 +117,12 @@ export class ProdottiPricebarComponent {
     const flags = this.flags() ?? { canUseCart: false };
     const riga = this.menu.rigaFromProdotto(this.prodotto());
     if (!riga) return;
-    this.editorOpen = true;
     if (addsWithoutEditor(riga, flags)) {
       const added = this.menu.addToCart(riga);
       this.added.set(added ? (added.titolo ?? '') : null);
       return;
     }
+    this.editorOpen = true;
     try {
       const confirmed = await openOpzioniEditor(this.modals, { riga, flags, isEditing: false });
       if (confirmed && flags.canUseCart === true) this.menu.addToCart(confirmed);
