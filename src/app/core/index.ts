@@ -24,7 +24,10 @@ export {
 } from './config/storage-keys';
 export { NEUTRAL_CLASS, POSITIVE_CLASS } from './feedback/alert-options';
 export { AlertService } from './feedback/alert-service';
+export { Announcer } from './feedback/announcer';
+export { AnnouncerRegionComponent } from './feedback/announcer-region';
 export { closeOverlaysOnEscape } from './feedback/escape-dismiss';
+export { restoreFocusAfterOverlays } from './feedback/focus-return';
 export { LoaderService } from './feedback/loader-service';
 export { ToastService } from './feedback/toast-service';
 export { escapeHtml } from './format/escape-html';
