@@ -1,0 +1,72 @@
+import { restoreFocusAfterOverlays } from './focus-return';
+
+describe('restoreFocusAfterOverlays', () => {
+  let stop: () => void;
+  let button: HTMLButtonElement;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    document.body.innerHTML = '<main><button id="opener">Delete</button></main>';
+    button = document.querySelector('#opener')!;
+    stop = restoreFocusAfterOverlays(document);
+  });
+  afterEach(() => {
+    stop();
+    vi.useRealTimers();
+    document.body.innerHTML = '';
+  });
+
+  /** An overlay that took focus, then closes and drops it on the body. */
+  function overlayClosed(tag: string, event: string): HTMLElement {
+    const overlay = document.createElement(tag);
+    const inner = document.createElement('button');
+    overlay.appendChild(inner);
+    document.body.appendChild(overlay);
+    inner.focus();
+    inner.blur();
+    overlay.dispatchEvent(new CustomEvent(event, { bubbles: true }));
+    overlay.remove();
+    vi.runAllTimers();
+    return overlay;
+  }
+
+  it.each([
+    ['ion-alert', 'ionAlertDidDismiss'],
+    ['ion-toast', 'ionToastDidDismiss'],
+    ['ion-modal', 'ionModalDidDismiss'],
+  ])('after %s closes, focus is back on the control that had it', (tag, event) => {
+    button.focus();
+    overlayClosed(tag, event);
+    expect(document.activeElement).toBe(button);
+  });
+
+  it('two questions in a row: closing the second brings focus back to the screen, not to the first', () => {
+    button.focus();
+    overlayClosed('ion-alert', 'ionAlertDidDismiss');
+    overlayClosed('ion-alert', 'ionAlertDidDismiss');
+    expect(document.activeElement).toBe(button);
+  });
+
+  it('leaves alone focus that the guest moved elsewhere, and a control that is gone', () => {
+    const other = document.createElement('button');
+    document.querySelector('main')!.appendChild(other);
+    button.focus();
+    const overlay = document.createElement('ion-toast');
+    document.body.appendChild(overlay);
+    other.focus();
+    overlay.dispatchEvent(new CustomEvent('ionToastDidDismiss', { bubbles: true }));
+    vi.runAllTimers();
+    expect(document.activeElement).toBe(other);
+
+    other.remove();
+    overlayClosed('ion-toast', 'ionToastDidDismiss');
+    expect(document.activeElement).toBe(document.body);
+  });
+
+  it('a dialog still open keeps its focus when a toast over it closes', () => {
+    button.focus();
+    const dialog = document.createElement('ion-modal');
+    document.body.appendChild(dialog);
+    overlayClosed('ion-toast', 'ionToastDidDismiss');
+    expect(document.activeElement).toBe(document.body);
+  });
+});

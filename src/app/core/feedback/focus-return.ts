@@ -1,0 +1,54 @@
+/** Every overlay that can take focus away from the screen: dialogs, sheets, popovers and toasts. */
+const OVERLAYS = 'ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-toast, ion-loading';
+/** The overlays that hold focus while they are open. */
+const TRAPS = 'ion-modal, ion-alert, ion-action-sheet, ion-popover';
+const DISMISSED = [
+  'ionModalDidDismiss',
+  'ionAlertDidDismiss',
+  'ionActionSheetDidDismiss',
+  'ionPopoverDidDismiss',
+  'ionToastDidDismiss',
+  'ionLoadingDidDismiss',
+];
+
+/** Whether the element can take focus back: still on the page, on a page Ionic shows, and visible. */
+export function canTakeFocusBack(el: Element | null): el is HTMLElement {
+  if (!(el instanceof HTMLElement) || !el.isConnected) return false;
+  if (el.closest('.ion-page-hidden, .ion-page-invisible, [aria-hidden="true"], [inert]')) return false;
+  if (el.matches(':disabled') || el.getAttribute('aria-disabled') === 'true' || el.hasAttribute('disabled')) return false;
+  return el.checkVisibility?.({ visibilityProperty: true }) ?? true;
+}
+
+/**
+ * When an overlay closes and leaves focus on nothing (the page's body), focus goes back to the control of
+ * the screen that last had it: the button that opened a question, the field before a toast. Ionic gives it
+ * back by itself only to what was focused as the overlay opened, which is lost when one question follows
+ * another or a toast's button was reached with the keyboard. Returns the function that stops watching.
+ */
+export function restoreFocusAfterOverlays(doc: Document): () => void {
+  let last: HTMLElement | null = null;
+
+  const focused = (event: Event) => {
+    const target = event.target;
+    if (target instanceof HTMLElement && target !== doc.body && !target.closest(OVERLAYS)) last = target;
+  };
+
+  const dismissed = (event: Event) => {
+    const closed = event.target;
+    // After the toolkit's own restoring, which runs as the overlay's dismissal settles.
+    setTimeout(() => {
+      const active = doc.activeElement;
+      const lost = !active || active === doc.body || !active.isConnected;
+      // A dialog still open keeps the focus it holds.
+      const open = [...doc.querySelectorAll(TRAPS)].some((o) => o !== closed && o.isConnected && !o.classList.contains('overlay-hidden'));
+      if (lost && !open && canTakeFocusBack(last)) last.focus({ preventScroll: true });
+    }, 0);
+  };
+
+  doc.addEventListener('focusin', focused);
+  for (const name of DISMISSED) doc.addEventListener(name, dismissed);
+  return () => {
+    doc.removeEventListener('focusin', focused);
+    for (const name of DISMISSED) doc.removeEventListener(name, dismissed);
+  };
+}
