@@ -1,28 +1,27 @@
 import { ChangeDetectionStrategy, Component, booleanAttribute, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
+import { IonText } from '@ionic/angular/ion-text';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 
 /** One filter as a row with its icon, label and switch; not shown at all while disabled. */
 @Component({
   selector: 'app-toggle-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, IonIcon, IonLabel, IonToggle],
+  imports: [IonItem, IonIcon, IonText, IonToggle],
   template: `
     @if (!disabled()) {
-      <ion-item class="toggle-item" lines="none" button [detail]="false" (click)="toggle($event)">
+      <!-- The switch is the row's one control: it fills the row, so a tap anywhere reaches it, and it is named by
+        its label and says whether the filter is on. -->
+      <ion-item class="toggle-item" lines="none" (click)="$event.stopPropagation()">
         <ion-icon aria-hidden="true" slot="start" [name]="iconName()" [color]="colour()"></ion-icon>
-        <ion-label [color]="colour()">{{ label() }}</ion-label>
-        <ion-toggle slot="end" class="toggle-item-switch" [checked]="value()" [color]="trueColor()" aria-hidden="true"
-          tabindex="-1"></ion-toggle>
+        <ion-toggle class="toggle-item-switch" justify="space-between" [checked]="value()" [color]="trueColor()"
+          (ionChange)="toggle($event)"><ion-text [color]="colour()">{{ label() }}</ion-text></ion-toggle>
       </ion-item>
     }
   `,
   styles: `
     :host { display: block; }
-    /* The row takes the tap; the switch only shows the state, so one tap reports once. */
-    .toggle-item-switch { pointer-events: none; }
   `,
 })
 export class ToggleItemComponent {
@@ -46,7 +45,10 @@ export class ToggleItemComponent {
     return this.value() ? this.trueColor() : this.falseColor();
   }
 
-  /** Reports the switch once per tap, wherever on the row; the tap goes no further. */
+  /**
+   * Reports the switch once per tap or key, wherever on the row; the tap goes no further. The switch shows the
+   * filter's state as the service holds it: a new state comes back in through `value`.
+   */
   protected toggle(event: Event): void {
     event.stopPropagation();
     this.toggleChange.emit(!this.value());
