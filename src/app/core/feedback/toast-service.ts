@@ -175,7 +175,12 @@ export class ToastService {
 
   private async showNow(message: string, options?: ToastOptions, { replacesError = false } = {}): Promise<void> {
     try {
-      const built = buildToastOptions(message, options, (url) => void this.router.navigateByUrl(url));
+      const built = buildToastOptions(
+        message,
+        options,
+        (url) => void this.router.navigateByUrl(url),
+        (key) => this.translate(key),
+      );
       const toast = await this.controller.create(anchoredAboveFooter(built, this.doc));
       if (replacesError) {
         const previous = this.shownError;

@@ -1,12 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, effect, input, linkedSignal, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, input, linkedSignal, output } from '@angular/core';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonText } from '@ionic/angular/ion-text';
-import { TranslatePipe } from '../../core/ui';
+import { Translator } from '../../core';
 import { ContactField, ContactForm } from '../../catalogue';
 import { contactFieldErrors, contactFields } from './contact-checks';
-import { fieldText, lengthLimit } from './field-checks';
+import { fieldErrorsText, fieldText, lengthLimit } from './field-checks';
 
 /**
  * The contact details a business asks for with an order. Every keystroke hands out a new form with the
@@ -15,33 +14,29 @@ import { fieldText, lengthLimit } from './field-checks';
 @Component({
   selector: 'app-contacts',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, IonList, IonItem, IonInput, IonText],
+  imports: [IonList, IonItem, IonInput],
   template: `
     <ion-list class="contacts" lines="full">
       @for (row of rows(); track $index; let i = $index) {
-        <ion-item class="contact-field" [class.contact-invalid]="row.errors.length > 0" [lines]="row.errors.length ? 'none' : 'full'">
+        <!-- A field that fails is marked invalid and described by its error line, which the toolkit draws under it. -->
+        <ion-item class="contact-field" [class.contact-invalid]="row.errors.length > 0" lines="full">
           <ion-input [name]="'contacts_' + i" labelPlacement="stacked" [label]="row.label" [value]="row.value"
             [color]="row.errors.length ? 'danger' : undefined" autocorrect="off" [spellcheck]="false" [clearInput]="true"
             [required]="row.required" [attr.minlength]="row.minlength" [maxlength]="row.maxlength"
+            [class.ion-invalid]="row.errors.length > 0" [class.ion-touched]="row.errors.length > 0" [errorText]="row.errorText"
             (ionInput)="typed(row.field, $event.detail.value)"></ion-input>
         </ion-item>
-        @if (row.errors.length) {
-          <div class="contact-errors">
-            @for (error of row.errors; track error.key) {
-              <ion-text color="danger"><p class="contact-error">{{ error.key | translate }}@if (error.value !== undefined) { {{ error.value }}}</p></ion-text>
-            }
-          </div>
-        }
       }
     </ion-list>
   `,
   styles: `
     :host { display: block; }
-    .contact-errors { padding: 0 16px 6px; font-size: 0.85em; border-bottom: 1px solid var(--ion-item-border-color, var(--ion-border-color, #c8c7cc)); }
-    .contact-error { margin: 2px 0; }
+    /* The error line in the text variant of the danger colour, which reads on every theme. */
+    ion-input { --highlight-color-invalid: var(--app-danger-text, var(--ion-color-danger)); }
   `,
 })
 export class ContactsComponent {
+  private readonly lang = inject(Translator);
   /** The session's contact form. */
   readonly contacts = input<ContactForm | null | undefined>(null);
   /** The form with the guest's typing: a new record at every keystroke. */
@@ -64,7 +59,7 @@ export class ContactsComponent {
       minlength: lengthLimit(field.minlength) ?? null,
       maxlength: lengthLimit(field.maxlength),
       errors: contactFieldErrors(field),
-    }));
+    })).map((row) => ({ ...row, errorText: fieldErrorsText(row.errors, (key, params) => this.lang.t(key, params)) }));
   });
 
   private readonly formInvalid = computed(() => this.rows().some((row) => row.errors.length > 0));

@@ -78,6 +78,8 @@ describe('OrderingCartPage', () => {
     change();
     const page = await render();
     expect(page.disabled()).toBe(true);
+    // The reason is said beside the bar.
+    expect(page.el.querySelectorAll('.send-reason').length).toBeGreaterThan(0);
   });
 
   it('shows the note checks that fail, and keeps a typed note on the cart', async () => {
@@ -85,13 +87,18 @@ describe('OrderingCartPage', () => {
     ordering.cart.next(testCart({ note: 'abc' }));
     const page = await render();
     expect(page.text()).toContain('For the kitchen');
-    expect(page.el.querySelector('.note-error')!.textContent!.trim()).toBe('DEF.INPUT.MINLEN 5');
-    const textarea = page.el.querySelector('ion-textarea')!;
+    const textarea = page.el.querySelector<HTMLElement & { errorText?: string }>('ion-textarea')!;
+    // Marked invalid and described by its error line.
+    expect([textarea.classList.contains('ion-invalid'), textarea.classList.contains('ion-touched'), textarea.errorText]).toEqual([
+      true,
+      true,
+      'DEF.INPUT.MINLEN 5',
+    ]);
     textarea.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'abcdef' } }));
     expect(notes).toEqual(['abcdef']);
     ordering.cart.next(testCart({ note: 'abcdef' }));
     await page.fixture.whenStable();
-    expect(page.el.querySelector('.note-error')).toBeNull();
+    expect(textarea.classList.contains('ion-invalid')).toBe(false);
     expect(page.disabled()).toBe(false);
   });
 

@@ -21,6 +21,7 @@ import { ProfileService } from '../../account';
 import { ContactForm, listOf, TimeSlot } from '../../catalogue';
 import { CartService, EsercizioHeaderItemComponent } from '../../catalogue/ui';
 import { hasValue } from '../../session';
+import { Translator } from '../../core';
 import { TranslatePipe } from '../../core/ui';
 import { OrderingService } from '../ordering-service';
 import { CartComponent } from './cart';
@@ -28,7 +29,8 @@ import { contactFields, contactsInvalid } from './contact-checks';
 import { ContactsComponent } from './contacts';
 import { limitLines } from './limit-lines';
 import { noteErrors, noteLabel } from './note-checks';
-import { sendBarState } from './send-bar-state';
+import { fieldErrorsText } from './field-checks';
+import { sendBarState, sendReasons } from './send-bar-state';
 import { TavoloToolbarComponent } from './tavolo-toolbar';
 import { TawButtonComponent } from './taw-button';
 
@@ -113,20 +115,14 @@ const isPresent = <T>(value: T | null | undefined): value is T => value !== null
           <app-cart [esercizio]="vm.esercizio" [flags]="vm.flags" />
           @if (vm.flags.wantnote) {
             <ion-list class="cart-note" lines="full">
-              <ion-item class="note-item" [class.note-invalid]="vm.noteErrors.length > 0" [lines]="vm.noteErrors.length ? 'none' : 'full'">
+              <ion-item class="note-item" [class.note-invalid]="vm.noteErrors.length > 0" lines="full">
                 <ion-textarea class="note-input" name="note" labelPlacement="stacked"
                   [label]="vm.noteLabel.text ?? (vm.noteLabel.key! | translate)" [value]="vm.cart.note ?? ''"
                   [required]="vm.noteRequired" [attr.minlength]="vm.noteMinlength" [maxlength]="vm.noteMaxlength"
                   [autoGrow]="true" [color]="vm.noteErrors.length ? 'danger' : undefined"
-                  (ionInput)="setNote($event.detail.value)"></ion-textarea>
+                  [class.ion-invalid]="vm.noteErrors.length > 0" [class.ion-touched]="vm.noteErrors.length > 0"
+                  [errorText]="vm.noteErrorText" (ionInput)="setNote($event.detail.value)"></ion-textarea>
               </ion-item>
-              @if (vm.noteErrors.length) {
-                <div class="note-errors">
-                  @for (error of vm.noteErrors; track error.key) {
-                    <ion-text color="danger"><p class="note-error">{{ error.key | translate }}@if (error.value !== undefined) { {{ error.value }}}</p></ion-text>
-                  }
-                </div>
-              }
             </ion-list>
           }
           @if (vm.hasMenu) {
@@ -139,10 +135,18 @@ const isPresent = <T>(value: T | null | undefined): value is T => value !== null
       <ion-footer>
         <app-tavolo-toolbar />
         @if (!vm.send.closed) {
+          <!-- Why the order cannot be sent yet, shown to everyone and read just before the bar. -->
+          @if (vm.sendReasons.length) {
+            <div class="send-reasons">
+              @for (reason of vm.sendReasons; track reason) {
+                <p class="send-reason">{{ reason | translate }}</p>
+              }
+            </div>
+          }
           <ion-toolbar color="primary" class="send-toolbar">
             <ion-button class="send-button bar-button" expand="full" fill="clear" [disabled]="vm.send.disabled"
               (click)="send(vm.contacts)">
-              <span class="bar-qty">{{ vm.send.totQty }}</span>
+              <span class="bar-qty"><span aria-hidden="true">{{ vm.send.totQty }}</span><span class="sr-only">{{ 'A11Y.ITEMS' | translate: { COUNT: vm.send.totQty } }}</span></span>
               <span class="bar-label">{{ 'ORDERING.SENDORDER' | translate }}</span>
               <span class="bar-amount">{{ vm.send.totPrezzo }}</span>
             </ion-button>
@@ -159,8 +163,10 @@ const isPresent = <T>(value: T | null | undefined): value is T => value !== null
     /* The theme's "dark" colour is a placeholder (magenta on cyan): a stepped shade of the page reads in every theme. */
     .limit-line { --background: var(--ion-color-step-100, #e6e6e6); --color: var(--ion-text-color, #000); }
     .limit-value { color: inherit; }
-    .note-errors { padding: 0 16px 6px; font-size: 0.85em; border-bottom: 1px solid var(--ion-item-border-color, var(--ion-border-color, #c8c7cc)); }
-    .note-error { margin: 2px 0; }
+    /* The error line in the text variant of the danger colour, which reads on every theme. */
+    .note-input { --highlight-color-invalid: var(--app-danger-text, var(--ion-color-danger)); }
+    .send-reasons { padding: 4px 16px; font-size: 0.85em; background: var(--ion-background-color, #fff); color: var(--app-danger-text, var(--ion-color-danger)); }
+    .send-reason { margin: 2px 0; }
     .order-more { margin: 16px; }
     .bar-button { width: 100%; margin: 0; --color: var(--ion-color-primary-contrast); }
     .bar-qty, .bar-amount { flex: 0 0 auto; font-weight: 600; }
@@ -171,6 +177,7 @@ const isPresent = <T>(value: T | null | undefined): value is T => value !== null
 export class OrderingCartPage {
   private readonly ordering = inject(OrderingService);
   private readonly cart = inject(CartService);
+  private readonly lang = inject(Translator);
 
   private readonly sending = new BehaviorSubject(false);
   protected readonly nbsp = '\u00a0';
@@ -188,6 +195,15 @@ export class OrderingCartPage {
       const invalidContacts = contactsAsked && contactsInvalid(contacts);
       const notes = flags.wantnote ? noteErrors(cart.note, flags.note) : [];
       const minlength = typeof flags.note.minlength === 'number' && flags.note.minlength >= 0 ? flags.note.minlength : null;
+      const send = sendBarState({
+        esercizio,
+        cart,
+        flags,
+        user,
+        contactsInvalid: invalidContacts,
+        noteInvalid: notes.length > 0,
+        sending,
+      });
       return {
         esercizio,
         contacts,
@@ -201,18 +217,12 @@ export class OrderingCartPage {
         limits: limitLines(flags),
         noteLabel: noteLabel(flags.note) as { text?: string; key?: string },
         noteErrors: notes,
+        noteErrorText: fieldErrorsText(notes, (key, params) => this.lang.t(key, params)),
         noteRequired: minlength !== null && minlength > 0,
         noteMinlength: minlength,
         noteMaxlength: flags.note.maxlength,
-        send: sendBarState({
-          esercizio,
-          cart,
-          flags,
-          user,
-          contactsInvalid: invalidContacts,
-          noteInvalid: notes.length > 0,
-          sending,
-        }),
+        send,
+        sendReasons: send.closed ? [] : sendReasons(send.blocks, flags),
       };
     }),
   );
