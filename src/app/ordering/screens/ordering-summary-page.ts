@@ -18,7 +18,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Subscription, combineLatest, map } from 'rxjs';
 import { EsercizioHeaderItemComponent } from '../../catalogue/ui';
-import { ToastService } from '../../core';
+import { ToastService, Translator } from '../../core';
 import { TranslatePipe } from '../../core/ui';
 import { TotemService } from '../../totem';
 import { Conto } from '../bill';
@@ -89,9 +89,9 @@ export const CHANGE_MARK_MS = 5000;
         }
         <ion-toolbar color="primary" class="summary-bar">
           <div class="summary-columns">
-            <span class="summary-qty">{{ vm.totals.totQty }}</span>
+            <span class="summary-qty"><span aria-hidden="true">{{ vm.totals.totQty }}</span><span class="sr-only">{{ 'A11Y.ITEMS' | translate: { COUNT: vm.totals.totQty } }},</span></span>
             <span class="summary-code">{{ 'DEF.CODE' | translate }} <span class="summary-codice">{{ vm.totals.codice }}</span></span>
-            <span class="summary-total">{{ vm.totals.totPrezzo }}</span>
+            <span class="summary-total"><span class="sr-only">, {{ 'DEF.TOTAL' | translate }}</span> {{ vm.totals.totPrezzo }}</span>
           </div>
         </ion-toolbar>
       </ion-header>
@@ -169,6 +169,7 @@ export class OrderingSummaryPage implements OnDestroy {
   private readonly scheduler = inject(BillRefreshScheduler);
   private readonly toasts = inject(ToastService);
   private readonly modals = inject(ModalController);
+  private readonly lang = inject(Translator);
   private following: Subscription | null = null;
   private readonly markTimers = new Map<string, ReturnType<typeof setTimeout>>();
 
@@ -219,7 +220,7 @@ export class OrderingSummaryPage implements OnDestroy {
   }
 
   protected openSplit(conto: Conto | null, cursymbol: string | null | undefined): Promise<void> {
-    return openBillSplit(this.modals, { conto, cursymbol });
+    return openBillSplit(this.modals, { conto, cursymbol }, this.lang.t('SPLIT.PAGETITLE'));
   }
 
   private mark(changes: BillChange[]): void {
