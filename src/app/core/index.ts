@@ -24,7 +24,7 @@ export {
 } from './config/storage-keys';
 export { NEUTRAL_CLASS, POSITIVE_CLASS } from './feedback/alert-options';
 export { AlertService } from './feedback/alert-service';
-export { Announcer } from './feedback/announcer';
+export { ANNOUNCE_GAP_MS, Announcer } from './feedback/announcer';
 export { AnnouncerRegionComponent } from './feedback/announcer-region';
 export { closeOverlaysOnEscape } from './feedback/escape-dismiss';
 export { restoreFocusAfterOverlays } from './feedback/focus-return';

@@ -8,6 +8,7 @@ import { IonText } from '@ionic/angular/ion-text';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { MenuService } from '../menu/menu-service';
 import { openOpzioniEditor } from '../opzioni/ordering-opzioni';
+import { Announcer, Translator } from '../../core';
 import { TranslatePipe } from '../../core/ui';
 import { CatalogueFlags } from './catalogue-flags';
 import { PricebarProdotto, pricebarState } from './pricebar-state';
@@ -31,7 +32,7 @@ import { PricebarProdotto, pricebarState } from './pricebar-state';
       }
       <ion-item class="pricebar" [lines]="vm.hasRighe ? 'none' : 'full'">
         @if (vm.heart; as heart) {
-          <ion-button slot="start" fill="clear" class="pricebar-heart" [attr.aria-label]="'FAVORITES.PLURAL' | translate"
+          <ion-button slot="start" fill="clear" class="pricebar-heart" [attr.aria-label]="'A11Y.FAVORITE_OF' | translate: { TITLE: vm.titolo }"
             [attr.aria-pressed]="heart === 'heart-fill'" (click)="toggleFavourite($event)">
             <ion-icon aria-hidden="true" slot="icon-only" [name]="heart"></ion-icon>
           </ion-button>
@@ -50,11 +51,11 @@ import { PricebarProdotto, pricebarState } from './pricebar-state';
         @if (vm.action; as action) {
           @if (action.kind === 'add') {
             <ion-button slot="end" class="pricebar-add" [disabled]="action.disabled"
-              [attr.aria-label]="'ORDERING.ADDTOCART' | translate" (click)="openEditor($event)">
+              [attr.aria-label]="'A11Y.ADD_OF' | translate: { TITLE: vm.titolo }" (click)="openEditor($event)">
               <ion-icon aria-hidden="true" slot="icon-only" [name]="action.icon"></ion-icon>
             </ion-button>
           } @else {
-            <ion-button slot="end" fill="clear" class="pricebar-info" [attr.aria-label]="'DEF.DETAILEDINFO' | translate"
+            <ion-button slot="end" fill="clear" class="pricebar-info" [attr.aria-label]="'A11Y.INFO_OF' | translate: { TITLE: vm.titolo }"
               (click)="openEditor($event)">
               <ion-icon aria-hidden="true" slot="icon-only" [name]="action.icon"></ion-icon>
             </ion-button>
@@ -73,6 +74,8 @@ import { PricebarProdotto, pricebarState } from './pricebar-state';
 export class ProdottiPricebarComponent {
   private readonly menu = inject(MenuService);
   private readonly modals = inject(ModalController);
+  private readonly announcer = inject(Announcer);
+  private readonly lang = inject(Translator);
 
   /** The product as the menus list it (possibly a copy with its cart lines and allowance). */
   readonly prodotto = input<PricebarProdotto | null | undefined>(null);
@@ -95,7 +98,8 @@ export class ProdottiPricebarComponent {
     const prodotto = this.prodotto();
     const mark = this.preferito();
     const shown = prodotto && mark !== null ? { ...prodotto, is_preferito: mark } : prodotto;
-    return pricebarState(shown, this.flags());
+    const titolo = typeof prodotto?.titolo === 'string' ? prodotto.titolo : '';
+    return { ...pricebarState(shown, this.flags()), titolo };
   });
 
   /** Switches the favourite on the server; the tap does not open the product. */
@@ -117,7 +121,11 @@ export class ProdottiPricebarComponent {
     this.editorOpen = true;
     try {
       const confirmed = await openOpzioniEditor(this.modals, { riga, flags, isEditing: false });
-      if (confirmed && flags.canUseCart === true) this.menu.addToCart(confirmed);
+      if (confirmed && flags.canUseCart === true) {
+        this.menu.addToCart(confirmed);
+        // Focus stays on the add button: the reader is told what went into the cart.
+        this.announcer.announce(this.lang.t('A11Y.ADDED', { TITLE: typeof confirmed.titolo === 'string' ? confirmed.titolo : '' }));
+      }
     } finally {
       this.editorOpen = false;
     }
