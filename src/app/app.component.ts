@@ -3,7 +3,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { ProfileService } from './account';
 import { AppStartup, ScreenFocusService } from './shell';
-import { AnnouncerRegionComponent, closeOverlaysOnEscape, restoreFocusAfterOverlays, ToastService } from './core';
+import { AnnouncerRegionComponent, closeOverlaysOnEscape, restoreFocusAfterOverlays, ToastService, trackInputModality } from './core';
 import { StartService } from './session';
 import { LangService, ThemeService } from './settings';
 import { TotemService } from './totem';
@@ -30,5 +30,6 @@ export class AppComponent {
     inject(ScreenFocusService).start();
     closeOverlaysOnEscape(inject(DOCUMENT));
     restoreFocusAfterOverlays(inject(DOCUMENT));
+    trackInputModality(inject(DOCUMENT));
   }
 }

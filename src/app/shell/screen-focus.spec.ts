@@ -43,6 +43,15 @@ describe('ScreenFocusService', () => {
     expect(document.title).toBe('Menu – Ridivaz Oruz');
   });
 
+  it('keeps the title on the heading while the screen changes its text', async () => {
+    const heading = screen('Margherita');
+    events.next(new NavigationEnd(1, '/p', '/p'));
+    vi.advanceTimersByTime(60);
+    heading.textContent = 'Diavola';
+    await Promise.resolve();
+    expect(document.title).toBe('Diavola – Ridivaz Oruz');
+  });
+
   it('gives focus back when the screen draws its heading again while settling', () => {
     screen('Menu');
     events.next(new NavigationEnd(1, '/m', '/m'));

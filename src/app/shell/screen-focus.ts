@@ -25,6 +25,8 @@ export class ScreenFocusService {
   private generation = 0;
   /** The heading focus was put on last. */
   private focused: HTMLElement | null = null;
+  /** Keeps the document's title on the heading's text while the screen changes it (a product swiped to). */
+  private titleWatch: MutationObserver | null = null;
 
   /** Starts following the navigations. */
   start(): void {
@@ -51,6 +53,7 @@ export class ScreenFocusService {
       return;
     }
     this.doc.title = screenTitle(heading.textContent ?? '');
+    this.watchTitle(heading);
     // An overlay opened meanwhile keeps the focus it took.
     if (this.doc.activeElement?.closest('ion-modal, ion-alert, ion-popover, ion-action-sheet')) return;
     heading.setAttribute('tabindex', '-1');
@@ -58,6 +61,15 @@ export class ScreenFocusService {
     this.focused = heading;
     // A screen still settling may redraw its heading, dropping the focus to the page's body: give it back.
     if (Date.now() - started < SETTLE_MS) setTimeout(() => this.keep(generation, started), 250);
+  }
+
+  private watchTitle(heading: HTMLElement): void {
+    this.titleWatch?.disconnect();
+    if (typeof MutationObserver === 'undefined') return;
+    this.titleWatch = new MutationObserver(() => {
+      if (heading.isConnected) this.doc.title = screenTitle(heading.textContent ?? '');
+    });
+    this.titleWatch.observe(heading, { characterData: true, childList: true, subtree: true });
   }
 
   private keep(generation: number, started: number): void {
