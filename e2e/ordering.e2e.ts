@@ -274,7 +274,7 @@ test('a take-away order needs a time slot and the contact details', async ({ app
   });
 
   await test.step('the red of the failed checks is readable on the white page', async () => {
-    const report = await checkContrast(app, ['app-ordering-cart .contact-error', 'app-ordering-cart .contacts-heading ion-label']);
+    const report = await checkContrast(app, ['app-ordering-cart .contact-field .error-text', 'app-ordering-cart .contacts-heading ion-label']);
     expect(report.violations).toEqual([]);
     expect(report.incomplete).toEqual([]);
     expect(report.passed).toBeGreaterThanOrEqual(3);
@@ -290,10 +290,10 @@ test('a take-away order needs a time slot and the contact details', async ({ app
   await test.step('the contact fields check their lengths and format', async () => {
     await cart.locator('input[name="contacts_0"]:not(.cloned-input)').fill('Anna');
     await cart.locator('input[name="contacts_1"]:not(.cloned-input)').fill('abc');
-    await expect(cart.getByText('Format [0-9 +]+')).toBeVisible();
+    await expect(cart.getByText('Format: allowed characters 0–9, + and spaces')).toBeVisible();
     await expect(cart.getByText('Minimum length 6')).toBeVisible();
     await cart.locator('input[name="contacts_1"]:not(.cloned-input)').fill('+39 333 1234567');
-    await expect(cart.locator('.contact-error')).toHaveCount(0);
+    await expect(cart.locator('.contact-invalid')).toHaveCount(0);
     await expect(cart.locator('.contacts-heading ion-label')).toHaveClass(/ion-color-primary/);
     // The time slot still keeps the order back.
     await expect(send.locator('button')).toBeDisabled();

@@ -97,7 +97,7 @@ import { outcomeText, payView } from './pay-view';
           }
           @if (vm.row; as row) {
             <!-- Takes the focus when it appears: the method button that had it is gone. -->
-            <ion-item [class]="'pay-outcome pay-outcome-' + row.kind" [color]="row.color" lines="none" tabindex="-1">
+            <ion-item [class]="'pay-outcome pay-outcome-' + row.kind" [color]="row.color" lines="none" tabindex="-1" data-focus-fallback>
               <ion-icon aria-hidden="true" slot="start" [name]="row.icon"></ion-icon>
               <ion-label class="ion-text-wrap">{{ row.text }}</ion-label>
             </ion-item>

@@ -26,11 +26,7 @@ let nextId = 0;
   template: `
     @for (row of rows(); track row.prodotto.pk) {
       <ion-item class="opzione-row" [class.opzione-chosen]="row.chosen" [class.opzione-clickable]="row.button && !row.soldOut"
-        [detail]="false" [disabled]="row.soldOut" lines="inset" [attr.role]="row.role"
-        [attr.aria-checked]="row.role ? row.chosen : null" [attr.tabindex]="row.role && !row.soldOut ? 0 : null"
-        [attr.aria-labelledby]="row.role ? id(row, 'title') + ' ' + id(row, 'price') : null"
-        [attr.aria-describedby]="row.role ? id(row, 'more') : null"
-        (click)="rowClick($event, row)" (keydown)="rowKey($event, row)">
+        [detail]="false" [disabled]="row.soldOut" lines="inset" (click)="rowClick($event, row)">
         @if (row.icon) {
           <ion-icon aria-hidden="true" slot="start" class="opzione-icon" [name]="row.icon" [color]="row.chosen ? 'primary' : undefined"></ion-icon>
         }
@@ -39,7 +35,12 @@ let nextId = 0;
             <img [src]="image.url" [attr.width]="image.width" [attr.height]="image.height" alt="" />
           </ion-thumbnail>
         }
-        <ion-label class="ion-text-wrap">
+        <!-- The label is the radio button or checkbox (the row itself is a list item to the toolkit); a tap
+          anywhere on the row chooses it, as Space and Enter do on the label. -->
+        <ion-label class="ion-text-wrap opzione-choice" [attr.role]="row.role" [attr.aria-checked]="row.role ? row.chosen : null"
+          [attr.aria-disabled]="row.role && row.soldOut ? 'true' : null" [attr.tabindex]="row.role && !row.soldOut ? 0 : null"
+          [attr.aria-labelledby]="row.role ? id(row, 'title') + ' ' + id(row, 'price') : null"
+          [attr.aria-describedby]="row.role ? id(row, 'more') : null" (keydown)="rowKey($event, row)">
           <ion-text class="opzione-titolo" [id]="id(row, 'title')" [color]="row.chosen ? 'primary' : undefined">{{ row.qtyPrefix }}{{ row.prodotto.titolo }}</ion-text>
           <div [id]="id(row, 'more')">
             @if (row.soldOut) {

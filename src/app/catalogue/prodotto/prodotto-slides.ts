@@ -9,6 +9,7 @@ import {
   input,
   output,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { Esercizio } from '../catalogue-records';
@@ -93,7 +94,9 @@ export class ProdottoSlidesComponent {
     afterRenderEffect({
       mixedReadWrite: () => {
         this.pendingStart = clampSlide(this.startIndex(), this.prodotti().length);
-        this.setShown(this.pendingStart);
+        const start = this.pendingStart;
+        // Untracked: the shown slide changing later must not put the slides back at the start.
+        untracked(() => this.setShown(start));
         this.stopAnimation();
         this.applyStart();
       },

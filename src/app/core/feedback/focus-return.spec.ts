@@ -62,6 +62,32 @@ describe('restoreFocusAfterOverlays', () => {
     expect(document.activeElement).toBe(document.body);
   });
 
+  it('waits for a control that its screen keeps disabled a moment after the question', () => {
+    button.focus();
+    button.blur();
+    button.disabled = true;
+    const overlay = document.createElement('ion-alert');
+    document.body.appendChild(overlay);
+    overlay.dispatchEvent(new CustomEvent('ionAlertDidDismiss', { bubbles: true }));
+    overlay.remove();
+    vi.advanceTimersByTime(60);
+    expect(document.activeElement).toBe(document.body);
+    button.disabled = false;
+    vi.advanceTimersByTime(60);
+    expect(document.activeElement).toBe(button);
+  });
+
+  it("gives focus to the screen's marked place when the control that had it is gone", () => {
+    button.focus();
+    const outcome = document.createElement('div');
+    outcome.tabIndex = -1;
+    outcome.setAttribute('data-focus-fallback', '');
+    document.querySelector('main')!.appendChild(outcome);
+    button.remove();
+    overlayClosed('ion-loading', 'ionLoadingDidDismiss');
+    expect(document.activeElement).toBe(outcome);
+  });
+
   it('a dialog still open keeps its focus when a toast over it closes', () => {
     button.focus();
     const dialog = document.createElement('ion-modal');

@@ -1,5 +1,8 @@
 /** Every overlay that can take focus away from the screen: dialogs, sheets, popovers and toasts. */
 const OVERLAYS = 'ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-toast, ion-loading';
+/** How often, and how long apart, focus is tried again on a control that cannot take it yet. */
+const RETRIES = 10;
+const RETRY_MS = 50;
 /** The overlays that hold focus while they are open. */
 const TRAPS = 'ion-modal, ion-alert, ion-action-sheet, ion-popover';
 const DISMISSED = [
@@ -12,7 +15,7 @@ const DISMISSED = [
 ];
 
 /** Whether the element can take focus back: still on the page, on a page Ionic shows, and visible. */
-export function canTakeFocusBack(el: Element | null): el is HTMLElement {
+export function canTakeFocusBack(el: Element | null): boolean {
   if (!(el instanceof HTMLElement) || !el.isConnected) return false;
   if (el.closest('.ion-page-hidden, .ion-page-invisible, [aria-hidden="true"], [inert]')) return false;
   if (el.matches(':disabled') || el.getAttribute('aria-disabled') === 'true' || el.hasAttribute('disabled')) return false;
@@ -23,7 +26,9 @@ export function canTakeFocusBack(el: Element | null): el is HTMLElement {
  * When an overlay closes and leaves focus on nothing (the page's body), focus goes back to the control of
  * the screen that last had it: the button that opened a question, the field before a toast. Ionic gives it
  * back by itself only to what was focused as the overlay opened, which is lost when one question follows
- * another or a toast's button was reached with the keyboard. Returns the function that stops watching.
+ * another or a toast's button was reached with the keyboard. A control that is gone gives way to the
+ * element of the screen marked `data-focus-fallback` (the payment's outcome, which replaces its buttons).
+ * Returns the function that stops watching.
  */
 export function restoreFocusAfterOverlays(doc: Document): () => void {
   let last: HTMLElement | null = null;
@@ -33,17 +38,30 @@ export function restoreFocusAfterOverlays(doc: Document): () => void {
     if (target instanceof HTMLElement && target !== doc.body && !target.closest(OVERLAYS)) last = target;
   };
 
-  const dismissed = (event: Event) => {
-    const closed = event.target;
-    // After the toolkit's own restoring, which runs as the overlay's dismissal settles.
-    setTimeout(() => {
-      const active = doc.activeElement;
-      const lost = !active || active === doc.body || !active.isConnected;
-      // A dialog still open keeps the focus it holds.
-      const open = [...doc.querySelectorAll(TRAPS)].some((o) => o !== closed && o.isConnected && !o.classList.contains('overlay-hidden'));
-      if (lost && !open && canTakeFocusBack(last)) last.focus({ preventScroll: true });
-    }, 0);
+  const lost = () => {
+    const active = doc.activeElement;
+    return !active || active === doc.body || !active.isConnected;
   };
+
+  /** Where focus goes back to: the control that had it, or the screen's own place for it when that is gone. */
+  const returnTo = (): HTMLElement | null => {
+    if (last && canTakeFocusBack(last)) return last;
+    if (last?.isConnected && last.closest('.ion-page:not(.ion-page-hidden)')) return null; // still there: wait for it
+    return [...doc.querySelectorAll<HTMLElement>('[data-focus-fallback]')].find((el) => canTakeFocusBack(el)) ?? null;
+  };
+
+  const restore = (closed: EventTarget | null, tries: number) => {
+    // A dialog still open keeps the focus it holds.
+    const open = [...doc.querySelectorAll(TRAPS)].some((o) => o !== closed && o.isConnected && !o.classList.contains('overlay-hidden'));
+    if (!lost() || open) return;
+    const el = returnTo();
+    if (el) el.focus({ preventScroll: true });
+    // The control may be disabled a moment longer (its screen waits for the answer): try again shortly.
+    else if (tries > 0) setTimeout(() => restore(closed, tries - 1), RETRY_MS);
+  };
+
+  // After the toolkit's own restoring, which runs as the overlay's dismissal settles.
+  const dismissed = (event: Event) => setTimeout(() => restore(event.target, RETRIES), 0);
 
   doc.addEventListener('focusin', focused);
   for (const name of DISMISSED) doc.addEventListener(name, dismissed);

@@ -18,12 +18,14 @@ import { fieldErrorsText, fieldText, lengthLimit } from './field-checks';
   template: `
     <ion-list class="contacts" lines="full">
       @for (row of rows(); track $index; let i = $index) {
-        <!-- A field that fails is marked invalid and described by its error line, which the toolkit draws under it. -->
+        <!-- A field that fails is marked invalid and described by its error line, which the toolkit draws under it.
+          The toolkit rewrites its "ion-" state classes from the forms' "ng-" ones after each input: both are set. -->
         <ion-item class="contact-field" [class.contact-invalid]="row.errors.length > 0" lines="full">
           <ion-input [name]="'contacts_' + i" labelPlacement="stacked" [label]="row.label" [value]="row.value"
             [color]="row.errors.length ? 'danger' : undefined" autocorrect="off" [spellcheck]="false" [clearInput]="true"
             [required]="row.required" [attr.minlength]="row.minlength" [maxlength]="row.maxlength"
-            [class.ion-invalid]="row.errors.length > 0" [class.ion-touched]="row.errors.length > 0" [errorText]="row.errorText"
+            [class.ion-invalid]="row.errors.length > 0" [class.ion-touched]="row.errors.length > 0"
+            [class.ng-invalid]="row.errors.length > 0" [class.ng-touched]="row.errors.length > 0" [errorText]="row.errorText"
             (ionInput)="typed(row.field, $event.detail.value)"></ion-input>
         </ion-item>
       }

@@ -121,6 +121,7 @@ const isPresent = <T>(value: T | null | undefined): value is T => value !== null
                   [required]="vm.noteRequired" [attr.minlength]="vm.noteMinlength" [maxlength]="vm.noteMaxlength"
                   [autoGrow]="true" [color]="vm.noteErrors.length ? 'danger' : undefined"
                   [class.ion-invalid]="vm.noteErrors.length > 0" [class.ion-touched]="vm.noteErrors.length > 0"
+                  [class.ng-invalid]="vm.noteErrors.length > 0" [class.ng-touched]="vm.noteErrors.length > 0"
                   [errorText]="vm.noteErrorText" (ionInput)="setNote($event.detail.value)"></ion-textarea>
               </ion-item>
             </ion-list>
