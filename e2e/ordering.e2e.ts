@@ -274,7 +274,10 @@ test('a take-away order needs a time slot and the contact details', async ({ app
   });
 
   await test.step('the red of the failed checks is readable on the white page', async () => {
-    const report = await checkContrast(app, ['app-ordering-cart .contact-field .error-text', 'app-ordering-cart .contacts-heading ion-label']);
+    const report = await checkContrast(app, [
+      'app-ordering-cart .contact-field .error-text',
+      'app-ordering-cart .contacts-heading ion-label',
+    ]);
     expect(report.violations).toEqual([]);
     expect(report.incomplete).toEqual([]);
     expect(report.passed).toBeGreaterThanOrEqual(3);

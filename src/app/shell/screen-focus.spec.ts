@@ -35,7 +35,7 @@ describe('ScreenFocusService', () => {
     document.body.innerHTML = '';
   });
 
-  it('puts focus on the new screen\'s heading and names the document after it', () => {
+  it("puts focus on the new screen's heading and names the document after it", () => {
     const heading = screen('Menu');
     events.next(new NavigationEnd(1, '/m', '/m'));
     vi.advanceTimersByTime(60);

@@ -1,5 +1,14 @@
 import { Riga, RigaOpzione } from './cart-records';
-import { confirmBlocks, confirmLabel, editorClick, groupRule, prodottoAddDisabled, rigaPlusDisabled, rowClickDelta, rowIcons } from './editor-rules';
+import {
+  confirmBlocks,
+  confirmLabel,
+  editorClick,
+  groupRule,
+  prodottoAddDisabled,
+  rigaPlusDisabled,
+  rowClickDelta,
+  rowIcons,
+} from './editor-rules';
 import { opzioneClick } from './scelte-math';
 import { opzioneComponentConfirm } from './scelte-math';
 import { gruppo, prodotto, riga } from './testing-factories';
@@ -138,7 +147,11 @@ describe('confirmBlocks', () => {
       ...line,
       opzioni: [
         { ...line.opzioni[0], qty: 1, scelte: { '31': { ...line.opzioni[0].scelte['31'], qty: 1 } } } as RigaOpzione,
-        { ...line.opzioni[1], qty: 3, scelte: { '21': { ...line.opzioni[1].scelte['21'], qty: 2 }, '22': { ...line.opzioni[1].scelte['22'], qty: 1 } } } as RigaOpzione,
+        {
+          ...line.opzioni[1],
+          qty: 3,
+          scelte: { '21': { ...line.opzioni[1].scelte['21'], qty: 2 }, '22': { ...line.opzioni[1].scelte['22'], qty: 1 } },
+        } as RigaOpzione,
       ],
     };
     expect(confirmBlocks(over)).toEqual([

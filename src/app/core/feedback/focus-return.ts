@@ -54,10 +54,10 @@ export function restoreFocusAfterOverlays(doc: Document): () => void {
     // A dialog still open keeps the focus it holds.
     const open = [...doc.querySelectorAll(TRAPS)].some((o) => o !== closed && o.isConnected && !o.classList.contains('overlay-hidden'));
     if (!lost() || open) return;
-    const el = returnTo();
-    if (el) el.focus({ preventScroll: true });
-    // The control may be disabled a moment longer (its screen waits for the answer): try again shortly.
-    else if (tries > 0) setTimeout(() => restore(closed, tries - 1), RETRY_MS);
+    returnTo()?.focus({ preventScroll: true });
+    // The control may be disabled a moment longer (its screen waits for the answer, or the toolkit has not yet
+    // drawn it enabled): try again shortly while focus is still on nothing.
+    if (lost() && tries > 0) setTimeout(() => restore(closed, tries - 1), RETRY_MS);
   };
 
   // After the toolkit's own restoring, which runs as the overlay's dismissal settles.

@@ -16,8 +16,16 @@ describe('contactFieldErrors', () => {
     ['a maximum of -1 sets none', field({ maxlength: -1, value: 'a'.repeat(500) }), []],
     ['a limit given as decimal text', field({ minlength: '4' as unknown as number, value: 'abc' }), [{ key: 'CONDEF.MINLEN', value: 4 }]],
     ['a limit that is not a number sets none', field({ minlength: 'many' as unknown as number, value: 'a' }), []],
-    ['off the pattern', field({ pattern: '[0-9 +]+', value: '02-555' }), [{ key: 'CONDEF.PATTERN', value: '[0-9 +]+', hint: patternHint('[0-9 +]+') }]],
-    ['the pattern must match the whole value', field({ pattern: '[0-9]+', value: '12ab' }), [{ key: 'CONDEF.PATTERN', value: '[0-9]+', hint: patternHint('[0-9]+') }]],
+    [
+      'off the pattern',
+      field({ pattern: '[0-9 +]+', value: '02-555' }),
+      [{ key: 'CONDEF.PATTERN', value: '[0-9 +]+', hint: patternHint('[0-9 +]+') }],
+    ],
+    [
+      'the pattern must match the whole value',
+      field({ pattern: '[0-9]+', value: '12ab' }),
+      [{ key: 'CONDEF.PATTERN', value: '[0-9]+', hint: patternHint('[0-9]+') }],
+    ],
     ['on the pattern', field({ pattern: '[0-9 +]+', value: '+39 02 555' }), []],
     ['an anchored pattern', field({ pattern: '^[a-z]+$', value: 'abc' }), []],
     ['an alternation matches the whole value: 5 digits', field({ pattern: '[0-9]{5}|[0-9]{4}', value: '12345' }), []],

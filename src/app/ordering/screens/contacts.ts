@@ -53,15 +53,17 @@ export class ContactsComponent {
   private reported: { form: ContactForm | null | undefined; invalid: boolean } | null = null;
 
   protected readonly rows = computed(() => {
-    return contactFields(this.form()).map((field) => ({
-      field,
-      label: typeof field.label === 'string' ? field.label : '',
-      value: fieldText(field.value),
-      required: field.required === true,
-      minlength: lengthLimit(field.minlength) ?? null,
-      maxlength: lengthLimit(field.maxlength),
-      errors: contactFieldErrors(field),
-    })).map((row) => ({ ...row, errorText: fieldErrorsText(row.errors, (key, params) => this.lang.t(key, params)) }));
+    return contactFields(this.form())
+      .map((field) => ({
+        field,
+        label: typeof field.label === 'string' ? field.label : '',
+        value: fieldText(field.value),
+        required: field.required === true,
+        minlength: lengthLimit(field.minlength) ?? null,
+        maxlength: lengthLimit(field.maxlength),
+        errors: contactFieldErrors(field),
+      }))
+      .map((row) => ({ ...row, errorText: fieldErrorsText(row.errors, (key, params) => this.lang.t(key, params)) }));
   });
 
   private readonly formInvalid = computed(() => this.rows().some((row) => row.errors.length > 0));

@@ -7,7 +7,9 @@ import { RigheListComponent } from './righe-list';
 describe('RigheListComponent', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [{ provide: Translator, useValue: { t: (key: string, p?: { QTY?: number }) => `${key} ${p?.QTY}`, textsChanged$: of(undefined) } }],
+      providers: [
+        { provide: Translator, useValue: { t: (key: string, p?: { QTY?: number }) => `${key} ${p?.QTY}`, textsChanged$: of(undefined) } },
+      ],
     });
   });
 
