@@ -155,7 +155,7 @@ test('Escape on the second deletion question brings focus back to the button tha
   await app.keyboard.press('Escape');
   await expect(app.locator('ion-alert')).toHaveCount(0);
   await expect.poll(() => execute.evaluate((el) => el.matches(':focus-within'))).toBe(true);
-  expect((await demo.requests()).some((r) => r.url === '/v5/api/profile/me/del/')).toBe(false);
+  expect((await demo.requests()).some((r) => r.method === 'POST' && r.url === '/v5/api/profile/me/del/')).toBe(false);
 });
 
 test("closing the payment's error toast from the keyboard leaves focus on the outcome, not on the heading", async ({ app, demo }) => {

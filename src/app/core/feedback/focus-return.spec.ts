@@ -88,6 +88,17 @@ describe('restoreFocusAfterOverlays', () => {
     expect(document.activeElement).toBe(outcome);
   });
 
+  it("gives focus back to the native button inside a toolkit button's shadow root", () => {
+    const host = document.createElement('ion-button');
+    const inner = document.createElement('button');
+    host.attachShadow({ mode: 'open' }).appendChild(inner);
+    document.querySelector('main')!.appendChild(host);
+    inner.focus();
+    expect(document.activeElement).toBe(host);
+    overlayClosed('ion-alert', 'ionAlertDidDismiss');
+    expect(host.shadowRoot!.activeElement).toBe(inner);
+  });
+
   it('a dialog still open keeps its focus when a toast over it closes', () => {
     button.focus();
     const dialog = document.createElement('ion-modal');

@@ -31,11 +31,15 @@ export function canTakeFocusBack(el: Element | null): boolean {
  * Returns the function that stops watching.
  */
 export function restoreFocusAfterOverlays(doc: Document): () => void {
-  let last: HTMLElement | null = null;
+  /** The control that last had focus outside overlays, and the element inside its shadow root that had it. */
+  let last: { host: HTMLElement; inner: HTMLElement } | null = null;
 
   const focused = (event: Event) => {
     const target = event.target;
-    if (target instanceof HTMLElement && target !== doc.body && !target.closest(OVERLAYS)) last = target;
+    if (!(target instanceof HTMLElement) || target === doc.body || target.closest(OVERLAYS)) return;
+    // A toolkit button takes focus on the native button in its shadow root: that is what takes it back.
+    const inner = event.composedPath?.()[0];
+    last = { host: target, inner: inner instanceof HTMLElement ? inner : target };
   };
 
   const lost = () => {
@@ -45,8 +49,8 @@ export function restoreFocusAfterOverlays(doc: Document): () => void {
 
   /** Where focus goes back to: the control that had it, or the screen's own place for it when that is gone. */
   const returnTo = (): HTMLElement | null => {
-    if (last && canTakeFocusBack(last)) return last;
-    if (last?.isConnected && last.closest('.ion-page:not(.ion-page-hidden)')) return null; // still there: wait for it
+    if (last && canTakeFocusBack(last.host) && (last.inner === last.host || canTakeFocusBack(last.inner))) return last.inner;
+    if (last?.host.isConnected && last.host.closest('.ion-page:not(.ion-page-hidden)')) return null; // still there: wait for it
     return [...doc.querySelectorAll<HTMLElement>('[data-focus-fallback]')].find((el) => canTakeFocusBack(el)) ?? null;
   };
 
