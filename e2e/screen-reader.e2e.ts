@@ -133,7 +133,7 @@ test('the cart form marks its invalid fields, describes them in words and says w
   await test.step('a phone number in the wrong format', async () => {
     await phone.fill('abc');
     await expect(phone).toHaveAttribute('aria-invalid', 'true');
-    await expect(phone).toHaveAccessibleDescription('Minimum length 6. Format: allowed characters 0–9, + and spaces');
+    await expect(phone).toHaveAccessibleDescription(/^Minimum length 6\s+Format: allowed characters 0–9, \+ and spaces$/);
     await phone.fill('+39 333 1234567');
     await expect(phone).not.toHaveAttribute('aria-invalid', 'true');
   });

@@ -81,7 +81,7 @@ describe('CartRigheComponent', () => {
       riga({ index: 0, qty: 1, totPrezzo: 800, allowremain: { qty: 0 } }),
       riga({ index: 1, qty: 2, totPrezzo: 1600 }),
     ]);
-    expect(buttons(el, '.cart-riga-qty [aria-hidden]').map((q) => q.textContent!.trim())).toEqual(['1', '2']);
+    expect(buttons(el, '.cart-riga-qty').map((q) => q.textContent!.trim())).toEqual(['1', '2']);
     expect(buttons(el, '.cart-riga-total').map((t) => t.textContent)).toEqual(['€ 8.00', '€ 16.00']);
     expect(buttons(el, '.cart-riga-minus ion-icon').map((i) => i.getAttribute('name') ?? (i as unknown as { name: string }).name)).toEqual([
       'trash',

@@ -34,7 +34,7 @@ export const RIGA_GONE = 'RIGA_GONE';
               [attr.aria-label]="'A11Y.LESS_OF' | translate: { TITLE: row.riga.titolo }" (click)="changeQty($event, row.riga, -1)">
               <ion-icon aria-hidden="true" slot="icon-only" [name]="row.minusIcon"></ion-icon>
             </ion-button>
-            <ion-label class="cart-riga-qty"><span aria-hidden="true">{{ row.riga.qty }}</span><span class="sr-only">{{ 'A11Y.QUANTITY' | translate: { QTY: row.riga.qty } }}</span></ion-label>
+            <ion-label class="cart-riga-count"><span class="cart-riga-qty" aria-hidden="true">{{ row.riga.qty }}</span><span class="sr-only">{{ 'A11Y.QUANTITY' | translate: { QTY: row.riga.qty } }}</span></ion-label>
             <ion-button fill="clear" class="cart-riga-plus" [disabled]="row.plusDisabled" [attr.aria-label]="'A11Y.MORE_OF' | translate: { TITLE: row.riga.titolo }"
               (click)="changeQty($event, row.riga, 1)">
               <ion-icon aria-hidden="true" slot="icon-only" name="add-circle"></ion-icon>
@@ -53,7 +53,7 @@ export const RIGA_GONE = 'RIGA_GONE';
   `,
   styles: `
     :host { display: block; }
-    .cart-riga-qty { flex: 0 0 auto; min-width: 2em; text-align: center; }
+    .cart-riga-count { flex: 0 0 auto; min-width: 2em; text-align: center; }
   `,
 })
 export class CartRigheComponent {

@@ -2,10 +2,14 @@ import { ChangeDetectionStrategy, Component, computed, effect, inject, input, li
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonText } from '@ionic/angular/ion-text';
 import { Translator } from '../../core';
 import { ContactField, ContactForm } from '../../catalogue';
 import { contactFieldErrors, contactFields } from './contact-checks';
-import { fieldErrorsText, fieldText, lengthLimit } from './field-checks';
+import { FieldAriaDirective } from './field-aria';
+import { fieldErrorText, fieldText, lengthLimit } from './field-checks';
+
+let nextId = 0;
 
 /**
  * The contact details a business asks for with an order. Every keystroke hands out a new form with the
@@ -14,31 +18,38 @@ import { fieldErrorsText, fieldText, lengthLimit } from './field-checks';
 @Component({
   selector: 'app-contacts',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, IonItem, IonInput],
+  imports: [IonList, IonItem, IonInput, IonText, FieldAriaDirective],
   template: `
     <ion-list class="contacts" lines="full">
       @for (row of rows(); track $index; let i = $index) {
-        <!-- A field that fails is marked invalid and described by its error line, which the toolkit draws under it.
-          The toolkit rewrites its "ion-" state classes from the forms' "ng-" ones after each input: both are set. -->
-        <ion-item class="contact-field" [class.contact-invalid]="row.errors.length > 0" lines="full">
+        <!-- A field that fails is marked invalid and described by its error lines under it. -->
+        <ion-item class="contact-field" [class.contact-invalid]="row.errors.length > 0" [lines]="row.errors.length ? 'none' : 'full'">
           <ion-input [name]="'contacts_' + i" labelPlacement="stacked" [label]="row.label" [value]="row.value"
             [color]="row.errors.length ? 'danger' : undefined" autocorrect="off" [spellcheck]="false" [clearInput]="true"
             [required]="row.required" [attr.minlength]="row.minlength" [maxlength]="row.maxlength"
-            [class.ion-invalid]="row.errors.length > 0" [class.ion-touched]="row.errors.length > 0"
-            [class.ng-invalid]="row.errors.length > 0" [class.ng-touched]="row.errors.length > 0" [errorText]="row.errorText"
+            [appFieldAria]="row.errors.length > 0" [describedBy]="row.errors.length ? uid + '-' + i : null"
             (ionInput)="typed(row.field, $event.detail.value)"></ion-input>
         </ion-item>
+        @if (row.errors.length) {
+          <div class="contact-errors" [id]="uid + '-' + i">
+            @for (text of row.errorTexts; track $index) {
+              <ion-text color="danger"><p class="contact-error">{{ text }}</p></ion-text>
+            }
+          </div>
+        }
       }
     </ion-list>
   `,
   styles: `
     :host { display: block; }
-    /* The error line in the text variant of the danger colour, which reads on every theme. */
-    ion-input { --highlight-color-invalid: var(--app-danger-text, var(--ion-color-danger)); }
+    .contact-errors { padding: 0 16px 6px; font-size: 0.85em; border-bottom: 1px solid var(--ion-item-border-color, var(--ion-border-color, #c8c7cc)); }
+    .contact-error { margin: 2px 0; }
   `,
 })
 export class ContactsComponent {
   private readonly lang = inject(Translator);
+  /** Prefix of the ids of the fields' error lines. */
+  protected readonly uid = 'contact-errors-' + nextId++;
   /** The session's contact form. */
   readonly contacts = input<ContactForm | null | undefined>(null);
   /** The form with the guest's typing: a new record at every keystroke. */
@@ -63,7 +74,7 @@ export class ContactsComponent {
         maxlength: lengthLimit(field.maxlength),
         errors: contactFieldErrors(field),
       }))
-      .map((row) => ({ ...row, errorText: fieldErrorsText(row.errors, (key, params) => this.lang.t(key, params)) }));
+      .map((row) => ({ ...row, errorTexts: row.errors.map((e) => fieldErrorText(e, (key, params) => this.lang.t(key, params))) }));
   });
 
   private readonly formInvalid = computed(() => this.rows().some((row) => row.errors.length > 0));

@@ -139,8 +139,3 @@ export function fieldErrorText(error: FieldError, t: (key: string, params?: Reco
   if (error.hint) return `${message}: ${t(error.hint.key, error.hint.params)}`;
   return error.value !== undefined ? `${message} ${error.value}` : message;
 }
-
-/** Every failed check of a field, one sentence each, as one text for the field's error line. */
-export function fieldErrorsText(errors: readonly FieldError[], t: (key: string, params?: Record<string, unknown>) => string): string {
-  return errors.map((e) => fieldErrorText(e, t)).join('. ');
-}

@@ -87,18 +87,13 @@ describe('OrderingCartPage', () => {
     ordering.cart.next(testCart({ note: 'abc' }));
     const page = await render();
     expect(page.text()).toContain('For the kitchen');
-    const textarea = page.el.querySelector<HTMLElement & { errorText?: string }>('ion-textarea')!;
-    // Marked invalid and described by its error line.
-    expect([textarea.classList.contains('ion-invalid'), textarea.classList.contains('ion-touched'), textarea.errorText]).toEqual([
-      true,
-      true,
-      'DEF.INPUT.MINLEN 5',
-    ]);
+    expect(page.el.querySelector('.note-error')!.textContent!.trim()).toBe('DEF.INPUT.MINLEN 5');
+    const textarea = page.el.querySelector('ion-textarea')!;
     textarea.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'abcdef' } }));
     expect(notes).toEqual(['abcdef']);
     ordering.cart.next(testCart({ note: 'abcdef' }));
     await page.fixture.whenStable();
-    expect(textarea.classList.contains('ion-invalid')).toBe(false);
+    expect(page.el.querySelector('.note-error')).toBeNull();
     expect(page.disabled()).toBe(false);
   });
 

@@ -29,7 +29,8 @@ import { contactFields, contactsInvalid } from './contact-checks';
 import { ContactsComponent } from './contacts';
 import { limitLines } from './limit-lines';
 import { noteErrors, noteLabel } from './note-checks';
-import { fieldErrorsText } from './field-checks';
+import { FieldAriaDirective } from './field-aria';
+import { fieldErrorText } from './field-checks';
 import { sendBarState, sendReasons } from './send-bar-state';
 import { TavoloToolbarComponent } from './tavolo-toolbar';
 import { TawButtonComponent } from './taw-button';
@@ -67,6 +68,7 @@ const isPresent = <T>(value: T | null | undefined): value is T => value !== null
     ContactsComponent,
     CartComponent,
     TavoloToolbarComponent,
+    FieldAriaDirective,
   ],
   template: `
     @if (vm$ | async; as vm) {
@@ -115,15 +117,21 @@ const isPresent = <T>(value: T | null | undefined): value is T => value !== null
           <app-cart [esercizio]="vm.esercizio" [flags]="vm.flags" />
           @if (vm.flags.wantnote) {
             <ion-list class="cart-note" lines="full">
-              <ion-item class="note-item" [class.note-invalid]="vm.noteErrors.length > 0" lines="full">
+              <ion-item class="note-item" [class.note-invalid]="vm.noteErrors.length > 0" [lines]="vm.noteErrors.length ? 'none' : 'full'">
                 <ion-textarea class="note-input" name="note" labelPlacement="stacked"
                   [label]="vm.noteLabel.text ?? (vm.noteLabel.key! | translate)" [value]="vm.cart.note ?? ''"
                   [required]="vm.noteRequired" [attr.minlength]="vm.noteMinlength" [maxlength]="vm.noteMaxlength"
                   [autoGrow]="true" [color]="vm.noteErrors.length ? 'danger' : undefined"
-                  [class.ion-invalid]="vm.noteErrors.length > 0" [class.ion-touched]="vm.noteErrors.length > 0"
-                  [class.ng-invalid]="vm.noteErrors.length > 0" [class.ng-touched]="vm.noteErrors.length > 0"
-                  [errorText]="vm.noteErrorText" (ionInput)="setNote($event.detail.value)"></ion-textarea>
+                  [appFieldAria]="vm.noteErrors.length > 0" [describedBy]="vm.noteErrors.length ? 'cart-note-errors' : null"
+                  (ionInput)="setNote($event.detail.value)"></ion-textarea>
               </ion-item>
+              @if (vm.noteErrors.length) {
+                <div class="note-errors" id="cart-note-errors">
+                  @for (text of vm.noteErrorTexts; track $index) {
+                    <ion-text color="danger"><p class="note-error">{{ text }}</p></ion-text>
+                  }
+                </div>
+              }
             </ion-list>
           }
           @if (vm.hasMenu) {
@@ -164,8 +172,8 @@ const isPresent = <T>(value: T | null | undefined): value is T => value !== null
     /* The theme's "dark" colour is a placeholder (magenta on cyan): a stepped shade of the page reads in every theme. */
     .limit-line { --background: var(--ion-color-step-100, #e6e6e6); --color: var(--ion-text-color, #000); }
     .limit-value { color: inherit; }
-    /* The error line in the text variant of the danger colour, which reads on every theme. */
-    .note-input { --highlight-color-invalid: var(--app-danger-text, var(--ion-color-danger)); }
+    .note-errors { padding: 0 16px 6px; font-size: 0.85em; border-bottom: 1px solid var(--ion-item-border-color, var(--ion-border-color, #c8c7cc)); }
+    .note-error { margin: 2px 0; }
     .send-reasons { padding: 4px 16px; font-size: 0.85em; background: var(--ion-background-color, #fff); color: var(--app-danger-text, var(--ion-color-danger)); }
     .send-reason { margin: 2px 0; }
     .order-more { margin: 16px; }
@@ -218,7 +226,7 @@ export class OrderingCartPage {
         limits: limitLines(flags),
         noteLabel: noteLabel(flags.note) as { text?: string; key?: string },
         noteErrors: notes,
-        noteErrorText: fieldErrorsText(notes, (key, params) => this.lang.t(key, params)),
+        noteErrorTexts: notes.map((e) => fieldErrorText(e, (key, params) => this.lang.t(key, params))),
         noteRequired: minlength !== null && minlength > 0,
         noteMinlength: minlength,
         noteMaxlength: flags.note.maxlength,
