@@ -126,7 +126,12 @@ let nextEditorId = 0;
               <ion-text color="danger"><small class="opzioni-not-orderable">{{ 'DEF.NOTORDERABLE' | translate }}</small></ion-text>
             </ion-item>
           }
-          @for (g of vm.groups; track g.group.pk; let gi = $index) {
+        </ion-list>
+        <!-- Each group stands apart from the list of its rows: a radio group or a group of checkboxes, named by
+          its title and described by its rule, around a list whose rows stay list items. -->
+        @for (g of vm.groups; track g.group.pk; let gi = $index) {
+          <div class="opzioni-group" [attr.role]="g.role" [attr.aria-labelledby]="g.role ? uid + '-group-' + gi : null"
+            [attr.aria-describedby]="g.role && g.rule ? uid + '-rule-' + gi : null">
             <ion-item-divider>
               <ion-label class="ion-text-wrap">
                 <h3 class="opzioni-group-title" [id]="uid + '-group-' + gi">{{ g.group.titolo }}</h3>
@@ -135,10 +140,13 @@ let nextEditorId = 0;
                 }
               </ion-label>
             </ion-item-divider>
-            <app-opzioni-item [opzione]="g.group" [flags]="vm.flags" [iconOn]="g.iconOn" [iconOff]="g.iconOff"
-              [attr.role]="g.role" [attr.aria-labelledby]="g.role ? uid + '-group-' + gi : null"
-              [attr.aria-describedby]="g.role && g.rule ? uid + '-rule-' + gi : null" (opzioneClick)="opzioneClick($event)" />
-          }
+            <ion-list>
+              <app-opzioni-item [opzione]="g.group" [flags]="vm.flags" [iconOn]="g.iconOn" [iconOff]="g.iconOff"
+                (opzioneClick)="opzioneClick($event)" />
+            </ion-list>
+          </div>
+        }
+        <ion-list>
           @if (vm.wantNote) {
             <ion-item-divider></ion-item-divider>
             @if (vm.canUseCart) {

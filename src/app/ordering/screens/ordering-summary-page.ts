@@ -89,9 +89,9 @@ export const CHANGE_MARK_MS = 5000;
         }
         <ion-toolbar color="primary" class="summary-bar">
           <div class="summary-columns">
-            <span class="summary-qty"><span aria-hidden="true">{{ vm.totals.totQty }}</span><span class="sr-only">{{ 'A11Y.ITEMS' | translate: { COUNT: vm.totals.totQty } }},</span></span>
+            <span><span class="summary-qty" aria-hidden="true">{{ vm.totals.totQty }}</span><span class="sr-only">{{ 'A11Y.ITEMS' | translate: { COUNT: vm.totals.totQty } }},</span></span>
             <span class="summary-code">{{ 'DEF.CODE' | translate }} <span class="summary-codice">{{ vm.totals.codice }}</span></span>
-            <span class="summary-total"><span class="sr-only">, {{ 'DEF.TOTAL' | translate }}</span> {{ vm.totals.totPrezzo }}</span>
+            <span><span class="sr-only">, {{ 'DEF.TOTAL' | translate }}&ngsp;</span><span class="summary-total">{{ vm.totals.totPrezzo }}</span></span>
           </div>
         </ion-toolbar>
       </ion-header>
