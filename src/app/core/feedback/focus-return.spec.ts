@@ -89,7 +89,7 @@ describe('restoreFocusAfterOverlays', () => {
   });
 
   it("gives focus back to the native button inside a toolkit button's shadow root", () => {
-    const host = document.createElement('ion-button');
+    const host = document.createElement('app-shadow-button');
     const inner = document.createElement('button');
     host.attachShadow({ mode: 'open' }).appendChild(inner);
     document.querySelector('main')!.appendChild(host);

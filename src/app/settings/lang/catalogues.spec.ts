@@ -10,7 +10,7 @@ import { FlatCatalogue, flattenCatalogue, parseCatalogue, translate } from '../.
 // The catalogues are the one place where "every key in every language" is kept: these checks guard it.
 
 /** Placeholder names that callers fill with parameters rather than key references. */
-const PARAMETER_NAMES = new Set(['NUMBER', 'CODE', 'TIME']);
+const PARAMETER_NAMES = new Set(['NUMBER', 'CODE', 'TIME', 'COUNT', 'QTY', 'TITLE', 'GROUP', 'MIN', 'MAX', 'CHARS', 'INDEX']);
 
 const trees: Record<string, unknown> = { it: itTree, en: enTree, de: deTree, fr: frTree, es: esTree, el: elTree };
 const flat: Record<string, FlatCatalogue> = Object.fromEntries(Object.entries(trees).map(([code, tree]) => [code, flattenCatalogue(tree)]));
