@@ -68,7 +68,7 @@ import { outcomeText, payView } from './pay-view';
         <div class="content-column">
           @if (vm.hasRequest) {
             <ion-item class="pay-summary" lines="full">
-              <ion-label slot="start" class="pay-qty">{{ vm.totQty }}</ion-label>
+              <ion-label slot="start" class="pay-count"><span class="pay-qty" aria-hidden="true">{{ vm.totQty }}</span><span class="sr-only">{{ 'A11Y.ITEMS' | translate: { COUNT: vm.totQty } }}</span></ion-label>
               <ion-label class="pay-total-label">{{ 'PAY.TOTAL' | translate }}</ion-label>
               <ion-note slot="end" class="pay-total">{{ vm.total }}</ion-note>
             </ion-item>
@@ -124,7 +124,7 @@ import { outcomeText, payView } from './pay-view';
     }
   `,
   styles: `
-    .pay-summary .pay-qty { flex: 0 0 auto; margin-right: 12px; }
+    .pay-summary .pay-count { flex: 0 0 auto; margin-right: 12px; }
     .pay-total { font-size: 1.1em; color: var(--ion-text-color); }
     .pay-method-image { max-height: 40px; }
     .pay-cancels { padding: 0 16px; }

@@ -155,7 +155,7 @@ const isPresent = <T>(value: T | null | undefined): value is T => value !== null
           <ion-toolbar color="primary" class="send-toolbar">
             <ion-button class="send-button bar-button" expand="full" fill="clear" [disabled]="vm.send.disabled"
               (click)="send(vm.contacts)">
-              <span class="bar-qty"><span aria-hidden="true">{{ vm.send.totQty }}</span><span class="sr-only">{{ 'A11Y.ITEMS' | translate: { COUNT: vm.send.totQty } }}</span></span>
+              <span class="bar-count"><span class="bar-qty" aria-hidden="true">{{ vm.send.totQty }}</span><span class="sr-only">{{ 'A11Y.ITEMS' | translate: { COUNT: vm.send.totQty } }}</span></span>
               <span class="bar-label">{{ 'ORDERING.SENDORDER' | translate }}</span>
               <span class="bar-amount">{{ vm.send.totPrezzo }}</span>
             </ion-button>
@@ -178,7 +178,7 @@ const isPresent = <T>(value: T | null | undefined): value is T => value !== null
     .send-reason { margin: 2px 0; }
     .order-more { margin: 16px; }
     .bar-button { width: 100%; margin: 0; --color: var(--ion-color-primary-contrast); }
-    .bar-qty, .bar-amount { flex: 0 0 auto; font-weight: 600; }
+    .bar-count, .bar-amount { flex: 0 0 auto; font-weight: 600; }
     .bar-label { flex: 1 1 auto; text-align: center; }
     .closedup { text-align: center; margin: 12px; }
   `,
