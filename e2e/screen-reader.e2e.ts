@@ -53,6 +53,18 @@ test('the options editor: named radio and checkbox groups with their rule, and w
     await expect(editor(app).locator('.opzioni-blocks')).toHaveCount(0);
   });
 
+  await test.step('the radio group is one stop of the tab order, and the arrow keys move the choice', async () => {
+    const impasto = dialog.getByRole('radiogroup', { name: 'Impasto' });
+    await expect(impasto.locator('[role="radio"][tabindex="0"]')).toHaveCount(1);
+    await expect(impasto.locator('[role="radio"][tabindex="0"]')).toContainText('Integrale');
+    await app.keyboard.press('ArrowDown');
+    const senza = impasto.getByRole('radio', { name: /Senza glutine/ });
+    await expect(senza).toBeChecked();
+    await expect(senza).toBeFocused();
+    await app.keyboard.press('ArrowUp');
+    await expect(impasto.getByRole('radio', { name: /Integrale/ })).toBeChecked();
+  });
+
   await test.step('a multiple choice is a group of checkboxes, "up to 3"', async () => {
     const aggiunte = dialog.getByRole('group', { name: 'Aggiunte' });
     await expect(aggiunte).toHaveAccessibleDescription('Choose up to 3');

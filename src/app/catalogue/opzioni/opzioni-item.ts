@@ -38,7 +38,7 @@ let nextId = 0;
         <!-- The label is the radio button or checkbox (the row itself is a list item to the toolkit); a tap
           anywhere on the row chooses it, as Space and Enter do on the label. -->
         <ion-label class="ion-text-wrap opzione-choice" [attr.role]="row.role" [attr.aria-checked]="row.role ? row.chosen : null"
-          [attr.aria-disabled]="row.role && row.soldOut ? 'true' : null" [attr.tabindex]="row.role && !row.soldOut ? 0 : null"
+          [attr.aria-disabled]="row.role && row.soldOut ? 'true' : null" [attr.tabindex]="tabStop(row)" [id]="id(row, 'choice')"
           [attr.aria-labelledby]="row.role ? id(row, 'title') + ' ' + id(row, 'price') : null"
           [attr.aria-describedby]="row.role ? id(row, 'more') : null" (keydown)="rowKey($event, row)">
           <ion-text class="opzione-titolo" [id]="id(row, 'title')" [color]="row.chosen ? 'primary' : undefined">{{ row.qtyPrefix }}{{ row.prodotto.titolo }}</ion-text>
@@ -103,15 +103,41 @@ export class OpzioniItemComponent {
   }
 
   /** The id of a part of a row. */
-  protected id(row: OpzioneRow, part: 'title' | 'price' | 'more'): string {
+  protected id(row: OpzioneRow, part: 'title' | 'price' | 'more' | 'choice'): string {
     return `${this.uid}-${row.prodotto.pk}-${part}`;
   }
 
-  /** Space and Enter choose a radio or checkbox row, as a click does. */
+  /**
+   * The row's place in the tab order: every checkbox; of a radio group only the chosen radio, or the first
+   * that can be chosen while none is, as the arrow keys move within the group; none for other rows.
+   */
+  protected tabStop(row: OpzioneRow): number | null {
+    if (!row.role || row.soldOut) return null;
+    if (row.role === 'checkbox') return 0;
+    const rows = this.rows().filter((r) => !r.soldOut);
+    const stop = rows.find((r) => r.chosen) ?? rows[0];
+    return stop === row ? 0 : -1;
+  }
+
+  /**
+   * Space and Enter choose a radio or checkbox row, as a click does; in a radio group the arrow keys move to
+   * the next or the previous radio that can be chosen, and choose it.
+   */
   protected rowKey(event: KeyboardEvent, row: OpzioneRow): void {
-    if (!row.role || event.target !== event.currentTarget || (event.key !== ' ' && event.key !== 'Enter')) return;
+    if (!row.role || event.target !== event.currentTarget) return;
+    if (event.key === ' ' || event.key === 'Enter') {
+      event.preventDefault();
+      this.rowClick(event, row);
+      return;
+    }
+    const step = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 }[event.key];
+    if (row.role !== 'radio' || step === undefined) return;
     event.preventDefault();
-    this.rowClick(event, row);
+    const rows = this.rows().filter((r) => !r.soldOut);
+    const next = rows[(rows.indexOf(row) + step + rows.length) % rows.length];
+    if (!next || next === row) return;
+    this.rowClick(event, next);
+    (event.currentTarget as HTMLElement).ownerDocument.getElementById(this.id(next, 'choice'))?.focus();
   }
 
   /** The remove button of a quantity row: one unit less, and no click on the row itself. */
