@@ -129,6 +129,14 @@ describe('FilterSearchComponent', () => {
     expect(outside).not.toHaveBeenCalled();
   });
 
+  it("switches a filter at a tap on its row's icon too, once", async () => {
+    const { fixture, el, host } = await render({ search: '' });
+    funnel(el).click();
+    await fixture.whenStable();
+    el.querySelectorAll<HTMLElement>('app-toggle-item ion-item ion-icon')[2].click();
+    expect(host.events.filter((e) => e.filter)).toEqual([{ filter: { name: 'onlyDelivery' } }]);
+  });
+
   it('offers no favourites filter to a guest who may not use them', async () => {
     const { fixture, el } = await render({ search: '' }, { canUseFavorites: false });
     funnel(el).click();

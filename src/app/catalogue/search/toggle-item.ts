@@ -13,7 +13,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
     @if (!disabled()) {
       <!-- The switch is the row's one control: it fills the row, so a tap anywhere reaches it, and it is named by
         its label and says whether the filter is on. -->
-      <ion-item class="toggle-item" lines="none" (click)="$event.stopPropagation()">
+      <ion-item class="toggle-item" lines="none" (click)="rowTap($event)">
         <ion-icon aria-hidden="true" slot="start" [name]="iconName()" [color]="colour()"></ion-icon>
         <ion-toggle class="toggle-item-switch" justify="space-between" [checked]="value()" [color]="trueColor()"
           (ionChange)="toggle($event)"><ion-text [color]="colour()">{{ label() }}</ion-text></ion-toggle>
@@ -43,6 +43,13 @@ export class ToggleItemComponent {
   /** The colour of the icon and label. */
   protected colour(): string | undefined {
     return this.value() ? this.trueColor() : this.falseColor();
+  }
+
+  /** A tap on the row beside the switch (its icon) switches it too; the tap goes no further. */
+  protected rowTap(event: Event): void {
+    event.stopPropagation();
+    const target = event.target instanceof Element ? event.target : null;
+    if (!target?.closest('ion-toggle')) this.toggleChange.emit(!this.value());
   }
 
   /**
