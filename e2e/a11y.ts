@@ -266,7 +266,7 @@ export const A11Y_SCREENS: A11yScreen[] = [
       await app.goto(demo.url + '/app/order/esercizio/pr/121');
       await settled(app, 'app-ordering-prodotto');
       await shown(app, 'app-ordering-prodotto').locator('.pricebar-add').click();
-      await expect(app.locator('ion-modal app-ordering-opzioni').getByText('La tua pizza')).toBeVisible();
+      await expect(app.locator('ion-modal app-ordering-opzioni').getByText('La tua pizza', { exact: true })).toBeVisible();
       await expect(app.locator('ion-modal.show-modal')).toHaveCount(1);
     },
   },

@@ -106,3 +106,90 @@ for (const [motion, animated] of [
     await context.close();
   });
 }
+
+test('after a screen change, Tab past the last control goes on round to the header, and the screen lets it', async ({ app, demo }) => {
+  await A11Y_SCREENS.find((s) => s.name === 'business at the table')!.open(app, demo);
+  const screen = shown(app, 'app-ordering-esercizio');
+  // Forward from the heading through the content and the footer, until focus has left the last control.
+  let left = false;
+  for (let i = 0; i < 80 && !left; i++) {
+    await app.keyboard.press('Tab');
+    left = await app.evaluate(() => document.activeElement === document.body || document.activeElement === null);
+  }
+  expect(left).toBe(true);
+  // A guest takes a moment before the next key; the screen, still within its first seconds, must not take
+  // the focus back to its heading meanwhile (the time is the point here, not a wait for something to show).
+  await app.evaluate(() => new Promise((done) => setTimeout(done, 800)));
+  await expect(screen.locator('h1')).not.toBeFocused();
+  await app.keyboard.press('Tab');
+  await expect.poll(() => screen.locator('ion-header').evaluate((h) => h.matches(':focus-within'))).toBe(true);
+});
+
+test('the wallet figures take focus with a ring the guest can see', async ({ app, demo }) => {
+  await A11Y_SCREENS.find((s) => s.name === 'wallet')!.open(app, demo);
+  const figures = shown(app, 'app-wallet').locator('.wallet-scroll');
+  await tabTo(app, figures);
+  const ring = await figures.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return { style: style.outlineStyle, width: style.outlineWidth, offset: parseFloat(style.outlineOffset) };
+  });
+  expect(ring.style).toBe('solid');
+  expect(ring.width).toBe('3px');
+  // Drawn inside the area, where the content's clipping does not hide it.
+  expect(ring.offset).toBeLessThan(0);
+});
+
+test('Escape on the second deletion question brings focus back to the button that asked it', async ({ app, demo }) => {
+  await loginAs(app, demo, 'marco');
+  await app.goto(demo.url + '/app/home');
+  await acceptTerms(app);
+  await app.goto(demo.url + '/app/profile/del');
+  await settled(app, 'app-profile-del');
+  const del = shown(app, 'app-profile-del');
+  await del.locator('.confirmation-input input').fill('12345678');
+  const execute = del.locator('.del-execute');
+  await tabTo(app, execute);
+  await app.keyboard.press('Enter');
+  await app.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+  await expect(app.locator('ion-alert')).toHaveCount(1);
+  await expect(app.locator('ion-alert')).toBeVisible();
+  await app.keyboard.press('Escape');
+  await expect(app.locator('ion-alert')).toHaveCount(0);
+  await expect.poll(() => execute.evaluate((el) => el.matches(':focus-within'))).toBe(true);
+  expect((await demo.requests()).some((r) => r.method === 'POST' && r.url === '/v5/api/profile/me/del/')).toBe(false);
+});
+
+test("closing the payment's error toast from the keyboard leaves focus on the outcome, not on the heading", async ({ app, demo }) => {
+  await A11Y_SCREENS.find((s) => s.name === 'payment')!.open(app, demo);
+  const pay = shown(app, 'app-pay');
+  const fault = await app.request.post(demo.url + '/demo/faults', {
+    data: { path: '/v5/api/payments/paylater/pay/', kind: '500', method: 'POST', times: 1 },
+  });
+  expect(fault.ok()).toBe(true);
+  await tabTo(app, pay.getByRole('button', { name: 'Pay in person' }));
+  await app.keyboard.press('Enter');
+  const outcome = pay.locator('.pay-outcome');
+  await expect(outcome).toBeVisible();
+  await expect(outcome).toBeFocused();
+  const close = app.locator('ion-toast').getByRole('button', { name: 'Close' });
+  await close.focus();
+  await app.keyboard.press('Enter');
+  await expect(app.locator('ion-toast')).toHaveCount(0);
+  await expect(outcome).toBeFocused();
+});
+
+test('a text field tapped on the touch screen shows no focus ring; reached with Tab it does', async ({ app, demo }) => {
+  await A11Y_SCREENS.find((s) => s.name === 'cart')!.open(app, demo);
+  const cart = shown(app, 'app-ordering-cart');
+  const outline = (field: string) =>
+    cart.locator(`ion-input:has(input[name="${field}"])`).evaluate((el) => {
+      const input = el.querySelector('input:not(.cloned-input)')!;
+      return [getComputedStyle(el).outlineStyle, getComputedStyle(input).outlineStyle];
+    });
+  await cart.locator('input[name="contacts_0"]:not(.cloned-input)').tap();
+  await expect(cart.locator('input[name="contacts_0"]:not(.cloned-input)')).toBeFocused();
+  expect(await outline('contacts_0')).toEqual(['none', 'none']);
+  await tabTo(app, cart.locator('input[name="contacts_1"]:not(.cloned-input)'));
+  // The ring goes round the whole field, not through its label.
+  expect(await outline('contacts_1')).toEqual(['solid', 'none']);
+});

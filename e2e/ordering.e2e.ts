@@ -114,7 +114,7 @@ test.describe('with the page animations on', () => {
 
     await test.step('adds the product through the editor, the pizza configured in a nested editor', async () => {
       await app.locator('app-ordering-prodotto .pricebar-add').locator('visible=true').first().click();
-      await expect(editor(app).getByText('La tua pizza')).toBeVisible();
+      await expect(editor(app).getByText('La tua pizza', { exact: true })).toBeVisible();
       await option(app, 'Margherita').click();
       // The component's own editor, with its single and multiple choices.
       await expect(editor(app).getByRole('button', { name: /Confirm/ })).toBeVisible();
@@ -290,7 +290,7 @@ test('a take-away order needs a time slot and the contact details', async ({ app
   await test.step('the contact fields check their lengths and format', async () => {
     await cart.locator('input[name="contacts_0"]:not(.cloned-input)').fill('Anna');
     await cart.locator('input[name="contacts_1"]:not(.cloned-input)').fill('abc');
-    await expect(cart.getByText('Format [0-9 +]+')).toBeVisible();
+    await expect(cart.getByText('Format: allowed characters 0–9, + and spaces')).toBeVisible();
     await expect(cart.getByText('Minimum length 6')).toBeVisible();
     await cart.locator('input[name="contacts_1"]:not(.cloned-input)').fill('+39 333 1234567');
     await expect(cart.locator('.contact-error')).toHaveCount(0);

@@ -3,7 +3,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { ProfileService } from './account';
 import { AppStartup, ScreenFocusService } from './shell';
-import { closeOverlaysOnEscape, ToastService } from './core';
+import { AnnouncerRegionComponent, closeOverlaysOnEscape, restoreFocusAfterOverlays, ToastService, trackInputModality } from './core';
 import { StartService } from './session';
 import { LangService, ThemeService } from './settings';
 import { TotemService } from './totem';
@@ -11,8 +11,9 @@ import { TotemService } from './totem';
 /** The root view: one navigation outlet. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet],
-  template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
+  imports: [IonApp, IonRouterOutlet, AnnouncerRegionComponent],
+  // The live region stands beside the outlet, which Ionic hides from assistive technology under a dialog.
+  template: `<ion-app><ion-router-outlet></ion-router-outlet><app-announcer /></ion-app>`,
 })
 // eslint-disable-next-line @typescript-eslint/no-extraneous-class -- the root component: its constructor starts the shared services.
 export class AppComponent {
@@ -28,5 +29,7 @@ export class AppComponent {
     // Keyboard and screen-reader guests: focus and title follow the screen, Escape closes dialogs.
     inject(ScreenFocusService).start();
     closeOverlaysOnEscape(inject(DOCUMENT));
+    restoreFocusAfterOverlays(inject(DOCUMENT));
+    trackInputModality(inject(DOCUMENT));
   }
 }

@@ -26,7 +26,11 @@ export {
 } from './config/storage-keys';
 export { NEUTRAL_CLASS, POSITIVE_CLASS } from './feedback/alert-options';
 export { AlertService } from './feedback/alert-service';
+export { ANNOUNCE_GAP_MS, Announcer } from './feedback/announcer';
+export { AnnouncerRegionComponent } from './feedback/announcer-region';
 export { closeOverlaysOnEscape } from './feedback/escape-dismiss';
+export { restoreFocusAfterOverlays } from './feedback/focus-return';
+export { trackInputModality } from './feedback/input-modality';
 export { LoaderService } from './feedback/loader-service';
 export { ToastService } from './feedback/toast-service';
 export { escapeHtml } from './format/escape-html';

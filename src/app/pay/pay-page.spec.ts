@@ -110,8 +110,8 @@ describe('PayPage', () => {
   it('shows the summary, the lines, the methods and the cancel methods; a tap pays with the total', async () => {
     const { el } = await open();
     expect(el.querySelector('ion-title')!.textContent!.trim()).toBe('Payment');
-    expect(texts(el, '.pay-summary ion-label, .pay-summary ion-note')).toEqual(['3', 'Total', '€ 21.50']);
-    expect(texts(el, 'app-pay-righe .riga')).toEqual(['€ 21.00 3x Margherita <€ 7.00>']);
+    expect(texts(el, '.pay-summary .pay-qty, .pay-summary .pay-total-label, .pay-summary ion-note')).toEqual(['3', 'Total', '€ 21.50']);
+    expect(texts(el, 'app-pay-righe .riga')).toEqual(['€ 21.00 3x A11Y.QUANTITY Margherita <€ 7.00>']); // the quantity said in words for screen readers
     expect(texts(el, '.pay-methods .pay-method')).toEqual(['Pay in person', '']);
     expect(texts(el, 'ion-footer .pay-method')).toEqual(['Cancel order']);
     // A method with an image shows only the image.

@@ -1,5 +1,6 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, ElementRef, Injector, afterNextRender, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,14 +15,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { combineLatest, map } from 'rxjs';
-import { AlertService } from '../core';
+import { AlertService, Announcer } from '../core';
 import { LangService } from '../settings';
 import { TotemService } from '../totem';
 import { TranslatePipe } from '../core/ui';
-import { PayMethod } from './pay-records';
+import { PayMethod, PayRes } from './pay-records';
 import { PayRigheComponent } from './pay-righe';
 import { PayService } from './pay-service';
-import { payView } from './pay-view';
+import { outcomeText, payView } from './pay-view';
 
 /** The payment screen: what is to be paid, the methods, the payment under way and its outcome. */
 @Component({
@@ -69,7 +70,7 @@ import { payView } from './pay-view';
         <div class="content-column">
           @if (vm.hasRequest) {
             <ion-item class="pay-summary" lines="full">
-              <ion-label slot="start" class="pay-qty">{{ vm.totQty }}</ion-label>
+              <ion-label slot="start" class="pay-count"><span class="pay-qty" aria-hidden="true">{{ vm.totQty }}</span><span class="sr-only">{{ 'A11Y.ITEMS' | translate: { COUNT: vm.totQty } }}</span></ion-label>
               <ion-label class="pay-total-label">{{ 'PAY.TOTAL' | translate }}</ion-label>
               <ion-note slot="end" class="pay-total">{{ vm.total }}</ion-note>
             </ion-item>
@@ -97,7 +98,8 @@ import { payView } from './pay-view';
             </ion-item>
           }
           @if (vm.row; as row) {
-            <ion-item [class]="'pay-outcome pay-outcome-' + row.kind" [color]="row.color" lines="none">
+            <!-- Takes the focus when it appears: the method button that had it is gone. -->
+            <ion-item [class]="'pay-outcome pay-outcome-' + row.kind" [color]="row.color" lines="none" tabindex="-1" data-focus-fallback>
               <ion-icon aria-hidden="true" slot="start" [name]="row.icon"></ion-icon>
               <ion-label class="ion-text-wrap">{{ row.text }}</ion-label>
             </ion-item>
@@ -130,7 +132,7 @@ import { payView } from './pay-view';
     }
   `,
   styles: `
-    .pay-summary .pay-qty { flex: 0 0 auto; margin-right: 12px; }
+    .pay-summary .pay-count { flex: 0 0 auto; margin-right: 12px; }
     .pay-total { font-size: 1.1em; color: var(--ion-text-color); }
     .pay-method-image { max-height: 40px; }
     .pay-cancels { padding: 0 16px; }
@@ -143,10 +145,39 @@ export class PayPage {
   private readonly nav = inject(NavController);
   /** A kiosk has no summary: its customer's visit ends with the payment. */
   protected readonly kiosk = inject(TotemService).isActive();
+  private readonly announcer = inject(Announcer);
+  private readonly injector = inject(Injector);
+  private readonly doc = inject(DOCUMENT);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  /** The last progress or outcome said. */
+  private said = '';
 
   protected readonly vm$ = combineLatest([this.pay.payreq$, this.pay.payres$, this.pay.flags$]).pipe(
     map(([payreq, payres, flags]) => payView(payreq, payres, flags)),
   );
+
+  constructor() {
+    // The payment's progress and outcome arrive from other windows while focus stays here: they are said.
+    this.pay.payres$.pipe(takeUntilDestroyed()).subscribe((res) => this.sayOutcome(res));
+  }
+
+  /** Says the payment under way and its outcome once each, and puts focus on the outcome when it had none. */
+  private sayOutcome(res: PayRes): void {
+    const text = outcomeText(res, this.lang.t('PAY.PENDING'));
+    if (text === this.said) return;
+    this.said = text;
+    if (!text) return;
+    this.announcer.announce(text);
+    if (res.pending) return;
+    afterNextRender(
+      () => {
+        const active = this.doc.activeElement;
+        const row = this.host.nativeElement.querySelector<HTMLElement>('.pay-outcome');
+        if (row && (!active || active === this.doc.body || !active.isConnected)) row.focus({ preventScroll: true });
+      },
+      { injector: this.injector },
+    );
+  }
 
   /** Every visit starts from the empty state, unless a payment is under way (one taken up after a reload). */
   ionViewWillEnter(): void {

@@ -14,7 +14,17 @@ const line = (over: Record<string, unknown>) => ({
 describe('righeRows', () => {
   it('shows three units at 2.50 with the total, the quantity, the title and the unit price', () => {
     expect(righeRows([line({ qty: 3, prezzo: 2.5, i18n_titolo: 'Acqua' })], '€')).toEqual([
-      { top: true, negative: false, amount: '€ 7.50', qty: '3x', title: 'Acqua', unitPrice: '<€ 2.50>', note: null, scelte: [] },
+      {
+        top: true,
+        negative: false,
+        amount: '€ 7.50',
+        qty: '3x',
+        qtyCount: 3,
+        title: 'Acqua',
+        unitPrice: '<€ 2.50>',
+        note: null,
+        scelte: [],
+      },
     ]);
   });
 

@@ -20,6 +20,8 @@ export interface RigaRow {
   amount: string;
   /** The quantity followed by "x"; "" for 0. */
   qty: string;
+  /** The quantity itself, as a screen reader says it. */
+  qtyCount: number;
   title: string;
   /** The unit price between "<" and ">", for more than one unit; "". */
   unitPrice: string;
@@ -48,6 +50,7 @@ function rowOf(riga: ComandaRiga, { top, cursymbol }: { top: boolean; cursymbol:
     negative: prezzo < 0,
     amount,
     qty: qty !== 0 ? `${qty}x` : '',
+    qtyCount: qty,
     title: typeof riga.i18n_titolo === 'string' ? riga.i18n_titolo : '',
     unitPrice: prezzo !== 0 && qty > 1 ? `<${formatCents(prezzo, cursymbol)}>` : '',
     note: typeof riga.note === 'string' && riga.note !== '' ? ' * ' + riga.note : null,

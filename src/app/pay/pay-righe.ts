@@ -1,19 +1,19 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { TranslatePipe } from '../core/ui';
 import { righeRows } from './pay-righe-rows';
 
 /** The order lines of a payment request. */
 @Component({
   selector: 'app-pay-righe',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet],
+  imports: [NgTemplateOutlet, TranslatePipe],
   template: `
     <ng-template #riga let-row>
       @if (row.top) {
         <p class="riga" [class.riga-negative]="row.negative">
           <span class="riga-amount">{{ row.amount }}</span>
-          @if (row.qty) { <span class="riga-qty">{{ row.qty }}</span> }
-          <span class="riga-title">{{ row.title }}</span>
+          @if (row.qty) {<span class="riga-qty" aria-hidden="true">{{ row.qty }}</span><span class="sr-only">{{ 'A11Y.QUANTITY' | translate: { QTY: row.qtyCount } }}</span>&ngsp;}<span class="riga-title">{{ row.title }}</span>
           @if (row.unitPrice) { <br><small class="riga-unit">{{ row.unitPrice }}</small> }
         </p>
       }

@@ -1,5 +1,5 @@
 import { DerivedPayreq, PayRes, emptyPayRes } from './pay-records';
-import { methodButton, payView } from './pay-view';
+import { methodButton, outcomeText, payView } from './pay-view';
 
 const payreq = (over: Partial<DerivedPayreq> = {}): DerivedPayreq => ({
   cancels: [{ name: 'PAYNONE', isCancel: true, iconName: 'close' }],
@@ -114,5 +114,17 @@ describe('methodButton', () => {
     ['a cancel method is negative', { name: 'PAYNONE', isCancel: true }, { color: 'danger' }],
   ])('%s', (_label, method, expected) => {
     expect(methodButton(method)).toMatchObject(expected);
+  });
+});
+
+describe('outcomeText', () => {
+  it.each<[string, Partial<PayRes>, string]>([
+    ['nothing yet', {}, ''],
+    ['a payment under way', { pending: true }, 'In progress'],
+    ['a failure', { success: false, error: 'Payment error' }, 'Payment error'],
+    ['a withdrawal', { success: true, cancelled: true, description: 'Payment cancelled' }, 'Payment cancelled'],
+    ['a payment made', { success: true, cancelled: false, description: 'Paid with Card' }, 'Paid with Card'],
+  ])('%s', (_name, res, text) => {
+    expect(outcomeText({ ...emptyPayRes(), ...res }, 'In progress')).toBe(text);
   });
 });

@@ -59,6 +59,12 @@ export function methodButton(method: PayMethod): MethodButton {
   };
 }
 
+/** What a screen reader is told of the result state: the payment under way, or the outcome row's text; "" for none. */
+export function outcomeText(payres: PayRes, pendingText: string): string {
+  if (payres.pending) return pendingText;
+  return outcomeRow(payres)?.text ?? '';
+}
+
 function outcomeRow(payres: PayRes): OutcomeRow | null {
   if (payres.success === false) return { kind: 'error', color: 'danger', icon: 'alert-circle', text: payres.error };
   if (payres.success === true && payres.cancelled === true) {

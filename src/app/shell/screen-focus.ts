@@ -23,6 +23,10 @@ export class ScreenFocusService {
   private readonly router = inject(Router);
   private readonly doc = inject(DOCUMENT);
   private generation = 0;
+  /** The heading focus was put on last. */
+  private focused: HTMLElement | null = null;
+  /** Keeps the document's title on the heading's text while the screen changes it (a product swiped to). */
+  private titleWatch: MutationObserver | null = null;
 
   /** Starts following the navigations. */
   start(): void {
@@ -49,18 +53,31 @@ export class ScreenFocusService {
       return;
     }
     this.doc.title = screenTitle(heading.textContent ?? '');
+    this.watchTitle(heading);
     // An overlay opened meanwhile keeps the focus it took.
     if (this.doc.activeElement?.closest('ion-modal, ion-alert, ion-popover, ion-action-sheet')) return;
     heading.setAttribute('tabindex', '-1');
     heading.focus({ preventScroll: true });
+    this.focused = heading;
     // A screen still settling may redraw its heading, dropping the focus to the page's body: give it back.
     if (Date.now() - started < SETTLE_MS) setTimeout(() => this.keep(generation, started), 250);
+  }
+
+  private watchTitle(heading: HTMLElement): void {
+    this.titleWatch?.disconnect();
+    if (typeof MutationObserver === 'undefined') return;
+    this.titleWatch = new MutationObserver(() => {
+      if (heading.isConnected) this.doc.title = screenTitle(heading.textContent ?? '');
+    });
+    this.titleWatch.observe(heading, { characterData: true, childList: true, subtree: true });
   }
 
   private keep(generation: number, started: number): void {
     if (generation !== this.generation) return;
     const active = this.doc.activeElement;
-    if (!active || active === this.doc.body) this.settle(generation, started);
+    // Only a heading that was drawn again lost the focus: focus on the body beside the same heading is the
+    // guest's (Tab past the last control on the way to the header, a closed toast), and stays where it is.
+    if ((!active || active === this.doc.body) && !this.focused?.isConnected) this.settle(generation, started);
     else if (Date.now() - started < SETTLE_MS) setTimeout(() => this.keep(generation, started), 250);
   }
 }

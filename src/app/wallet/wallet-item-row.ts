@@ -13,7 +13,8 @@ import { AmountCell, Rec, walletCells } from './wallet-rules';
       @for (cell of cells(); track cell.label) {
         <div class="wallet-amount" [class.negative]="cell.tone === 'negative'" [class.positive]="cell.tone === 'positive'"
              [class.bold]="fixedHeader()">
-          @if (labelHeader()) { <small class="wallet-label">{{ cell.label | translate }}</small> }
+          <!-- Every amount carries its column's name: shown in the header row, said to screen readers in the others. -->
+          <small class="wallet-label" [class.sr-only]="!labelHeader()">{{ cell.label | translate }}</small>
           <span>{{ cell.text }}</span>
         </div>
       }

@@ -103,7 +103,9 @@ interface WalletVm {
     /* The rows draw their own padding, so that the alternating style reaches from edge to edge. */
     .wallet-item { --padding-start: 0; --inner-padding-end: 0; }
     /* The header row stays at the top of the content while the list scrolls beneath it. */
-    .wallet-header { position: sticky; top: 0; z-index: 2; }`,
+    .wallet-header { position: sticky; top: 0; z-index: 2; }
+    /* The focus ring is drawn inside the area: outside it, the content's own clipping would hide it. */
+    .wallet-scroll:focus-visible { outline-offset: -4px; box-shadow: inset 0 0 0 6px var(--ion-background-color, #fff); }`,
   ],
 })
 export class WalletPage {

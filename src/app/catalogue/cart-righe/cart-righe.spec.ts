@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { of } from 'rxjs';
-import { ToastService, Translator } from '../../core';
+import { ANNOUNCE_GAP_MS, Announcer, ToastService, Translator } from '../../core';
 import { LangService } from '../../settings';
 import { Riga } from '../cart/cart-records';
 import { CartService } from '../cart/cart-service';
@@ -90,15 +90,27 @@ describe('CartRigheComponent', () => {
     expect(buttons(el, '.cart-riga-plus').map((b) => b.disabled)).toEqual([true, false]);
   });
 
-  it("changes a line's quantity through the cart", async () => {
-    const lines = [riga({ index: 0, qty: 2 })];
+  it("changes a line's quantity through the cart, and says the new count or the line's removal", async () => {
+    const announcer = TestBed.inject(Announcer);
+    const lines = [riga({ index: 0, qty: 2, titolo: 'Birra' }), riga({ index: 1, qty: 1, titolo: 'Acqua' })];
     const el = await render(lines);
-    buttons(el, '.cart-riga-minus')[0].click();
-    buttons(el, '.cart-riga-plus')[0].click();
-    expect(cart.changeQty.mock.calls).toEqual([
-      [lines[0], -1],
-      [lines[0], 1],
-    ]);
+    vi.useFakeTimers();
+    try {
+      buttons(el, '.cart-riga-minus')[0].click();
+      vi.advanceTimersByTime(ANNOUNCE_GAP_MS);
+      expect(announcer.text()).toBe('A11Y.QTY');
+      buttons(el, '.cart-riga-plus')[0].click();
+      buttons(el, '.cart-riga-minus')[1].click();
+      vi.advanceTimersByTime(ANNOUNCE_GAP_MS);
+      expect(announcer.text()).toBe('A11Y.REMOVED');
+      expect(cart.changeQty.mock.calls).toEqual([
+        [lines[0], -1],
+        [lines[0], 1],
+        [lines[1], -1],
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

@@ -7,7 +7,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Esercizio } from '../catalogue-records';
-import { ToastService } from '../../core';
+import { Announcer, ToastService, Translator } from '../../core';
 import { TranslatePipe } from '../../core/ui';
 import { Riga } from '../cart/cart-records';
 import { CartService } from '../cart/cart-service';
@@ -31,18 +31,18 @@ export const RIGA_GONE = 'RIGA_GONE';
           <app-cart-righe-item [riga]="row.riga" [flags]="vm.flags" />
           <ion-item class="cart-riga" [lines]="last ? 'full' : 'inset'">
             <ion-button slot="start" fill="clear" class="cart-riga-minus" [disabled]="row.minusDisabled"
-              [attr.aria-label]="'CART.LESS' | translate" (click)="changeQty($event, row.riga, -1)">
+              [attr.aria-label]="'A11Y.LESS_OF' | translate: { TITLE: row.riga.titolo }" (click)="changeQty($event, row.riga, -1)">
               <ion-icon aria-hidden="true" slot="icon-only" [name]="row.minusIcon"></ion-icon>
             </ion-button>
-            <ion-label class="cart-riga-qty">{{ row.riga.qty }}</ion-label>
-            <ion-button fill="clear" class="cart-riga-plus" [disabled]="row.plusDisabled" [attr.aria-label]="'CART.MORE' | translate"
+            <ion-label class="cart-riga-count"><span class="cart-riga-qty" aria-hidden="true">{{ row.riga.qty }}</span><span class="sr-only">{{ 'A11Y.QUANTITY' | translate: { QTY: row.riga.qty } }}</span></ion-label>
+            <ion-button fill="clear" class="cart-riga-plus" [disabled]="row.plusDisabled" [attr.aria-label]="'A11Y.MORE_OF' | translate: { TITLE: row.riga.titolo }"
               (click)="changeQty($event, row.riga, 1)">
               <ion-icon aria-hidden="true" slot="icon-only" name="add-circle"></ion-icon>
             </ion-button>
             @if (row.total) {
               <ion-note slot="end" class="cart-riga-total">{{ row.total }}</ion-note>
             }
-            <ion-button slot="end" fill="clear" class="cart-riga-edit" [attr.aria-label]="'DEF.EDIT' | translate"
+            <ion-button slot="end" fill="clear" class="cart-riga-edit" [attr.aria-label]="'A11Y.EDIT_OF' | translate: { TITLE: row.riga.titolo }"
               (click)="edit($event, row.riga)">
               <ion-icon aria-hidden="true" slot="icon-only" name="pencil"></ion-icon>
             </ion-button>
@@ -53,13 +53,15 @@ export const RIGA_GONE = 'RIGA_GONE';
   `,
   styles: `
     :host { display: block; }
-    .cart-riga-qty { flex: 0 0 auto; min-width: 2em; text-align: center; }
+    .cart-riga-count { flex: 0 0 auto; min-width: 2em; text-align: center; }
   `,
 })
 export class CartRigheComponent {
   private readonly cart = inject(CartService);
   private readonly modals = inject(ModalController);
   private readonly toasts = inject(ToastService);
+  private readonly announcer = inject(Announcer);
+  private readonly lang = inject(Translator);
 
   /** The lines of one product, from the menu lists. */
   readonly righe = input<readonly Riga[] | null | undefined>([]);
@@ -78,7 +80,12 @@ export class CartRigheComponent {
   /** One unit more or less; the last unit taken away removes the line. */
   protected changeQty(event: Event, riga: Riga, delta: number): void {
     event.stopPropagation();
+    const qty = riga.qty + delta;
     this.cart.changeQty(riga, delta);
+    if (qty < 0) return;
+    // The buttons keep the focus (or, for the last unit, the line goes): the reader is told the new count.
+    const title = typeof riga.titolo === 'string' ? riga.titolo : '';
+    this.announcer.announce(qty > 0 ? this.lang.t('A11Y.QTY', { TITLE: title, QTY: qty }) : this.lang.t('A11Y.REMOVED', { TITLE: title }));
   }
 
   /** Edits a copy of the line in the option editor and puts it back when confirmed. */

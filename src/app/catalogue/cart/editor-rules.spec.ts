@@ -1,5 +1,15 @@
 import { Riga, RigaOpzione } from './cart-records';
-import { confirmLabel, editorClick, prodottoAddDisabled, rigaPlusDisabled, rowClickDelta, rowIcons } from './editor-rules';
+import {
+  confirmBlocks,
+  confirmLabel,
+  editorClick,
+  groupRule,
+  prodottoAddDisabled,
+  rigaPlusDisabled,
+  rowClickDelta,
+  rowIcons,
+} from './editor-rules';
+import { opzioneClick } from './scelte-math';
 import { opzioneComponentConfirm } from './scelte-math';
 import { gruppo, prodotto, riga } from './testing-factories';
 
@@ -90,5 +100,64 @@ describe('add and plus buttons', () => {
     ['allowance used up though qtyav allows more', { qty: 1, qtyav: 9, allowremain: { qty: 0 } }, true],
   ])('line with %s: disabled %s', (_name, r, disabled) => {
     expect(rigaPlusDisabled(r)).toBe(disabled);
+  });
+});
+
+describe('groupRule', () => {
+  it.each([
+    ['a required single choice', { mincount: 1, maxcount: 1 }, { key: 'A11Y.RULE.EXACTLY', params: { COUNT: 1 } }],
+    ['a single choice without maxcount', { mincount: 1, maxcount: undefined }, { key: 'A11Y.RULE.EXACTLY', params: { COUNT: 1 } }],
+    ['an optional single choice', { mincount: 0, maxcount: 1 }, { key: 'A11Y.RULE.UPTO', params: { MAX: 1 } }],
+    ['up to 3', { mincount: 0, maxcount: 3 }, { key: 'A11Y.RULE.UPTO', params: { MAX: 3 } }],
+    ['a negative minimum counts as none', { mincount: -1, maxcount: 3 }, { key: 'A11Y.RULE.UPTO', params: { MAX: 3 } }],
+    ['1 to 3', { mincount: 1, maxcount: 3 }, { key: 'A11Y.RULE.BETWEEN', params: { MIN: 1, MAX: 3 } }],
+    ['exactly 2', { mincount: 2, maxcount: 2 }, { key: 'A11Y.RULE.EXACTLY', params: { COUNT: 2 } }],
+    ['a list that takes no choices', { mincount: 0, maxcount: 0 }, null],
+  ])('%s', (_name, bounds, rule) => {
+    expect(groupRule(bounds)).toEqual(rule);
+  });
+});
+
+describe('confirmBlocks', () => {
+  const sauce = prodotto({ pk: 21, titolo: 'Ketchup', prezzo: 0, qtyav: 1 });
+  const mayo = prodotto({ pk: 22, titolo: 'Mayo', prezzo: 0 });
+  const base = prodotto({ pk: 31, titolo: 'Impasto', prezzo: 0 });
+  const burger = prodotto({
+    pk: 2,
+    titolo: 'Burger',
+    qtyav: 1,
+    opzioni: [
+      gruppo({ pk: 3, titolo: 'Base', mincount: 1, maxcount: 1, prodotti: [base] }),
+      gruppo({ pk: 4, titolo: 'Salse', mincount: 0, maxcount: 2, askqty: true, prodotti: [sauce, mayo] }),
+    ],
+  });
+
+  it('says which group still needs a choice, and nothing once the line can be confirmed', () => {
+    const fresh = riga({}, burger);
+    expect(fresh.canAddToCart).toBe(false);
+    expect(confirmBlocks(fresh)).toEqual([{ key: 'A11Y.BLOCK.MIN', params: { GROUP: 'Base', MIN: 1 } }]);
+    const chosen = opzioneClick(fresh, fresh.opzioni[0], base, null);
+    expect(chosen.canAddToCart).toBe(true);
+    expect(confirmBlocks(chosen)).toEqual([]);
+  });
+
+  it('names too many of the product, a group over its maximum and a choice over what is left', () => {
+    const line = riga({ qty: 2 }, burger);
+    const over: Riga = {
+      ...line,
+      opzioni: [
+        { ...line.opzioni[0], qty: 1, scelte: { '31': { ...line.opzioni[0].scelte['31'], qty: 1 } } } as RigaOpzione,
+        {
+          ...line.opzioni[1],
+          qty: 3,
+          scelte: { '21': { ...line.opzioni[1].scelte['21'], qty: 2 }, '22': { ...line.opzioni[1].scelte['22'], qty: 1 } },
+        } as RigaOpzione,
+      ],
+    };
+    expect(confirmBlocks(over)).toEqual([
+      { key: 'A11Y.BLOCK.SOLDOUT' },
+      { key: 'A11Y.BLOCK.MAX', params: { GROUP: 'Salse', MAX: 2 } },
+      { key: 'A11Y.BLOCK.CHOICE', params: { TITLE: 'Ketchup' } },
+    ]);
   });
 });

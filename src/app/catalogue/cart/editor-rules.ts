@@ -1,4 +1,4 @@
-import { readBound, readCents } from '../catalogue-amount';
+import { isCount, listOf, readBound, readCents } from '../catalogue-amount';
 import { OpzioneGroup, Prodotto } from '../catalogue-records';
 import { Riga, RigaOpzione, Scelta } from './cart-records';
 import { groupKind, rigaFromProdotto } from './riga-math';
@@ -83,4 +83,61 @@ export function rigaPlusDisabled(riga: Pick<Riga, 'qty' | 'qtyav' | 'allowremain
   if (riga.allowremain && !(riga.allowremain.qty > 0)) return true;
   const qtyav = readBound(riga.qtyav);
   return qtyav !== undefined && !(qtyav - riga.qty > 0);
+}
+
+/** A text to show and say: a translation key and its placeholders. */
+export interface RuleText {
+  key: string;
+  params?: Record<string, string | number>;
+}
+
+/**
+ * The rule of an option group, said with the group's title and shown under it: "Choose 1" (a required
+ * single choice), "Choose up to 1" (an optional one), "Choose 2" (as many as the group needs), "Choose 1
+ * to 3", "Choose up to 3". A list that takes no choices has none.
+ */
+export function groupRule(group: Pick<OpzioneGroup, 'maxcount' | 'mincount'>): RuleText | null {
+  const kind = groupKind(group);
+  if (kind === 'info') return null;
+  const max = kind === 'single' ? 1 : (readBound(group.maxcount) as number);
+  const min = Math.max(0, readBound(group.mincount) ?? 0);
+  if (min === 0) return { key: 'A11Y.RULE.UPTO', params: { MAX: max } };
+  if (min >= max) return { key: 'A11Y.RULE.EXACTLY', params: { COUNT: max } };
+  return { key: 'A11Y.RULE.BETWEEN', params: { MIN: min, MAX: max } };
+}
+
+function titleOf(record: { titolo?: unknown } | null | undefined): string {
+  return typeof record?.titolo === 'string' ? record.titolo : '';
+}
+
+/**
+ * Why the confirm bar of the editor is disabled, by the availability rule's own checks, in its order: too
+ * many of the product, a group below its minimum or above its maximum, a choice over what is available, a
+ * chosen component still to be completed. The unreadable price has its own line in the editor. Empty for a
+ * line that can be confirmed.
+ */
+export function confirmBlocks(riga: Riga): RuleText[] {
+  const blocks: RuleText[] = [];
+  const qtyav = readBound(riga.qtyav);
+  if (qtyav !== undefined && isCount(riga.qty) && riga.qty > qtyav) blocks.push({ key: 'A11Y.BLOCK.SOLDOUT' });
+  for (const group of listOf(riga.opzioni)) {
+    const qty = group.qty ?? 0;
+    const min = readBound(group.mincount);
+    const max = readBound(group.maxcount);
+    const name = titleOf(group);
+    if (min !== undefined && qty < min) blocks.push({ key: 'A11Y.BLOCK.MIN', params: { GROUP: name, MIN: min } });
+    if (max !== undefined && qty > max) blocks.push({ key: 'A11Y.BLOCK.MAX', params: { GROUP: name, MAX: max } });
+    const products = new Map(listOf(group.prodotti).map((p) => [String((p as Prodotto)?.pk), p as Prodotto]));
+    for (const [pk, scelta] of Object.entries(group.scelte ?? {})) {
+      const title = titleOf(products.get(pk));
+      const available = readBound(scelta.qtyav);
+      if (isCount(scelta.qty) && available !== undefined && scelta.qty > available) {
+        blocks.push({ key: 'A11Y.BLOCK.CHOICE', params: { TITLE: title } });
+      }
+      if (scelta.qty > 0 && scelta.child != null && scelta.child.canAddToCart !== true) {
+        blocks.push({ key: 'A11Y.BLOCK.COMPONENT', params: { TITLE: title } });
+      }
+    }
+  }
+  return blocks;
 }

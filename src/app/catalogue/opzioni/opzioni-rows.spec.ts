@@ -46,6 +46,21 @@ describe('opzioniRows', () => {
     );
     expect([rows[0].qtyPrefix, rows[0].removable, rows[0].icon]).toEqual(['2\u00a0x\u00a0', true, null]);
     expect([rows[1].qtyPrefix, rows[1].removable]).toEqual(['', false]);
+    // Its rows are no checkboxes: their "one more" and "one less" buttons count, and a sold-out row has neither.
+    expect(rows.map((r) => [r.role, r.addable, r.qty])).toEqual([
+      [null, true, 2],
+      [null, true, 0],
+      [null, false, 0],
+    ]);
+  });
+
+  it.each<[string, string | null, string | null, EditorFlags | null, 'radio' | 'checkbox' | null]>([
+    ['a single choice', 'radio-button-on', 'radio-button-off', CART, 'radio'],
+    ['a multiple choice', 'checkbox', 'square', CART, 'checkbox'],
+    ['a read-only view', 'checkbox', 'square', { canUseCart: false }, null],
+    ['an informational list', null, null, CART, null],
+  ])('gives the rows of %s the role %s', (_case, on, off, flags, role) => {
+    expect(opzioniRows(group(), flags, on, off).map((r) => r.role)).toEqual([role, role, role]);
   });
 
   it("shows a configured component's own total as the price of its choice", () => {

@@ -35,6 +35,15 @@ export interface OpzioneRow {
   child: Riga | null;
   /** Whether the row has a remove button (a chosen item of a quantity group). */
   removable: boolean;
+  /**
+   * What the row is to assistive technology: a radio button in a single choice, a checkbox in a multiple one,
+   * none where it takes no clicks or counts quantities (the quantity group's own buttons do that).
+   */
+  role: 'radio' | 'checkbox' | null;
+  /** Whether a quantity row has a "one more" button: the guest may order and the product is not sold out. */
+  addable: boolean;
+  /** The chosen quantity. */
+  qty: number;
 }
 
 function notZero(cents: number | null): number | null {
@@ -76,6 +85,9 @@ export function opzioniRows(
         price,
         child: chosen && scelta?.child ? scelta.child : null,
         removable: askqty && chosen && button,
+        role: button && !askqty ? (iconOn === 'checkbox' ? 'checkbox' : 'radio') : null,
+        addable: askqty && button && !soldOut,
+        qty,
       };
     });
 }

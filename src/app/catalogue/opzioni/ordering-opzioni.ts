@@ -20,9 +20,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { readCents } from '../catalogue-amount';
+import { Announcer, Translator } from '../../core';
 import { formatCents, TranslatePipe } from '../../core/ui';
 import { Riga } from '../cart/cart-records';
-import { OpzioneClickEvent, confirmLabel, editorClick, hasReadablePrice, rowIcons } from '../cart/editor-rules';
+import { OpzioneClickEvent, confirmBlocks, confirmLabel, editorClick, groupRule, hasReadablePrice, rowIcons } from '../cart/editor-rules';
 import { opzioneComponentConfirm } from '../cart/scelte-math';
 import { OpzioniItemComponent } from './opzioni-item';
 import { EditorFlags } from './opzioni-rows';
@@ -48,15 +49,20 @@ export interface OpzioniEditorInputs {
  * comes as the modal starts to close: the cart changes at once, and the closing animation runs after.
  */
 export async function openOpzioniEditor(modals: ModalController, inputs: OpzioniEditorInputs): Promise<Riga | null> {
+  const title = typeof inputs.riga?.titolo === 'string' ? inputs.riga.titolo : '';
   const modal = await modals.create({
     component: OrderingOpzioniComponent,
     componentProps: { isEditing: false, isComponent: false, ...inputs },
     backdropDismiss: false,
+    // The dialog is named after the product it composes.
+    htmlAttributes: title ? { 'aria-label': title } : {},
   });
   await modal.present();
   const { data, role } = await modal.onWillDismiss<Riga>();
   return role === 'confirm' && data ? data : null;
 }
+
+let nextEditorId = 0;
 
 /** The modal editor of one order line: its option groups, its note and the confirm bar. */
 @Component({
@@ -120,11 +126,27 @@ export async function openOpzioniEditor(modals: ModalController, inputs: Opzioni
               <ion-text color="danger"><small class="opzioni-not-orderable">{{ 'DEF.NOTORDERABLE' | translate }}</small></ion-text>
             </ion-item>
           }
-          @for (g of vm.groups; track g.group.pk) {
-            <ion-item-divider><ion-label>{{ g.group.titolo }}</ion-label></ion-item-divider>
-            <app-opzioni-item [opzione]="g.group" [flags]="vm.flags" [iconOn]="g.iconOn" [iconOff]="g.iconOff"
-              (opzioneClick)="opzioneClick($event)" />
-          }
+        </ion-list>
+        <!-- Each group stands apart from the list of its rows: a radio group or a group of checkboxes, named by
+          its title and described by its rule, around a list whose rows stay list items. -->
+        @for (g of vm.groups; track g.group.pk; let gi = $index) {
+          <div class="opzioni-group" [attr.role]="g.role" [attr.aria-labelledby]="g.role ? uid + '-group-' + gi : null"
+            [attr.aria-describedby]="g.role && g.rule ? uid + '-rule-' + gi : null">
+            <ion-item-divider>
+              <ion-label class="ion-text-wrap">
+                <h3 class="opzioni-group-title" [id]="uid + '-group-' + gi">{{ g.group.titolo }}</h3>
+                @if (g.rule; as rule) {
+                  <p class="opzioni-group-rule" [id]="uid + '-rule-' + gi">{{ rule.key | translate: rule.params }}</p>
+                }
+              </ion-label>
+            </ion-item-divider>
+            <ion-list>
+              <app-opzioni-item [opzione]="g.group" [flags]="vm.flags" [iconOn]="g.iconOn" [iconOff]="g.iconOff"
+                (opzioneClick)="opzioneClick($event)" />
+            </ion-list>
+          </div>
+        }
+        <ion-list>
           @if (vm.wantNote) {
             <ion-item-divider></ion-item-divider>
             @if (vm.canUseCart) {
@@ -139,9 +161,17 @@ export async function openOpzioniEditor(modals: ModalController, inputs: Opzioni
       </ion-content>
       @if (vm.canUseCart) {
         <ion-footer>
+          <!-- Why the bar cannot be tapped, shown to everyone and read just before it. -->
+          @if (vm.confirmDisabled && vm.blocks.length) {
+            <div class="opzioni-blocks">
+              @for (block of vm.blocks; track $index) {
+                <p class="opzioni-block">{{ block.key | translate: block.params }}</p>
+              }
+            </div>
+          }
           <ion-toolbar>
             <ion-button class="opzioni-confirm" expand="block" [disabled]="vm.confirmDisabled" (click)="confirm()">
-              <span class="opzioni-qty" slot="start">{{ vm.riga.qty }}</span>
+              <span class="opzioni-qty" slot="start"><span aria-hidden="true">{{ vm.riga.qty }}</span><span class="sr-only">{{ 'A11Y.ITEMS' | translate: { COUNT: vm.riga.qty } }}</span></span>
               <span class="opzioni-label">{{ vm.label | translate }}</span>
               <span class="opzioni-total" slot="end">{{ vm.total }}</span>
             </ion-button>
@@ -156,10 +186,16 @@ export async function openOpzioniEditor(modals: ModalController, inputs: Opzioni
     .opzioni-confirm::part(native) { white-space: normal; min-height: 36px; padding-top: 6px; padding-bottom: 6px; }
     .opzioni-qty, .opzioni-total { flex: none; white-space: nowrap; }
     .opzioni-label { flex: 1; min-width: 0; }
+    .opzioni-group-title { margin: 0; font-size: 1em; font-weight: 600; }
+    .opzioni-group-rule { margin: 2px 0 0; font-size: 0.85em; }
+    .opzioni-blocks { padding: 6px 16px 0; font-size: 0.85em; color: var(--app-danger-text, var(--ion-color-danger)); }
+    .opzioni-block { margin: 2px 0; }
   `,
 })
 export class OrderingOpzioniComponent {
   private readonly modals = inject(ModalController);
+  private readonly announcer = inject(Announcer);
+  private readonly lang = inject(Translator);
 
   /** The line composed; it changes only when the editor is confirmed. */
   readonly riga = input.required<Riga>();
@@ -172,6 +208,8 @@ export class OrderingOpzioniComponent {
 
   /** The line as edited so far. */
   private readonly line = linkedSignal(() => this.riga());
+  /** Prefix of the ids that tie each group to its title and rule. */
+  protected readonly uid = 'opzioni-' + nextEditorId++;
   /** Whether a nested component editor is open. */
   private nested = false;
   protected readonly noteMaxlength = RIGA_NOTE_MAXLENGTH;
@@ -189,8 +227,11 @@ export class OrderingOpzioniComponent {
       notOrderable: !hasReadablePrice({ prezzo: riga.prodottoPrezzo }),
       groups: (riga.opzioni ?? []).map((group) => {
         const icons = rowIcons(group);
-        return { group, iconOn: icons?.iconOn ?? null, iconOff: icons?.iconOff ?? null };
+        // A single choice is a radio group; a multiple or a quantity group a group of checkboxes or counters.
+        const role = !canUseCart || !icons ? null : icons.iconOn === 'radio-button-on' && !group.askqty ? 'radiogroup' : 'group';
+        return { group, iconOn: icons?.iconOn ?? null, iconOff: icons?.iconOff ?? null, role, rule: groupRule(group) };
       }),
+      blocks: riga.canAddToCart === true ? [] : confirmBlocks(riga),
       wantNote: flags.wantnoteprodotto === true,
       label: confirmLabel({ isComponent: this.isComponent(), isEditing: this.isEditing() }),
       total: formatCents(riga.totPrezzo, flags.cursymbol),
@@ -204,16 +245,32 @@ export class OrderingOpzioniComponent {
     const result = editorClick(this.line(), event, { canUseCart });
     if (result.kind === 'line') {
       this.line.set(result.riga);
+      this.sayQty(result.riga, event);
       return;
     }
     if (result.kind !== 'component' || this.nested) return;
     this.nested = true;
     try {
       const child = await openOpzioniEditor(this.modals, { riga: result.child, flags: this.flags(), isComponent: true });
-      if (child) this.line.set(opzioneComponentConfirm(this.line(), event.opzione, event.subprodotto, child, event.delta));
+      if (child) {
+        this.line.set(opzioneComponentConfirm(this.line(), event.opzione, event.subprodotto, child, event.delta));
+        this.sayQty(this.line(), event);
+      }
     } finally {
       this.nested = false;
     }
+  }
+
+  /**
+   * In a quantity group, says the new count of the choice ("Ketchup: 2"): its row holds no checkbox whose
+   * state a screen reader would read by itself.
+   */
+  private sayQty(riga: Riga, event: OpzioneClickEvent): void {
+    if (!event.opzione.askqty) return;
+    const group = riga.opzioni.find((g) => g.pk === event.opzione.pk);
+    const qty = group?.scelte?.[String(event.subprodotto.pk)]?.qty ?? 0;
+    const title = typeof event.subprodotto.titolo === 'string' ? event.subprodotto.titolo : '';
+    this.announcer.announce(this.lang.t('A11Y.QTY', { TITLE: title, QTY: qty }));
   }
 
   /** The line's note, as typed. */

@@ -7,12 +7,16 @@ import {
   afterRenderEffect,
   inject,
   input,
+  output,
+  signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { Esercizio } from '../catalogue-records';
 import { CatalogueFlags } from '../views/catalogue-flags';
 import { PricebarProdotto } from '../views/pricebar-state';
 import { ProdottiDetailComponent } from '../views/prodotti-detail';
+import { TranslatePipe } from '../../core/ui';
 import { clampSlide, slideAfterDrag, slideAt } from './slide-rules';
 
 /** How long a slide takes to move to its neighbour when moved by a drag or a key. */
@@ -27,14 +31,16 @@ const TAP_SLOP_PX = 6;
 @Component({
   selector: 'app-prodotto-slides',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ProdottiDetailComponent],
+  imports: [ProdottiDetailComponent, TranslatePipe],
   template: `
     <div #track class="slides" tabindex="0" role="group" aria-roledescription="carousel"
-      (keydown)="key($event)" (pointerdown)="dragStart($event)" (pointermove)="dragMove($event)"
-      (pointerup)="dragEnd($event)" (pointercancel)="dragEnd($event)"
-      (dragstart)="$event.preventDefault()">
-      @for (prodotto of prodotti(); track prodotto.pk; let i = $index) {
-        <section class="slide" aria-roledescription="slide" [attr.data-index]="i">
+      [attr.aria-label]="'A11Y.PRODUCTS' | translate" (keydown)="key($event)" (pointerdown)="dragStart($event)"
+      (pointermove)="dragMove($event)" (pointerup)="dragEnd($event)" (pointercancel)="dragEnd($event)"
+      (scroll)="scrolled()" (dragstart)="$event.preventDefault()">
+      <!-- Only the slide on screen takes part: the others are out of the tab order and unheard until shown. -->
+      @for (prodotto of prodotti(); track prodotto.pk; let i = $index; let count = $count) {
+        <section class="slide" role="group" aria-roledescription="slide" [attr.data-index]="i" [attr.inert]="i !== shown() ? '' : null"
+          [attr.aria-label]="'A11Y.SLIDE' | translate: { INDEX: i + 1, COUNT: count }">
           <app-prodotti-detail [prodotto]="prodotto" [esercizio]="esercizio()" [flags]="flags()" />
         </section>
       }
@@ -66,6 +72,12 @@ export class ProdottoSlidesComponent {
   readonly esercizio = input<Esercizio | null | undefined>(null);
   /** The screen's flags. */
   readonly flags = input<CatalogueFlags | null | undefined>(null);
+  /** The slide on screen, whenever the slides come to rest on another one. */
+  readonly currentChange = output<number>();
+
+  /** The slide on screen: the only one whose controls take focus. */
+  protected readonly shown = signal(0);
+  private settleTimer: ReturnType<typeof setTimeout> | null = null;
 
   private readonly track = viewChild.required<ElementRef<HTMLElement>>('track');
   private drag: { id: number; x: number; scroll: number; slide: number; moved: boolean } | null = null;
@@ -82,6 +94,9 @@ export class ProdottoSlidesComponent {
     afterRenderEffect({
       mixedReadWrite: () => {
         this.pendingStart = clampSlide(this.startIndex(), this.prodotti().length);
+        const start = this.pendingStart;
+        // Untracked: the shown slide changing later must not put the slides back at the start.
+        untracked(() => this.setShown(start));
         this.stopAnimation();
         this.applyStart();
       },
@@ -95,7 +110,29 @@ export class ProdottoSlidesComponent {
       observer.observe(this.track().nativeElement);
       this.destroyRef.onDestroy(() => observer.disconnect());
     });
-    this.destroyRef.onDestroy(() => cancelAnimationFrame(this.animation));
+    this.destroyRef.onDestroy(() => {
+      cancelAnimationFrame(this.animation);
+      if (this.settleTimer !== null) clearTimeout(this.settleTimer);
+    });
+  }
+
+  /** The track scrolls (a swipe, a drag, a key): once it rests, the slide on screen is the shown one. */
+  protected scrolled(): void {
+    if (this.settleTimer !== null) clearTimeout(this.settleTimer);
+    this.settleTimer = setTimeout(() => {
+      this.settleTimer = null;
+      if (!this.drag && !this.animation) this.markShown();
+    }, SLIDE_MS);
+  }
+
+  private markShown(): void {
+    this.setShown(this.current());
+  }
+
+  private setShown(index: number): void {
+    if (index === this.shown()) return;
+    this.shown.set(index);
+    this.currentChange.emit(index);
   }
 
   /** The slide on screen now. */
@@ -182,6 +219,7 @@ export class ProdottoSlidesComponent {
       } else {
         this.animation = 0;
         el.classList.remove('moving');
+        this.markShown();
       }
     };
     this.animation = requestAnimationFrame(step);

@@ -1,4 +1,5 @@
-import { Directive, inject, viewChild } from '@angular/core';
+import { Location } from '@angular/common';
+import { Directive, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import type { ViewDidEnter } from '@ionic/angular';
 import { BehaviorSubject, combineLatest, filter, map, startWith, switchMap, take } from 'rxjs';
@@ -32,9 +33,9 @@ export const PRODOTTO_PAGE_TEMPLATE = screenTemplate(
   `
     @if (vm.slides; as slides) {
       @if (slides.prodotti.length) {
-        <h1 class="sr-only screen-title">{{ slides.prodotti[slides.startIndex]?.titolo }}</h1>
+        <h1 class="sr-only screen-title">{{ slides.prodotti[shownIndex() ?? slides.startIndex]?.titolo }}</h1>
         <app-prodotto-slides [prodotti]="slides.prodotti" [startIndex]="slides.startIndex" [esercizio]="vm.esercizio"
-          [flags]="vm.flags" />
+          [flags]="vm.flags" (currentChange)="shownChange($event, slides.prodotti)" />
       } @else {
         <app-not-found-text />
       }
@@ -53,6 +54,7 @@ export abstract class CatalogueProdottoPage implements ViewDidEnter {
   private readonly menu = inject(MenuService);
   private readonly leaveOut = inject(LeaveOutService);
   private readonly route = inject(ActivatedRoute);
+  private readonly location = inject(Location);
   private readonly path = this.source.path(this.route);
   private readonly slidesView = viewChild(ProdottoSlidesComponent);
   private readonly entered = new BehaviorSubject(false);
@@ -92,6 +94,19 @@ export abstract class CatalogueProdottoPage implements ViewDidEnter {
       return slides.prodottoIndex;
     }
     return current ?? Math.max(0, slides.prodottoIndex);
+  }
+
+  /** The product on screen; null until the guest moves to another one. */
+  protected readonly shownIndex = signal<number | null>(null);
+
+  /**
+   * Another product came on screen: the heading (and with it the document's title) names it, and the address
+   * becomes its own, so that a reload or a shared link opens it; the history entry is replaced, not added.
+   */
+  protected shownChange(index: number, prodotti: readonly { pk?: unknown }[]): void {
+    this.shownIndex.set(index);
+    const pk = prodotti[index]?.pk;
+    if (typeof pk === 'number') this.location.replaceState(pathHref(this.path, 'pr', pk));
   }
 
   ionViewDidEnter(): void {

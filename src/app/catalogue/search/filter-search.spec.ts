@@ -32,6 +32,11 @@ class HostComponent {
   readonly events: Array<{ filter?: FilterChange; search?: string; panel?: boolean }> = [];
 }
 
+/** A tap on a filter's switch, the row's one control. */
+function flip(el: HTMLElement, index: number): void {
+  el.querySelectorAll<HTMLElement>('app-toggle-item ion-toggle')[index].click();
+}
+
 describe('FilterSearchComponent', () => {
   beforeAll(() => addIcons({ 'heart-fill': ICON, 'fast-food': ICON, bicycle: ICON, filter: ICON, 'chevron-up': ICON, close: ICON }));
 
@@ -94,7 +99,7 @@ describe('FilterSearchComponent', () => {
     const { fixture, el, host } = await render({ search: '' });
     funnel(el).click();
     await fixture.whenStable();
-    expect(labels(el, 'app-toggle-item ion-label')).toEqual(['Favorites', 'Take away', 'Delivery']);
+    expect(labels(el, 'app-toggle-item ion-text')).toEqual(['Favorites', 'Take away', 'Delivery']);
     expect((funnel(el).querySelector('ion-icon') as unknown as { name: string }).name).toBe('chevron-up');
     funnel(el).click();
     await fixture.whenStable();
@@ -106,7 +111,7 @@ describe('FilterSearchComponent', () => {
     const { fixture, el, host } = await render({ search: '' });
     funnel(el).click();
     await fixture.whenStable();
-    el.querySelectorAll<HTMLElement>('app-toggle-item ion-item')[1].click();
+    flip(el, 1);
     fixture.componentInstance.filters.set({ search: '', onlyTakeAway: true });
     await fixture.whenStable();
     expect(el.querySelector('.filter-search-panel')).not.toBeNull();
@@ -119,16 +124,24 @@ describe('FilterSearchComponent', () => {
     await fixture.whenStable();
     const outside = vi.fn();
     el.addEventListener('click', outside);
-    el.querySelectorAll<HTMLElement>('app-toggle-item ion-toggle')[0].click();
+    flip(el, 0);
     expect(host.events.filter((e) => e.filter)).toEqual([{ filter: { name: 'onlyPreferiti' } }]);
     expect(outside).not.toHaveBeenCalled();
+  });
+
+  it("switches a filter at a tap on its row's icon too, once", async () => {
+    const { fixture, el, host } = await render({ search: '' });
+    funnel(el).click();
+    await fixture.whenStable();
+    el.querySelectorAll<HTMLElement>('app-toggle-item ion-item ion-icon')[2].click();
+    expect(host.events.filter((e) => e.filter)).toEqual([{ filter: { name: 'onlyDelivery' } }]);
   });
 
   it('offers no favourites filter to a guest who may not use them', async () => {
     const { fixture, el } = await render({ search: '' }, { canUseFavorites: false });
     funnel(el).click();
     await fixture.whenStable();
-    expect(labels(el, 'app-toggle-item ion-label')).toEqual(['Take away', 'Delivery']);
+    expect(labels(el, 'app-toggle-item ion-text')).toEqual(['Take away', 'Delivery']);
   });
 
   it('disables the clear button while nothing is set, and clears every filter and then the text', async () => {

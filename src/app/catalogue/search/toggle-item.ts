@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, booleanAttribute, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
+import { IonText } from '@ionic/angular/ion-text';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 
 /**
@@ -12,13 +12,15 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 @Component({
   selector: 'app-toggle-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, IonIcon, IonLabel, IonToggle],
+  imports: [IonItem, IonIcon, IonText, IonToggle],
   template: `
     @if (!disabled()) {
-      <ion-item class="toggle-item" lines="none" (click)="toggle($event)">
+      <!-- The switch is the row's one control: it fills the row, so a tap anywhere reaches it, and it is named by
+        its label and says whether the filter is on. -->
+      <ion-item class="toggle-item" lines="none" (click)="rowTap($event)">
         <ion-icon aria-hidden="true" slot="start" [name]="iconName()" [color]="colour()"></ion-icon>
         <ion-toggle class="toggle-item-switch" justify="space-between" [checked]="value()" [color]="trueColor()"
-          (ionChange)="toggle($event)" (click)="$event.stopPropagation()"><ion-label [color]="colour()">{{ label() }}</ion-label></ion-toggle>
+          (ionChange)="toggle($event)"><ion-text [color]="colour()">{{ label() }}</ion-text></ion-toggle>
       </ion-item>
     }
   `,
@@ -49,7 +51,17 @@ export class ToggleItemComponent {
     return this.value() ? this.trueColor() : this.falseColor();
   }
 
-  /** Reports the switch once per change, by tap or by key; the owner's record then sets `value`. */
+  /** A tap on the row beside the switch (its icon) switches it too; the tap goes no further. */
+  protected rowTap(event: Event): void {
+    event.stopPropagation();
+    const target = event.target instanceof Element ? event.target : null;
+    if (!target?.closest('ion-toggle')) this.toggleChange.emit(!this.value());
+  }
+
+  /**
+   * Reports the switch once per tap or key, wherever on the row; the tap goes no further. The switch shows the
+   * filter's state as the service holds it: a new state comes back in through `value`.
+   */
   protected toggle(event: Event): void {
     event.stopPropagation();
     this.toggleChange.emit(!this.value());

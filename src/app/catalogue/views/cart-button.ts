@@ -6,14 +6,14 @@ import { Cart } from '../cart/cart-records';
 import { TranslatePipe } from '../../core/ui';
 import { cartButtonState } from './cart-button-state';
 
-/** The way to the cart screen: the number of items, disabled while the cart is empty. */
+/** The way to the cart screen: the number of items, said in its name too; disabled while the cart is empty. */
 @Component({
   selector: 'app-cart-button',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe, IonButton, IonIcon],
   template: `
     <ion-button class="cart-button" color="primary" fill="solid" [disabled]="state().disabled" (click)="openCart($event)"
-      [attr.aria-label]="'ORDERING.ORDER' | translate">
+      [attr.aria-label]="state().qty !== null ? ('A11Y.CART' | translate: { COUNT: state().qty }) : ('A11Y.CART_EMPTY' | translate)">
       <ion-icon aria-hidden="true" slot="start" [name]="state().icon"></ion-icon>
       @if (showText()) {<span class="cart-button-text">{{ 'ORDERING.ORDER' | translate }}{{ nbsp }}</span>}
       @if (state().qty !== null) {<span class="cart-button-qty">{{ state().qty }}</span>}

@@ -23,7 +23,8 @@ import { esercizioPlace } from './esercizio-place';
           </ion-avatar>
         }
         <ion-label>
-          <h3 class="esercizio-titolo">{{ vm.titolo }}</h3>
+          <!-- Not a heading: the screen's own h1 comes after the header and is its first heading. -->
+          <p class="esercizio-titolo">{{ vm.titolo }}</p>
           <p class="esercizio-place">{{ vm.place.dove }}@if (vm.place.countryKey; as key) {@if (vm.place.dove) {, }{{ key | translate }}}</p>
         </ion-label>
       </ion-item>
@@ -32,7 +33,7 @@ import { esercizioPlace } from './esercizio-place';
   styles: `
     :host { display: block; }
     .esercizio-header-item { --background: transparent; --min-height: 48px; }
-    .esercizio-titolo { font-size: 1rem; margin: 0; }
+    .esercizio-titolo { font-size: 1rem; margin: 0; color: var(--ion-text-color); font-weight: 500; }
     .esercizio-place { font-size: 0.8rem; margin: 0; }
     /* Zoomed in (or on a very narrow window) the name wraps by words and the picture gives it room. */
     ion-label { min-width: 0; }

@@ -9,7 +9,7 @@ import { LangService } from '../../settings';
 import { CatalogueFlags } from './catalogue-flags';
 import { PricebarProdotto } from './pricebar-state';
 import { ProdottiPricebarComponent } from './prodotti-pricebar';
-import { Translator } from '../../core';
+import { Announcer, Translator } from '../../core';
 
 const ICON = 'data:image/svg+xml;utf8,<svg></svg>';
 const ORDERING: CatalogueFlags = { canUseCart: true, canUseFavorites: true, cursymbol: '€' };
@@ -111,14 +111,14 @@ describe('ProdottiPricebarComponent', () => {
   it('puts a product without options straight into the cart, opening no editor, and says so to a screen reader', async () => {
     const prodotto: PricebarProdotto = { pk: 142, titolo: 'Birra media', prezzo: 5, qtyav: 10 };
     const { el, host } = await render(prodotto, ORDERING);
-    expect(el.querySelector('[role="status"]')!.textContent!.trim()).toBe('');
+    const said = vi.spyOn(TestBed.inject(Announcer), 'announce');
     el.querySelector<HTMLElement>('.pricebar-add')!.click();
     await vi.waitFor(() => expect(menu.addToCart).toHaveBeenCalledTimes(1));
     await settle();
     expect(menu.addToCart).toHaveBeenCalledWith(expect.objectContaining({ prodotto: 142, qty: 1 }));
     expect(opened).toEqual([]);
     expect(host.outside).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(el.querySelector('[role="status"]')!.textContent!.trim()).toBe('FIRSTVISIT.ADDED(Birra media)'));
+    expect(said).toHaveBeenCalledWith('A11Y.ADDED(Birra media)');
     // A second tap adds a second beer: the add button is never left waiting for an editor that did not open.
     el.querySelector<HTMLElement>('.pricebar-add')!.click();
     await vi.waitFor(() => expect(menu.addToCart).toHaveBeenCalledTimes(2));

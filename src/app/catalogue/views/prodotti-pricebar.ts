@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -8,6 +8,7 @@ import { IonText } from '@ionic/angular/ion-text';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { MenuService } from '../menu/menu-service';
 import { openOpzioniEditor } from '../opzioni/ordering-opzioni';
+import { Announcer, Translator } from '../../core';
 import { TranslatePipe } from '../../core/ui';
 import { CatalogueFlags } from './catalogue-flags';
 import { PricebarProdotto, addsWithoutEditor, pricebarState } from './pricebar-state';
@@ -31,7 +32,7 @@ import { PricebarProdotto, addsWithoutEditor, pricebarState } from './pricebar-s
       }
       <ion-item class="pricebar" [lines]="vm.hasRighe ? 'none' : 'full'">
         @if (vm.heart; as heart) {
-          <ion-button slot="start" fill="clear" class="pricebar-heart" [attr.aria-label]="'FAVORITES.PLURAL' | translate"
+          <ion-button slot="start" fill="clear" class="pricebar-heart" [attr.aria-label]="'A11Y.FAVORITE_OF' | translate: { TITLE: vm.titolo }"
             [attr.aria-pressed]="heart === 'heart-fill'" (click)="toggleFavourite($event)">
             <ion-icon aria-hidden="true" slot="icon-only" [name]="heart"></ion-icon>
           </ion-button>
@@ -50,18 +51,17 @@ import { PricebarProdotto, addsWithoutEditor, pricebarState } from './pricebar-s
         @if (vm.action; as action) {
           @if (action.kind === 'add') {
             <ion-button slot="end" class="pricebar-add" [disabled]="action.disabled"
-              [attr.aria-label]="'ORDERING.ADDTOCART' | translate" (click)="openEditor($event)">
+              [attr.aria-label]="'A11Y.ADD_OF' | translate: { TITLE: vm.titolo }" (click)="openEditor($event)">
               <ion-icon aria-hidden="true" slot="icon-only" [name]="action.icon"></ion-icon>
             </ion-button>
           } @else {
-            <ion-button slot="end" fill="clear" class="pricebar-info" [attr.aria-label]="'DEF.DETAILEDINFO' | translate"
+            <ion-button slot="end" fill="clear" class="pricebar-info" [attr.aria-label]="'A11Y.INFO_OF' | translate: { TITLE: vm.titolo }"
               (click)="openEditor($event)">
               <ion-icon aria-hidden="true" slot="icon-only" [name]="action.icon"></ion-icon>
             </ion-button>
           }
         }
       </ion-item>
-      <span class="sr-only" role="status">@if (added() !== null) { {{ 'FIRSTVISIT.ADDED' | translate: { TITLE: added() } }} }</span>
     }
   `,
   styles: `
@@ -74,6 +74,8 @@ import { PricebarProdotto, addsWithoutEditor, pricebarState } from './pricebar-s
 export class ProdottiPricebarComponent {
   private readonly menu = inject(MenuService);
   private readonly modals = inject(ModalController);
+  private readonly announcer = inject(Announcer);
+  private readonly lang = inject(Translator);
 
   /** The product as the menus list it (possibly a copy with its cart lines and allowance). */
   readonly prodotto = input<PricebarProdotto | null | undefined>(null);
@@ -89,8 +91,6 @@ export class ProdottiPricebarComponent {
     computation: () => null,
   });
   private editorOpen = false;
-  /** The product just added without the editor, for the status line that tells a screen reader. */
-  protected readonly added = signal<string | null>(null);
   /** Between the allowance and the rule: a blank, a non-breaking space and a blank. */
   protected readonly spacer = ' \u00a0 ';
 
@@ -98,7 +98,8 @@ export class ProdottiPricebarComponent {
     const prodotto = this.prodotto();
     const mark = this.preferito();
     const shown = prodotto && mark !== null ? { ...prodotto, is_preferito: mark } : prodotto;
-    return pricebarState(shown, this.flags());
+    const titolo = typeof prodotto?.titolo === 'string' ? prodotto.titolo : '';
+    return { ...pricebarState(shown, this.flags()), titolo };
   });
 
   /** Switches the favourite on the server; the tap does not open the product. */
@@ -119,15 +120,23 @@ export class ProdottiPricebarComponent {
     if (!riga) return;
     if (addsWithoutEditor(riga, flags)) {
       const added = this.menu.addToCart(riga);
-      this.added.set(added ? (added.titolo ?? '') : null);
+      if (added) this.sayAdded(added.titolo);
       return;
     }
     this.editorOpen = true;
     try {
       const confirmed = await openOpzioniEditor(this.modals, { riga, flags, isEditing: false });
-      if (confirmed && flags.canUseCart === true) this.menu.addToCart(confirmed);
+      if (confirmed && flags.canUseCart === true) {
+        this.menu.addToCart(confirmed);
+        this.sayAdded(confirmed.titolo);
+      }
     } finally {
       this.editorOpen = false;
     }
+  }
+
+  /** Focus stays on the add button: the reader is told what went into the cart. */
+  private sayAdded(titolo: unknown): void {
+    this.announcer.announce(this.lang.t('A11Y.ADDED', { TITLE: typeof titolo === 'string' ? titolo : '' }));
   }
 }

@@ -2,7 +2,7 @@ import { buildToastOptions, defaultKinds, kindOptions, translationKey } from './
 import { ToastOptions } from './toast-service';
 import { messageText } from './message-text';
 
-const CLOSE = { side: 'start', icon: 'close', role: 'cancel' };
+const CLOSE = { side: 'start', icon: 'close', role: 'cancel', htmlAttributes: { 'aria-label': 'DEF.CLOSE' } };
 
 describe('buildToastOptions', () => {
   it('starts from the message, 5000 ms and a close button at the start', () => {
@@ -23,7 +23,8 @@ describe('buildToastOptions', () => {
   it.each<[string, ToastOptions['link'], object]>([
     ['icon and text', { url: '/x', icon: 'cart', text: 'Go', side: 'start' }, { side: 'start', icon: 'cart', text: 'Go' }],
     ['text only, at the end', { url: '/x', text: 'Go' }, { side: 'end', text: 'Go' }],
-    ['neither: the "link" icon', { url: '/x' }, { side: 'end', icon: 'link' }],
+    ['neither: the "link" icon, named', { url: '/x' }, { side: 'end', icon: 'link', htmlAttributes: { 'aria-label': 'DEF.MOREINFO' } }],
+    ['an icon only, named', { url: '/x', icon: 'cart' }, { side: 'end', icon: 'cart', htmlAttributes: { 'aria-label': 'DEF.MOREINFO' } }],
   ])('puts the link button (%s) in front and opens its route', (_, link, button) => {
     const open = vi.fn();
     const built = buildToastOptions('Hi', { link }, open);
@@ -34,6 +35,29 @@ describe('buildToastOptions', () => {
     expect(built).not.toHaveProperty('link');
     (buttons[0]['handler'] as () => void)();
     expect(open).toHaveBeenCalledWith('/x');
+  });
+});
+
+describe('the names of toast buttons', () => {
+  it('names every icon-only button in the active language, and leaves buttons with a text or a name alone', () => {
+    const texts: Record<string, string> = { 'DEF.CLOSE': 'Chiudi', 'DEF.MOREINFO': 'Altre informazioni' };
+    const built = buildToastOptions(
+      'Hi',
+      {
+        buttons: [
+          { side: 'start', icon: 'close', role: 'cancel' },
+          { side: 'end', text: 'Riprova' },
+          { side: 'end', icon: 'open', htmlAttributes: { 'aria-label': 'Apri' } },
+        ],
+      },
+      () => {},
+      (key) => texts[key] ?? key,
+    );
+    expect((built.buttons as Array<{ htmlAttributes?: Record<string, string> }>).map((b) => b.htmlAttributes?.['aria-label'])).toEqual([
+      'Chiudi',
+      undefined,
+      'Apri',
+    ]);
   });
 });
 

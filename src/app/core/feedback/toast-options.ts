@@ -53,10 +53,25 @@ export function closeButton(): ToastButton {
 }
 
 /**
- * What goes to the toolkit: the defaults (message, 5000 ms, a close button at the start), replaced member
- * by member by the options, and the link's button in front of the others.
+ * The button with a name for assistive technology when it shows only an icon: "Close" for the cross and for
+ * a cancelling button, "More info..." for a link's icon. A button with a text or its own name is left as it is.
  */
-export function buildToastOptions(message: string, options: ToastOptions = {}, open: (url: string) => void = () => {}): IonToastOptions {
+export function namedButton(button: ToastButton, translate: (key: string) => string): ToastButton {
+  if (typeof button !== 'object' || button === null || button.text || button.htmlAttributes?.['aria-label']) return button;
+  const key = button.role === 'cancel' || button.icon === 'close' ? 'DEF.CLOSE' : 'DEF.MOREINFO';
+  return { ...button, htmlAttributes: { ...button.htmlAttributes, 'aria-label': translate(key) } };
+}
+
+/**
+ * What goes to the toolkit: the defaults (message, 5000 ms, a close button at the start), replaced member
+ * by member by the options, and the link's button in front of the others; every icon-only button named.
+ */
+export function buildToastOptions(
+  message: string,
+  options: ToastOptions = {},
+  open: (url: string) => void = () => {},
+  translate: (key: string) => string = (key) => key,
+): IonToastOptions {
   const { link, ...given } = options;
   const merged: Record<string, unknown> = {
     message,
@@ -69,6 +84,6 @@ export function buildToastOptions(message: string, options: ToastOptions = {}, o
     }
   }
   const buttons = Array.isArray(merged['buttons']) ? (merged['buttons'] as ToastButton[]) : [];
-  merged['buttons'] = link ? [linkButton(link, open), ...buttons] : buttons;
+  merged['buttons'] = (link ? [linkButton(link, open), ...buttons] : buttons).map((b) => namedButton(b, translate));
   return merged as IonToastOptions;
 }

@@ -199,7 +199,12 @@ export class ToastService {
 
   private async showNow(message: string, options?: ToastOptions): Promise<void> {
     try {
-      const built = buildToastOptions(message, options, (url) => void this.router.navigateByUrl(url));
+      const built = buildToastOptions(
+        message,
+        options,
+        (url) => void this.router.navigateByUrl(url),
+        (key) => this.translate(key),
+      );
       const toast = await this.controller.create(anchoredAboveFooter(built, this.doc));
       const previous = this.shown;
       this.shown = toast;

@@ -18,7 +18,7 @@ import { OrderingService } from '../ordering-service';
       <ion-toolbar color="primary" class="cart-toolbar">
         <ion-button class="cart-toolbar-button bar-button" expand="full" fill="clear" [disabled]="vm.disabled"
           routerLink="/order/esercizio/cart">
-          <span class="bar-qty">{{ vm.totQty }}</span>
+          <span class="bar-count"><span class="bar-qty" aria-hidden="true">{{ vm.totQty }}</span><span class="sr-only">{{ 'A11Y.ITEMS' | translate: { COUNT: vm.totQty } }}</span></span>
           <span class="bar-label">{{ 'ORDERING.COMPLETEORDER' | translate }}</span>
           <span class="bar-amount">{{ vm.totPrezzo }}</span>
         </ion-button>
@@ -28,7 +28,7 @@ import { OrderingService } from '../ordering-service';
   styles: `
     .bar-button { width: 100%; margin: 0; --color: var(--ion-color-primary-contrast); }
     .bar-button::part(native) { display: flex; }
-    .bar-qty, .bar-amount { flex: 0 0 auto; font-weight: 600; }
+    .bar-count, .bar-amount { flex: 0 0 auto; font-weight: 600; }
     .bar-label { flex: 1 1 auto; text-align: center; }
   `,
 })

@@ -65,7 +65,8 @@ describe('ContactsComponent', () => {
     expect(form).toEqual(before);
 
     await view.type(1, '12ab');
-    expect(view.errors()).toEqual(['CONDEF.MINLEN 6', 'CONDEF.PATTERN [0-9 ]+']);
+    // The pattern is said in words, not shown as an expression.
+    expect(view.errors()).toEqual(['CONDEF.MINLEN 6', 'CONDEF.PATTERN: A11Y.PATTERN.CHARS_SPACE']);
     expect(view.reported).toEqual([true, false, true]);
     await view.type(1, '555 0101');
     expect(view.errors()).toEqual([]);

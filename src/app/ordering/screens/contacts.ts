@@ -1,12 +1,15 @@
-import { ChangeDetectionStrategy, Component, computed, effect, input, linkedSignal, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, input, linkedSignal, output } from '@angular/core';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonText } from '@ionic/angular/ion-text';
-import { TranslatePipe } from '../../core/ui';
+import { Translator } from '../../core';
 import { ContactField, ContactForm } from '../../catalogue';
 import { contactFieldErrors, contactFields } from './contact-checks';
-import { fieldText, lengthLimit } from './field-checks';
+import { FieldAriaDirective } from './field-aria';
+import { fieldErrorText, fieldText, lengthLimit } from './field-checks';
+
+let nextId = 0;
 
 /**
  * The contact details a business asks for with an order. Every keystroke hands out a new form with the
@@ -15,20 +18,22 @@ import { fieldText, lengthLimit } from './field-checks';
 @Component({
   selector: 'app-contacts',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, IonList, IonItem, IonInput, IonText],
+  imports: [IonList, IonItem, IonInput, IonText, FieldAriaDirective],
   template: `
     <ion-list class="contacts" lines="full">
       @for (row of rows(); track $index; let i = $index) {
+        <!-- A field that fails is marked invalid and described by its error lines under it. -->
         <ion-item class="contact-field" [class.contact-invalid]="row.errors.length > 0" [lines]="row.errors.length ? 'none' : 'full'">
           <ion-input [name]="'contacts_' + i" labelPlacement="stacked" [label]="row.label" [value]="row.value"
             [color]="row.errors.length ? 'danger' : undefined" autocorrect="off" [spellcheck]="false" [clearInput]="true"
             [required]="row.required" [attr.minlength]="row.minlength" [maxlength]="row.maxlength"
+            [appFieldAria]="row.errors.length > 0" [describedBy]="row.errors.length ? uid + '-' + i : null"
             (ionInput)="typed(row.field, $event.detail.value)"></ion-input>
         </ion-item>
         @if (row.errors.length) {
-          <div class="contact-errors">
-            @for (error of row.errors; track error.key) {
-              <ion-text color="danger"><p class="contact-error">{{ error.key | translate }}@if (error.value !== undefined) { {{ error.value }}}</p></ion-text>
+          <div class="contact-errors" [id]="uid + '-' + i">
+            @for (text of row.errorTexts; track $index) {
+              <ion-text color="danger"><p class="contact-error">{{ text }}</p></ion-text>
             }
           </div>
         }
@@ -42,6 +47,9 @@ import { fieldText, lengthLimit } from './field-checks';
   `,
 })
 export class ContactsComponent {
+  private readonly lang = inject(Translator);
+  /** Prefix of the ids of the fields' error lines. */
+  protected readonly uid = 'contact-errors-' + nextId++;
   /** The session's contact form. */
   readonly contacts = input<ContactForm | null | undefined>(null);
   /** The form with the guest's typing: a new record at every keystroke. */
@@ -56,15 +64,17 @@ export class ContactsComponent {
   private reported: { form: ContactForm | null | undefined; invalid: boolean } | null = null;
 
   protected readonly rows = computed(() => {
-    return contactFields(this.form()).map((field) => ({
-      field,
-      label: typeof field.label === 'string' ? field.label : '',
-      value: fieldText(field.value),
-      required: field.required === true,
-      minlength: lengthLimit(field.minlength) ?? null,
-      maxlength: lengthLimit(field.maxlength),
-      errors: contactFieldErrors(field),
-    }));
+    return contactFields(this.form())
+      .map((field) => ({
+        field,
+        label: typeof field.label === 'string' ? field.label : '',
+        value: fieldText(field.value),
+        required: field.required === true,
+        minlength: lengthLimit(field.minlength) ?? null,
+        maxlength: lengthLimit(field.maxlength),
+        errors: contactFieldErrors(field),
+      }))
+      .map((row) => ({ ...row, errorTexts: row.errors.map((e) => fieldErrorText(e, (key, params) => this.lang.t(key, params))) }));
   });
 
   private readonly formInvalid = computed(() => this.rows().some((row) => row.errors.length > 0));

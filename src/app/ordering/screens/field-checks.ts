@@ -6,6 +6,54 @@ export interface FieldError {
   key: string;
   /** The minimum, the maximum or the pattern; absent for a required field. */
   value?: number | string;
+  /** For a pattern, what it asks for in words, shown in its place. */
+  hint?: { key: string; params?: Record<string, string> };
+}
+
+/** The characters of a class that are spelt out: ranges with a dash, escapes as what they stand for. */
+function classCharacters(body: string): { chars: string[]; space: boolean } | null {
+  const chars: string[] = [];
+  let space = false;
+  for (let i = 0; i < body.length; i++) {
+    let c = body[i];
+    if (c === '\\') {
+      const next = body[++i];
+      if (next === 'd') {
+        chars.push('0–9');
+        continue;
+      }
+      if (next === 's') {
+        space = true;
+        continue;
+      }
+      if (next === undefined || /[a-zA-Z]/.test(next)) return null;
+      c = next;
+    } else if (c === ' ') {
+      space = true;
+      continue;
+    }
+    if (body[i + 1] === '-' && i + 2 < body.length) {
+      chars.push(`${c}–${body[i + 2]}`);
+      i += 2;
+    } else {
+      chars.push(c);
+    }
+  }
+  return chars.length || space ? { chars, space } : null;
+}
+
+/**
+ * A pattern in words, for the message of a value that does not match it: a pattern that is one class of
+ * characters repeated ("[0-9 +]+", "[A-Z]{2}") lists the characters it allows ("0–9, +" and spaces);
+ * any other pattern says only that the format is not the expected one, rather than show the expression.
+ */
+export function patternHint(pattern: string): { key: string; params?: Record<string, string> } {
+  const match = /^\[([^\]^][^\]]*)\](?:[+*]|\{\d+(?:,\d*)?\})$/.exec(pattern);
+  const parsed = match ? classCharacters(match[1]) : null;
+  if (!parsed) return { key: 'A11Y.PATTERN.ANY' };
+  const CHARS = parsed.chars.join(', ');
+  if (!parsed.space) return { key: 'A11Y.PATTERN.CHARS', params: { CHARS } };
+  return CHARS ? { key: 'A11Y.PATTERN.CHARS_SPACE', params: { CHARS } } : { key: 'A11Y.PATTERN.SPACES' };
 }
 
 /** The keys a field's messages use. */
@@ -77,7 +125,17 @@ export function errorsOf(value: unknown, rules: FieldRules, keys: ErrorKeys): Fi
   if (rules.maxlength !== undefined && text.length > rules.maxlength) errors.push({ key: keys.maxlength, value: rules.maxlength });
   if (rules.pattern) {
     const pattern = wholeValuePattern(rules.pattern);
-    if (pattern && !pattern.test(text)) errors.push({ key: keys.pattern, value: rules.pattern });
+    if (pattern && !pattern.test(text)) errors.push({ key: keys.pattern, value: rules.pattern, hint: patternHint(rules.pattern) });
   }
   return errors;
+}
+
+/**
+ * A failed check as the guest reads it under the field: the message, then the limit, or for a pattern
+ * what it allows in words ("Format: allowed characters 0–9, + and spaces").
+ */
+export function fieldErrorText(error: FieldError, t: (key: string, params?: Record<string, unknown>) => string): string {
+  const message = t(error.key);
+  if (error.hint) return `${message}: ${t(error.hint.key, error.hint.params)}`;
+  return error.value !== undefined ? `${message} ${error.value}` : message;
 }

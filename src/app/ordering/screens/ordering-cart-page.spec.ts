@@ -78,6 +78,8 @@ describe('OrderingCartPage', () => {
     change();
     const page = await render();
     expect(page.disabled()).toBe(true);
+    // The reason is said beside the bar.
+    expect(page.el.querySelectorAll('.send-reason').length).toBeGreaterThan(0);
   });
 
   it('shows the note checks that fail, and keeps a typed note on the cart', async () => {

@@ -21,6 +21,7 @@ import { ProfileService } from '../../account';
 import { ContactForm, listOf, TimeSlot } from '../../catalogue';
 import { CartService, EsercizioHeaderItemComponent } from '../../catalogue/ui';
 import { hasValue } from '../../session';
+import { Translator } from '../../core';
 import { TranslatePipe } from '../../core/ui';
 import { OrderingService } from '../ordering-service';
 import { CartComponent } from './cart';
@@ -28,7 +29,9 @@ import { contactFields, contactsInvalid } from './contact-checks';
 import { ContactsComponent } from './contacts';
 import { limitLines } from './limit-lines';
 import { noteErrors, noteLabel } from './note-checks';
-import { sendBarState } from './send-bar-state';
+import { FieldAriaDirective } from './field-aria';
+import { fieldErrorText } from './field-checks';
+import { sendBarState, sendReasons } from './send-bar-state';
 import { TavoloToolbarComponent } from './tavolo-toolbar';
 import { TawButtonComponent } from './taw-button';
 
@@ -65,6 +68,7 @@ const isPresent = <T>(value: T | null | undefined): value is T => value !== null
     ContactsComponent,
     CartComponent,
     TavoloToolbarComponent,
+    FieldAriaDirective,
   ],
   template: `
     @if (vm$ | async; as vm) {
@@ -121,12 +125,13 @@ const isPresent = <T>(value: T | null | undefined): value is T => value !== null
                   [label]="vm.noteLabel.text ?? (vm.noteLabel.key! | translate)" [value]="vm.cart.note ?? ''"
                   [required]="vm.noteRequired" [attr.minlength]="vm.noteMinlength" [maxlength]="vm.noteMaxlength"
                   [autoGrow]="true" [color]="vm.noteErrors.length ? 'danger' : undefined"
+                  [appFieldAria]="vm.noteErrors.length > 0" [describedBy]="vm.noteErrors.length ? 'cart-note-errors' : null"
                   (ionInput)="setNote($event.detail.value)"></ion-textarea>
               </ion-item>
               @if (vm.noteErrors.length) {
-                <div class="note-errors">
-                  @for (error of vm.noteErrors; track error.key) {
-                    <ion-text color="danger"><p class="note-error">{{ error.key | translate }}@if (error.value !== undefined) { {{ error.value }}}</p></ion-text>
+                <div class="note-errors" id="cart-note-errors">
+                  @for (text of vm.noteErrorTexts; track $index) {
+                    <ion-text color="danger"><p class="note-error">{{ text }}</p></ion-text>
                   }
                 </div>
               }
@@ -142,10 +147,18 @@ const isPresent = <T>(value: T | null | undefined): value is T => value !== null
       <ion-footer>
         <app-tavolo-toolbar />
         @if (!vm.send.closed) {
+          <!-- Why the order cannot be sent yet, shown to everyone and read just before the bar. -->
+          @if (vm.sendReasons.length) {
+            <div class="send-reasons">
+              @for (reason of vm.sendReasons; track reason) {
+                <p class="send-reason">{{ reason | translate }}</p>
+              }
+            </div>
+          }
           <ion-toolbar color="primary" class="send-toolbar">
             <ion-button class="send-button bar-button" expand="full" fill="clear" [disabled]="vm.send.disabled"
               (click)="send(vm.contacts)">
-              <span class="bar-qty">{{ vm.send.totQty }}</span>
+              <span class="bar-count"><span class="bar-qty" aria-hidden="true">{{ vm.send.totQty }}</span><span class="sr-only">{{ 'A11Y.ITEMS' | translate: { COUNT: vm.send.totQty } }}</span></span>
               <span class="bar-label">{{ 'ORDERING.SENDORDER' | translate }}</span>
               <span class="bar-amount">{{ vm.send.totPrezzo }}</span>
             </ion-button>
@@ -165,9 +178,11 @@ const isPresent = <T>(value: T | null | undefined): value is T => value !== null
     .limit-value { color: inherit; margin-inline-start: auto; }
     .note-errors { padding: 0 16px 6px; font-size: 0.85em; border-bottom: 1px solid var(--ion-item-border-color, var(--ion-border-color, #c8c7cc)); }
     .note-error { margin: 2px 0; }
+    .send-reasons { padding: 4px 16px; font-size: 0.85em; background: var(--ion-background-color, #fff); color: var(--app-danger-text, var(--ion-color-danger)); }
+    .send-reason { margin: 2px 0; }
     .order-more { margin: 16px; }
     .bar-button { width: 100%; margin: 0; --color: var(--ion-color-primary-contrast); }
-    .bar-qty, .bar-amount { flex: 0 0 auto; font-weight: 600; }
+    .bar-count, .bar-amount { flex: 0 0 auto; font-weight: 600; }
     .bar-label { flex: 1 1 auto; text-align: center; }
     .closedup { text-align: center; margin: 12px; }
   `,
@@ -175,6 +190,7 @@ const isPresent = <T>(value: T | null | undefined): value is T => value !== null
 export class OrderingCartPage {
   private readonly ordering = inject(OrderingService);
   private readonly cart = inject(CartService);
+  private readonly lang = inject(Translator);
 
   private readonly sending = new BehaviorSubject(false);
   protected readonly nbsp = '\u00a0';
@@ -192,6 +208,15 @@ export class OrderingCartPage {
       const invalidContacts = contactsAsked && contactsInvalid(contacts);
       const notes = flags.wantnote ? noteErrors(cart.note, flags.note) : [];
       const minlength = typeof flags.note.minlength === 'number' && flags.note.minlength >= 0 ? flags.note.minlength : null;
+      const send = sendBarState({
+        esercizio,
+        cart,
+        flags,
+        user,
+        contactsInvalid: invalidContacts,
+        noteInvalid: notes.length > 0,
+        sending,
+      });
       return {
         esercizio,
         contacts,
@@ -205,18 +230,12 @@ export class OrderingCartPage {
         limits: limitLines(flags),
         noteLabel: noteLabel(flags.note) as { text?: string; key?: string },
         noteErrors: notes,
+        noteErrorTexts: notes.map((e) => fieldErrorText(e, (key, params) => this.lang.t(key, params))),
         noteRequired: minlength !== null && minlength > 0,
         noteMinlength: minlength,
         noteMaxlength: flags.note.maxlength,
-        send: sendBarState({
-          esercizio,
-          cart,
-          flags,
-          user,
-          contactsInvalid: invalidContacts,
-          noteInvalid: notes.length > 0,
-          sending,
-        }),
+        send,
+        sendReasons: send.closed ? [] : sendReasons(send.blocks, flags),
       };
     }),
   );

@@ -18,7 +18,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Subscription, combineLatest, map } from 'rxjs';
 import { EsercizioHeaderItemComponent } from '../../catalogue/ui';
-import { ToastService } from '../../core';
+import { ToastService, Translator } from '../../core';
 import { TranslatePipe } from '../../core/ui';
 import { TotemService } from '../../totem';
 import { Conto } from '../bill';
@@ -102,9 +102,9 @@ export const CHANGE_MARK_MS = 5000;
           <!-- The totals scroll with the orders: on a short or zoomed window fixed bars would leave no room for them. -->
           <div class="summary-bar">
             <div class="summary-columns">
-              <span class="summary-qty">{{ vm.totals.totQty }}</span>
+              <span><span class="summary-qty" aria-hidden="true">{{ vm.totals.totQty }}</span><span class="sr-only">{{ 'A11Y.ITEMS' | translate: { COUNT: vm.totals.totQty } }},</span></span>
               <span class="summary-code">{{ 'DEF.CODE' | translate }} <span class="summary-codice">{{ vm.totals.codice }}</span></span>
-              <span class="summary-total">{{ vm.totals.totPrezzo }}</span>
+              <span><span class="sr-only">, {{ 'DEF.TOTAL' | translate }}&ngsp;</span><span class="summary-total">{{ vm.totals.totPrezzo }}</span></span>
             </div>
             <ion-button class="split-button" fill="outline" (click)="openSplit(vm.conto, vm.flags.cursymbol)">
               <ion-icon slot="start" name="calculator" aria-hidden="true"></ion-icon>{{ 'SPLIT.BUTTON' | translate }}
@@ -174,6 +174,7 @@ export class OrderingSummaryPage implements OnDestroy {
   private readonly scheduler = inject(BillRefreshScheduler);
   private readonly toasts = inject(ToastService);
   private readonly modals = inject(ModalController);
+  private readonly lang = inject(Translator);
   private following: Subscription | null = null;
   private readonly markTimers = new Map<string, ReturnType<typeof setTimeout>>();
 
@@ -224,7 +225,7 @@ export class OrderingSummaryPage implements OnDestroy {
   }
 
   protected openSplit(conto: Conto | null, cursymbol: string | null | undefined): Promise<void> {
-    return openBillSplit(this.modals, { conto, cursymbol });
+    return openBillSplit(this.modals, { conto, cursymbol }, this.lang.t('SPLIT.PAGETITLE'));
   }
 
   private mark(changes: BillChange[]): void {

@@ -1,8 +1,18 @@
 import { TestBed } from '@angular/core/testing';
+import { of } from 'rxjs';
+import { Translator } from '../../core';
 import { regroupComanda } from '../bill';
 import { RigheListComponent } from './righe-list';
 
 describe('RigheListComponent', () => {
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Translator, useValue: { t: (key: string, p?: { QTY?: number }) => `${key} ${p?.QTY}`, textsChanged$: of(undefined) } },
+      ],
+    });
+  });
+
   it('highlights a discount, and nests a component line under its choice without a head of its own', async () => {
     const comanda = regroupComanda({
       righe: [
@@ -32,6 +42,9 @@ describe('RigheListComponent', () => {
       ['£ -5.00', '1x', 'Voucher'],
     ]);
     expect(heads.map((h) => h.classList.contains('riga-negative'))).toEqual([false, true]);
+    // The quantity is said in words, not as "1xBurger menu".
+    expect(heads[0].querySelector('.riga-qty')!.getAttribute('aria-hidden')).toBe('true');
+    expect(heads[0].querySelector('.sr-only')!.textContent).toBe('A11Y.QUANTITY 1');
     const child = el.querySelector('app-righe-list.riga-child')!;
     expect(child.querySelector('.riga-head')).toBeNull();
     expect(child.querySelector('.riga-note')!.textContent).toBe(' * rare');

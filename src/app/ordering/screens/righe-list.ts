@@ -1,19 +1,20 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { ComandaRiga } from '../bill';
+import { TranslatePipe } from '../../core/ui';
 import { righeRows } from './righe-rows';
 
 /** The lines of an order; a choice that configures a component shows that component's line nested under it. */
 @Component({
   selector: 'app-righe-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RigheListComponent],
+  imports: [RigheListComponent, TranslatePipe],
   template: `
     @for (row of rows(); track row.key) {
       <div class="riga">
         @if (row.head; as head) {
           <p class="riga-head" [class.riga-negative]="head.negative">
             <span class="riga-amount">{{ head.amount }}</span>
-            @if (head.qty) {<span class="riga-qty">{{ head.qty }}</span>&ngsp;}<span class="riga-titolo">{{ head.titolo }}</span>
+            @if (head.qty) {<span class="riga-qty" aria-hidden="true">{{ head.qty }}</span><span class="sr-only">{{ 'A11Y.QUANTITY' | translate: { QTY: head.qtyCount } }}</span>&ngsp;}<span class="riga-titolo">{{ head.titolo }}</span>
             @if (head.unit) {<br /><span class="riga-unit">{{ head.unit }}</span>}
           </p>
         }

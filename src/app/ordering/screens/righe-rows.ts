@@ -8,6 +8,8 @@ export interface RigaHead {
   amount: string;
   /** The quantity followed by "x"; "" when the quantity is 0. */
   qty: string;
+  /** The quantity itself, as a screen reader says it. */
+  qtyCount: number;
   /** The product's title. */
   titolo: string;
   /** The unit price between "<" and ">", for more than one unit of a priced line; "" for none. */
@@ -50,6 +52,7 @@ function headOf(riga: ComandaRiga, cursymbol: string | null | undefined): RigaHe
   return {
     amount,
     qty: qty !== 0 ? `${qty}x` : '',
+    qtyCount: qty,
     titolo: titleOf(riga.i18n_titolo),
     unit: prezzo !== 0 && qty > 1 ? `<${formatCents(prezzo, cursymbol)}>` : '',
     negative: prezzo < 0,

@@ -1,4 +1,4 @@
-import { SendBarInput, SendBlock, sendBarState } from './send-bar-state';
+import { SendBarInput, SendBlock, SendLimits, sendBarState, sendReasons } from './send-bar-state';
 
 const input = (more: Partial<SendBarInput> = {}): SendBarInput => ({
   esercizio: { settings: { closedup: false } },
@@ -55,5 +55,22 @@ describe('sendBarState', () => {
     [null, false],
   ])('a business %j is closed: %s', (esercizio, closed) => {
     expect(sendBarState(input({ esercizio: esercizio as never })).closed).toBe(closed);
+  });
+});
+
+describe('sendReasons', () => {
+  const ok = { invalid: false };
+  const broken = { invalid: true };
+  it.each<[string, SendBlock[], SendLimits | null, string[]]>([
+    ['nothing in the way', [], null, []],
+    ['an order on its way tells nothing', ['sending'], null, []],
+    ['an empty cart and a missing e-mail', ['empty', 'email'], null, ['A11Y.SEND.EMPTY', 'A11Y.SEND.EMAIL']],
+    ['only the time slot', ['limits'], { taw: broken, mintotprezzo: ok }, ['A11Y.SEND.TAW']],
+    ['only the minimum amount', ['limits'], { taw: ok, mintotprezzo: broken }, ['A11Y.SEND.LIMITS']],
+    ['the time slot and a limit', ['limits'], { taw: broken, maxallow: broken }, ['A11Y.SEND.TAW', 'A11Y.SEND.LIMITS']],
+    ['limits not known yet', ['limits'], null, ['A11Y.SEND.LIMITS']],
+    ['the contacts and the note', ['contacts', 'note'], null, ['A11Y.SEND.CONTACTS', 'A11Y.SEND.NOTE']],
+  ])('%s', (_name, blocks, limits, reasons) => {
+    expect(sendReasons(blocks, limits)).toEqual(reasons);
   });
 });

@@ -70,3 +70,32 @@ export function orderTotal(totPrezzo: number, flags: Partial<Pick<OrderingFlags,
   const service = flags?.prezzoservizio;
   return totPrezzo + (service?.apply && service.value !== undefined ? service.value : 0);
 }
+
+/** What a flag of the ordering limits says of itself. */
+interface LimitState {
+  invalid: boolean;
+}
+
+/** The limits of the ordering flags that the reasons tell apart. */
+export type SendLimits = Partial<Record<'taw' | 'mintotprezzo' | 'maxtotprezzo' | 'minallow' | 'maxallow', LimitState>>;
+
+/**
+ * Why the send bar is disabled, as translation keys in the bar's order of checks, for the line shown over
+ * it: the time slot to choose apart from the other limits, whose own lines stand above. An order on its
+ * way is no reason to tell: it passes by itself.
+ */
+export function sendReasons(blocks: readonly SendBlock[], limits: SendLimits | null | undefined): string[] {
+  const reasons: string[] = [];
+  for (const block of blocks) {
+    if (block === 'empty') reasons.push('A11Y.SEND.EMPTY');
+    else if (block === 'email') reasons.push('A11Y.SEND.EMAIL');
+    else if (block === 'contacts') reasons.push('A11Y.SEND.CONTACTS');
+    else if (block === 'note') reasons.push('A11Y.SEND.NOTE');
+    else if (block === 'limits') {
+      if (limits?.taw?.invalid) reasons.push('A11Y.SEND.TAW');
+      const others = (['mintotprezzo', 'maxtotprezzo', 'minallow', 'maxallow'] as const).some((k) => limits?.[k]?.invalid);
+      if (others || !limits?.taw?.invalid) reasons.push('A11Y.SEND.LIMITS');
+    }
+  }
+  return reasons;
+}

@@ -93,16 +93,24 @@ describe('comandaView', () => {
 
 describe('righeRows', () => {
   it.each<[string, Record<string, unknown>, unknown]>([
-    ['three units at 2.50', { qty: 3, prezzo: 2.5 }, { amount: '€ 7.50', qty: '3x', titolo: 'Line 1', unit: '<€ 2.50>', negative: false }],
-    ['one unit', { qty: 1, prezzo: 8 }, { amount: '€ 8.00', qty: '1x', titolo: 'Line 1', unit: '', negative: false }],
-    ['a discount', { qty: 1, prezzo: -5 }, { amount: '€ -5.00', qty: '1x', titolo: 'Line 1', unit: '', negative: true }],
-    ['two discounts', { qty: 2, prezzo: -1 }, { amount: '€ -1.00', qty: '2x', titolo: 'Line 1', unit: '<€ -1.00>', negative: true }],
-    ['a free line', { qty: 2, prezzo: 0 }, { amount: '€ 0.00', qty: '2x', titolo: 'Line 1', unit: '', negative: false }],
-    ['no quantity', { qty: 0, prezzo: 3 }, { amount: '', qty: '', titolo: 'Line 1', unit: '', negative: false }],
+    [
+      'three units at 2.50',
+      { qty: 3, prezzo: 2.5 },
+      { amount: '€ 7.50', qty: '3x', qtyCount: 3, titolo: 'Line 1', unit: '<€ 2.50>', negative: false },
+    ],
+    ['one unit', { qty: 1, prezzo: 8 }, { amount: '€ 8.00', qty: '1x', qtyCount: 1, titolo: 'Line 1', unit: '', negative: false }],
+    ['a discount', { qty: 1, prezzo: -5 }, { amount: '€ -5.00', qty: '1x', qtyCount: 1, titolo: 'Line 1', unit: '', negative: true }],
+    [
+      'two discounts',
+      { qty: 2, prezzo: -1 },
+      { amount: '€ -1.00', qty: '2x', qtyCount: 2, titolo: 'Line 1', unit: '<€ -1.00>', negative: true },
+    ],
+    ['a free line', { qty: 2, prezzo: 0 }, { amount: '€ 0.00', qty: '2x', qtyCount: 2, titolo: 'Line 1', unit: '', negative: false }],
+    ['no quantity', { qty: 0, prezzo: 3 }, { amount: '', qty: '', qtyCount: 0, titolo: 'Line 1', unit: '', negative: false }],
     [
       'a price as decimal text',
       { qty: 2, prezzo: '1.25' },
-      { amount: '€ 2.50', qty: '2x', titolo: 'Line 1', unit: '<€ 1.25>', negative: false },
+      { amount: '€ 2.50', qty: '2x', qtyCount: 2, titolo: 'Line 1', unit: '<€ 1.25>', negative: false },
     ],
   ])('the head of %s', (_name, more, head) => {
     expect(righeRows([line(1, more) as never], '€')[0].head).toEqual(head);

@@ -8,12 +8,13 @@ import { IonText } from '@ionic/angular/ion-text';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { combineLatest, map } from 'rxjs';
 import { isRecord, TimeSlot } from '../../catalogue';
+import { Translator } from '../../core';
 import { TranslatePipe } from '../../core/ui';
 import { OrderingService } from '../ordering-service';
 import { TawChooserComponent } from './taw-chooser';
 import { isTimeSlot, tawDates, tawStampText } from './taw-dates';
 
-/** The row with the chosen time slot, red while none is chosen; a tap opens the chooser. */
+/** The row with the chosen time slot, red and saying so while none is chosen; a tap opens the chooser. */
 @Component({
   selector: 'app-taw-button',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -23,7 +24,8 @@ import { isTimeSlot, tawDates, tawStampText } from './taw-dates';
       @if (vm.offered) {
         <ion-item class="taw-button" button detail="false" [color]="vm.text ? undefined : 'danger'" (click)="open()">
           <ion-icon aria-hidden="true" slot="start" name="time"></ion-icon>
-          <ion-label>{{ 'DEF.DUESTAMP' | translate }}{{ nbsp }} <ion-text color="primary" class="taw-chosen">{{ vm.text }}</ion-text></ion-label>
+          <ion-label>{{ 'DEF.DUESTAMP' | translate }}{{ nbsp }} <ion-text color="primary" class="taw-chosen">{{ vm.text }}</ion-text>
+            @if (!vm.text) {<span class="taw-missing">{{ 'A11Y.TAW_NONE' | translate }}</span>}</ion-label>
         </ion-item>
       }
     }
@@ -32,6 +34,7 @@ import { isTimeSlot, tawDates, tawStampText } from './taw-dates';
 export class TawButtonComponent {
   private readonly ordering = inject(OrderingService);
   private readonly modals = inject(ModalController);
+  private readonly lang = inject(Translator);
   private opening = false;
 
   /** The chosen slot, or null. */
@@ -57,6 +60,7 @@ export class TawButtonComponent {
         component: TawChooserComponent,
         componentProps: { currentTaw: this.currentTaw() ?? null, inModal: true },
         backdropDismiss: false,
+        htmlAttributes: { 'aria-label': this.lang.t('DEF.DUESTAMP') },
       });
       await modal.present();
       const { data } = await modal.onDidDismiss();

@@ -26,10 +26,13 @@ import { SplitMode, splitText, splitView } from './split-view';
 export async function openBillSplit(
   modals: ModalController,
   inputs: { conto: Conto | null; cursymbol: string | null | undefined },
+  /** The sheet's name for assistive technology: its title. */
+  label = '',
 ): Promise<void> {
   const modal = await modals.create({
     component: BillSplitSheetComponent,
     componentProps: inputs,
+    htmlAttributes: label ? { 'aria-label': label } : {},
     breakpoints: [0, 0.75, 1],
     initialBreakpoint: 1,
   });

@@ -13,6 +13,8 @@ import { FlatCatalogue, flattenCatalogue, parseCatalogue, translate } from '../.
 const PARAMETER_NAMES = new Set(['NUMBER', 'CODE', 'TIME', 'TITLE', 'LINES', 'DUE', 'STEP', 'COUNT']);
 // The order-again message and the leave-out notes.
 for (const name of ['ADDED', 'TOTAL', 'HEADLINE', 'DETAILS', 'CHOICE', 'PRICE', 'QTY', 'ENTRIES']) PARAMETER_NAMES.add(name);
+// The option editor's rules and the screen reader's texts.
+for (const name of ['GROUP', 'MIN', 'MAX', 'CHARS', 'INDEX']) PARAMETER_NAMES.add(name);
 
 const trees: Record<string, unknown> = { it: itTree, en: enTree, de: deTree, fr: frTree, es: esTree, el: elTree };
 const flat: Record<string, FlatCatalogue> = Object.fromEntries(Object.entries(trees).map(([code, tree]) => [code, flattenCatalogue(tree)]));
