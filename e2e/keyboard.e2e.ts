@@ -27,12 +27,17 @@ test('a keyboard-only guest goes from the check-in link to the order sent', asyn
     await tabTo(app, shown(app, 'app-ordering-esercizio').locator('.menu-row-open'));
     await app.keyboard.press('Enter');
     await settled(app, 'app-ordering-menu');
-    await tabTo(app, shown(app, 'app-ordering-menu').locator('ion-item').filter({ hasText: 'Dolci' }));
+    await tabTo(
+      app,
+      shown(app, 'app-ordering-menu')
+        .locator('ion-item')
+        .filter({ has: app.getByText('Pizze', { exact: true }) }),
+    );
     await app.keyboard.press('Enter');
     await settled(app, 'app-ordering-categoria');
   });
-  // The tiramisù has an option group, so its add button opens the editor (a product without one goes straight in).
-  const add = shown(app, 'app-ordering-categoria').locator('app-prodotti-item').filter({ hasText: 'Tiramisù' }).locator('.pricebar-add');
+  // The marinara asks for its dough, so its add button opens the editor (a product with nothing to choose goes straight in).
+  const add = shown(app, 'app-ordering-categoria').locator('app-prodotti-item').filter({ hasText: 'Marinara' }).locator('.pricebar-add');
   const editor = app.locator('ion-modal app-ordering-opzioni');
   await test.step('Escape closes the options editor and focus is back on the add button', async () => {
     await tabTo(app, add);
@@ -43,13 +48,17 @@ test('a keyboard-only guest goes from the check-in link to the order sent', asyn
     await expect.poll(() => add.evaluate((el) => el.matches(':focus-within'))).toBe(true);
     expect((await demo.requests()).some((r) => r.url.startsWith('/api/v2/comande/add/'))).toBe(false);
   });
-  await test.step('the editor confirmed from the keyboard adds the tiramisù', async () => {
+  await test.step('a dough chosen and the editor confirmed from the keyboard add the marinara', async () => {
     await app.keyboard.press('Enter');
     await expect(editor).toBeVisible();
+    const classico = editor.getByRole('radio', { name: /Classico/ });
+    await tabTo(app, classico);
+    await app.keyboard.press('Space');
+    await expect(classico).toHaveAttribute('aria-checked', 'true');
     await tabTo(app, editor.locator('.opzioni-confirm'));
     await app.keyboard.press('Enter');
     await expect(editor).toHaveCount(0);
-    await expect(shown(app, 'app-ordering-categoria').locator('app-cart-toolbar')).toContainText('€ 5.00');
+    await expect(shown(app, 'app-ordering-categoria').locator('app-cart-toolbar')).toContainText('€ 6.00');
   });
   await test.step('the cart bar, then Send order', async () => {
     await tabTo(app, shown(app, 'app-ordering-categoria').locator('app-cart-toolbar .cart-toolbar-button'));

@@ -168,8 +168,9 @@ test("the payment's outcome is said, and focus lands on it", async ({ app, demo 
 test('the toast of a sent order has a named close button', async ({ app, demo }) => {
   await open('business at the table', app, demo);
   const bevande = await category(app, demo, 15);
+  // A beer has no options: it goes straight into the cart.
   await bevande.getByRole('button', { name: 'Add to order: Birra media' }).click();
-  await editor(app).locator('.opzioni-confirm').click();
+  await expect(shown(app, 'app-cart-toolbar').locator('.cart-toolbar-button')).toContainText('1');
   await expect(app.locator('ion-modal')).toHaveCount(0);
   await shown(app, 'app-cart-toolbar').locator('.cart-toolbar-button').click();
   await settled(app, 'app-ordering-cart');
