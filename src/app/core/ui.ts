@@ -3,3 +3,4 @@
 // door.
 export { TranslatePipe } from './i18n/translate-pipe';
 export { formatCents, formatDate, formatTime, toDate } from './format/format';
+export { inputValue } from './format/input-value';

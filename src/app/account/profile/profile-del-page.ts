@@ -15,7 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BehaviorSubject, combineLatest, firstValueFrom, map } from 'rxjs';
 import { AlertService } from '../../core';
 import { LangService } from '../../settings';
-import { TranslatePipe } from '../../core/ui';
+import { inputValue, TranslatePipe } from '../../core/ui';
 import { confirmationErrors } from './confirmation-rules';
 import { delView } from './profile-del-check';
 import { ProfileDelItemComponent } from './profile-del-item';
@@ -24,10 +24,6 @@ import { profileHeadline } from './profile-headline';
 import { ProfileService } from './profile-service';
 
 /** The text of an input event of an Ionic field. */
-function inputValue(event: Event): string {
-  const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
-  return typeof value === 'string' ? value : '';
-}
 
 const NEGATIVE_CLASS = 'button-negative';
 

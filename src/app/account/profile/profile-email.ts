@@ -12,15 +12,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { BehaviorSubject, combineLatest, map } from 'rxjs';
-import { TranslatePipe } from '../../core/ui';
+import { inputValue, TranslatePipe } from '../../core/ui';
 import { emailDialogView } from './email-dialog-view';
 import { ProfileService } from './profile-service';
 
 /** The text of an input event of an Ionic field. */
-function inputValue(event: Event): string {
-  const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
-  return typeof value === 'string' ? value : '';
-}
 
 /** The dialog that sets the notification address and confirms it with the code the server sends. */
 @Component({

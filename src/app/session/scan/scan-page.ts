@@ -18,16 +18,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject, combineLatest, filter, map } from 'rxjs';
 import { PlatformService } from '../../core';
-import { TranslatePipe } from '../../core/ui';
+import { inputValue, TranslatePipe } from '../../core/ui';
 import { ScanService } from './scan-service';
 import { scanView } from './scan-view';
 import { ScanCheckin } from './scan-checkin';
 
 /** The text of an input event of an Ionic field. */
-function inputValue(event: Event): string {
-  const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
-  return typeof value === 'string' ? value : '';
-}
 
 /** Reads a table's QR code with the camera, or takes the link typed by the guest. */
 @Component({
