@@ -8,11 +8,12 @@ import { BrowsingService } from '../browsing';
 import { Esercizio } from '../catalogue';
 import { LeaveOutService, ShareService } from '../catalogue/ui';
 import { FakePlatformService } from '../core/testing';
-import { PlatformService, Translator } from '../core';
+import { PlatformService } from '../core';
 import { StickyService } from '../session';
-import { LangService } from '../settings';
+
 import { TotemHomePage } from './totem-home-page';
 import { TotemMode, TotemService } from '../totem';
+import { provideKeyTranslator } from '../settings/testing';
 
 const CODE = 'BOTTEGADEMO00001';
 const SHOP: Esercizio = {
@@ -96,8 +97,7 @@ describe('TotemHomePage', () => {
           provide: PopoverController,
           useValue: { create: async () => ({ present: async () => {}, onDidDismiss: async () => dismissal }) },
         },
-        { provide: LangService, useValue: { t: (key: string) => key, textsChanged$: of(undefined) } },
-        { provide: Translator, useExisting: LangService },
+        ...provideKeyTranslator(),
       ],
     });
     const router = TestBed.inject(Router);

@@ -2,15 +2,14 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
-import { of } from 'rxjs';
 import { CartService, LeaveOutService, ShareService } from '../catalogue/ui';
 import { FakePlatformService } from '../core/testing';
-import { PlatformService, Translator } from '../core';
+import { PlatformService } from '../core';
 import { OrderingService } from '../ordering/ui';
 import { FakeOrdering, registerTestIcons, testCart, testSession } from '../ordering/testing';
-import { LangService } from '../settings';
 import { TotemOrderingEsercizioPage } from './totem-ordering-esercizio-page';
 import { TotemService } from '../totem';
+import { provideKeyTranslator } from '../settings/testing';
 
 const ORDER = {
   istante: '2026-12-24T12:00:00',
@@ -52,8 +51,7 @@ describe('TotemOrderingEsercizioPage', () => {
           provide: PopoverController,
           useValue: { create: async () => ({ present: async () => {}, onDidDismiss: async () => dismissal }) },
         },
-        { provide: LangService, useValue: { t: (key: string) => key, textsChanged$: of(undefined) } },
-        { provide: Translator, useExisting: LangService },
+        ...provideKeyTranslator(),
       ],
     });
   });

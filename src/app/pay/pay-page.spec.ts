@@ -3,12 +3,12 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TestBed } from '@angular/core/testing';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, arrowBackOutline, cardOutline, cashOutline, checkmarkCircleOutline, closeOutline } from 'ionicons/icons';
-import { BehaviorSubject, of } from 'rxjs';
-import { AlertService, Translator } from '../core';
-import { LangService } from '../settings';
+import { BehaviorSubject } from 'rxjs';
+import { AlertService } from '../core';
 import { DerivedPayreq, PayFlags, PayRes, emptyPayRes } from './pay-records';
 import { PayPage } from './pay-page';
 import { PayService } from './pay-service';
+import { provideKeyTranslator } from '../settings/testing';
 
 const TEXTS: Record<string, string> = {
   'PAY.PAGETITLE': 'Payment',
@@ -77,8 +77,7 @@ describe('PayPage', () => {
       providers: [
         { provide: PayService, useValue: pay },
         { provide: AlertService, useValue: { confirm } },
-        { provide: LangService, useValue: { t: (key: string) => TEXTS[key] ?? key, textsChanged$: of(undefined) } },
-        { provide: Translator, useExisting: LangService },
+        ...provideKeyTranslator(TEXTS),
         { provide: TotemService, useValue: { isActive: () => false } },
       ],
     });

@@ -1,12 +1,13 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { addIcons } from 'ionicons';
 import { checkboxOutline, globeOutline, squareOutline } from 'ionicons/icons';
-import { of } from 'rxjs';
-import { AlertService, WebService, Translator } from '../../core';
-import { LangService } from '../../settings';
+
+import { AlertService, WebService } from '../../core';
+
 import { PrivacyCheckboxComponent } from './privacy-checkbox';
 import { PrivacyService } from './privacy-service';
 import { Trattamento } from './trattamento';
+import { provideKeyTranslator } from '../../settings/testing';
 
 const texts: Record<string, string> = {
   'PRIVACY.INEFFECTSINCE': 'In effect since',
@@ -49,8 +50,7 @@ describe('PrivacyCheckboxComponent', () => {
         { provide: AlertService, useValue: { confirm } },
         { provide: WebService, useValue: { open } },
         { provide: PrivacyService, useValue: { setTrattamentoPrestato } },
-        { provide: LangService, useValue: { t: (key: string) => texts[key] ?? key, textsChanged$: of(undefined) } },
-        { provide: Translator, useExisting: LangService },
+        ...provideKeyTranslator(texts),
       ],
     });
     fixture = TestBed.createComponent(PrivacyCheckboxComponent);

@@ -2,12 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { settingsOutline, squareOutline } from 'ionicons/icons';
-import { BehaviorSubject, of } from 'rxjs';
-import { AlertService, WebService, Translator } from '../../core';
-import { LangService } from '../../settings';
+import { BehaviorSubject } from 'rxjs';
+import { AlertService, WebService } from '../../core';
+
 import { PrivacyPage } from './privacy-page';
 import { PrivacyService } from './privacy-service';
 import { PrivacyState, Trattamento } from './trattamento';
+import { provideKeyTranslator } from '../../settings/testing';
 
 const implicitTerm: Trattamento = { pk: 1, checkbox: false, prestato: null, titolo: 'Cookies', inizio: '2024-01-01' };
 const boxTerm: Trattamento = { pk: 2, checkbox: true, prestato: null, titolo: 'Marketing', inizio: '2024-01-01' };
@@ -37,8 +38,7 @@ describe('PrivacyPage', () => {
         { provide: PrivacyService, useValue: { trattamenti$: state$, confirm } },
         { provide: AlertService, useValue: {} },
         { provide: WebService, useValue: {} },
-        { provide: LangService, useValue: { t: (key: string) => key, textsChanged$: of(undefined) } },
-        { provide: Translator, useExisting: LangService },
+        ...provideKeyTranslator(),
       ],
     });
   });

@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, informationCircleOutline, personOutline } from 'ionicons/icons';
-import { BehaviorSubject, of } from 'rxjs';
-import { AlertService, Translator } from '../../core';
-import { LangService } from '../../settings';
+import { BehaviorSubject } from 'rxjs';
+import { AlertService } from '../../core';
 import { ProfileDelCheck, readProfileDel } from './profile-del-check';
 import { ProfileDelPage } from './profile-del-page';
 import { ProfileService } from './profile-service';
 import { ProfileUser, mergeUser } from './profile-user';
+import { provideKeyTranslator } from '../../settings/testing';
 
 const ANNA = mergeUser(
   null,
@@ -39,8 +39,7 @@ describe('ProfileDelPage', () => {
       providers: [
         { provide: ProfileService, useValue: { user$, profileDel$: del$, sendProfileDel } },
         { provide: AlertService, useValue: { confirm } },
-        { provide: LangService, useValue: { t: (key: string) => key, textsChanged$: of(undefined) } },
-        { provide: Translator, useExisting: LangService },
+        ...provideKeyTranslator(),
       ],
     });
   });

@@ -3,13 +3,14 @@ import { TestBed } from '@angular/core/testing';
 import { addIcons } from 'ionicons';
 import { mailOutline, shieldCheckmarkOutline } from 'ionicons/icons';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { BehaviorSubject, of } from 'rxjs';
-import { LangService } from '../../settings';
+import { BehaviorSubject } from 'rxjs';
+
 import { ProfileEmailComponent } from './profile-email';
 import { ProfileEmailButtonComponent } from './profile-email-button';
 import { ProfileService } from './profile-service';
 import { ProfileUser, mergeUser } from './profile-user';
-import { Translator } from '../../core';
+
+import { provideKeyTranslator } from '../../settings/testing';
 
 @Component({
   imports: [ProfileEmailButtonComponent],
@@ -44,8 +45,7 @@ describe('ProfileEmailButtonComponent', () => {
       providers: [
         { provide: ProfileService, useValue: { user$ } },
         { provide: ModalController, useValue: { create } },
-        { provide: LangService, useValue: { t: (key: string) => key, textsChanged$: of(undefined) } },
-        { provide: Translator, useExisting: LangService },
+        ...provideKeyTranslator(),
       ],
     });
   });

@@ -2,12 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { addIcons } from 'ionicons';
 import { closeOutline, shieldCheckmarkOutline } from 'ionicons/icons';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { BehaviorSubject, of } from 'rxjs';
-import { LangService } from '../../settings';
+import { BehaviorSubject } from 'rxjs';
+
 import { ProfileEmailComponent } from './profile-email';
 import { ProfileService } from './profile-service';
 import { ProfileUser, mergeUser } from './profile-user';
-import { Translator } from '../../core';
+
+import { provideKeyTranslator } from '../../settings/testing';
 
 type ButtonEl = HTMLElement & { disabled: boolean };
 const user = (fields: Partial<ProfileUser>) => mergeUser(null, { displayname: 'Anna', ...fields }, { inBrowser: true });
@@ -31,8 +32,7 @@ describe('ProfileEmailComponent', () => {
       providers: [
         { provide: ProfileService, useValue: { user$, sendProfileEMail } },
         { provide: ModalController, useValue: { dismiss } },
-        { provide: LangService, useValue: { t: (key: string) => key, textsChanged$: of(undefined) } },
-        { provide: Translator, useExisting: LangService },
+        ...provideKeyTranslator(),
       ],
     });
   });

@@ -4,12 +4,13 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { BehaviorSubject, of } from 'rxjs';
-import { APP_CONFIG, ApiService, ServerApi, Translator } from '../../core';
+import { APP_CONFIG, ApiService, ServerApi } from '../../core';
 import { BrowsingFlags, Esercizio, MenuFilters } from '../../catalogue';
 import { CartService, MenuService } from '../../catalogue/ui';
-import { LangService } from '../../settings';
+
 import { BrowsingService } from '../browsing-service';
 import { BrowsingMenuPage } from './browsing-menu-page';
+import { provideKeyTranslator } from '../../settings/testing';
 
 const esercizio: Esercizio = {
   codice: 'PIZZERIADEMO0001',
@@ -46,8 +47,7 @@ describe('BrowsingMenuPage', () => {
         { provide: CartService, useValue: { cart$: of(null) } },
         { provide: ModalController, useValue: {} },
         { provide: NavController, useValue: { navigateRoot: vi.fn() } },
-        { provide: LangService, useValue: { t: (key: string) => key, textsChanged$: of(undefined) } },
-        { provide: Translator, useExisting: LangService },
+        ...provideKeyTranslator(),
         { provide: APP_CONFIG, useValue: { APPNAME: 'diz-ora-rore' } },
       ],
     });

@@ -2,9 +2,7 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { of } from 'rxjs';
-import { ANNOUNCE_GAP_MS, Announcer, ToastService, Translator } from '../../core';
-import { LangService } from '../../settings';
+import { ANNOUNCE_GAP_MS, Announcer, ToastService } from '../../core';
 import { Riga } from '../cart/cart-records';
 import { CartService } from '../cart/cart-service';
 import { rigaFromRiga, rigaFromProdotto } from '../cart/riga-math';
@@ -13,6 +11,7 @@ import { EditorFlags } from '../opzioni/opzioni-rows';
 import { opzioneClick, opzioneComponentConfirm } from '../cart/scelte-math';
 import { CartRigheComponent } from './cart-righe';
 import { CartRigheItemComponent } from './cart-righe-item';
+import { provideKeyTranslator } from '../../settings/testing';
 
 const ICON = 'data:image/svg+xml;utf8,<svg></svg>';
 const FLAGS: EditorFlags = { canUseCart: true, cursymbol: '€' };
@@ -52,8 +51,7 @@ describe('CartRigheComponent', () => {
         { provide: CartService, useValue: cart },
         { provide: ModalController, useValue: modals },
         { provide: ToastService, useValue: toasts },
-        { provide: LangService, useValue: { t: (key: string) => key, textsChanged$: of(undefined) } },
-        { provide: Translator, useExisting: LangService },
+        ...provideKeyTranslator(),
       ],
     });
   });

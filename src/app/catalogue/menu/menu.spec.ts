@@ -6,11 +6,12 @@ import { BehaviorSubject, of } from 'rxjs';
 import { CartService } from '../cart/cart-service';
 import { MenuFilters } from './menu-records';
 import { MenuService } from './menu-service';
-import { LangService } from '../../settings';
+
 import { Categoria, Esercizio } from '../catalogue-records';
 import { CatalogueFlags } from '../views/catalogue-flags';
 import { MenuComponent } from './menu';
-import { APP_CONFIG, Translator } from '../../core';
+import { APP_CONFIG } from '../../core';
+import { provideKeyTranslator } from '../../settings/testing';
 
 const FLAGS: CatalogueFlags = { canUseCart: false, canUseFavorites: false, canUseEMail: true };
 const pizze: Categoria = {
@@ -65,8 +66,7 @@ describe('MenuComponent', () => {
         { provide: MenuService, useValue: menu },
         { provide: CartService, useValue: {} },
         { provide: ModalController, useValue: {} },
-        { provide: LangService, useValue: { t: (key: string) => key, textsChanged$: of(undefined) } },
-        { provide: Translator, useExisting: LangService },
+        ...provideKeyTranslator(),
         { provide: APP_CONFIG, useValue: { APPNAME: 'diz-ora-rore' } },
       ],
     });

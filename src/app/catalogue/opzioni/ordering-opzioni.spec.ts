@@ -1,14 +1,12 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { of } from 'rxjs';
-import { LangService } from '../../settings';
 import { Riga } from '../cart/cart-records';
 import { rigaFromProdotto } from '../cart/riga-math';
 import { gruppo, prodotto } from '../cart/testing-factories';
 import { EditorFlags } from './opzioni-rows';
 import { OrderingOpzioniComponent, openOpzioniEditor } from './ordering-opzioni';
-import { Translator } from '../../core';
+import { provideKeyTranslator } from '../../settings/testing';
 
 const ICON = 'data:image/svg+xml;utf8,<svg></svg>';
 const FLAGS: EditorFlags = { canUseCart: true, wantnoteprodotto: true, cursymbol: '€' };
@@ -78,11 +76,7 @@ describe('OrderingOpzioniComponent', () => {
   beforeEach(() => {
     modals = new FakeModals();
     TestBed.configureTestingModule({
-      providers: [
-        { provide: ModalController, useValue: modals },
-        { provide: LangService, useValue: { t: (key: string) => key, textsChanged$: of(undefined) } },
-        { provide: Translator, useExisting: LangService },
-      ],
+      providers: [{ provide: ModalController, useValue: modals }, ...provideKeyTranslator()],
     });
   });
 

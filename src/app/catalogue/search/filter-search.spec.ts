@@ -1,12 +1,12 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { addIcons } from 'ionicons';
-import { of } from 'rxjs';
-import { LangService } from '../../settings';
+
 import { FilterChange, FilterSearchComponent } from './filter-search';
 import { FilterConfig, SearchConfig } from './filter-search-state';
 import { TYPING_DELAY_MS } from './typing-delay';
-import { Translator } from '../../core';
+
+import { provideKeyTranslator } from '../../settings/testing';
 
 const ICON = 'data:image/svg+xml;utf8,<svg></svg>';
 const CONFIGS: Partial<FilterConfig>[] = [
@@ -42,10 +42,7 @@ describe('FilterSearchComponent', () => {
 
   async function render(filters: Record<string, unknown>, flags: Record<string, unknown> = { canUseFavorites: true }) {
     TestBed.configureTestingModule({
-      providers: [
-        { provide: LangService, useValue: { t: (key: string) => key, textsChanged$: of(undefined) } },
-        { provide: Translator, useExisting: LangService },
-      ],
+      providers: [...provideKeyTranslator()],
     });
     const fixture = TestBed.createComponent(HostComponent);
     fixture.componentInstance.filters.set(filters);

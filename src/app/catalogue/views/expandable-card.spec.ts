@@ -1,12 +1,11 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { of } from 'rxjs';
 import { FakePlatformService } from '../../core/testing';
-import { PlatformService, Translator } from '../../core';
-import { LangService } from '../../settings';
+import { PlatformService } from '../../core';
 import { SHARING_WITHHELD } from '../sharing/sharing-withheld';
 import { CardInstance } from './card-pictures';
 import { ExpandableCardComponent } from './expandable-card';
+import { provideKeyTranslator } from '../../settings/testing';
 
 const small = { url: '/s.png', width: 120, height: 90 };
 const large = { url: '/l.png', width: 400, height: 300 };
@@ -27,8 +26,7 @@ describe('ExpandableCardComponent', () => {
       providers: [
         { provide: PlatformService, useValue: new FakePlatformService() },
         { provide: SHARING_WITHHELD, useValue: () => false },
-        { provide: LangService, useValue: { t: (key: string) => key, textsChanged$: of(undefined) } },
-        { provide: Translator, useExisting: LangService },
+        ...provideKeyTranslator(),
       ],
     });
     const fixture = TestBed.createComponent(HostComponent);

@@ -1,13 +1,12 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { addIcons } from 'ionicons';
-import { of } from 'rxjs';
 import { FakePlatformService } from '../../core/testing';
-import { PlatformService, WebService, Translator } from '../../core';
-import { LangService } from '../../settings';
+import { PlatformService, WebService } from '../../core';
 import { SHARING_WITHHELD } from '../sharing/sharing-withheld';
 import { Esercizio, Promozione } from '../catalogue-records';
 import { PromozioniDetailComponent } from './promozioni-detail';
+import { provideKeyTranslator } from '../../settings/testing';
 
 @Component({
   imports: [PromozioniDetailComponent],
@@ -30,8 +29,7 @@ describe('PromozioniDetailComponent', () => {
         { provide: WebService, useValue: web },
         { provide: PlatformService, useValue: new FakePlatformService() },
         { provide: SHARING_WITHHELD, useValue: () => false },
-        { provide: LangService, useValue: { t: (key: string) => key, textsChanged$: of(undefined) } },
-        { provide: Translator, useExisting: LangService },
+        ...provideKeyTranslator(),
       ],
     });
     const fixture = TestBed.createComponent(HostComponent);

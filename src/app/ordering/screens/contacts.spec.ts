@@ -1,10 +1,8 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { of } from 'rxjs';
-import { LangService } from '../../settings';
 import { ContactForm } from '../../catalogue';
 import { ContactsComponent } from './contacts';
-import { Translator } from '../../core';
+import { provideKeyTranslator } from '../../settings/testing';
 
 @Component({
   imports: [ContactsComponent],
@@ -25,10 +23,7 @@ class HostComponent {
 describe('ContactsComponent', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [
-        { provide: LangService, useValue: { t: (key: string) => key, textsChanged$: of(undefined) } },
-        { provide: Translator, useExisting: LangService },
-      ],
+      providers: [...provideKeyTranslator()],
     });
   });
 

@@ -4,12 +4,13 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject, firstValueFrom, of } from 'rxjs';
 import { ProfileService, ProfileUser } from '../../account';
-import { LangService } from '../../settings';
+
 import { CartService, MenuService } from '../../catalogue/ui';
 import { OrderingService } from '../ordering-service';
 import { OrderingCartPage } from './ordering-cart-page';
 import { FakeOrdering, registerTestIcons, testCart, testEsercizio, testSession } from './ordering-screens-testing';
-import { Translator } from '../../core';
+
+import { provideKeyTranslator } from '../../settings/testing';
 
 const headingColor = (el: HTMLElement) => (el.querySelector('.contacts-heading ion-label') as unknown as { color?: string }).color;
 const user = (more: Partial<ProfileUser> = {}): ProfileUser => ({
@@ -39,8 +40,7 @@ describe('OrderingCartPage', () => {
         { provide: MenuService, useValue: { prodottiInCart$: of([]), setEsercizio: () => {}, lazyProdotto: () => null } },
         { provide: ModalController, useValue: { create: async () => ({ present: async () => {}, onDidDismiss: async () => ({}) }) } },
         { provide: NavController, useValue: { navigateRoot: async () => true } },
-        { provide: LangService, useValue: { t: (key: string) => key, textsChanged$: of(undefined) } },
-        { provide: Translator, useExisting: LangService },
+        ...provideKeyTranslator(),
       ],
     });
   });

@@ -2,15 +2,15 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { Observable, of } from 'rxjs';
+import { Observable } from 'rxjs';
 import { ShareService } from '../../catalogue/ui';
 import { FakePlatformService } from '../../core/testing';
-import { PlatformService, Translator } from '../../core';
-import { LangService } from '../../settings';
+import { PlatformService } from '../../core';
 import { LiveBillService } from '../live-bill/live-bill-service';
 import { OrderingService } from '../ordering-service';
 import { OrderingEsercizioPage } from './ordering-esercizio-page';
 import { FakeOrdering, registerTestIcons, testEsercizio, testSession } from './ordering-screens-testing';
+import { provideKeyTranslator } from '../../settings/testing';
 
 const I18N = {
   lang: { code: 'it', name_local: 'Italiano' },
@@ -52,8 +52,7 @@ describe('OrderingEsercizioPage', () => {
             },
           },
         },
-        { provide: LangService, useValue: { t: (key: string) => key, textsChanged$: of(undefined) } },
-        { provide: Translator, useExisting: LangService },
+        ...provideKeyTranslator(),
         {
           provide: LiveBillService,
           useValue: {

@@ -1,12 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { of } from 'rxjs';
-import { LangService } from '../../settings';
 import { OrderingService } from '../ordering-service';
 import { OrderingOppinPage } from './ordering-oppin-page';
 import { FakeOrdering, registerTestIcons, testSession } from './ordering-screens-testing';
-import { Translator } from '../../core';
+import { provideKeyTranslator } from '../../settings/testing';
 
 describe('OrderingOppinPage', () => {
   let ordering: FakeOrdering;
@@ -20,8 +18,7 @@ describe('OrderingOppinPage', () => {
         provideRouter([]),
         { provide: OrderingService, useValue: ordering },
         { provide: NavController, useValue: {} },
-        { provide: LangService, useValue: { t: (key: string) => key, textsChanged$: of(undefined) } },
-        { provide: Translator, useExisting: LangService },
+        ...provideKeyTranslator(),
       ],
     });
   });

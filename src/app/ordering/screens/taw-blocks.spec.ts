@@ -2,14 +2,12 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { of } from 'rxjs';
-import { LangService } from '../../settings';
 import { TimeSlot } from '../../catalogue';
 import { OrderingService } from '../ordering-service';
 import { FakeOrdering, registerTestIcons, testCart, testSession } from './ordering-screens-testing';
 import { TawButtonComponent } from './taw-button';
 import { TawChooserComponent } from './taw-chooser';
-import { Translator } from '../../core';
+import { provideKeyTranslator } from '../../settings/testing';
 
 const SLOTS: TimeSlot[] = [
   { stamp: '2030-05-10T12:00:00', status: 0, load: 0 },
@@ -57,8 +55,7 @@ describe('time-slot blocks', () => {
           },
         },
         { provide: NavController, useValue: { navigateBack: async (url: string) => back.push(url) } },
-        { provide: LangService, useValue: { t: (key: string) => key, textsChanged$: of(undefined) } },
-        { provide: Translator, useExisting: LangService },
+        ...provideKeyTranslator(),
       ],
     });
   });

@@ -3,15 +3,16 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { closeOutline, pencilOutline } from 'ionicons/icons';
-import { of } from 'rxjs';
+
 import { FakePlatformService } from '../../core/testing';
-import { PlatformService, Translator } from '../../core';
+import { PlatformService } from '../../core';
 import { ScanCheckin } from './scan-checkin';
-import { LangService } from '../../settings';
+
 import { ScanResult } from './scan-records';
 import { ScanPage } from './scan-page';
 import { ScanService } from './scan-service';
 import { WEB_SCAN_DECODER, WebScanDecoder } from './web-scan-decoder';
+import { provideKeyTranslator } from '../../settings/testing';
 
 type ButtonEl = HTMLElement & { disabled: boolean };
 
@@ -30,8 +31,7 @@ describe('ScanPage', () => {
         { provide: ScanCheckin, useValue: {} },
         { provide: Router, useValue: { navigateByUrl } },
         { provide: NavController, useValue: { back: vi.fn() } },
-        { provide: LangService, useValue: { t: (key: string) => key, textsChanged$: of(undefined) } },
-        { provide: Translator, useExisting: LangService },
+        ...provideKeyTranslator(),
         ...(decoder ? [{ provide: WEB_SCAN_DECODER, useValue: decoder }] : []),
       ],
     });
