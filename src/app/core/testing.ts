@@ -1,2 +1,3 @@
 // Fakes and factories of the core room, for other rooms' tests.
 export { FakePlatformService } from './platform/fake-platform-service';
+export { registerTestIcons } from './platform/test-icons';

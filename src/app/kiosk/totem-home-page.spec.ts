@@ -2,15 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { addIcons } from 'ionicons';
 import { BehaviorSubject, of } from 'rxjs';
 import { BrowsingService } from '../browsing';
 import { Esercizio } from '../catalogue';
 import { LeaveOutService, ShareService } from '../catalogue/ui';
-import { FakePlatformService } from '../core/testing';
+import { FakePlatformService, registerTestIcons } from '../core/testing';
 import { PlatformService } from '../core';
 import { StickyService } from '../session';
-
 import { TotemHomePage } from './totem-home-page';
 import { TotemMode, TotemService } from '../totem';
 import { provideKeyTranslator } from '../settings/testing';
@@ -37,19 +35,18 @@ describe('TotemHomePage', () => {
   let navigated: Array<[string, unknown]>;
 
   beforeAll(() => {
-    const icon = 'data:image/svg+xml;utf8,<svg></svg>';
-    addIcons({
-      newspaper: icon,
-      'fast-food': icon,
-      'dining-table-with-chairs': icon,
-      bicycle: icon,
-      language: icon,
-      'chevron-down': icon,
-      'chevron-up': icon,
-      'caret-down': icon,
-      'caret-up': icon,
-      share: icon,
-    });
+    registerTestIcons(
+      'newspaper',
+      'fast-food',
+      'dining-table-with-chairs',
+      'bicycle',
+      'language',
+      'chevron-down',
+      'chevron-up',
+      'caret-down',
+      'caret-up',
+      'share',
+    );
   });
 
   beforeEach(() => {

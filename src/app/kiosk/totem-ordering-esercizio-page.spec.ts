@@ -1,12 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { addIcons } from 'ionicons';
 import { CartService, LeaveOutService, ShareService } from '../catalogue/ui';
-import { FakePlatformService } from '../core/testing';
+import { FakePlatformService, registerTestIcons } from '../core/testing';
 import { PlatformService } from '../core';
 import { OrderingService } from '../ordering/ui';
-import { FakeOrdering, registerTestIcons, testCart, testSession } from '../ordering/testing';
+import { FakeOrdering, registerOrderingIcons, testCart, testSession } from '../ordering/testing';
 import { TotemOrderingEsercizioPage } from './totem-ordering-esercizio-page';
 import { TotemService } from '../totem';
 import { provideKeyTranslator } from '../settings/testing';
@@ -25,8 +24,8 @@ describe('TotemOrderingEsercizioPage', () => {
   let dismissal: { role?: string; data?: unknown };
 
   beforeAll(() => {
-    registerTestIcons();
-    addIcons({ 'checkmark-done': 'data:image/svg+xml;utf8,<svg></svg>', language: 'data:image/svg+xml;utf8,<svg></svg>' });
+    registerOrderingIcons();
+    registerTestIcons('checkmark-done', 'language');
   });
 
   beforeEach(() => {

@@ -1,2 +1,2 @@
 // Fakes and factories of the ordering room, for other rooms' tests.
-export { FakeOrdering, registerTestIcons, testCart, testSession } from './screens/ordering-screens-testing';
+export { FakeOrdering, registerOrderingIcons, testCart, testSession } from './screens/ordering-screens-testing';

@@ -1,14 +1,13 @@
 import { TotemService } from '../totem';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TestBed } from '@angular/core/testing';
-import { addIcons } from 'ionicons';
-import { alertCircleOutline, arrowBackOutline, cardOutline, cashOutline, checkmarkCircleOutline, closeOutline } from 'ionicons/icons';
 import { BehaviorSubject } from 'rxjs';
 import { AlertService } from '../core';
 import { DerivedPayreq, PayFlags, PayRes, emptyPayRes } from './pay-records';
 import { PayPage } from './pay-page';
 import { PayService } from './pay-service';
 import { provideKeyTranslator } from '../settings/testing';
+import { registerTestIcons } from '../core/testing';
 
 const TEXTS: Record<string, string> = {
   'PAY.PAGETITLE': 'Payment',
@@ -45,16 +44,7 @@ describe('PayPage', () => {
     gotoStartPage: ReturnType<typeof vi.fn>;
   };
 
-  beforeAll(() =>
-    addIcons({
-      'arrow-back': arrowBackOutline,
-      close: closeOutline,
-      cash: cashOutline,
-      card: cardOutline,
-      'alert-circle': alertCircleOutline,
-      'checkmark-circle': checkmarkCircleOutline,
-    }),
-  );
+  beforeAll(() => registerTestIcons('arrow-back', 'close', 'cash', 'card', 'alert-circle', 'checkmark-circle'));
 
   let confirm: ReturnType<typeof vi.fn>;
 

@@ -1,11 +1,9 @@
 import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { addIcons } from 'ionicons';
-import { caretDownOutline, caretUpOutline, logoApple, logoFacebook, logoGoogle, logoTwitter } from 'ionicons/icons';
 import { BehaviorSubject, of } from 'rxjs';
 import { APP_CONFIG, AppConfig, PlatformService, WebService, Translator } from '../../core';
-import { FakePlatformService } from '../../core/testing';
+import { FakePlatformService, registerTestIcons } from '../../core/testing';
 import { LangService, ThemeService } from '../../settings';
 import { loginMethods } from '../auth/login-method';
 import { SocialService } from '../auth/social-service';
@@ -32,16 +30,7 @@ describe('LoginPage', () => {
   let loginWith: ReturnType<typeof vi.fn>;
   let privacy$: BehaviorSubject<PrivacyState>;
 
-  beforeAll(() =>
-    addIcons({
-      'caret-up': caretUpOutline,
-      'caret-down': caretDownOutline,
-      'logo-apple': logoApple,
-      'logo-facebook': logoFacebook,
-      'logo-google': logoGoogle,
-      'logo-twitter': logoTwitter,
-    }),
-  );
+  beforeAll(() => registerTestIcons('caret-up', 'caret-down', 'logo-apple', 'logo-facebook', 'logo-google', 'logo-twitter'));
 
   async function open(query: Record<string, string>): Promise<HTMLElement> {
     loginWith = vi.fn(() => Promise.resolve());

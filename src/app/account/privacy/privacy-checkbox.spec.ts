@@ -1,13 +1,10 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { addIcons } from 'ionicons';
-import { checkboxOutline, globeOutline, squareOutline } from 'ionicons/icons';
-
 import { AlertService, WebService } from '../../core';
-
 import { PrivacyCheckboxComponent } from './privacy-checkbox';
 import { PrivacyService } from './privacy-service';
 import { Trattamento } from './trattamento';
 import { provideKeyTranslator } from '../../settings/testing';
+import { registerTestIcons } from '../../core/testing';
 
 const texts: Record<string, string> = {
   'PRIVACY.INEFFECTSINCE': 'In effect since',
@@ -38,7 +35,7 @@ describe('PrivacyCheckboxComponent', () => {
     },
   ];
 
-  beforeAll(() => addIcons({ checkbox: checkboxOutline, square: squareOutline, globe: globeOutline }));
+  beforeAll(() => registerTestIcons('checkbox', 'square', 'globe'));
 
   beforeEach(() => {
     confirm.mockReset();

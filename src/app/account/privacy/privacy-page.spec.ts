@@ -1,14 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { addIcons } from 'ionicons';
-import { settingsOutline, squareOutline } from 'ionicons/icons';
 import { BehaviorSubject } from 'rxjs';
 import { AlertService, WebService } from '../../core';
-
 import { PrivacyPage } from './privacy-page';
 import { PrivacyService } from './privacy-service';
 import { PrivacyState, Trattamento } from './trattamento';
 import { provideKeyTranslator } from '../../settings/testing';
+import { registerTestIcons } from '../../core/testing';
 
 const implicitTerm: Trattamento = { pk: 1, checkbox: false, prestato: null, titolo: 'Cookies', inizio: '2024-01-01' };
 const boxTerm: Trattamento = { pk: 2, checkbox: true, prestato: null, titolo: 'Marketing', inizio: '2024-01-01' };
@@ -26,7 +24,7 @@ describe('PrivacyPage', () => {
   const state$ = new BehaviorSubject<PrivacyState>(stateWith([boxTerm]));
   const confirm = vi.fn(() => Promise.resolve());
 
-  beforeAll(() => addIcons({ settings: settingsOutline, square: squareOutline }));
+  beforeAll(() => registerTestIcons('settings', 'square'));
 
   beforeEach(() => {
     state$.next(stateWith([boxTerm]));

@@ -1,6 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { addIcons } from 'ionicons';
-import { alertCircleOutline, informationCircleOutline, personOutline } from 'ionicons/icons';
 import { BehaviorSubject } from 'rxjs';
 import { AlertService } from '../../core';
 import { ProfileDelCheck, readProfileDel } from './profile-del-check';
@@ -8,6 +6,7 @@ import { ProfileDelPage } from './profile-del-page';
 import { ProfileService } from './profile-service';
 import { ProfileUser, mergeUser } from './profile-user';
 import { provideKeyTranslator } from '../../settings/testing';
+import { registerTestIcons } from '../../core/testing';
 
 const ANNA = mergeUser(
   null,
@@ -27,7 +26,7 @@ describe('ProfileDelPage', () => {
   let sendProfileDel: ReturnType<typeof vi.fn>;
   let confirm: ReturnType<typeof vi.fn>;
 
-  beforeAll(() => addIcons({ person: personOutline, 'alert-circle': alertCircleOutline, 'information-circle': informationCircleOutline }));
+  beforeAll(() => registerTestIcons('person', 'alert-circle', 'information-circle'));
 
   beforeEach(() => {
     user$ = new BehaviorSubject<ProfileUser | null>(ANNA);

@@ -1,16 +1,13 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { addIcons } from 'ionicons';
-import { mailOutline, shieldCheckmarkOutline } from 'ionicons/icons';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { BehaviorSubject } from 'rxjs';
-
 import { ProfileEmailComponent } from './profile-email';
 import { ProfileEmailButtonComponent } from './profile-email-button';
 import { ProfileService } from './profile-service';
 import { ProfileUser, mergeUser } from './profile-user';
-
 import { provideKeyTranslator } from '../../settings/testing';
+import { registerTestIcons } from '../../core/testing';
 
 @Component({
   imports: [ProfileEmailButtonComponent],
@@ -28,7 +25,7 @@ describe('ProfileEmailButtonComponent', () => {
   let create: ReturnType<typeof vi.fn>;
   let present: ReturnType<typeof vi.fn>;
 
-  beforeAll(() => addIcons({ mail: mailOutline, 'shield-checkmark': shieldCheckmarkOutline }));
+  beforeAll(() => registerTestIcons('mail', 'shield-checkmark'));
 
   beforeEach(() => {
     user$ = new BehaviorSubject<ProfileUser | null>(

@@ -1,14 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { addIcons } from 'ionicons';
-import { closeOutline, shieldCheckmarkOutline } from 'ionicons/icons';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { BehaviorSubject } from 'rxjs';
-
 import { ProfileEmailComponent } from './profile-email';
 import { ProfileService } from './profile-service';
 import { ProfileUser, mergeUser } from './profile-user';
-
 import { provideKeyTranslator } from '../../settings/testing';
+import { registerTestIcons } from '../../core/testing';
 
 type ButtonEl = HTMLElement & { disabled: boolean };
 const user = (fields: Partial<ProfileUser>) => mergeUser(null, { displayname: 'Anna', ...fields }, { inBrowser: true });
@@ -21,7 +18,7 @@ describe('ProfileEmailComponent', () => {
   let sendProfileEMail: ReturnType<typeof vi.fn>;
   let dismiss: ReturnType<typeof vi.fn>;
 
-  beforeAll(() => addIcons({ close: closeOutline, 'shield-checkmark': shieldCheckmarkOutline }));
+  beforeAll(() => registerTestIcons('close', 'shield-checkmark'));
 
   beforeEach(() => {
     user$ = new BehaviorSubject<ProfileUser | null>(user({ profile_email: '' }));

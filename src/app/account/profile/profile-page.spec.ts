@@ -2,11 +2,9 @@ import { TotemService } from '../../totem';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { checkboxOutline, logOutOutline, mailOutline, personOutline, shieldCheckmarkOutline, trashOutline } from 'ionicons/icons';
 import { BehaviorSubject, of } from 'rxjs';
 import { APP_CONFIG, AppConfig, AlertService, PlatformService, WebService, Translator } from '../../core';
-import { FakePlatformService } from '../../core/testing';
+import { FakePlatformService, registerTestIcons } from '../../core/testing';
 import { LangService } from '../../settings';
 import { PrivacyService } from '../privacy/privacy-service';
 import { PrivacyState, Trattamento } from '../privacy/trattamento';
@@ -40,16 +38,7 @@ describe('ProfilePage', () => {
   let user$: BehaviorSubject<ProfileUser | null>;
   let logout: ReturnType<typeof vi.fn>;
 
-  beforeAll(() =>
-    addIcons({
-      person: personOutline,
-      mail: mailOutline,
-      trash: trashOutline,
-      'log-out': logOutOutline,
-      'shield-checkmark': shieldCheckmarkOutline,
-      checkbox: checkboxOutline,
-    }),
-  );
+  beforeAll(() => registerTestIcons('person', 'mail', 'trash', 'log-out', 'shield-checkmark', 'checkbox'));
 
   beforeEach(() => {
     user$ = new BehaviorSubject<ProfileUser | null>(ANNA);

@@ -2,15 +2,14 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
 import { BehaviorSubject, of } from 'rxjs';
 import { APP_CONFIG, ApiService, ServerApi } from '../../core';
 import { BrowsingFlags, Esercizio, MenuFilters } from '../../catalogue';
 import { CartService, MenuService } from '../../catalogue/ui';
-
 import { BrowsingService } from '../browsing-service';
 import { BrowsingMenuPage } from './browsing-menu-page';
 import { provideKeyTranslator } from '../../settings/testing';
+import { registerTestIcons } from '../../core/testing';
 
 const esercizio: Esercizio = {
   codice: 'PIZZERIADEMO0001',
@@ -23,8 +22,7 @@ describe('BrowsingMenuPage', () => {
   let ensured: string[];
 
   beforeAll(() => {
-    const icon = 'data:image/svg+xml;utf8,<svg></svg>';
-    addIcons({ filter: icon, 'chevron-up': icon, close: icon, 'arrow-back': icon, 'arrow-back-sharp': icon });
+    registerTestIcons('filter', 'chevron-up', 'close', 'arrow-back', 'arrow-back-sharp');
   });
 
   beforeEach(() => {

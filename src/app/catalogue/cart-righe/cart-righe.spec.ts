@@ -1,7 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
 import { ANNOUNCE_GAP_MS, Announcer, ToastService } from '../../core';
 import { Riga } from '../cart/cart-records';
 import { CartService } from '../cart/cart-service';
@@ -12,8 +11,7 @@ import { opzioneClick, opzioneComponentConfirm } from '../cart/scelte-math';
 import { CartRigheComponent } from './cart-righe';
 import { CartRigheItemComponent } from './cart-righe-item';
 import { provideKeyTranslator } from '../../settings/testing';
-
-const ICON = 'data:image/svg+xml;utf8,<svg></svg>';
+import { registerTestIcons } from '../../core/testing';
 const FLAGS: EditorFlags = { canUseCart: true, cursymbol: '€' };
 
 @Component({
@@ -31,7 +29,7 @@ describe('CartRigheComponent', () => {
   let opened: Array<Record<string, unknown>>;
   let toasts: { presentError: ReturnType<typeof vi.fn> };
 
-  beforeAll(() => addIcons({ trash: ICON, 'remove-circle': ICON, 'add-circle': ICON, pencil: ICON }));
+  beforeAll(() => registerTestIcons('trash', 'remove-circle', 'add-circle', 'pencil'));
 
   beforeEach(() => {
     cart = { changeQty: vi.fn(), update: vi.fn((copy: Riga) => copy), rigaFromRiga };

@@ -1,14 +1,12 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
 import { Riga } from '../cart/cart-records';
 import { rigaFromProdotto } from '../cart/riga-math';
 import { gruppo, prodotto } from '../cart/testing-factories';
 import { EditorFlags } from './opzioni-rows';
 import { OrderingOpzioniComponent, openOpzioniEditor } from './ordering-opzioni';
 import { provideKeyTranslator } from '../../settings/testing';
-
-const ICON = 'data:image/svg+xml;utf8,<svg></svg>';
+import { registerTestIcons } from '../../core/testing';
 const FLAGS: EditorFlags = { canUseCart: true, wantnoteprodotto: true, cursymbol: '€' };
 
 /** A modal controller that draws each modal as a fixture of its own and settles it on `dismiss`. */
@@ -70,7 +68,7 @@ describe('OrderingOpzioniComponent', () => {
   let modals: FakeModals;
 
   beforeAll(() => {
-    addIcons({ close: ICON, checkbox: ICON, square: ICON, 'radio-button-on': ICON, 'radio-button-off': ICON, 'remove-circle': ICON });
+    registerTestIcons('close', 'checkbox', 'square', 'radio-button-on', 'radio-button-off', 'remove-circle');
   });
 
   beforeEach(() => {

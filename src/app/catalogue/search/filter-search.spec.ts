@@ -1,14 +1,10 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { addIcons } from 'ionicons';
-
 import { FilterChange, FilterSearchComponent } from './filter-search';
 import { FilterConfig, SearchConfig } from './filter-search-state';
 import { TYPING_DELAY_MS } from './typing-delay';
-
 import { provideKeyTranslator } from '../../settings/testing';
-
-const ICON = 'data:image/svg+xml;utf8,<svg></svg>';
+import { registerTestIcons } from '../../core/testing';
 const CONFIGS: Partial<FilterConfig>[] = [
   { name: 'onlyPreferiti', iconName: 'heart-fill', label: 'Favorites', disabledName: 'canUseFavorites' },
   { name: 'onlyTakeAway', iconName: 'fast-food', label: 'Take away' },
@@ -38,7 +34,7 @@ function flip(el: HTMLElement, index: number): void {
 }
 
 describe('FilterSearchComponent', () => {
-  beforeAll(() => addIcons({ 'heart-fill': ICON, 'fast-food': ICON, bicycle: ICON, filter: ICON, 'chevron-up': ICON, close: ICON }));
+  beforeAll(() => registerTestIcons('heart-fill', 'fast-food', 'bicycle', 'filter', 'chevron-up', 'close'));
 
   async function render(filters: Record<string, unknown>, flags: Record<string, unknown> = { canUseFavorites: true }) {
     TestBed.configureTestingModule({

@@ -1,8 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { addIcons } from 'ionicons';
 import { of } from 'rxjs';
-import { FakePlatformService } from '../../core/testing';
+import { FakePlatformService, registerTestIcons } from '../../core/testing';
 import { PlatformService, Translator } from '../../core';
 import { LangService } from '../../settings';
 import { SHARING_WITHHELD } from './sharing-withheld';
@@ -41,7 +40,7 @@ describe('ShareButtonComponent', () => {
 
   beforeEach(() => {
     // Inline pictures, so the icon element has nothing to fetch.
-    addIcons({ share: 'data:image/svg+xml;utf8,<svg></svg>', 'share-social': 'data:image/svg+xml;utf8,<svg></svg>' });
+    registerTestIcons('share', 'share-social');
     platform = new FakePlatformService();
     platform.shareable = true;
     kiosk = false;

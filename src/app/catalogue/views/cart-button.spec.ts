@@ -1,11 +1,11 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { addIcons } from 'ionicons';
 import { of } from 'rxjs';
 import { LangService } from '../../settings';
 import { CartButtonComponent } from './cart-button';
 import { Translator } from '../../core';
+import { registerTestIcons } from '../../core/testing';
 
 @Component({
   imports: [CartButtonComponent],
@@ -20,7 +20,7 @@ class HostComponent {
 describe('CartButtonComponent', () => {
   let router: { navigateByUrl: ReturnType<typeof vi.fn> };
 
-  beforeAll(() => addIcons({ cart: 'data:image/svg+xml;utf8,<svg></svg>', 'cart-fill': 'data:image/svg+xml;utf8,<svg></svg>' }));
+  beforeAll(() => registerTestIcons('cart', 'cart-fill'));
 
   async function render(cart: { totQty: number } | null, showText: boolean) {
     router = { navigateByUrl: vi.fn(async () => true) };

@@ -1,7 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
 import { of } from 'rxjs';
 import { MenuService } from '../menu/menu-service';
 import { Riga } from '../cart/cart-records';
@@ -10,8 +9,7 @@ import { CatalogueFlags } from './catalogue-flags';
 import { PricebarProdotto } from './pricebar-state';
 import { ProdottiPricebarComponent } from './prodotti-pricebar';
 import { Announcer, Translator } from '../../core';
-
-const ICON = 'data:image/svg+xml;utf8,<svg></svg>';
+import { registerTestIcons } from '../../core/testing';
 const ORDERING: CatalogueFlags = { canUseCart: true, canUseFavorites: true, cursymbol: '€' };
 const BROWSING: CatalogueFlags = { canUseCart: false, canUseFavorites: true, canUseEMail: true };
 
@@ -34,7 +32,7 @@ describe('ProdottiPricebarComponent', () => {
   let opened: Array<Record<string, unknown>>;
   let confirm: boolean;
 
-  beforeAll(() => addIcons({ heart: ICON, 'heart-fill': ICON, cart: ICON, 'cart-fill': ICON, 'information-circle': ICON }));
+  beforeAll(() => registerTestIcons('heart', 'heart-fill', 'cart', 'cart-fill', 'information-circle'));
 
   beforeEach(() => {
     opened = [];

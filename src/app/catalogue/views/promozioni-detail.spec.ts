@@ -1,7 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { addIcons } from 'ionicons';
-import { FakePlatformService } from '../../core/testing';
+import { FakePlatformService, registerTestIcons } from '../../core/testing';
 import { PlatformService, WebService } from '../../core';
 import { SHARING_WITHHELD } from '../sharing/sharing-withheld';
 import { Esercizio, Promozione } from '../catalogue-records';
@@ -20,7 +19,7 @@ class HostComponent {
 describe('PromozioniDetailComponent', () => {
   let web: { open: ReturnType<typeof vi.fn> };
 
-  beforeAll(() => addIcons({ globe: 'data:image/svg+xml;utf8,<svg></svg>' }));
+  beforeAll(() => registerTestIcons('globe'));
 
   async function render(promozione: Promozione, esercizio: Esercizio) {
     web = { open: vi.fn() };

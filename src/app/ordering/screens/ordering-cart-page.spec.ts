@@ -8,7 +8,7 @@ import { ProfileService, ProfileUser } from '../../account';
 import { CartService, MenuService } from '../../catalogue/ui';
 import { OrderingService } from '../ordering-service';
 import { OrderingCartPage } from './ordering-cart-page';
-import { FakeOrdering, registerTestIcons, testCart, testEsercizio, testSession } from './ordering-screens-testing';
+import { FakeOrdering, registerOrderingIcons, testCart, testEsercizio, testSession } from './ordering-screens-testing';
 
 import { provideKeyTranslator } from '../../settings/testing';
 
@@ -25,7 +25,7 @@ describe('OrderingCartPage', () => {
   let users: BehaviorSubject<ProfileUser | null>;
   let notes: string[];
 
-  beforeAll(registerTestIcons);
+  beforeAll(registerOrderingIcons);
 
   beforeEach(() => {
     ordering = new FakeOrdering();

@@ -9,7 +9,7 @@ import { PlatformService } from '../../core';
 import { LiveBillService } from '../live-bill/live-bill-service';
 import { OrderingService } from '../ordering-service';
 import { OrderingEsercizioPage } from './ordering-esercizio-page';
-import { FakeOrdering, registerTestIcons, testEsercizio, testSession } from './ordering-screens-testing';
+import { FakeOrdering, registerOrderingIcons, testEsercizio, testSession } from './ordering-screens-testing';
 import { provideKeyTranslator } from '../../settings/testing';
 
 const I18N = {
@@ -28,7 +28,7 @@ describe('OrderingEsercizioPage', () => {
   /** How many live follows of the bill are open. */
   let following: number;
 
-  beforeAll(registerTestIcons);
+  beforeAll(registerOrderingIcons);
 
   beforeEach(() => {
     ordering = new FakeOrdering();

@@ -3,13 +3,13 @@ import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { OrderingService } from '../ordering-service';
 import { OrderingOppinPage } from './ordering-oppin-page';
-import { FakeOrdering, registerTestIcons, testSession } from './ordering-screens-testing';
+import { FakeOrdering, registerOrderingIcons, testSession } from './ordering-screens-testing';
 import { provideKeyTranslator } from '../../settings/testing';
 
 describe('OrderingOppinPage', () => {
   let ordering: FakeOrdering;
 
-  beforeAll(registerTestIcons);
+  beforeAll(registerOrderingIcons);
 
   beforeEach(() => {
     ordering = new FakeOrdering();

@@ -1,7 +1,7 @@
-import { addIcons } from 'ionicons';
 import { BehaviorSubject, Observable, combineLatest, filter, map, of } from 'rxjs';
 import { Cart, ContactForm, Esercizio, isRecord, MenuProdotto, Riga, TimeSlot } from '../../catalogue';
 import { SessionRecord } from '../../session';
+import { registerTestIcons } from '../../core/testing';
 import { contoFromSession } from '../bill';
 import { ContactEdits, sessionContacts } from '../contact-edits';
 import { OrderingFlags, orderingFlags } from '../ordering-flags';
@@ -9,10 +9,8 @@ import { OrderingFlags, orderingFlags } from '../ordering-flags';
 // Test doubles shared by the ordering screens' specs; kept free of the test runner's globals so that the
 // application's type check accepts the file.
 
-const ICON = 'data:image/svg+xml;utf8,<svg></svg>';
-
-/** Registers blank pictures for the icons the screens draw, so that none is fetched. */
-export function registerTestIcons(): void {
+/** Registers blank pictures for the icons the ordering screens draw, so that none is fetched. */
+export function registerOrderingIcons(): void {
   const names = [
     'key',
     'close',
@@ -46,7 +44,7 @@ export function registerTestIcons(): void {
     'remove',
     'share-social',
   ];
-  addIcons(Object.fromEntries(names.map((name) => [name, ICON])));
+  registerTestIcons(...names);
 }
 
 /** A cart of the table with the given totals and no lines. */

@@ -12,7 +12,7 @@ import { LiveBillService } from '../live-bill/live-bill-service';
 import { OrderingService } from '../ordering-service';
 import { BillSplitSheetComponent } from '../split/bill-split-sheet';
 import { CHANGE_MARK_MS, OrderingSummaryPage } from './ordering-summary-page';
-import { FakeOrdering, registerTestIcons, testSession } from './ordering-screens-testing';
+import { FakeOrdering, registerOrderingIcons, testSession } from './ordering-screens-testing';
 
 const order = (pk: number, stato: number, callcode?: string) => ({ pk, stato, callcode, istante: '2030-05-10T19:05:00', righe: [] });
 const change = (key: string, more: Partial<BillChange> = {}): BillChange => ({
@@ -34,7 +34,7 @@ describe('OrderingSummaryPage', () => {
   let errors: unknown[];
   let modals: Array<Record<string, unknown>>;
 
-  beforeAll(() => registerTestIcons());
+  beforeAll(() => registerOrderingIcons());
 
   beforeEach(() => {
     ordering = new FakeOrdering();

@@ -4,7 +4,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TimeSlot } from '../../catalogue';
 import { OrderingService } from '../ordering-service';
-import { FakeOrdering, registerTestIcons, testCart, testSession } from './ordering-screens-testing';
+import { FakeOrdering, registerOrderingIcons, testCart, testSession } from './ordering-screens-testing';
 import { TawButtonComponent } from './taw-button';
 import { TawChooserComponent } from './taw-chooser';
 import { provideKeyTranslator } from '../../settings/testing';
@@ -32,7 +32,7 @@ describe('time-slot blocks', () => {
   let modalAnswer: unknown;
   let opened: Array<Record<string, unknown>>;
 
-  beforeAll(registerTestIcons);
+  beforeAll(registerOrderingIcons);
 
   beforeEach(() => {
     ordering = new FakeOrdering();

@@ -4,7 +4,7 @@ import { of } from 'rxjs';
 import { ShareService } from '../../catalogue/ui';
 import { LangService } from '../../settings';
 import { contoFromSession } from '../bill';
-import { registerTestIcons } from '../screens/ordering-screens-testing';
+import { registerOrderingIcons } from '../screens/ordering-screens-testing';
 import { BillSplitSheetComponent } from './bill-split-sheet';
 import { Translator } from '../../core';
 
@@ -37,7 +37,7 @@ describe('BillSplitSheetComponent', () => {
   let shared: string[];
   let dismissed: unknown[];
 
-  beforeAll(() => registerTestIcons());
+  beforeAll(() => registerOrderingIcons());
 
   beforeEach(() => {
     canShare = true;

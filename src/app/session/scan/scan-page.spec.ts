@@ -1,13 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { closeOutline, pencilOutline } from 'ionicons/icons';
-
-import { FakePlatformService } from '../../core/testing';
+import { FakePlatformService, registerTestIcons } from '../../core/testing';
 import { PlatformService } from '../../core';
 import { ScanCheckin } from './scan-checkin';
-
 import { ScanResult } from './scan-records';
 import { ScanPage } from './scan-page';
 import { ScanService } from './scan-service';
@@ -20,7 +16,7 @@ describe('ScanPage', () => {
   let navigateByUrl: ReturnType<typeof vi.fn>;
   let results: Array<ScanResult | null>;
 
-  beforeAll(() => addIcons({ close: closeOutline, pencil: pencilOutline }));
+  beforeAll(() => registerTestIcons('close', 'pencil'));
 
   function setUp(decoder?: WebScanDecoder): void {
     navigateByUrl = vi.fn(async () => true);
