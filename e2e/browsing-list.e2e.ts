@@ -206,6 +206,8 @@ test('the menu language button reloads the business in the chosen language', asy
   await expect(home.locator('app-expandable-card')).toContainText('Bottega Demo');
   const before = (await requestLines(demo)).length;
   await language.click();
+  // The list of languages is a dialog named for what it chooses.
+  await expect(app.getByRole('dialog', { name: 'Language' })).toBeVisible();
   const popover = app.locator('ion-popover app-menu-lang-selector');
   await popover.getByText('English').click();
   await expect(app.locator('ion-popover')).toHaveCount(0);

@@ -7,6 +7,7 @@ import { Esercizio, isRecord } from '../catalogue';
 import { APP_LANGS, MenuLangBlock } from '../settings';
 import { MergedLangSelectorComponent } from '../settings/ui';
 import { TranslatePipe } from '../core/ui';
+import { Translator } from '../core';
 
 /** The merged-language block of a business, or null when it offers no menu languages. */
 export function menuLangBlock(esercizio: Esercizio | null | undefined): MenuLangBlock | null {
@@ -33,6 +34,7 @@ export function menuLangBlock(esercizio: Esercizio | null | undefined): MenuLang
 })
 export class TotemLangButtonComponent {
   private readonly popovers = inject(PopoverController);
+  private readonly translator = inject(Translator);
 
   /** The business whose menu languages are offered. */
   readonly esercizio = input<Esercizio | null | undefined>(null);
@@ -51,6 +53,7 @@ export class TotemLangButtonComponent {
       component: MergedLangSelectorComponent,
       componentProps: { langs: APP_LANGS, i18n, wantUppercase: true },
       event,
+      htmlAttributes: { role: 'dialog', 'aria-label': this.translator.t('LANG.OVERVIEW.LABEL') },
     });
     await popover.present();
     const { data, role } = await popover.onDidDismiss();

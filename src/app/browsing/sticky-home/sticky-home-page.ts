@@ -266,6 +266,7 @@ export class StickyHomePage {
       component: MenuLangSelectorComponent,
       componentProps: { i18n: esercizio.i18n },
       event,
+      htmlAttributes: { role: 'dialog', 'aria-label': this.lang.t('LANG.OVERVIEW.LABEL') },
     });
     await popover.present();
     const { data, role } = await popover.onDidDismiss();

@@ -22,6 +22,7 @@ import { OrderingService } from '../ordering-service';
 import { esercizioView } from './esercizio-view';
 import { CallcodesComponent } from './callcodes';
 import { TavoloToolbarComponent } from './tavolo-toolbar';
+import { Translator } from '../../core';
 
 /**
  * The business the guest is seated at: leave the table, the bill, the business card with the pickup codes
@@ -132,6 +133,7 @@ export class OrderingEsercizioPage implements OnDestroy {
   private readonly ordering = inject(OrderingService);
   private readonly nav = inject(NavController);
   private readonly popovers = inject(PopoverController);
+  private readonly translator = inject(Translator);
   private readonly liveBill = inject(LiveBillService);
   private following: Subscription | null = null;
   protected readonly leaving = signal(false);
@@ -185,7 +187,12 @@ export class OrderingEsercizioPage implements OnDestroy {
     // The button sits in the row that opens the menu: the tap is for the languages only.
     event.stopPropagation();
     event.preventDefault();
-    const popover = await this.popovers.create({ component: MenuLangSelectorComponent, componentProps: { i18n: esercizio.i18n }, event });
+    const popover = await this.popovers.create({
+      component: MenuLangSelectorComponent,
+      componentProps: { i18n: esercizio.i18n },
+      event,
+      htmlAttributes: { role: 'dialog', 'aria-label': this.translator.t('LANG.OVERVIEW.LABEL') },
+    });
     await popover.present();
     const { data } = await popover.onDidDismiss();
     if (data) await this.ordering.gotoStartPage();
