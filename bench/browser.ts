@@ -2,7 +2,8 @@
 // each run in a fresh browser context, rounds interleaved with a blank Ionic app built with the same
 // toolchain and served by the same server; then Lighthouse's mobile scores and the initial bundle sizes.
 // Run with `npx tsx bench/browser.ts`. Settings: BENCH_ROUNDS (7), BENCH_LIGHTHOUSE_RUNS (3),
-// BENCH_DIST (an existing client build to measure instead of building one), BENCH_SKIP_BUILD=1.
+// BENCH_DIST (an existing client build to measure instead of building one), BENCH_SKIP_BUILD=1,
+// BENCH_ONLY (some of "first,checkin,long,lighthouse", comma-separated: the journeys to run while iterating).
 import { resolve } from 'node:path';
 import { Browser, BrowserContext, chromium, devices, Page } from 'playwright-core';
 import { chromiumPath } from '../e2e/chromium-path';
@@ -17,6 +18,7 @@ const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 7);
 const LIGHTHOUSE_RUNS = Number(process.env['BENCH_LIGHTHOUSE_RUNS'] ?? 3);
 const CLIENT_DIST = resolve(process.env['BENCH_DIST'] ?? resolve(ROOT, 'dist/guest'));
 const EMPTY_DIST = resolve(EMPTY_APP, 'dist');
+const ONLY = new Set((process.env['BENCH_ONLY'] ?? 'first,checkin,long,lighthouse').split(',').map((name) => name.trim()));
 
 const PIZZERIA_TABLE = 'PZDEMOTAVOLO0001';
 const PIZZERIA = 'PIZZERIADEMO0001';
@@ -60,11 +62,13 @@ class Lab {
 
   /** Cold first screen at "/", then the same address again in the same context (warm caches). */
   async firstScreen(label: string, origin: string, keep: boolean): Promise<void> {
-    const { page, close } = await this.phone({ seated: false });
+    const { page, chain, close } = await this.phone({ seated: false });
     try {
+      chain.clear();
       let t0 = Date.now();
       await page.goto(origin + '/', { waitUntil: 'commit' });
       const cold = (await seenAt(page, FIRST_SCREEN)) - t0;
+      const requests = chain.summary();
       // Whatever the page caches for next time (its service worker, when it has one) is in place first.
       await page.waitForLoadState('networkidle');
       await page.evaluate(
@@ -75,6 +79,7 @@ class Lab {
       await page.goto(origin + '/', { waitUntil: 'commit' });
       const warm = (await seenAt(page, FIRST_SCREEN)) - t0;
       if (keep) {
+        (this.chains[`${label} first screen`] ??= []).push(requests);
         this.record(`${label} first screen`, cold);
         this.record(`${label} repeat visit`, warm);
       }
@@ -113,6 +118,8 @@ class Lab {
       await page.waitForURL(/\/app\//, { waitUntil: 'commit' });
       await tapUntilSeen(page, ORDER_FROM_MENU, MENU_CATEGORIES);
       const short = await tapUntilSeen(page, { selector: 'app-ordering-menu ion-item', text: 'Wines by the glass' }, FIRST_PRODUCT);
+      await page.waitForTimeout(500);
+      const shortScroll = await scrollFrames(page, 'app-ordering-categoria ion-content');
       await page.goBack();
       await seenAt(page, MENU_CATEGORIES);
       await page.waitForTimeout(500);
@@ -129,8 +136,11 @@ class Lab {
       if (keep) {
         this.record('20-product category', short);
         this.record('2,000-product category', long);
+        this.record('scrolling 20 products, frames/s', shortScroll.fps);
+        this.record('scrolling 20 products, longest frame', shortScroll.maxFrameMs);
         this.record('scrolling 2,000 products, frames/s', scroll.fps);
         this.record('scrolling 2,000 products, frames over 25 ms', scroll.longFrames);
+        this.record('scrolling 2,000 products, longest frame', scroll.maxFrameMs);
       }
     } finally {
       await close();
@@ -186,14 +196,16 @@ async function main(): Promise<void> {
     for (let round = 0; round <= ROUNDS; round++) {
       const keep = round > 0;
       process.stdout.write(keep ? `round ${round}/${ROUNDS}\n` : 'warm-up round\n');
-      await lab.firstScreen('empty app', empty.url, keep);
-      await lab.firstScreen('client', client.url, keep);
-      await lab.checkIn(client.url, keep);
-      await lab.longCategory(client.url, keep);
+      if (ONLY.has('first')) {
+        await lab.firstScreen('empty app', empty.url, keep);
+        await lab.firstScreen('client', client.url, keep);
+      }
+      if (ONLY.has('checkin')) await lab.checkIn(client.url, keep);
+      if (ONLY.has('long')) await lab.longCategory(client.url, keep);
     }
 
     const scores: Samples = {};
-    for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
+    for (let run = 0; run < (ONLY.has('lighthouse') ? LIGHTHOUSE_RUNS : 0); run++) {
       for (const [name, url] of [
         ['empty app', empty.url + '/'],
         ['client home', client.url + '/'],
@@ -211,90 +223,89 @@ async function main(): Promise<void> {
 }
 
 function report(lab: Lab, scores: Samples, sizes: { client: ReturnType<typeof initialSize>; empty: ReturnType<typeof initialSize> }): void {
-  const s = (name: string) => stats(lab.samples[name]);
+  const has = (name: string) => (lab.samples[name]?.length ?? 0) > 0;
+  const median = (name: string) => (has(name) ? stats(lab.samples[name]).median : NaN);
   console.log(`\nMedian of ${ROUNDS} interleaved rounds after one warm-up round (min / median / max):\n`);
   for (const name of Object.keys(lab.samples)) {
-    const { min, median, max } = s(name);
-    const show = name.includes('frames') ? (v: number) => v.toFixed(1) : ms;
-    console.log(`  ${name.padEnd(44)} ${show(min).padStart(9)} ${show(median).padStart(9)} ${show(max).padStart(9)}`);
+    const { min, median: mid, max } = stats(lab.samples[name]);
+    const show = name.includes('frames/s') || name.includes('frames over') ? (v: number) => v.toFixed(1) : ms;
+    console.log(`  ${name.padEnd(44)} ${show(min).padStart(9)} ${show(mid).padStart(9)} ${show(max).padStart(9)}`);
   }
-  const chain = lab.chains['check-in'];
-  const mid = chain[Math.floor(chain.length / 2)];
-  console.log(
-    `\n  check-in requests before "Order from menu": ${mid.responses} responses, ${kB(mid.bytes)}, ${mid.roundTrips} round trips in a row`,
-  );
+  const middle = (name: string) => {
+    const chain = lab.chains[name];
+    return chain?.length ? [...chain].sort((a, b) => a.lowerBoundMs - b.lowerBoundMs)[Math.floor(chain.length / 2)] : undefined;
+  };
+  for (const [name, what] of [
+    ['empty app first screen', 'empty app before its first screen'],
+    ['client first screen', 'client home before its first screen'],
+    ['check-in', 'check-in before "Order from menu"'],
+  ] as const) {
+    const mid = middle(name);
+    if (mid) console.log(`\n  ${what}: ${mid.responses} responses, ${kB(mid.bytes)}, ${mid.roundTrips} round trips in a row`);
+  }
   console.log(
     `  initial JS+CSS: client ${sizes.client.files.length} files, ${kB(sizes.client.raw)} raw, ${kB(sizes.client.brotli)} brotli; ` +
       `empty app ${sizes.empty.files.length} files, ${kB(sizes.empty.raw)} raw, ${kB(sizes.empty.brotli)} brotli`,
   );
-  const lh = (name: string) => stats(scores[name]).median;
-  console.log(
-    `  Lighthouse mobile performance (median of ${LIGHTHOUSE_RUNS}): ` +
-      Object.entries(scores)
-        .map(([name, values]) => `${name} ${values.join('/')}`)
-        .join(', '),
-  );
+  const lh = (name: string) => (scores[name]?.length ? stats(scores[name]).median : NaN);
+  if (Object.keys(scores).length > 0) {
+    console.log(
+      `  Lighthouse mobile performance (median of ${LIGHTHOUSE_RUNS}): ` +
+        Object.entries(scores)
+          .map(([name, values]) => `${name} ${values.join('/')}`)
+          .join(', '),
+    );
+  }
 
   const menu = menuRatios();
-  const median = (name: string) => s(name).median;
+  const ratio = (a: number, b: number) => (Number.isFinite(a / b) ? `${(a / b).toFixed(2)}×` : '—');
   const rows: Array<[string, string, string, string, string]> = [
     [
-      'first screen visible',
+      'first screen ÷ empty Ionic app',
       ms(median('client first screen')),
       `empty app ${ms(median('empty app first screen'))}`,
-      `${(median('client first screen') / median('empty app first screen')).toFixed(2)}×`,
-      '≤ 1.3× (1.1×)',
+      ratio(median('client first screen'), median('empty app first screen')),
+      '≤ 1.2×',
     ],
     [
-      'check-in link → "Order from menu" visible',
+      'check-in link → ordering screen ÷ its lower bound',
       ms(median('check-in link to "Order from menu"')),
       `lower bound ${ms(median('check-in lower bound'))}`,
-      `${(median('check-in link to "Order from menu"') / median('check-in lower bound')).toFixed(2)}×`,
-      '≤ 1.5×',
+      ratio(median('check-in link to "Order from menu"'), median('check-in lower bound')),
+      '≤ 1.3×',
     ],
-    ['tap on the menu → categories visible', ms(median('tap on the menu to categories')), '—', '—', '≤ 0.3 s'],
+    ['tap on the menu → categories visible', ms(median('tap on the menu to categories')), '—', '—', '≤ 300 ms'],
     [
-      'repeat visit (warm cache, service worker)',
-      `${(median('client repeat visit') / median('client first screen')).toFixed(2)}× cold`,
-      `empty app ${(median('empty app repeat visit') / median('empty app first screen')).toFixed(2)}× cold`,
+      'a 2,000-product category → first row ÷ a 20-product one',
+      ms(median('2,000-product category')),
+      `20 products ${ms(median('20-product category'))}`,
+      ratio(median('2,000-product category'), median('20-product category')),
+      '≤ 1.2×',
+    ],
+    [
+      'scrolling the 2,000 products, frames/s',
+      `${median('scrolling 2,000 products, frames/s').toFixed(1)}, longest frame ${ms(median('scrolling 2,000 products, longest frame'))}`,
+      `20 products ${median('scrolling 20 products, frames/s').toFixed(1)}, longest ${ms(median('scrolling 20 products, longest frame'))}`,
+      ratio(median('scrolling 2,000 products, frames/s'), median('scrolling 20 products, frames/s')),
+      '≥ 0.9×, no frame over 50 ms',
+    ],
+    ['Lighthouse mobile, home / menu', `${lh('client home')} / ${lh('client menu')}`, `empty app ${lh('empty app')}`, '—', '≥ 95 both'],
+    [
+      'initial JS+CSS, brotli ÷ empty app',
+      kB(sizes.client.brotli),
+      `empty app ${kB(sizes.empty.brotli)}`,
+      ratio(sizes.client.brotli, sizes.empty.brotli),
+      '≤ 1.2×',
+    ],
+    ['stored-cart rebuild ÷ a copy of the menu', menu.rebuild.toFixed(3), '—', '—', '≤ 0.2'],
+    [
+      'repeat visit (service worker) ÷ cold',
+      ratio(median('client repeat visit'), median('client first screen')),
+      `empty app ${ratio(median('empty app repeat visit'), median('empty app first screen'))}`,
       '—',
       '≤ 0.3×',
     ],
-    [
-      'initial JS+CSS, brotli',
-      kB(sizes.client.brotli),
-      `empty app ${kB(sizes.empty.brotli)}`,
-      `${(sizes.client.brotli / sizes.empty.brotli).toFixed(2)}×`,
-      '≤ 1.15×',
-    ],
-    [
-      'Lighthouse mobile performance, home / menu',
-      `${lh('client home')} / ${lh('client menu')}`,
-      `empty app ${lh('empty app')}`,
-      '—',
-      '≥ 95, above the empty app',
-    ],
-    [
-      'tap on a 2,000-product category → first row',
-      ms(median('2,000-product category')),
-      `20-product category ${ms(median('20-product category'))}`,
-      `${(median('2,000-product category') / median('20-product category')).toFixed(2)}×`,
-      '≤ 1.5× and ≤ 1 s',
-    ],
-    [
-      'scrolling the 2,000 products',
-      `${median('scrolling 2,000 products, frames/s').toFixed(1)} frames/s`,
-      `${median('scrolling 2,000 products, frames over 25 ms')} frames over 25 ms`,
-      '—',
-      '60 frames/s',
-    ],
-    [
-      'menu lists per cart change ÷ structuredClone',
-      `${menu.perCartChange.toFixed(3)}`,
-      `stored cart rebuild ${menu.rebuild.toFixed(3)}`,
-      '—',
-      '≤ 0.2',
-    ],
+    ['menu lists per cart change ÷ a copy of the menu', menu.perCartChange.toFixed(3), '—', '—', '≤ 0.2'],
   ];
   console.log('\n| Measure | client | baseline or bound | ratio | goal |\n|---|---|---|---|---|');
   for (const row of rows) console.log(`| ${row.join(' | ')} |`);
