@@ -7,6 +7,7 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import ts from 'typescript';
+import { namedByUi } from './eslint.doors.mjs';
 
 const SCREEN_DOORS = ['ui', 'testing'];
 
@@ -50,13 +51,20 @@ export function loadTimeImports(fileName, source) {
   return found;
 }
 
-/** The screen-only door a specifier names from `fromFile` (as "ordering/ui"), or undefined. */
+/**
+ * The screen-only door a specifier names from `fromFile` (as "ordering/ui"), or a file of another room that
+ * its ui.ts names (as "catalogue/views/cart-button"), or undefined.
+ */
 export function screenDoor(appRoot, fromFile, specifier) {
   if (!specifier.startsWith('.')) return undefined;
   const target = relative(appRoot, resolve(dirname(fromFile), specifier)).replace(/\.ts$/, '');
   const parts = target.split(sep);
-  if (target.startsWith('..') || parts.length !== 2 || !SCREEN_DOORS.includes(parts[1])) return undefined;
-  return parts.join('/');
+  if (target.startsWith('..') || parts.length < 2) return undefined;
+  const from = relative(appRoot, fromFile).split(sep);
+  if (parts.length === 2 && SCREEN_DOORS.includes(parts[1])) return parts.join('/');
+  const inner = parts.slice(1).join('/');
+  if (from.length > 1 && from[0] === parts[0]) return undefined;
+  return namedByUi(appRoot, parts[0]).has(inner) ? parts.join('/') : undefined;
 }
 
 /**
@@ -114,7 +122,7 @@ const startupDoorRule = {
           context.report({
             node,
             message:
-              `What start-up loads (eslint.startup.mjs): "${door}" is a screen-only door, and this file is loaded at start ` +
+              `What start-up loads (eslint.startup.mjs): "${door}" is screen-only (a ui.ts door or a file it names), and this file is loaded at start ` +
               `(${chain.join(' → ')}). Import the room's index.ts, or load the screen's code with import().`,
           });
         }

@@ -70,6 +70,8 @@ describe("the linter keeps other rooms' inner files behind their doors", () => {
     ['src/app/ordering/screens/probe.ts', "import { OrderingService } from '../ordering-service';"],
     ['src/app/app.routes.ts', "import { ORDERING_ROUTES } from './ordering';"],
     ['src/app/core/probe.ts', "import { Injectable } from '@angular/core';"],
+    // A screen takes one block from the file its room's ui.ts names, and nothing else of the room.
+    ['src/app/browsing/home/probe.ts', "import { ShareButtonComponent } from '../../catalogue/sharing/share-button';"],
   ])('%s may import %s', async (path, source) => {
     expect(await findings('rooms/door', path, source + '\nexport const used = 1;\n')).toEqual([]);
   });
@@ -94,10 +96,16 @@ describe('the linter keeps screen-only doors out of what start-up loads', () => 
     ],
     ['src/app/app.config.ts', "export { OrderingService } from './ordering/ui';", 'ordering/ui', 'src/main.ts → src/app/app.config.ts'],
     ['src/main.ts', "import { prodotto } from './app/catalogue/testing';", 'catalogue/testing', 'src/main.ts'],
+    [
+      'src/app/shell/app-startup.ts',
+      "import { ShareButtonComponent } from '../catalogue/sharing/share-button';",
+      'catalogue/sharing/share-button',
+      'src/app/shell/app-startup.ts',
+    ],
   ])('%s: %s', async (path, source, door, chain) => {
     const found = await findings('startup/startup-door', path, source + '\nexport const used = 1;\n');
     expect(found).toHaveLength(1);
-    expect(found[0]).toContain(`"${door}" is a screen-only door`);
+    expect(found[0]).toContain(`"${door}" is screen-only`);
     expect(found[0]).toContain(chain);
   });
 

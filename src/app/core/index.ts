@@ -26,6 +26,7 @@ export { NEUTRAL_CLASS, POSITIVE_CLASS } from './feedback/alert-options';
 export { AlertService } from './feedback/alert-service';
 export { closeOverlaysOnEscape } from './feedback/escape-dismiss';
 export { LoaderService } from './feedback/loader-service';
+export { preloadOverlays } from './feedback/lazy-controller';
 export { ToastService } from './feedback/toast-service';
 export { escapeHtml } from './format/escape-html';
 export { httpInterceptors } from './http/http-interceptors';

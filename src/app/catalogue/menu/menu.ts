@@ -1,6 +1,5 @@
-import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
-import { toObservable } from '@angular/core/rxjs-interop';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
@@ -8,7 +7,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { combineLatest, map } from 'rxjs';
 import { CartRigheComponent } from '../cart-righe/cart-righe';
 import { MenuService } from './menu-service';
 import { MenuProdotto } from './menu-records';
@@ -36,20 +34,9 @@ interface MenuRow {
 @Component({
   selector: 'app-menu',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    AsyncPipe,
-    RouterLink,
-    IonRouterLink,
-    IonList,
-    IonItem,
-    IonItemDivider,
-    IonLabel,
-    IonThumbnail,
-    ProdottiItemComponent,
-    CartRigheComponent,
-  ],
+  imports: [RouterLink, IonRouterLink, IonList, IonItem, IonItemDivider, IonLabel, IonThumbnail, ProdottiItemComponent, CartRigheComponent],
   template: `
-    @if (vm$ | async; as vm) {
+    @if (vm(); as vm) {
       @if (!vm.hasFilters) {
         <ion-list class="menu-categorie">
           @for (row of vm.rows; track row.categoria.pk) {
@@ -100,25 +87,31 @@ export class MenuComponent implements OnInit {
   /** The base path that the rows' links start from. */
   readonly path = input<CataloguePath>('');
 
-  private readonly inputs$ = toObservable(
-    computed(() => ({ esercizio: this.esercizio() ?? null, flags: this.flags() ?? null, path: this.path() })),
-  );
+  // Read at once: the menu's lists are there when the screen is first drawn, before its transition ends.
+  private readonly filters = toSignal(this.menu.filters$);
+  private readonly categorieFound = toSignal(this.menu.categorieFound$);
 
-  protected readonly vm$ = combineLatest([this.inputs$, this.menu.filters$, this.menu.categorieFound$]).pipe(
-    map(([inputs, filters, categorie]) => ({
-      ...inputs,
+  protected readonly vm = computed(() => {
+    const filters = this.filters();
+    const categorie = this.categorieFound();
+    if (!filters || !categorie) return null;
+    const path = this.path();
+    return {
+      esercizio: this.esercizio() ?? null,
+      flags: this.flags() ?? null,
+      path,
       hasFilters: filters.hasFilters,
       rows: listOf(categorie)
         .filter(isRecord)
         .map((categoria): MenuRow => ({
           categoria,
-          link: childPath(inputs.path, 'ct', categoria.pk),
+          link: childPath(path, 'ct', categoria.pk),
           thumbnail: cardPicture(categoria.immagine_small),
           descr: typeof categoria.descr === 'string' && categoria.descr !== '' ? categoria.descr : null,
           prodotti: listOf(categoria.prodotti).filter(isProdotto) as MenuProdotto[],
         })),
-    })),
-  );
+    };
+  });
 
   ngOnInit(): void {
     // Handed over once: the lists are not redrawn under the guest when a browse response arrives later.
