@@ -5,15 +5,24 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-/** The screens each kind of start address opens first, by the names their chunks export. */
-export const FIRST_SCREENS = { home: ['HomePage', 'PrivacyPage'], checkin: ['OrderingEsercizioPage'] };
+/**
+ * What each kind of start address needs first, by the names their chunks export: its screens, and for
+ * both the icons and the loading indicator that the first session request shows.
+ */
+const START_UP = ['BUNDLED_ICONS', 'LoadingController'];
+export const FIRST_SCREENS = { home: ['HomePage', 'PrivacyPage', ...START_UP], checkin: ['OrderingEsercizioPage', ...START_UP] };
 
 const STATIC_IMPORT = /(?:\bimport|\bfrom)\s*["'`]\.\/(chunk-[\w-]+\.js)["'`]/g;
 
-/** The chunk whose export `name` a lazy loader of `code` takes (`import("./chunk-X.js").then(m => m.name)`). */
+/**
+ * The chunk whose export `name` a lazy loader of `code` takes: `import("./chunk-X.js").then(m => m.name)`
+ * or `(await import("./chunk-X.js")).name`.
+ */
 export function loaderChunk(code, name) {
-  const loader = new RegExp(String.raw`import\(\s*["'\x60]\./(chunk-[\w-]+\.js)["'\x60]\s*\)\.then\(\(?(\w+)\)?=>\2\.${name}\b`);
-  return loader.exec(code)?.[1];
+  const chunk = String.raw`import\(\s*["'\x60]\./(chunk-[\w-]+\.js)["'\x60]\s*\)`;
+  const then = new RegExp(String.raw`${chunk}\.then\(\(?(\w+)\)?=>\2\.${name}\b`);
+  const awaited = new RegExp(String.raw`\(await ${chunk}\)\.${name}\b`);
+  return then.exec(code)?.[1] ?? awaited.exec(code)?.[1];
 }
 
 /** A chunk and every chunk it imports statically, followed to the end. */

@@ -15,20 +15,23 @@ function dist(files: Record<string, string>): string {
 const BUILD = {
   'main-X.js':
     'import{a}from"./chunk-S.js";var r={home:()=>import(`./chunk-H.js`).then(e=>e.HomePage),' +
-    'privacy:()=>import("./chunk-P.js").then((t)=>t.PrivacyPage),x:()=>import(`./chunk-E.js`).then(e=>e.OrderingEsercizioPage)};',
+    'privacy:()=>import("./chunk-P.js").then((t)=>t.PrivacyPage),x:()=>import(`./chunk-E.js`).then(e=>e.OrderingEsercizioPage)};' +
+    'async function i(){return(await import(`./chunk-I.js`)).BUNDLED_ICONS}var l=()=>import(`./chunk-L.js`).then(m=>m.LoadingController);',
   'chunk-S.js': 'export const a=1;',
   'chunk-H.js': 'import{b}from"./chunk-C.js";import{a}from"./main-X.js";export{H as HomePage};',
   'chunk-C.js': 'import{a}from"./chunk-S.js";import{d}from"./chunk-D.js";export const b=1;',
   'chunk-D.js': 'export const d=1;',
   'chunk-P.js': 'import{b}from"./chunk-C.js";export{P as PrivacyPage};',
   'chunk-E.js': 'export{E as OrderingEsercizioPage};',
+  'chunk-I.js': 'export{I as BUNDLED_ICONS};',
+  'chunk-L.js': 'import{d}from"./chunk-D.js";export{L as LoadingController};',
 };
 
 describe("the host page's preload of the first screen", () => {
   it("lists each kind's screens with the chunks they import, leaving out what main.js loads anyway", () => {
     expect(firstScreenChunks(dist(BUILD))).toEqual({
-      home: ['chunk-H.js', 'chunk-C.js', 'chunk-D.js', 'chunk-P.js'],
-      checkin: ['chunk-E.js'],
+      home: ['chunk-H.js', 'chunk-C.js', 'chunk-D.js', 'chunk-P.js', 'chunk-I.js', 'chunk-L.js'],
+      checkin: ['chunk-E.js', 'chunk-I.js', 'chunk-L.js', 'chunk-D.js'],
     });
   });
 
