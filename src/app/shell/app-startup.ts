@@ -36,7 +36,7 @@ export class AppStartup {
     const started = this.sequence();
     // Toasts raised meanwhile (a failed first session fetch) wait for the catalogues and the toast defaults.
     this.toast.holdUntil(started);
-    // The overlays' code (toasts, dialogs, the loading indicator) comes once the first screen has what it needs.
+    // The overlays' code (dialogs, the loading indicator) comes once the first screen has what it needs.
     void started.finally(() => whenIdle(() => void preloadOverlays().catch((err) => console.warn('overlays not preloaded', err))));
     return started;
   }

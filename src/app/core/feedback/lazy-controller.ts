@@ -17,9 +17,5 @@ export function lazyController<T>(load: () => Promise<Type<T>>): () => Promise<T
 
 /** Loads the overlays' code ahead of need, once the first screen is drawn. */
 export function preloadOverlays(): Promise<unknown> {
-  return Promise.all([
-    import('@ionic/angular/toast-controller'),
-    import('@ionic/angular/alert-controller'),
-    import('@ionic/angular/loading-controller'),
-  ]);
+  return Promise.all([import('@ionic/angular/alert-controller'), import('@ionic/angular/loading-controller')]);
 }

@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { lazyController } from './lazy-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { messageText } from './message-text';
 import { anchoredAboveFooter } from './toast-anchor';
 import { ToastKind, buildToastOptions, closeButton, defaultKinds, kindOptions, translationKey } from './toast-options';
@@ -43,8 +43,8 @@ interface ShownToast {
 /** Short messages at the edge of the screen. */
 @Injectable({ providedIn: 'root' })
 export class ToastService {
-  // Ionic's toasts come with the first toast: their code is not part of what the first screen waits for.
-  private readonly controller = lazyController(() => import('@ionic/angular/toast-controller').then((m) => m.ToastController));
+  // Toasts stay in the start-up code: they tell of a lost connection, when no more code could be fetched.
+  private readonly controller = inject(ToastController);
   private readonly router = inject(Router);
   private readonly doc = inject(DOCUMENT);
   // The translator is the language service, which itself uses resources and toasts: fetched when first needed.
@@ -177,7 +177,7 @@ export class ToastService {
   private async showNow(message: string, options?: ToastOptions, { replacesError = false } = {}): Promise<void> {
     try {
       const built = buildToastOptions(message, options, (url) => void this.router.navigateByUrl(url));
-      const toast = await (await this.controller()).create(anchoredAboveFooter(built, this.doc));
+      const toast = await this.controller.create(anchoredAboveFooter(built, this.doc));
       if (replacesError) {
         const previous = this.shownError;
         this.shownError = toast;
