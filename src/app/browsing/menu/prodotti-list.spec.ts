@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { of } from 'rxjs';
-import { CartService, MenuService, ProdottiListComponent, ROWS_FIRST } from '../../catalogue/ui';
+import { CartRigheComponent, CartService, MenuService, ProdottiItemComponent, ProdottiListComponent, ROWS_FIRST } from '../../catalogue/ui';
 import { LangService } from '../../settings';
 import { Categoria, Esercizio, CatalogueFlags } from '../../catalogue';
 
@@ -32,10 +32,13 @@ class CartRigheStub {
 @Component({
   imports: [ProdottiListComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  template: `<ion-content><app-prodotti-list [categoria]="categoria()" [esercizio]="esercizio" [flags]="flags" path="/browse/X" /></ion-content>`,
+  template: `<ion-content>
+    <app-prodotti-list [categoria]="categoria()" [found]="found()" [esercizio]="esercizio" [flags]="flags" path="/browse/X" />
+  </ion-content>`,
 })
 class HostComponent {
   readonly categoria = signal(categoria(1, 2000));
+  readonly found = signal<Categoria[] | null>(null);
   readonly esercizio: Esercizio = { codice: 'X', menu: [] };
   readonly flags = FLAGS;
 }
@@ -77,7 +80,10 @@ describe('ProdottiListComponent', () => {
         { provide: LangService, useValue: { t: (key: string) => key, textsChanged$: of(undefined) } },
       ],
     });
-    TestBed.overrideComponent(ProdottiListComponent, { set: { imports: [RowStub, CartRigheStub] } });
+    TestBed.overrideComponent(ProdottiListComponent, {
+      remove: { imports: [ProdottiItemComponent, CartRigheComponent] },
+      add: { imports: [RowStub, CartRigheStub] },
+    });
   });
   afterEach(() => vi.unstubAllGlobals());
 
@@ -139,6 +145,19 @@ describe('ProdottiListComponent', () => {
     // Every row drawn so far was measured at 200: the rows never drawn take that mean.
     expect(spaces()[1]).toMatch(/^\d+px$/);
     expect(parseInt(spaces()[1], 10) % 200).toBe(0);
+  });
+
+  it("lists the search's products under a divider for each category, all rows counted in the list", async () => {
+    vi.stubGlobal('ResizeObserver', undefined);
+    const { fixture, list, rows } = await render();
+    fixture.componentInstance.found.set([categoria(1, 2), categoria(2, 1)]);
+    await fixture.whenStable();
+    const dividers = [...list.querySelectorAll('.menu-found-categoria')];
+    expect(dividers.map((d) => d.textContent!.trim())).toEqual(['Category 1', 'Category 2']);
+    expect((dividers[1] as unknown as { href?: string }).href).toBe('/browse/X/ct/2');
+    expect(rows().map((r) => r.textContent!.trim())).toEqual(['Category 1', 'Bottle 1', 'Bottle 2', 'Category 2', 'Bottle 1']);
+    expect(rows().map((r) => r.getAttribute('aria-posinset'))).toEqual(['1', '2', '3', '4', '5']);
+    expect(rows()[4].getAttribute('aria-setsize')).toBe('5');
   });
 
   it('draws every row where the page cannot measure rows', async () => {

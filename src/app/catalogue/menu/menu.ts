@@ -2,21 +2,17 @@ import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } f
 import { toSignal } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { CartRigheComponent } from '../cart-righe/cart-righe';
 import { MenuService } from './menu-service';
-import { MenuProdotto } from './menu-records';
-import { isProdotto } from './prodotto-index';
+import { ProdottiListComponent } from './prodotti-list';
 import { isRecord, listOf } from '../catalogue-amount';
 import { Categoria, Esercizio } from '../catalogue-records';
 import { cardPicture } from '../views/card-pictures';
 import { CatalogueFlags } from '../views/catalogue-flags';
 import { CataloguePath, childPath } from '../views/catalogue-path';
-import { ProdottiItemComponent } from '../views/prodotti-item';
 
 /** A category as the menu lists it: its link and, in the plain list, its thumbnail. */
 interface MenuRow {
@@ -24,17 +20,17 @@ interface MenuRow {
   link: string[];
   thumbnail: ReturnType<typeof cardPicture>;
   descr: string | null;
-  prodotti: MenuProdotto[];
 }
 
 /**
  * A business's menu: the categories that hold products, or, while a search text or the favourites filter
- * is set, the matching products grouped under their categories.
+ * is set, the matching products grouped under their categories (a windowed list, as a category's: a search
+ * may find thousands).
  */
 @Component({
   selector: 'app-menu',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RouterLink, IonRouterLink, IonList, IonItem, IonItemDivider, IonLabel, IonThumbnail, ProdottiItemComponent, CartRigheComponent],
+  imports: [RouterLink, IonRouterLink, IonList, IonItem, IonLabel, IonThumbnail, ProdottiListComponent],
   template: `
     @if (vm(); as vm) {
       @if (!vm.hasFilters) {
@@ -57,16 +53,7 @@ interface MenuRow {
         </ion-list>
       } @else {
         <ion-list class="menu-found">
-          @for (row of vm.rows; track row.categoria.pk) {
-            <ion-item-divider class="menu-found-categoria" [routerLink]="row.link">
-              <ion-label>{{ row.categoria.titolo }}</ion-label>
-            </ion-item-divider>
-            @for (prodotto of row.prodotti; track prodotto.pk) {
-              <app-prodotti-item [prodotto]="prodotto" [esercizio]="vm.esercizio" [flags]="vm.flags" [path]="vm.path">
-                <app-cart-righe [righe]="prodotto.righe" [esercizio]="vm.esercizio" [flags]="vm.flags" />
-              </app-prodotti-item>
-            }
-          }
+          <app-prodotti-list [found]="vm.found" [esercizio]="vm.esercizio" [flags]="vm.flags" [path]="vm.path" />
         </ion-list>
       }
     }
@@ -74,7 +61,6 @@ interface MenuRow {
   styles: `
     :host { display: block; }
     .categoria-titolo { font-size: 1.4rem; margin: 0 0 4px; }
-    .menu-found-categoria { cursor: pointer; }
   `,
 })
 export class MenuComponent implements OnInit {
@@ -96,20 +82,19 @@ export class MenuComponent implements OnInit {
     const categorie = this.categorieFound();
     if (!filters || !categorie) return null;
     const path = this.path();
+    const found = listOf(categorie).filter(isRecord);
     return {
       esercizio: this.esercizio() ?? null,
       flags: this.flags() ?? null,
       path,
       hasFilters: filters.hasFilters,
-      rows: listOf(categorie)
-        .filter(isRecord)
-        .map((categoria): MenuRow => ({
-          categoria,
-          link: childPath(path, 'ct', categoria.pk),
-          thumbnail: cardPicture(categoria.immagine_small),
-          descr: typeof categoria.descr === 'string' && categoria.descr !== '' ? categoria.descr : null,
-          prodotti: listOf(categoria.prodotti).filter(isProdotto) as MenuProdotto[],
-        })),
+      found,
+      rows: found.map((categoria): MenuRow => ({
+        categoria,
+        link: childPath(path, 'ct', categoria.pk),
+        thumbnail: cardPicture(categoria.immagine_small),
+        descr: typeof categoria.descr === 'string' && categoria.descr !== '' ? categoria.descr : null,
+      })),
     };
   });
 

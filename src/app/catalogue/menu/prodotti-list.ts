@@ -10,6 +10,10 @@ import {
   signal,
   untracked,
 } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { CartRigheComponent } from '../cart-righe/cart-righe';
 import { MenuService } from './menu-service';
 import { MenuProdotto } from './menu-records';
@@ -18,7 +22,7 @@ import { RowHeights, RowRange, rowWindow } from './row-window';
 import { listOf } from '../catalogue-amount';
 import { Categoria, Esercizio } from '../catalogue-records';
 import { CatalogueFlags } from '../views/catalogue-flags';
-import { CataloguePath } from '../views/catalogue-path';
+import { CataloguePath, childPath } from '../views/catalogue-path';
 import { resolveForDisplay } from '../views/display-prodotto';
 import { ProdottiItemComponent } from '../views/prodotti-item';
 
@@ -27,13 +31,19 @@ export const ROWS_FIRST = 12;
 /** How far above and below the screen rows are drawn, in pixels, so that scrolling finds them ready. */
 export const ROWS_MARGIN = 600;
 
+/** A row of the list: a product, or (in the search's list) the divider of the category the next products belong to. */
+type ListRow =
+  | { key: string; prodotto: MenuProdotto; categoria?: undefined; link?: undefined }
+  | { key: string; prodotto?: undefined; categoria: Categoria; link: string[] };
+
 /** The page content a list scrolls in: Ionic's `ion-content`, which answers its scrolling element. */
 interface ScrollHost extends HTMLElement {
   getScrollElement(): Promise<HTMLElement>;
 }
 
 /**
- * The products of a category in their order, each a product row followed by its cart lines. Only the rows
+ * The products of a category in their order, each a product row followed by its cart lines; or, for the
+ * menu's search, the products found under a divider for each of their categories. Only the rows
  * on screen and a margin around it are drawn; the others are spaces of their height (measured once a row
  * has been drawn, the mean of the measured ones before), so a category of thousands of products opens and
  * scrolls as a short one does. Rows vary in height (pictures, descriptions, cart lines) and scroll inside
@@ -43,16 +53,22 @@ interface ScrollHost extends HTMLElement {
 @Component({
   selector: 'app-prodotti-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ProdottiItemComponent, CartRigheComponent],
+  imports: [RouterLink, IonRouterLink, IonItemDivider, IonLabel, ProdottiItemComponent, CartRigheComponent],
   host: { role: 'list' },
   template: `
     <div class="prodotti-space" aria-hidden="true" [style.height.px]="spaces().before"></div>
-    @for (prodotto of drawn(); track prodotto.pk; let i = $index) {
+    @for (row of drawn(); track row.key; let i = $index) {
       <div class="prodotti-row" role="listitem" [attr.data-row]="range().start + i"
-        [attr.aria-posinset]="range().start + i + 1" [attr.aria-setsize]="prodotti().length">
-        <app-prodotti-item [prodotto]="prodotto" [esercizio]="esercizio()" [flags]="flags()" [path]="path()">
-          <app-cart-righe [righe]="prodotto.righe" [esercizio]="esercizio() ?? null" [flags]="flags() ?? null" />
-        </app-prodotti-item>
+        [attr.aria-posinset]="range().start + i + 1" [attr.aria-setsize]="rows().length">
+        @if (row.prodotto; as prodotto) {
+          <app-prodotti-item [prodotto]="prodotto" [esercizio]="esercizio()" [flags]="flags()" [path]="path()">
+            <app-cart-righe [righe]="prodotto.righe" [esercizio]="esercizio() ?? null" [flags]="flags() ?? null" />
+          </app-prodotti-item>
+        } @else if (row.categoria) {
+          <ion-item-divider class="menu-found-categoria" [routerLink]="row.link">
+            <ion-label>{{ row.categoria.titolo }}</ion-label>
+          </ion-item-divider>
+        }
       </div>
     }
     <div class="prodotti-space" aria-hidden="true" [style.height.px]="spaces().after"></div>
@@ -60,6 +76,7 @@ interface ScrollHost extends HTMLElement {
   styles: `
     :host { display: block; }
     .prodotti-row { display: flow-root; contain: layout style; }
+    .menu-found-categoria { cursor: pointer; }
   `,
 })
 export class ProdottiListComponent {
@@ -68,6 +85,8 @@ export class ProdottiListComponent {
 
   /** The category. */
   readonly categoria = input<Categoria | null | undefined>(null);
+  /** In place of one category: the categories the menu's search found, each with its products found. */
+  readonly found = input<readonly Categoria[] | null>(null);
   /** The business the category belongs to. */
   readonly esercizio = input<Esercizio | null | undefined>(null);
   /** The screen's flags. */
@@ -75,14 +94,28 @@ export class ProdottiListComponent {
   /** The base path that the rows' links start from. */
   readonly path = input<CataloguePath>('');
 
-  protected readonly prodotti = computed(() => listOf(this.categoria()?.prodotti).filter(isProdotto) as MenuProdotto[]);
+  protected readonly rows = computed((): ListRow[] => {
+    const found = this.found();
+    const prodotti = (categoria: Categoria | null | undefined) => listOf(categoria?.prodotti).filter(isProdotto) as MenuProdotto[];
+    const product = (prodotto: MenuProdotto): ListRow => ({ key: `p${prodotto.pk}`, prodotto });
+    if (!found) return prodotti(this.categoria()).map(product);
+    const path = this.path();
+    return listOf(found).flatMap((categoria) => [
+      { key: `c${categoria.pk}`, categoria, link: childPath(path, 'ct', categoria.pk) },
+      ...prodotti(categoria).map(product),
+    ]);
+  });
 
-  /** Which rows the list holds: a cart change keeps it (the same rows, new copies), another category not. */
-  private readonly rowsKey = computed(() => `${this.categoria()?.pk}:${this.prodotti().length}`);
+  /** Which rows the list holds: a cart change keeps it (the same rows, new copies), another category or search not. */
+  private readonly rowsKey = computed(() =>
+    this.rows()
+      .map((row) => row.key)
+      .join(' '),
+  );
   /** The rows' heights, afresh for each category. */
   private readonly heights = computed(() => {
     this.rowsKey();
-    return new RowHeights(untracked(() => this.prodotti().length));
+    return new RowHeights(untracked(() => this.rows().length));
   });
   /** Bumped when a measured height changes the spaces. */
   private readonly measuredAt = signal(0);
@@ -92,27 +125,27 @@ export class ProdottiListComponent {
   private canWindow = typeof ResizeObserver !== 'undefined';
 
   protected readonly range = computed((): RowRange => {
-    const count = this.prodotti().length;
+    const count = this.rows().length;
     const range = this.windowed();
     if (!this.canWindow) return { start: 0, end: count };
     if (!range) return { start: 0, end: Math.min(count, ROWS_FIRST) };
     return { start: Math.min(range.start, count), end: Math.min(range.end, count) };
   });
 
-  /** The drawn products, resolved for display as they are drawn (so a long list pays for its window only). */
+  /** The drawn rows, their products resolved for display as they are drawn (so a long list pays for its window only). */
   protected readonly drawn = computed(() => {
     const { start, end } = this.range();
     const esercizio = this.esercizio();
-    return this.prodotti()
+    return this.rows()
       .slice(start, end)
-      .map((prodotto) => resolveForDisplay(this.menu, esercizio, prodotto));
+      .map((row) => (row.prodotto ? { ...row, prodotto: resolveForDisplay(this.menu, esercizio, row.prodotto) } : row));
   });
 
   protected readonly spaces = computed(() => {
     this.measuredAt();
     const heights = this.heights();
     const { start, end } = this.range();
-    if (heights.count !== this.prodotti().length || !this.canWindow) return { before: 0, after: 0 };
+    if (heights.count !== this.rows().length || !this.canWindow) return { before: 0, after: 0 };
     return { before: heights.top(start), after: heights.total() - heights.top(end) };
   });
 
@@ -122,7 +155,7 @@ export class ProdottiListComponent {
       const content = this.host.closest('ion-content') as ScrollHost | null;
       if (!this.canWindow || !content || typeof content.getScrollElement !== 'function') {
         this.canWindow = false;
-        this.windowed.set({ start: 0, end: this.prodotti().length });
+        this.windowed.set({ start: 0, end: Infinity });
         return;
       }
       let frame = 0;
