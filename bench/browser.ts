@@ -163,7 +163,8 @@ async function seatedState(browser: Browser, origin: string) {
     .getByText(/I read and understood/i)
     .first()
     .waitFor();
-  const asks = privacy.getByText('Do you agree?');
+  // An answered term keeps its question in the page, hidden: only the ones on screen are asked.
+  const asks = privacy.getByText('Do you agree?').filter({ visible: true });
   while (await asks.count()) {
     await asks.first().click();
     await page.getByRole('button', { name: 'Yes' }).click();
