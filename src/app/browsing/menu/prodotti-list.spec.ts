@@ -147,6 +147,21 @@ describe('ProdottiListComponent', () => {
     expect(parseInt(spaces()[1], 10) % 200).toBe(0);
   });
 
+  it('draws a window of the new rows where the screen is when another category takes the place of the old one', async () => {
+    const { fixture, rows, titles, scrollTo, settle } = await render();
+    FakeSizes.last!.measure(100);
+    await scrollTo(50_000);
+    fixture.componentInstance.categoria.set(categoria(2, 900));
+    await settle();
+    await new Promise((ok) => requestAnimationFrame(ok));
+    await settle();
+    // Nothing was measured of the new rows yet: they take the estimate, and the window lies where the screen is.
+    expect(rows().length).toBeGreaterThan(0);
+    expect(Number(rows()[0].getAttribute('aria-posinset'))).toBeGreaterThan(100);
+    expect(rows()[0].getAttribute('aria-setsize')).toBe('900');
+    expect(titles()[0]).toMatch(/^Bottle \d+$/);
+  });
+
   it("lists the search's products under a divider for each category, all rows counted in the list", async () => {
     vi.stubGlobal('ResizeObserver', undefined);
     const { fixture, list, rows } = await render();

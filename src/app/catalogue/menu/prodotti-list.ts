@@ -3,10 +3,13 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
   afterNextRender,
   computed,
+  effect,
   inject,
   input,
+  linkedSignal,
   signal,
   untracked,
 } from '@angular/core';
@@ -120,8 +123,14 @@ export class ProdottiListComponent {
   /** Bumped when a measured height changes the spaces. */
   private readonly measuredAt = signal(0);
   /** The drawn rows; every row where the page cannot tell where it scrolls. */
-  private readonly windowed = signal<RowRange | null>(null);
+  private readonly windowed = linkedSignal<string, RowRange | null>({
+    // Other rows (another search text) start from the top again, until the new rows are measured.
+    source: () => this.rowsKey(),
+    computation: () => null,
+  });
   private scroller: HTMLElement | null = null;
+  /** Measures every drawn row afresh and follows the scrolling again (once the list is set up). */
+  private remeasure: (() => void) | null = null;
   private canWindow = typeof ResizeObserver !== 'undefined';
 
   protected readonly range = computed((): RowRange => {
@@ -151,6 +160,13 @@ export class ProdottiListComponent {
 
   constructor() {
     const destroyRef = inject(DestroyRef);
+    const injector = inject(Injector);
+    // Other rows keep the elements of the products they share with the old ones, which report no new size
+    // of their own: once the new rows are drawn, each is measured at its new place.
+    effect(() => {
+      this.rowsKey();
+      untracked(() => afterNextRender(() => this.remeasure?.(), { injector }));
+    });
     afterNextRender(() => {
       const content = this.host.closest('ion-content') as ScrollHost | null;
       if (!this.canWindow || !content || typeof content.getScrollElement !== 'function') {
@@ -184,6 +200,13 @@ export class ProdottiListComponent {
       });
       rows.observe(this.host, { childList: true });
       this.host.querySelectorAll<HTMLElement>('.prodotti-row').forEach((row) => sizes.observe(row));
+      this.remeasure = () => {
+        this.host.querySelectorAll<HTMLElement>('.prodotti-row').forEach((row) => {
+          sizes.unobserve(row);
+          sizes.observe(row);
+        });
+        schedule();
+      };
       const onScroll = () => this.follow();
       void content.getScrollElement().then((scroller) => {
         if (destroyRef.destroyed) return;
