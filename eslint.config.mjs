@@ -4,6 +4,7 @@ import angular from 'angular-eslint';
 import tseslint from 'typescript-eslint';
 import { doorsPlugin } from './eslint.doors.mjs';
 import { rooms } from './eslint.rooms.mjs';
+import { startupPlugin } from './eslint.startup.mjs';
 
 export default tseslint.config(
   {
@@ -54,6 +55,12 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.ts'],
     plugins: { rooms: doorsPlugin },
     rules: { 'rooms/door': 'error' },
+  },
+  {
+    files: ['src/**/*.ts'],
+    ignores: ['**/*.spec.ts'],
+    plugins: { startup: startupPlugin },
+    rules: { 'startup/startup-door': 'error' },
   },
   {
     files: ['**/*.html'],

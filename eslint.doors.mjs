@@ -7,13 +7,38 @@
 //               import this one);
 //   testing.ts  fakes and factories for other rooms' tests, and rules the benchmarks time in Node: for
 //               tests and benchmarks only.
+// A screen may also import a block (a component) that the room's ui.ts names from the block's own file: a
+// door re-exports everything it names into the bundle of whoever imports it, so a first screen that needs
+// one block of a room takes it from its file and loads nothing else of the room.
 // A module augmentation (`declare module '…'`, as the rooms add their resources to the core's resource
 // table) names the file that declares the interface, so it is left alone: TypeScript merges no declaration
 // into an interface that a door only re-exports.
+import { readFileSync } from 'node:fs';
 import { dirname, join, normalize, relative, sep } from 'node:path';
 
 const DOORS = ['index', 'ui', 'testing'];
 const TEST_FILE = /\.(spec|test)\.ts$|[\\/]test-setup\.ts$|-testing\.ts$|(^|[\\/])bench[\\/]/;
+
+const named = new Map();
+
+/** The files (relative to the room, without ".ts") whose blocks (components) a room's ui.ts re-exports. */
+export function namedByUi(appRoot, room) {
+  const key = join(appRoot, room);
+  if (!named.has(key)) {
+    let source = '';
+    try {
+      source = readFileSync(join(key, 'ui.ts'), 'utf8');
+    } catch {
+      // A room without ui.ts names nothing.
+    }
+    const files = new Set();
+    for (const match of source.matchAll(/^export\s([^;]*?)from\s+['"]\.\/([^'"]+)['"]/gm)) {
+      if (/\w+Component\b/.test(match[1])) files.add(match[2].replace(/\.ts$/, ''));
+    }
+    named.set(key, files);
+  }
+  return named.get(key);
+}
 
 /** Room and rest of a path relative to src/app/, or undefined outside src/app/. */
 function place(appRoot, absolute) {
@@ -39,8 +64,9 @@ export function doorProblem(appRoot, filename, specifier) {
     }
     return undefined;
   }
+  if (from && namedByUi(appRoot, target.room).has(door)) return undefined;
   const where = `"${target.room}/${target.rest}" is inside the room "${target.room}"`;
-  return `${where}: import it through the room's door (index.ts, ui.ts or, in tests, testing.ts).`;
+  return `${where}: import it through the room's door (index.ts, ui.ts or, in tests, testing.ts) or a file its ui.ts names.`;
 }
 
 /** @type {import('eslint').Rule.RuleModule} */

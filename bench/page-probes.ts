@@ -72,8 +72,18 @@ const TAP_SOURCE = `({ tap, then, timeout }) => new Promise((ok, fail) => {
   requestAnimationFrame(frame);
 })`;
 
-/** Frames per second, and frames longer than 25 ms, while the visible page's content scrolls for two seconds. */
-export function scrollFrames(page: Page, selector: string): Promise<{ fps: number; longFrames: number }> {
+/** What a scroll through a list gave: frames per second, frames longer than 25 ms, and the longest frame. */
+export interface ScrollFigures {
+  fps: number;
+  longFrames: number;
+  maxFrameMs: number;
+}
+
+/**
+ * Frames per second while the visible page's content scrolls 40 pixels a frame, for two seconds or until
+ * its end, whichever comes first (a short list ends sooner: the rate is of the frames it really scrolled).
+ */
+export function scrollFrames(page: Page, selector: string): Promise<ScrollFigures> {
   return inPage(page, SCROLL_SOURCE, selector);
 }
 
@@ -82,17 +92,26 @@ const SCROLL_SOURCE = `async (selector) => {
   if (!content) throw new Error('no content to scroll: ' + selector);
   const scroller = await content.getScrollElement();
   return new Promise((ok) => {
-    const start = performance.now();
-    let last = start;
+    let start = 0;
+    let last = 0;
     let frames = 0;
     let longFrames = 0;
+    let maxFrameMs = 0;
     const frame = (now) => {
-      frames++;
-      if (now - last > 25) longFrames++;
-      last = now;
-      scroller.scrollTop += 40;
-      if (now - start < 2000) requestAnimationFrame(frame);
-      else ok({ fps: (frames * 1000) / (now - start), longFrames });
+      if (start === 0) {
+        start = last = now;
+      } else {
+        frames++;
+        const took = now - last;
+        if (took > 25) longFrames++;
+        maxFrameMs = Math.max(maxFrameMs, took);
+        last = now;
+      }
+      const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+      if (now - start < 2000 && !(frames > 0 && atEnd)) {
+        scroller.scrollTop += 40;
+        requestAnimationFrame(frame);
+      } else ok({ fps: (frames * 1000) / Math.max(1, now - start), longFrames, maxFrameMs });
     };
     requestAnimationFrame(frame);
   });

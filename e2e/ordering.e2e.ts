@@ -734,28 +734,49 @@ test('a category, product or promotion the business does not have shows the head
   });
 });
 
+test('a search that finds 2,000 products shows them under their category, only the rows around the screen in the page', async ({
+  app,
+  demo,
+}) => {
+  await seatedAs(app, demo, 'anna', 'CNDEMOTAVOLO0001');
+  await screen(app, 'app-ordering-esercizio').getByText('Order from menu').click();
+  const menu = screen(app, 'app-ordering-menu');
+  await menu.locator('ion-searchbar input').fill('Bottle');
+  const rows = menu.locator('app-prodotti-list [role="listitem"]');
+  await expect(rows.first()).toContainText('Wine cellar');
+  await expect(rows.nth(1)).toContainText('Bottle 1');
+  // The divider and the 2,000 products are one list of 2,001 rows, of which the page holds a window.
+  await expect(rows.first()).toHaveAttribute('aria-setsize', '2001');
+  expect(await rows.count()).toBeLessThan(100);
+});
+
 test('a category of 2,000 products opens, scrolls to its end, and its last product goes into the cart', async ({ app, demo }) => {
-  test.setTimeout(180_000);
   await seatedAs(app, demo, 'anna', 'CNDEMOTAVOLO0001');
   await screen(app, 'app-ordering-esercizio').getByText('Order from menu').click();
   await screen(app, 'app-ordering-menu').getByText('Wine cellar', { exact: true }).click();
   const category = screen(app, 'app-ordering-categoria');
-  const rows = category.locator('app-prodotti-item');
-  await test.step('the first products show at once, not all two thousand', async () => {
+  const rows = category.locator('app-prodotti-list [role="listitem"]');
+  const content = category.locator('ion-content');
+  await test.step('the first products show at once, and the page holds only the rows around the screen', async () => {
     await expect(rows.first()).toContainText('Bottle 1');
-    expect(await rows.count()).toBeLessThan(200);
+    await expect(rows.first()).toHaveAttribute('aria-posinset', '1');
+    await expect(rows.first()).toHaveAttribute('aria-setsize', '2000');
+    expect(await rows.count()).toBeLessThan(100);
   });
   const last = rows.filter({ hasText: /Bottle 2000\b/ });
-  await test.step('scrolling down draws the rest, down to the last product', async () => {
-    for (let drawn = await rows.count(); drawn < 2000;) {
-      await category
-        .locator('ion-content')
-        .evaluate((content: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) => content.scrollToBottom(0));
-      const before = drawn;
-      await expect.poll(async () => (drawn = await rows.count()), { intervals: [50] }).toBeGreaterThan(before);
-    }
+  await test.step('scrolling to the end draws the last product, still with only a window of rows in the page', async () => {
+    // Rows not drawn yet have an estimated height: the end moves as they are measured, so scroll until it holds still.
+    await expect
+      .poll(async () => {
+        await content.evaluate((el: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) => el.scrollToBottom(0));
+        return last.count();
+      })
+      .toBe(1);
     await last.scrollIntoViewIfNeeded();
     await expect(last).toBeVisible();
+    await expect(last).toHaveAttribute('aria-posinset', '2000');
+    expect(await rows.count()).toBeLessThan(100);
+    await expect(category.locator('app-prodotti-item', { hasText: /Bottle 1\b/ })).toHaveCount(0);
   });
   await test.step("its price bar adds it to the table's cart", async () => {
     await last.locator('.pricebar-add').click();

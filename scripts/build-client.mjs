@@ -11,6 +11,7 @@ import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
+import { firstScreenChunks, preloadScript } from './first-screen-preload.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const configuration = process.argv[2] ?? 'production';
@@ -43,6 +44,14 @@ for (const file of readdirSync(i18n).filter((name) => /^[a-z]{2}\.json$/.test(na
 const indexPath = join(dist, 'index.html');
 const meta = `<meta name="catalogues" content='${JSON.stringify(catalogues)}'>`;
 writeFileSync(indexPath, readFileSync(indexPath, 'utf8').replace(/<meta name="catalogues"[^>]*>|(?=<\/head>)/, meta));
+
+// The first screen's code is fetched beside main.js (asked for after it, so main.js comes first), not in a
+// chain of requests after main.js has run.
+const preload = preloadScript(firstScreenChunks(dist));
+writeFileSync(
+  indexPath,
+  readFileSync(indexPath, 'utf8').replace(/<script id="first-screen-preload">[\s\S]*?<\/script>|(?=<\/body>)/, preload),
+);
 
 // The host page changed: the service worker's manifest must list its new hash.
 if (existsSync(join(dist, 'ngsw.json'))) {

@@ -70,6 +70,8 @@ describe("the linter keeps other rooms' inner files behind their doors", () => {
     ['src/app/ordering/screens/probe.ts', "import { OrderingService } from '../ordering-service';"],
     ['src/app/app.routes.ts', "import { ORDERING_ROUTES } from './ordering';"],
     ['src/app/core/probe.ts', "import { Injectable } from '@angular/core';"],
+    // A screen takes one block from the file its room's ui.ts names, and nothing else of the room.
+    ['src/app/browsing/home/probe.ts', "import { ShareButtonComponent } from '../../catalogue/sharing/share-button';"],
   ])('%s may import %s', async (path, source) => {
     expect(await findings('rooms/door', path, source + '\nexport const used = 1;\n')).toEqual([]);
   });
@@ -81,5 +83,41 @@ describe("the linter keeps other rooms' inner files behind their doors", () => {
       "import { prodotto } from '../catalogue/testing';\nexport const used = prodotto;\n",
     );
     expect(found).toEqual([expect.stringContaining('"catalogue/testing" holds fakes for tests')]);
+  });
+});
+
+describe('the linter keeps screen-only doors out of what start-up loads', () => {
+  it.each([
+    [
+      'src/app/shell/app-startup.ts',
+      "import { MenuService } from '../catalogue/ui';",
+      'catalogue/ui',
+      'src/main.ts → src/app/shell/index.ts',
+    ],
+    ['src/app/app.config.ts', "export { OrderingService } from './ordering/ui';", 'ordering/ui', 'src/main.ts → src/app/app.config.ts'],
+    ['src/main.ts', "import { prodotto } from './app/catalogue/testing';", 'catalogue/testing', 'src/main.ts'],
+    [
+      'src/app/shell/app-startup.ts',
+      "import { ShareButtonComponent } from '../catalogue/sharing/share-button';",
+      'catalogue/sharing/share-button',
+      'src/app/shell/app-startup.ts',
+    ],
+  ])('%s: %s', async (path, source, door, chain) => {
+    const found = await findings('startup/startup-door', path, source + '\nexport const used = 1;\n');
+    expect(found).toHaveLength(1);
+    expect(found[0]).toContain(`"${door}" is screen-only`);
+    expect(found[0]).toContain(chain);
+  });
+
+  it.each([
+    // A screen's file, which start-up reaches only through a route's loader.
+    ['src/app/ordering/screens/ordering-menu-page.ts', "import { MenuService } from '../../catalogue/ui';"],
+    // Types vanish from the build, and import() loads later.
+    ['src/app/shell/app-startup.ts', "import type { MenuService } from '../catalogue/ui';"],
+    ['src/app/shell/app-startup.ts', "import { type MenuService } from '../catalogue/ui';"],
+    ['src/app/shell/app-startup.ts', "export const load = () => import('../catalogue/ui');"],
+    ['src/app/shell/app-startup.ts', "import { StartService } from '../session';"],
+  ])('%s may hold %s', async (path, source) => {
+    expect(await findings('startup/startup-door', path, source + '\nexport const used = 1;\n')).toEqual([]);
   });
 });

@@ -34,7 +34,7 @@ export { PromozioniDetailComponent } from './views/promozioni-detail';
 export { PromozioniListComponent } from './views/promozioni-list';
 export { ProdottoSlidesComponent } from './prodotto/prodotto-slides';
 export { ShareButtonComponent } from './sharing/share-button';
-export { ProdottiListComponent, ROWS_BATCH, ROWS_MORE } from './menu/prodotti-list';
+export { ProdottiListComponent, ROWS_FIRST, ROWS_MARGIN } from './menu/prodotti-list';
 
 // The shared catalogue screens.
 export { CatalogueMenuPage, MENU_PAGE_IMPORTS, MENU_PAGE_TEMPLATE } from './screens/catalogue-menu-page';

@@ -32,6 +32,7 @@ export { closeOverlaysOnEscape } from './feedback/escape-dismiss';
 export { restoreFocusAfterOverlays } from './feedback/focus-return';
 export { trackInputModality } from './feedback/input-modality';
 export { LoaderService } from './feedback/loader-service';
+export { preloadOverlays } from './feedback/lazy-controller';
 export { ToastService } from './feedback/toast-service';
 export { escapeHtml } from './format/escape-html';
 export { httpInterceptors } from './http/http-interceptors';

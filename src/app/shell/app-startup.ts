@@ -3,7 +3,7 @@ import { PushService } from '../notifications';
 import { preloadOrderingScreens } from '../ordering';
 import { StartService } from '../session';
 import { LangService } from '../settings';
-import { ToastService, PlatformService } from '../core';
+import { ToastService, PlatformService, preloadOverlays } from '../core';
 import { registerIcons } from './icons';
 
 /** Registers the app's icons (tests provide a stand-in; the real one loads the icons' data). */
@@ -36,6 +36,8 @@ export class AppStartup {
     const started = this.sequence();
     // Toasts raised meanwhile (a failed first session fetch) wait for the catalogues and the toast defaults.
     this.toast.holdUntil(started);
+    // The overlays' code (dialogs, the loading indicator) comes once the first screen has what it needs.
+    void started.finally(() => whenIdle(() => void preloadOverlays().catch((err) => console.warn('overlays not preloaded', err))));
     return started;
   }
 
@@ -56,4 +58,10 @@ export class AppStartup {
     this.injector.get(PushService);
     await this.platform.hideSplash();
   }
+}
+
+/** Runs `task` when the browser has nothing else to do (at the latest after three seconds). */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 3000 });
+  else setTimeout(task, 500);
 }

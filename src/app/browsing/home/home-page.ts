@@ -14,8 +14,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { combineLatest, from, map, startWith } from 'rxjs';
 import { SessionRecord, StartService } from '../../session';
 import { TranslatePipe } from '../../core/ui';
-import { AppInstallComponent } from '../../settings/ui';
-import { ShareButtonComponent } from '../../catalogue/ui';
+import { AppInstallComponent } from '../../settings/install/app-install';
+import { ShareButtonComponent } from '../../catalogue/sharing/share-button';
 import { HOME_TAVOLI_LIST } from './home-tavoli';
 
 /** The guest's start: scan a table's code, explore the businesses, the recent tables. */

@@ -1,24 +1,18 @@
-import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
-import { toObservable } from '@angular/core/rxjs-interop';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { combineLatest, map } from 'rxjs';
-import { CartRigheComponent } from '../cart-righe/cart-righe';
 import { MenuService } from './menu-service';
-import { MenuProdotto } from './menu-records';
-import { isProdotto } from './prodotto-index';
+import { ProdottiListComponent } from './prodotti-list';
 import { isRecord, listOf } from '../catalogue-amount';
 import { Categoria, Esercizio } from '../catalogue-records';
 import { cardPicture } from '../views/card-pictures';
 import { CatalogueFlags } from '../views/catalogue-flags';
 import { CataloguePath, childPath } from '../views/catalogue-path';
-import { ProdottiItemComponent } from '../views/prodotti-item';
 import { entryLabels, leaveOutCategorie } from '../search/leave-out';
 import { LeaveOutService } from '../search/leave-out-service';
 import { LeftOutNoteComponent } from '../search/left-out-note';
@@ -29,31 +23,19 @@ interface MenuRow {
   link: string[];
   thumbnail: ReturnType<typeof cardPicture>;
   descr: string | null;
-  prodotti: MenuProdotto[];
 }
 
 /**
  * A business's menu: the categories that hold products, or, while a search text or the favourites filter
- * is set, the matching products grouped under their categories.
+ * is set, the matching products grouped under their categories (a windowed list, as a category's: a search
+ * may find thousands).
  */
 @Component({
   selector: 'app-menu',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    AsyncPipe,
-    RouterLink,
-    IonRouterLink,
-    IonList,
-    IonItem,
-    IonItemDivider,
-    IonLabel,
-    IonThumbnail,
-    ProdottiItemComponent,
-    CartRigheComponent,
-    LeftOutNoteComponent,
-  ],
+  imports: [RouterLink, IonRouterLink, IonList, IonItem, IonLabel, IonThumbnail, ProdottiListComponent, LeftOutNoteComponent],
   template: `
-    @if (vm$ | async; as vm) {
+    @if (vm(); as vm) {
       @if (!vm.hasFilters) {
         <ion-list class="menu-categorie">
           @for (row of vm.rows; track row.categoria.pk) {
@@ -74,16 +56,7 @@ interface MenuRow {
         </ion-list>
       } @else {
         <ion-list class="menu-found">
-          @for (row of vm.rows; track row.categoria.pk) {
-            <ion-item-divider class="menu-found-categoria" [routerLink]="row.link">
-              <ion-label>{{ row.categoria.titolo }}</ion-label>
-            </ion-item-divider>
-            @for (prodotto of row.prodotti; track prodotto.pk) {
-              <app-prodotti-item [prodotto]="prodotto" [esercizio]="vm.esercizio" [flags]="vm.flags" [path]="vm.path">
-                <app-cart-righe [righe]="prodotto.righe" [esercizio]="vm.esercizio" [flags]="vm.flags" />
-              </app-prodotti-item>
-            }
-          }
+          <app-prodotti-list [found]="vm.found" [esercizio]="vm.esercizio" [flags]="vm.flags" [path]="vm.path" />
         </ion-list>
         <app-left-out-note [count]="vm.leftOut" [labels]="vm.leftOutLabels" [toggleable]="false" />
       }
@@ -92,7 +65,6 @@ interface MenuRow {
   styles: `
     :host { display: block; }
     .categoria-titolo { font-size: 1.4rem; margin: 0 0 4px; }
-    .menu-found-categoria { cursor: pointer; }
   `,
 })
 export class MenuComponent implements OnInit {
@@ -106,40 +78,40 @@ export class MenuComponent implements OnInit {
   /** The base path that the rows' links start from. */
   readonly path = input<CataloguePath>('');
 
-  private readonly inputs$ = toObservable(
-    computed(() => ({ esercizio: this.esercizio() ?? null, flags: this.flags() ?? null, path: this.path() })),
-  );
+  // Read at once: the menu's lists are there when the screen is first drawn, before its transition ends.
+  private readonly filters = toSignal(this.menu.filters$);
+  private readonly categorieFound = toSignal(this.menu.categorieFound$);
 
-  protected readonly vm$ = combineLatest([
-    this.inputs$,
-    this.menu.filters$,
-    this.menu.categorieFound$,
-    this.leaveOut.chosen$,
-    this.menu.esercizio$,
-  ]).pipe(
-    map(([inputs, filters, found, chosen, shown]) => {
-      // The search's results leave out what the guest must not eat; the plain list keeps every category,
-      // whose screen says what it leaves out and can show it.
-      const narrowed = filters.hasFilters
-        ? leaveOutCategorie(listOf(found).filter(isRecord), chosen, this.menu.prodottoIndex(shown))
-        : { categorie: found, leftOut: 0, because: [] };
-      return {
-        ...inputs,
-        hasFilters: filters.hasFilters,
-        leftOut: narrowed.leftOut,
-        leftOutLabels: narrowed.leftOut > 0 ? entryLabels(narrowed.because, this.menu.leaveOutOffer(shown)) : [],
-        rows: listOf(narrowed.categorie)
-          .filter(isRecord)
-          .map((categoria): MenuRow => ({
-            categoria,
-            link: childPath(inputs.path, 'ct', categoria.pk),
-            thumbnail: cardPicture(categoria.immagine_small),
-            descr: typeof categoria.descr === 'string' && categoria.descr !== '' ? categoria.descr : null,
-            prodotti: listOf(categoria.prodotti).filter(isProdotto) as MenuProdotto[],
-          })),
-      };
-    }),
-  );
+  private readonly shown = toSignal(this.menu.esercizio$);
+
+  protected readonly vm = computed(() => {
+    const filters = this.filters();
+    const categorie = this.categorieFound();
+    if (!filters || !categorie) return null;
+    const path = this.path();
+    const shown = this.shown() ?? null;
+    // The search's results leave out what the guest must not eat; the plain list keeps every category,
+    // whose screen says what it leaves out and can show it.
+    const narrowed = filters.hasFilters
+      ? leaveOutCategorie(listOf(categorie).filter(isRecord), this.leaveOut.chosen(), this.menu.prodottoIndex(shown))
+      : { categorie, leftOut: 0, because: [] };
+    const found = listOf(narrowed.categorie).filter(isRecord);
+    return {
+      esercizio: this.esercizio() ?? null,
+      flags: this.flags() ?? null,
+      path,
+      hasFilters: filters.hasFilters,
+      found,
+      leftOut: narrowed.leftOut,
+      leftOutLabels: narrowed.leftOut > 0 ? entryLabels(narrowed.because, this.menu.leaveOutOffer(shown)) : [],
+      rows: found.map((categoria): MenuRow => ({
+        categoria,
+        link: childPath(path, 'ct', categoria.pk),
+        thumbnail: cardPicture(categoria.immagine_small),
+        descr: typeof categoria.descr === 'string' && categoria.descr !== '' ? categoria.descr : null,
+      })),
+    };
+  });
 
   ngOnInit(): void {
     // Handed over once: the lists are not redrawn under the guest when a browse response arrives later.

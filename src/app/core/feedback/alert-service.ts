@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { lazyController } from './lazy-controller';
 import type { AlertOptions as IonAlertOptions } from '@ionic/angular';
 import {
   ALERT_TEXT_KEYS,
@@ -21,7 +21,8 @@ export type AlertOptions = Record<string, unknown>;
 /** Modal dialogs the guest must answer. */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
-  private readonly controller = inject(AlertController);
+  // Ionic's dialogs come with the first dialog: their code is not part of what the first screen waits for.
+  private readonly controller = lazyController(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
   // The translator is the language service, which itself uses this service's neighbours: fetched when needed.
   private readonly injector = inject(Injector);
 
@@ -67,7 +68,7 @@ export class AlertService {
   }
 
   private async show(options: IonAlertOptions): Promise<{ role?: string; data?: unknown }> {
-    const alert = await this.controller.create(options);
+    const alert = await (await this.controller()).create(options);
     await alert.present();
     return alert.onDidDismiss();
   }

@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Injectable } from '@angular/core';
+import { lazyController } from './lazy-controller';
 import type { LoadingOptions } from '@ionic/angular';
 
 /** A shown loading indicator. */
@@ -25,11 +25,12 @@ export function restorePageBehindOverlays(doc: Document = document): void {
 /** The modal loading indicator that covers the screen while a request runs. */
 @Injectable({ providedIn: 'root' })
 export class LoaderService {
-  private readonly controller = inject(LoadingController);
+  // Ionic's loading overlay comes with the first indicator: its code is not part of what the first screen waits for.
+  private readonly controller = lazyController(() => import('@ionic/angular/loading-controller').then((m) => m.LoadingController));
 
   /** Creates and shows an indicator with the toolkit's default spinner and no text. */
   async present(options: LoadingOptions = {}): Promise<LoaderHandle> {
-    const loading = await this.controller.create({ ...options });
+    const loading = await (await this.controller()).create({ ...options });
     await loading.present();
     return {
       dismiss: async () => {

@@ -43,6 +43,7 @@ interface ShownToast {
 /** Short messages at the edge of the screen. */
 @Injectable({ providedIn: 'root' })
 export class ToastService {
+  // Toasts stay in the start-up code: they tell of a lost connection, when no more code could be fetched.
   private readonly controller = inject(ToastController);
   private readonly router = inject(Router);
   private readonly doc = inject(DOCUMENT);
