@@ -787,3 +787,18 @@ test('a category of 2,000 products opens, scrolls to its end, and its last produ
       .toEqual([64000]);
   });
 });
+
+test('a category left for the cart and come back to shows all its products again', async ({ app, demo }) => {
+  await seatedAs(app, demo, 'anna', 'PZDEMOTAVOLO0001');
+  await screen(app, 'app-ordering-esercizio').getByText('Order from menu').click();
+  await screen(app, 'app-ordering-menu').getByText('Bevande', { exact: true }).click();
+  const rows = screen(app, 'app-ordering-categoria').locator('app-prodotti-item');
+  const titles = ['Acqua naturale 0,5 l', 'Birra media', 'Calice di vino rosso'];
+  for (const titolo of titles) await expect(rows.filter({ hasText: titolo })).toBeVisible();
+  await rows.filter({ hasText: 'Birra media' }).locator('.pricebar-add').click();
+  await app.locator('app-cart-toolbar .cart-toolbar-button').locator('visible=true').first().click();
+  await expect(app).toHaveURL(/\/order\/esercizio\/cart$/);
+  // The category's page was hidden meanwhile: its rows must not have taken the hidden page's empty sizes.
+  await app.goBack();
+  for (const titolo of titles) await expect(rows.filter({ hasText: titolo })).toBeVisible();
+});

@@ -228,7 +228,8 @@ export class ProdottiListComponent {
   /** Draws the rows that reach into the screen and its margins. */
   private follow(): void {
     const scroller = this.scroller;
-    if (!scroller) return;
+    // A hidden page (the guest went on to another screen) shows nothing to follow: the window stays until it is back.
+    if (!scroller || scroller.clientHeight === 0) return;
     const listTop = this.host.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
     const range = rowWindow(this.heights(), -listTop - ROWS_MARGIN, -listTop + scroller.clientHeight + ROWS_MARGIN);
     const current = this.windowed();

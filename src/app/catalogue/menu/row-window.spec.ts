@@ -20,6 +20,14 @@ describe('RowHeights', () => {
     expect([heights.set(-1, 10), heights.set(3, 10), heights.set(0, Number.NaN)]).toEqual([false, false, false]);
   });
 
+  it('keeps no height of 0, which rows read while their page is hidden, so the window finds them again', () => {
+    const heights = new RowHeights(3, 100);
+    heights.set(2, 90);
+    expect([heights.set(0, 0), heights.set(1, 0)]).toEqual([false, false]);
+    // The two rows the hidden page read as empty still stand before the third one.
+    expect(rowWindow(heights, -600, 600)).toEqual({ start: 0, end: 3 });
+  });
+
   it.each([
     [0, 0],
     [99, 0],

@@ -34,9 +34,12 @@ export class RowHeights {
     return this.knownCount > 0 ? this.knownSum / this.knownCount : this.estimate;
   }
 
-  /** Records a row's drawn height; answers whether anything changed. */
+  /**
+   * Records a row's drawn height; answers whether anything changed. A height of 0 is not a row's: it is
+   * what a row reads while its page is hidden (a page left for the next one), and is not kept.
+   */
   set(index: number, height: number): boolean {
-    if (index < 0 || index >= this.count || !(height >= 0)) return false;
+    if (index < 0 || index >= this.count || !(height > 0)) return false;
     if (this.known[index] === 1) {
       if (this.measured[index] === height) return false;
       this.knownSum += height - this.measured[index];

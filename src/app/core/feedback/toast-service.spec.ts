@@ -109,15 +109,42 @@ describe('ToastService', () => {
     create.mockImplementation(async (options: { message: string }) => ({ present, dismiss: async () => dismissed.push(options.message) }));
     await Promise.all([
       toasts.presentError('INVALID_CODE'),
-      toasts.presentError('INVALID_CODE'),
       toasts.presentError('PROTECTED_ESERCIZIO'),
+      toasts.presentError('INVALID_CODE'),
     ]);
     expect(create).toHaveBeenCalledTimes(3);
-    expect(dismissed).toEqual(['The code is not valid', 'The code is not valid']);
+    expect(dismissed).toEqual(['The code is not valid', 'This business is protected']);
     await toasts.presentSuccess('DONE_COMANDA');
-    expect(dismissed).toEqual(['The code is not valid', 'The code is not valid', 'This business is protected']);
+    expect(dismissed).toEqual(['The code is not valid', 'This business is protected', 'The code is not valid']);
     await Promise.all([toasts.presentWarning('x'), toasts.present('y'), toasts.presentError('INVALID_CODE')]);
     expect(dismissed.slice(3)).toEqual(['Order sent', 'x', 'y']);
+  });
+
+  it('the same error again while it is on screen is not shown twice; its Retry runs the newest attempt', async () => {
+    startUp();
+    const made: Array<{ message: string; buttons?: Array<{ text?: string; handler?: () => void }> }> = [];
+    let closed: () => void = () => {};
+    create.mockImplementation(async (options: { message: string }) => {
+      const toast = { ...options, present, dismiss: async () => {}, onDidDismiss: () => new Promise<void>((r) => (closed = r)) };
+      made.push(toast);
+      return toast;
+    });
+    const first = vi.fn();
+    const second = vi.fn();
+    await toasts.presentFailure({ message: 'Internal Server Error', fallback: 'GENERIC.500', retry: first });
+    await toasts.presentFailure({ message: 'Internal Server Error', fallback: 'GENERIC.500', retry: second });
+    expect(made).toHaveLength(1);
+    made[0].buttons!.find((b) => b.text === 'Retry')!.handler!();
+    expect([first, second].map((f) => f.mock.calls.length)).toEqual([0, 1]);
+    // Once the guest closed it, the same failure is told again.
+    closed();
+    await Promise.resolve();
+    await toasts.presentFailure({ message: 'Internal Server Error', fallback: 'GENERIC.500' });
+    expect(made).toHaveLength(2);
+    // A toast that goes by itself (a success) is shown again each time.
+    await toasts.presentSuccess('DONE_COMANDA');
+    await toasts.presentSuccess('DONE_COMANDA');
+    expect(made).toHaveLength(4);
   });
 
   it('takes the toast on screen away, and only that one', async () => {

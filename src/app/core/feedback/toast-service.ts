@@ -38,6 +38,13 @@ export interface FailureToast {
 /** Anything the toolkit gives back for a toast on screen. */
 interface ShownToast {
   dismiss?: () => Promise<unknown>;
+  onDidDismiss?: () => Promise<unknown>;
+  buttons?: unknown;
+}
+
+/** What makes two toasts the same to the guest: their text and colour, for a toast that stays until closed. */
+function stayingKey(options: { message?: unknown; color?: unknown; duration?: unknown }): string | null {
+  return options.duration ? null : JSON.stringify([options.message, options.color]);
 }
 
 /** Short messages at the edge of the screen. */
@@ -53,6 +60,8 @@ export class ToastService {
   private ready: Promise<void> = Promise.resolve();
   /** The toast on screen: a new one of any kind takes its place, so toasts never stack up over the screen. */
   private shown: ShownToast | null = null;
+  /** The toast on screen, when it stays until closed and has not been closed yet: its text and colour. */
+  private shownKey: string | null = null;
   private queue: Promise<void> = Promise.resolve();
 
   /**
@@ -130,6 +139,7 @@ export class ToastService {
     const done = this.queue.then(async () => {
       const shown = this.shown;
       this.shown = null;
+      this.shownKey = null;
       await shown?.dismiss?.().catch(() => undefined);
     });
     this.queue = done;
@@ -206,9 +216,20 @@ export class ToastService {
         (url) => void this.router.navigateByUrl(url),
         (key) => this.translate(key),
       );
-      const toast = await this.controller.create(anchoredAboveFooter(built, this.doc));
+      const key = stayingKey(built);
       const previous = this.shown;
+      if (previous && key !== null && key === this.shownKey) {
+        // The same message is on screen already (several requests failed alike): it is not shown again, and
+        // its buttons take the newest handlers.
+        previous.buttons = built.buttons;
+        return;
+      }
+      const toast: ShownToast & { present(): Promise<void> } = await this.controller.create(anchoredAboveFooter(built, this.doc));
       this.shown = toast;
+      this.shownKey = key;
+      void toast.onDidDismiss?.().then(() => {
+        if (this.shown === toast) this.shownKey = null;
+      });
       await previous?.dismiss?.().catch(() => undefined);
       await toast.present();
     } catch (err) {
