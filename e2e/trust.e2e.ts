@@ -62,29 +62,37 @@ function barQty(page: Page): Locator {
 type Comanda = { uuid?: string; totQty?: number };
 
 test.describe('an order line is never lost', () => {
-  test('an order whose answer was lost, then a line more: the bill gets the first order once and the new line as an order of its own', async ({
-    app,
-    demo,
-    faults,
-  }) => {
-    await annaSeated(app, demo, faults.url);
+  /**
+   * A beer sent through the proxy's fault, the error toast closed, one beer more, and the cart sent again:
+   * what the bill held after the failed send, and the quantities of its orders in the end.
+   */
+  async function sendFailedThenOneMore(app: Page, kind: 'lose-answer' | 'hang', faults: FaultProxy): Promise<[number, Comanda[]]> {
     await toDrinks(app);
     await beerIntoCart(app);
     let cart = await toCart(app);
-    faults.fault({ method: 'POST', path: ORDER, action: { kind: 'lose-answer' }, times: 1 });
+    faults.fault({ method: 'POST', path: ORDER, action: { kind }, times: 1 });
     await cart.locator('.send-button').click();
     await expect(app.locator('ion-toast')).toHaveJSProperty('message', CONNECTION);
-    expect(await billComande(app)).toHaveLength(1);
+    const afterFailure = (await billComande(app)).length;
     await app.locator('ion-toast .toast-button-cancel').click();
-
-    // The guest cannot know the order arrived: back to the drinks, one beer more, and send again.
+    // The guest cannot know whether the order arrived: back to the drinks, one beer more, and send again.
     await app.goBack();
     await beerIntoCart(app);
     await expect(barQty(app)).toHaveText('2');
     cart = await toCart(app);
     await cart.locator('.send-button').click();
     await expect(app.getByText(DONE)).toBeVisible();
-    const comande = (await billComande(app)) as Comanda[];
+    return [afterFailure, (await billComande(app)) as Comanda[]];
+  }
+
+  test('an order whose answer was lost, then a line more: the bill gets the first order once and the new line as an order of its own', async ({
+    app,
+    demo,
+    faults,
+  }) => {
+    await annaSeated(app, demo, faults.url);
+    const [afterFailure, comande] = await sendFailedThenOneMore(app, 'lose-answer', faults);
+    expect(afterFailure).toBe(1);
     expect(comande.map((c) => c.totQty)).toEqual([1, 1]);
     expect(new Set(comande.map((c) => c.uuid)).size).toBe(2);
     await expect.poll(() => storedLines(app, TABLE)).toEqual([]);
@@ -98,21 +106,8 @@ test.describe('an order line is never lost', () => {
     // The client gives a hanging request up after 1.5 s instead of its 15 s.
     await app.addInitScript(() => ((window as unknown as Record<string, number>)['__DEMO_REQUEST_TIMEOUT_MS__'] = 1500));
     await annaSeated(app, demo, faults.url);
-    await toDrinks(app);
-    await beerIntoCart(app);
-    let cart = await toCart(app);
-    faults.fault({ method: 'POST', path: ORDER, action: { kind: 'hang' }, times: 1 });
-    await cart.locator('.send-button').click();
-    await expect(app.locator('ion-toast')).toHaveJSProperty('message', CONNECTION);
-    expect(await billComande(app)).toHaveLength(0);
-    await app.locator('ion-toast .toast-button-cancel').click();
-
-    await app.goBack();
-    await beerIntoCart(app);
-    cart = await toCart(app);
-    await cart.locator('.send-button').click();
-    await expect(app.getByText(DONE)).toBeVisible();
-    const comande = (await billComande(app)) as Comanda[];
+    const [afterFailure, comande] = await sendFailedThenOneMore(app, 'hang', faults);
+    expect(afterFailure).toBe(0);
     expect(comande.map((c) => c.totQty)).toEqual([2]);
   });
 
