@@ -55,7 +55,8 @@ class Lab {
   /** A page of a fresh context on the throttled phone; `seated` (an origin) starts it logged in there with the terms read. */
   async phone(options: { seated: string | null }): Promise<{ page: Page; chain: RequestChain; close(): Promise<void> }> {
     const storageState = options.seated ? this.seated.get(options.seated) : undefined;
-    const context = await this.browser.newContext({ ...devices['Pixel 7'], storageState });
+    // The probes run their source text in the page, which the host page's CSP (no eval) would refuse.
+    const context = await this.browser.newContext({ ...devices['Pixel 7'], storageState, bypassCSP: true });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     const chain = new RequestChain(cdp);
@@ -153,7 +154,7 @@ class Lab {
 
 /** Logs anna in and reads the terms once, so that seated contexts start where a regular guest is. */
 async function seatedState(browser: Browser, origin: string) {
-  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  const context = await browser.newContext({ ...devices['Pixel 7'], bypassCSP: true });
   const page = await context.newPage();
   const res = await page.request.post(origin + '/demo/login', { data: { login: 'anna' } });
   if (res.status() !== 200) throw new Error('demo login failed: ' + res.status());
