@@ -1,5 +1,4 @@
-import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -13,7 +12,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { map } from 'rxjs';
 import { formatDate, formatTime, TranslatePipe } from '../core/ui';
 import { AppInstallComponent } from '../settings/ui';
 import { Notifica } from './notifica';
@@ -24,7 +22,6 @@ import { NotificheService } from './notifiche-service';
   selector: 'app-notifications',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    AsyncPipe,
     TranslatePipe,
     AppInstallComponent,
     IonHeader,
@@ -42,7 +39,7 @@ import { NotificheService } from './notifiche-service';
     IonFooter,
   ],
   template: `
-    @if (vm$ | async; as vm) {
+    @if (vm(); as vm) {
       <ion-header>
         <ion-toolbar>
           <ion-buttons slot="start"><ion-back-button defaultHref="/"></ion-back-button></ion-buttons>
@@ -80,7 +77,7 @@ export class NotificationsPage {
   private readonly notifiche = inject(NotificheService);
 
   /** The rows of the list. */
-  readonly vm$ = this.notifiche.notifiche$.pipe(map((list) => ({ rows: list.map(toRow) })));
+  readonly vm = computed(() => ({ rows: this.notifiche.notifiche().map(toRow) }));
 
   /** Reloads the list from the server. */
   refresh(): void {

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { Subject, firstValueFrom } from 'rxjs';
+import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthApi } from '../account';
 import { APP_CONFIG, AppConfig, AlertService, Translator, httpInterceptors, UserCredentials } from '../core';
@@ -73,7 +73,7 @@ describe('NotificheService', () => {
       ],
     });
     await flush();
-    const list = await firstValueFrom(service.notifiche$);
+    const list = service.notifiche();
     expect(list.map((n) => [n.title, n.pk])).toEqual([
       ['new', 2],
       ['old', 1],
@@ -85,7 +85,7 @@ describe('NotificheService', () => {
     session$.next({});
     lang$.next({ id: 'en', label: 'English' });
     http.expectNone(() => true);
-    expect(await firstValueFrom(service.notifiche$)).toEqual([]);
+    expect(service.notifiche()).toEqual([]);
   });
 
   it('keeps the list empty when the request fails', async () => {
@@ -95,13 +95,13 @@ describe('NotificheService', () => {
     http.expectOne((r) => r.url.includes(POLL_PATH)).flush({ error: 'X' }, { status: 500, statusText: 'Server Error' });
     await flush();
     await flush();
-    expect(await firstValueFrom(service.notifiche$)).toEqual([]);
+    expect(service.notifiche()).toEqual([]);
   });
 
   it('replaces a received push with the same pk rather than adding it', async () => {
     await service.receivedNotifica({ title: 'a', tbr: { pk: 5, istante: '2025-01-01T00:00:00Z' } });
     await service.receivedNotifica({ title: 'b', tbr: { pk: 5, istante: '2025-01-02T00:00:00Z' } });
-    expect((await firstValueFrom(service.notifiche$)).map((n) => n.title)).toEqual(['b']);
+    expect(service.notifiche().map((n) => n.title)).toEqual(['b']);
   });
 
   it('shows a sanitised alert with the picture above the message', async () => {

@@ -1,6 +1,7 @@
-import { Injectable, SecurityContext, inject } from '@angular/core';
+import { Injectable, SecurityContext, computed, inject, signal } from '@angular/core';
+import { toObservable } from '@angular/core/rxjs-interop';
 import { DomSanitizer } from '@angular/platform-browser';
-import { BehaviorSubject, Observable, combineLatest, filter } from 'rxjs';
+import { Observable, combineLatest, filter } from 'rxjs';
 import { ApiService, ServerApi, AlertService, escapeHtml, ServerEntry } from '../core';
 import { StartService } from '../session';
 import { LangService, AppLang } from '../settings';
@@ -26,12 +27,13 @@ export class NotificheService {
   private readonly start = inject(StartService);
   private readonly lang = inject(LangService);
   private readonly poll = inject(ServerApi).create(PUSH_POLL, PUSH_POLL_PATH);
-  private list: Notifica[] = [];
   private lastLang: AppLang | undefined;
-  private readonly subject = new BehaviorSubject<Notifica[]>([]);
+  /** The notifications as they arrived; only this service writes them. */
+  private readonly state = signal<readonly Notifica[]>([]);
 
   /** The notification list, newest first. */
-  readonly notifiche$: Observable<Notifica[]> = this.subject.asObservable();
+  readonly notifiche = computed(() => sortNewestFirst(this.state()));
+  readonly notifiche$: Observable<Notifica[]> = toObservable(this.notifiche);
 
   constructor() {
     this.api.attachLoadingLoader(PUSH_POLL);
@@ -50,8 +52,7 @@ export class NotificheService {
     const applang = code ?? this.lastLang?.id ?? this.lang.getSelectedLang();
     try {
       const { value } = await this.poll.get('', { query: { last_pk: 0, applang } });
-      this.list = fromAnswer(value);
-      this.publish();
+      this.state.set(fromAnswer(value));
     } catch (err) {
       // The resource's error toast already told the guest; the list stays as it was.
       console.error('NotificheService.refreshNotifiche', err);
@@ -60,15 +61,13 @@ export class NotificheService {
 
   /** Empties the list. */
   resetNotifiche(): void {
-    this.list = [];
-    this.publish();
+    this.state.set([]);
   }
 
   /** Stores a normalised push and shows it. */
   receivedNotifica(record: Notifica): Promise<void> {
     const stored = keyed(record);
-    this.list = upsert(this.list, stored);
-    this.publish();
+    this.state.update((list) => upsert([...list], stored));
     return this.showNotification(stored);
   }
 
@@ -92,9 +91,5 @@ export class NotificheService {
     if ((await this.alerts.confirm(message, undefined, undefined, { ...options, buttons })) && action.url) {
       await this.start.handleOpenURL(action.url);
     }
-  }
-
-  private publish(): void {
-    this.subject.next(sortNewestFirst(this.list));
   }
 }
