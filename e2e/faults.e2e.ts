@@ -39,11 +39,15 @@ async function shortTimeout(app: Page): Promise<void> {
   await app.addInitScript((ms) => ((window as unknown as Record<string, number>)['__DEMO_REQUEST_TIMEOUT_MS__'] = ms), TIMEOUT_MS);
 }
 
-/** The one error toast on screen holds the text, never a catalogue key or a raw code. */
+/**
+ * The one toast on screen holds the text, never a catalogue key or a raw code. A toast that takes another's
+ * place is created hidden while the other leaves: what counts is the toasts shown, which must come to one.
+ */
 async function oneToastSaying(app: Page, text: string): Promise<Locator> {
-  const toast = app.locator('ion-toast');
-  await expect(toast).toHaveCount(1);
-  await expect(toast).toHaveJSProperty('message', text);
+  const toast = app.locator('ion-toast:not(.overlay-hidden)');
+  await expect
+    .poll(() => toast.evaluateAll((toasts) => toasts.map((t) => (t as HTMLElement & { message?: unknown }).message)))
+    .toEqual([text]);
   await expect(app.getByText(/ERROR\.|HttpErrorResponse|Traceback|Internal Server Error/)).toHaveCount(0);
   return toast;
 }
