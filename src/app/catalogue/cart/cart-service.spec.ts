@@ -79,6 +79,23 @@ describe('CartService', () => {
     expect(published).toEqual([null]);
   });
 
+  it("a second tab whose stored cart comes out of its rebuild unchanged does not write it back over the first tab's line", async () => {
+    create();
+    await service.ensureForTavolo(TABLE_A, catalogue);
+    await vi.advanceTimersByTimeAsync(200);
+    const stored = storedCarts()[TABLE_A];
+    // The second tab opens: its rebuild of the stored (empty) cart changes nothing, so it writes nothing ...
+    const setItem = vi.spyOn(Storage.prototype, 'setItem');
+    expect(await service.ensureForTavolo(TABLE_A, catalogue)).toEqual(stored);
+    // ... while the first tab's line lands in storage meanwhile: it stays there.
+    const withLine = { ...stored, righe: [line(pizza)], totQty: 1, totPrezzo: 800 };
+    localStorage.setItem(KEY, JSON.stringify({ [TABLE_A]: withLine }));
+    await vi.advanceTimersByTimeAsync(400);
+    expect(setItem).toHaveBeenCalledTimes(1);
+    expect(storedCarts()[TABLE_A].righe).toHaveLength(1);
+    setItem.mockRestore();
+  });
+
   it('keeps one cart per table: each table finds its own lines again', async () => {
     create();
     await service.ensureForTavolo(TABLE_A, catalogue);

@@ -86,6 +86,9 @@ export class CartService {
     // The cart changed while it was read (a send settled, a line was added): that change must stay.
     if (ticket !== this.saveTicket && this.current?.codice === codice) stored = this.current;
     const rebuilt = cartMath.rebuildCart(stored, codice, lookup, uuidV4);
+    // A cart that comes out of its rebuild as it was stored is taken as it is, not written again: another tab
+    // of the table may be saving a change of its own meanwhile, which a write of this older copy would undo.
+    if (stored !== null && JSON.stringify(stored) === JSON.stringify(rebuilt)) return this.adopt(rebuilt);
     return this.save(rebuilt, () => (stored !== null ? this.carts.update(codice, rebuilt) : this.carts.create(rebuilt)));
   }
 
@@ -270,16 +273,21 @@ export class CartService {
     }
   }
 
+  /** Makes the cart current and publishes it, without writing it. */
+  private adopt(cart: Cart): Cart {
+    this.saveTicket++;
+    this.current = cart;
+    this.published.next(cart);
+    return cart;
+  }
+
   /** Takes the table's cart as another tab stored it, without writing it back. */
   private async followStored(): Promise<void> {
     const cart = this.current;
     if (!cart || !this.lookup) return;
     const stored = await this.readStored(cart.codice);
     if (stored === null || this.current !== cart) return;
-    const adopted = cartMath.rebuildCart(stored, cart.codice, this.lookup, uuidV4);
-    this.saveTicket++;
-    this.current = adopted;
-    this.published.next(adopted);
+    this.adopt(cartMath.rebuildCart(stored, cart.codice, this.lookup, uuidV4));
   }
 
   private async readStored(codice: string): Promise<unknown> {
