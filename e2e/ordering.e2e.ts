@@ -692,6 +692,8 @@ test('the back button closes the option editor first, and leaves the screen only
   await test.step('back with the editor open closes the editor and stays on the category', async () => {
     await margherita.locator('.pricebar-add').click();
     await expect(editor(app).locator('.opzioni-confirm')).toBeVisible();
+    // The editor has finished opening: its step in the history is there for back to take.
+    await expect.poll(() => app.evaluate(() => (history.state as { modalDepth?: unknown } | null)?.modalDepth ?? 0)).toBe(1);
     await app.goBack();
     await expect(app.locator('ion-modal app-ordering-opzioni')).toHaveCount(0);
     await expect(app).toHaveURL(/\/order\/esercizio\/ct\/11$/);
