@@ -205,6 +205,17 @@ async function kioskAnswer(app: Page, placeholder: string, text: string): Promis
 }
 
 /** The main screens, one row each. */
+/** The shop's kiosk start page, from the kiosk record as the operator's dialogs store it (written where the client is not running). */
+async function kioskStart(app: Page, demo: DemoServer): Promise<void> {
+  await app.goto(demo.url + '/public/privacy.html');
+  await app.evaluate(([key, value]) => localStorage.setItem(key, value), [
+    'diz-ora-rore-core-config-totemMode',
+    JSON.stringify({ active: true, params: { printer: 'P1', donetimeout: '', browsemenu: true, takeaway: true, cash: true } }),
+  ] as const);
+  await app.goto(demo.url + '/app/browse/BOTTEGADEMO00001');
+  await expect(app).toHaveURL(/\/totem$/);
+}
+
 export const A11Y_SCREENS: A11yScreen[] = [
   {
     name: 'home',
@@ -367,13 +378,7 @@ export const A11Y_SCREENS: A11yScreen[] = [
     name: 'kiosk start, logged out',
     open: async (app, demo) => {
       await pastTerms(app, demo, null);
-      await app.goto(demo.url + '/public/privacy.html');
-      await app.evaluate(([key, value]) => localStorage.setItem(key, value), [
-        'diz-ora-rore-core-config-totemMode',
-        JSON.stringify({ active: true, params: { printer: 'P1', donetimeout: '', browsemenu: true, takeaway: true, cash: true } }),
-      ] as const);
-      await app.goto(demo.url + '/app/browse/BOTTEGADEMO00001');
-      await expect(app).toHaveURL(/\/totem$/);
+      await kioskStart(app, demo);
       await expect(shown(app, 'app-totem-home').locator('.totem-logged-out')).toBeVisible();
       await expect(shown(app, 'app-totem-home').getByRole('button', { name: 'Take away ordering' })).toBeDisabled();
       await settled(app, 'app-totem-home');
@@ -383,14 +388,7 @@ export const A11Y_SCREENS: A11yScreen[] = [
     name: 'kiosk start',
     open: async (app, demo) => {
       await pastTerms(app, demo, 'marco');
-      // The kiosk record as the operator's dialogs store it, written where the client is not running.
-      await app.goto(demo.url + '/public/privacy.html');
-      await app.evaluate(([key, value]) => localStorage.setItem(key, value), [
-        'diz-ora-rore-core-config-totemMode',
-        JSON.stringify({ active: true, params: { printer: 'P1', donetimeout: '', browsemenu: true, takeaway: true, cash: true } }),
-      ] as const);
-      await app.goto(demo.url + '/app/browse/BOTTEGADEMO00001');
-      await expect(app).toHaveURL(/\/totem$/);
+      await kioskStart(app, demo);
       await expect(shown(app, 'app-totem-home').getByRole('button', { name: 'Take away ordering' })).toBeVisible();
       await settled(app, 'app-totem-home');
     },

@@ -173,22 +173,19 @@ test.describe('the ML Kit scanner', () => {
   });
 });
 
+/** A logged-out guest's link: the login screen of the table's business, the other methods unfolded, in this order. */
+async function loginScreenListing(shell: NativeShell, providers: readonly string[]): Promise<Page> {
+  const app = await atHome(shell);
+  shell.fire('App', 'appUrlOpen', { url: CHECKIN_LINK });
+  await expect(app).toHaveURL(/\/app\/login/);
+  await screen(app, 'app-login').locator('.login-others').click();
+  await expect(screen(app, 'app-login').locator('.login-provider')).toHaveText(providers.map((name) => `Sign in with ${name}`));
+  return app;
+}
+
 test.describe("the device's sign-ins", () => {
-  /** A logged-out guest's link: the login screen of the table's business, the other methods unfolded. */
-  async function loginScreen(shell: NativeShell): Promise<Page> {
-    const app = await atHome(shell);
-    shell.fire('App', 'appUrlOpen', { url: CHECKIN_LINK });
-    await expect(app).toHaveURL(/\/app\/login/);
-    await screen(app, 'app-login').locator('.login-others').click();
-    // The order of an Android device: Google first, Apple on its pages.
-    await expect(screen(app, 'app-login').locator('.login-provider')).toHaveText([
-      'Sign in with Google',
-      'Sign in with Facebook',
-      'Sign in with Apple',
-      'Sign in with Twitter',
-    ]);
-    return app;
-  }
+  // The order of an Android device: Google first, Apple on its pages.
+  const loginScreen = (shell: NativeShell) => loginScreenListing(shell, ['Google', 'Facebook', 'Apple', 'Twitter']);
 
   async function loginPosts(shell: NativeShell, path: string) {
     return (await shell.demo.requests()).filter((r) => r.method === 'POST' && r.url === path);
@@ -418,20 +415,8 @@ test.describe("the server's faults through the native HTTP layer", () => {
 test.describe('on iOS', () => {
   test.use({ platform: 'ios' });
 
-  async function loginScreen(shell: NativeShell): Promise<Page> {
-    const app = await atHome(shell);
-    shell.fire('App', 'appUrlOpen', { url: CHECKIN_LINK });
-    await expect(app).toHaveURL(/\/app\/login/);
-    await screen(app, 'app-login').locator('.login-others').click();
-    // The order of an iOS 13 or newer device: Apple first, on the device's own sign-in.
-    await expect(screen(app, 'app-login').locator('.login-provider')).toHaveText([
-      'Sign in with Apple',
-      'Sign in with Facebook',
-      'Sign in with Google',
-      'Sign in with Twitter',
-    ]);
-    return app;
-  }
+  // The order of an iOS 13 or newer device: Apple first, on the device's own sign-in.
+  const loginScreen = (shell: NativeShell) => loginScreenListing(shell, ['Apple', 'Facebook', 'Google', 'Twitter']);
 
   const posted = async (shell: NativeShell, path: string) =>
     (await shell.demo.requests()).filter((r) => r.method === 'POST' && r.url === path).map((r) => r.body);
