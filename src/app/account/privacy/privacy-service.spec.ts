@@ -1,69 +1,19 @@
-import { HttpClient, HttpErrorResponse, provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Subject, firstValueFrom } from 'rxjs';
-import { ApiService, RequestParams, fillPath, BaseUrlService, ConfigService } from '../../core';
+import { APP_CONFIG, AppConfig, BaseUrlService, ConfigService, Translator, UserCredentials, httpInterceptors } from '../../core';
+import { FeedbackRecord, configKey, recordFeedback } from '../../core/testing';
 import { SessionRecord, StartService } from '../../session';
 import { AppLang, LangService } from '../../settings';
 import { PrivacyService } from './privacy-service';
 
 const BASE = 'https://srv.test';
 const SEEN = 'privacy-implicit-seen';
+const CONFIG = { APPNAME: 'test-app', HOST: BASE, VALID_SERVERS: [BASE] } as unknown as AppConfig;
 
-/** A registry that sends bound-resource creates over HttpClient, keeping the roots it was told. */
-class FakeApi {
-  readonly calls: string[] = [];
-  readonly roots = new Map<string, string>();
-  readonly templates = new Map<string, string>();
-  readonly attachSavingLoader = vi.fn();
-  readonly attachErrorToast = vi.fn();
-
-  constructor(private readonly http: HttpClient) {}
-
-  createRestService(path: string, base: string, serverPath: string) {
-    const name = path.replace(/^\//, '');
-    this.templates.set(name, serverPath);
-    this.setRoot(name, base, serverPath);
-    this.calls.push(`register ${name} ${serverPath}`);
-    return {
-      name,
-      create: async (data: unknown, params?: RequestParams) => {
-        this.calls.push(`create ${JSON.stringify(params?.query)}`);
-        const query = Object.entries(params?.query ?? {})
-          .map(([k, v]) => `${k}=${v}`)
-          .join('&');
-        try {
-          const value = await firstValueFrom(this.http.post(`${this.roots.get(name)}/${query ? '?' + query : ''}`, data));
-          return { value };
-        } catch (err) {
-          const failure = err as HttpErrorResponse;
-          throw { status: failure.status, error: failure.error, message: failure.message, name: failure.name };
-        }
-      },
-    };
-  }
-
-  updateRestService(path: string, base: string, params?: Record<string, string | number>) {
-    const name = path.replace(/^\//, '');
-    const serverPath = fillPath(this.templates.get(name) ?? '', params);
-    this.setRoot(name, base, serverPath);
-    this.calls.push(`update ${serverPath}`);
-  }
-
-  private setRoot(name: string, base: string, serverPath: string) {
-    this.roots.set(name, `${base}/${serverPath.replace(/^\/+|\/+$/g, '')}`);
-  }
-}
-
-class FakeConfig {
-  readonly stored = new Map<string, unknown>();
-  get(name: string) {
-    return this.stored.get(name);
-  }
-  set(name: string, value: unknown) {
-    this.stored.set(name, JSON.parse(JSON.stringify(value)));
-  }
-}
+/** Lets the loaders' and toasts' next turns run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const cookieTerm = {
   pk: 1,
@@ -86,8 +36,8 @@ const profilingTerm = { pk: 3, codice: 'PROFILING', checkbox: true, prestato: tr
 
 describe('PrivacyService', () => {
   let http: HttpTestingController;
-  let api: FakeApi;
-  let config: FakeConfig;
+  let feedback: FeedbackRecord;
+  let config: ConfigService;
   let session$: Subject<SessionRecord>;
   let selectedLang: BehaviorSubject<AppLang | null>;
   let gotoStartPage: ReturnType<typeof vi.fn>;
@@ -95,39 +45,60 @@ describe('PrivacyService', () => {
 
   const state = () => firstValueFrom(privacy.trattamenti$);
   const consentUrl = (pk: string | number, answer: string) => `${BASE}/v4/api/trattamenti/${pk}/prestato/?prestato=${answer}`;
+  /** The one request sent to the address, once the resource has sent it. */
+  const sent = async (url: string) => {
+    await settle();
+    return http.expectOne(url);
+  };
 
   beforeEach(() => {
-    config = new FakeConfig();
+    localStorage.clear();
+    feedback = recordFeedback();
     session$ = new Subject<SessionRecord>();
     selectedLang = new BehaviorSubject<AppLang | null>({ id: 'en', label: 'English' });
     gotoStartPage = vi.fn(() => Promise.resolve());
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
+        { provide: APP_CONFIG, useValue: CONFIG },
+        provideHttpClient(withInterceptors(httpInterceptors)),
         provideHttpClientTesting(),
-        { provide: ApiService, useFactory: () => (api = new FakeApi(TestBed.inject(HttpClient))) },
+        feedback.providers,
+        { provide: UserCredentials, useValue: { user: () => ({}) } },
         { provide: BaseUrlService, useValue: { get: () => BASE } },
-        { provide: ConfigService, useValue: config },
         { provide: StartService, useValue: { session$, gotoStartPage } },
-        { provide: LangService, useValue: { selectedLang } },
+        { provide: LangService, useValue: { selectedLang, t: (key: string) => key } },
+        { provide: Translator, useExisting: LangService },
       ],
     });
     http = TestBed.inject(HttpTestingController);
+    config = TestBed.inject(ConfigService);
     privacy = TestBed.inject(PrivacyService);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 
-  afterEach(() => {
+  afterEach(async () => {
+    // Toasts come on the turn after a failure.
+    await settle();
     http.verify();
     vi.restoreAllMocks();
   });
 
-  it('registers the consent resource with its path template and binds its loader and toast once', () => {
-    expect(api.calls).toEqual(['register consenso-prestato v4/api/trattamenti/:pk/prestato/']);
-    expect(api.attachSavingLoader).toHaveBeenCalledTimes(1);
-    expect(api.attachSavingLoader).toHaveBeenCalledWith('consenso-prestato');
-    expect(api.attachErrorToast).toHaveBeenCalledTimes(1);
-    expect(api.attachErrorToast.mock.calls[0][0]).toBe('consenso-prestato');
+  it('covers each consent request with one loader, and shows one error toast for each failure', async () => {
+    for (const pk of [2, 3]) {
+      const done = privacy.setTrattamentoPrestato({ pk, prestato: null }, true);
+      const req = await sent(consentUrl(pk, '1'));
+      await settle();
+      expect(feedback.loadersShown()).toBe(1);
+      req.flush({ error: 'NOT_ALLOWED' }, { status: 403, statusText: 'Forbidden' });
+      await done;
+      await settle();
+      expect(feedback.loadersShown()).toBe(0);
+    }
+    expect(feedback.loaders).toHaveLength(2);
+    expect(feedback.toasts.map((t) => [t['message'], t['color']])).toEqual([
+      ['NOT_ALLOWED', 'danger'],
+      ['NOT_ALLOWED', 'danger'],
+    ]);
   });
 
   it('publishes empty lists until a session brings terms', async () => {
@@ -158,12 +129,12 @@ describe('PrivacyService', () => {
     });
 
     it('takes stored garbage in the seen marks as no marks, without throwing', async () => {
-      config.stored.set(SEEN, 'not json {');
+      localStorage.setItem(configKey(SEEN), 'not json {');
       session$.next({ trattamenti: [cookieTerm] });
       expect((await state()).needed.implicit.map((t) => t.pk)).toEqual([1]);
-      config.get = () => {
+      vi.spyOn(config, 'get').mockImplementation(() => {
         throw new Error('storage gone');
-      };
+      });
       expect(() => privacy.setTrattamenti([cookieTerm])).not.toThrow();
       expect(privacy.hasUnseenTrattamenti()).toBe(true);
     });
@@ -171,7 +142,7 @@ describe('PrivacyService', () => {
 
   describe('setTrattamentoPrestato', () => {
     beforeEach(() => {
-      config.stored.set(SEEN, { 1: true });
+      config.set(SEEN, { 1: true });
       session$.next({ trattamenti: [cookieTerm, marketingTerm, profilingTerm] });
     });
 
@@ -179,18 +150,17 @@ describe('PrivacyService', () => {
       const profiling = (await state()).checkbox[1];
       expect(await privacy.setTrattamentoPrestato(profiling, true)).toBe(true);
       http.expectNone(() => true);
-      expect(api.calls.filter((c) => !c.startsWith('register'))).toEqual([]);
+      expect(feedback.loaders).toEqual([]);
     });
 
     it('sets the concrete path, posts an empty body with prestato "0", and follows the reply at once', async () => {
       const marketing = (await state()).needed.checkbox[0];
       const done = privacy.setTrattamentoPrestato(marketing, false);
-      const req = http.expectOne(consentUrl(2, '0'));
+      const req = await sent(consentUrl(2, '0'));
       expect(req.request.method).toBe('POST');
       expect(req.request.body).toEqual({});
       req.flush({ prestato: false });
       expect(await done).toBe(true);
-      expect(api.calls.slice(1)).toEqual(['update v4/api/trattamenti/2/prestato/', 'create {"prestato":"0"}']);
       const s = await state();
       expect(s.checkbox.find((t) => t.pk === 2)!.prestato).toBe(false);
       expect(s.needed.checkbox).toEqual([]);
@@ -199,14 +169,14 @@ describe('PrivacyService', () => {
 
     it('records the answer as the server stored it', async () => {
       const done = privacy.setTrattamentoPrestato({ pk: 3, prestato: true }, false);
-      http.expectOne(consentUrl(3, '0')).flush({ prestato: true });
+      (await sent(consentUrl(3, '0'))).flush({ prestato: true });
       expect(await done).toBe(false);
       expect((await state()).checkbox.find((t) => t.pk === 3)!.prestato).toBe(true);
     });
 
     it('keeps the previous answer when the request fails', async () => {
       const done = privacy.setTrattamentoPrestato({ pk: 2, prestato: null }, true);
-      http.expectOne(consentUrl(2, '1')).flush({ error: 'GENERIC_ERROR' }, { status: 500, statusText: 'Server Error' });
+      (await sent(consentUrl(2, '1'))).flush({ error: 'GENERIC_ERROR' }, { status: 500, statusText: 'Server Error' });
       expect(await done).toBe(false);
       const s = await state();
       expect(s.checkbox.find((t) => t.pk === 2)!.prestato).toBeNull();
@@ -217,7 +187,7 @@ describe('PrivacyService', () => {
       const sameList = [cookieTerm, marketingTerm, profilingTerm];
       session$.next({ trattamenti: sameList });
       const done = privacy.setTrattamentoPrestato({ pk: 2, prestato: null }, true);
-      http.expectOne(consentUrl(2, '1')).flush({ prestato: true });
+      (await sent(consentUrl(2, '1'))).flush({ prestato: true });
       await done;
 
       privacy.setTrattamenti(sameList);
@@ -232,20 +202,19 @@ describe('PrivacyService', () => {
 
     it('percent-encodes the term key into the path', async () => {
       const done = privacy.setTrattamentoPrestato({ pk: '../x', prestato: null }, true);
-      http.expectOne(consentUrl('..%2Fx', '1')).flush({ prestato: true });
-      await done;
-      expect(api.calls).toContain('update v4/api/trattamenti/..%2Fx/prestato/');
+      (await sent(consentUrl('..%2Fx', '1'))).flush({ prestato: true });
+      expect(await done).toBe(true);
     });
   });
 
   describe('confirm', () => {
     it('marks every implicit term seen, keeps older marks, and restarts from the session', async () => {
-      config.stored.set(SEEN, { 1: true, 77: true });
+      config.set(SEEN, { 1: true, 77: true });
       session$.next({ trattamenti: [cookieTerm, { ...cookieTerm, pk: 4 }, marketingTerm] });
       expect((await state()).needed.implicit.map((t) => t.pk)).toEqual([4]);
 
       await privacy.confirm();
-      expect(config.stored.get(SEEN)).toEqual({ 1: true, 4: true, 77: true });
+      expect(config.get(SEEN)).toEqual({ 1: true, 4: true, 77: true });
       expect(gotoStartPage).toHaveBeenCalledTimes(1);
       expect((await state()).needed.implicit).toEqual([]);
 
@@ -255,10 +224,10 @@ describe('PrivacyService', () => {
     });
 
     it('replaces garbage marks with the confirmed ones', async () => {
-      config.stored.set(SEEN, [1, 2, 3]);
+      config.set(SEEN, [1, 2, 3]);
       session$.next({ trattamenti: [cookieTerm] });
       await privacy.confirm();
-      expect(config.stored.get(SEEN)).toEqual({ 1: true });
+      expect(config.get(SEEN)).toEqual({ 1: true });
     });
   });
 });
