@@ -1,23 +1,14 @@
-import { HttpClient, HttpErrorResponse, provideHttpClient } from '@angular/common/http';
+import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { BehaviorSubject, Observable, distinctUntilChanged, firstValueFrom, map } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { SessionLogin } from './session-login';
-import {
-  ApiService,
-  FailureRecord,
-  RequestParams,
-  ServiceState,
-  fillPath,
-  APP_CONFIG,
-  BaseUrlService,
-  ConfigService,
-  ToastService,
-} from '../core';
+import { FailureRecord, APP_CONFIG, AppConfig, BaseUrlService, ConfigService, ToastService } from '../core';
+import { FeedbackRecord, recordFeedback } from '../core/testing';
 import { ThemeService } from '../settings';
+import { provideKeyTranslator } from '../settings/testing';
 import { SessionRecord } from './session-record';
-import { decideSessionError } from './session-toasts';
 import { StartService } from './start-service';
 import { routes } from '../app.routes';
 
@@ -26,134 +17,20 @@ const OTHER = 'https://other.test';
 const C16 = 'ABCDEFGHIJKLMNOP';
 const C15 = 'ABCDEFGHIJKLMNO';
 const SESSION_PATH = '/v52/api/start-dyna/';
-
-function emptyState(): ServiceState {
-  return {
-    isError: null,
-    isLoading: false,
-    isSaving: false,
-    isFinished: false,
-    data: null,
-    queryResult: [],
-    store: null,
-    createPending: false,
-    findPending: false,
-    getPending: false,
-    updatePending: false,
-    patchPending: false,
-    removePending: false,
-  };
-}
-
-function query(params?: RequestParams): string {
-  const members = Object.entries(params?.query ?? {});
-  if (members.length === 0) return '';
-  return (
-    '?' +
-    members
-      .filter(([, v]) => v !== undefined)
-      .map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(v === null ? '' : String(v)))
-      .join('&')
-  );
-}
-
-/** A registry whose bound resources send `get`/`remove` over HttpClient and keep a small request state. */
-class FakeApi {
-  readonly registered: string[][] = [];
-  readonly roots = new Map<string, string>();
-  readonly loaders: string[] = [];
-  readonly errorToasts: [string, unknown][] = [];
-  readonly successToasts: [string, (options: Record<string, unknown>) => unknown][] = [];
-  private readonly tree = new BehaviorSubject<Record<string, ServiceState>>({});
-
-  constructor(private readonly http: HttpClient) {}
-
-  createRestService(path: string, base: string, serverPath: string) {
-    this.registered.push([path, base, serverPath]);
-    this.setRoot(path, base, serverPath);
-    this.patch(path, {});
-    const run = async (isGet: boolean, params?: RequestParams) => {
-      this.patch(path, { isError: null, isLoading: isGet, isSaving: !isGet, isFinished: false });
-      const url = this.roots.get(path) + '/' + query(params);
-      try {
-        const value = await firstValueFrom(isGet ? this.http.get(url) : this.http.delete(url));
-        this.patch(path, { isLoading: false, isSaving: false, isFinished: true, data: value });
-        return { value };
-      } catch (err) {
-        const http = err as HttpErrorResponse;
-        const failure: FailureRecord = { status: http.status, error: http.error, message: http.message, name: http.name };
-        this.patch(path, { isLoading: false, isSaving: false, isFinished: true, data: null, isError: failure });
-        throw failure;
-      }
-    };
-    return {
-      name: path,
-      get: (_id: unknown, params?: RequestParams) => run(true, params),
-      remove: (_id: unknown, params?: RequestParams) => run(false, params),
-    };
-  }
-
-  updateRestService(path: string, base: string, params?: Record<string, string | number>) {
-    const template = this.registered.find(([registered]) => registered === path)?.[2] ?? '';
-    this.setRoot(path, base, fillPath(template, params));
-    return {};
-  }
-
-  select<V>(path: readonly string[]): Observable<V> {
-    return this.tree.pipe(
-      map((root) => path.reduce<unknown>((node, member) => (node as Record<string, unknown> | undefined)?.[member], root) as V),
-      distinctUntilChanged(),
-    );
-  }
-
-  getData(name: string) {
-    return this.tree.value[name]?.data ?? null;
-  }
-
-  attachLoadingLoader(name: string) {
-    this.loaders.push(name);
-  }
-
-  attachErrorToast(name: string, _options: unknown, decide: unknown) {
-    this.errorToasts.push([name, decide]);
-  }
-
-  attachSuccessToast(name: string, _options: unknown, message: (options: Record<string, unknown>) => unknown) {
-    this.successToasts.push([name, message]);
-  }
-
-  private setRoot(path: string, base: string, serverPath: string) {
-    this.roots.set(path, base + '/' + serverPath.replace(/^\/+|\/+$/g, ''));
-  }
-
-  private patch(path: string, change: Partial<ServiceState>) {
-    const now = this.tree.value[path] ?? emptyState();
-    this.tree.next({ ...this.tree.value, [path]: { ...now, ...change } });
-  }
-}
-
-class FakeConfig {
-  readonly stored = new Map<string, unknown>();
-  get(name: string) {
-    return this.stored.get(name);
-  }
-  set(name: string, value: unknown) {
-    this.stored.set(name, JSON.parse(JSON.stringify(value)));
-  }
-}
+const CONFIG = { APPNAME: 'test-app', HOST: SRV, VALID_SERVERS: [SRV, OTHER] } as unknown as AppConfig;
 
 /** Lets pending promise chains and the HTTP layer run. */
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('StartService', () => {
   let http: HttpTestingController;
-  let api: FakeApi;
-  let config: FakeConfig;
+  let feedback: FeedbackRecord;
+  let config: ConfigService;
   let base: string;
   let loggedIn: boolean;
   let auth: { isLoggedIn: () => boolean; login: ReturnType<typeof vi.fn>; logout: ReturnType<typeof vi.fn> };
   let theme: { setBrandTheme: ReturnType<typeof vi.fn> };
-  let toasts: { presentError: ReturnType<typeof vi.fn>; presentErrorKey: ReturnType<typeof vi.fn> };
+  let toasts: { presentError: ReturnType<typeof vi.spyOn>; presentErrorKey: ReturnType<typeof vi.spyOn> };
   let baseUrl: { get: () => string; set: ReturnType<typeof vi.fn> };
   let navigateByUrl: ReturnType<typeof vi.spyOn>;
   let navigate: ReturnType<typeof vi.spyOn>;
@@ -177,10 +54,10 @@ describe('StartService', () => {
   beforeEach(() => {
     base = SRV;
     loggedIn = true;
-    config = new FakeConfig();
+    localStorage.clear();
+    feedback = recordFeedback();
     auth = { isLoggedIn: () => loggedIn, login: vi.fn(() => Promise.resolve()), logout: vi.fn(() => Promise.resolve()) };
     theme = { setBrandTheme: vi.fn() };
-    toasts = { presentError: vi.fn(() => Promise.resolve()), presentErrorKey: vi.fn(() => Promise.resolve()) };
     baseUrl = {
       get: () => base,
       set: vi.fn((origin: string) => ([SRV, OTHER].includes(origin) ? ((base = origin), true) : false)),
@@ -190,11 +67,10 @@ describe('StartService', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         provideRouter(routes),
-        { provide: ApiService, useFactory: () => (api = new FakeApi(TestBed.inject(HttpClient))) },
-        { provide: APP_CONFIG, useValue: { VALID_SERVERS: [SRV, OTHER] } },
+        feedback.providers,
+        provideKeyTranslator(),
+        { provide: APP_CONFIG, useValue: CONFIG },
         { provide: BaseUrlService, useValue: baseUrl },
-        { provide: ConfigService, useValue: config },
-        { provide: ToastService, useValue: toasts },
         { provide: SessionLogin, useValue: auth },
         { provide: ThemeService, useValue: theme },
       ],
@@ -208,23 +84,46 @@ describe('StartService', () => {
     vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void errors.push(args));
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     http = TestBed.inject(HttpTestingController);
+    config = TestBed.inject(ConfigService);
+    const toastService = TestBed.inject(ToastService);
+    toasts = { presentError: vi.spyOn(toastService, 'presentError'), presentErrorKey: vi.spyOn(toastService, 'presentErrorKey') };
     start = TestBed.inject(StartService);
   });
 
-  afterEach(() => {
+  afterEach(async () => {
+    // Toasts come on the turn after the request's end.
+    await settle();
     http.verify();
     vi.useRealTimers();
     vi.restoreAllMocks();
   });
 
-  it('registers both resources on the session path and binds their feedback once', () => {
-    expect(api.registered).toEqual([
-      ['start-dyna', SRV, 'v52/api/start-dyna/'],
-      ['start-oauth2', SRV, 'v52/api/start-dyna/'],
-    ]);
-    expect(api.loaders).toEqual(['start-dyna', 'start-oauth2']);
-    expect(api.errorToasts).toEqual([['start-dyna', decideSessionError]]);
-    expect(api.successToasts.map(([name]) => name)).toEqual(['start-dyna']);
+  it.each([
+    ['a session request', () => start.refresh(), () => sessionUrl()],
+    [
+      'a business look-up while logged out',
+      () => ((loggedIn = false), start.handleOpenURL(`it-tbrmenu-app:/start/?code=${C16}`)),
+      () => sessionUrl(`?hasgeneric=1&code=${C16}`),
+    ],
+  ])('covers %s with one loader while it runs', async (_what, run, url) => {
+    const done = run();
+    await settle();
+    const req = http.expectOne(url());
+    await settle();
+    expect(feedback.loadersShown()).toBe(1);
+    req.flush({});
+    await done;
+    await settle();
+    expect(feedback.loaders).toHaveLength(1);
+    expect(feedback.loadersShown()).toBe(0);
+  });
+
+  it("shows a refused session request as one error toast of the server's code", async () => {
+    const done = start.refresh();
+    await answer(sessionUrl(), { error: 'NOPE' }, 400);
+    await done;
+    await settle();
+    expect(feedback.toasts.map((t) => [t['message'], t['color']])).toEqual([['NOPE', 'danger']]);
   });
 
   describe('refresh', () => {
@@ -292,7 +191,8 @@ describe('StartService', () => {
       ['a record with odd members', { tavoli: 'x', tavolo: 'T', error: 12 }, { tavoli: [], error: '12' }],
     ])('an answer that is %s is read as a sound record', async (_what, body, record) => {
       void start.refresh();
-      await answer(sessionUrl(), body);
+      // The wire carries JSON: a text arrives quoted.
+      await answer(sessionUrl(), typeof body === 'string' ? JSON.stringify(body) : body);
       expect(await latest()).toEqual(record);
       // Only a record is a session: anything else tells the guest so, with a way to ask again.
       expect(toasts.presentErrorKey).toHaveBeenCalledTimes(Array.isArray(body) || typeof body !== 'object' || body === null ? 1 : 0);
@@ -321,13 +221,13 @@ describe('StartService', () => {
       expect(theme.setBrandTheme).toHaveBeenLastCalledWith(undefined, undefined);
     });
 
-    it("shows the session's error through the success toast binding", async () => {
-      const [, message] = api.successToasts[0];
+    it("shows the session's error as an error toast for five seconds, and a plain answer with none", async () => {
       void start.refresh('X');
       await answer(sessionUrl('?code=X'), { error: 'INVALID_CODE' });
-      const options: Record<string, unknown> = {};
-      expect(message(options)).toBe('INVALID_CODE');
-      expect(options).toEqual({ duration: 5000, wantErrorToast: true });
+      void start.refresh('X');
+      await answer(sessionUrl('?code=X'), { tavolo: { codice: 'T' } });
+      await settle();
+      expect(feedback.toasts.map((t) => [t['message'], t['color'], t['duration']])).toEqual([['INVALID_CODE', 'danger', 5000]]);
     });
   });
 
@@ -467,7 +367,7 @@ describe('StartService', () => {
       await answer(sessionUrl(`?code=${C16}&kind=QRC`), {});
       await done;
       expect(navigateByUrl).not.toHaveBeenCalled();
-      expect(config.stored.has('triedCheckin')).toBe(false);
+      expect(config.get('triedCheckin')).toBeUndefined();
     });
 
     it('keeps a token out of the log', async () => {
@@ -493,7 +393,7 @@ describe('StartService', () => {
       const done = start.handleOpenURL(link, { isNewIntent: true, target: '/order/esercizio' });
       await answer(sessionUrl(`?hasgeneric=1&code=${C16}&kind=QRC`), { codice: 'PZ', logo: 'https://srv.test/l.png', titolo: 'Pizzeria' });
       await done;
-      expect(config.stored.get('triedCheckin')).toEqual({ params: { code: C16, kind: 'QRC' }, stamp: 1_700_000_000_000 });
+      expect(config.get('triedCheckin')).toEqual({ params: { code: C16, kind: 'QRC' }, stamp: 1_700_000_000_000 });
       expect(navigate).toHaveBeenCalledWith(['/login'], {
         queryParams: { esercizioCodice: 'PZ', esercizioLogo: 'https://srv.test/l.png', esercizioTitolo: 'Pizzeria' },
       });
@@ -504,7 +404,7 @@ describe('StartService', () => {
       const done = start.handleOpenURL(`it-tbrmenu-app:/start/?code=${C16}&esercizio_codice=${C16}&token=s3cret`);
       await answer(sessionUrl(`?hasgeneric=1&code=${C16}`), {});
       await done;
-      expect(config.stored.get('triedCheckin')).toEqual({ params: { code: C16, esercizio_codice: C16 }, stamp: 1_700_000_000_000 });
+      expect(config.get('triedCheckin')).toEqual({ params: { code: C16, esercizio_codice: C16 }, stamp: 1_700_000_000_000 });
     });
 
     it('opens the login screen without parameters for an empty answer', async () => {
@@ -529,7 +429,7 @@ describe('StartService', () => {
       await expect(done).resolves.toBeUndefined();
       expect(toasts.presentError).toHaveBeenCalledExactlyOnceWith(key, { duration: 5000 });
       expect(navigate).toHaveBeenCalledExactlyOnceWith(['/login'], { queryParams: {} });
-      expect(config.stored.get('triedCheckin')).toEqual({ params: { code: C16, kind: 'QRC' }, stamp: 1_700_000_000_000 });
+      expect(config.get('triedCheckin')).toEqual({ params: { code: C16, kind: 'QRC' }, stamp: 1_700_000_000_000 });
     });
 
     it.each([
@@ -545,7 +445,7 @@ describe('StartService', () => {
       const done = start.gotoStartPage();
       await answer(sessionUrl(q), {});
       await done;
-      expect(config.stored.get('triedCheckin')).toBeNull();
+      expect(config.get('triedCheckin')).toBeNull();
       expect(navigateByUrl).toHaveBeenCalledWith('/', { replaceUrl: true });
     });
 
@@ -555,7 +455,7 @@ describe('StartService', () => {
       const done = start.gotoStartPage({ params: { code: 'Y' }, target: '.' });
       await answer(sessionUrl('?code=Y'), {});
       await done;
-      expect(config.stored.get('triedCheckin')).toEqual({ params: { code: C16 }, stamp: Date.now() });
+      expect(config.get('triedCheckin')).toEqual({ params: { code: C16 }, stamp: Date.now() });
       expect(navigateByUrl).not.toHaveBeenCalled();
     });
   });
