@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
@@ -74,15 +74,6 @@ describe('the host page', () => {
     expect(policy.get('worker-src')).toEqual(["'self'", 'blob:']);
     expect(response.headers['x-content-type-options']).toBe('nosniff');
     expect(response.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
-  });
-
-  it("names the client's own servers: the same list as its configuration", () => {
-    const config = readFileSync(join(__dirname, '../../src/app/core/config/app-config.ts'), 'utf8');
-    const host = /PRODUCTION_HOST = '([^']+)'/.exec(config)?.[1];
-    const list = /PRODUCTION_VALID_SERVERS[^=]*= \[([\s\S]*?)\];/.exec(config)?.[1] ?? '';
-    const servers = [...list.matchAll(/'([^']+)'|PRODUCTION_HOST/g)].map((match) => match[1] ?? host);
-    expect(servers.length).toBeGreaterThan(1);
-    expect(CLIENT_SERVERS).toEqual(servers);
   });
 });
 

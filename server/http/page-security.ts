@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { readFileSync, statSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { PRODUCTION_VALID_SERVERS } from '../../src/app/core/config/servers';
 
 /**
  * Headers of a login or sign-in page: a Content-Security-Policy that runs only the page's own inline
@@ -36,18 +37,9 @@ export function smallPagePolicyWithScript(nonce: string): string {
 
 /**
  * The servers the client may talk to: its default ordering server and the others a check-in link may
- * switch it to (the client's configuration lists the same). The page's own origin comes on top.
+ * switch it to, as the client's configuration lists them. The page's own origin comes on top.
  */
-export const CLIENT_SERVERS: readonly string[] = [
-  'https://order.ridivaz-oruz.com',
-  'https://dev.ridivaz-oruz.com',
-  'http://192.168.10.21:8001',
-  'https://192.168.10.21:8001',
-  'http://192.168.10.22:8001',
-  'https://192.168.10.22:8001',
-  'http://192.168.10.23:8001',
-  'https://192.168.10.23:8001',
-];
+export const CLIENT_SERVERS: readonly string[] = PRODUCTION_VALID_SERVERS;
 
 /**
  * What the identity providers' web sign-ins bring into the page: Facebook's SDK and the frames it opens,

@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { PRODUCTION_HOST, PRODUCTION_VALID_SERVERS } from './servers';
 
 /** Values compiled into the client from `src/environments/`. */
 export interface BuildEnvironment {
@@ -94,20 +95,7 @@ export const REQUEST_TIMEOUT_MS = 15_000;
 /** The configuration record, available under the name "app.config". */
 export const APP_CONFIG = new InjectionToken<AppConfig>('app.config');
 
-/** The default ordering server of the production client. */
-export const PRODUCTION_HOST = 'https://order.ridivaz-oruz.com';
-
-/** The fixed servers to which a check-in link may switch the client. */
-export const PRODUCTION_VALID_SERVERS: readonly string[] = [
-  PRODUCTION_HOST,
-  'https://dev.ridivaz-oruz.com',
-  'http://192.168.10.21:8001',
-  'https://192.168.10.21:8001',
-  'http://192.168.10.22:8001',
-  'https://192.168.10.22:8001',
-  'http://192.168.10.23:8001',
-  'https://192.168.10.23:8001',
-];
+export { PRODUCTION_HOST, PRODUCTION_VALID_SERVERS };
 
 /** Whether the value is a usable refresh interval: a whole number of milliseconds, at least 100. */
 function isInterval(value: unknown): value is number {
