@@ -46,5 +46,6 @@ export { Translator } from './i18n/translator';
 export { type DeviceInfo, PlatformService } from './platform/platform-service';
 export { notThenable } from './platform/not-thenable';
 export { providePlatform } from './platform/provide-platform';
+export { OwnedState } from './state/owned-state';
 export { BROWSER_WINDOW, NATIVE_BROWSER } from './web/web-platform';
 export { type OpenedBrowser, POPUPBLOCKED, PopupBlockedError, WATCH_MAX_MS, WebService } from './web/web-service';
