@@ -22,7 +22,7 @@ import {
   TimeSlot,
 } from '../catalogue';
 import { cartContent, creaComandaData, CartService, MenuService } from '../catalogue/ui';
-import { ApiService, BoundResource, FailureRecord, ServerApi, ToastService, ServerEntry, Translator } from '../core';
+import { ApiService, BoundResource, FailureRecord, ServerApi, ToastService, ServerEntry, Translator, toastWith } from '../core';
 import { ScanCheckin } from '../session/ui';
 import { SessionRecord, TavoloEntry, StartService } from '../session';
 import { TotemService } from '../totem';
@@ -206,10 +206,10 @@ export class OrderingService {
     this.comandeadd = this.server.create(COMANDEADD, COMANDEADD_PATH);
     this.api.attachSavingLoader(COMANDEADD);
     this.api.attachErrorToast(COMANDEADD, {}, orderErrorMessage);
-    this.api.attachSuccessToast(COMANDEADD, { duration: COMANDA_SUCCESS_MS }, (bound) => {
+    this.api.attachSuccessToast(COMANDEADD, { duration: COMANDA_SUCCESS_MS }, () => {
       // The message says "see summary": at a table its toast carries the way there (a kiosk has no summary).
-      bound.link = this.totem.isActive() ? undefined : { url: SUMMARY_ROUTE, text: this.lang.t('FIRSTVISIT.SEESUMMARY') };
-      return orderSuccessToast(this.api.getData(COMANDEADD));
+      const link = this.totem.isActive() ? undefined : { url: SUMMARY_ROUTE, text: this.lang.t('FIRSTVISIT.SEESUMMARY') };
+      return toastWith(orderSuccessToast(this.api.getData(COMANDEADD)), { link });
     });
 
     // Each session record that comes binds its business and table, once; observers of the business only read it.

@@ -14,6 +14,7 @@ import {
   BaseUrlService,
   ConfigService,
   ToastService,
+  toastWith,
 } from '../core';
 import { ThemeService } from '../settings';
 import { SessionRecord } from './session-record';
@@ -325,9 +326,8 @@ describe('StartService', () => {
       const [, message] = api.successToasts[0];
       void start.refresh('X');
       await answer(sessionUrl('?code=X'), { error: 'INVALID_CODE' });
-      const options: Record<string, unknown> = {};
-      expect(message(options)).toBe('INVALID_CODE');
-      expect(options).toEqual({ duration: 5000, wantErrorToast: true });
+      const options = Object.freeze({});
+      expect(message(options)).toEqual(toastWith('INVALID_CODE', { duration: 5000, wantErrorToast: true }));
     });
   });
 

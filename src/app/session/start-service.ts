@@ -132,7 +132,7 @@ export class StartService {
     this.api.attachLoadingLoader(START_DYNA);
     // "Retry" asks again for what failed and then lets the guards lead on from the start route.
     this.api.attachErrorToast(START_DYNA, { retry: () => this.retry() }, decideSessionError);
-    this.api.attachSuccessToast(START_DYNA, {}, (options) => sessionErrorToast(this.api.getData(START_DYNA), options));
+    this.api.attachSuccessToast(START_DYNA, {}, () => sessionErrorToast(this.api.getData(START_DYNA)));
     this.api.attachLoadingLoader(START_OAUTH2);
 
     const state$ = this.api.select([START_DYNA]);

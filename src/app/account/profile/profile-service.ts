@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, combineLatest } from 'rxjs';
-import { ApiService, BoundResource, FailureRecord, ServerApi, PlatformService, ServerEntry } from '../../core';
+import { ApiService, BoundResource, FailureRecord, ServerApi, PlatformService, ServerEntry, toastWith } from '../../core';
 import { SessionRecord, StartService } from '../../session';
 import { AppLang, LangService } from '../../settings';
 import { SocialService } from '../auth/social-service';
@@ -74,12 +74,9 @@ export class ProfileService {
       this.api.attachErrorToast(name);
     }
     // A check or a deletion that the server refuses answers with an `error` in an otherwise good reply.
-    this.api.attachSuccessToast(PROFILE_DEL, {}, (options) => {
+    this.api.attachSuccessToast(PROFILE_DEL, {}, () => {
       const error = replyError(this.api.getData(PROFILE_DEL));
-      if (error === null) return null;
-      options.wantErrorToast = true;
-      options.duration = DEL_ERROR_DURATION;
-      return error;
+      return error === null ? null : toastWith(error, { wantErrorToast: true, duration: DEL_ERROR_DURATION });
     });
 
     this.start.session$.subscribe((session) => {
