@@ -111,6 +111,10 @@ class FakeApi {
     return this.tree.value[name]?.data ?? null;
   }
 
+  getState(name: string) {
+    return this.tree.value[name];
+  }
+
   attachLoadingLoader(name: string) {
     this.loaders.push(name);
   }

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, distinctUntilChanged, map } from 'rxjs';
-import { ApiService, BoundResource, BaseUrlService, ConfigService, SETTING_PRIVACY_IMPLICIT_SEEN, ServerEntry } from '../../core';
+import { Observable, distinctUntilChanged, map } from 'rxjs';
+import { ApiService, BoundResource, BaseUrlService, ConfigService, OwnedState, SETTING_PRIVACY_IMPLICIT_SEEN, ServerEntry } from '../../core';
 import { StartService } from '../../session';
 import { LangService } from '../../settings';
 import { addSeenMarks, deriveTrattamenti, hasUnseen, readSeenMarks, toTrattamenti, withPrestato } from './privacy-derive';
@@ -36,11 +36,11 @@ export class PrivacyService {
   /** The list the held terms were taken from. */
   private heldSource: unknown = undefined;
   private langCode: string | null = null;
-  private readonly state = new BehaviorSubject<PrivacyState>(deriveTrattamenti([], {}, null));
+  private readonly state = new OwnedState<PrivacyState>(deriveTrattamenti([], {}, null));
   private readonly resource: BoundResource<ConsensoReply>;
 
   /** The derived terms: all, implicit, check-box and the needed ones. */
-  readonly trattamenti$: Observable<PrivacyState> = this.state.asObservable();
+  readonly trattamenti$: Observable<PrivacyState> = this.state.value$;
 
   constructor() {
     this.resource = this.api.createRestService(CONSENSO_PRESTATO, this.baseUrl.get(), CONSENSO_SERVER_PATH);
@@ -70,7 +70,7 @@ export class PrivacyService {
 
   /** Whether an implicit term is unseen or a check-box term unanswered. */
   hasUnseenTrattamenti(): boolean {
-    return hasUnseen(this.state.value);
+    return hasUnseen(this.state.get());
   }
 
   /**
@@ -115,6 +115,6 @@ export class PrivacyService {
   }
 
   private publish(): void {
-    this.state.next(deriveTrattamenti(this.held, this.readMarks(), this.langCode));
+    this.state.set(deriveTrattamenti(this.held, this.readMarks(), this.langCode));
   }
 }
