@@ -1,6 +1,15 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, distinctUntilChanged } from 'rxjs';
-import { ConfigService, OwnedState, SETTING_TOTEM_MODE, AlertService, NEUTRAL_CLASS, POSITIVE_CLASS, Translator, escapeHtml } from '../core';
+import {
+  ConfigService,
+  OwnedState,
+  SETTING_TOTEM_MODE,
+  AlertService,
+  NEUTRAL_CLASS,
+  POSITIVE_CLASS,
+  Translator,
+  escapeHtml,
+} from '../core';
 import {
   DIALOG_TITLES,
   DialogAnswer,

@@ -1,6 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, distinctUntilChanged, map } from 'rxjs';
-import { ApiService, BoundResource, BaseUrlService, ConfigService, OwnedState, SETTING_PRIVACY_IMPLICIT_SEEN, ServerEntry } from '../../core';
+import {
+  ApiService,
+  BoundResource,
+  BaseUrlService,
+  ConfigService,
+  OwnedState,
+  SETTING_PRIVACY_IMPLICIT_SEEN,
+  ServerEntry,
+} from '../../core';
 import { StartService } from '../../session';
 import { LangService } from '../../settings';
 import { addSeenMarks, deriveTrattamenti, hasUnseen, readSeenMarks, toTrattamenti, withPrestato } from './privacy-derive';

@@ -65,7 +65,9 @@ export function toastWith(message: unknown, options: Readonly<ToastBindingOption
 
 /** What a binding's function answered: its message, and the options of this toast (a new record when it brings some). */
 function ownToast(answer: unknown, bound: Readonly<ToastBindingOptions>): { message: unknown; options: Readonly<ToastBindingOptions> } {
-  return answer instanceof ToastWith ? { message: answer.message, options: { ...bound, ...answer.options } } : { message: answer, options: bound };
+  return answer instanceof ToastWith
+    ? { message: answer.message, options: { ...bound, ...answer.options } }
+    : { message: answer, options: bound };
 }
 
 /** What a path into the state tree leads to: the resource's state, one of its fields, or something inside. */
