@@ -17,6 +17,16 @@ describe('OwnedState', () => {
     expect(late).toEqual([3]);
   });
 
+  it('gives an observer the write it makes while handling the value it got at once', () => {
+    const state = new OwnedState(0);
+    const seen: number[] = [];
+    state.value$.subscribe((v) => {
+      seen.push(v);
+      if (v === 0) state.set(1);
+    });
+    expect(seen).toEqual([0, 1]);
+  });
+
   it('passes on a write of the same value, as observers of the owner always had it', () => {
     const same = { n: 1 };
     const state = new OwnedState(same);

@@ -1,5 +1,5 @@
 import { Signal, WritableSignal, signal, untracked } from '@angular/core';
-import { Observable, Subject, defer, startWith } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 
 /**
  * State that one service owns: held in one signal that only the owner writes, read outside through
@@ -22,7 +22,12 @@ export class OwnedState<T> {
   constructor(initial: T) {
     this.state = signal(initial);
     this.value = this.state.asReadonly();
-    this.value$ = defer(() => this.writes.pipe(startWith(untracked(this.state))));
+    this.value$ = new Observable<T>((subscriber) => {
+      // Listening first: a write made while the observer handles the value it gets at once reaches it too.
+      const writes = this.writes.subscribe(subscriber);
+      subscriber.next(untracked(this.state));
+      return writes;
+    });
   }
 
   /** The state now, read without making the caller depend on it. */
