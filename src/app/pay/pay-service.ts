@@ -1,4 +1,4 @@
-import { Injectable, Signal, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, combineLatest, distinctUntilChanged, map, shareReplay } from 'rxjs';
 import { centsToWire } from '../catalogue';
 import { ApiService, BoundResource, OwnedState, ServerApi, ToastService, POPUPBLOCKED, PopupBlockedError, ServerEntry } from '../core';
@@ -80,7 +80,6 @@ export class PayService {
   );
 
   /** The result state; starts empty. */
-  readonly payres: Signal<PayRes> = this.payresState.value;
   readonly payres$: Observable<PayRes> = this.payresState.value$;
 
   /** The currency symbol of the session's business (null without one). */
