@@ -1,7 +1,7 @@
 // The door of the core room (configuration, resources and request state, HTTP pipeline, feedback, platform
 // adapter, formats, translation). Other rooms import it from here: what code loaded at start may use. What
 // only screens use comes through ui.ts.
-export { ApiService } from './api/api-service';
+export { ApiService, ToastWith, toastWith } from './api/api-service';
 export { type BoundResource, type FailureRecord, type RequestParams, type Resource, type ServiceState } from './api/api-types';
 export { failureMessage, genericFailureKey } from './api/error-message';
 export { isWrappedHttpFailure } from './api/failure-record';
@@ -46,5 +46,6 @@ export { Translator } from './i18n/translator';
 export { type DeviceInfo, PlatformService } from './platform/platform-service';
 export { notThenable } from './platform/not-thenable';
 export { providePlatform } from './platform/provide-platform';
+export { OwnedState } from './state/owned-state';
 export { BROWSER_WINDOW, NATIVE_BROWSER } from './web/web-platform';
 export { type OpenedBrowser, POPUPBLOCKED, PopupBlockedError, WATCH_MAX_MS, WebService } from './web/web-service';

@@ -1,5 +1,6 @@
-import { BehaviorSubject, Observable, combineLatest, map } from 'rxjs';
+import { Observable, combineLatest, map } from 'rxjs';
 import { isRecord, ContactForm } from '../catalogue';
+import { OwnedState } from '../core';
 import { SessionRecord } from '../session';
 
 /** The session's contact form record; an empty record when the session asks for none. */
@@ -13,16 +14,16 @@ export function sessionContacts(session: SessionRecord | null | undefined): Cont
  * it, and a session that brings another form starts from that one.
  */
 export class ContactEdits {
-  private readonly edit = new BehaviorSubject<{ from: ContactForm; form: ContactForm } | null>(null);
+  private readonly edit = new OwnedState<{ from: ContactForm; form: ContactForm } | null>(null);
 
   /** The session's forms as they stream by, each with the guest's edits of it. */
   edited(forms$: Observable<ContactForm>): Observable<ContactForm> {
-    return combineLatest([forms$, this.edit]).pipe(map(([from, edit]) => (edit?.from === from ? edit.form : from)));
+    return combineLatest([forms$, this.edit.value$]).pipe(map(([from, edit]) => (edit?.from === from ? edit.form : from)));
   }
 
   /** The session's form with the guest's edits of it. */
   current(from: ContactForm): ContactForm {
-    const edit = this.edit.value;
+    const edit = this.edit.get();
     return edit?.from === from ? edit.form : from;
   }
 
@@ -30,6 +31,6 @@ export class ContactEdits {
   update(from: ContactForm, change: (form: ContactForm) => ContactForm): void {
     const current = this.current(from);
     const form = change(current);
-    if (form !== current) this.edit.next({ from, form });
+    if (form !== current) this.edit.set({ from, form });
   }
 }

@@ -175,7 +175,7 @@ describe('OrderingService', () => {
 
     const lastToast = () => toastCreate.mock.calls.at(-1)?.[0];
 
-    it("binds the session's business and table: the table's cart, rebuilt at every session and every new observer", async () => {
+    it("binds the session's business and table once per session: the table's cart, rebuilt at every session and not by an observer", async () => {
       const cart = carts.currentCart()!;
       expect(cart.codice).toBe(TABLE.codice);
       order(10, 11);
@@ -189,8 +189,13 @@ describe('OrderingService', () => {
         [11, 950],
       ]);
       expect(carts.currentCart()!.uuid).toBe(cart.uuid);
+      expect(ensure).toHaveBeenCalledTimes(1);
+      const seen: unknown[] = [];
+      ordering.esercizio$.subscribe((e) => seen.push(e['codice']));
       ordering.esercizio$.subscribe();
-      expect(ensure).toHaveBeenCalledTimes(2);
+      await settle();
+      expect(seen).toEqual([BUSINESS.codice]);
+      expect(ensure).toHaveBeenCalledTimes(1);
       const categorie = await firstValueFrom(ordering.categorie$);
       expect(categorie.map((c) => c.prodotti!.map((p) => (p as { righe?: unknown[] }).righe?.length ?? 0))).toEqual([
         [1, 1],

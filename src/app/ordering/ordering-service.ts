@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { Observable, combineLatest, defer, filter, isObservable, map, of, shareReplay, startWith } from 'rxjs';
 import {
   Cart,
@@ -21,7 +22,7 @@ import {
   TimeSlot,
 } from '../catalogue';
 import { cartContent, creaComandaData, CartService, MenuService } from '../catalogue/ui';
-import { ApiService, BoundResource, FailureRecord, ServerApi, ToastService, ServerEntry, Translator } from '../core';
+import { ApiService, BoundResource, FailureRecord, ServerApi, ToastService, ServerEntry, Translator, toastWith } from '../core';
 import { ScanCheckin } from '../session/ui';
 import { SessionRecord, TavoloEntry, StartService } from '../session';
 import { TotemService } from '../totem';
@@ -150,7 +151,8 @@ export class OrderingService {
   private readonly lang = inject(Translator);
   private readonly tavoloAccessibile: BoundResource;
   private readonly comandeadd: BoundResource;
-  private latest: SessionRecord | null = null;
+  /** The session record as it last came; null before the first. */
+  private readonly session = toSignal(this.start.session$, { initialValue: null });
   private readonly contactEdits = new ContactEdits();
   /** Whether an order or note is on its way (and, for an order, its cart not yet emptied). */
   private sending = false;
@@ -165,11 +167,10 @@ export class OrderingService {
     shareReplay({ bufferSize: 1, refCount: true }),
   );
 
-  /** The session's business (an empty record without a session); observing it binds the menu and the cart. */
+  /** The session's business; an empty record until there is a session. */
   readonly esercizio$: Observable<Esercizio> = defer(() => {
-    this.bind(this.latest);
     const esercizio$ = this.start.session$.pipe(map(sessionEsercizio));
-    return this.latest ? esercizio$ : esercizio$.pipe(startWith({} as Esercizio));
+    return this.session() ? esercizio$ : esercizio$.pipe(startWith({} as Esercizio));
   });
 
   /** The table's current cart. */
@@ -205,16 +206,14 @@ export class OrderingService {
     this.comandeadd = this.server.create(COMANDEADD, COMANDEADD_PATH);
     this.api.attachSavingLoader(COMANDEADD);
     this.api.attachErrorToast(COMANDEADD, {}, orderErrorMessage);
-    this.api.attachSuccessToast(COMANDEADD, { duration: COMANDA_SUCCESS_MS }, (bound) => {
+    this.api.attachSuccessToast(COMANDEADD, { duration: COMANDA_SUCCESS_MS }, () => {
       // The message says "see summary": at a table its toast carries the way there (a kiosk has no summary).
-      bound.link = this.totem.isActive() ? undefined : { url: SUMMARY_ROUTE, text: this.lang.t('FIRSTVISIT.SEESUMMARY') };
-      return orderSuccessToast(this.api.getData(COMANDEADD));
+      const link = this.totem.isActive() ? undefined : { url: SUMMARY_ROUTE, text: this.lang.t('FIRSTVISIT.SEESUMMARY') };
+      return toastWith(orderSuccessToast(this.api.getData(COMANDEADD)), { link });
     });
 
-    this.start.session$.subscribe((session) => {
-      this.latest = session;
-      this.bind(session);
-    });
+    // Each session record that comes binds its business and table, once; observers of the business only read it.
+    this.start.session$.subscribe((session) => this.bind(session));
 
     // The ordering screens open the scanner too: their scans are checked in from now on.
     inject(ScanCheckin);
@@ -237,7 +236,7 @@ export class OrderingService {
 
   /** Replaces the contact form the next order goes with by the change's result (a new record). */
   updateContacts(change: (form: ContactForm) => ContactForm): void {
-    this.contactEdits.update(sessionContacts(this.latest), change);
+    this.contactEdits.update(sessionContacts(this.session()), change);
   }
 
   /**
@@ -281,7 +280,8 @@ export class OrderingService {
 
   /** Posts the cart as an order and settles the attempt by the answer; whether the server confirmed it. */
   private async postCart(cart: Cart, contacts?: ContactForm | null): Promise<boolean> {
-    const form = contacts ?? (isRecord(this.latest?.contacts) ? this.contactEdits.current(this.latest.contacts as ContactForm) : null);
+    const latest = this.session();
+    const form = contacts ?? (isRecord(latest?.contacts) ? this.contactEdits.current(latest.contacts as ContactForm) : null);
     const payload: ComandaData | null = creaComandaData(cart, form);
     if (!payload) return false;
     const printer = this.totem.printer();

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, combineLatest, distinctUntilChanged, map, shareReplay } from 'rxjs';
+import { Observable, combineLatest, distinctUntilChanged, map, shareReplay } from 'rxjs';
 import { centsToWire } from '../catalogue';
-import { ApiService, BoundResource, ServerApi, ToastService, POPUPBLOCKED, PopupBlockedError, ServerEntry } from '../core';
+import { ApiService, BoundResource, OwnedState, ServerApi, ToastService, POPUPBLOCKED, PopupBlockedError, ServerEntry } from '../core';
 import { StartService } from '../session';
 import { LangService } from '../settings';
 import { TotemService } from '../totem';
@@ -61,7 +61,7 @@ export class PayService {
   private readonly stripe = inject(StripeService);
   private readonly payTotem = inject(PayTotemService);
   private readonly resource: BoundResource<unknown> = this.serverApi.create(PAY, PAY_PATH);
-  private readonly payres = new BehaviorSubject<PayRes>(emptyPayRes());
+  private readonly payresState = new OwnedState<PayRes>(emptyPayRes());
   private readonly runningFlag = inject(PayRunning);
 
   /** Whether a payment has started and its flow has not reported yet. */
@@ -80,7 +80,7 @@ export class PayService {
   );
 
   /** The result state; starts empty. */
-  readonly payres$: Observable<PayRes> = this.payres.asObservable();
+  readonly payres$: Observable<PayRes> = this.payresState.value$;
 
   /** The currency symbol of the session's business (null without one). */
   readonly flags$: Observable<PayFlags> = this.start.session$.pipe(
@@ -105,7 +105,7 @@ export class PayService {
    * before any request. While a payment runs, further calls do nothing: one payment at a time.
    */
   pay(method: PayMethod, amountCents: number): void {
-    if (this.running || this.payres.value.pending || !method || method.disabled === true) return;
+    if (this.running || this.payresState.get().pending || !method || method.disabled === true) return;
     this.running = true;
     this.setEmpty(true);
     const name = String(method.name).toUpperCase();
@@ -153,7 +153,7 @@ export class PayService {
 
   /** Publishes the empty state, or the pending one. */
   setEmpty(pending = false): void {
-    this.payres.next(emptyPayRes(pending));
+    this.payresState.set(emptyPayRes(pending));
   }
 
   /** Interprets a flow's (or a direct method's) result: failure, offering the methods again, the kiosk's start, or the outcome. */
@@ -174,7 +174,7 @@ export class PayService {
       case 'done':
         // An order withdrawn: the toast that announced it as done says so no longer.
         if (method.isCancel === true && outcome.cancelled === true) void this.toasts.dismiss();
-        this.payres.next({
+        this.payresState.set({
           pending: false,
           success: true,
           cancelled: outcome.cancelled,
@@ -196,7 +196,7 @@ export class PayService {
   }
 
   private publishError(text: string): void {
-    this.payres.next({ pending: false, success: false, cancelled: null, description: '', error: text });
+    this.payresState.set({ pending: false, success: false, cancelled: null, description: '', error: text });
   }
 
   /** Takes up a payment left in a provider's window by a page of the client that was loaded again since. */

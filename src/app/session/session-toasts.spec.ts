@@ -1,5 +1,5 @@
-import { FailureRecord, failureMessage } from '../core';
-import { SessionToastOptions, decideSessionError, sessionErrorToast } from './session-toasts';
+import { FailureRecord, ToastWith, failureMessage } from '../core';
+import { decideSessionError, sessionErrorToast } from './session-toasts';
 
 const failure = (status: number, error: unknown): FailureRecord => ({ status, error, message: 'Http failure', name: 'HttpErrorResponse' });
 
@@ -12,19 +12,8 @@ describe('decideSessionError', () => {
     ['a server message', failure(500, { message: 'SERVER_DOWN' }), true, undefined],
     ['a server fault text with a code', failure(500, { message: 'Traceback (most recent call last)', error: 'BOOM' }), true, undefined],
   ])('%s', (_what, f, decision, duration) => {
-    const options: SessionToastOptions = {};
-    expect(decideSessionError(f, failureMessage(f), options)).toBe(decision);
-    expect(options.duration).toBe(duration);
-  });
-
-  it('lets a server code after a generic failure keep the toast until closed', () => {
-    // The binding shares one options record between its toasts.
-    const options: SessionToastOptions = {};
-    const down = failure(0, null);
-    decideSessionError(down, failureMessage(down), options);
-    const coded = failure(400, { error: 'INVALID_KIND' });
-    decideSessionError(coded, failureMessage(coded), options);
-    expect(options.duration).toBeUndefined();
+    const answer = decideSessionError(f, failureMessage(f));
+    expect(answer instanceof ToastWith ? [answer.message, answer.options.duration] : [answer, undefined]).toEqual([decision, duration]);
   });
 });
 
@@ -39,8 +28,9 @@ describe('sessionErrorToast', () => {
     [['INVALID_CODE'], ''],
     ['INVALID_CODE', ''],
   ])('%j → %j', (data, code) => {
-    const options: SessionToastOptions = {};
-    expect(sessionErrorToast(data, options)).toBe(code);
-    expect(options).toEqual(code ? { duration: 5000, wantErrorToast: true } : {});
+    const answer = sessionErrorToast(data);
+    expect(answer instanceof ToastWith ? [answer.message, answer.options] : [answer, null]).toEqual(
+      code ? [code, { duration: 5000, wantErrorToast: true }] : ['', null],
+    );
   });
 });

@@ -1,28 +1,16 @@
-import { FailureRecord, genericFailureKey } from '../core';
+import { FailureRecord, ToastWith, genericFailureKey, toastWith } from '../core';
 import { isPlainRecord } from './session-normalise';
 
 /** Duration of the toasts that the session binds itself. */
 export const SESSION_TOAST_MS = 5000;
 
-/** The options record of a session toast binding (shared by every toast of that binding). */
-export interface SessionToastOptions {
-  duration?: number;
-  wantErrorToast?: boolean;
-  [member: string]: unknown;
-}
-
 /**
  * Deciding function of the session's error toast. A server code is shown as it comes, with the toast's
  * default duration; a failure without one (the message is the failure itself) shows a generic key by its
- * status for 5000 ms. The options record outlives this call, so the duration is set or cleared each time.
+ * status for 5000 ms.
  */
-export function decideSessionError(failure: FailureRecord, message: unknown, options: SessionToastOptions): true | string {
-  if (message !== failure) {
-    delete options.duration;
-    return true;
-  }
-  options.duration = SESSION_TOAST_MS;
-  return genericFailureKey(failure.status);
+export function decideSessionError(failure: FailureRecord, message: unknown): true | ToastWith {
+  return message !== failure ? true : toastWith(genericFailureKey(failure.status), { duration: SESSION_TOAST_MS });
 }
 
 /** The error code that a session answer carries, or "" when it carries none. */
@@ -36,11 +24,7 @@ export function sessionErrorCode(data: unknown): string {
  * Message function of the session's success toast: a session answer with an `error` shows that code as an
  * error toast for 5000 ms; any other answer shows nothing.
  */
-export function sessionErrorToast(data: unknown, options: SessionToastOptions): string {
+export function sessionErrorToast(data: unknown): '' | ToastWith {
   const code = sessionErrorCode(data);
-  if (code !== '') {
-    options.duration = SESSION_TOAST_MS;
-    options.wantErrorToast = true;
-  }
-  return code;
+  return code === '' ? '' : toastWith(code, { duration: SESSION_TOAST_MS, wantErrorToast: true });
 }

@@ -116,7 +116,6 @@ export class StartService {
 
   private readonly startDyna: BoundResource<unknown> = this.api.createRestService(START_DYNA, this.baseUrl.get(), START_DYNA_PATH);
   private readonly startOauth2: BoundResource<unknown> = this.api.createRestService(START_OAUTH2, this.baseUrl.get(), START_DYNA_PATH);
-  private state: ServiceState | undefined;
   /** The parameters of a check-in whose session request failed: what "Retry" sends again. */
   private failedCheckin: CheckinParams | null = null;
   private readonly checkins = new Subject<string>();
@@ -132,11 +131,10 @@ export class StartService {
     this.api.attachLoadingLoader(START_DYNA);
     // "Retry" asks again for what failed and then lets the guards lead on from the start route.
     this.api.attachErrorToast(START_DYNA, { retry: () => this.retry() }, decideSessionError);
-    this.api.attachSuccessToast(START_DYNA, {}, (options) => sessionErrorToast(this.api.getData(START_DYNA), options));
+    this.api.attachSuccessToast(START_DYNA, {}, () => sessionErrorToast(this.api.getData(START_DYNA)));
     this.api.attachLoadingLoader(START_OAUTH2);
 
     const state$ = this.api.select([START_DYNA]);
-    state$.subscribe((state) => (this.state = state));
     this.session$ = state$.pipe(
       map(sessionAnswer),
       filter((answer): answer is { raw: unknown } => answer !== null),
@@ -187,7 +185,7 @@ export class StartService {
    * published again.
    */
   async refreshQuietly(): Promise<'fresh' | 'same' | 'busy' | 'failed'> {
-    const before = this.state;
+    const before = this.sessionState();
     if (before?.isLoading || before?.isSaving) return 'busy';
     let value: unknown;
     try {
@@ -198,7 +196,7 @@ export class StartService {
       return 'failed';
     }
     // A check-in or checkout that started meanwhile answers with the record that counts.
-    if (this.state !== before) return 'busy';
+    if (this.sessionState() !== before) return 'busy';
     if (before?.isError === null && JSON.stringify(before.data) === JSON.stringify(value)) return 'same';
     return this.api.settleRead(START_DYNA, value) ? 'fresh' : 'busy';
   }
@@ -211,9 +209,14 @@ export class StartService {
     return this.gotoStartPage({ params: this.failedCheckin });
   }
 
+  /** The session resource's request state as it is now. */
+  private sessionState(): ServiceState | undefined {
+    return this.api.getState(START_DYNA);
+  }
+
   /** `session$`, after starting a fetch when there is no session record and none is on its way. */
   ensure$(): Observable<SessionRecord> {
-    const state = this.state;
+    const state = this.sessionState();
     if (!sessionAnswer(state) && !state?.isLoading && !state?.isSaving) {
       void this.refresh();
     }

@@ -1,6 +1,15 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { BehaviorSubject, Observable, distinctUntilChanged } from 'rxjs';
-import { ConfigService, SETTING_TOTEM_MODE, AlertService, NEUTRAL_CLASS, POSITIVE_CLASS, Translator, escapeHtml } from '../core';
+import { Observable, distinctUntilChanged } from 'rxjs';
+import {
+  ConfigService,
+  OwnedState,
+  SETTING_TOTEM_MODE,
+  AlertService,
+  NEUTRAL_CLASS,
+  POSITIVE_CLASS,
+  Translator,
+  escapeHtml,
+} from '../core';
 import {
   DIALOG_TITLES,
   DialogAnswer,
@@ -43,10 +52,10 @@ export class TotemService {
   private readonly injector = inject(Injector);
   /** Whether an entry or exit sequence is on screen; a second press meanwhile starts nothing. */
   private asking = false;
-  private readonly mode$ = new BehaviorSubject<TotemMode>(this.read());
+  private readonly mode = new OwnedState<TotemMode>(this.read());
 
   /** The kiosk mode record: the stored one first, then every change. */
-  readonly totemMode$: Observable<TotemMode> = this.mode$.pipe(distinctUntilChanged(sameMode));
+  readonly totemMode$: Observable<TotemMode> = this.mode.value$.pipe(distinctUntilChanged(sameMode));
 
   /** Whether kiosk mode is on. */
   isActive(): boolean {
@@ -197,7 +206,7 @@ export class TotemService {
   /** Stores the record and publishes it. */
   private store(mode: TotemMode): void {
     this.config.set(SETTING_TOTEM_MODE, mode);
-    this.mode$.next(readTotemMode(mode));
+    this.mode.set(readTotemMode(mode));
   }
 
   // Read at every query, so that a change is seen everywhere at once.

@@ -1,6 +1,14 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, distinctUntilChanged, map } from 'rxjs';
-import { ApiService, BoundResource, BaseUrlService, ConfigService, SETTING_PRIVACY_IMPLICIT_SEEN, ServerEntry } from '../../core';
+import { Observable, distinctUntilChanged, map } from 'rxjs';
+import {
+  ApiService,
+  BoundResource,
+  BaseUrlService,
+  ConfigService,
+  OwnedState,
+  SETTING_PRIVACY_IMPLICIT_SEEN,
+  ServerEntry,
+} from '../../core';
 import { StartService } from '../../session';
 import { LangService } from '../../settings';
 import { addSeenMarks, deriveTrattamenti, hasUnseen, readSeenMarks, toTrattamenti, withPrestato } from './privacy-derive';
@@ -22,6 +30,15 @@ interface ConsensoReply {
   prestato?: unknown;
 }
 
+interface PrivacyTerms {
+  /** The terms as the server sent them, with the answers recorded since. */
+  held: Trattamento[];
+  /** The list the held terms were taken from. */
+  heldSource: unknown;
+  langCode: string | null;
+  derived: PrivacyState;
+}
+
 /** The session's consent terms: which are still needed, the recorded answers and the seen marks. */
 @Injectable({ providedIn: 'root' })
 export class PrivacyService {
@@ -31,16 +48,17 @@ export class PrivacyService {
   private readonly start = inject(StartService);
   private readonly lang = inject(LangService);
 
-  /** The terms as the server sent them, with the answers recorded since. */
-  private held: Trattamento[] = [];
-  /** The list the held terms were taken from. */
-  private heldSource: unknown = undefined;
-  private langCode: string | null = null;
-  private readonly state = new BehaviorSubject<PrivacyState>(deriveTrattamenti([], {}, null));
+  /** The terms, what they were taken from, the language they are shown in, and the lists derived from them. */
+  private readonly state = new OwnedState<PrivacyTerms>({
+    held: [],
+    heldSource: undefined,
+    langCode: null,
+    derived: deriveTrattamenti([], {}, null),
+  });
   private readonly resource: BoundResource<ConsensoReply>;
 
   /** The derived terms: all, implicit, check-box and the needed ones. */
-  readonly trattamenti$: Observable<PrivacyState> = this.state.asObservable();
+  readonly trattamenti$: Observable<PrivacyState> = this.state.value$.pipe(map((terms) => terms.derived));
 
   constructor() {
     this.resource = this.api.createRestService(CONSENSO_PRESTATO, this.baseUrl.get(), CONSENSO_SERVER_PATH);
@@ -52,25 +70,19 @@ export class PrivacyService {
         map((selected) => (typeof selected?.id === 'string' && selected.id ? selected.id : null)),
         distinctUntilChanged(),
       )
-      .subscribe((code) => {
-        this.langCode = code;
-        this.publish();
-      });
+      .subscribe((langCode) => this.publish({ langCode }));
   }
 
   /** Takes the session's terms when given (keeps the held ones otherwise) and derives the lists again. */
   setTrattamenti(list?: unknown): void {
     // The same list handed in again (a guard reading the cached session) must not undo answers recorded since.
-    if (list !== undefined && list !== this.heldSource) {
-      this.held = toTrattamenti(list);
-      this.heldSource = list;
-    }
-    this.publish();
+    const taken = list !== undefined && list !== this.state.get().heldSource;
+    this.publish(taken ? { held: toTrattamenti(list), heldSource: list } : {});
   }
 
   /** Whether an implicit term is unseen or a check-box term unanswered. */
   hasUnseenTrattamenti(): boolean {
-    return hasUnseen(this.state.value);
+    return hasUnseen(this.state.get().derived);
   }
 
   /**
@@ -78,7 +90,7 @@ export class PrivacyService {
    * Resolves true when the answer now stands recorded, false when the request failed.
    */
   async setTrattamentoPrestato(term: Pick<Trattamento, 'pk' | 'prestato'>, answer: boolean): Promise<boolean> {
-    const held = this.held.find((t) => t.pk === term.pk);
+    const held = this.state.get().held.find((t) => t.pk === term.pk);
     const current = held ? held.prestato : term.prestato;
     if (answer === current) return true;
     this.api.updateRestService(CONSENSO_PRESTATO, this.baseUrl.get(), { pk: term.pk });
@@ -87,8 +99,7 @@ export class PrivacyService {
       const stored = reply?.value?.prestato;
       // A success without a readable answer recorded what was sent.
       const prestato = stored === true || stored === false || stored === null ? stored : answer;
-      this.held = withPrestato(this.held, term.pk, prestato);
-      this.publish();
+      this.publish({ held: withPrestato(this.state.get().held, term.pk, prestato) });
       return prestato === answer;
     } catch (err) {
       // The resource's error toast tells the guest; the term keeps its answer.
@@ -99,9 +110,9 @@ export class PrivacyService {
 
   /** Marks every implicit term as seen on this device and restarts from the session. */
   async confirm(): Promise<void> {
-    const implicit = this.held.filter((term) => term.checkbox !== true);
+    const implicit = this.state.get().held.filter((term) => term.checkbox !== true);
     this.config.set(SETTING_PRIVACY_IMPLICIT_SEEN, addSeenMarks(this.readMarks(), implicit));
-    this.publish();
+    this.publish({});
     await this.start.gotoStartPage();
   }
 
@@ -114,7 +125,9 @@ export class PrivacyService {
     }
   }
 
-  private publish(): void {
-    this.state.next(deriveTrattamenti(this.held, this.readMarks(), this.langCode));
+  /** Applies the change and derives the lists again, with the seen marks as stored now. */
+  private publish(change: Partial<Omit<PrivacyTerms, 'derived'>>): void {
+    const next = { ...this.state.get(), ...change };
+    this.state.set({ ...next, derived: deriveTrattamenti(next.held, this.readMarks(), next.langCode) });
   }
 }

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, combineLatest } from 'rxjs';
-import { ApiService, BoundResource, FailureRecord, ServerApi, PlatformService, ServerEntry } from '../../core';
+import { Observable, combineLatest } from 'rxjs';
+import { ApiService, BoundResource, FailureRecord, OwnedState, ServerApi, PlatformService, ServerEntry, toastWith } from '../../core';
 import { SessionRecord, StartService } from '../../session';
 import { AppLang, LangService } from '../../settings';
 import { SocialService } from '../auth/social-service';
@@ -57,16 +57,16 @@ export class ProfileService {
   private readonly start = inject(StartService);
   private readonly lang = inject(LangService);
   private readonly social = inject(SocialService);
-  private readonly user = new BehaviorSubject<ProfileUser | null>(null);
-  private readonly delCheck = new BehaviorSubject<ProfileDelCheck | null>(null);
+  private readonly userState = new OwnedState<ProfileUser | null>(null);
+  private readonly delCheck = new OwnedState<ProfileDelCheck | null>(null);
   private readonly emailResource: BoundResource<unknown> = this.server.create(PROFILE_EMAIL, PROFILE_EMAIL_PATH);
   private readonly prefResource: BoundResource<unknown> = this.server.create(PROFILE_PREF, PROFILE_PREF_PATH);
   private readonly delResource: BoundResource<unknown> = this.server.create(PROFILE_DEL, PROFILE_DEL_PATH);
 
   /** The user record; null while no one is logged in. */
-  readonly user$: Observable<ProfileUser | null> = this.user.asObservable();
+  readonly user$: Observable<ProfileUser | null> = this.userState.value$;
   /** The last deletion check; null before the first one and while no one is logged in. */
-  readonly profileDel$: Observable<ProfileDelCheck | null> = this.delCheck.asObservable();
+  readonly profileDel$: Observable<ProfileDelCheck | null> = this.delCheck.value$;
 
   constructor() {
     for (const name of [PROFILE_EMAIL, PROFILE_PREF, PROFILE_DEL] as const) {
@@ -74,18 +74,15 @@ export class ProfileService {
       this.api.attachErrorToast(name);
     }
     // A check or a deletion that the server refuses answers with an `error` in an otherwise good reply.
-    this.api.attachSuccessToast(PROFILE_DEL, {}, (options) => {
+    this.api.attachSuccessToast(PROFILE_DEL, {}, () => {
       const error = replyError(this.api.getData(PROFILE_DEL));
-      if (error === null) return null;
-      options.wantErrorToast = true;
-      options.duration = DEL_ERROR_DURATION;
-      return error;
+      return error === null ? null : toastWith(error, { wantErrorToast: true, duration: DEL_ERROR_DURATION });
     });
 
     this.start.session$.subscribe((session) => {
       if (!session) return;
       this.updateUser(session.user);
-      if (!isRecord(session.user)) this.delCheck.next(null);
+      if (!isRecord(session.user)) this.delCheck.set(null);
     });
     combineLatest([this.start.session$, this.lang.selectedLang]).subscribe(([session, lang]) => {
       void this.followLanguage(session, lang);
@@ -94,7 +91,7 @@ export class ProfileService {
 
   /** Merges a user record onto the current one; no record (a logout) clears it. */
   updateUser(user: unknown): void {
-    this.user.next(mergeUser(this.user.value, user, { inBrowser: !this.platform.isApp() }));
+    this.userState.set(mergeUser(this.userState.get(), user, { inBrowser: !this.platform.isApp() }));
   }
 
   /** Sets the notification address, confirms it with its code, or (reset) asks for a new code; true on success. */
@@ -129,7 +126,7 @@ export class ProfileService {
       this.server.setPath(PROFILE_DEL);
       const { value } = await this.delResource.get('');
       const check = readProfileDel(value);
-      this.delCheck.next(check);
+      this.delCheck.set(check);
       return check;
     } catch (err) {
       console.error('ProfileService.refreshProfileDel: ' + describe(err));
@@ -179,7 +176,7 @@ export class ProfileService {
       console.warn('ProfileService: reply without user fields ignored');
       return;
     }
-    if (this.user.value === null) return;
+    if (this.userState.get() === null) return;
     this.updateUser(value);
   }
 }

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, combineLatest, distinctUntilChanged, map, shareReplay } from 'rxjs';
+import { Observable, combineLatest, distinctUntilChanged, map, shareReplay } from 'rxjs';
 import { ProfileService } from '../../account';
-import { ApiService, BoundResource, FailureRecord, ServerApi, MemoryEntry, ServerEntry } from '../../core';
+import { ApiService, BoundResource, FailureRecord, OwnedState, ServerApi, MemoryEntry, ServerEntry } from '../../core';
 import { TotemService } from '../../totem';
 import { BrowsingFlags, browsingFlags, deepMerge, Esercizio, isRecord } from '../../catalogue';
 import { menuLangHeaders } from '../browsing-service';
@@ -61,15 +61,15 @@ export class EserciziService {
     id: 'pk',
     multi: ['create', 'remove'],
   });
-  private readonly filtersState = new BehaviorSubject<EserciziFilters>(initialFilters());
+  private readonly filtersState = new OwnedState<EserciziFilters>(initialFilters());
   /** The refresh on its way, so that a second visit while loading sends nothing more. */
   private inflight: Promise<ListResult> | null = null;
 
   /** The filters record. */
-  readonly filters$: Observable<EserciziFilters> = this.filtersState.asObservable();
+  readonly filters$: Observable<EserciziFilters> = this.filtersState.value$;
 
   /** The sorted entries that pass the filters. */
-  readonly esercizi$: Observable<Esercizio[]> = combineLatest([this.api.selectResult(LISTING_ESERCIZI), this.filtersState]).pipe(
+  readonly esercizi$: Observable<Esercizio[]> = combineLatest([this.api.selectResult(LISTING_ESERCIZI), this.filtersState.value$]).pipe(
     map(([sorted, filters]) => filterEsercizi(sorted, filters)),
     shareReplay({ bufferSize: 1, refCount: true }),
   );
@@ -133,12 +133,12 @@ export class EserciziService {
 
   /** Sets the filter to the value, or switches it over when no value is given. */
   setFilter(name: string, value?: unknown): void {
-    this.filtersState.next(withFilter(this.filtersState.value, name, value));
+    this.filtersState.set(withFilter(this.filtersState.get(), name, value));
   }
 
   /** Sets the search text (empty when none is given). */
   setSearch(text?: string | null): void {
-    this.filtersState.next(withSearch(this.filtersState.value, text));
+    this.filtersState.set(withSearch(this.filtersState.get(), text));
   }
 
   /**

@@ -1,10 +1,10 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Prodotto } from '../catalogue-records';
-import { APP_CONFIG, AppConfig } from '../../core';
+import { ApiService, APP_CONFIG, AppConfig } from '../../core';
 import { MissingProdottoError } from '../menu/prodotto-resolution';
 import { Cart, ProdottoLookup, Riga } from './cart-records';
-import { CartService, uuidV4 } from './cart-service';
+import { CART_RESOURCE, CartService, uuidV4 } from './cart-service';
 import { gruppo, prodotto } from './testing-factories';
 
 const CONFIG = { APPNAME: 'test-app', HOST: 'https://order.example.com', VALID_SERVERS: [] } as unknown as AppConfig;
@@ -234,6 +234,34 @@ describe('CartService', () => {
       expect(service.getCurrentTaw()).toEqual(slot);
       await vi.advanceTimersByTimeAsync(200);
       expect(storedCarts()[TABLE_A].taw).toEqual(slot);
+    });
+
+    it('publishes a change once its save completes, the last of quick changes only, to observers and the signal alike', async () => {
+      const before = published.at(-1);
+      service.addToCart(line(pizza));
+      service.addToCart(line(cola));
+      // In memory at once; observers still hold the cart as saved.
+      expect(service.currentCart()!.righe).toHaveLength(2);
+      expect(published.at(-1)).toBe(before);
+      expect(service.cart()).toBe(before);
+      const count = published.length;
+      await settle();
+      expect(published.length).toBe(count + 1);
+      expect(published.at(-1)!.righe.map((r) => r.prodotto)).toEqual([1, 2]);
+      expect(service.cart()).toBe(published.at(-1));
+      expect(service.currentCart()).toBe(published.at(-1));
+    });
+
+    it('publishes no cart after a save that fails, and none is current until the next ensure', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const rejected = Promise.reject(new Error('quota'));
+      rejected.catch(() => {});
+      vi.spyOn(TestBed.inject(ApiService).service(CART_RESOURCE)!, 'patch').mockReturnValueOnce(rejected as never);
+      service.addToCart(line(pizza));
+      await settle();
+      expect([published.at(-1), service.cart(), service.currentCart()]).toEqual([null, null, null]);
+      expect(await service.ensureForTavolo(TABLE_A, catalogue)).toMatchObject({ codice: TABLE_A });
+      expect(service.cart()).not.toBeNull();
     });
 
     it('keeps a note written into the published cart for the next save', async () => {

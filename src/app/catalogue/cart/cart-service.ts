@@ -1,8 +1,8 @@
-import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { Injectable, Signal, computed, inject } from '@angular/core';
+import { Observable, distinctUntilChanged, map } from 'rxjs';
 import { isRecord } from '../catalogue-amount';
 import { OpzioneGroup, Prodotto } from '../catalogue-records';
-import { ApiService, BoundResource, Resource, APP_CONFIG, cartKey, StorageEntry } from '../../core';
+import { ApiService, BoundResource, Resource, APP_CONFIG, cartKey, OwnedState, StorageEntry } from '../../core';
 import * as cartMath from './cart-math';
 import { Cart, ComandaData, ContactForm, ProdottoLookup, Riga, RigaOpzione, SentAttempt, TimeSlot } from './cart-records';
 import { creaComandaData } from './comanda-data';
@@ -40,6 +40,15 @@ export function uuidV4(source: RandomSource | undefined = globalThis.crypto as u
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
+/**
+ * The cart as this tab holds it: `current` is changed in memory at once and saved behind it; `saved` is
+ * what the last completed save (or read) gave, the same record as `current` once no save is pending.
+ */
+interface CartState {
+  current: Cart | null;
+  saved: Cart | null;
+}
+
 function asCart(value: unknown): Cart | null {
   return isRecord(value) && typeof value['codice'] === 'string' && Array.isArray(value['righe']) ? (value as unknown as Cart) : null;
 }
@@ -57,14 +66,17 @@ export class CartService {
   );
   /** The catalogue look-up of the last rebuild: what a cart another tab stored is rebuilt against. */
   private lookup: ProdottoLookup | null = null;
-  private readonly published = new BehaviorSubject<Cart | null>(null);
-  /** The current cart: changed in memory at once, saved behind it. */
-  private current: Cart | null = null;
+  private readonly state = new OwnedState<CartState>({ current: null, saved: null });
   /** Counts saves, so that only the latest one to complete replaces the current cart. */
   private saveTicket = 0;
 
   /** The current cart as last saved; null before a cart is ensured and after a failed save. */
-  readonly cart$: Observable<Cart | null> = this.published.asObservable();
+  readonly cart: Signal<Cart | null> = computed(() => this.state.value().saved);
+  /** The same, to observers: each save that completes gives them a new record. */
+  readonly cart$: Observable<Cart | null> = this.state.value$.pipe(
+    map((state) => state.saved),
+    distinctUntilChanged(),
+  );
 
   constructor() {
     // Another tab of the client at the same table changed the cart (sent it, added a line): this tab
@@ -255,20 +267,18 @@ export class CartService {
   }
 
   private async save(next: Cart, write: () => Promise<{ value: Cart }>): Promise<Cart | null> {
-    this.current = next;
+    this.state.update((state) => ({ ...state, current: next }));
     const ticket = ++this.saveTicket;
     try {
       const saved = asCart((await write()).value);
       // A later change is already in memory: its own save will publish it.
       if (ticket !== this.saveTicket) return saved;
-      this.current = saved;
-      this.published.next(saved);
+      this.state.set({ current: saved, saved });
       return saved;
     } catch (err) {
       console.error('CartService: the cart could not be saved', err);
       this.saveTicket++;
-      this.current = null;
-      this.published.next(null);
+      this.state.set({ current: null, saved: null });
       return null;
     }
   }
@@ -276,9 +286,13 @@ export class CartService {
   /** Makes the cart current and publishes it, without writing it. */
   private adopt(cart: Cart): Cart {
     this.saveTicket++;
-    this.current = cart;
-    this.published.next(cart);
+    this.state.set({ current: cart, saved: cart });
     return cart;
+  }
+
+  /** The current cart, read by the operations that change it. */
+  private get current(): Cart | null {
+    return this.state.get().current;
   }
 
   /** Takes the table's cart as another tab stored it, without writing it back. */

@@ -10,7 +10,7 @@ import { APP_CONFIG, AppConfig } from '../config/app-config';
 import { Translator } from '../i18n/translator';
 import { ToastService } from '../feedback/toast-service';
 import { httpInterceptors } from '../http/http-interceptors';
-import { ApiService, ToastBindingOptions } from './api-service';
+import { ApiService, ToastBindingOptions, toastWith } from './api-service';
 import { FailureRecord } from './api-types';
 import { MemoryEntry, ServerEntry, StorageEntry } from './resource-table';
 
@@ -372,23 +372,30 @@ describe('ApiService', () => {
       expect(toastMessages()).toEqual(['SERVER_ERROR']);
     });
 
-    it('hands the deciding function the failure, the message and the shared options', async () => {
+    it("hands the deciding function the failure, the message and the binding's options, which its own options for one toast leave as they were", async () => {
+      // As at start-up: error toasts stay until closed unless a toast says otherwise.
+      TestBed.inject(ToastService).setDefaultDurationError(0);
       api.createRestService('start-dyna', BASE, 'v52/api/start-dyna/');
-      const decide = vi.fn((failure: FailureRecord, message: unknown, options: ToastBindingOptions) => {
+      const given: ToastBindingOptions = { cssClass: 'x' };
+      const seen: Array<Readonly<ToastBindingOptions>> = [];
+      const decide = vi.fn((failure: FailureRecord, message: unknown, options: Readonly<ToastBindingOptions>) => {
+        seen.push(options);
         if (message !== failure) {
           return true;
         }
-        options.duration = 5000;
-        return failure.status === 0 ? 'GENERIC.0' : 'GENERIC.OTHER';
+        return toastWith(failure.status === 0 ? 'GENERIC.0' : 'GENERIC.OTHER', { duration: 5000 });
       });
-      api.attachErrorToast('start-dyna', { cssClass: 'x' }, decide);
+      api.attachErrorToast('start-dyna', given, decide);
       await failWith(null, 0);
       await failWith({ error: 'INVALID_CODE' });
       await nextTurn();
       expect(toastCreate.mock.calls.map(([o]) => [o.message, o.duration, o.cssClass])).toEqual([
         ['GENERIC.0', 5000, 'x'],
-        ['INVALID_CODE', 5000, 'x'],
+        ['INVALID_CODE', 0, 'x'],
       ]);
+      expect(seen.map((o) => ({ ...o }))).toEqual([{ cssClass: 'x' }, { cssClass: 'x' }]);
+      expect(Object.isFrozen(seen[0])).toBe(true);
+      expect(given).toEqual({ cssClass: 'x' });
     });
 
     it('a false decision shows nothing', async () => {
@@ -403,12 +410,10 @@ describe('ApiService', () => {
       TestBed.inject(ToastService).setTranslateSuccess('SUCCESS');
       api.createRestService('start-dyna', BASE, 'v52/api/start-dyna/');
       let ask = true;
-      api.attachErrorToast('start-dyna', {}, (_f, _m, options) => {
-        if (ask) {
-          options.wantSuccessToast = true;
-          ask = false;
-        }
-        return true;
+      api.attachErrorToast('start-dyna', {}, () => {
+        const first = ask;
+        ask = false;
+        return first ? toastWith(true, { wantSuccessToast: true }) : true;
       });
       await failWith({ error: 'DONE' });
       await failWith({ error: 'BAD' });
@@ -422,18 +427,14 @@ describe('ApiService', () => {
   });
 
   describe('success toast', () => {
-    it("shows the message function's text after each success, sharing one options copy", async () => {
+    it("shows the message function's text after each success, with options of its own for one toast only", async () => {
       const mem = api.createMemoryService('mem');
-      const given: ToastBindingOptions = { header: 'H' };
+      const given: ToastBindingOptions = { header: 'H', duration: 3000 };
       let round = 0;
-      api.attachSuccessToast('mem', given, (options) => {
+      api.attachSuccessToast('mem', given, () => {
         round++;
-        if (round === 1) {
-          options.duration = 8000;
-          options.wantErrorToast = true;
-          return 'FIRST';
-        }
-        return round === 2 ? 'SECOND' : '';
+        if (round === 1) return toastWith('FIRST', { duration: 8000, wantErrorToast: true });
+        return round === 2 ? 'SECOND' : toastWith('', { duration: 1 });
       });
       await mem.create({});
       await mem.create({});
@@ -442,9 +443,10 @@ describe('ApiService', () => {
       await nextTurn();
       expect(toastCreate.mock.calls.map(([o]) => [o.message, o.color, o.duration, o.header])).toEqual([
         ['FIRST', 'danger', 8000, 'H'],
-        ['SECOND', 'success', 8000, 'H'],
+        ['SECOND', 'success', 3000, 'H'],
       ]);
-      expect(given).toEqual({ header: 'H' });
+      expect(toastCreate.mock.calls[0][0]).not.toHaveProperty('wantErrorToast');
+      expect(given).toEqual({ header: 'H', duration: 3000 });
       expect(round).toBe(3);
     });
   });

@@ -44,8 +44,31 @@ export type ToastBindingOptions = ToastOptions & {
   [k: string]: unknown;
 };
 
-/** Deciding function of an error toast: false shows nothing, true keeps the message, else its text replaces it. */
-export type ErrorToastDecider = (failure: FailureRecord, message: unknown, options: ToastBindingOptions) => unknown;
+/**
+ * Deciding function of an error toast: false shows nothing, true keeps the message, else its text replaces
+ * it; a decision given with `toastWith` brings options for that one toast.
+ */
+export type ErrorToastDecider = (failure: FailureRecord, message: unknown, options: Readonly<ToastBindingOptions>) => unknown;
+
+/** A binding's message (or decision) with options for that one toast, laid over the binding's own. */
+export class ToastWith {
+  constructor(
+    readonly message: unknown,
+    readonly options: Readonly<ToastBindingOptions>,
+  ) {}
+}
+
+/** The message (or decision) `message` shown with `options` over the binding's options, for this toast only. */
+export function toastWith(message: unknown, options: Readonly<ToastBindingOptions>): ToastWith {
+  return new ToastWith(message, options);
+}
+
+/** What a binding's function answered: its message, and the options of this toast (a new record when it brings some). */
+function ownToast(answer: unknown, bound: Readonly<ToastBindingOptions>): { message: unknown; options: Readonly<ToastBindingOptions> } {
+  return answer instanceof ToastWith
+    ? { message: answer.message, options: { ...bound, ...answer.options } }
+    : { message: answer, options: bound };
+}
 
 /** What a path into the state tree leads to: the resource's state, one of its fields, or something inside. */
 export type Selected<N extends ResourceName, Rest extends readonly string[]> = Rest extends readonly []
@@ -71,7 +94,7 @@ function treePath(path: readonly [string, ...string[]]): string[] {
 }
 
 /** The options handed to a toast: the binding's record without its switches. */
-function toastOptions(bound: ToastBindingOptions): ToastOptions {
+function toastOptions(bound: Readonly<ToastBindingOptions>): ToastOptions {
   const { wantSuccessToast: _s, wantErrorToast: _e, retry: _r, ...rest } = bound;
   return rest;
 }
@@ -233,7 +256,7 @@ export class ApiService {
     options: ToastBindingOptions = {},
     decide?: (value: unknown) => unknown,
   ): void {
-    const bound: ToastBindingOptions = { ...options };
+    const bound: Readonly<ToastBindingOptions> = Object.freeze({ ...options });
     this.tree
       .select([resourceName(name), field])
       .pipe(skip(1))
@@ -257,11 +280,11 @@ export class ApiService {
   attachSuccessToast(
     name: ResourcePath<ResourceName>,
     options: ToastBindingOptions,
-    message: (options: ToastBindingOptions) => unknown,
+    message: (options: Readonly<ToastBindingOptions>) => unknown,
   ): void {
     const resource = resourceName(name);
-    // One copy shared by every toast of this binding: what the message function writes into it stays.
-    const bound: ToastBindingOptions = { ...options };
+    // The binding's options stay as given; a toast that needs others gets them as a record of its own.
+    const bound: Readonly<ToastBindingOptions> = Object.freeze({ ...options });
     this.tree
       .select([resource, 'isFinished'])
       .pipe(skip(1), filter(Boolean))
@@ -269,13 +292,13 @@ export class ApiService {
         if (this.tree.get([resource, 'isError'])) {
           return;
         }
-        const text = message(bound);
+        const own = ownToast(message(bound), bound);
+        const text = own.message;
         if (isEmptyMessage(text)) {
           return;
         }
-        const asError = !!bound.wantErrorToast;
-        delete bound.wantErrorToast;
-        const opts = toastOptions(bound);
+        const asError = !!own.options.wantErrorToast;
+        const opts = toastOptions(own.options);
         const shown = String(text);
         this.nextTurn(() => (asError ? this.toasts().presentError(shown, opts) : this.toasts().presentSuccess(shown, opts)));
       });
@@ -283,35 +306,37 @@ export class ApiService {
 
   /** Shows each failure of the resource as an error toast of the server's code. */
   attachErrorToast(name: ResourcePath<ResourceName>, options: ToastBindingOptions = {}, decide?: ErrorToastDecider): void {
-    // One copy shared by every toast of this binding, as for success toasts.
-    const bound: ToastBindingOptions = { ...options };
+    // The binding's options stay as given, as for success toasts.
+    const bound: Readonly<ToastBindingOptions> = Object.freeze({ ...options });
     this.tree
       .select([resourceName(name), 'isError'])
       .pipe(skip(1), filter(Boolean))
       .subscribe((isError) => {
         const failure = isError as FailureRecord;
         let message = failureMessage(failure);
+        let own: Readonly<ToastBindingOptions> = bound;
         if (decide) {
-          const decision = decideMessage(decide(failure, message, bound), message);
+          const answer = ownToast(decide(failure, message, bound), bound);
+          const decision = decideMessage(answer.message, message);
           if (!decision.show) {
             return;
           }
           message = decision.message;
+          own = answer.options;
         }
-        const asSuccess = !!bound.wantSuccessToast;
-        delete bound.wantSuccessToast;
-        const opts = toastOptions(bound);
+        const asSuccess = !!own.wantSuccessToast;
+        const opts = toastOptions(own);
         if (asSuccess) {
           this.nextTurn(() => this.toasts().presentSuccess(message, opts));
           return;
         }
         // A code the catalogue lacks (a proxy's "Internal Server Error", a failure without any) shows the generic error.
-        const failed = { message, fallback: genericFailureKey(failure.status), retry: this.retryOf(name, bound, failure) };
+        const failed = { message, fallback: genericFailureKey(failure.status), retry: this.retryOf(name, own, failure) };
         this.nextTurn(() => this.toasts().presentFailure(failed, opts));
       });
   }
 
-  private retryOf(name: string, bound: ToastBindingOptions, failure: FailureRecord): (() => unknown) | undefined {
+  private retryOf(name: string, bound: Readonly<ToastBindingOptions>, failure: FailureRecord): (() => unknown) | undefined {
     const retry = bound.retry;
     if (!retry || !isTransportFault(failure)) return undefined;
     if (typeof retry === 'function') return retry;

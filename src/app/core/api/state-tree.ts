@@ -1,4 +1,5 @@
-import { BehaviorSubject, Observable, distinctUntilChanged, filter, map } from 'rxjs';
+import { Observable, distinctUntilChanged, filter, map } from 'rxjs';
+import { OwnedState } from '../state/owned-state';
 import { SelectOptions, ServiceState } from './api-types';
 import { initialState } from './service-state';
 
@@ -21,32 +22,32 @@ export function valueAt(root: unknown, path: readonly string[]): unknown {
 
 /** The central state tree: one `ServiceState` slice per resource name, replaced (never changed) on update. */
 export class StateTree {
-  private readonly root$ = new BehaviorSubject<Readonly<Record<string, ServiceState>>>({});
+  private readonly root = new OwnedState<Readonly<Record<string, ServiceState>>>({});
 
   /** Adds the slice of `name` unless it exists. */
   ensure(name: string): void {
-    if (!(name in this.root$.value)) {
-      this.root$.next({ ...this.root$.value, [name]: initialState() });
+    if (!(name in this.root.get())) {
+      this.root.update((root) => ({ ...root, [name]: initialState() }));
     }
   }
 
   /** Applies `change` to the slice of `name`; nothing is published when it returns the same slice. */
   update(name: string, change: (state: ServiceState) => ServiceState): void {
-    const current = this.root$.value[name] ?? initialState();
+    const current = this.root.get()[name] ?? initialState();
     const next = change(current);
     if (next !== current) {
-      this.root$.next({ ...this.root$.value, [name]: next });
+      this.root.update((root) => ({ ...root, [name]: next }));
     }
   }
 
   /** The current value along the path. */
   get(path: readonly string[]): unknown {
-    return valueAt(this.root$.value, path);
+    return valueAt(this.root.get(), path);
   }
 
   /** The value along the path now and at every change, never the same twice in a row. */
   select(path: readonly string[], options?: SelectOptions): Observable<unknown> {
-    const values = this.root$.pipe(map((root) => valueAt(root, path)));
+    const values = this.root.value$.pipe(map((root) => valueAt(root, path)));
     return (options?.excludeEmpty ? values.pipe(filter((v) => !isEmptyValue(v))) : values).pipe(distinctUntilChanged());
   }
 }

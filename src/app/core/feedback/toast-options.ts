@@ -9,8 +9,11 @@ export interface ToastKind {
   prefix: string | null;
 }
 
+/** The kinds of toast that have settings of their own. */
+export type ToastKindName = 'success' | 'warning' | 'error';
+
 /** The kinds' settings before start-up changes them. */
-export function defaultKinds(): Record<'success' | 'warning' | 'error', ToastKind> {
+export function defaultKinds(): Readonly<Record<ToastKindName, Readonly<ToastKind>>> {
   return {
     success: { duration: 5000, color: 'success', prefix: null },
     warning: { duration: 5000, color: 'warning', prefix: null },

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { messageText } from './message-text';
 import { anchoredAboveFooter } from './toast-anchor';
-import { ToastKind, buildToastOptions, closeButton, defaultKinds, kindOptions, translationKey } from './toast-options';
+import { ToastKind, ToastKindName, buildToastOptions, closeButton, defaultKinds, kindOptions, translationKey } from './toast-options';
 import { Translator } from '../i18n/translator';
 
 /** A button that opens a client route, put in front of a toast's other buttons. */
@@ -56,7 +56,8 @@ export class ToastService {
   private readonly doc = inject(DOCUMENT);
   // The translator is the language service, which itself uses resources and toasts: fetched when first needed.
   private readonly injector = inject(Injector);
-  private readonly kinds = defaultKinds();
+  /** The kinds' settings, replaced (never changed in place) by the setters; each toast reads them once it may show. */
+  private kinds = defaultKinds();
   private ready: Promise<void> = Promise.resolve();
   /** The toast on screen: a new one of any kind takes its place, so toasts never stack up over the screen. */
   private shown: ShownToast | null = null;
@@ -89,17 +90,17 @@ export class ToastService {
 
   /** Shows a success toast. */
   presentSuccess(message: unknown, options?: ToastOptions): Promise<void> {
-    return this.presentKind(this.kinds.success, message, options);
+    return this.presentKind('success', message, options);
   }
 
   /** Shows a warning toast. */
   presentWarning(message: unknown, options?: ToastOptions): Promise<void> {
-    return this.presentKind(this.kinds.warning, message, options);
+    return this.presentKind('warning', message, options);
   }
 
   /** Shows an error toast. */
   presentError(message: unknown, options?: ToastOptions): Promise<void> {
-    return this.presentKind(this.kinds.error, message, options);
+    return this.presentKind('error', message, options);
   }
 
   /**
@@ -108,12 +109,11 @@ export class ToastService {
    */
   async presentFailure(failure: FailureToast, options: ToastOptions = {}): Promise<void> {
     await this.ready;
-    const kind = this.kinds.error;
     const text = messageText(failure.message);
-    const key = translationKey(kind, text);
+    const key = translationKey(this.kinds.error, text);
     const known = key !== null && this.knows(key);
     const message = key === null ? text : known ? text : failure.fallback;
-    return this.presentKind(kind, message, this.withRetry(options, failure.retry));
+    return this.presentKind('error', message, this.withRetry(options, failure.retry));
   }
 
   /**
@@ -148,36 +148,42 @@ export class ToastService {
 
   /** Sets the success toasts' default duration (ms). */
   setDefaultDurationSuccess(ms: number): void {
-    this.kinds.success.duration = ms;
+    this.setKind('success', { duration: ms });
   }
 
   /** Sets the warning toasts' default duration (ms). */
   setDefaultDurationWarning(ms: number): void {
-    this.kinds.warning.duration = ms;
+    this.setKind('warning', { duration: ms });
   }
 
   /** Sets the error toasts' default duration (ms; 0 keeps them until closed). */
   setDefaultDurationError(ms: number): void {
-    this.kinds.error.duration = ms;
+    this.setKind('error', { duration: ms });
   }
 
   /** Sets the success toasts' translation prefix. */
   setTranslateSuccess(prefix: string | null): void {
-    this.kinds.success.prefix = prefix;
+    this.setKind('success', { prefix });
   }
 
   /** Sets the warning toasts' translation prefix. */
   setTranslateWarning(prefix: string | null): void {
-    this.kinds.warning.prefix = prefix;
+    this.setKind('warning', { prefix });
   }
 
   /** Sets the error toasts' translation prefix. */
   setTranslateError(prefix: string | null): void {
-    this.kinds.error.prefix = prefix;
+    this.setKind('error', { prefix });
   }
 
-  private async presentKind(kind: ToastKind, message: unknown, options?: ToastOptions): Promise<void> {
+  private setKind(name: ToastKindName, change: Partial<ToastKind>): void {
+    this.kinds = { ...this.kinds, [name]: { ...this.kinds[name], ...change } };
+  }
+
+  private async presentKind(name: ToastKindName, message: unknown, options?: ToastOptions): Promise<void> {
     await this.ready;
+    // Read after start-up has set the kinds: a toast asked for before then is shown as those say.
+    const kind = this.kinds[name];
     const text = messageText(message);
     const key = translationKey(kind, text);
     return this.show(key ? this.translate(key) : text, kindOptions(kind, options));

@@ -22,7 +22,7 @@ describe('OrderingCatalogueSource', () => {
         {
           provide: OrderingService,
           useValue: {
-            // Each observer of the business binds the table's cart again: counted.
+            // The observers of the business: the views of one screen share one.
             esercizio$: defer(() => {
               observers++;
               return of(esercizio);

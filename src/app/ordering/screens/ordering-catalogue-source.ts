@@ -9,7 +9,7 @@ import { CartToolbarComponent } from './cart-toolbar';
 @Injectable()
 export class OrderingCatalogueSource implements CatalogueSource {
   private readonly ordering = inject(OrderingService);
-  // Observed once per screen: every new observer of the business binds the table's cart again.
+  // One subscription to the business per screen, shared by its views.
   private readonly esercizio$ = this.ordering.esercizio$.pipe(shareReplay({ bufferSize: 1, refCount: true }));
   // The screens wait for the table's cart, which their price bars and lines read.
   private readonly cart$ = this.ordering.cart$.pipe(filter((cart): cart is Cart => cart !== null));
@@ -43,7 +43,7 @@ export class OrderingCatalogueSource implements CatalogueSource {
 
   promozioneScreen(route: ActivatedRoute): Observable<PromozioneScreen> {
     return combineLatest({
-      // The promotion's look-up observes the business, which binds the table's cart; the header reads the session.
+      // The header reads the session's business; the promotion is looked up in it.
       esercizio: this.ordering.session$.pipe(map(sessionEsercizio)),
       promozione: this.ordering.promozioneByPk(route.params).pipe(map((p) => p ?? null)),
     });

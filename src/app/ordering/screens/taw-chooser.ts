@@ -93,11 +93,7 @@ export class TawChooserComponent {
     ),
   );
 
-  // As a screen of its own the chooser binds the table's cart like every ordering screen; a modal opened
-  // from the cart screen must not, as that would rebuild the cart under the screen that opened it.
-  private readonly bound$ = toObservable(this.inModal).pipe(switchMap((inModal) => (inModal ? of(null) : this.ordering.esercizio$)));
-
-  protected readonly vm$ = combineLatest([this.ordering.session$, this.current$, this.bound$]).pipe(
+  protected readonly vm$ = combineLatest([this.ordering.session$, this.current$]).pipe(
     map(([session, current]) => ({
       days: tawDates(session?.taw).map((day) => ({
         stamp: day.stamp,

@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, Subject, Subscription, defer } from 'rxjs';
+import { Observable, Subject, Subscription, defer } from 'rxjs';
+import { OwnedState } from '../../core';
 import { maskSecrets } from '../checkin-link';
 import { NATIVE_SCANNER } from './native-scanner';
 import { ScanCapabs, ScanResult, ScanStatus, browserStatus, cameraFailureStatus, failureText } from './scan-records';
@@ -18,8 +19,8 @@ export class ScanService {
   private readonly document = inject(DOCUMENT);
   private readonly decoder = inject(WEB_SCAN_DECODER);
   private readonly native = inject(NATIVE_SCANNER);
-  private readonly capabs = new BehaviorSubject<ScanCapabs>({});
-  private readonly status = new BehaviorSubject<ScanStatus>({});
+  private readonly capabs = new OwnedState<ScanCapabs>({});
+  private readonly status = new OwnedState<ScanStatus>({});
   private readonly results = new Subject<ScanResult | null>();
   private capabsKnown?: Promise<void>;
   private visiting = false;
@@ -38,12 +39,12 @@ export class ScanService {
    */
   readonly capabs$: Observable<ScanCapabs> = defer(() => {
     void this.ready();
-    return this.capabs;
+    return this.capabs.value$;
   });
   /** The camera's state; an empty record until known. */
   readonly status$: Observable<ScanStatus> = defer(() => {
     void this.ready();
-    return this.status;
+    return this.status.value$;
   });
   /** Null when a scan starts, then the read or typed text, a scanner failure, or the guest leaving. */
   readonly result$: Observable<ScanResult | null> = this.results.asObservable();
@@ -56,7 +57,7 @@ export class ScanService {
   /** Hands the screen's video element over and starts the decoder on it (browser decoder only). */
   async setWebScanVideo(video: HTMLVideoElement): Promise<void> {
     await this.ready();
-    if (!this.capabs.value.webScan) return;
+    if (!this.capabs.get().webScan) return;
     if (this.video !== video) {
       await this.releaseDecoder();
       this.video = video;
@@ -67,9 +68,9 @@ export class ScanService {
   /** Refreshes the status from the native scanner (nothing for the browser decoder, which fills it itself). */
   async getStatus(): Promise<void> {
     await this.ready();
-    if (this.capabs.value.webScan) return;
+    if (this.capabs.get().webScan) return;
     try {
-      this.status.next(await this.native.getStatus());
+      this.status.set(await this.native.getStatus());
     } catch (err) {
       console.error('Scanner status error:', err);
     }
@@ -108,22 +109,22 @@ export class ScanService {
 
   /** Records whether the guest opened the manual input. */
   setWantInput(wantInput: boolean): void {
-    this.capabs.next({ ...this.capabs.value, wantInput });
+    this.capabs.set({ ...this.capabs.get(), wantInput });
   }
 
   /** Switches the torch. */
   async toggleLight(): Promise<void> {
     try {
-      if (this.capabs.value.webScan) {
+      if (this.capabs.get().webScan) {
         const handle = this.handle;
         if (!handle) return;
         await handle.toggleFlash();
         // Published anew so that the torch button shows the torch's real state.
-        if (handle === this.handle) this.status.next({ ...this.status.value, lightEnabled: handle.isFlashOn() });
+        if (handle === this.handle) this.status.set({ ...this.status.get(), lightEnabled: handle.isFlashOn() });
         return;
       }
       const status = await this.native.getStatus();
-      this.status.next(await this.native.setLight(!status.lightEnabled));
+      this.status.set(await this.native.setLight(!status.lightEnabled));
     } catch (err) {
       console.error('Torch error:', err);
     }
@@ -137,10 +138,10 @@ export class ScanService {
   private async read(retry: boolean): Promise<void> {
     await this.ready();
     this.results.next(null);
-    if (this.capabs.value.webScan) {
+    if (this.capabs.get().webScan) {
       // The decoder started on entry keeps reading; only a camera that failed to start is started again.
       if (retry && this.visiting && this.video && !this.handle && !this.starting) {
-        this.status.next(browserStatus());
+        this.status.set(browserStatus());
         await this.startDecoder();
       }
       return;
@@ -156,17 +157,17 @@ export class ScanService {
       } catch (err) {
         console.error('Scanner status error:', err);
       }
-      this.status.next(status);
-      this.capabs.next({
-        ...this.capabs.value,
+      this.status.set(status);
+      this.capabs.set({
+        ...this.capabs.get(),
         webScan: false,
         canScan: status.currentCamera !== undefined && status.currentCamera !== null,
       });
       return;
     }
     const canScan = await this.decoder.hasCamera();
-    this.capabs.next({ ...this.capabs.value, webScan: true, canScan });
-    this.status.next(browserStatus());
+    this.capabs.set({ ...this.capabs.get(), webScan: true, canScan });
+    this.status.set(browserStatus());
   }
 
   private startDecoder(): Promise<void> {
@@ -184,7 +185,7 @@ export class ScanService {
     } catch (err) {
       console.error('Decoder error:', err);
       this.setMark(false);
-      this.status.next(cameraFailureStatus(err));
+      this.status.set(cameraFailureStatus(err));
       return;
     }
     if (run !== this.run) {
@@ -200,7 +201,7 @@ export class ScanService {
       if (run === this.run) {
         this.releaseHandle();
         this.setMark(false);
-        this.status.next(cameraFailureStatus(err));
+        this.status.set(cameraFailureStatus(err));
       }
       return;
     }
@@ -212,7 +213,7 @@ export class ScanService {
       console.warn('torch check', err);
     }
     if (run !== this.run) return;
-    this.status.next({ ...this.status.value, lightEnabled: handle.isFlashOn(), canEnableLight });
+    this.status.set({ ...this.status.get(), lightEnabled: handle.isFlashOn(), canEnableLight });
   }
 
   /** The first code of a decoder run: the camera goes, then the text is published. */
@@ -239,7 +240,7 @@ export class ScanService {
       await this.getStatus();
       return;
     }
-    this.status.next(status);
+    this.status.set(status);
     if (!status.authorized || run !== this.run) return;
     let text: string;
     try {
@@ -271,11 +272,11 @@ export class ScanService {
   private async resumed(): Promise<void> {
     if (!this.visiting) return;
     await this.getStatus();
-    if (this.status.value.authorized) await this.scan();
+    if (this.status.get().authorized) await this.scan();
   }
 
   private release(): Promise<void> {
-    if (this.capabs.value.webScan) return this.releaseDecoder();
+    if (this.capabs.get().webScan) return this.releaseDecoder();
     this.run++;
     const releasing = this.releaseNative().finally(() => {
       if (this.releasing === releasing) this.releasing = null;
@@ -289,7 +290,7 @@ export class ScanService {
       await this.native.cancelScan();
       const status = await this.native.getStatus();
       if (status.lightEnabled) await this.native.setLight(false);
-      this.status.next(await this.native.destroy());
+      this.status.set(await this.native.destroy());
     } catch (err) {
       console.error('Scanner release error:', err);
     }
@@ -313,7 +314,7 @@ export class ScanService {
       console.warn('decoder release', err);
     }
     // The torch belonged to the camera that is gone.
-    this.status.next(browserStatus());
+    this.status.set(browserStatus());
   }
 
   private setMark(on: boolean): void {

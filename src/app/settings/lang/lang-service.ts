@@ -1,9 +1,10 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, ReplaySubject, defer, distinctUntilChanged, map, merge, of } from 'rxjs';
+import { Observable, defer, distinctUntilChanged, filter, map, merge, of } from 'rxjs';
 import {
   ApiService,
   APP_CONFIG,
+  OwnedState,
   selectedLangKey,
   Translator,
   PlatformService,
@@ -48,8 +49,9 @@ export class LangService extends Translator {
     { id: 'key' },
     { idField: 'key' },
   );
-  private readonly active = new BehaviorSubject<string>(DEFAULT_LANG);
-  private readonly selected = new ReplaySubject<AppLang>(1);
+  private readonly active = new OwnedState<string>(DEFAULT_LANG);
+  /** The stored choice; null until the record has been read. */
+  private readonly selected = new OwnedState<AppLang | null>(null);
   private initDone?: Promise<void>;
   /** Raised by each selection, so that only the latest one takes effect when several overlap. */
   private ticket = 0;
@@ -57,11 +59,11 @@ export class LangService extends Translator {
   /** The six app languages, in their order. */
   readonly langs: Observable<AppLang[]> = defer(() => of(APP_LANGS.map((lang) => ({ ...lang }))));
   /** The stored choice; emits nothing until the record has been read. */
-  readonly selectedLang: Observable<AppLang> = this.selected.asObservable();
+  readonly selectedLang: Observable<AppLang> = this.selected.value$.pipe(filter((lang): lang is AppLang => lang !== null));
   /** Emits the active language code at once and on every change. */
-  readonly activeLang$: Observable<string> = this.active.pipe(distinctUntilChanged());
+  readonly activeLang$: Observable<string> = this.active.value$.pipe(distinctUntilChanged());
   /** Emits at once and whenever texts on screen must be looked up again (a language activated, a catalogue arrived). */
-  readonly textsChanged$: Observable<void> = merge(this.active, this.loader.arrived$).pipe(map(() => undefined));
+  readonly textsChanged$: Observable<void> = merge(this.active.value$, this.loader.arrived$).pipe(map(() => undefined));
 
   /** Activates the stored language or, on a first start, the device's one, once its catalogue is loaded. */
   init(): Promise<void> {
@@ -70,7 +72,7 @@ export class LangService extends Translator {
 
   /** The code of the active language. */
   getSelectedLang(): string {
-    return this.active.value;
+    return this.active.get();
   }
 
   /** Stores the language as the choice and, once stored, makes it active. */
@@ -83,7 +85,7 @@ export class LangService extends Translator {
     const ticket = ++this.ticket;
     await this.storeChoice(chosen);
     if (ticket !== this.ticket) return;
-    this.selected.next(chosen);
+    this.selected.set(chosen);
     await this.activate(chosen.id, ticket);
   }
 
@@ -103,12 +105,12 @@ export class LangService extends Translator {
   override t(key: readonly string[], params?: TextParams | null, lang?: string): string[];
   override t(key: string | readonly string[], params?: TextParams | null, lang?: string): string | string[];
   override t(key: string | readonly string[], params?: TextParams | null, lang?: string): string | string[] {
-    return translate(key, params, lang || this.active.value, (code) => this.loader.catalogue(code));
+    return translate(key, params, lang || this.active.get(), (code) => this.loader.catalogue(code));
   }
 
   /** Whether the active language (or the fallback one) has a text for the key. */
   override has(key: string): boolean {
-    return resolveKey(key, this.active.value, (code) => this.loader.catalogue(code)) !== null;
+    return resolveKey(key, this.active.get(), (code) => this.loader.catalogue(code)) !== null;
   }
 
   /** The text of a key as a stream that follows language changes. */
@@ -127,7 +129,7 @@ export class LangService extends Translator {
     const stored = findAppLang((await this.readChoice())?.id);
     if (stored) {
       const ticket = ++this.ticket;
-      this.selected.next(stored);
+      this.selected.set(stored);
       await this.activate(stored.id, ticket);
       return;
     }
@@ -168,7 +170,7 @@ export class LangService extends Translator {
     await Promise.all([this.loader.load(code), this.loader.load(FALLBACK_LANG)]);
     if (ticket !== this.ticket) return;
     this.document.documentElement.lang = code;
-    this.active.next(code);
+    this.active.set(code);
   }
 }
 

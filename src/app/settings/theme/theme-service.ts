@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, combineLatest, distinctUntilChanged, filter, map, merge, shareReplay, startWith } from 'rxjs';
-import { ApiService, APP_CONFIG, selectedThemeKey, PlatformService, StorageEntry } from '../../core';
+import { Observable, combineLatest, distinctUntilChanged, filter, map, merge, shareReplay, startWith } from 'rxjs';
+import { ApiService, APP_CONFIG, OwnedState, selectedThemeKey, PlatformService, StorageEntry } from '../../core';
 import { LangService } from '../lang/lang-service';
 import {
   BrandColors,
@@ -46,8 +46,8 @@ export class ThemeService {
     { idField: 'id' },
   );
   /** The stored record; null until it has been read. */
-  private readonly stored$ = new BehaviorSubject<StoredTheme | null>(null);
-  private readonly brand$ = new BehaviorSubject<BrandColors>({ lightColor: null, darkColor: null });
+  private readonly stored = new OwnedState<StoredTheme | null>(null);
+  private readonly brand = new OwnedState<BrandColors>({ lightColor: null, darkColor: null });
   // Until the platform answers the page is painted light; its answer follows within the same turn.
   private readonly prefersDark$ = this.platform.prefersDark$.pipe(
     startWith(false),
@@ -55,7 +55,7 @@ export class ThemeService {
     shareReplay({ bufferSize: 1, refCount: false }),
   );
   // The colours are painted at once with "auto" until the stored choice has been read.
-  private readonly chosenName$ = this.stored$.pipe(map(chosenName), distinctUntilChanged());
+  private readonly chosenName$ = this.stored.value$.pipe(map(chosenName), distinctUntilChanged());
   private readonly effectiveName$: Observable<TableName> = combineLatest([this.chosenName$, this.prefersDark$]).pipe(
     map(([name, dark]) => effectiveThemeName(name, dark)),
     distinctUntilChanged(),
@@ -74,7 +74,7 @@ export class ThemeService {
   /** The chosen entry of the list ("auto" when the stored name matches none); none until read. */
   readonly selectedTheme: Observable<ThemeEntry> = combineLatest([
     this.themes,
-    this.stored$.pipe(
+    this.stored.value$.pipe(
       filter((record): record is StoredTheme => record !== null),
       map(chosenName),
     ),
@@ -91,14 +91,14 @@ export class ThemeService {
 
   constructor() {
     this.loaded = this.load();
-    combineLatest([this.effectiveName$, this.brand$]).subscribe(([name, brand]) => this.paint(name, brand));
+    combineLatest([this.effectiveName$, this.brand.value$]).subscribe(([name, brand]) => this.paint(name, brand));
   }
 
   /** Stores the entry as the choice; the colours follow at once. */
   async themeSelected(entry: ThemeEntry): Promise<void> {
     await this.loaded;
     const record = storedRecord(entry);
-    this.stored$.next(record);
+    this.stored.set(record);
     try {
       await this.store.update(THEME_RECORD_ID, record);
     } catch {
@@ -116,18 +116,18 @@ export class ThemeService {
   /** Sets the business's brand colours (none and none for the theme's own); a missing dark one is derived. */
   setBrandTheme(lightColor?: string | null, darkColor?: string | null): void {
     const next = brandColors(lightColor, darkColor);
-    const now = this.brand$.value;
-    if (next.lightColor !== now.lightColor || next.darkColor !== now.darkColor) this.brand$.next(next);
+    const now = this.brand.get();
+    if (next.lightColor !== now.lightColor || next.darkColor !== now.darkColor) this.brand.set(next);
   }
 
   private async load(): Promise<void> {
     try {
       const { value } = await this.store.get(THEME_RECORD_ID);
-      this.stored$.next(value && typeof value === 'object' ? value : firstStartRecord());
+      this.stored.set(value && typeof value === 'object' ? value : firstStartRecord());
     } catch {
       const record = firstStartRecord();
       await this.store.create(record).catch((err) => console.warn('theme record not created', err));
-      this.stored$.next(record);
+      this.stored.set(record);
     }
   }
 
