@@ -5,6 +5,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subject } from 'rxjs';
 import { Translator } from '../i18n/translator';
+import { registerTestIcons } from '../platform/test-icons';
 import { ScreenHeaderComponent } from './screen-header';
 
 /** A screen with what screens put into their header: start and end buttons, a block beside the title, a second toolbar. */
@@ -34,6 +35,8 @@ class ScreenHost {
 describe('ScreenHeaderComponent', () => {
   let textsChanged: Subject<void>;
   let texts: Record<string, string>;
+
+  beforeAll(() => registerTestIcons('close'));
 
   beforeEach(() => {
     textsChanged = new Subject<void>();
