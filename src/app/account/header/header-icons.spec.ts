@@ -37,8 +37,7 @@ describe('HeaderIconsComponent', () => {
     const fixture = TestBed.createComponent(IconsHost);
     await fixture.whenStable();
     const el = fixture.nativeElement as HTMLElement;
-    const links = () =>
-      Array.from(el.querySelectorAll('ion-buttons ion-button'), (b) => [b.getAttribute('href'), b.textContent!.trim()]);
+    const links = () => Array.from(el.querySelectorAll('ion-buttons ion-button'), (b) => [b.getAttribute('href'), b.textContent!.trim()]);
     return { fixture, links };
   }
 

@@ -13,13 +13,15 @@ import { TranslatePipe } from '../i18n/translate-pipe';
  * Content is projected by what it is: elements with a `slot` (`<ion-buttons slot="start|end">`) go into
  * the toolbar's slots, further `<ion-toolbar>`s below the first one, anything else into the toolbar beside
  * the title (a title of the screen's own, when it gives neither `heading` nor `headingKey`). A screen whose `h1`
- * lies in its content (read after the header's buttons) gives no title here.
+ * heads its content instead, so that Tab from the focused heading goes on into the content, gives no heading.
+ *
+ * The host draws no box: for the page's layout the header is its own row. Ionic's iOS page transition slides
+ * only a page's direct `ion-header` toolbars, so in that mode this header changes with the page at once.
  */
 @Component({
   selector: 'app-screen-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle],
-  // The host draws no box of its own: the header stays the page's own row, above its content.
   host: { style: 'display: contents' },
   template: `
     <ion-header>
