@@ -13,7 +13,8 @@ import { ScreenHeaderComponent } from './screen-header';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ScreenHeaderComponent, IonButtons, IonToolbar],
   template: `
-    <app-screen-header [headingKey]="key()" [heading]="text()" [logo]="logo()" [back]="back()" backIcon="close" [brand]="brand()">
+    <app-screen-header [headingKey]="key()" [heading]="text()" [logo]="logo()" [back]="back()" backIcon="close" [brand]="brand()"
+      [dialog]="dialog()">
       <ion-buttons slot="start"><button class="own-start">x</button></ion-buttons>
       @if (withEnd()) {
         <ion-buttons slot="end"><button class="own-end">y</button></ion-buttons>
@@ -27,6 +28,7 @@ class ScreenHost {
   readonly key = signal('');
   readonly text = signal('');
   readonly logo = signal(false);
+  readonly dialog = signal(false);
   readonly back = signal<string | null>('/home');
   readonly brand = signal(true);
   readonly withEnd = signal(true);
@@ -74,6 +76,12 @@ describe('ScreenHeaderComponent', () => {
       expect(h1s[0].classList).toContain('screen-title');
       expect(h1s[0].closest('ion-title')?.parentElement).toBe(toolbar);
     }
+  });
+
+  it('heads a dialog with an h2, leaving the one h1 to the screen beneath', async () => {
+    const { el } = await render((h) => (h.key.set('LOGIN.PAGETITLE'), h.dialog.set(true)));
+    expect(el.querySelector('h1')).toBeNull();
+    expect(el.querySelector('ion-title > h2.screen-title')!.textContent!.trim()).toBe('Login');
   });
 
   it('names a logo heading by its text alternative', async () => {

@@ -7,8 +7,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '../i18n/translate-pipe';
 
 /**
- * A screen's header: its toolbar, in the brand colour unless asked otherwise, with a back button to a
- * default address, the screen's one `h1` as the toolbar's title, and what the screen adds.
+ * A screen's header (or a dialog's): its toolbar, in the brand colour unless asked otherwise, with a back
+ * button to a default address, the screen's one `h1` as the toolbar's title, and what the screen adds.
  *
  * Content is projected by what it is: elements with a `slot` (`<ion-buttons slot="start|end">`) go into
  * the toolbar's slots, further `<ion-toolbar>`s below the first one, anything else into the toolbar beside
@@ -39,10 +39,14 @@ import { TranslatePipe } from '../i18n/translate-pipe';
               <img class="header-image" src="assets/icons/logo.svg" alt="Ridivaz Oruz" width="32" height="32" />
             </h1>
           </ion-title>
-        } @else if (headingKey()) {
-          <ion-title><h1 class="screen-title">{{ headingKey() | translate }}</h1></ion-title>
-        } @else if (heading()) {
-          <ion-title><h1 class="screen-title">{{ heading() }}</h1></ion-title>
+        } @else if (headingKey() || heading()) {
+          <ion-title>
+            @if (dialog()) {
+              <h2 class="screen-title">{{ headingKey() ? (headingKey() | translate) : heading() }}</h2>
+            } @else {
+              <h1 class="screen-title">{{ headingKey() ? (headingKey() | translate) : heading() }}</h1>
+            }
+          </ion-title>
         }
         <ng-content />
       </ion-toolbar>
@@ -64,6 +68,8 @@ export class ScreenHeaderComponent {
   readonly back = input<string | null>(null);
   /** The back button's icon, when not the platform's arrow. */
   readonly backIcon = input<string | undefined>(undefined);
+  /** A dialog's header: its heading is an `h2`, below the `h1` of the screen it opens over. */
+  readonly dialog = input(false, { transform: booleanAttribute });
   /** Whether the toolbar takes the business's or the theme's brand colour. */
   readonly brand = input(true, { transform: booleanAttribute });
 }
