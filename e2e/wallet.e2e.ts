@@ -25,7 +25,7 @@ test('a wallet at a business that keeps its currency in its settings: CHF, shade
   await acceptTerms(app);
   await app.goto(demo.url + '/checkin/CLDEMOBANCO00001/');
   await expect(app).toHaveURL(/\/app\/order\/esercizio$/);
-  await app.locator('app-ordering-esercizio').locator('visible=true').first().getByLabel('Wallet').click();
+  await app.locator('app-ordering-esercizio').locator('visible=true').first().getByRole('link', { name: 'Wallet' }).click();
   const wallet = app.locator('app-wallet');
   await expect(wallet).toBeVisible();
 

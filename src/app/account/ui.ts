@@ -2,3 +2,4 @@
 // start imports index.ts only: the bundler puts every file named here into the bundle of whoever imports this
 // door.
 export { ProfileEmailButtonComponent } from './profile/profile-email-button';
+export { HeaderIconsComponent } from './header/header-icons';

@@ -4,3 +4,4 @@
 export { TranslatePipe } from './i18n/translate-pipe';
 export { formatCents, formatDate, formatTime, toDate } from './format/format';
 export { inputValue } from './format/input-value';
+export { ScreenHeaderComponent } from './screen/screen-header';

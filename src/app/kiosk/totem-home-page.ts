@@ -4,10 +4,8 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { combineLatest, filter, map } from 'rxjs';
 import { BrowsingService } from '../browsing';
@@ -15,7 +13,7 @@ import { Esercizio } from '../catalogue';
 import { ExpandableCardComponent, LeaveOutService, PromozioniListComponent } from '../catalogue/ui';
 import { LongPressDirective } from '../browsing/ui';
 import { StickyService } from '../session';
-import { TranslatePipe } from '../core/ui';
+import { ScreenHeaderComponent, TranslatePipe } from '../core/ui';
 import { TotemHomeButton, totemHomeButtons } from './totem-home-buttons';
 import { TotemLangButtonComponent } from './totem-lang-button';
 import { TotemService } from '../totem';
@@ -28,11 +26,10 @@ export const TOTEM_PRESS_MS = 10000;
   selector: 'app-totem-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ScreenHeaderComponent,
     AsyncPipe,
     TranslatePipe,
     LongPressDirective,
-    IonHeader,
-    IonToolbar,
     IonTitle,
     IonButtons,
     IonButton,
@@ -44,14 +41,13 @@ export const TOTEM_PRESS_MS = 10000;
   ],
   template: `
     @if (vm$ | async; as vm) {
-      <ion-header>
-        <ion-toolbar color="brand" class="totem-toolbar" appLongPress [delay]="pressMs" (press)="exit(vm.esercizio)">
-          <ion-title>{{ vm.esercizio.titolo }}</ion-title>
-          <ion-buttons slot="end">
-            <app-totem-lang-button [esercizio]="vm.esercizio" (chosen)="reload()" />
-          </ion-buttons>
-        </ion-toolbar>
-      </ion-header>
+      <!-- Holding the header with the operator's PIN leaves the kiosk. The heading is in the content. -->
+      <app-screen-header appLongPress [delay]="pressMs" (press)="exit(vm.esercizio)">
+        <ion-title>{{ vm.esercizio.titolo }}</ion-title>
+        <ion-buttons slot="end">
+          <app-totem-lang-button [esercizio]="vm.esercizio" (chosen)="reload()" />
+        </ion-buttons>
+      </app-screen-header>
       <ion-content>
         <div class="content-column">
           <h1 class="sr-only screen-title">{{ vm.esercizio.titolo }}</h1>

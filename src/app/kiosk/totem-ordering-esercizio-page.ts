@@ -5,7 +5,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -16,7 +15,7 @@ import { combineLatest, filter, map } from 'rxjs';
 import { Cart } from '../catalogue';
 import { CartService, CartButtonComponent, ExpandableCardComponent, LeaveOutService, PromozioniListComponent } from '../catalogue/ui';
 import { OrderingService, CallcodesComponent, ComandeItemComponent, ReorderButtonComponent, TavoloToolbarComponent } from '../ordering/ui';
-import { TranslatePipe } from '../core/ui';
+import { ScreenHeaderComponent, TranslatePipe } from '../core/ui';
 import { DoneTimer } from './done-timer';
 import { TotemLangButtonComponent } from './totem-lang-button';
 import { totemOrderingView } from './totem-ordering-view';
@@ -31,10 +30,10 @@ import { TotemService } from '../totem';
   selector: 'app-totem-ordering-esercizio',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ScreenHeaderComponent,
     AsyncPipe,
     RouterLink,
     TranslatePipe,
-    IonHeader,
     IonToolbar,
     IonButtons,
     IonButton,
@@ -56,26 +55,24 @@ import { TotemService } from '../totem';
   ],
   template: `
     @if (vm$ | async; as vm) {
-      <ion-header>
-        <ion-toolbar>
-          <ion-buttons slot="start">
-            @if (vm.view.hasOrders) {
-              <ion-button class="totem-done" fill="solid" color="primary" [disabled]="leaving()" (click)="finish(true)">
-                <ion-icon slot="start" name="checkmark-done" aria-hidden="true"></ion-icon>
-                {{ 'DEF.DONE' | translate }}
-              </ion-button>
-            } @else {
-              <ion-button class="totem-abandon" fill="solid" color="danger" [disabled]="leaving()" (click)="finish(false)">
-                <ion-icon slot="start" name="close" aria-hidden="true"></ion-icon>
-                {{ 'DEF.ABANDON' | translate }}
-              </ion-button>
-            }
-          </ion-buttons>
-          <ion-buttons slot="end">
-            <app-totem-lang-button [esercizio]="vm.esercizio" (chosen)="refresh()" />
-          </ion-buttons>
-        </ion-toolbar>
-      </ion-header>
+      <app-screen-header [brand]="false">
+        <ion-buttons slot="start">
+          @if (vm.view.hasOrders) {
+            <ion-button class="totem-done" fill="solid" color="primary" [disabled]="leaving()" (click)="finish(true)">
+              <ion-icon slot="start" name="checkmark-done" aria-hidden="true"></ion-icon>
+              {{ 'DEF.DONE' | translate }}
+            </ion-button>
+          } @else {
+            <ion-button class="totem-abandon" fill="solid" color="danger" [disabled]="leaving()" (click)="finish(false)">
+              <ion-icon slot="start" name="close" aria-hidden="true"></ion-icon>
+              {{ 'DEF.ABANDON' | translate }}
+            </ion-button>
+          }
+        </ion-buttons>
+        <ion-buttons slot="end">
+          <app-totem-lang-button [esercizio]="vm.esercizio" (chosen)="refresh()" />
+        </ion-buttons>
+      </app-screen-header>
       <ion-content>
         <div class="content-column">
           <h1 class="sr-only screen-title">{{ vm.esercizio.titolo }}</h1>

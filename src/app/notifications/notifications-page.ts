@@ -1,18 +1,14 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { formatDate, formatTime, TranslatePipe } from '../core/ui';
+import { ScreenHeaderComponent, TranslatePipe, formatDate, formatTime } from '../core/ui';
 import { AppInstallComponent } from '../settings/ui';
 import { Notifica } from './notifica';
 import { NotificheService } from './notifiche-service';
@@ -22,13 +18,10 @@ import { NotificheService } from './notifiche-service';
   selector: 'app-notifications',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ScreenHeaderComponent,
     TranslatePipe,
     AppInstallComponent,
-    IonHeader,
-    IonToolbar,
     IonButtons,
-    IonBackButton,
-    IonTitle,
     IonButton,
     IonIcon,
     IonContent,
@@ -40,15 +33,11 @@ import { NotificheService } from './notifiche-service';
   ],
   template: `
     @if (vm(); as vm) {
-      <ion-header>
-        <ion-toolbar>
-          <ion-buttons slot="start"><ion-back-button defaultHref="/"></ion-back-button></ion-buttons>
-          <ion-title><h1 class="screen-title">{{ 'NOTIFICATION.PAGETITLE' | translate }}</h1></ion-title>
-          <ion-buttons slot="end">
-            <ion-button [attr.aria-label]="'DEF.RELOAD' | translate" (click)="refresh()"><ion-icon aria-hidden="true" slot="icon-only" name="refresh"></ion-icon></ion-button>
-          </ion-buttons>
-        </ion-toolbar>
-      </ion-header>
+      <app-screen-header headingKey="NOTIFICATION.PAGETITLE" back="/" [brand]="false">
+        <ion-buttons slot="end">
+          <ion-button [attr.aria-label]="'DEF.RELOAD' | translate" (click)="refresh()"><ion-icon aria-hidden="true" slot="icon-only" name="refresh"></ion-icon></ion-button>
+        </ion-buttons>
+      </app-screen-header>
       <ion-content>
         <ion-list>
           @for (row of vm.rows; track row.key) {

@@ -5,20 +5,18 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { combineLatest, map } from 'rxjs';
 import { AlertService, Announcer } from '../core';
 import { LangService } from '../settings';
 import { TotemService } from '../totem';
-import { TranslatePipe } from '../core/ui';
+import { ScreenHeaderComponent, TranslatePipe } from '../core/ui';
 import { PayMethod, PayRes } from './pay-records';
 import { PayRigheComponent } from './pay-righe';
 import { PayService } from './pay-service';
@@ -29,14 +27,13 @@ import { outcomeText, payView } from './pay-view';
   selector: 'app-pay',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ScreenHeaderComponent,
     AsyncPipe,
     TranslatePipe,
-    IonHeader,
     IonToolbar,
     IonButtons,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonItem,
     IonLabel,
@@ -47,25 +44,22 @@ import { outcomeText, payView } from './pay-view';
   ],
   template: `
     @if (vm$ | async; as vm) {
-      <ion-header>
-        <ion-toolbar color="brand">
-          <ion-buttons slot="start">
-            @if (vm.back) {
-              <ion-button class="pay-back" (click)="leave()" [attr.aria-label]="'DEF.BACK' | translate">
-                <ion-icon aria-hidden="true" slot="icon-only" name="arrow-back"></ion-icon>
-              </ion-button>
-            }
-          </ion-buttons>
-          <ion-title><h1 class="screen-title">{{ 'PAY.PAGETITLE' | translate }}</h1></ion-title>
-          <ion-buttons slot="end">
-            @if (vm.close) {
-              <ion-button class="pay-close" (click)="leave()" [attr.aria-label]="'DEF.CLOSE' | translate">
-                <ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon>
-              </ion-button>
-            }
-          </ion-buttons>
-        </ion-toolbar>
-      </ion-header>
+      <app-screen-header headingKey="PAY.PAGETITLE">
+        <ion-buttons slot="start">
+          @if (vm.back) {
+            <ion-button class="pay-back" (click)="leave()" [attr.aria-label]="'DEF.BACK' | translate">
+              <ion-icon aria-hidden="true" slot="icon-only" name="arrow-back"></ion-icon>
+            </ion-button>
+          }
+        </ion-buttons>
+        <ion-buttons slot="end">
+          @if (vm.close) {
+            <ion-button class="pay-close" (click)="leave()" [attr.aria-label]="'DEF.CLOSE' | translate">
+              <ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon>
+            </ion-button>
+          }
+        </ion-buttons>
+      </app-screen-header>
       <ion-content>
         <div class="content-column">
           @if (vm.hasRequest) {

@@ -1,20 +1,15 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonText } from '@ionic/angular/ion-text';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { catchError, defer, map, of, startWith } from 'rxjs';
 import { AppInstallComponent } from './install/app-install';
 import { PlatformService } from '../core';
 import { LangSettingsComponent } from './lang/lang-settings';
-import { TranslatePipe } from '../core/ui';
+import { ScreenHeaderComponent, TranslatePipe } from '../core/ui';
 import { ThemeSettingsComponent } from './theme/theme-settings';
 import { versionLine } from './version-line';
 
@@ -23,13 +18,9 @@ import { versionLine } from './version-line';
   selector: 'app-settings',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ScreenHeaderComponent,
     AsyncPipe,
     TranslatePipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
     IonCard,
     IonCardContent,
@@ -41,14 +32,7 @@ import { versionLine } from './version-line';
   ],
   template: `
     @if (vm$ | async; as vm) {
-      <ion-header>
-        <ion-toolbar color="brand">
-          <ion-buttons slot="start">
-            <ion-back-button defaultHref="/" text="" icon="close"></ion-back-button>
-          </ion-buttons>
-          <ion-title><h1 class="screen-title">{{ 'SETTINGS.PAGETITLE' | translate }}</h1></ion-title>
-        </ion-toolbar>
-      </ion-header>
+      <app-screen-header headingKey="SETTINGS.PAGETITLE" back="/" backIcon="close" />
       <ion-content>
         <div class="content-column">
           <app-lang-settings></app-lang-settings>

@@ -1,18 +1,14 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Observable, map } from 'rxjs';
-import { formatDate, formatTime, TranslatePipe } from '../core/ui';
+import { ScreenHeaderComponent, TranslatePipe, formatDate, formatTime } from '../core/ui';
 import { WalletItemRow } from './wallet-item-row';
 import { Rec, WalletView, evidenceLine, stampText, validityText, walletCursymbol, walletView } from './wallet-rules';
 import { isRecord } from '../catalogue';
@@ -29,14 +25,11 @@ interface WalletVm {
 @Component({
   selector: 'app-wallet',
   imports: [
+    ScreenHeaderComponent,
     AsyncPipe,
     TranslatePipe,
     WalletItemRow,
-    IonHeader,
-    IonToolbar,
     IonButtons,
-    IonBackButton,
-    IonTitle,
     IonButton,
     IonIcon,
     IonContent,
@@ -47,16 +40,12 @@ interface WalletVm {
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
   @if (vm$ | async; as vm) {
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/" /></ion-buttons>
-        <ion-title><h1 class="screen-title">{{ 'WALLETS.DETAILPAGETITLE' | translate }}</h1></ion-title>
-        <ion-buttons slot="end">
-          <small class="refresh-time">{{ vm.refreshDate }}<br />{{ vm.refreshTime }}</small>
-          <ion-button (click)="refresh()" [attr.aria-label]="'DEF.RELOAD' | translate"><ion-icon aria-hidden="true" slot="icon-only" name="refresh" /></ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <app-screen-header headingKey="WALLETS.DETAILPAGETITLE" back="/" [brand]="false">
+      <ion-buttons slot="end">
+        <small class="refresh-time">{{ vm.refreshDate }}<br />{{ vm.refreshTime }}</small>
+        <ion-button (click)="refresh()" [attr.aria-label]="'DEF.RELOAD' | translate"><ion-icon aria-hidden="true" slot="icon-only" name="refresh" /></ion-button>
+      </ion-buttons>
+    </app-screen-header>
     <ion-content>
       <!-- Focusable, so that a keyboard reaches and scrolls the figures, which hold no control of their own. -->
       <div class="wallet-scroll" tabindex="0" role="region" [attr.aria-label]="'WALLETS.DETAILPAGETITLE' | translate">

@@ -1,17 +1,12 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { map } from 'rxjs';
 import { AppInstallComponent } from '../../settings/ui';
 import { APP_CONFIG } from '../../core';
-import { TranslatePipe } from '../../core/ui';
+import { ScreenHeaderComponent, TranslatePipe } from '../../core/ui';
 import { PrivacyImplicitComponent } from '../privacy/privacy-implicit';
 import { PrivacyService } from '../privacy/privacy-service';
 import { LoginButtonsComponent } from './login-buttons';
@@ -42,13 +37,9 @@ export function logoOnServer(logo: string | null, servers: readonly string[] | u
   selector: 'app-login',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ScreenHeaderComponent,
     AsyncPipe,
     TranslatePipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
     IonFooter,
     LoginButtonsComponent,
@@ -57,14 +48,7 @@ export function logoOnServer(logo: string | null, servers: readonly string[] | u
   ],
   template: `
     @if (vm$ | async; as vm) {
-      <ion-header>
-        <ion-toolbar color="brand">
-          <ion-buttons slot="start">
-            <ion-back-button defaultHref="/" text=""></ion-back-button>
-          </ion-buttons>
-          <ion-title><h1 class="screen-title">{{ 'LOGIN.PAGETITLE' | translate }}</h1></ion-title>
-        </ion-toolbar>
-      </ion-header>
+      <app-screen-header headingKey="LOGIN.PAGETITLE" back="/" />
       <ion-content>
         <div class="content-column">
           <p class="login-reason ion-padding-horizontal" [innerHTML]="'LOGIN.REASONWHY' | translate"></p>

@@ -5,12 +5,10 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { map } from 'rxjs';
-import { TranslatePipe } from '../../core/ui';
+import { ScreenHeaderComponent, TranslatePipe } from '../../core/ui';
 import { PrivacyCheckboxComponent } from './privacy-checkbox';
 import { PrivacyImplicitComponent } from './privacy-implicit';
 import { PrivacyService } from './privacy-service';
@@ -20,12 +18,11 @@ import { PrivacyService } from './privacy-service';
   selector: 'app-privacy',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ScreenHeaderComponent,
     AsyncPipe,
     RouterLink,
     TranslatePipe,
-    IonHeader,
     IonToolbar,
-    IonTitle,
     IonButtons,
     IonButton,
     IonIcon,
@@ -36,16 +33,13 @@ import { PrivacyService } from './privacy-service';
   ],
   template: `
     @if (vm$ | async; as vm) {
-      <ion-header>
-        <ion-toolbar color="brand">
-          <ion-title><h1 class="screen-title">{{ 'PRIVACY.PAGETITLE' | translate }}</h1></ion-title>
-          <ion-buttons slot="end">
-            <ion-button routerLink="/settings" [attr.aria-label]="'SETTINGS.PAGETITLE' | translate">
-              <ion-icon aria-hidden="true" slot="icon-only" name="settings"></ion-icon>
-            </ion-button>
-          </ion-buttons>
-        </ion-toolbar>
-      </ion-header>
+      <app-screen-header headingKey="PRIVACY.PAGETITLE">
+        <ion-buttons slot="end">
+          <ion-button routerLink="/settings" [attr.aria-label]="'SETTINGS.PAGETITLE' | translate">
+            <ion-icon aria-hidden="true" slot="icon-only" name="settings"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+      </app-screen-header>
       <ion-content>
         <div class="content-column">
           <app-privacy-implicit [trattamenti]="vm.implicit"></app-privacy-implicit>

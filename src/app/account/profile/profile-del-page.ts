@@ -1,21 +1,16 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BehaviorSubject, combineLatest, firstValueFrom, map } from 'rxjs';
 import { AlertService } from '../../core';
 import { LangService } from '../../settings';
-import { inputValue, TranslatePipe } from '../../core/ui';
+import { ScreenHeaderComponent, TranslatePipe, inputValue } from '../../core/ui';
 import { confirmationErrors } from './confirmation-rules';
 import { delView } from './profile-del-check';
 import { ProfileDelItemComponent } from './profile-del-item';
@@ -32,13 +27,9 @@ const NEGATIVE_CLASS = 'button-negative';
   selector: 'app-profile-del',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ScreenHeaderComponent,
     AsyncPipe,
     TranslatePipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,
@@ -51,14 +42,7 @@ const NEGATIVE_CLASS = 'button-negative';
   ],
   template: `
     @if (vm$ | async; as vm) {
-      <ion-header>
-        <ion-toolbar color="brand">
-          <ion-buttons slot="start">
-            <ion-back-button defaultHref="/profile" text=""></ion-back-button>
-          </ion-buttons>
-          <ion-title><h1 class="screen-title">{{ 'PROFILEDEL.PAGETITLE' | translate }}</h1></ion-title>
-        </ion-toolbar>
-      </ion-header>
+      <app-screen-header headingKey="PROFILEDEL.PAGETITLE" back="/profile" />
       <ion-content>
         <div class="content-column">
           <ion-list>

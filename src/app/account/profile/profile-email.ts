@@ -3,16 +3,13 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angu
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { BehaviorSubject, combineLatest, map } from 'rxjs';
-import { inputValue, TranslatePipe } from '../../core/ui';
+import { ScreenHeaderComponent, TranslatePipe, inputValue } from '../../core/ui';
 import { emailDialogView } from './email-dialog-view';
 import { ProfileService } from './profile-service';
 
@@ -22,32 +19,16 @@ import { ProfileService } from './profile-service';
 @Component({
   selector: 'app-profile-email',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    AsyncPipe,
-    TranslatePipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonInput,
-  ],
+  imports: [ScreenHeaderComponent, AsyncPipe, TranslatePipe, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonInput],
   template: `
     @if (vm$ | async; as vm) {
-      <ion-header>
-        <ion-toolbar color="brand">
-          <ion-buttons slot="start">
-            <ion-button class="email-close" (click)="close()" [attr.aria-label]="'DEF.CLOSE' | translate">
-              <ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon>
-            </ion-button>
-          </ion-buttons>
-          <ion-title><h2 class="screen-title">{{ 'PROFILEEMAIL.PAGETITLE' | translate }}</h2></ion-title>
-        </ion-toolbar>
-      </ion-header>
+      <app-screen-header headingKey="PROFILEEMAIL.PAGETITLE" dialog>
+        <ion-buttons slot="start">
+          <ion-button class="email-close" (click)="close()" [attr.aria-label]="'DEF.CLOSE' | translate">
+            <ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+      </app-screen-header>
       <ion-content>
         <div class="content-column">
           <ion-list>

@@ -1,20 +1,16 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { combineLatest, distinctUntilChanged, map } from 'rxjs';
 import { AppInstallComponent } from '../../settings/ui';
-import { TranslatePipe } from '../../core/ui';
+import { ScreenHeaderComponent, TranslatePipe } from '../../core/ui';
 import { TotemService } from '../../totem';
 import { PrivacyCheckboxComponent } from '../privacy/privacy-checkbox';
 import { PrivacyImplicitComponent } from '../privacy/privacy-implicit';
@@ -30,16 +26,13 @@ import { qrSvg } from './qr-code-svg';
   selector: 'app-profile',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ScreenHeaderComponent,
     AsyncPipe,
     RouterLink,
     TranslatePipe,
-    IonHeader,
-    IonToolbar,
     IonButtons,
-    IonBackButton,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,
@@ -52,20 +45,14 @@ import { qrSvg } from './qr-code-svg';
   ],
   template: `
     @if (vm$ | async; as vm) {
-      <ion-header>
-        <ion-toolbar color="brand">
-          <ion-buttons slot="start">
-            <ion-back-button defaultHref="/" text=""></ion-back-button>
-          </ion-buttons>
-          <ion-title><h1 class="screen-title">{{ 'PROFILE.PAGETITLE' | translate }}</h1></ion-title>
-          <ion-buttons slot="end">
-            <ion-button class="profile-delete" routerLink="/profile/del"
-              [attr.aria-label]="'PROFILEDEL.PAGETITLE' | translate">
-              <ion-icon aria-hidden="true" slot="icon-only" name="trash"></ion-icon>
-            </ion-button>
-          </ion-buttons>
-        </ion-toolbar>
-      </ion-header>
+      <app-screen-header headingKey="PROFILE.PAGETITLE" back="/">
+        <ion-buttons slot="end">
+          <ion-button class="profile-delete" routerLink="/profile/del"
+            [attr.aria-label]="'PROFILEDEL.PAGETITLE' | translate">
+            <ion-icon aria-hidden="true" slot="icon-only" name="trash"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+      </app-screen-header>
       <ion-content>
         <div class="content-column">
           <ion-list>

@@ -1,23 +1,19 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { combineLatest, map } from 'rxjs';
 import { AlertService } from '../../core';
 import { LangService } from '../../settings';
-import { TranslatePipe } from '../../core/ui';
+import { ScreenHeaderComponent, TranslatePipe } from '../../core/ui';
 import { FilterChange, FilterConfig, SearchConfig } from '../../catalogue';
 import { FilterSearchComponent } from '../../catalogue/ui';
 import { AppInstallComponent } from '../../settings/ui';
@@ -32,15 +28,12 @@ import { RowHeightsVirtualScroll } from './row-heights-scroll';
   selector: 'app-browsing',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ScreenHeaderComponent,
     AsyncPipe,
     TranslatePipe,
     ScrollingModule,
     RowHeightsVirtualScroll,
-    IonHeader,
     IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
     IonItem,
     IonThumbnail,
@@ -53,20 +46,14 @@ import { RowHeightsVirtualScroll } from './row-heights-scroll';
   ],
   template: `
     @if (vm$ | async; as vm) {
-      <ion-header>
-        <ion-toolbar color="brand">
-          <ion-buttons slot="start">
-            <ion-back-button defaultHref="/home" text=""></ion-back-button>
-          </ion-buttons>
-          <ion-title><h1 class="screen-title"><img class="header-image" src="assets/icons/logo.svg" alt="Ridivaz Oruz" width="32" height="32" /></h1></ion-title>
-        </ion-toolbar>
+      <app-screen-header logo back="/home">
         <ion-toolbar class="filters-toolbar">
           <app-filter-search [filters]="vm.filters" [flags]="vm.flags" [filtersConfig]="filtersConfig"
             [searchConfig]="searchConfig" (filterChange)="setFilter($event)" (searchChange)="setSearch($event)"
             (panelChange)="setPanel($event)">
           </app-filter-search>
         </ion-toolbar>
-      </ion-header>
+      </app-screen-header>
       <ion-content [scrollY]="false">
         <cdk-virtual-scroll-viewport class="ion-content-scroll-host esercizi-list" [appRowHeights]="vm.heights">
           <!-- The follow button stands beside the row's own button, never inside it. -->
@@ -118,7 +105,6 @@ import { RowHeightsVirtualScroll } from './row-heights-scroll';
     }
   `,
   styles: `
-    .header-image { display: block; height: 32px; width: auto; }
     .esercizi-list { height: 100%; }
     .esercizio-row {
       box-sizing: border-box; overflow: hidden; display: flex; align-items: center;

@@ -5,15 +5,13 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { combineLatest, from, map, startWith } from 'rxjs';
 import { SessionRecord, StartService } from '../../session';
-import { TranslatePipe } from '../../core/ui';
+import { ScreenHeaderComponent, TranslatePipe } from '../../core/ui';
+import { HeaderIconsComponent } from '../../account/header/header-icons';
 import { AppInstallComponent } from '../../settings/install/app-install';
 import { ShareButtonComponent } from '../../catalogue/sharing/share-button';
 import { HOME_TAVOLI_LIST } from './home-tavoli';
@@ -27,9 +25,6 @@ import { HOME_TAVOLI_LIST } from './home-tavoli';
     UpperCasePipe,
     RouterLink,
     TranslatePipe,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
     IonButtons,
     IonButton,
     IonIcon,
@@ -40,35 +35,18 @@ import { HOME_TAVOLI_LIST } from './home-tavoli';
     NgComponentOutlet,
     AppInstallComponent,
     ShareButtonComponent,
+    ScreenHeaderComponent,
+    HeaderIconsComponent,
   ],
   template: `
     @if (vm$ | async; as vm) {
-      <ion-header>
-        <ion-toolbar color="brand">
-          <ion-title><h1 class="screen-title">Ridivaz Oruz</h1></ion-title>
-          @if (vm.session; as session) {
-            <ion-buttons slot="end">
-              @if (session.user) {
-                <ion-button routerLink="/profile" [attr.aria-label]="'PROFILE.PAGETITLE' | translate">
-                  <ion-icon aria-hidden="true" slot="icon-only" name="person"></ion-icon>
-                </ion-button>
-              } @else {
-                <ion-button routerLink="/login" [attr.aria-label]="'DEF.LOGIN' | translate">
-                  <ion-icon aria-hidden="true" slot="icon-only" name="log-in"></ion-icon>
-                </ion-button>
-              }
-              @if (session.user) {
-                <ion-button routerLink="/notifications" [attr.aria-label]="'DEF.NOTIFICATIONS' | translate">
-                  <ion-icon aria-hidden="true" slot="icon-only" name="notifications"></ion-icon>
-                </ion-button>
-              }
-              <ion-button routerLink="/settings" [attr.aria-label]="'SETTINGS.PAGETITLE' | translate">
-                <ion-icon aria-hidden="true" slot="icon-only" name="settings"></ion-icon>
-              </ion-button>
-            </ion-buttons>
-          }
-        </ion-toolbar>
-      </ion-header>
+      <app-screen-header heading="Ridivaz Oruz">
+        @if (vm.session; as session) {
+          <ion-buttons slot="end">
+            <app-header-icons [user]="!!session.user" login />
+          </ion-buttons>
+        }
+      </app-screen-header>
       <ion-content>
         <div class="content-column">
           @if (vm.session; as session) {

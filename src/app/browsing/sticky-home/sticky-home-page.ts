@@ -1,13 +1,12 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { ActivatedRoute, Router, RouterLink } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import type { ActionSheetButton } from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -19,7 +18,8 @@ import { WebService } from '../../core';
 import { StickyService } from '../../session';
 import { LangService, ThemeService } from '../../settings';
 import { MenuLangSelectorComponent } from '../../settings/ui';
-import { TranslatePipe } from '../../core/ui';
+import { ScreenHeaderComponent, TranslatePipe } from '../../core/ui';
+import { HeaderIconsComponent } from '../../account/ui';
 import { TotemService } from '../../totem';
 import { BrowsingService } from '../browsing-service';
 import { Esercizio, isRecord } from '../../catalogue';
@@ -27,7 +27,7 @@ import { ExpandableCardComponent, PromozioniListComponent } from '../../catalogu
 import { homeAddressLine, navigationLabel } from '../esercizi/address-line';
 import { LongPressDirective } from '../long-press';
 import { contactLinks } from './contact-links';
-import { homeButtons } from './home-buttons';
+import { loginParams } from './login-params';
 import { footerLabel, orderLinksOf, orderSheet } from './order-sheet';
 
 /** Holding the toolbar this long turns the device into the business's kiosk. */
@@ -51,10 +51,10 @@ function menuLangName(esercizio: Esercizio): string | null {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     AsyncPipe,
-    RouterLink,
     TranslatePipe,
     LongPressDirective,
-    IonHeader,
+    ScreenHeaderComponent,
+    HeaderIconsComponent,
     IonToolbar,
     IonButtons,
     IonButton,
@@ -68,24 +68,18 @@ function menuLangName(esercizio: Esercizio): string | null {
   ],
   template: `
     @if (vm$ | async; as vm) {
-      <ion-header>
-        <ion-toolbar color="brand" appLongPress [delay]="kioskPressMs" (press)="enterKiosk(vm.esercizio, vm.loggedIn)">
-          <ion-buttons slot="start">
-            <ion-button class="back" (click)="leave()">
-              <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
-              <span class="sr-only">{{ 'DEF.BACK' | translate }}</span>
-            </ion-button>
-          </ion-buttons>
-          <ion-buttons slot="end">
-            @for (button of vm.buttons; track button.name) {
-              <ion-button [class]="'home-' + button.name" [routerLink]="button.route" [queryParams]="button.queryParams">
-                <ion-icon slot="icon-only" [name]="button.icon" aria-hidden="true"></ion-icon>
-                <span class="sr-only">{{ button.label | translate }}</span>
-              </ion-button>
-            }
-          </ion-buttons>
-        </ion-toolbar>
-      </ion-header>
+      <!-- Holding the header turns the device into the business's kiosk. -->
+      <app-screen-header appLongPress [delay]="kioskPressMs" (press)="enterKiosk(vm.esercizio, vm.loggedIn)">
+        <ion-buttons slot="start">
+          <ion-button class="back" (click)="leave()">
+            <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
+            <span class="sr-only">{{ 'DEF.BACK' | translate }}</span>
+          </ion-button>
+        </ion-buttons>
+        <ion-buttons slot="end">
+          <app-header-icons [user]="vm.loggedIn" [wallet]="vm.wallet" login [loginParams]="vm.loginParams" />
+        </ion-buttons>
+      </app-screen-header>
       <ion-content>
         <div class="content-column">
           <h1 class="sr-only screen-title">{{ vm.esercizio.titolo }}</h1>
@@ -186,12 +180,19 @@ export class StickyHomePage {
     holder: this.browsing.userHolder$,
     error: this.browsing.browsingError$,
   }).pipe(
-    map(({ esercizio, holder, error }) => ({ esercizio, holder, error, address: homeAddressLine(esercizio) })),
-    map(({ esercizio, holder, error, address }) => ({
+    map(({ esercizio, holder, error }) => ({
       esercizio,
       error,
-      buttons: homeButtons(holder.user, esercizio),
+      address: homeAddressLine(esercizio),
       loggedIn: holder.user !== null && holder.user !== undefined,
+    })),
+    map(({ esercizio, error, address, loggedIn }) => ({
+      esercizio,
+      error,
+      loggedIn,
+      // The business's wallet is the user's own: shown once someone is logged in.
+      wallet: loggedIn && isRecord(esercizio.wallet),
+      loginParams: loginParams(esercizio),
       address,
       showAddress: address.text !== '' || hasCoordinates(esercizio),
       contacts: contactLinks(esercizio),

@@ -1,12 +1,10 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -21,7 +19,7 @@ import { ContactForm, listOf, TimeSlot } from '../../catalogue';
 import { CartService, EsercizioHeaderItemComponent } from '../../catalogue/ui';
 import { hasValue } from '../../session';
 import { Translator } from '../../core';
-import { TranslatePipe } from '../../core/ui';
+import { ScreenHeaderComponent, TranslatePipe } from '../../core/ui';
 import { OrderingService } from '../ordering-service';
 import { CartComponent } from './cart';
 import { contactFields, contactsInvalid } from './contact-checks';
@@ -44,13 +42,12 @@ const isPresent = <T>(value: T | null | undefined): value is T => value !== null
   selector: 'app-ordering-cart',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ScreenHeaderComponent,
     AsyncPipe,
     RouterLink,
     TranslatePipe,
-    IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
     IonButton,
     IonIcon,
     IonContent,
@@ -70,21 +67,16 @@ const isPresent = <T>(value: T | null | undefined): value is T => value !== null
   ],
   template: `
     @if (vm$ | async; as vm) {
-      <ion-header>
-        <ion-toolbar>
-          <ion-buttons slot="start">
-            <ion-back-button defaultHref="/order/esercizio/ct" text=""></ion-back-button>
+      <app-screen-header back="/order/esercizio/ct" [brand]="false">
+        <app-esercizio-header-item [esercizio]="vm.esercizio" path="/order/esercizio" />
+        @if (vm.wallet) {
+          <ion-buttons slot="end">
+            <ion-button class="wallet-button" routerLink="/wallet" [attr.aria-label]="'DEF.WALLET' | translate">
+              <ion-icon aria-hidden="true" slot="icon-only" name="wallet"></ion-icon>
+            </ion-button>
           </ion-buttons>
-          <app-esercizio-header-item [esercizio]="vm.esercizio" path="/order/esercizio" />
-          @if (vm.wallet) {
-            <ion-buttons slot="end">
-              <ion-button class="wallet-button" routerLink="/wallet" [attr.aria-label]="'DEF.WALLET' | translate">
-                <ion-icon aria-hidden="true" slot="icon-only" name="wallet"></ion-icon>
-              </ion-button>
-            </ion-buttons>
-          }
-        </ion-toolbar>
-      </ion-header>
+        }
+      </app-screen-header>
       <ion-content>
         <div class="content-column">
           <h1 class="sr-only screen-title">{{ 'ORDERING.COMPLETEORDER' | translate }}</h1>

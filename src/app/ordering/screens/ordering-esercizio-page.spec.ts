@@ -130,7 +130,7 @@ describe('OrderingEsercizioPage', () => {
     ordering.session.next(testSession(session, testEsercizio({}, esercizio)));
     const { el } = await render();
     const buttons = el.querySelectorAll('ion-header ion-buttons[slot="end"] ion-button');
-    expect(Array.from(buttons, (b) => b.getAttribute('routerlink') ?? b.getAttribute('routerLink'))).toEqual(links);
+    expect(Array.from(buttons, (b) => b.getAttribute('href'))).toEqual(links);
   });
 
   it('follows the bill live while shown with orders on it, and stops when left', async () => {

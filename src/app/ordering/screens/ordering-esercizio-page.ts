@@ -5,7 +5,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -16,7 +15,8 @@ import { EMPTY, Subscription, combineLatest, distinctUntilChanged, filter, map, 
 import { Cart, Esercizio } from '../../catalogue';
 import { CartButtonComponent, ExpandableCardComponent, PromozioniListComponent } from '../../catalogue/ui';
 import { MenuLangSelectorComponent } from '../../settings/ui';
-import { TranslatePipe } from '../../core/ui';
+import { ScreenHeaderComponent, TranslatePipe } from '../../core/ui';
+import { HeaderIconsComponent } from '../../account/ui';
 import { LiveBillService } from '../live-bill/live-bill-service';
 import { OrderingService } from '../ordering-service';
 import { esercizioView } from './esercizio-view';
@@ -35,7 +35,6 @@ import { Translator } from '../../core';
     AsyncPipe,
     RouterLink,
     TranslatePipe,
-    IonHeader,
     IonToolbar,
     IonButtons,
     IonButton,
@@ -49,44 +48,29 @@ import { Translator } from '../../core';
     CartButtonComponent,
     TavoloToolbarComponent,
     CallcodesComponent,
+    ScreenHeaderComponent,
+    HeaderIconsComponent,
   ],
   template: `
     @if (vm$ | async; as vm) {
-      <ion-header>
-        <ion-toolbar>
-          <ion-buttons slot="start">
-            @if (vm.view.closeButton) {
-              <ion-button class="leave-button" [disabled]="leaving()" (click)="leave()" [attr.aria-label]="'DEF.CLOSE' | translate">
-                <ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon>
-              </ion-button>
-            }
-            @if (vm.view.billCode !== null) {
-              <ion-button class="bill-button" fill="solid" color="primary" routerLink="/order/esercizio/conto">
-                <ion-icon aria-hidden="true" slot="start" name="receipt"></ion-icon>
-                {{ 'SPLIT.BILL' | translate: { CODE: vm.view.billCode } }}
-              </ion-button>
-            }
-          </ion-buttons>
-          <ion-buttons slot="end">
-            @if (vm.view.wallet) {
-              <ion-button routerLink="/wallet" [attr.aria-label]="'DEF.WALLET' | translate">
-                <ion-icon aria-hidden="true" slot="icon-only" name="wallet"></ion-icon>
-              </ion-button>
-            }
-            @if (vm.view.user) {
-              <ion-button routerLink="/profile" [attr.aria-label]="'DEF.PROFILE' | translate">
-                <ion-icon aria-hidden="true" slot="icon-only" name="person"></ion-icon>
-              </ion-button>
-              <ion-button routerLink="/notifications" [attr.aria-label]="'DEF.NOTIFICATIONS' | translate">
-                <ion-icon aria-hidden="true" slot="icon-only" name="notifications"></ion-icon>
-              </ion-button>
-            }
-            <ion-button routerLink="/settings" [attr.aria-label]="'SETTINGS.PAGETITLE' | translate">
-              <ion-icon aria-hidden="true" slot="icon-only" name="settings"></ion-icon>
+      <app-screen-header [brand]="false">
+        <ion-buttons slot="start">
+          @if (vm.view.closeButton) {
+            <ion-button class="leave-button" [disabled]="leaving()" (click)="leave()" [attr.aria-label]="'DEF.CLOSE' | translate">
+              <ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon>
             </ion-button>
-          </ion-buttons>
-        </ion-toolbar>
-      </ion-header>
+          }
+          @if (vm.view.billCode !== null) {
+            <ion-button class="bill-button" fill="solid" color="primary" routerLink="/order/esercizio/conto">
+              <ion-icon aria-hidden="true" slot="start" name="receipt"></ion-icon>
+              {{ 'SPLIT.BILL' | translate: { CODE: vm.view.billCode } }}
+            </ion-button>
+          }
+        </ion-buttons>
+        <ion-buttons slot="end">
+          <app-header-icons [user]="vm.view.user" [wallet]="vm.view.wallet" />
+        </ion-buttons>
+      </app-screen-header>
       <ion-content>
         <div class="content-column">
           <h1 class="sr-only screen-title">{{ vm.esercizio.titolo }}</h1>

@@ -1,20 +1,15 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BehaviorSubject, combineLatest, map } from 'rxjs';
 import { isRecord } from '../../catalogue';
-import { TranslatePipe } from '../../core/ui';
+import { ScreenHeaderComponent, TranslatePipe } from '../../core/ui';
 import { OrderingService } from '../ordering-service';
 import { OppinCommand, operatorPin, oppinCommands, oppinUnlocked } from './oppin-commands';
 
@@ -22,31 +17,9 @@ import { OppinCommand, operatorPin, oppinCommands, oppinUnlocked } from './oppin
 @Component({
   selector: 'app-ordering-oppin',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    AsyncPipe,
-    TranslatePipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonInput,
-    IonIcon,
-    IonButton,
-  ],
+  imports: [ScreenHeaderComponent, AsyncPipe, TranslatePipe, IonContent, IonList, IonItem, IonLabel, IonInput, IonIcon, IonButton],
   template: `
-    <ion-header>
-      <ion-toolbar color="brand">
-        <ion-buttons slot="start">
-          <ion-back-button defaultHref="/order/esercizio" text=""></ion-back-button>
-        </ion-buttons>
-        <ion-title><h1 class="screen-title">{{ 'OPPIN.PAGETITLE' | translate }}</h1></ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-screen-header headingKey="OPPIN.PAGETITLE" back="/order/esercizio" />
     <ion-content>
       @if (vm$ | async; as vm) {
         @if (vm.user) {

@@ -1,11 +1,8 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -19,7 +16,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Subscription, combineLatest, map } from 'rxjs';
 import { EsercizioHeaderItemComponent } from '../../catalogue/ui';
 import { ToastService, Translator } from '../../core';
-import { TranslatePipe } from '../../core/ui';
+import { ScreenHeaderComponent, TranslatePipe } from '../../core/ui';
 import { TotemService } from '../../totem';
 import { Conto } from '../bill';
 import { BillChange, keyedList, readyCodes } from '../live-bill/bill-changes';
@@ -43,12 +40,10 @@ export const CHANGE_MARK_MS = 5000;
   selector: 'app-ordering-summary',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ScreenHeaderComponent,
     AsyncPipe,
     TranslatePipe,
-    IonHeader,
     IonToolbar,
-    IonButtons,
-    IonBackButton,
     IonButton,
     IonContent,
     IonFooter,
@@ -66,13 +61,8 @@ export const CHANGE_MARK_MS = 5000;
   ],
   template: `
     @if (vm$ | async; as vm) {
-      <ion-header>
-        <ion-toolbar>
-          <ion-buttons slot="start">
-            <ion-back-button defaultHref="/order/esercizio" text=""></ion-back-button>
-          </ion-buttons>
-          <app-esercizio-header-item [esercizio]="vm.esercizio" path="/order/esercizio" />
-        </ion-toolbar>
+      <app-screen-header back="/order/esercizio" [brand]="false">
+        <app-esercizio-header-item [esercizio]="vm.esercizio" path="/order/esercizio" />
         @if (vm.readyCodes.length) {
           <ion-toolbar class="ready-bar">
             <div class="ready-banner">
@@ -84,7 +74,7 @@ export const CHANGE_MARK_MS = 5000;
             </div>
           </ion-toolbar>
         }
-      </ion-header>
+      </app-screen-header>
       <ion-content>
         @if (live) {
           <ion-refresher slot="fixed" (ionRefresh)="pull($event)">

@@ -4,16 +4,13 @@ import { toObservable } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { combineLatest, map, of, switchMap } from 'rxjs';
-import { formatDate, TranslatePipe } from '../../core/ui';
+import { ScreenHeaderComponent, TranslatePipe, formatDate } from '../../core/ui';
 import { TimeSlot } from '../../catalogue';
 import { OrderingService } from '../ordering-service';
 import { canChooseTaw, sameTaw, tawDates, tawTime } from './taw-dates';
@@ -29,30 +26,15 @@ const CART_ROUTE = '/order/esercizio/cart';
 @Component({
   selector: 'app-taw',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    AsyncPipe,
-    TranslatePipe,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonItemDivider,
-    IonLabel,
-  ],
+  imports: [ScreenHeaderComponent, AsyncPipe, TranslatePipe, IonButtons, IonButton, IonIcon, IonContent, IonItemDivider, IonLabel],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button class="taw-close" (click)="close(null)" [attr.aria-label]="'DEF.CLOSE' | translate">
-            <ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title><h2 class="screen-title">{{ 'DEF.DUESTAMP' | translate }}</h2></ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-screen-header headingKey="DEF.DUESTAMP" dialog [brand]="false">
+      <ion-buttons slot="start">
+        <ion-button class="taw-close" (click)="close(null)" [attr.aria-label]="'DEF.CLOSE' | translate">
+          <ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon>
+        </ion-button>
+      </ion-buttons>
+    </app-screen-header>
     <ion-content>
       @if (vm$ | async; as vm) {
         <div class="content-column">

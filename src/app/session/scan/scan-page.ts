@@ -6,19 +6,16 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonText } from '@ionic/angular/ion-text';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject, combineLatest, filter, map } from 'rxjs';
 import { PlatformService } from '../../core';
-import { inputValue, TranslatePipe } from '../../core/ui';
+import { ScreenHeaderComponent, TranslatePipe, inputValue } from '../../core/ui';
 import { ScanService } from './scan-service';
 import { scanView } from './scan-view';
 import { ScanCheckin } from './scan-checkin';
@@ -30,14 +27,12 @@ import { ScanCheckin } from './scan-checkin';
   selector: 'app-scan',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ScreenHeaderComponent,
     AsyncPipe,
     TranslatePipe,
-    IonHeader,
-    IonToolbar,
     IonButtons,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonFab,
     IonFabButton,
@@ -48,24 +43,21 @@ import { ScanCheckin } from './scan-checkin';
   ],
   template: `
     @if (vm$ | async; as vm) {
-      <ion-header>
-        <ion-toolbar color="brand">
-          <ion-buttons slot="start">
-            <ion-button class="scan-close" (click)="close()" [attr.aria-label]="'DEF.CLOSE' | translate">
-              <ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon>
+      <app-screen-header [headingKey]="vm.view.titleKey">
+        <ion-buttons slot="start">
+          <ion-button class="scan-close" (click)="close()" [attr.aria-label]="'DEF.CLOSE' | translate">
+            <ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+        @if (vm.view.canToggleInput) {
+          <ion-buttons slot="end">
+            <ion-button class="scan-input-toggle" (click)="toggleInput(!vm.wantInput)"
+              [attr.aria-label]="'SCAN.INPUT.PAGETITLE' | translate">
+              <ion-icon aria-hidden="true" slot="icon-only" [name]="vm.view.toggleIcon"></ion-icon>
             </ion-button>
           </ion-buttons>
-          <ion-title><h1 class="screen-title">{{ vm.view.titleKey | translate }}</h1></ion-title>
-          @if (vm.view.canToggleInput) {
-            <ion-buttons slot="end">
-              <ion-button class="scan-input-toggle" (click)="toggleInput(!vm.wantInput)"
-                [attr.aria-label]="'SCAN.INPUT.PAGETITLE' | translate">
-                <ion-icon aria-hidden="true" slot="icon-only" [name]="vm.view.toggleIcon"></ion-icon>
-              </ion-button>
-            </ion-buttons>
-          }
-        </ion-toolbar>
-      </ion-header>
+        }
+      </app-screen-header>
       <ion-content>
         @if (vm.view.showInput) {
           <ion-list class="scan-input">
