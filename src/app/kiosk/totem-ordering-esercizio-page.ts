@@ -155,6 +155,11 @@ export class TotemOrderingEsercizioPage implements OnDestroy {
     flags: this.ordering.flags$,
   }).pipe(map((vm) => ({ ...vm, view: totemOrderingView(vm.session, vm.esercizio, vm.conto, vm.cart, vm.flags.cursymbol) })));
 
+  constructor() {
+    // Opening the screen brings the table's cart up to date with the catalogue.
+    this.ordering.bindSession();
+  }
+
   /** Every entry starts the automatic end of the visit, when the kiosk has a timeout. */
   ionViewDidEnter(): void {
     this.doneTimer.start(this.totem.donetimeout(), this.ordering.session$, () => void this.finish(true));

@@ -196,6 +196,9 @@ describe('OrderingService', () => {
       await settle();
       expect(seen).toEqual([BUSINESS.codice]);
       expect(ensure).toHaveBeenCalledTimes(1);
+      // A screen that opens binds explicitly: the cart is rebuilt once more.
+      ordering.bindSession();
+      expect(ensure).toHaveBeenCalledTimes(2);
       const categorie = await firstValueFrom(ordering.categorie$);
       expect(categorie.map((c) => c.prodotti!.map((p) => (p as { righe?: unknown[] }).righe?.length ?? 0))).toEqual([
         [1, 1],

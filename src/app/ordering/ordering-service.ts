@@ -234,6 +234,15 @@ export class OrderingService {
     return combineLatest([this.esercizio$, params$(params)]).pipe(map(([e, p]) => promozioneByPk(e.promostatiche, p)));
   }
 
+  /**
+   * Binds the session's business and table again: the menu takes the business and the table's stored cart
+   * is rebuilt against the current catalogue. Each ordering screen calls it as it opens, so that opening one
+   * brings the cart up to date; every session record that comes binds by itself.
+   */
+  bindSession(): void {
+    this.bind(this.session());
+  }
+
   /** Replaces the contact form the next order goes with by the change's result (a new record). */
   updateContacts(change: (form: ContactForm) => ContactForm): void {
     this.contactEdits.update(sessionContacts(this.session()), change);

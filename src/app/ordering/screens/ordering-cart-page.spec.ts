@@ -66,6 +66,8 @@ describe('OrderingCartPage', () => {
     expect(page.send()!.textContent).toContain('2');
     expect(page.send()!.textContent).toContain('ORDERING.SENDORDER');
     expect(page.send()!.textContent).toContain('€ 14.00');
+    // Opening the screen brought the cart up to date with the catalogue, once.
+    expect(ordering.bound).toBe(1);
   });
 
   it.each<[string, () => void]>([

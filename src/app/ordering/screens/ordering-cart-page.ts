@@ -230,6 +230,11 @@ export class OrderingCartPage {
     }),
   );
 
+  constructor() {
+    // Opening the screen brings the table's cart up to date with the catalogue.
+    this.ordering.bindSession();
+  }
+
   /** Makes the chosen slot the cart's. */
   protected setTaw(taw: TimeSlot): void {
     this.ordering.setCurrentTaw(taw);

@@ -129,6 +129,11 @@ export class OrderingEsercizioPage implements OnDestroy {
     conto: this.ordering.conto$,
   }).pipe(map((vm) => ({ ...vm, view: esercizioView(vm.session, vm.esercizio, vm.conto, vm.cart) })));
 
+  constructor() {
+    // Opening the screen brings the table's cart up to date with the catalogue.
+    this.ordering.bindSession();
+  }
+
   /** While shown with orders on the bill, the bill is followed live, so their states and pickup codes arrive. */
   ionViewDidEnter(): void {
     if (this.following) return;

@@ -107,6 +107,13 @@ export class FakeOrdering {
     return this.calls.map((call) => call.name);
   }
 
+  /** How often a screen bound the session's business and table as it opened. */
+  bound = 0;
+
+  bindSession(): void {
+    this.bound += 1;
+  }
+
   updateContacts(change: (form: ContactForm) => ContactForm): void {
     this.contactEdits.update(sessionContacts(this.session.value), change);
   }

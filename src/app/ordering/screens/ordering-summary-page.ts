@@ -189,6 +189,11 @@ export class OrderingSummaryPage implements OnDestroy {
     })),
   );
 
+  constructor() {
+    // Opening the screen brings the table's cart up to date with the catalogue.
+    this.ordering.bindSession();
+  }
+
   ionViewDidEnter(): void {
     if (!this.live || this.following) return;
     this.following = this.liveBill.follow(this.ordering.conto$).subscribe((changes) => this.mark(changes));

@@ -90,6 +90,10 @@ describe('time-slot blocks', () => {
     await view.fixture.whenStable();
     expect(dismissed).toEqual([{ data: null }, { data: SLOTS[3] }, { data: null }]);
     expect(ordering.names()).toEqual([]);
+    // Over the cart screen the chooser leaves the cart as it is; as a screen of its own it brings it up to date.
+    expect(ordering.bound).toBe(0);
+    await chooser({});
+    expect(ordering.bound).toBe(1);
   });
 
   it('as a screen of its own shows the cart slot, makes the tapped one the cart slot and goes back to the cart', async () => {

@@ -1,5 +1,5 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, booleanAttribute, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, booleanAttribute, computed, inject, input } from '@angular/core';
 import { toObservable } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -59,7 +59,7 @@ const CART_ROUTE = '/order/esercizio/cart';
     .taw-slot { min-width: 72px; margin: 0; }
   `,
 })
-export class TawChooserComponent {
+export class TawChooserComponent implements OnInit {
   private readonly ordering = inject(OrderingService);
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
@@ -87,6 +87,12 @@ export class TawChooserComponent {
       })),
     })),
   );
+
+  ngOnInit(): void {
+    // As a screen of its own the chooser brings the table's cart up to date like every ordering screen; as a
+    // modal over the cart screen it must not rebuild the cart under the screen that opened it.
+    if (!this.inModal()) this.ordering.bindSession();
+  }
 
   /** Closes with the slot (null: nothing chosen); a slot that cannot be chosen is never handed back. */
   protected async close(taw: TimeSlot | null): Promise<void> {
