@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 import { PrivacyGuard, ACCOUNT_SCREENS } from './account';
-import { HOME_TAVOLI_LIST, StickyGuard, BROWSING_SCREENS } from './browsing';
+import { HOME_TAVOLI_LIST, StickyGuard, BROWSING_CATALOGUE_ROUTES, BROWSING_SCREENS } from './browsing';
 import { KIOSK_ORDERING_ROUTES, KIOSK_SCREENS } from './kiosk';
 import { NOTIFICATIONS_SCREENS } from './notifications';
 import { ORDERING_ROUTES, ORDERING_SCREENS } from './ordering';
@@ -93,26 +93,6 @@ export const routes: Routes = [
     children: [
       { path: '', loadComponent: BROWSING_SCREENS.esercizi },
       {
-        path: ':esercizioCodice/pm/:promozionePk',
-        canActivate: [StickyGuard],
-        loadComponent: BROWSING_SCREENS.promozione,
-      },
-      {
-        path: ':esercizioCodice/ct',
-        canActivate: [StickyGuard],
-        loadComponent: BROWSING_SCREENS.menu,
-      },
-      {
-        path: ':esercizioCodice/ct/:categoriaPk',
-        canActivate: [StickyGuard],
-        loadComponent: BROWSING_SCREENS.categoria,
-      },
-      {
-        path: ':esercizioCodice/pr/:prodottoPk',
-        canActivate: [StickyGuard],
-        loadComponent: BROWSING_SCREENS.prodotto,
-      },
-      {
         path: ':esercizioCodice/totem',
         canActivate: [StickyGuard],
         loadComponent: KIOSK_SCREENS.totemHome,
@@ -122,6 +102,8 @@ export const routes: Routes = [
         canActivate: [StickyGuard, TotemGuard],
         loadComponent: BROWSING_SCREENS.stickyHome,
       },
+      // The menu, category, product and promotion screens, with the catalogue they show.
+      { path: '', loadChildren: BROWSING_CATALOGUE_ROUTES },
     ],
   },
   {

@@ -9,9 +9,8 @@ export { StickyGuard } from './sticky-guard';
 export const BROWSING_SCREENS = {
   home: () => import('./home/home-page').then((m) => m.HomePage),
   esercizi: () => import('./esercizi/browsing-page').then((m) => m.BrowsingPage),
-  promozione: () => import('./browsing-screens').then((m) => m.BrowsingPromozionePage),
-  menu: () => import('./browsing-screens').then((m) => m.BrowsingMenuPage),
-  categoria: () => import('./browsing-screens').then((m) => m.BrowsingCategoriaPage),
-  prodotto: () => import('./browsing-screens').then((m) => m.BrowsingProdottoPage),
   stickyHome: () => import('./browsing-screens').then((m) => m.StickyHomePage),
 };
+
+/** The routes of the room's catalogue screens (menu, category, product, promotion), loaded with the first of them. */
+export const BROWSING_CATALOGUE_ROUTES = () => import('./browsing-catalogue-routes').then((m) => m.BROWSING_CATALOGUE_ROUTES);

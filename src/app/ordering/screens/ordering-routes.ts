@@ -24,22 +24,6 @@ export const ORDERING_ROUTES: Routes = [
     loadComponent: () => import('./ordering-screens').then((m) => m.OrderingEsercizioPage),
   },
   {
-    path: 'esercizio/ct',
-    loadComponent: () => import('./ordering-screens').then((m) => m.OrderingMenuPage),
-  },
-  {
-    path: 'esercizio/ct/:categoriaPk',
-    loadComponent: () => import('./ordering-screens').then((m) => m.OrderingCategoriaPage),
-  },
-  {
-    path: 'esercizio/pr/:prodottoPk',
-    loadComponent: () => import('./ordering-screens').then((m) => m.OrderingProdottoPage),
-  },
-  {
-    path: 'esercizio/pm/:promozionePk',
-    loadComponent: () => import('./ordering-screens').then((m) => m.OrderingPromozionePage),
-  },
-  {
     path: 'esercizio/cart',
     loadComponent: () => import('./ordering-screens').then((m) => m.OrderingCartPage),
   },
@@ -51,13 +35,18 @@ export const ORDERING_ROUTES: Routes = [
     path: 'esercizio/oppin',
     loadComponent: () => import('./ordering-oppin-page').then((m) => m.OrderingOppinPage),
   },
+  {
+    // The menu, category, product and promotion screens, with the catalogue they show.
+    path: 'esercizio',
+    loadChildren: () => import('./ordering-catalogue-routes').then((m) => m.ORDERING_CATALOGUE_ROUTES),
+  },
 ];
 
 let preloaded: Promise<unknown> | null = null;
 
 /** Starts loading the screens of a guest at a table, once (a check-in is on its way: they come next). */
 export function preloadOrderingScreens(): Promise<unknown> {
-  return (preloaded ??= import('./ordering-screens').catch((err) => {
+  return (preloaded ??= Promise.all([import('./ordering-screens'), import('./ordering-catalogue-routes')]).catch((err) => {
     preloaded = null;
     console.warn('ordering screens could not be preloaded', err);
   }));
