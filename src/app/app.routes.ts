@@ -93,6 +93,26 @@ export const routes: Routes = [
     children: [
       { path: '', loadComponent: BROWSING_SCREENS.esercizi },
       {
+        path: ':esercizioCodice/pm/:promozionePk',
+        canActivate: [StickyGuard],
+        loadChildren: BROWSING_CATALOGUE_ROUTES.promozione,
+      },
+      {
+        path: ':esercizioCodice/ct',
+        canActivate: [StickyGuard],
+        loadChildren: BROWSING_CATALOGUE_ROUTES.menu,
+      },
+      {
+        path: ':esercizioCodice/ct/:categoriaPk',
+        canActivate: [StickyGuard],
+        loadChildren: BROWSING_CATALOGUE_ROUTES.categoria,
+      },
+      {
+        path: ':esercizioCodice/pr/:prodottoPk',
+        canActivate: [StickyGuard],
+        loadChildren: BROWSING_CATALOGUE_ROUTES.prodotto,
+      },
+      {
         path: ':esercizioCodice/totem',
         canActivate: [StickyGuard],
         loadComponent: KIOSK_SCREENS.totemHome,
@@ -102,8 +122,6 @@ export const routes: Routes = [
         canActivate: [StickyGuard, TotemGuard],
         loadComponent: BROWSING_SCREENS.stickyHome,
       },
-      // The menu, category, product and promotion screens, with the catalogue they show.
-      { path: '', loadChildren: BROWSING_CATALOGUE_ROUTES },
     ],
   },
   {

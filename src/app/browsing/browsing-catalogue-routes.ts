@@ -1,37 +1,23 @@
+import { Type } from '@angular/core';
 import { Routes } from '@angular/router';
 import { CATALOGUE_SOURCE } from '../catalogue';
 import { BrowsingCatalogueSource } from './browsing-catalogue-source';
-import { StickyGuard } from './sticky-guard';
+import { BrowsingCategoriaPage } from './menu/browsing-categoria-page';
+import { BrowsingMenuPage } from './menu/browsing-menu-page';
+import { BrowsingProdottoPage } from './prodotto/browsing-prodotto-page';
+import { BrowsingPromozionePage } from './prodotto/browsing-promozione-page';
+
+/** A catalogue screen's route, with the catalogue of the business browsed that it shows. */
+function browsingScreen(component: Type<unknown>): Routes {
+  return [{ path: '', providers: [{ provide: CATALOGUE_SOURCE, useClass: BrowsingCatalogueSource }], component }];
+}
 
 /**
- * The catalogue screens of a business browsed without a table, under "browse": loaded with the first of
- * them, with the catalogue they show. Each screen waits for the sticky guard, which loads the business.
+ * The routes of the catalogue screens of a business browsed without a table, which the route table loads
+ * with the screens' file as each first opens (the table itself, which holds their addresses, loads with the
+ * app's start).
  */
-export const BROWSING_CATALOGUE_ROUTES: Routes = [
-  {
-    path: '',
-    providers: [{ provide: CATALOGUE_SOURCE, useClass: BrowsingCatalogueSource }],
-    children: [
-      {
-        path: ':esercizioCodice/pm/:promozionePk',
-        canActivate: [StickyGuard],
-        loadComponent: () => import('./browsing-screens').then((m) => m.BrowsingPromozionePage),
-      },
-      {
-        path: ':esercizioCodice/ct',
-        canActivate: [StickyGuard],
-        loadComponent: () => import('./browsing-screens').then((m) => m.BrowsingMenuPage),
-      },
-      {
-        path: ':esercizioCodice/ct/:categoriaPk',
-        canActivate: [StickyGuard],
-        loadComponent: () => import('./browsing-screens').then((m) => m.BrowsingCategoriaPage),
-      },
-      {
-        path: ':esercizioCodice/pr/:prodottoPk',
-        canActivate: [StickyGuard],
-        loadComponent: () => import('./browsing-screens').then((m) => m.BrowsingProdottoPage),
-      },
-    ],
-  },
-];
+export const MENU_ROUTES = browsingScreen(BrowsingMenuPage);
+export const CATEGORIA_ROUTES = browsingScreen(BrowsingCategoriaPage);
+export const PRODOTTO_ROUTES = browsingScreen(BrowsingProdottoPage);
+export const PROMOZIONE_ROUTES = browsingScreen(BrowsingPromozionePage);

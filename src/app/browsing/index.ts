@@ -12,5 +12,13 @@ export const BROWSING_SCREENS = {
   stickyHome: () => import('./browsing-screens').then((m) => m.StickyHomePage),
 };
 
-/** The routes of the room's catalogue screens (menu, category, product, promotion), loaded with the first of them. */
-export const BROWSING_CATALOGUE_ROUTES = () => import('./browsing-catalogue-routes').then((m) => m.BROWSING_CATALOGUE_ROUTES);
+/**
+ * The routes of the room's catalogue screens (menu, category, product, promotion) for the route table,
+ * each with the catalogue it shows, loaded when the route first opens.
+ */
+export const BROWSING_CATALOGUE_ROUTES = {
+  promozione: () => import('./browsing-screens').then((m) => m.PROMOZIONE_ROUTES),
+  menu: () => import('./browsing-screens').then((m) => m.MENU_ROUTES),
+  categoria: () => import('./browsing-screens').then((m) => m.CATEGORIA_ROUTES),
+  prodotto: () => import('./browsing-screens').then((m) => m.PRODOTTO_ROUTES),
+};

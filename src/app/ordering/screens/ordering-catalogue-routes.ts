@@ -1,32 +1,23 @@
+import { Type } from '@angular/core';
 import { Routes } from '@angular/router';
 import { CATALOGUE_SOURCE } from '../../catalogue';
 import { OrderingCatalogueSource } from './ordering-catalogue-source';
+import { OrderingCategoriaPage } from './ordering-categoria-page';
+import { OrderingMenuPage } from './ordering-menu-page';
+import { OrderingProdottoPage } from './ordering-prodotto-page';
+import { OrderingPromozionePage } from './ordering-promozione-page';
+
+/** A catalogue screen's route, with the catalogue of the guest's table that it shows. */
+function orderingScreen(component: Type<unknown>): Routes {
+  return [{ path: '', providers: [{ provide: CATALOGUE_SOURCE, useClass: OrderingCatalogueSource }], component }];
+}
 
 /**
- * The catalogue screens of the business the guest is seated at, under "order/esercizio": loaded with the
- * first of them, with the catalogue they show.
+ * The routes of the catalogue screens of the business the guest is seated at, which the route table loads
+ * with the screens' file as each first opens (the table itself, which holds their addresses, loads with the
+ * app's start).
  */
-export const ORDERING_CATALOGUE_ROUTES: Routes = [
-  {
-    path: '',
-    providers: [{ provide: CATALOGUE_SOURCE, useClass: OrderingCatalogueSource }],
-    children: [
-      {
-        path: 'ct',
-        loadComponent: () => import('./ordering-screens').then((m) => m.OrderingMenuPage),
-      },
-      {
-        path: 'ct/:categoriaPk',
-        loadComponent: () => import('./ordering-screens').then((m) => m.OrderingCategoriaPage),
-      },
-      {
-        path: 'pr/:prodottoPk',
-        loadComponent: () => import('./ordering-screens').then((m) => m.OrderingProdottoPage),
-      },
-      {
-        path: 'pm/:promozionePk',
-        loadComponent: () => import('./ordering-screens').then((m) => m.OrderingPromozionePage),
-      },
-    ],
-  },
-];
+export const MENU_ROUTES = orderingScreen(OrderingMenuPage);
+export const CATEGORIA_ROUTES = orderingScreen(OrderingCategoriaPage);
+export const PRODOTTO_ROUTES = orderingScreen(OrderingProdottoPage);
+export const PROMOZIONE_ROUTES = orderingScreen(OrderingPromozionePage);

@@ -5,7 +5,8 @@ import { BrowseRedirectGuard } from './browse-redirect';
 
 /**
  * The ordering area, under "order" (whose own guard asks for a session with `user_is_ok` and no payment
- * request pending). Screens load on demand; those of a guest at a table come in one file.
+ * request pending). Screens load on demand; those of a guest at a table come in one file, the catalogue
+ * screens with their routes, which provide the catalogue they show.
  */
 export const ORDERING_ROUTES: Routes = [
   {
@@ -24,6 +25,22 @@ export const ORDERING_ROUTES: Routes = [
     loadComponent: () => import('./ordering-screens').then((m) => m.OrderingEsercizioPage),
   },
   {
+    path: 'esercizio/ct',
+    loadChildren: () => import('./ordering-screens').then((m) => m.MENU_ROUTES),
+  },
+  {
+    path: 'esercizio/ct/:categoriaPk',
+    loadChildren: () => import('./ordering-screens').then((m) => m.CATEGORIA_ROUTES),
+  },
+  {
+    path: 'esercizio/pr/:prodottoPk',
+    loadChildren: () => import('./ordering-screens').then((m) => m.PRODOTTO_ROUTES),
+  },
+  {
+    path: 'esercizio/pm/:promozionePk',
+    loadChildren: () => import('./ordering-screens').then((m) => m.PROMOZIONE_ROUTES),
+  },
+  {
     path: 'esercizio/cart',
     loadComponent: () => import('./ordering-screens').then((m) => m.OrderingCartPage),
   },
@@ -35,18 +52,13 @@ export const ORDERING_ROUTES: Routes = [
     path: 'esercizio/oppin',
     loadComponent: () => import('./ordering-oppin-page').then((m) => m.OrderingOppinPage),
   },
-  {
-    // The menu, category, product and promotion screens, with the catalogue they show.
-    path: 'esercizio',
-    loadChildren: () => import('./ordering-catalogue-routes').then((m) => m.ORDERING_CATALOGUE_ROUTES),
-  },
 ];
 
 let preloaded: Promise<unknown> | null = null;
 
 /** Starts loading the screens of a guest at a table, once (a check-in is on its way: they come next). */
 export function preloadOrderingScreens(): Promise<unknown> {
-  return (preloaded ??= Promise.all([import('./ordering-screens'), import('./ordering-catalogue-routes')]).catch((err) => {
+  return (preloaded ??= import('./ordering-screens').catch((err) => {
     preloaded = null;
     console.warn('ordering screens could not be preloaded', err);
   }));
