@@ -61,7 +61,7 @@ describe('BrowsingMenuPage', () => {
     return { fixture, menu: injector.get(MenuService), search: injector.get(MenuFiltersService) };
   }
 
-  it('loads the business of its route and lists its menu in a catalogue of its own, the table\'s left alone', async () => {
+  it("loads the business of its route and lists its menu in a catalogue of its own, the table's left alone", async () => {
     const { fixture, menu } = await open();
     expect(ensured).toEqual(['PIZZERIADEMO0001']);
     const el = fixture.nativeElement as HTMLElement;

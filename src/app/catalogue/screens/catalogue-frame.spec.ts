@@ -60,7 +60,9 @@ describe('CatalogueFrameComponent', () => {
     expect(frame.classList).toContain('ion-page');
     expect(rows()).toEqual(['ion-header', 'ion-content']);
     const header = frame.querySelector('ion-header')!;
-    expect(header.querySelector<HTMLIonBackButtonElement>('ion-buttons[slot="start"] ion-back-button')!.defaultHref).toBe('/order/esercizio/ct');
+    expect(header.querySelector<HTMLIonBackButtonElement>('ion-buttons[slot="start"] ion-back-button')!.defaultHref).toBe(
+      '/order/esercizio/ct',
+    );
     expect(header.querySelector('.esercizio-titolo')!.textContent).toBe('Pizzeria Demo');
     expect(frame.querySelector('ion-content > .content-column > h1')!.textContent).toBe('Pizze');
   });

@@ -22,7 +22,11 @@ describe('prodottoBackHref', () => {
 
 const prodotti: Prodotto[] = [1, 2, 3, 4].map((i) => ({ pk: 100 + i, titolo: `Pizza ${i}`, opzioni_resolved: true }));
 const esercizio: Esercizio = { codice: 'PIZZERIADEMO0001', menu: [{ pk: 11, titolo: 'Pizze', prodotti }] };
-const slidesAt = (prodottoIndex: number, list = prodotti): SlideData => ({ categoria: { pk: 11, titolo: 'Pizze' }, prodotti: list, prodottoIndex });
+const slidesAt = (prodottoIndex: number, list = prodotti): SlideData => ({
+  categoria: { pk: 11, titolo: 'Pizze' },
+  prodotti: list,
+  prodottoIndex,
+});
 
 describe('prodottoScreen', () => {
   let slides$: BehaviorSubject<{ esercizio: Esercizio; slides: SlideData }>;
@@ -79,7 +83,13 @@ describe('prodottoScreen', () => {
     const { screen, last } = open();
     screen.entered();
     onScreen = 3;
-    slides$.next({ esercizio, slides: slidesAt(2, prodotti.map((p) => ({ ...p }))) });
+    slides$.next({
+      esercizio,
+      slides: slidesAt(
+        2,
+        prodotti.map((p) => ({ ...p })),
+      ),
+    });
     expect(last().slides?.startIndex).toBe(3);
     // Another category's list is put at the product asked for again.
     slides$.next({ esercizio, slides: { ...slidesAt(0), categoria: { pk: 12, titolo: 'Bibite' } } });
