@@ -39,4 +39,4 @@ export { ProdottiListComponent, ROWS_FIRST, ROWS_MARGIN } from './menu/prodotti-
 
 // What the catalogue screens of both areas are built of.
 export { CatalogueFrameComponent } from './screens/catalogue-frame';
-export { prodottoBackHref, prodottoScreen } from './screens/prodotto-screen';
+export { prodottoScreen } from './screens/prodotto-screen';

@@ -32,8 +32,8 @@ export interface PromozioneScreen {
 
 /**
  * Where the catalogue screens take their records from: the business browsed without a table, or the one of
- * the guest's table. Each area provides its own on the routes of its catalogue screens, a route set loaded
- * with the first of them (the route table itself loads with the app's start).
+ * the guest's table. Each area provides its own on its catalogue screens' routes, which load with the
+ * screens (the route table itself loads with the app's start).
  */
 export interface CatalogueSource {
   /** The screen path of the business that the route shows, which the catalogue's links start from. */
