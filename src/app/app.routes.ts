@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 import { PrivacyGuard, ACCOUNT_SCREENS } from './account';
-import { HOME_TAVOLI_LIST, StickyGuard, BROWSING_CATALOGUE_ROUTES, BROWSING_SCREENS } from './browsing';
+import { HOME_TAVOLI_LIST, StickyGuard, browsingCatalogueRoutes, BROWSING_SCREENS } from './browsing';
 import { KIOSK_ORDERING_ROUTES, KIOSK_SCREENS } from './kiosk';
 import { NOTIFICATIONS_SCREENS } from './notifications';
 import { ORDERING_ROUTES, ORDERING_SCREENS } from './ordering';
@@ -95,22 +95,22 @@ export const routes: Routes = [
       {
         path: ':esercizioCodice/pm/:promozionePk',
         canActivate: [StickyGuard],
-        loadChildren: BROWSING_CATALOGUE_ROUTES.promozione,
+        loadChildren: browsingCatalogueRoutes('promozione'),
       },
       {
         path: ':esercizioCodice/ct',
         canActivate: [StickyGuard],
-        loadChildren: BROWSING_CATALOGUE_ROUTES.menu,
+        loadChildren: browsingCatalogueRoutes('menu'),
       },
       {
         path: ':esercizioCodice/ct/:categoriaPk',
         canActivate: [StickyGuard],
-        loadChildren: BROWSING_CATALOGUE_ROUTES.categoria,
+        loadChildren: browsingCatalogueRoutes('categoria'),
       },
       {
         path: ':esercizioCodice/pr/:prodottoPk',
         canActivate: [StickyGuard],
-        loadChildren: BROWSING_CATALOGUE_ROUTES.prodotto,
+        loadChildren: browsingCatalogueRoutes('prodotto'),
       },
       {
         path: ':esercizioCodice/totem',

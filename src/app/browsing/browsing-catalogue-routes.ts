@@ -13,11 +13,16 @@ function browsingScreen(component: Type<unknown>): Routes {
 }
 
 /**
- * The routes of the catalogue screens of a business browsed without a table, which the route table loads
- * with the screens' file as each first opens (the table itself, which holds their addresses, loads with the
- * app's start).
+ * The routes of the catalogue screens of a business browsed without a table, by screen: the route table,
+ * which holds their addresses and loads with the app's start, loads them with the screens' file as each
+ * first opens.
  */
-export const MENU_ROUTES = browsingScreen(BrowsingMenuPage);
-export const CATEGORIA_ROUTES = browsingScreen(BrowsingCategoriaPage);
-export const PRODOTTO_ROUTES = browsingScreen(BrowsingProdottoPage);
-export const PROMOZIONE_ROUTES = browsingScreen(BrowsingPromozionePage);
+export const CATALOGUE_ROUTES = {
+  menu: browsingScreen(BrowsingMenuPage),
+  categoria: browsingScreen(BrowsingCategoriaPage),
+  prodotto: browsingScreen(BrowsingProdottoPage),
+  promozione: browsingScreen(BrowsingPromozionePage),
+};
+
+/** The catalogue screens that have a route set. */
+export type CatalogueScreen = keyof typeof CATALOGUE_ROUTES;

@@ -6,4 +6,4 @@ export { BrowsingMenuPage } from './menu/browsing-menu-page';
 export { BrowsingProdottoPage } from './prodotto/browsing-prodotto-page';
 export { BrowsingPromozionePage } from './prodotto/browsing-promozione-page';
 export { StickyHomePage } from './sticky-home/sticky-home-page';
-export { CATEGORIA_ROUTES, MENU_ROUTES, PRODOTTO_ROUTES, PROMOZIONE_ROUTES } from './browsing-catalogue-routes';
+export { CATALOGUE_ROUTES } from './browsing-catalogue-routes';

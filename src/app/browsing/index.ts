@@ -1,6 +1,8 @@
 // The door of the browsing room (business list, business home, browsing the catalogue without a table). Other
 // rooms import it from here: what code loaded at start may use, and the loaders of the room's screens. What
 // only screens use comes through ui.ts.
+import type { CatalogueScreen } from './browsing-catalogue-routes';
+
 export { BrowsingService } from './browsing-service';
 export { HOME_TAVOLI_LIST } from './home/home-tavoli';
 export { StickyGuard } from './sticky-guard';
@@ -13,12 +15,8 @@ export const BROWSING_SCREENS = {
 };
 
 /**
- * The routes of the room's catalogue screens (menu, category, product, promotion) for the route table,
- * each with the catalogue it shows, loaded when the route first opens.
+ * The route set of one of the room's catalogue screens (menu, category, product, promotion) for the route
+ * table, with the catalogue it shows, loaded when the route first opens.
  */
-export const BROWSING_CATALOGUE_ROUTES = {
-  promozione: () => import('./browsing-screens').then((m) => m.PROMOZIONE_ROUTES),
-  menu: () => import('./browsing-screens').then((m) => m.MENU_ROUTES),
-  categoria: () => import('./browsing-screens').then((m) => m.CATEGORIA_ROUTES),
-  prodotto: () => import('./browsing-screens').then((m) => m.PRODOTTO_ROUTES),
-};
+export const browsingCatalogueRoutes = (screen: CatalogueScreen) => () =>
+  import('./browsing-screens').then((m) => m.CATALOGUE_ROUTES[screen]);

@@ -13,11 +13,16 @@ function orderingScreen(component: Type<unknown>): Routes {
 }
 
 /**
- * The routes of the catalogue screens of the business the guest is seated at, which the route table loads
- * with the screens' file as each first opens (the table itself, which holds their addresses, loads with the
- * app's start).
+ * The routes of the catalogue screens of the business the guest is seated at, by screen: the route table,
+ * which holds their addresses and loads with the app's start, loads them with the screens' file as each
+ * first opens.
  */
-export const MENU_ROUTES = orderingScreen(OrderingMenuPage);
-export const CATEGORIA_ROUTES = orderingScreen(OrderingCategoriaPage);
-export const PRODOTTO_ROUTES = orderingScreen(OrderingProdottoPage);
-export const PROMOZIONE_ROUTES = orderingScreen(OrderingPromozionePage);
+export const CATALOGUE_ROUTES = {
+  menu: orderingScreen(OrderingMenuPage),
+  categoria: orderingScreen(OrderingCategoriaPage),
+  prodotto: orderingScreen(OrderingProdottoPage),
+  promozione: orderingScreen(OrderingPromozionePage),
+};
+
+/** The catalogue screens that have a route set. */
+export type CatalogueScreen = keyof typeof CATALOGUE_ROUTES;

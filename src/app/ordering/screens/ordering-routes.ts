@@ -2,6 +2,10 @@ import { Routes } from '@angular/router';
 import { NeedsGuard } from '../../session';
 import { TotemGuard } from '../../totem';
 import { BrowseRedirectGuard } from './browse-redirect';
+import type { CatalogueScreen } from './ordering-catalogue-routes';
+
+/** The route set of a catalogue screen, with the catalogue it shows, loaded when the route first opens. */
+const catalogueRoutes = (screen: CatalogueScreen) => () => import('./ordering-screens').then((m) => m.CATALOGUE_ROUTES[screen]);
 
 /**
  * The ordering area, under "order" (whose own guard asks for a session with `user_is_ok` and no payment
@@ -26,19 +30,19 @@ export const ORDERING_ROUTES: Routes = [
   },
   {
     path: 'esercizio/ct',
-    loadChildren: () => import('./ordering-screens').then((m) => m.MENU_ROUTES),
+    loadChildren: catalogueRoutes('menu'),
   },
   {
     path: 'esercizio/ct/:categoriaPk',
-    loadChildren: () => import('./ordering-screens').then((m) => m.CATEGORIA_ROUTES),
+    loadChildren: catalogueRoutes('categoria'),
   },
   {
     path: 'esercizio/pr/:prodottoPk',
-    loadChildren: () => import('./ordering-screens').then((m) => m.PRODOTTO_ROUTES),
+    loadChildren: catalogueRoutes('prodotto'),
   },
   {
     path: 'esercizio/pm/:promozionePk',
-    loadChildren: () => import('./ordering-screens').then((m) => m.PROMOZIONE_ROUTES),
+    loadChildren: catalogueRoutes('promozione'),
   },
   {
     path: 'esercizio/cart',

@@ -9,4 +9,4 @@ export { OrderingMenuPage } from './ordering-menu-page';
 export { OrderingProdottoPage } from './ordering-prodotto-page';
 export { OrderingPromozionePage } from './ordering-promozione-page';
 export { OrderingSummaryPage } from './ordering-summary-page';
-export { CATEGORIA_ROUTES, MENU_ROUTES, PRODOTTO_ROUTES, PROMOZIONE_ROUTES } from './ordering-catalogue-routes';
+export { CATALOGUE_ROUTES } from './ordering-catalogue-routes';
