@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 import { PrivacyGuard, ACCOUNT_SCREENS } from './account';
-import { HOME_TAVOLI_LIST, StickyGuard, BROWSING_SCREENS } from './browsing';
+import { HOME_TAVOLI_LIST, StickyGuard, browsingCatalogueRoutes, BROWSING_SCREENS } from './browsing';
 import { KIOSK_ORDERING_ROUTES, KIOSK_SCREENS } from './kiosk';
 import { NOTIFICATIONS_SCREENS } from './notifications';
 import { ORDERING_ROUTES, ORDERING_SCREENS } from './ordering';
@@ -95,22 +95,22 @@ export const routes: Routes = [
       {
         path: ':esercizioCodice/pm/:promozionePk',
         canActivate: [StickyGuard],
-        loadComponent: BROWSING_SCREENS.promozione,
+        loadChildren: browsingCatalogueRoutes('promozione'),
       },
       {
         path: ':esercizioCodice/ct',
         canActivate: [StickyGuard],
-        loadComponent: BROWSING_SCREENS.menu,
+        loadChildren: browsingCatalogueRoutes('menu'),
       },
       {
         path: ':esercizioCodice/ct/:categoriaPk',
         canActivate: [StickyGuard],
-        loadComponent: BROWSING_SCREENS.categoria,
+        loadChildren: browsingCatalogueRoutes('categoria'),
       },
       {
         path: ':esercizioCodice/pr/:prodottoPk',
         canActivate: [StickyGuard],
-        loadComponent: BROWSING_SCREENS.prodotto,
+        loadChildren: browsingCatalogueRoutes('prodotto'),
       },
       {
         path: ':esercizioCodice/totem',

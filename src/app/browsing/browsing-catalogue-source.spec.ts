@@ -1,9 +1,7 @@
-import { Component, inject, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { BehaviorSubject, combineLatest, map, Observable, of } from 'rxjs';
 import { BrowsingFlags, categoriaByPk, Esercizio, promozioneByPk, RouteParams, SlideData } from '../catalogue';
-import { MenuService } from '../catalogue/ui';
 import { BrowsingCatalogueSource } from './browsing-catalogue-source';
 import { BrowsingService } from './browsing-service';
 
@@ -18,7 +16,6 @@ const flags: BrowsingFlags = { canUseEMail: true, canUseFavorites: false, canUse
 describe('BrowsingCatalogueSource', () => {
   let ensured: string[];
   let esercizio$: BehaviorSubject<Esercizio>;
-  let menuEsercizi: Esercizio[];
 
   function route(params: Record<string, string>): ActivatedRoute {
     return { snapshot: { paramMap: convertToParamMap(params) }, params: of(params) } as unknown as ActivatedRoute;
@@ -26,13 +23,11 @@ describe('BrowsingCatalogueSource', () => {
 
   beforeEach(() => {
     ensured = [];
-    menuEsercizi = [];
     // The service holds an empty record until the business has loaded.
     esercizio$ = new BehaviorSubject({} as Esercizio);
     TestBed.configureTestingModule({
       providers: [
         BrowsingCatalogueSource,
-        { provide: MenuService, useValue: { setEsercizio: (e: Esercizio) => void menuEsercizi.push(e) } },
         {
           provide: BrowsingService,
           useValue: {
@@ -55,8 +50,6 @@ describe('BrowsingCatalogueSource', () => {
   it('starts the links of the business in the route from "/browse" and its code', () => {
     const source = TestBed.inject(BrowsingCatalogueSource);
     expect(source.path(route({ esercizioCodice: 'PIZZERIADEMO0001' }))).toEqual(['/browse', 'PIZZERIADEMO0001']);
-    expect(source.footer).toBeNull();
-    expect([source.menuTitle, source.menuBackReplaces]).toEqual(['START.BROWSING', false]);
   });
 
   type Open = (source: BrowsingCatalogueSource, r: ActivatedRoute) => Observable<object>;
@@ -81,41 +74,5 @@ describe('BrowsingCatalogueSource', () => {
     const vm = shown.at(-1) as Record<string, { codice?: string; titolo?: string } | null>;
     expect(vm['esercizio']?.codice).toBe('PIZZERIADEMO0001');
     expect(vm[member]?.titolo ?? null).toBe(titolo);
-  });
-
-  // The source as the screens create it: provided on the screen, beside the screen's own menu service or not.
-  @Component({ template: '', providers: [BrowsingCatalogueSource, { provide: MenuService, useFactory: () => new ScreenMenu() }] })
-  class ScreenWithMenu {
-    readonly source = inject(BrowsingCatalogueSource);
-  }
-  @Component({ template: '', providers: [BrowsingCatalogueSource] })
-  class ScreenWithoutMenu {
-    readonly source = inject(BrowsingCatalogueSource);
-  }
-  class ScreenMenu {
-    readonly esercizi: Esercizio[] = [];
-    setEsercizio(e: Esercizio): void {
-      this.esercizi.push(e);
-    }
-  }
-
-  it.each<[string, Type<{ source: BrowsingCatalogueSource }>, number]>([
-    ["the screen's own menu service follows the business shown", ScreenWithMenu, 1],
-    ['without one, the app-wide menu service, which follows the table, is left alone', ScreenWithoutMenu, 0],
-  ])("hands the product screen's slides with the business: %s", (_case, screen, followed) => {
-    const fixture = TestBed.createComponent(screen);
-    const source = fixture.componentInstance.source;
-    const shown: { esercizio: Esercizio }[] = [];
-    const subscription = source
-      .prodottoSlides(route({ esercizioCodice: 'PIZZERIADEMO0001', prodottoPk: '101' }))
-      .subscribe((v) => shown.push(v));
-    expect(shown).toEqual([]);
-    esercizio$.next(esercizio);
-    esercizio$.next(esercizio);
-    subscription.unsubscribe();
-    expect(shown.at(-1)?.esercizio).toBe(esercizio);
-    const own = fixture.debugElement.injector.get(MenuService) as unknown;
-    expect(own instanceof ScreenMenu ? own.esercizi : []).toEqual(Array(followed).fill(esercizio));
-    expect(menuEsercizi).toEqual([]);
   });
 });

@@ -1,8 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { combineLatest, distinctUntilChanged, filter, map, Observable, tap } from 'rxjs';
+import { combineLatest, filter, map, Observable } from 'rxjs';
 import { CataloguePath, CatalogueSource, CategoriaScreen, MenuScreen, ProdottoSlides, PromozioneScreen } from '../catalogue';
-import { MenuService } from '../catalogue/ui';
 import { BrowsingService } from './browsing-service';
 import { ensureBrowsingEsercizio, esercizioCodiceOf, isLoadedEsercizio } from './browsing-screen';
 
@@ -10,13 +9,6 @@ import { ensureBrowsingEsercizio, esercizioCodiceOf, isLoadedEsercizio } from '.
 @Injectable()
 export class BrowsingCatalogueSource implements CatalogueSource {
   private readonly browsing = inject(BrowsingService);
-  // The screen's own menu service, provided beside this source, never the app-wide one that follows the
-  // business of the guest's table (a screen without one of its own gets none).
-  private readonly menu = inject(MenuService, { self: true, optional: true });
-
-  readonly footer = null;
-  readonly menuTitle = 'START.BROWSING';
-  readonly menuBackReplaces = false;
 
   path(route: ActivatedRoute): CataloguePath {
     return ['/browse', esercizioCodiceOf(route)];
@@ -31,13 +23,10 @@ export class BrowsingCatalogueSource implements CatalogueSource {
   }
 
   prodottoSlides(route: ActivatedRoute): Observable<ProdottoSlides> {
-    // The product views read prices and choices through the screen's menu service: it follows the business shown.
-    const esercizio$ = this.browsing.esercizio$.pipe(
-      filter(isLoadedEsercizio),
-      distinctUntilChanged(),
-      tap((esercizio) => this.menu?.setEsercizio(esercizio)),
-    );
-    return combineLatest({ esercizio: esercizio$, slides: this.browsing.slideDataByPk(route.params) });
+    return combineLatest({
+      esercizio: this.browsing.esercizio$.pipe(filter(isLoadedEsercizio)),
+      slides: this.browsing.slideDataByPk(route.params),
+    });
   }
 
   categoriaScreen(route: ActivatedRoute): Observable<CategoriaScreen> {

@@ -1,15 +1,6 @@
-import { inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { BrowsingService } from './browsing-service';
 import { Esercizio, isRecord } from '../catalogue';
-
-/**
- * The business code of the browsing screen's route, read once as the screen opens, after asking the
- * catalogue service to make sure that business is loaded (the route's guard has usually done so).
- */
-export function openBrowsingEsercizio(): string {
-  return ensureBrowsingEsercizio(inject(BrowsingService), inject(ActivatedRoute));
-}
 
 /** The business code of a browsing route, after asking the catalogue service to load that business. */
 export function ensureBrowsingEsercizio(browsing: BrowsingService, route: ActivatedRoute): string {

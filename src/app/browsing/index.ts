@@ -1,6 +1,8 @@
 // The door of the browsing room (business list, business home, browsing the catalogue without a table). Other
 // rooms import it from here: what code loaded at start may use, and the loaders of the room's screens. What
 // only screens use comes through ui.ts.
+import type { CatalogueScreen } from './browsing-catalogue-routes';
+
 export { BrowsingService } from './browsing-service';
 export { HOME_TAVOLI_LIST } from './home/home-tavoli';
 export { StickyGuard } from './sticky-guard';
@@ -9,9 +11,12 @@ export { StickyGuard } from './sticky-guard';
 export const BROWSING_SCREENS = {
   home: () => import('./home/home-page').then((m) => m.HomePage),
   esercizi: () => import('./esercizi/browsing-page').then((m) => m.BrowsingPage),
-  promozione: () => import('./browsing-screens').then((m) => m.BrowsingPromozionePage),
-  menu: () => import('./browsing-screens').then((m) => m.BrowsingMenuPage),
-  categoria: () => import('./browsing-screens').then((m) => m.BrowsingCategoriaPage),
-  prodotto: () => import('./browsing-screens').then((m) => m.BrowsingProdottoPage),
   stickyHome: () => import('./browsing-screens').then((m) => m.StickyHomePage),
 };
+
+/**
+ * The route set of one of the room's catalogue screens (menu, category, product, promotion) for the route
+ * table, with the catalogue it shows, loaded when the route first opens.
+ */
+export const browsingCatalogueRoutes = (screen: CatalogueScreen) => () =>
+  import('./browsing-screens').then((m) => m.CATALOGUE_ROUTES[screen]);

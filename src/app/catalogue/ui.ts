@@ -5,6 +5,7 @@
 // Services.
 export { CartService } from './cart/cart-service';
 export { MenuService } from './menu/menu-service';
+export { MenuFiltersService } from './menu/menu-filters-service';
 export { LeaveOutService } from './search/leave-out-service';
 export { ShareService } from './sharing/share-service';
 
@@ -36,8 +37,6 @@ export { ProdottoSlidesComponent } from './prodotto/prodotto-slides';
 export { ShareButtonComponent } from './sharing/share-button';
 export { ProdottiListComponent, ROWS_FIRST, ROWS_MARGIN } from './menu/prodotti-list';
 
-// The shared catalogue screens.
-export { CatalogueMenuPage, MENU_PAGE_IMPORTS, MENU_PAGE_TEMPLATE } from './screens/catalogue-menu-page';
-export { CatalogueProdottoPage, PRODOTTO_PAGE_IMPORTS, PRODOTTO_PAGE_TEMPLATE, prodottoBackHref } from './screens/catalogue-prodotto-page';
-export { CatalogueCategoriaPage, CATEGORIA_PAGE_IMPORTS, CATEGORIA_PAGE_TEMPLATE } from './screens/catalogue-categoria-page';
-export { CataloguePromozionePage, PROMOZIONE_PAGE_IMPORTS, PROMOZIONE_PAGE_TEMPLATE } from './screens/catalogue-promozione-page';
+// What the catalogue screens of both areas are built of.
+export { CatalogueFrameComponent } from './screens/catalogue-frame';
+export { prodottoScreen } from './screens/prodotto-screen';

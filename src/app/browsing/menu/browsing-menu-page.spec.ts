@@ -4,8 +4,9 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject, of } from 'rxjs';
 import { APP_CONFIG, ApiService, ServerApi } from '../../core';
-import { BrowsingFlags, Esercizio, MenuFilters } from '../../catalogue';
-import { CartService, MenuService } from '../../catalogue/ui';
+import { BrowsingFlags, CATALOGUE_SOURCE, Esercizio } from '../../catalogue';
+import { CartService, MenuFiltersService, MenuService } from '../../catalogue/ui';
+import { BrowsingCatalogueSource } from '../browsing-catalogue-source';
 import { BrowsingService } from '../browsing-service';
 import { BrowsingMenuPage } from './browsing-menu-page';
 import { provideKeyTranslator } from '../../settings/testing';
@@ -30,6 +31,8 @@ describe('BrowsingMenuPage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
+        // What the browsing routes provide.
+        { provide: CATALOGUE_SOURCE, useClass: BrowsingCatalogueSource },
         { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ esercizioCodice: 'PIZZERIADEMO0001' }) } } },
         {
           provide: BrowsingService,
@@ -39,7 +42,7 @@ describe('BrowsingMenuPage', () => {
             ensureEsercizio: async (codice: string) => void ensured.push(codice),
           },
         },
-        // What the page's own menu service needs beneath it.
+        // What the screen's own catalogue needs beneath it.
         { provide: ApiService, useValue: { service: () => ({}), attachSavingLoader: () => {}, attachErrorToast: () => {} } },
         { provide: ServerApi, useValue: { create: () => ({}) } },
         { provide: CartService, useValue: { cart$: of(null) } },
@@ -54,30 +57,29 @@ describe('BrowsingMenuPage', () => {
   async function open() {
     const fixture = TestBed.createComponent(BrowsingMenuPage);
     await fixture.whenStable();
-    return { fixture, menu: fixture.debugElement.injector.get(MenuService) };
+    const injector = fixture.debugElement.injector;
+    return { fixture, menu: injector.get(MenuService), search: injector.get(MenuFiltersService) };
   }
 
-  function filtersOf(menu: MenuService): MenuFilters {
-    let value!: MenuFilters;
-    menu.filters$.subscribe((f) => (value = f)).unsubscribe();
-    return value;
-  }
-
-  it('loads the business of its route and lists its menu', async () => {
-    const { fixture } = await open();
+  it("loads the business of its route and lists its menu in a catalogue of its own, the table's left alone", async () => {
+    const { fixture, menu } = await open();
     expect(ensured).toEqual(['PIZZERIADEMO0001']);
-    expect((fixture.nativeElement as HTMLElement).querySelector('.categoria-titolo')!.textContent).toBe('Pizze');
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('.categoria-titolo')!.textContent).toBe('Pizze');
+    expect(el.querySelector('h1')!.textContent).toBe('START.BROWSING');
+    expect(el.querySelector('ion-back-button')!.defaultHref).toBe('/browse/PIZZERIADEMO0001');
+    expect(menu.esercizio()).toBe(esercizio);
+    expect(TestBed.inject(MenuService).esercizio()).toEqual({});
   });
 
   it('starts with no search and no filter at each visit, whatever the last visit left', async () => {
     const first = await open();
-    first.menu.setSearch('piz');
-    first.menu.setFilter('onlyPreferiti');
-    expect(filtersOf(first.menu)).toMatchObject({ hasFilters: true, search: 'piz', onlyPreferiti: true });
+    first.search.setSearch('piz');
+    first.search.setFilter('onlyPreferiti');
+    expect(first.search.filters()).toMatchObject({ hasFilters: true, search: 'piz', onlyPreferiti: true });
     first.fixture.destroy();
     const second = await open();
-    expect(second.menu).not.toBe(first.menu);
-    expect(second.menu).not.toBe(TestBed.inject(MenuService));
-    expect(filtersOf(second.menu)).toEqual({ hasFilters: false, onlyPreferiti: false, search: '' });
+    expect(second.search).not.toBe(first.search);
+    expect(second.search.filters()).toEqual({ hasFilters: false, onlyPreferiti: false, search: '' });
   });
 });

@@ -1,14 +1,33 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { CataloguePromozionePage, PROMOZIONE_PAGE_IMPORTS, PROMOZIONE_PAGE_TEMPLATE } from '../../catalogue/ui';
-import { CATALOGUE_SOURCE } from '../../catalogue';
-import { BrowsingCatalogueSource } from '../browsing-catalogue-source';
+import { AsyncPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { CATALOGUE_SOURCE, pathHref } from '../../catalogue';
+import { CatalogueFrameComponent, NotFoundTextComponent, PromozioniDetailComponent } from '../../catalogue/ui';
 
 /** A promotion of a business while browsing, or a "not found" text when the business has none of that key. */
 @Component({
   selector: 'app-browsing-promozione',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [{ provide: CATALOGUE_SOURCE, useClass: BrowsingCatalogueSource }],
-  imports: PROMOZIONE_PAGE_IMPORTS,
-  template: PROMOZIONE_PAGE_TEMPLATE,
+  imports: [AsyncPipe, CatalogueFrameComponent, PromozioniDetailComponent, NotFoundTextComponent],
+  template: `
+    @if (vm$ | async; as vm) {
+      <app-catalogue-frame [esercizio]="vm.esercizio" [path]="path" [backHref]="backHref">
+        @if (vm.promozione; as promozione) {
+          <h1 class="sr-only screen-title">{{ promozione.titolo }}</h1>
+          <app-promozioni-detail [promozione]="promozione" [esercizio]="vm.esercizio" />
+        } @else {
+          <app-not-found-text />
+        }
+      </app-catalogue-frame>
+    }
+  `,
 })
-export class BrowsingPromozionePage extends CataloguePromozionePage {}
+export class BrowsingPromozionePage {
+  private readonly source = inject(CATALOGUE_SOURCE);
+  private readonly route = inject(ActivatedRoute);
+
+  protected readonly path = this.source.path(this.route);
+  /** Without history, back leads to the business home. */
+  protected readonly backHref = pathHref(this.path);
+  protected readonly vm$ = this.source.promozioneScreen(this.route);
+}

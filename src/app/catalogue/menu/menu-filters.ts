@@ -4,7 +4,7 @@ import { MenuFilters, MenuProdotto, ProdottoIndex } from './menu-records';
 import { isProdotto } from './prodotto-index';
 import { resolveProdotto } from './prodotto-resolution';
 
-/** The filters of a fresh menu page: none set. */
+/** The filters of a fresh menu screen: none set. */
 export function initialFilters(): MenuFilters {
   return { hasFilters: false, onlyPreferiti: false, search: '' };
 }

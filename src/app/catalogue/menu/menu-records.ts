@@ -7,7 +7,7 @@ export interface MenuProdotto extends Prodotto {
   righe?: Riga[];
 }
 
-/** The search and favourites filter of a menu page. */
+/** The search and favourites filter of a menu screen. */
 export interface MenuFilters {
   /** Whether any filter is set: `onlyPreferiti`, or a search text. */
   hasFilters: boolean;

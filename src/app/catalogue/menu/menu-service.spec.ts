@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { BehaviorSubject, firstValueFrom } from 'rxjs';
+import { BehaviorSubject, combineLatest } from 'rxjs';
 import { AuthApi } from '../../account';
 import { Esercizio } from '../catalogue-records';
 import { APP_CONFIG, AppConfig, Translator, httpInterceptors, UserCredentials } from '../../core';
@@ -46,8 +46,9 @@ function esercizio(): Esercizio {
   };
 }
 
-@Component({ selector: 'app-menu-page-host', template: '', providers: [MenuService] })
-class MenuPageHost {
+/** A browsing screen with a catalogue of its own. */
+@Component({ selector: 'app-screen-host', template: '', providers: [MenuService] })
+class ScreenHost {
   readonly menu = inject(MenuService);
 }
 
@@ -78,45 +79,45 @@ describe('MenuService', () => {
 
   afterEach(() => http.verify());
 
-  it('merges the cart lines into the categories and lists the products in the cart', async () => {
+  it('merges the cart lines into the categories, lists the products in the cart and counts what each may still take', () => {
     const menu = TestBed.inject(MenuService);
     const business = esercizio();
     menu.setEsercizio(business);
     const margherita = business.menu![0].prodotti![0];
-    const first = await firstValueFrom(menu.categorie$);
+    const first = menu.categorie();
     expect(first.map((c) => c.pk)).toEqual([1, 3]);
     expect(first[0].prodotti![0].allowremain).toEqual({ qty: 5 });
     expect(margherita).not.toHaveProperty('allowremain');
+    expect([...menu.allowremain()]).toEqual([[10, 5]]);
 
     const lines = [riga({ qty: 2, index: 0 }, margherita), riga({ qty: 1, index: 1 }, margherita)];
     cart$.next(cart({ righe: lines }));
-    const [pizze, bibite] = await firstValueFrom(menu.categorie$);
+    const [pizze, bibite] = menu.categorie();
     const listed = pizze.prodotti![0] as MenuProdotto;
     expect(listed).not.toBe(margherita);
     expect(listed.righe!.map((r) => r.qty)).toEqual([2, 1]);
     expect(listed.allowremain).toEqual({ qty: 2 });
     expect(listed.righe!.map((r) => r.allowremain)).toEqual([{ qty: 2 }, { qty: 2 }]);
     expect(bibite).toBe(business.menu![2]);
-    const inCart = await firstValueFrom(menu.prodottiInCart$);
-    expect(inCart.map((p) => [p.pk, p.righe!.length])).toEqual([[10, 2]]);
+    expect(menu.prodottiInCart().map((p) => [p.pk, p.righe!.length])).toEqual([[10, 2]]);
+    expect([...menu.allowremain()]).toEqual([[10, 2]]);
   });
 
-  it('narrows the categories by the search text and the favourites filter', async () => {
+  it('publishes the business and its lists as streams that follow each change', async () => {
     const menu = TestBed.inject(MenuService);
-    menu.setEsercizio(esercizio());
-    const found = async () => (await firstValueFrom(menu.categorieFound$)).map((c) => [c.pk, c.prodotti!.map((p) => p.pk)]);
-    menu.setSearch('SALAMI');
-    expect(await found()).toEqual([[1, [11]]]);
-    menu.setSearch(null);
-    menu.setFilter('onlyPreferiti');
-    expect(await firstValueFrom(menu.filters$)).toEqual({ hasFilters: true, onlyPreferiti: true, search: '' });
-    expect(await found()).toEqual([[1, [11]]]);
-    menu.setFilter('onlyPreferiti');
-    expect(await firstValueFrom(menu.filters$)).toEqual({ hasFilters: false, onlyPreferiti: false, search: '' });
-    expect(await found()).toEqual([
-      [1, [10, 11]],
-      [3, [20]],
-    ]);
+    const shown: unknown[][] = [];
+    const subscription = combineLatest([menu.esercizio$, menu.categorie$, menu.prodottiInCart$]).subscribe(([e, c, p]) =>
+      shown.push([e.codice, c.length, p.length]),
+    );
+    TestBed.tick();
+    const business = esercizio();
+    menu.setEsercizio(business);
+    TestBed.tick();
+    cart$.next(cart({ righe: [riga({ index: 0 }, business.menu![2].prodotti![0])] }));
+    TestBed.tick();
+    subscription.unsubscribe();
+    expect(shown[0]).toEqual([undefined, 0, 0]);
+    expect(shown.at(-1)).toEqual(['PIZZERIA00000001', 2, 1]);
   });
 
   it('resolves a product once per business and answers its special texts', () => {
@@ -151,21 +152,19 @@ describe('MenuService', () => {
       const business = esercizio();
       menu.setEsercizio(business);
       cart$.next(cart({ righe: [riga({ index: 0 }, business.menu![0].prodotti![0])] }));
-      const listed = (await firstValueFrom(menu.categorie$))[0].prodotti![0];
+      const listed = menu.categorie()[0].prodotti![0];
       const done = menu.toggleProdottoPreferito(listed);
       const req = http.expectOne(URL);
       expect(req.request.method).toBe('POST');
       expect(req.request.body).toEqual({});
       req.flush({ is_preferito: true });
       expect(await done).toBe(true);
-      const relisted = (await firstValueFrom(menu.categorie$))[0].prodotti![0];
+      const relisted = menu.categorie()[0].prodotti![0];
       expect([relisted.pk, relisted.is_preferito]).toEqual([10, true]);
       // Another reader of the earlier list or of the catalogue does not see its record change under it.
       expect(listed.is_preferito).toBeUndefined();
       expect(business.menu![0].prodotti![0].is_preferito).toBeUndefined();
-      expect((await firstValueFrom(menu.prodottiInCart$)).map((p) => [p.pk, p.is_preferito])).toEqual([[10, true]]);
-      menu.setFilter('onlyPreferiti', true);
-      expect((await firstValueFrom(menu.categorieFound$))[0].prodotti!.map((p) => p.pk)).toEqual([10, 11]);
+      expect(menu.prodottiInCart().map((p) => [p.pk, p.is_preferito])).toEqual([[10, true]]);
     });
 
     it.each<[string, (req: ReturnType<HttpTestingController['expectOne']>) => void]>([
@@ -183,51 +182,42 @@ describe('MenuService', () => {
       await new Promise((r) => setTimeout(r, 0));
     });
 
-    it("shows a mark switched on one menu page in the next page's lists, until the business is read afresh", async () => {
+    it("shows a mark switched on one screen's catalogue in the next screen's, until the business is read afresh", async () => {
       const business = esercizio();
-      const menuPage = TestBed.createComponent(MenuPageHost).componentInstance.menu;
-      menuPage.setEsercizio(business);
-      const done = menuPage.toggleProdottoPreferito(business.menu![0].prodotti![0]);
+      const menuScreen = TestBed.createComponent(ScreenHost).componentInstance.menu;
+      menuScreen.setEsercizio(business);
+      const done = menuScreen.toggleProdottoPreferito(business.menu![0].prodotti![0]);
       http.expectOne(URL).flush({ is_preferito: true });
       await done;
-      const marks = async (menu: MenuService) => (await firstValueFrom(menu.categorie$))[0].prodotti!.map((p) => [p.pk, p.is_preferito]);
+      const marks = (menu: MenuService) => menu.categorie()[0].prodotti!.map((p) => [p.pk, p.is_preferito]);
 
-      const productPage = TestBed.createComponent(MenuPageHost).componentInstance.menu;
-      productPage.setEsercizio(business);
-      expect(await marks(productPage)).toEqual([
+      const productScreen = TestBed.createComponent(ScreenHost).componentInstance.menu;
+      productScreen.setEsercizio(business);
+      expect(marks(productScreen)).toEqual([
         [10, true],
         [11, true],
       ]);
-      productPage.setEsercizio(esercizio());
-      expect(await marks(productPage)).toEqual([
+      productScreen.setEsercizio(esercizio());
+      expect(marks(productScreen)).toEqual([
         [10, undefined],
         [11, true],
       ]);
-      expect(await marks(menuPage)).toEqual([
+      expect(marks(menuScreen)).toEqual([
         [10, true],
         [11, true],
       ]);
     });
 
-    it('shows one error toast whatever the number of menu pages', async () => {
+    it('shows one error toast whatever the number of catalogues', async () => {
       vi.spyOn(console, 'error').mockImplementation(() => {});
       TestBed.inject(MenuService);
-      const page = TestBed.createComponent(MenuPageHost).componentInstance.menu;
-      TestBed.createComponent(MenuPageHost);
+      const page = TestBed.createComponent(ScreenHost).componentInstance.menu;
+      TestBed.createComponent(ScreenHost);
       const done = page.toggleProdottoPreferito({ pk: 10 });
       http.expectOne(URL).flush({ error: 'MISSING_USER' }, { status: 403, statusText: 'Forbidden' });
       await done;
       await new Promise((r) => setTimeout(r, 0));
       expect(toastCreate).toHaveBeenCalledTimes(1);
     });
-  });
-
-  it('gives each menu page its own instance, whose filters start afresh', async () => {
-    const root = TestBed.inject(MenuService);
-    root.setSearch('pizza');
-    const page = TestBed.createComponent(MenuPageHost).componentInstance.menu;
-    expect(page).not.toBe(root);
-    expect(await firstValueFrom(page.filters$)).toEqual({ hasFilters: false, onlyPreferiti: false, search: '' });
-    expect((await firstValueFrom(root.filters$)).search).toBe('pizza');
   });
 });

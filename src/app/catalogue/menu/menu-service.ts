@@ -1,13 +1,13 @@
-import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, combineLatest, map, shareReplay } from 'rxjs';
-import { isRecord } from '../catalogue-amount';
+import { Injectable, computed, inject, signal } from '@angular/core';
+import { toObservable, toSignal } from '@angular/core/rxjs-interop';
+import { Observable } from 'rxjs';
+import { isRecord, listOf } from '../catalogue-amount';
 import { Categoria, Esercizio, Prodotto } from '../catalogue-records';
 import { ApiService, BoundResource, ServerApi, ServerEntry } from '../../core';
 import { CartService } from '../cart/cart-service';
 import { Riga } from '../cart/cart-records';
-import { categorieFound, initialFilters, setFilter, setSearch } from './menu-filters';
 import { categorieWithRighe, prodottiInCart, withPreferiti } from './menu-lists';
-import { MenuFilters, MenuProdotto, ProdottoIndex } from './menu-records';
+import { MenuProdotto, ProdottoIndex } from './menu-records';
 import { menuRigaFromProdotto } from './menu-riga';
 import { PreferitiMarks } from './preferiti-marks';
 import { buildProdottoIndex, isProdotto } from './prodotto-index';
@@ -25,70 +25,69 @@ export const PRODOTTO_PREFERITO = '/prodotto-preferito';
 const PRODOTTO_PREFERITO_PATH = 'v4/api/prodotti/:pk/preferito/';
 
 /**
- * One business's catalogue prepared for the menu lists: the categories with the cart's lines merged in,
- * the same narrowed by the search text and the favourites filter, and the products in the cart.
- *
- * The application-wide instance follows the checked-in business. A menu page gets an instance of its
- * own, so that its search text and filter start afresh on every visit, by providing the service itself;
- * the page's blocks (menu list, search bar, price bars) then inject the page's instance:
- *
- * ```ts
- * @Component({ selector: 'app-menu', providers: [MenuService], ... })
- * export class MenuPage {
- *   private readonly menu = inject(MenuService); // this page's own instance
- * }
- * ```
+ * One business's catalogue prepared for the lists that show it: the categories with the cart's lines merged
+ * in, and the products in the cart. The application-wide instance follows the business of the guest's
+ * table. A browsing screen provides an instance of its own for the business it shows, so that its price
+ * bars never build lines from a business only browsed. A menu screen's search and favourites filter live
+ * in the screen's `MenuFiltersService`, which narrows this catalogue.
  */
 @Injectable({ providedIn: 'root' })
 export class MenuService {
   private readonly api = inject(ApiService);
   private readonly server = inject(ServerApi);
-  private readonly cart = inject(CartService);
+  private readonly cartService = inject(CartService);
   private readonly preferito: BoundResource<{ is_preferito?: unknown }>;
-
-  private readonly esercizioSubject = new BehaviorSubject<Esercizio>({});
-  private readonly filtersSubject = new BehaviorSubject<MenuFilters>(initialFilters());
   private readonly preferitiMarks = inject(PreferitiMarks);
   private indexed: { esercizio: Esercizio; index: ProdottoIndex } | null = null;
   private readonly offers = new WeakMap<Esercizio, LeaveOutOffer>();
 
+  private readonly shown = signal<Esercizio>({});
+  private readonly cart = toSignal(this.cartService.cart$, { initialValue: null });
+
   /** The business being shown; an empty record at first. */
-  readonly esercizio$: Observable<Esercizio> = this.esercizioSubject.asObservable();
+  readonly esercizio = this.shown.asReadonly();
+  /** The business being shown, as a stream. */
+  readonly esercizio$: Observable<Esercizio> = toObservable(this.esercizio);
 
   /** The favourite marks the guest switched on the business shown, by product key. */
-  private readonly preferiti: Observable<ReadonlyMap<number, boolean>> = combineLatest([
-    this.esercizioSubject,
-    this.preferitiMarks.marks$,
-  ]).pipe(map(([esercizio, shared]): ReadonlyMap<number, boolean> => (shared.esercizio === esercizio ? shared.marks : new Map())));
-
-  /** The search and favourites filter. */
-  readonly filters$: Observable<MenuFilters> = this.filtersSubject.asObservable();
+  private readonly preferiti = computed((): ReadonlyMap<number, boolean> => {
+    const shared = this.preferitiMarks.marks();
+    return shared.esercizio === this.esercizio() ? shared.marks : new Map();
+  });
 
   /** The categories with each product's cart lines, in menu order. */
-  readonly categorie$: Observable<Categoria[]> = combineLatest([this.esercizioSubject, this.cart.cart$, this.preferiti]).pipe(
-    map(([esercizio, cart, marks]) => withPreferiti(categorieWithRighe(esercizio, cart, this.indexOf(esercizio)), marks)),
-    shareReplay({ bufferSize: 1, refCount: true }),
-  );
-
-  /** The categories narrowed by the search text and the favourites filter. */
-  readonly categorieFound$: Observable<Categoria[]> = combineLatest([this.categorie$, this.filtersSubject]).pipe(
-    map(([categorie, filters]) => categorieFound(categorie, filters, this.indexOf(this.esercizioSubject.value))),
-    shareReplay({ bufferSize: 1, refCount: true }),
-  );
+  readonly categorie = computed((): Categoria[] => {
+    const esercizio = this.esercizio();
+    return withPreferiti(categorieWithRighe(esercizio, this.cart(), this.indexOf(esercizio)), this.preferiti());
+  });
+  /** The categories with each product's cart lines, as a stream. */
+  readonly categorie$: Observable<Categoria[]> = toObservable(this.categorie);
 
   /** The products that have lines in the cart, each with its lines. */
-  readonly prodottiInCart$: Observable<MenuProdotto[]> = combineLatest([this.esercizioSubject, this.cart.cart$, this.preferiti]).pipe(
-    map(([esercizio, cart, marks]) =>
-      prodottiInCart(esercizio, cart, this.indexOf(esercizio)).map((p) => {
-        const mark = marks.get(p.pk);
-        return mark === undefined || p.is_preferito === mark ? p : { ...p, is_preferito: mark };
-      }),
-    ),
-    shareReplay({ bufferSize: 1, refCount: true }),
-  );
+  readonly prodottiInCart = computed((): MenuProdotto[] => {
+    const esercizio = this.esercizio();
+    const marks = this.preferiti();
+    return prodottiInCart(esercizio, this.cart(), this.indexOf(esercizio)).map((p) => {
+      const mark = marks.get(p.pk);
+      return mark === undefined || p.is_preferito === mark ? p : { ...p, is_preferito: mark };
+    });
+  });
+  /** The products that have lines in the cart, as a stream. */
+  readonly prodottiInCart$: Observable<MenuProdotto[]> = toObservable(this.prodottiInCart);
+
+  /** The remaining allowance of every listed product that has one, by product key. */
+  readonly allowremain = computed((): ReadonlyMap<number, number> => {
+    const remain = new Map<number, number>();
+    for (const categoria of this.categorie()) {
+      for (const p of listOf(categoria.prodotti)) {
+        if (isProdotto(p) && typeof p.allowremain?.qty === 'number') remain.set(p.pk, p.allowremain.qty);
+      }
+    }
+    return remain;
+  });
 
   constructor() {
-    // Every menu page has its own instance, but the resource and its feedback exist once.
+    // A browsing screen may have its own instance, but the resource and its feedback exist once.
     const bound = this.api.service(PRODOTTO_PREFERITO) !== undefined;
     this.preferito = this.server.create(PRODOTTO_PREFERITO, PRODOTTO_PREFERITO_PATH);
     if (!bound) {
@@ -100,7 +99,7 @@ export class MenuService {
   /** Makes the business the one shown, discarding the product index. */
   setEsercizio(esercizio: Esercizio | null | undefined): void {
     this.indexed = null;
-    this.esercizioSubject.next(isRecord(esercizio) ? esercizio : {});
+    this.shown.set(isRecord(esercizio) ? esercizio : {});
   }
 
   /** The resolved product of the business for the key; null without a business or menu; throws for an unknown key. */
@@ -111,16 +110,6 @@ export class MenuService {
   /** Discards the product index; the next look-up builds it again. */
   cleanLazyProdotto(): void {
     this.indexed = null;
-  }
-
-  /** Sets a filter switch to the value, or switches it over when none is given. */
-  setFilter(name: 'onlyPreferiti', value?: boolean): void {
-    this.filtersSubject.next(setFilter(this.filtersSubject.value, name, value));
-  }
-
-  /** Sets the search text (empty when none). */
-  setSearch(text?: string | null): void {
-    this.filtersSubject.next(setSearch(this.filtersSubject.value, text));
   }
 
   /** Switches the guest's favourite mark of the product on the server; resolves to the new mark, or null on failure. */
@@ -141,19 +130,19 @@ export class MenuService {
       return null;
     }
     // The lists show the mark on new records; the catalogue's own records stay as the server sent them.
-    this.preferitiMarks.set(this.esercizioSubject.value, prodotto.pk, mark);
+    this.preferitiMarks.set(this.esercizio(), prodotto.pk, mark);
     return mark;
   }
 
   /** A new order line built from the current business's resolved record of the product. */
   rigaFromProdotto(prodotto: Prodotto | null | undefined): Riga | null {
-    const esercizio = this.esercizioSubject.value;
+    const esercizio = this.esercizio();
     return menuRigaFromProdotto(esercizio, this.indexOf(esercizio), prodotto);
   }
 
   /** Adds the line to the cart; the line as added, or null when refused. */
   addToCart(riga: Riga): Riga | null {
-    return this.cart.addToCart(riga);
+    return this.cartService.addToCart(riga);
   }
 
   /** The product index of the business: the records the lists resolve option keys against. */

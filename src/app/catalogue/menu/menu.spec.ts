@@ -1,10 +1,10 @@
-import { Component, signal } from '@angular/core';
+import { Component, WritableSignal, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { BehaviorSubject, of } from 'rxjs';
 import { CartService } from '../cart/cart-service';
 import { MenuFilters } from './menu-records';
+import { MenuFiltersService } from './menu-filters-service';
 import { MenuService } from './menu-service';
 
 import { Categoria, Esercizio } from '../catalogue-records';
@@ -43,17 +43,15 @@ class HostComponent {
 }
 
 describe('MenuComponent', () => {
-  let filters: BehaviorSubject<MenuFilters>;
-  let found: BehaviorSubject<Categoria[]>;
+  let filters: WritableSignal<MenuFilters>;
+  let found: WritableSignal<Categoria[]>;
   let menu: Record<string, unknown> & { setEsercizio: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
-    filters = new BehaviorSubject<MenuFilters>({ hasFilters: false, onlyPreferiti: false, search: '' });
-    found = new BehaviorSubject<Categoria[]>([pizze, dolci]);
+    filters = signal<MenuFilters>({ hasFilters: false, onlyPreferiti: false, search: '' });
+    found = signal<Categoria[]>([pizze, dolci]);
     menu = {
-      filters$: filters,
-      categorieFound$: found,
-      esercizio$: of({}),
+      esercizio: signal({}),
       setEsercizio: vi.fn(),
       lazyProdotto: vi.fn(),
       rigaFromProdotto: vi.fn(),
@@ -64,6 +62,7 @@ describe('MenuComponent', () => {
       providers: [
         provideRouter([]),
         { provide: MenuService, useValue: menu },
+        { provide: MenuFiltersService, useValue: { filters, categorieFound: found } },
         { provide: CartService, useValue: {} },
         { provide: ModalController, useValue: {} },
         ...provideKeyTranslator(),
@@ -92,14 +91,14 @@ describe('MenuComponent', () => {
 
   it('shows the matching products under their categories while a filter is set, and the plain list again after', async () => {
     const { fixture, el } = await render();
-    filters.next({ hasFilters: true, onlyPreferiti: false, search: 'dia' });
-    found.next([{ ...pizze, prodotti: [pizze.prodotti![1]] }]);
+    filters.set({ hasFilters: true, onlyPreferiti: false, search: 'dia' });
+    found.set([{ ...pizze, prodotti: [pizze.prodotti![1]] }]);
     await fixture.whenStable();
     expect(texts(el, '.menu-found-categoria')).toEqual(['Pizze']);
     expect(texts(el, 'app-prodotti-item .prodotto-titolo')).toEqual(['Diavola']);
     expect((el.querySelector('app-prodotti-item ion-item') as unknown as { href?: string }).href).toBe('/browse/X/pr/102');
-    filters.next({ hasFilters: false, onlyPreferiti: false, search: '' });
-    found.next([pizze, dolci]);
+    filters.set({ hasFilters: false, onlyPreferiti: false, search: '' });
+    found.set([pizze, dolci]);
     await fixture.whenStable();
     expect(texts(el, '.categoria-titolo')).toEqual(['Pizze', 'Dolci']);
   });
@@ -121,8 +120,8 @@ describe('MenuComponent', () => {
     menu['leaveOutOffer'] = () => ({ entries: [{ key: 'milk', label: 'Milk' }], someUnknown: false });
     try {
       const { fixture, el } = await render();
-      filters.next({ hasFilters: true, onlyPreferiti: false, search: 'a' });
-      found.next([
+      filters.set({ hasFilters: true, onlyPreferiti: false, search: 'a' });
+      found.set([
         { ...pizze, prodotti: [margherita, marinara] },
         { ...dolci, prodotti: [tiramisu] },
       ] as Categoria[]);
@@ -131,7 +130,7 @@ describe('MenuComponent', () => {
       expect(texts(el, 'app-prodotti-item .prodotto-titolo')).toEqual(['Marinara']);
       expect(texts(el, '.left-out-text')).toEqual(['LEAVEOUT.LEFTOUT.MANY']);
       // The plain list keeps every category: its screen says what it leaves out.
-      filters.next({ hasFilters: false, onlyPreferiti: false, search: '' });
+      filters.set({ hasFilters: false, onlyPreferiti: false, search: '' });
       await fixture.whenStable();
       expect(texts(el, '.categoria-titolo')).toEqual(['Pizze', 'Dolci']);
     } finally {

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { MenuFiltersService } from './menu-filters-service';
 import { MenuService } from './menu-service';
 import { ProdottiListComponent } from './prodotti-list';
 import { isRecord, listOf } from '../catalogue-amount';
@@ -69,6 +69,8 @@ interface MenuRow {
 })
 export class MenuComponent implements OnInit {
   private readonly menu = inject(MenuService);
+  // The screen's own: a menu outside a menu screen has no search to follow, and fails at once.
+  private readonly search = inject(MenuFiltersService);
   private readonly leaveOut = inject(LeaveOutService);
 
   /** The business. */
@@ -78,18 +80,11 @@ export class MenuComponent implements OnInit {
   /** The base path that the rows' links start from. */
   readonly path = input<CataloguePath>('');
 
-  // Read at once: the menu's lists are there when the screen is first drawn, before its transition ends.
-  private readonly filters = toSignal(this.menu.filters$);
-  private readonly categorieFound = toSignal(this.menu.categorieFound$);
-
-  private readonly shown = toSignal(this.menu.esercizio$);
-
   protected readonly vm = computed(() => {
-    const filters = this.filters();
-    const categorie = this.categorieFound();
-    if (!filters || !categorie) return null;
+    const filters = this.search.filters();
+    const categorie = this.search.categorieFound();
     const path = this.path();
-    const shown = this.shown() ?? null;
+    const shown = this.menu.esercizio();
     // The search's results leave out what the guest must not eat; the plain list keeps every category,
     // whose screen says what it leaves out and can show it.
     const narrowed = filters.hasFilters

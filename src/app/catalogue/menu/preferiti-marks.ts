@@ -1,5 +1,4 @@
-import { Injectable } from '@angular/core';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { Injectable, signal } from '@angular/core';
 import { Esercizio } from '../catalogue-records';
 
 /** Favourite marks by product key, switched on one business record. */
@@ -10,17 +9,16 @@ export interface PreferitiOf {
   marks: ReadonlyMap<number, boolean>;
 }
 
-/** The favourite marks the guest switched, shared by the menu pages' own `MenuService` instances. */
+/** The favourite marks the guest switched, shared by every `MenuService` instance (a browsing screen has its own). */
 @Injectable({ providedIn: 'root' })
 export class PreferitiMarks {
-  private readonly subject = new BehaviorSubject<PreferitiOf>({ esercizio: null, marks: new Map() });
+  private readonly state = signal<PreferitiOf>({ esercizio: null, marks: new Map() });
 
   /** The marks and the business record they belong to. */
-  readonly marks$: Observable<PreferitiOf> = this.subject.asObservable();
+  readonly marks = this.state.asReadonly();
 
   /** Records the server's answer for a product of the business. */
   set(esercizio: Esercizio, pk: number, mark: boolean): void {
-    const { esercizio: current, marks } = this.subject.value;
-    this.subject.next({ esercizio, marks: new Map(current === esercizio ? marks : []).set(pk, mark) });
+    this.state.update(({ esercizio: current, marks }) => ({ esercizio, marks: new Map(current === esercizio ? marks : []).set(pk, mark) }));
   }
 }

@@ -1,4 +1,4 @@
-import { InjectionToken, Type } from '@angular/core';
+import { InjectionToken } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { Observable } from 'rxjs';
 import { Categoria, Esercizio, Promozione, SlideData } from '../catalogue-records';
@@ -32,8 +32,8 @@ export interface PromozioneScreen {
 
 /**
  * Where the catalogue screens take their records from: the business browsed without a table, or the one of
- * the guest's table. Each area's screens provide their own (on the screen, not in the route table, which
- * loads with the app's start and would bring the ordering service and the blocks into the first download).
+ * the guest's table. Each area provides its own on its catalogue screens' routes, which load with the
+ * screens (the route table itself loads with the app's start).
  */
 export interface CatalogueSource {
   /** The screen path of the business that the route shows, which the catalogue's links start from. */
@@ -46,15 +46,6 @@ export interface CatalogueSource {
   categoriaScreen(route: ActivatedRoute): Observable<CategoriaScreen>;
   /** The promotion screen's records for the route, once they are all there. */
   promozioneScreen(route: ActivatedRoute): Observable<PromozioneScreen>;
-  /** The block in the footer of the menu, category and product screens (the cart's toolbar while ordering), or none. */
-  readonly footer: Type<unknown> | null;
-  /** The menu screen's title, a text key. */
-  readonly menuTitle: string;
-  /**
-   * Whether the menu's back button always leads to the business screen, in place of the menu in the
-   * history (ordering), rather than going back to whatever came before (browsing).
-   */
-  readonly menuBackReplaces: boolean;
 }
 
 /** The catalogue that a catalogue screen shows. */

@@ -1,4 +1,3 @@
-import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -7,6 +6,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { scan } from 'rxjs';
 import { TranslatePipe } from '../../core/ui';
 import { LangService } from '../../settings';
+import { MenuFiltersService } from '../menu/menu-filters-service';
 import { MenuService } from '../menu/menu-service';
 import { CatalogueFlags } from '../views/catalogue-flags';
 import { FilterChange, FilterSearchComponent } from './filter-search';
@@ -17,16 +17,16 @@ import { LeaveOutService } from './leave-out-service';
 let barCount = 0;
 
 /**
- * The search bar of a menu: the search text and the favourites filter of the menu service in force and,
+ * The search bar of a menu: the search text and the favourites filter of the menu screen and,
  * in its panel, "Leave out" with one switch per entry of the menu's informational groups (allergens and
  * the like), kept on the device for every menu.
  */
 @Component({
   selector: 'app-menu-search',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, TranslatePipe, FilterSearchComponent, IonList, IonItem, IonToggle],
+  imports: [TranslatePipe, FilterSearchComponent, IonList, IonItem, IonToggle],
   template: `
-    @if (menu.filters$ | async; as filters) {
+    @if (search.filters(); as filters) {
       <app-filter-search [filters]="filters" [flags]="flags()" [filtersConfig]="filtersConfig()"
         [searchConfig]="searchConfig()" (filterChange)="setFilter($event)" (searchChange)="setSearch($event)"
         (panelChange)="panelOpen.set($event)" />
@@ -62,13 +62,14 @@ let barCount = 0;
   `,
 })
 export class MenuSearchComponent {
-  /** The menu service of the screen: the page's own instance on a menu page. */
-  protected readonly menu = inject(MenuService);
+  /** The catalogue the screen shows. */
+  private readonly menu = inject(MenuService);
+  /** The menu screen's own search and filter. */
+  protected readonly search = inject(MenuFiltersService);
   private readonly lang = inject(LangService);
   private readonly leaveOut = inject(LeaveOutService);
   /** Counts language changes and catalogue arrivals, so the labels are translated again. */
   private readonly texts = toSignal(this.lang.textsChanged$.pipe(scan((n) => n + 1, 0)), { initialValue: 0 });
-  private readonly esercizio = toSignal(this.menu.esercizio$, { initialValue: {} });
 
   /** The screen's flags. */
   readonly flags = input<CatalogueFlags | null | undefined>(null);
@@ -91,7 +92,7 @@ export class MenuSearchComponent {
 
   /** The entries offered, each with its switch; null when the menu has no informational group. */
   protected readonly leaveOutVm = computed(() => {
-    const offer = this.menu.leaveOutOffer(this.esercizio());
+    const offer = this.menu.leaveOutOffer(this.menu.esercizio());
     if (offer.entries.length === 0) return null;
     const chosen = this.leaveOut.chosen();
     return {
@@ -103,12 +104,12 @@ export class MenuSearchComponent {
 
   /** Switches (or sets) the favourites filter. */
   protected setFilter(change: FilterChange): void {
-    if (change.name === 'onlyPreferiti') this.menu.setFilter('onlyPreferiti', change.value);
+    if (change.name === 'onlyPreferiti') this.search.setFilter('onlyPreferiti', change.value);
   }
 
   /** Sets the search text. */
   protected setSearch(text: string): void {
-    this.menu.setSearch(text);
+    this.search.setSearch(text);
   }
 
   /** Leaves an entry out, or shows its products again. */

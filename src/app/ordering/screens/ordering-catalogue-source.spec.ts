@@ -4,7 +4,6 @@ import { BehaviorSubject, combineLatest, defer, of } from 'rxjs';
 import { Cart, CategoriaScreen, Esercizio } from '../../catalogue';
 import { cart } from '../../catalogue/testing';
 import { OrderingService } from '../ordering-service';
-import { CartToolbarComponent } from './cart-toolbar';
 import { OrderingCatalogueSource } from './ordering-catalogue-source';
 
 const esercizio: Esercizio = { codice: 'PIZZERIADEMO0001', titolo: 'Pizzeria Demo' };
@@ -37,11 +36,8 @@ describe('OrderingCatalogueSource', () => {
     });
   });
 
-  it("shows the table's business with the cart's toolbar in the category screen's footer", () => {
-    const source = TestBed.inject(OrderingCatalogueSource);
-    expect(source.path()).toBe('/order/esercizio');
-    expect(source.footer).toBe(CartToolbarComponent);
-    expect([source.menuTitle, source.menuBackReplaces]).toEqual(['START.ORDERING', true]);
+  it("starts the catalogue's links from the table's business screen", () => {
+    expect(TestBed.inject(OrderingCatalogueSource).path()).toBe('/order/esercizio');
   });
 
   it('opens the menu only once the table has a cart, and observes the business once for the menu and the slides', () => {

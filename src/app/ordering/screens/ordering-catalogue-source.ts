@@ -3,20 +3,15 @@ import { combineLatest, filter, map, Observable, shareReplay } from 'rxjs';
 import { ActivatedRoute } from '@angular/router';
 import { Cart, CataloguePath, CatalogueSource, CategoriaScreen, MenuScreen, ProdottoSlides, PromozioneScreen } from '../../catalogue';
 import { OrderingService, sessionEsercizio } from '../ordering-service';
-import { CartToolbarComponent } from './cart-toolbar';
 
 /** The catalogue of the business the guest is seated at, with the table's cart. */
 @Injectable()
 export class OrderingCatalogueSource implements CatalogueSource {
   private readonly ordering = inject(OrderingService);
-  // One subscription to the business per screen, shared by its views.
+  // One subscription to the business, shared by the screens that are open.
   private readonly esercizio$ = this.ordering.esercizio$.pipe(shareReplay({ bufferSize: 1, refCount: true }));
   // The screens wait for the table's cart, which their price bars and lines read.
   private readonly cart$ = this.ordering.cart$.pipe(filter((cart): cart is Cart => cart !== null));
-
-  readonly footer = CartToolbarComponent;
-  readonly menuTitle = 'START.ORDERING';
-  readonly menuBackReplaces = true;
 
   path(): CataloguePath {
     return '/order/esercizio';

@@ -2,10 +2,15 @@ import { Routes } from '@angular/router';
 import { NeedsGuard } from '../../session';
 import { TotemGuard } from '../../totem';
 import { BrowseRedirectGuard } from './browse-redirect';
+import type { CatalogueScreen } from './ordering-catalogue-routes';
+
+/** The route set of a catalogue screen, with the catalogue it shows, loaded when the route first opens. */
+const catalogueRoutes = (screen: CatalogueScreen) => () => import('./ordering-screens').then((m) => m.CATALOGUE_ROUTES[screen]);
 
 /**
  * The ordering area, under "order" (whose own guard asks for a session with `user_is_ok` and no payment
- * request pending). Screens load on demand; those of a guest at a table come in one file.
+ * request pending). Screens load on demand; those of a guest at a table come in one file, the catalogue
+ * screens with their routes, which provide the catalogue they show.
  */
 export const ORDERING_ROUTES: Routes = [
   {
@@ -25,19 +30,19 @@ export const ORDERING_ROUTES: Routes = [
   },
   {
     path: 'esercizio/ct',
-    loadComponent: () => import('./ordering-screens').then((m) => m.OrderingMenuPage),
+    loadChildren: catalogueRoutes('menu'),
   },
   {
     path: 'esercizio/ct/:categoriaPk',
-    loadComponent: () => import('./ordering-screens').then((m) => m.OrderingCategoriaPage),
+    loadChildren: catalogueRoutes('categoria'),
   },
   {
     path: 'esercizio/pr/:prodottoPk',
-    loadComponent: () => import('./ordering-screens').then((m) => m.OrderingProdottoPage),
+    loadChildren: catalogueRoutes('prodotto'),
   },
   {
     path: 'esercizio/pm/:promozionePk',
-    loadComponent: () => import('./ordering-screens').then((m) => m.OrderingPromozionePage),
+    loadChildren: catalogueRoutes('promozione'),
   },
   {
     path: 'esercizio/cart',
