@@ -440,8 +440,17 @@ export class NativeShell {
       this.leaked.push(request.method() + ' ' + request.url());
       return route.abort('blockedbyclient');
     }
-    const res = await route.fetch({ url: this.resolve(request.url()) });
-    return route.fulfill({ response: res });
+    // The body is read before the answer is handed on: a page that navigates meanwhile (an app link opened
+    // while the app runs) disposes of a fetched response, and its picture is no longer asked for anyway.
+    let res: APIResponse;
+    let body: Buffer;
+    try {
+      res = await route.fetch({ url: this.resolve(request.url()) });
+      body = await res.body();
+    } catch {
+      return route.abort('connectionfailed').catch(() => undefined);
+    }
+    return route.fulfill({ status: res.status(), headers: res.headers(), body }).catch(() => undefined);
   }
 
   private receive(page: Page, message: string): void {

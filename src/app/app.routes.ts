@@ -95,21 +95,26 @@ export const routes: Routes = [
       {
         path: ':esercizioCodice/pm/:promozionePk',
         canActivate: [StickyGuard],
+        // The catalogue screens take exactly their address: each route set they load has one screen, at its own path.
+        pathMatch: 'full',
         loadChildren: browsingCatalogueRoutes('promozione'),
       },
       {
         path: ':esercizioCodice/ct',
         canActivate: [StickyGuard],
+        pathMatch: 'full',
         loadChildren: browsingCatalogueRoutes('menu'),
       },
       {
         path: ':esercizioCodice/ct/:categoriaPk',
         canActivate: [StickyGuard],
+        pathMatch: 'full',
         loadChildren: browsingCatalogueRoutes('categoria'),
       },
       {
         path: ':esercizioCodice/pr/:prodottoPk',
         canActivate: [StickyGuard],
+        pathMatch: 'full',
         loadChildren: browsingCatalogueRoutes('prodotto'),
       },
       {

@@ -20,6 +20,12 @@ describe("isRouteOf the client's route table", () => {
     ['/%20/order/esercizio', false],
     ['/browse/%E0%A4%A', false],
     ['/order/esercizio/unknown', false],
+    ['/browse/PIZZERIADEMO0001/ct', true],
+    ['/order/esercizio/ct', true],
+    ['/order/esercizio/pm/3', true],
+    ['/browse/PIZZERIADEMO0001/ct/11/extra', false],
+    ['/order/esercizio/ct/5/6', false],
+    ['/order/esercizio/pr/7/x', false],
   ])('%s: %s', (url, expected) => {
     expect(isRouteOf(url, routes)).toBe(expected);
   });

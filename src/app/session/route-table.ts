@@ -26,8 +26,11 @@ function matches(segments: readonly string[], routes: Routes): boolean {
       if (route.children.length === 0 ? rest.length === 0 : matches(rest, route.children)) return true;
       continue;
     }
-    // Inner tables that load on demand are theirs to match.
-    if (route.loadChildren) return true;
+    // Inner tables that load on demand are theirs to match, unless the route takes exactly its path.
+    if (route.loadChildren) {
+      if (route.pathMatch !== 'full' || rest.length === 0) return true;
+      continue;
+    }
     if (rest.length === 0) return true;
   }
   return false;

@@ -5,6 +5,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { CATALOGUE_SOURCE, pathHref } from '../../catalogue';
 import { CatalogueFrameComponent, CategorieDetailComponent, NotFoundTextComponent } from '../../catalogue/ui';
 import { CartToolbarComponent } from './cart-toolbar';
+import { OrderingService } from '../ordering-service';
 
 /** One category of the business the guest is seated at: its card and its products with their price bars and lines. */
 @Component({
@@ -33,4 +34,9 @@ export class OrderingCategoriaPage {
   /** Without history, back leads to the menu. */
   protected readonly backHref = pathHref(this.path, 'ct');
   protected readonly vm$ = this.source.categoriaScreen(this.route);
+
+  constructor() {
+    // Opening the screen brings the table's cart up to date with the catalogue.
+    inject(OrderingService).bindSession();
+  }
 }

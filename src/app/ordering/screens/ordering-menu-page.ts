@@ -10,6 +10,7 @@ import { CATALOGUE_SOURCE, pathHref } from '../../catalogue';
 import { CatalogueFrameComponent, MenuComponent, MenuFiltersService, MenuSearchComponent } from '../../catalogue/ui';
 import { TranslatePipe } from '../../core/ui';
 import { CartToolbarComponent } from './cart-toolbar';
+import { OrderingService } from '../ordering-service';
 
 /**
  * The menu of the business the guest is seated at, with its search bar and the cart bar; its back button
@@ -55,6 +56,11 @@ export class OrderingMenuPage {
 
   protected readonly path = this.source.path(this.route);
   protected readonly vm$ = this.source.menuScreen(this.route);
+
+  constructor() {
+    // Opening the screen brings the table's cart up to date with the catalogue.
+    inject(OrderingService).bindSession();
+  }
 
   /** Back to the business screen, in place of this screen in the history, whatever came before. */
   protected back(): void {

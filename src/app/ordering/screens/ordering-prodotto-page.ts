@@ -1,9 +1,10 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import type { ViewDidEnter } from '@ionic/angular';
 import { CatalogueFrameComponent, NotFoundTextComponent, ProdottoSlidesComponent, prodottoScreen } from '../../catalogue/ui';
 import { CartToolbarComponent } from './cart-toolbar';
+import { OrderingService } from '../ordering-service';
 
 /** A product of the business the guest is seated at, among the other products of its category as slides. */
 @Component({
@@ -30,6 +31,11 @@ import { CartToolbarComponent } from './cart-toolbar';
 export class OrderingProdottoPage implements ViewDidEnter {
   private readonly slides = viewChild(ProdottoSlidesComponent);
   protected readonly screen = prodottoScreen(this.slides);
+
+  constructor() {
+    // Opening the screen brings the table's cart up to date with the catalogue.
+    inject(OrderingService).bindSession();
+  }
 
   ionViewDidEnter(): void {
     this.screen.entered();

@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { CATALOGUE_SOURCE, pathHref } from '../../catalogue';
 import { CatalogueFrameComponent, NotFoundTextComponent, PromozioniDetailComponent } from '../../catalogue/ui';
+import { OrderingService } from '../ordering-service';
 
 /** A promotion of the business the guest is seated at. */
 @Component({
@@ -30,4 +31,9 @@ export class OrderingPromozionePage {
   /** Without history, back leads to the business screen. */
   protected readonly backHref = pathHref(this.path);
   protected readonly vm$ = this.source.promozioneScreen(this.route);
+
+  constructor() {
+    // Opening the screen brings the table's cart up to date with the catalogue.
+    inject(OrderingService).bindSession();
+  }
 }

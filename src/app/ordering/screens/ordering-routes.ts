@@ -30,18 +30,23 @@ export const ORDERING_ROUTES: Routes = [
   },
   {
     path: 'esercizio/ct',
+    // The catalogue screens take exactly their address: each route set they load has one screen, at its own path.
+    pathMatch: 'full',
     loadChildren: catalogueRoutes('menu'),
   },
   {
     path: 'esercizio/ct/:categoriaPk',
+    pathMatch: 'full',
     loadChildren: catalogueRoutes('categoria'),
   },
   {
     path: 'esercizio/pr/:prodottoPk',
+    pathMatch: 'full',
     loadChildren: catalogueRoutes('prodotto'),
   },
   {
     path: 'esercizio/pm/:promozionePk',
+    pathMatch: 'full',
     loadChildren: catalogueRoutes('promozione'),
   },
   {
