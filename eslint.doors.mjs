@@ -2,12 +2,12 @@
 // that room's doors, the files right inside the room's folder:
 //   index.ts    what code loaded at start may use: records, rules, tokens, guards, start-up services, and
 //               the loaders of the room's screens;
-//   ui.ts       what only screens use: the services and blocks that start-up never loads (every file a
+//   for-screens.ts       what only screens use: the services and blocks that start-up never loads (every file a
 //               door names goes into the bundle of whoever imports the door, so start-up code must not
 //               import this one);
 //   testing.ts  fakes and factories for other rooms' tests, and rules the benchmarks time in Node: for
 //               tests and benchmarks only.
-// A screen may also import a block (a component) that the room's ui.ts names from the block's own file: a
+// A screen may also import a block (a component) that the room's for-screens.ts names from the block's own file: a
 // door re-exports everything it names into the bundle of whoever imports it, so a first screen that needs
 // one block of a room takes it from its file and loads nothing else of the room.
 // A module augmentation (`declare module '…'`, as the rooms add their resources to the core's resource
@@ -16,20 +16,20 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join, normalize, relative, sep } from 'node:path';
 
-const DOORS = ['index', 'ui', 'testing'];
+const DOORS = ['index', 'for-screens', 'testing'];
 const TEST_FILE = /\.(spec|test)\.ts$|[\\/]test-setup\.ts$|-testing\.ts$|(^|[\\/])bench[\\/]/;
 
 const named = new Map();
 
-/** The files (relative to the room, without ".ts") whose blocks (components) a room's ui.ts re-exports. */
+/** The files (relative to the room, without ".ts") whose blocks (components) a room's for-screens.ts re-exports. */
 export function namedByUi(appRoot, room) {
   const key = join(appRoot, room);
   if (!named.has(key)) {
     let source = '';
     try {
-      source = readFileSync(join(key, 'ui.ts'), 'utf8');
+      source = readFileSync(join(key, 'for-screens.ts'), 'utf8');
     } catch {
-      // A room without ui.ts names nothing.
+      // A room without for-screens.ts names nothing.
     }
     const files = new Set();
     for (const match of source.matchAll(/^export\s([^;]*?)from\s+['"]\.\/([^'"]+)['"]/gm)) {
@@ -60,13 +60,13 @@ export function doorProblem(appRoot, filename, specifier) {
   const door = target.rest.replace(/\.ts$/, '');
   if (door === '' || DOORS.includes(door)) {
     if (door === 'testing' && !TEST_FILE.test(filename)) {
-      return `"${target.room}/testing" holds fakes for tests: production code uses the room's index.ts or ui.ts.`;
+      return `"${target.room}/testing" holds fakes for tests: production code uses the room's index.ts or for-screens.ts.`;
     }
     return undefined;
   }
   if (from && namedByUi(appRoot, target.room).has(door)) return undefined;
   const where = `"${target.room}/${target.rest}" is inside the room "${target.room}"`;
-  return `${where}: import it through the room's door (index.ts, ui.ts or, in tests, testing.ts) or a file its ui.ts names.`;
+  return `${where}: import it through the room's door (index.ts, for-screens.ts or, in tests, testing.ts) or a file its for-screens.ts names.`;
 }
 
 /** @type {import('eslint').Rule.RuleModule} */

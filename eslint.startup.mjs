@@ -1,5 +1,5 @@
 // What start-up loads, as a lint rule: a file that src/main.ts reaches through static imports (the files
-// of the initial bundle) may not import a room's screen-only door (ui.ts) or its test door (testing.ts).
+// of the initial bundle) may not import a room's screen-only door (for-screens.ts) or its test door (testing.ts).
 // Every file such a door names would join the initial bundle, which the guest downloads and parses before
 // the first screen; screens reach those doors through their routes' `import()` loaders instead.
 // The files start-up loads are found from the sources on disk, once per lint run; the file being linted
@@ -9,7 +9,7 @@ import { dirname, join, relative, resolve, sep } from 'node:path';
 import ts from 'typescript';
 import { namedByUi } from './eslint.doors.mjs';
 
-const SCREEN_DOORS = ['ui', 'testing'];
+const SCREEN_DOORS = ['for-screens', 'testing'];
 
 /** The module a relative specifier names from `fromFile`, or undefined when it is no source file. */
 function resolveSource(fromFile, specifier) {
@@ -52,8 +52,8 @@ export function loadTimeImports(fileName, source) {
 }
 
 /**
- * The screen-only door a specifier names from `fromFile` (as "ordering/ui"), or a file of another room that
- * its ui.ts names (as "catalogue/views/cart-button"), or undefined.
+ * The screen-only door a specifier names from `fromFile` (as "ordering/for-screens"), or a file of another room that
+ * its for-screens.ts names (as "catalogue/views/cart-button"), or undefined.
  */
 export function screenDoor(appRoot, fromFile, specifier) {
   if (!specifier.startsWith('.')) return undefined;
@@ -122,7 +122,7 @@ const startupDoorRule = {
           context.report({
             node,
             message:
-              `What start-up loads (eslint.startup.mjs): "${door}" is screen-only (a ui.ts door or a file it names), and this file is loaded at start ` +
+              `What start-up loads (eslint.startup.mjs): "${door}" is screen-only (a for-screens.ts door or a file it names), and this file is loaded at start ` +
               `(${chain.join(' → ')}). Import the room's index.ts, or load the screen's code with import().`,
           });
         }

@@ -5,13 +5,13 @@ import { describe, expect, it } from 'vitest';
 
 const root = join(import.meta.dirname, '..');
 const appRoot = join(root, 'src', 'app');
-const DOORS = ['index', 'ui', 'testing'];
+const DOORS = ['index', 'for-screens', 'testing'];
 const { rooms } = (await import(pathToFileURL(join(root, 'eslint.rooms.mjs')).href)) as { rooms: readonly { name: string }[] };
 
 /** The rows of the README's table of rooms: room name and the doors it lists, in the README's order. */
 function readmeRooms(readme: string): { name: string; doors: string[] }[] {
   const section = readme.split('\n## Layout\n')[1]?.split('\n## ')[0] ?? '';
-  return [...section.matchAll(/^\| `(\w+)\/` \|.*\| ([\w, ]+) \|$/gm)].map((row) => ({
+  return [...section.matchAll(/^\| `(\w+)\/` \|.*\| ([\w, -]+) \|$/gm)].map((row) => ({
     name: row[1],
     doors: row[2].split(',').map((door) => door.trim()),
   }));

@@ -29,7 +29,7 @@ describe("the linter keeps the rooms' order", () => {
 
   it.each([
     ['src/app/ordering/probe.ts', "import { StartService } from '../session';"],
-    ['src/app/shell/probe.ts', "import { OrderingService } from '../ordering/ui';"],
+    ['src/app/shell/probe.ts', "import { OrderingService } from '../ordering/for-screens';"],
     ['src/app/session/probe.spec.ts', "import { routes } from '../app.routes';"],
     ['src/app/catalogue/menu/probe.ts', "import { MenuService } from './menu-service';"],
   ])('%s may import downwards or within its room: %s', async (path, source) => {
@@ -64,13 +64,13 @@ describe("the linter keeps other rooms' inner files behind their doors", () => {
   it.each([
     ['src/app/ordering/probe.ts', "import { StartService } from '../session';"],
     ['src/app/ordering/probe.ts', "import { StartService } from '../session/index';"],
-    ['src/app/ordering/probe.ts', "import { MenuService } from '../catalogue/ui';"],
+    ['src/app/ordering/probe.ts', "import { MenuService } from '../catalogue/for-screens';"],
     ['src/app/ordering/probe.spec.ts', "import { prodotto } from '../catalogue/testing';"],
     ['bench/probe.ts', "import { createCart } from '../src/app/catalogue/testing';"],
     ['src/app/ordering/screens/probe.ts', "import { OrderingService } from '../ordering-service';"],
     ['src/app/app.routes.ts', "import { ORDERING_ROUTES } from './ordering';"],
     ['src/app/core/probe.ts', "import { Injectable } from '@angular/core';"],
-    // A screen takes one block from the file its room's ui.ts names, and nothing else of the room.
+    // A screen takes one block from the file its room's for-screens.ts names, and nothing else of the room.
     ['src/app/browsing/home/probe.ts', "import { ShareButtonComponent } from '../../catalogue/sharing/share-button';"],
   ])('%s may import %s', async (path, source) => {
     expect(await findings('rooms/door', path, source + '\nexport const used = 1;\n')).toEqual([]);
@@ -90,11 +90,16 @@ describe('the linter keeps screen-only doors out of what start-up loads', () => 
   it.each([
     [
       'src/app/shell/app-startup.ts',
-      "import { MenuService } from '../catalogue/ui';",
-      'catalogue/ui',
+      "import { MenuService } from '../catalogue/for-screens';",
+      'catalogue/for-screens',
       'src/main.ts → src/app/shell/index.ts',
     ],
-    ['src/app/app.config.ts', "export { OrderingService } from './ordering/ui';", 'ordering/ui', 'src/main.ts → src/app/app.config.ts'],
+    [
+      'src/app/app.config.ts',
+      "export { OrderingService } from './ordering/for-screens';",
+      'ordering/for-screens',
+      'src/main.ts → src/app/app.config.ts',
+    ],
     ['src/main.ts', "import { prodotto } from './app/catalogue/testing';", 'catalogue/testing', 'src/main.ts'],
     [
       'src/app/shell/app-startup.ts',
@@ -111,11 +116,11 @@ describe('the linter keeps screen-only doors out of what start-up loads', () => 
 
   it.each([
     // A screen's file, which start-up reaches only through a route's loader.
-    ['src/app/ordering/screens/ordering-menu-page.ts', "import { MenuService } from '../../catalogue/ui';"],
+    ['src/app/ordering/screens/ordering-menu-page.ts', "import { MenuService } from '../../catalogue/for-screens';"],
     // Types vanish from the build, and import() loads later.
-    ['src/app/shell/app-startup.ts', "import type { MenuService } from '../catalogue/ui';"],
-    ['src/app/shell/app-startup.ts', "import { type MenuService } from '../catalogue/ui';"],
-    ['src/app/shell/app-startup.ts', "export const load = () => import('../catalogue/ui');"],
+    ['src/app/shell/app-startup.ts', "import type { MenuService } from '../catalogue/for-screens';"],
+    ['src/app/shell/app-startup.ts', "import { type MenuService } from '../catalogue/for-screens';"],
+    ['src/app/shell/app-startup.ts', "export const load = () => import('../catalogue/for-screens');"],
     ['src/app/shell/app-startup.ts', "import { StartService } from '../session';"],
   ])('%s may hold %s', async (path, source) => {
     expect(await findings('startup/startup-door', path, source + '\nexport const used = 1;\n')).toEqual([]);

@@ -1,5 +1,5 @@
 // The door of the account room (login, profile, privacy consents). Other rooms import it from here: what code
-// loaded at start may use, and the loaders of the room's screens. What only screens use comes through ui.ts.
+// loaded at start may use, and the loaders of the room's screens. What only screens use comes through for-screens.ts.
 export { AuthApi } from './auth/auth-api';
 export { PrivacyGuard } from './privacy/privacy-guard';
 export { ProfileService } from './profile/profile-service';

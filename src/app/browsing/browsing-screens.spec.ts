@@ -7,7 +7,7 @@ import { BehaviorSubject, of } from 'rxjs';
 import { APP_CONFIG, ApiService, PlatformService, ServerApi } from '../core';
 import { FakePlatformService, registerTestIcons } from '../core/testing';
 import { BrowsingFlags, CATALOGUE_SOURCE, categoriaByPk, Esercizio, slideDataByPk } from '../catalogue';
-import { CartService, MenuService, ShareService } from '../catalogue/ui';
+import { CartService, MenuService, ShareService } from '../catalogue/for-screens';
 import { provideKeyTranslator } from '../settings/testing';
 import { BrowsingCatalogueSource } from './browsing-catalogue-source';
 import { BrowsingService } from './browsing-service';

@@ -1,6 +1,6 @@
 // The door of the browsing room (business list, business home, browsing the catalogue without a table). Other
 // rooms import it from here: what code loaded at start may use, and the loaders of the room's screens. What
-// only screens use comes through ui.ts.
+// only screens use comes through for-screens.ts.
 import type { CatalogueScreen } from './browsing-catalogue-routes';
 
 export { BrowsingService } from './browsing-service';

@@ -1,5 +1,5 @@
 // The door of the catalogue room (catalogue records, amounts, lookups, menu lists, product views). Other
-// rooms import it from here: what code loaded at start may use. What only screens use comes through ui.ts.
+// rooms import it from here: what code loaded at start may use. What only screens use comes through for-screens.ts.
 export type {
   Amount,
   BrowseResponse,

@@ -1,5 +1,5 @@
 // Fakes and factories of the catalogue room for other rooms' tests, and the cart's and the menu's rules
-// that the benchmarks time in Node (where ui.ts, which names Angular blocks, cannot load).
+// that the benchmarks time in Node (where for-screens.ts, which names Angular blocks, cannot load).
 export { cart, prodotto, riga } from './cart/testing-factories';
 export { addToCart, changeQty, createCart, rebuildCart } from './cart/cart-math';
 export { rigaFromProdotto } from './cart/riga-math';

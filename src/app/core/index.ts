@@ -1,6 +1,6 @@
 // The door of the core room (configuration, resources and request state, HTTP pipeline, feedback, platform
 // adapter, formats, translation). Other rooms import it from here: what code loaded at start may use. What
-// only screens use comes through ui.ts.
+// only screens use comes through for-screens.ts.
 export { ApiService, ToastWith, toastWith } from './api/api-service';
 export { type BoundResource, type FailureRecord, type RequestParams, type Resource, type ServiceState } from './api/api-types';
 export { failureMessage, genericFailureKey } from './api/error-message';

@@ -1,5 +1,5 @@
 import { Esercizio, listOf, OrderLink, orderLinkKind } from '../catalogue';
-import { orderLinksOf } from '../browsing/ui';
+import { orderLinksOf } from '../browsing/for-screens';
 
 /** The services the operator enabled on the kiosk start page. */
 export interface TotemServices {

@@ -5,7 +5,7 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { BehaviorSubject, of } from 'rxjs';
 import { BrowsingService } from '../browsing';
 import { Esercizio } from '../catalogue';
-import { LeaveOutService, ShareService } from '../catalogue/ui';
+import { LeaveOutService, ShareService } from '../catalogue/for-screens';
 import { FakePlatformService, registerTestIcons } from '../core/testing';
 import { PlatformService } from '../core';
 import { StickyService } from '../session';

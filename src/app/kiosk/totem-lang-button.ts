@@ -5,8 +5,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { Esercizio, isRecord } from '../catalogue';
 import { APP_LANGS, MenuLangBlock } from '../settings';
-import { MergedLangSelectorComponent } from '../settings/ui';
-import { TranslatePipe } from '../core/ui';
+import { MergedLangSelectorComponent } from '../settings/for-screens';
+import { TranslatePipe } from '../core/for-screens';
 import { Translator } from '../core';
 
 /** The merged-language block of a business, or null when it offers no menu languages. */

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { CartService, LeaveOutService, ShareService } from '../catalogue/ui';
+import { CartService, LeaveOutService, ShareService } from '../catalogue/for-screens';
 import { FakePlatformService, registerTestIcons } from '../core/testing';
 import { PlatformService } from '../core';
-import { OrderingService } from '../ordering/ui';
+import { OrderingService } from '../ordering/for-screens';
 import { FakeOrdering, registerOrderingIcons, testCart, testSession } from '../ordering/testing';
 import { TotemOrderingEsercizioPage } from './totem-ordering-esercizio-page';
 import { TotemService } from '../totem';

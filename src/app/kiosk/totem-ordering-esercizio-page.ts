@@ -13,9 +13,21 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { combineLatest, filter, map } from 'rxjs';
 import { Cart } from '../catalogue';
-import { CartService, CartButtonComponent, ExpandableCardComponent, LeaveOutService, PromozioniListComponent } from '../catalogue/ui';
-import { OrderingService, CallcodesComponent, ComandeItemComponent, ReorderButtonComponent, TavoloToolbarComponent } from '../ordering/ui';
-import { ScreenHeaderComponent, TranslatePipe } from '../core/ui';
+import {
+  CartService,
+  CartButtonComponent,
+  ExpandableCardComponent,
+  LeaveOutService,
+  PromozioniListComponent,
+} from '../catalogue/for-screens';
+import {
+  OrderingService,
+  CallcodesComponent,
+  ComandeItemComponent,
+  ReorderButtonComponent,
+  TavoloToolbarComponent,
+} from '../ordering/for-screens';
+import { ScreenHeaderComponent, TranslatePipe } from '../core/for-screens';
 import { DoneTimer } from './done-timer';
 import { TotemLangButtonComponent } from './totem-lang-button';
 import { totemOrderingView } from './totem-ordering-view';

@@ -1,5 +1,5 @@
 import { Cart, Esercizio } from '../catalogue';
-import { Conto, MenuRow, esercizioView, SummaryTotals, summaryTotals } from '../ordering/ui';
+import { Conto, MenuRow, esercizioView, SummaryTotals, summaryTotals } from '../ordering/for-screens';
 import { SessionRecord } from '../session';
 
 /** What the kiosk ordering screen draws: before the first order the way to the menu, after it the bill. */

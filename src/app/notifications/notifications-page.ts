@@ -8,8 +8,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { ScreenHeaderComponent, TranslatePipe, formatDate, formatTime } from '../core/ui';
-import { AppInstallComponent } from '../settings/ui';
+import { ScreenHeaderComponent, TranslatePipe, formatDate, formatTime } from '../core/for-screens';
+import { AppInstallComponent } from '../settings/for-screens';
 import { Notifica } from './notifica';
 import { NotificheService } from './notifiche-service';
 

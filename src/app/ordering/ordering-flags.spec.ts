@@ -1,5 +1,5 @@
 import { Cart, EsercizioSettings } from '../catalogue';
-import { addToCart } from '../catalogue/ui';
+import { addToCart } from '../catalogue/for-screens';
 import type { SessionRecord } from '../session';
 import { cart, prodotto, riga } from '../catalogue/testing';
 import { orderingFlags, OrderingFlags } from './ordering-flags';

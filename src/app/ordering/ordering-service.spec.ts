@@ -10,7 +10,7 @@ import { APP_CONFIG, AppConfig, Translator, httpInterceptors, UserCredentials, T
 import { SessionRecord, TavoloEntry, StartService } from '../session';
 import { TotemMode, TotemService } from '../totem';
 import { Cart } from '../catalogue';
-import { CartService } from '../catalogue/ui';
+import { CartService } from '../catalogue/for-screens';
 import { OrderingService } from './ordering-service';
 
 const BASE = 'https://order.example.com';

@@ -21,9 +21,9 @@ import {
   slideDataByPk,
   TimeSlot,
 } from '../catalogue';
-import { cartContent, creaComandaData, CartService, MenuService } from '../catalogue/ui';
+import { cartContent, creaComandaData, CartService, MenuService } from '../catalogue/for-screens';
 import { ApiService, BoundResource, FailureRecord, ServerApi, ToastService, ServerEntry, Translator, toastWith } from '../core';
-import { ScanCheckin } from '../session/ui';
+import { ScanCheckin } from '../session/for-screens';
 import { SessionRecord, TavoloEntry, StartService } from '../session';
 import { TotemService } from '../totem';
 import { Conto, contoFromSession } from './bill';

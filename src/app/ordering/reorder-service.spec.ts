@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Cart, Esercizio, Riga } from '../catalogue';
-import { CartService, MenuService } from '../catalogue/ui';
+import { CartService, MenuService } from '../catalogue/for-screens';
 import { buildProdottoIndex, cart, lazyProdotto, prodotto } from '../catalogue/testing';
 import { ToastService } from '../core';
 import { LangService } from '../settings';

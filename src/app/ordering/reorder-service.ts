@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Esercizio } from '../catalogue';
-import { CartService, MenuService } from '../catalogue/ui';
+import { CartService, MenuService } from '../catalogue/for-screens';
 import { ToastService, escapeHtml } from '../core';
-import { formatCents } from '../core/ui';
+import { formatCents } from '../core/for-screens';
 import { LangService } from '../settings';
 import { Comanda } from './bill';
 import { ReorderPlan, reorderComanda, reorderTexts } from './reorder';

@@ -1,5 +1,5 @@
 import { Cart, Cents, Esercizio, Prodotto, Riga, isRecord, listOf, readBound, readCents, readNumber } from '../catalogue';
-import { foldText, groupKind, rigaFromProdotto } from '../catalogue/ui';
+import { foldText, groupKind, rigaFromProdotto } from '../catalogue/for-screens';
 import { Comanda } from './bill';
 
 // "Order again": the lines of an order of the bill become new lines of the table's cart. Each line is

@@ -16,7 +16,7 @@ import { combineLatest, map } from 'rxjs';
 import { AlertService, Announcer } from '../core';
 import { LangService } from '../settings';
 import { TotemService } from '../totem';
-import { ScreenHeaderComponent, TranslatePipe } from '../core/ui';
+import { ScreenHeaderComponent, TranslatePipe } from '../core/for-screens';
 import { PayMethod, PayRes } from './pay-records';
 import { PayRigheComponent } from './pay-righe';
 import { PayService } from './pay-service';

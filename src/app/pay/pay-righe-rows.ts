@@ -1,6 +1,6 @@
 import { readCents, readNumber } from '../catalogue';
-import { formatCents } from '../core/ui';
-import { ComandaRiga, regroupComanda } from '../ordering/ui';
+import { formatCents } from '../core/for-screens';
+import { ComandaRiga, regroupComanda } from '../ordering/for-screens';
 
 /** A chosen option of a line. */
 export interface SceltaRow {

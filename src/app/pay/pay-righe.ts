@@ -1,6 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { TranslatePipe } from '../core/ui';
+import { TranslatePipe } from '../core/for-screens';
 import { righeRows } from './pay-righe-rows';
 
 /** The order lines of a payment request. */

@@ -1,4 +1,4 @@
-import { formatCents } from '../core/ui';
+import { formatCents } from '../core/for-screens';
 import { DerivedPayreq, PayFlags, PayMethod, PayRes } from './pay-records';
 
 /** A method's button. */

@@ -1,6 +1,6 @@
 // The door of the session room (session record, check-in links, sticky business, session guards, scanner).
 // Other rooms import it from here: what code loaded at start may use, and the loaders of the room's screens.
-// What only screens use comes through ui.ts.
+// What only screens use comes through for-screens.ts.
 export { checkinStartAddress } from './checkin-page-address';
 export { NeedsGuard } from './guards/needs-guard';
 export { hasValue, urlPath } from './guards/session-members';

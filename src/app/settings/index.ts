@@ -1,6 +1,6 @@
 // The door of the settings room (language and theme choices, the settings screen). Other rooms import it from
 // here: what code loaded at start may use, and the loaders of the room's screens. What only screens use comes
-// through ui.ts.
+// through for-screens.ts.
 export { APP_LANGS, type AppLang } from './lang/app-langs';
 export { LangService } from './lang/lang-service';
 export { type MenuLangBlock } from './lang/menu-lang';

@@ -9,7 +9,7 @@ import { catchError, defer, map, of, startWith } from 'rxjs';
 import { AppInstallComponent } from './install/app-install';
 import { PlatformService } from '../core';
 import { LangSettingsComponent } from './lang/lang-settings';
-import { ScreenHeaderComponent, TranslatePipe } from '../core/ui';
+import { ScreenHeaderComponent, TranslatePipe } from '../core/for-screens';
 import { ThemeSettingsComponent } from './theme/theme-settings';
 import { versionLine } from './version-line';
 

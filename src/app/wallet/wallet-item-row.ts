@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { TranslatePipe } from '../core/ui';
+import { TranslatePipe } from '../core/for-screens';
 import { AmountCell, Rec, walletCells } from './wallet-rules';
 
 /** One wallet row: the caller's title, then the amount columns its values call for. */

@@ -8,7 +8,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { Observable, map } from 'rxjs';
-import { ScreenHeaderComponent, TranslatePipe, formatDate, formatTime } from '../core/ui';
+import { ScreenHeaderComponent, TranslatePipe, formatDate, formatTime } from '../core/for-screens';
 import { WalletItemRow } from './wallet-item-row';
 import { Rec, WalletView, evidenceLine, stampText, validityText, walletCursymbol, walletView } from './wallet-rules';
 import { isRecord } from '../catalogue';

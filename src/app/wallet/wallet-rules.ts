@@ -1,5 +1,5 @@
 import { readCents, readNumber } from '../catalogue';
-import { formatCents, formatDate, formatTime } from '../core/ui';
+import { formatCents, formatDate, formatTime } from '../core/for-screens';
 
 /** A plain record read from the server. */
 export type Rec = Record<string, unknown>;

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, booleanAttribute, computed, input }
 import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { TranslatePipe } from '../../core/ui';
+import { TranslatePipe } from '../../core/for-screens';
 import { headerIcons } from './header-icon-list';
 
 /**

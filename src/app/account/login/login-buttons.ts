@@ -10,7 +10,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { combineLatest, map } from 'rxjs';
 import { PlatformService } from '../../core';
-import { TranslatePipe } from '../../core/ui';
+import { TranslatePipe } from '../../core/for-screens';
 import { ThemeService } from '../../settings';
 import { LoginMethod } from '../auth/login-method';
 import { SocialService } from '../auth/social-service';

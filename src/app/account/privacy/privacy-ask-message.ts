@@ -1,5 +1,5 @@
 import { escapeHtml } from '../../core';
-import { formatDate } from '../../core/ui';
+import { formatDate } from '../../core/for-screens';
 import { Trattamento } from './trattamento';
 
 /**

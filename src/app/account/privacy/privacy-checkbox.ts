@@ -5,7 +5,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { AlertService } from '../../core';
 import { LangService } from '../../settings';
-import { TranslatePipe } from '../../core/ui';
+import { TranslatePipe } from '../../core/for-screens';
 import { privacyAskMessage } from './privacy-ask-message';
 import { PrivacyRow, privacyRows } from './privacy-rows';
 import { PrivacyTermComponent } from './privacy-term';

@@ -8,7 +8,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { map } from 'rxjs';
-import { ScreenHeaderComponent, TranslatePipe } from '../../core/ui';
+import { ScreenHeaderComponent, TranslatePipe } from '../../core/for-screens';
 import { PrivacyCheckboxComponent } from './privacy-checkbox';
 import { PrivacyImplicitComponent } from './privacy-implicit';
 import { PrivacyService } from './privacy-service';

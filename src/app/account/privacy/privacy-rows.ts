@@ -1,4 +1,4 @@
-import { formatDate } from '../../core/ui';
+import { formatDate } from '../../core/for-screens';
 import { Trattamento } from './trattamento';
 
 /** How an answer is shown: icon, text key and colour (none: the normal colour). */

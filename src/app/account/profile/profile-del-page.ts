@@ -10,7 +10,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { BehaviorSubject, combineLatest, firstValueFrom, map } from 'rxjs';
 import { AlertService } from '../../core';
 import { LangService } from '../../settings';
-import { ScreenHeaderComponent, TranslatePipe, inputValue } from '../../core/ui';
+import { ScreenHeaderComponent, TranslatePipe, inputValue } from '../../core/for-screens';
 import { confirmationErrors } from './confirmation-rules';
 import { delView } from './profile-del-check';
 import { ProfileDelItemComponent } from './profile-del-item';

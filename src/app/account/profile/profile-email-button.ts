@@ -6,7 +6,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { combineLatest, map } from 'rxjs';
-import { TranslatePipe } from '../../core/ui';
+import { TranslatePipe } from '../../core/for-screens';
 import { emailRowView } from './email-row-view';
 import { ProfileEmailComponent } from './profile-email';
 import { ProfileService } from './profile-service';

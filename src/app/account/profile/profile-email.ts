@@ -9,7 +9,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { BehaviorSubject, combineLatest, map } from 'rxjs';
-import { ScreenHeaderComponent, TranslatePipe, inputValue } from '../../core/ui';
+import { ScreenHeaderComponent, TranslatePipe, inputValue } from '../../core/for-screens';
 import { emailDialogView } from './email-dialog-view';
 import { ProfileService } from './profile-service';
 

@@ -1,4 +1,4 @@
-import { formatCents } from '../../core/ui';
+import { formatCents } from '../../core/for-screens';
 import { Esercizio, ImageRecord, isRecord, listOf, readCents } from '../../catalogue';
 import { AddressLine, townLine } from './address-line';
 import { SHOP_CLASSES } from './esercizi-filters';

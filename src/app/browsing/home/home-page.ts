@@ -10,7 +10,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { combineLatest, from, map, startWith } from 'rxjs';
 import { SessionRecord, StartService } from '../../session';
-import { ScreenHeaderComponent, TranslatePipe } from '../../core/ui';
+import { ScreenHeaderComponent, TranslatePipe } from '../../core/for-screens';
 import { HeaderIconsComponent } from '../../account/header/header-icons';
 import { AppInstallComponent } from '../../settings/install/app-install';
 import { ShareButtonComponent } from '../../catalogue/sharing/share-button';

@@ -2,7 +2,7 @@ import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { CATALOGUE_SOURCE, pathHref } from '../../catalogue';
-import { CatalogueFrameComponent, CategorieDetailComponent, MenuService, NotFoundTextComponent } from '../../catalogue/ui';
+import { CatalogueFrameComponent, CategorieDetailComponent, MenuService, NotFoundTextComponent } from '../../catalogue/for-screens';
 
 /** One category of a business while browsing: its card and its products. */
 @Component({

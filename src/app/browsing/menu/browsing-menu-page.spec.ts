@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject, of } from 'rxjs';
 import { APP_CONFIG, ApiService, ServerApi } from '../../core';
 import { BrowsingFlags, CATALOGUE_SOURCE, Esercizio } from '../../catalogue';
-import { CartService, MenuFiltersService, MenuService } from '../../catalogue/ui';
+import { CartService, MenuFiltersService, MenuService } from '../../catalogue/for-screens';
 import { BrowsingCatalogueSource } from '../browsing-catalogue-source';
 import { BrowsingService } from '../browsing-service';
 import { BrowsingMenuPage } from './browsing-menu-page';

@@ -3,8 +3,8 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CATALOGUE_SOURCE, pathHref } from '../../catalogue';
-import { CatalogueFrameComponent, MenuComponent, MenuFiltersService, MenuSearchComponent, MenuService } from '../../catalogue/ui';
-import { TranslatePipe } from '../../core/ui';
+import { CatalogueFrameComponent, MenuComponent, MenuFiltersService, MenuSearchComponent, MenuService } from '../../catalogue/for-screens';
+import { TranslatePipe } from '../../core/for-screens';
 
 /** A business's menu while browsing: its categories, or what the search and favourites filter find. */
 @Component({

@@ -3,7 +3,14 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { of } from 'rxjs';
-import { CartRigheComponent, CartService, MenuService, ProdottiItemComponent, ProdottiListComponent, ROWS_FIRST } from '../../catalogue/ui';
+import {
+  CartRigheComponent,
+  CartService,
+  MenuService,
+  ProdottiItemComponent,
+  ProdottiListComponent,
+  ROWS_FIRST,
+} from '../../catalogue/for-screens';
 import { LangService } from '../../settings';
 import { Categoria, Esercizio, CatalogueFlags } from '../../catalogue';
 

@@ -1,7 +1,13 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, viewChild } from '@angular/core';
 import type { ViewDidEnter } from '@ionic/angular';
-import { CatalogueFrameComponent, MenuService, NotFoundTextComponent, ProdottoSlidesComponent, prodottoScreen } from '../../catalogue/ui';
+import {
+  CatalogueFrameComponent,
+  MenuService,
+  NotFoundTextComponent,
+  ProdottoSlidesComponent,
+  prodottoScreen,
+} from '../../catalogue/for-screens';
 
 /** A product while browsing, among the other products of its category as slides. */
 @Component({

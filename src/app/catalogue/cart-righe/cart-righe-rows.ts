@@ -1,4 +1,4 @@
-import { formatCents } from '../../core/ui';
+import { formatCents } from '../../core/for-screens';
 import { Riga } from '../cart/cart-records';
 import { rigaPlusDisabled } from '../cart/editor-rules';
 

@@ -8,7 +8,7 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Esercizio } from '../catalogue-records';
 import { Announcer, ToastService, Translator } from '../../core';
-import { TranslatePipe } from '../../core/ui';
+import { TranslatePipe } from '../../core/for-screens';
 import { Riga } from '../cart/cart-records';
 import { CartService } from '../cart/cart-service';
 import { openOpzioniEditor } from '../opzioni/ordering-opzioni';

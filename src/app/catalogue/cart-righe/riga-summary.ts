@@ -1,5 +1,5 @@
 import { isRecord, listOf } from '../catalogue-amount';
-import { formatCents } from '../../core/ui';
+import { formatCents } from '../../core/for-screens';
 import { Riga } from '../cart/cart-records';
 
 /** One chosen option of a line's summary. */

@@ -7,7 +7,7 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { Prodotto } from '../catalogue-records';
-import { TranslatePipe } from '../../core/ui';
+import { TranslatePipe } from '../../core/for-screens';
 import { RigaOpzione } from '../cart/cart-records';
 import { OpzioneClickEvent, rowClickDelta } from '../cart/editor-rules';
 import { CartRigheItemComponent } from '../cart-righe/cart-righe-item';

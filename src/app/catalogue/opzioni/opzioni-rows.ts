@@ -1,6 +1,6 @@
 import { isRecord, listOf, readBound, readCents } from '../catalogue-amount';
 import { Prodotto } from '../catalogue-records';
-import { formatCents } from '../../core/ui';
+import { formatCents } from '../../core/for-screens';
 import { Riga, RigaOpzione, Scelta } from '../cart/cart-records';
 
 /** What the option editor and the line blocks read of the ordering (or browsing) flags. */

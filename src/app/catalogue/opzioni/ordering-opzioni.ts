@@ -21,7 +21,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { readCents } from '../catalogue-amount';
 import { Announcer, Translator } from '../../core';
-import { formatCents, TranslatePipe } from '../../core/ui';
+import { formatCents, TranslatePipe } from '../../core/for-screens';
 import { Riga } from '../cart/cart-records';
 import { OpzioneClickEvent, confirmBlocks, confirmLabel, editorClick, groupRule, hasReadablePrice, rowIcons } from '../cart/editor-rules';
 import { opzioneComponentConfirm } from '../cart/scelte-math';

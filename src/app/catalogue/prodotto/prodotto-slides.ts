@@ -16,7 +16,7 @@ import { Esercizio } from '../catalogue-records';
 import { CatalogueFlags } from '../views/catalogue-flags';
 import { PricebarProdotto } from '../views/pricebar-state';
 import { ProdottiDetailComponent } from '../views/prodotti-detail';
-import { TranslatePipe } from '../../core/ui';
+import { TranslatePipe } from '../../core/for-screens';
 import { clampSlide, slideAfterDrag, slideAt } from './slide-rules';
 
 /** How long a slide takes to move to its neighbour when moved by a drag or a key. */

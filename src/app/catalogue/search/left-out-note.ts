@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { TranslatePipe } from '../../core/ui';
+import { TranslatePipe } from '../../core/for-screens';
 
 /** The text key and values of "n products left out: …". */
 export function leftOutText(count: number, labels: readonly string[]): { key: string; params: { COUNT: number; ENTRIES: string } } {

@@ -4,7 +4,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { scan } from 'rxjs';
-import { TranslatePipe } from '../../core/ui';
+import { TranslatePipe } from '../../core/for-screens';
 import { LangService } from '../../settings';
 import { MenuFiltersService } from '../menu/menu-filters-service';
 import { MenuService } from '../menu/menu-service';

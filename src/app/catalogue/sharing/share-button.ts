@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, booleanAttribute, computed, inject,
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { PlatformService } from '../../core';
-import { TranslatePipe } from '../../core/ui';
+import { TranslatePipe } from '../../core/for-screens';
 import { ShareService } from './share-service';
 
 /** A button that shares a link, shown when sharing is possible and there is a link (or when asked to). */

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { Cart } from '../cart/cart-records';
-import { TranslatePipe } from '../../core/ui';
+import { TranslatePipe } from '../../core/for-screens';
 import { cartButtonState } from './cart-button-state';
 
 /** The way to the cart screen: the number of items, said in its name too; disabled while the cart is empty. */

@@ -1,6 +1,6 @@
 import { listOf, readBound, readCents, readNumber } from '../catalogue-amount';
 import { Prodotto } from '../catalogue-records';
-import { formatCents } from '../../core/ui';
+import { formatCents } from '../../core/for-screens';
 import { Riga } from '../cart/cart-records';
 import { groupKind } from '../cart/riga-math';
 import { CatalogueFlags } from './catalogue-flags';

@@ -9,7 +9,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { MenuService } from '../menu/menu-service';
 import { openOpzioniEditor } from '../opzioni/ordering-opzioni';
 import { Announcer, Translator } from '../../core';
-import { TranslatePipe } from '../../core/ui';
+import { TranslatePipe } from '../../core/for-screens';
 import { CatalogueFlags } from './catalogue-flags';
 import { PricebarProdotto, addsWithoutEditor, pricebarState } from './pricebar-state';
 

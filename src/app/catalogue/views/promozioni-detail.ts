@@ -5,7 +5,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonText } from '@ionic/angular/ion-text';
 import { WebService } from '../../core';
-import { TranslatePipe } from '../../core/ui';
+import { TranslatePipe } from '../../core/for-screens';
 import { Esercizio, Promozione } from '../catalogue-records';
 import { ExpandableCardComponent } from './expandable-card';
 import { fidelityPoints } from './fidelity-points';

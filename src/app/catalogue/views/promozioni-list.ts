@@ -6,7 +6,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { TranslatePipe } from '../../core/ui';
+import { TranslatePipe } from '../../core/for-screens';
 import { isRecord, listOf } from '../catalogue-amount';
 import { Esercizio, Promozione } from '../catalogue-records';
 import { cardPicture } from './card-pictures';

@@ -1,5 +1,5 @@
 import { isRecord, listOf } from '../../catalogue';
-import { formatTime } from '../../core/ui';
+import { formatTime } from '../../core/for-screens';
 import { Comanda, Conto } from '../bill';
 import { statoKey } from '../screens/comanda-view';
 

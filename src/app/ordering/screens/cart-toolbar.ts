@@ -5,7 +5,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { combineLatest, filter, map } from 'rxjs';
 import { Cart, readNumber } from '../../catalogue';
-import { formatCents, TranslatePipe } from '../../core/ui';
+import { formatCents, TranslatePipe } from '../../core/for-screens';
 import { OrderingService } from '../ordering-service';
 
 /** The foot of the menu screens: the cart's items and total, leading to the cart screen. */

@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } f
 import { toObservable } from '@angular/core/rxjs-interop';
 import { combineLatest, map } from 'rxjs';
 import { CatalogueFlags, Esercizio, resolveForDisplay } from '../../catalogue';
-import { MenuService, CartRigheComponent, ProdottiItemComponent } from '../../catalogue/ui';
+import { MenuService, CartRigheComponent, ProdottiItemComponent } from '../../catalogue/for-screens';
 import { OrderingFlags } from '../ordering-flags';
 
 /** The products in the cart, each with its row and, under it, its lines with their controls. */

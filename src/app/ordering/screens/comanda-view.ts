@@ -1,5 +1,5 @@
 import { isRecord, listOf, readNumber } from '../../catalogue';
-import { formatCents, formatDate, formatTime } from '../../core/ui';
+import { formatCents, formatDate, formatTime } from '../../core/for-screens';
 import { Comanda } from '../bill';
 
 /** What an order item draws, line by line; a null member draws no line. */

@@ -1,4 +1,4 @@
-import { formatCents } from '../../core/ui';
+import { formatCents } from '../../core/for-screens';
 import { OrderingFlags } from '../ordering-flags';
 
 /** One line of the cart screen about a limit of the business: a text and its amount or number. */

@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject, firstValueFrom, of } from 'rxjs';
 import { ProfileService, ProfileUser } from '../../account';
 
-import { CartService, MenuService } from '../../catalogue/ui';
+import { CartService, MenuService } from '../../catalogue/for-screens';
 import { OrderingService } from '../ordering-service';
 import { OrderingCartPage } from './ordering-cart-page';
 import { FakeOrdering, registerOrderingIcons, testCart, testEsercizio, testSession } from './ordering-screens-testing';

@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { CATALOGUE_SOURCE, pathHref } from '../../catalogue';
-import { CatalogueFrameComponent, CategorieDetailComponent, NotFoundTextComponent } from '../../catalogue/ui';
+import { CatalogueFrameComponent, CategorieDetailComponent, NotFoundTextComponent } from '../../catalogue/for-screens';
 import { CartToolbarComponent } from './cart-toolbar';
 import { OrderingService } from '../ordering-service';
 

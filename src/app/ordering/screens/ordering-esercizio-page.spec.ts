@@ -3,7 +3,7 @@ import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { Observable } from 'rxjs';
-import { ShareService } from '../../catalogue/ui';
+import { ShareService } from '../../catalogue/for-screens';
 import { FakePlatformService } from '../../core/testing';
 import { PlatformService } from '../../core';
 import { LiveBillService } from '../live-bill/live-bill-service';

@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { APP_CONFIG, ApiService, ServerApi } from '../../core';
 import { registerTestIcons } from '../../core/testing';
 import { CATALOGUE_SOURCE } from '../../catalogue';
-import { CartService, MenuFiltersService, MenuService } from '../../catalogue/ui';
+import { CartService, MenuFiltersService, MenuService } from '../../catalogue/for-screens';
 import { provideKeyTranslator } from '../../settings/testing';
 import { OrderingService } from '../ordering-service';
 import { OrderingCatalogueSource } from './ordering-catalogue-source';

@@ -7,8 +7,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { CATALOGUE_SOURCE, pathHref } from '../../catalogue';
-import { CatalogueFrameComponent, MenuComponent, MenuFiltersService, MenuSearchComponent } from '../../catalogue/ui';
-import { TranslatePipe } from '../../core/ui';
+import { CatalogueFrameComponent, MenuComponent, MenuFiltersService, MenuSearchComponent } from '../../catalogue/for-screens';
+import { TranslatePipe } from '../../core/for-screens';
 import { CartToolbarComponent } from './cart-toolbar';
 import { OrderingService } from '../ordering-service';
 

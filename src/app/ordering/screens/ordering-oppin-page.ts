@@ -9,7 +9,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { BehaviorSubject, combineLatest, map } from 'rxjs';
 import { isRecord } from '../../catalogue';
-import { ScreenHeaderComponent, TranslatePipe } from '../../core/ui';
+import { ScreenHeaderComponent, TranslatePipe } from '../../core/for-screens';
 import { OrderingService } from '../ordering-service';
 import { OppinCommand, operatorPin, oppinCommands, oppinUnlocked } from './oppin-commands';
 

@@ -3,7 +3,7 @@ import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ScreenHeaderComponent, TranslatePipe } from '../../core/ui';
+import { ScreenHeaderComponent, TranslatePipe } from '../../core/for-screens';
 import { OrderingTavoliComponent } from '../tavoli/ordering-tavoli';
 
 /** Where a guest picks a table: scan its code, or check in again at one of the earlier tables. */

@@ -2,7 +2,7 @@ import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import type { ViewDidEnter } from '@ionic/angular';
-import { CatalogueFrameComponent, NotFoundTextComponent, ProdottoSlidesComponent, prodottoScreen } from '../../catalogue/ui';
+import { CatalogueFrameComponent, NotFoundTextComponent, ProdottoSlidesComponent, prodottoScreen } from '../../catalogue/for-screens';
 import { CartToolbarComponent } from './cart-toolbar';
 import { OrderingService } from '../ordering-service';
 

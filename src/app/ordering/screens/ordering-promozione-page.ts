@@ -2,7 +2,7 @@ import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { CATALOGUE_SOURCE, pathHref } from '../../catalogue';
-import { CatalogueFrameComponent, NotFoundTextComponent, PromozioniDetailComponent } from '../../catalogue/ui';
+import { CatalogueFrameComponent, NotFoundTextComponent, PromozioniDetailComponent } from '../../catalogue/for-screens';
 import { OrderingService } from '../ordering-service';
 
 /** A promotion of the business the guest is seated at. */

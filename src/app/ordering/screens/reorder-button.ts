@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, Injector, computed, inject, input }
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { Esercizio } from '../../catalogue';
-import { TranslatePipe } from '../../core/ui';
+import { TranslatePipe } from '../../core/for-screens';
 import { Comanda } from '../bill';
 import { hasReorderLines } from '../reorder';
 import { ReorderService } from '../reorder-service';

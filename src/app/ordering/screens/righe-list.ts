@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { ComandaRiga } from '../bill';
-import { TranslatePipe } from '../../core/ui';
+import { TranslatePipe } from '../../core/for-screens';
 import { righeRows } from './righe-rows';
 
 /** The lines of an order; a choice that configures a component shows that component's line nested under it. */

@@ -1,5 +1,5 @@
 import { isRecord, listOf, readCents, readNumber } from '../../catalogue';
-import { formatCents } from '../../core/ui';
+import { formatCents } from '../../core/for-screens';
 import { ComandaRiga } from '../bill';
 
 /** The head paragraph of a top-level order line. */

@@ -1,5 +1,5 @@
 import { Cart, Esercizio, isRecord, readNumber } from '../../catalogue';
-import { formatCents } from '../../core/ui';
+import { formatCents } from '../../core/for-screens';
 import { OrderingFlags } from '../ordering-flags';
 
 /** Why the send bar is disabled. */

@@ -1,5 +1,5 @@
 import { readCents, readNumber } from '../../catalogue';
-import { formatCents } from '../../core/ui';
+import { formatCents } from '../../core/for-screens';
 import { Conto } from '../bill';
 
 /** The bar at the top of the order summary and its footer. */

@@ -9,7 +9,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { combineLatest, map } from 'rxjs';
 import { isRecord, TimeSlot } from '../../catalogue';
 import { Translator } from '../../core';
-import { TranslatePipe } from '../../core/ui';
+import { TranslatePipe } from '../../core/for-screens';
 import { OrderingService } from '../ordering-service';
 import { TawChooserComponent } from './taw-chooser';
 import { isTimeSlot, tawDates, tawStampText } from './taw-dates';

@@ -10,7 +10,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { combineLatest, map, of, switchMap } from 'rxjs';
-import { ScreenHeaderComponent, TranslatePipe, formatDate } from '../../core/ui';
+import { ScreenHeaderComponent, TranslatePipe, formatDate } from '../../core/for-screens';
 import { TimeSlot } from '../../catalogue';
 import { OrderingService } from '../ordering-service';
 import { canChooseTaw, sameTaw, tawDates, tawTime } from './taw-dates';

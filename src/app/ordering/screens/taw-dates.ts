@@ -1,5 +1,5 @@
 import { isRecord, listOf, TimeSlot } from '../../catalogue';
-import { formatDate, toDate } from '../../core/ui';
+import { formatDate, toDate } from '../../core/for-screens';
 
 /** The slots of one hour within a day. */
 export interface TawHourGroup {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { of } from 'rxjs';
-import { ShareService } from '../../catalogue/ui';
+import { ShareService } from '../../catalogue/for-screens';
 import { LangService } from '../../settings';
 import { contoFromSession } from '../bill';
 import { registerOrderingIcons } from '../screens/ordering-screens-testing';

@@ -1,5 +1,5 @@
 import { SplitBill } from './bill-split';
-import { formatCents as centsText } from '../../core/ui';
+import { formatCents as centsText } from '../../core/for-screens';
 import { splitText, splitView } from './split-view';
 
 const bill: SplitBill = {

@@ -1,5 +1,5 @@
 import { SplitBill, clampPeople, equalShares, linesShare } from './bill-split';
-import { formatCents as centsText } from '../../core/ui';
+import { formatCents as centsText } from '../../core/for-screens';
 
 /** How the guest splits the bill. */
 export type SplitMode = 'equal' | 'lines';

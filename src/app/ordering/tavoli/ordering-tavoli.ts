@@ -14,7 +14,7 @@ import { map } from 'rxjs';
 import { AlertService, escapeHtml } from '../../core';
 import { TavoloEntry } from '../../session';
 import { LangService } from '../../settings';
-import { TranslatePipe } from '../../core/ui';
+import { TranslatePipe } from '../../core/for-screens';
 import { OrderingService } from '../ordering-service';
 import { tavoliRows } from './tavoli-rows';
 

@@ -15,7 +15,7 @@ import { IonText } from '@ionic/angular/ion-text';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject, combineLatest, filter, map } from 'rxjs';
 import { PlatformService } from '../../core';
-import { ScreenHeaderComponent, TranslatePipe, inputValue } from '../../core/ui';
+import { ScreenHeaderComponent, TranslatePipe, inputValue } from '../../core/for-screens';
 import { ScanService } from './scan-service';
 import { scanView } from './scan-view';
 import { ScanCheckin } from './scan-checkin';

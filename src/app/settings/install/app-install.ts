@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { APP_CONFIG, PlatformService, BROWSER_WINDOW } from '../../core';
 import { LangService } from '../lang/lang-service';
-import { TranslatePipe } from '../../core/ui';
+import { TranslatePipe } from '../../core/for-screens';
 import { InstallEntry, installEntries, storeCountry, storeLink } from './install-entries';
 
 /** Whether the guest closed the invitation: it stays closed on every screen for the rest of the run. */
