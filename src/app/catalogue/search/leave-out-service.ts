@@ -1,6 +1,6 @@
-import { Injectable, computed, inject, signal } from '@angular/core';
-import { BehaviorSubject, Observable } from 'rxjs';
-import { ConfigService, SETTING_LEAVE_OUT } from '../../core';
+import { Injectable, computed, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { ConfigService, OwnedState, SETTING_LEAVE_OUT } from '../../core';
 import { TotemService } from '../../totem';
 import { readLeaveOut, switchLeaveOut } from './leave-out';
 
@@ -14,33 +14,27 @@ import { readLeaveOut, switchLeaveOut } from './leave-out';
 export class LeaveOutService {
   private readonly config = inject(ConfigService);
   private readonly totem = inject(TotemService);
-  private readonly state = signal<ReadonlySet<string>>(this.totem.isActive() ? new Set() : this.readStored());
-  private readonly subject = new BehaviorSubject<ReadonlySet<string>>(this.state());
+  private readonly state = new OwnedState<ReadonlySet<string>>(this.totem.isActive() ? new Set() : this.readStored());
 
   /** The folded entries left out. */
-  readonly chosen = this.state.asReadonly();
+  readonly chosen = this.state.value;
   /** Whether anything is left out. */
-  readonly active = computed(() => this.state().size > 0);
+  readonly active = computed(() => this.chosen().size > 0);
   /** The folded entries left out, as a stream. */
-  readonly chosen$: Observable<ReadonlySet<string>> = this.subject.asObservable();
+  readonly chosen$: Observable<ReadonlySet<string>> = this.state.value$;
 
   /** Leaves the entry out, or shows its products again when it was left out; stored at once (not on a kiosk). */
   switch(key: string): void {
-    this.publish(switchLeaveOut(this.state(), key));
+    const next = switchLeaveOut(this.state.get(), key);
+    this.state.set(next);
     if (this.totem.isActive()) return;
-    const next = this.state();
     if (next.size === 0) this.config.remove(SETTING_LEAVE_OUT);
     else this.config.set(SETTING_LEAVE_OUT, [...next]);
   }
 
   /** On a kiosk, forgets the choice of the customer whose visit ended; elsewhere the guest's choice stays. */
   forget(): void {
-    if (this.totem.isActive() && this.state().size > 0) this.publish(new Set());
-  }
-
-  private publish(next: ReadonlySet<string>): void {
-    this.state.set(next);
-    this.subject.next(next);
+    if (this.totem.isActive() && this.state.get().size > 0) this.state.set(new Set());
   }
 
   private readStored(): ReadonlySet<string> {
