@@ -2,8 +2,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ScreenHeaderComponent } from '../../core/for-screens';
 import { Esercizio } from '../catalogue-records';
 import { CataloguePath } from '../views/catalogue-path';
 import { EsercizioHeaderItemComponent } from '../views/esercizio-header-item';
@@ -27,20 +26,19 @@ import { EsercizioHeaderItemComponent } from '../views/esercizio-header-item';
 @Component({
   selector: 'app-catalogue-frame',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, EsercizioHeaderItemComponent],
+  imports: [ScreenHeaderComponent, IonButtons, IonBackButton, IonContent, EsercizioHeaderItemComponent],
   host: { class: 'ion-page' },
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ng-content select="[frameBack]">
-            <ion-back-button [defaultHref]="backHref()" text="" />
-          </ng-content>
-        </ion-buttons>
-        <app-esercizio-header-item [esercizio]="esercizio()" [path]="path()" />
-      </ion-toolbar>
-      <ng-content select="[frameToolbar]" />
-    </ion-header>
+    <!-- The business heads its own screens: the header is the toolbar's, not the brand's. -->
+    <app-screen-header brand="false">
+      <ion-buttons slot="start">
+        <ng-content select="[frameBack]">
+          <ion-back-button [defaultHref]="backHref()" text="" />
+        </ng-content>
+      </ion-buttons>
+      <app-esercizio-header-item [esercizio]="esercizio()" [path]="path()" />
+      <ng-content select="[frameToolbar]" ngProjectAs="ion-toolbar" />
+    </app-screen-header>
     <ion-content>
       <div class="content-column"><ng-content /></div>
     </ion-content>
