@@ -709,6 +709,22 @@ test('the back button closes the option editor first, and leaves the screen only
   });
 });
 
+test.describe('with the page animations on', () => {
+  test.use({ animations: true });
+  test('back pressed while the option editor is still opening closes it, and the category stays', async ({ app, demo }) => {
+    await seatedAs(app, demo, 'anna', 'PZDEMOTAVOLO0001');
+    await app.goto(demo.url + '/app/order/esercizio/ct/11');
+    const margherita = screen(app, 'app-ordering-categoria').locator('app-prodotti-item').filter({ hasText: 'Margherita' });
+    await margherita.locator('.pricebar-add').click();
+    // Back as soon as the editor shows, while it still slides in.
+    await expect(editor(app).locator('.opzioni-confirm')).toBeVisible();
+    await app.goBack();
+    await expect(app.locator('ion-modal app-ordering-opzioni')).toHaveCount(0);
+    await expect(app).toHaveURL(/\/order\/esercizio\/ct\/11$/);
+    await expect(margherita).toBeVisible();
+  });
+});
+
 test('a category, product or promotion the business does not have shows the header, a back button and "not found"', async ({
   app,
   demo,

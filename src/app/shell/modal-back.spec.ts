@@ -28,7 +28,7 @@ describe('watchModalBack', () => {
 
   it('adds an entry for the same address when a modal opens, keeping the router state', () => {
     const before = history.length;
-    fire(modal(), 'ionModalDidPresent');
+    fire(modal(), 'ionModalWillPresent');
     expect(history.length).toBe(before + 1);
     expect(history.state).toEqual({ navigationId: 3, modalDepth: 1 });
   });
@@ -36,8 +36,8 @@ describe('watchModalBack', () => {
   it('closes only the topmost modal on back, and the next back closes the one beneath', async () => {
     const editor = modal();
     const nested = modal();
-    fire(editor, 'ionModalDidPresent');
-    fire(nested, 'ionModalDidPresent');
+    fire(editor, 'ionModalWillPresent');
+    fire(nested, 'ionModalWillPresent');
     const first = popped();
     history.back();
     await first;
@@ -53,7 +53,7 @@ describe('watchModalBack', () => {
 
   it('takes the entry away when a modal is closed by its own buttons', async () => {
     const editor = modal();
-    fire(editor, 'ionModalDidPresent');
+    fire(editor, 'ionModalWillPresent');
     const back = popped();
     fire(editor, 'ionModalDidDismiss');
     await back;
@@ -63,7 +63,7 @@ describe('watchModalBack', () => {
 
   it('leaves the history alone when a navigation replaced the entry before the modal closed', () => {
     const editor = modal();
-    fire(editor, 'ionModalDidPresent');
+    fire(editor, 'ionModalWillPresent');
     history.pushState({ navigationId: 4 }, '');
     const spy = vi.spyOn(history, 'back');
     fire(editor, 'ionModalDidDismiss');

@@ -46,11 +46,11 @@ export function watchModalBack(win: Window): () => void {
     if (index === open.length && depthOf(history.state) === index + 1) history.back();
   };
 
-  win.document.addEventListener('ionModalDidPresent', presented);
+  win.document.addEventListener('ionModalWillPresent', presented);
   win.document.addEventListener('ionModalDidDismiss', dismissed);
   win.addEventListener('popstate', popped);
   return () => {
-    win.document.removeEventListener('ionModalDidPresent', presented);
+    win.document.removeEventListener('ionModalWillPresent', presented);
     win.document.removeEventListener('ionModalDidDismiss', dismissed);
     win.removeEventListener('popstate', popped);
   };
