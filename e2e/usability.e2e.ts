@@ -62,14 +62,8 @@ test.describe('at 200 % zoom', () => {
   });
 });
 
-/**
- * The one cut that stays: the business list's rows have fixed heights (the virtual list needs them), so a long
- * name beside the wallet and the follow button ends in an ellipsis; the business home shows it whole.
- */
-const KNOWN_CUTS: Record<string, string[]> = {
-  'business list': ['Chiosco del Lido Demo'],
-  'business list, filters open': ['Chiosco del Lido Demo'],
-};
+/** Cuts known to stay, by row of the table; none at the moment. */
+const KNOWN_CUTS: Record<string, string[]> = {};
 
 // The two reflow sizes: a phone zoomed to 200 %, and a window 320 pixels wide and 256 high (a landscape
 // phone zoomed in). Every row of the accessibility table is laid out in both.

@@ -1,6 +1,7 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { toObservable } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -22,6 +23,7 @@ import { eserciziFiltersConfig, eserciziSearchConfig } from './esercizi-filters-
 import { EsercizioRow, esercizioRow } from './esercizio-row';
 import { followConfirmClass, followKey, followMessage } from './follow-message';
 import { RowHeightsVirtualScroll } from './row-heights-scroll';
+import { RowMeasure, RowMeasureDirective } from './row-measure';
 
 /** The businesses that use the service, with filters, and the hearts of a logged-in guest. */
 @Component({
@@ -33,6 +35,7 @@ import { RowHeightsVirtualScroll } from './row-heights-scroll';
     TranslatePipe,
     ScrollingModule,
     RowHeightsVirtualScroll,
+    RowMeasureDirective,
     IonToolbar,
     IonContent,
     IonItem,
@@ -57,7 +60,8 @@ import { RowHeightsVirtualScroll } from './row-heights-scroll';
       <ion-content [scrollY]="false">
         <cdk-virtual-scroll-viewport class="ion-content-scroll-host esercizi-list" [appRowHeights]="vm.heights">
           <!-- The follow button stands beside the row's own button, never inside it. -->
-          <div *cdkVirtualFor="let row of vm.rows; trackBy: trackRow" class="esercizio-row" [style.height.px]="row.height">
+          <div *cdkVirtualFor="let row of vm.rows; trackBy: trackRow" class="esercizio-row" [style.min-height.px]="row.height"
+            [appRowMeasure]="row.pk" (rowMeasured)="rowMeasured($event)">
           <ion-item class="esercizio-open" button detail="false" lines="none" (click)="open(row)">
             @if (row.thumb; as thumb) {
               <ion-thumbnail slot="start"><img [src]="thumb.url" alt="" /></ion-thumbnail>
@@ -72,23 +76,24 @@ import { RowHeightsVirtualScroll } from './row-heights-scroll';
                   }
                 </div>
               }
+              @if (row.wallet !== null || row.fidelity !== null) {
+                <!-- Beside the name, or under it on a narrow screen (see the styles). -->
+                <div class="values">
+                  @if (row.wallet !== null) {
+                    <div class="value wallet">
+                      <span class="value-label">{{ 'WALLETS.SINGULAR' | translate }}</span>
+                      <span class="value-amount">{{ row.wallet }}</span>
+                    </div>
+                  }
+                  @if (row.fidelity !== null) {
+                    <div class="value fidelity">
+                      <span class="value-label">{{ 'FIDELITY.POINTS' | translate }}</span>
+                      <span class="value-amount">{{ row.fidelity }}</span>
+                    </div>
+                  }
+                </div>
+              }
             </ion-label>
-            @if (row.wallet !== null || row.fidelity !== null) {
-              <div class="values" slot="end">
-                @if (row.wallet !== null) {
-                  <div class="value wallet">
-                    <span class="value-label">{{ 'WALLETS.SINGULAR' | translate }}</span>
-                    <span class="value-amount">{{ row.wallet }}</span>
-                  </div>
-                }
-                @if (row.fidelity !== null) {
-                  <div class="value fidelity">
-                    <span class="value-label">{{ 'FIDELITY.POINTS' | translate }}</span>
-                    <span class="value-amount">{{ row.fidelity }}</span>
-                  </div>
-                }
-              </div>
-            }
           </ion-item>
             @if (vm.flags.canUseFavorites) {
               <ion-button class="heart" fill="clear" size="small" (click)="askToggleFollow($event, row)">
@@ -107,21 +112,34 @@ import { RowHeightsVirtualScroll } from './row-heights-scroll';
   styles: `
     .esercizi-list { height: 100%; }
     .esercizio-row {
-      box-sizing: border-box; overflow: hidden; display: flex; align-items: center;
+      box-sizing: border-box; display: flex; align-items: center;
       border-bottom: 1px solid var(--ion-item-border-color, var(--ion-border-color, var(--ion-color-step-150, #c8c7cc)));
     }
     .esercizio-open { flex: 1; min-width: 0; align-self: stretch; --min-height: 100%; }
     ion-thumbnail { --size: 56px; }
-    .esercizio-main { margin: 6px 0; }
-    .titolo { font-size: 1.25em; line-height: 1.4; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
-    .town { font-size: 0.9em; line-height: 1.4; opacity: 0.7; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+    .esercizio-main {
+      margin: 6px 0; min-width: min-content;
+      display: grid; grid-template-columns: minmax(min-content, 1fr) auto; column-gap: 8px; align-items: center;
+    }
+    .titolo, .town, .icons { grid-column: 1; }
+    /* A long name or town wraps between its words, and the row grows to hold it. */
+    .titolo { font-size: 1.25em; line-height: 1.4; white-space: normal; }
+    .town { font-size: 0.9em; line-height: 1.4; opacity: 0.7; white-space: normal; }
     .icons { display: flex; flex-wrap: wrap; gap: 4px; margin-top: 4px; }
     .icons ion-icon { width: 24px; height: 24px; }
-    .values { display: flex; flex-direction: column; align-items: flex-end; gap: 2px; margin: 0 0 0 8px; }
+    .values { grid-column: 2; grid-row: 1 / span 3; display: flex; flex-direction: column; align-items: flex-end; gap: 2px; }
     .value { display: flex; flex-direction: column; align-items: flex-end; line-height: 1.15; }
     .value-label { font-size: 0.75em; }
     .value-amount { font-size: 1.15em; color: var(--ion-color-primary); }
     .heart { margin: 0 4px 0 0; flex: none; }
+    /* A narrow screen (a small phone, text at 200 %): no picture, and the amounts under the name, so that
+       the name has the row's width to wrap in. */
+    @media (max-width: 359px) {
+      ion-thumbnail { display: none; }
+      .esercizio-main { grid-template-columns: minmax(min-content, 1fr); }
+      .values { grid-column: 1; grid-row: auto; align-items: flex-start; margin: 4px 0 0; }
+      .value { align-items: flex-start; }
+    }
   `,
 })
 export class BrowsingPage {
@@ -136,11 +154,15 @@ export class BrowsingPage {
   protected readonly searchConfig: Partial<SearchConfig> = eserciziSearchConfig((key) => this.lang.t(key));
   protected readonly followKey = followKey;
 
+  /** The drawn heights of the rows drawn so far, by the row's key. */
+  private readonly measured = signal<ReadonlyMap<unknown, number>>(new Map());
+
   protected readonly vm$ = combineLatest({
     flags: this.esercizi.flags$,
     filters: this.esercizi.filters$,
     rows: this.esercizi.esercizi$.pipe(map((list) => list.map(esercizioRow))),
-  }).pipe(map((vm) => ({ ...vm, heights: vm.rows.map((row) => row.height) })));
+    measured: toObservable(this.measured),
+  }).pipe(map(({ measured, ...vm }) => ({ ...vm, heights: vm.rows.map((row) => measured.get(row.pk) ?? row.height) })));
 
   constructor() {
     // Fetched once per run; later visits show the list already held.
@@ -180,6 +202,12 @@ export class BrowsingPage {
       // The error toast has told the guest; the heart stays as it was.
       console.error('BrowsingPage: the follow request failed', err);
     }
+  }
+
+  /** A row drawn at another height than the list held for it: the offsets follow. */
+  protected rowMeasured({ key, height }: RowMeasure): void {
+    if (this.measured().get(key) === height) return;
+    this.measured.update((heights) => new Map(heights).set(key, height));
   }
 
   /** Rows keep their view while their business stays in the list. */

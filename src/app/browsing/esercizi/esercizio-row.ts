@@ -24,7 +24,7 @@ export interface EsercizioRow {
   icons: string[];
   /** Whether the guest follows the business. */
   preferito: boolean;
-  /** The row's fixed height in pixels. */
+  /** The row's height in pixels until it is drawn, and its least height once drawn. */
   height: number;
 }
 

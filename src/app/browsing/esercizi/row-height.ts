@@ -12,7 +12,7 @@ export function hasIconLine(entry: Pick<Esercizio, 'tipo1' | 'checkins'>): boole
   return !!entry.tipo1 || listOf(entry.checkins).length > 0;
 }
 
-/** The fixed height of a business's row in the list, in pixels. */
+/** The height of a business's row in the list before it is drawn (and its least height), in pixels. */
 export function esercizioRowHeight(entry: Pick<Esercizio, 'tipo1' | 'checkins' | 'fidelity'>): number {
   if (!hasIconLine(entry)) return ROW_HEIGHT_PLAIN;
   return entry.fidelity ? ROW_HEIGHT_ICONS_FIDELITY : ROW_HEIGHT_ICONS;
