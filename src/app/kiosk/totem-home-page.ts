@@ -42,12 +42,12 @@ export const TOTEM_PRESS_MS = 10000;
   template: `
     @if (vm$ | async; as vm) {
       <!-- Holding the header with the operator's PIN leaves the kiosk. The heading is in the content. -->
-      <app-screen-header appLongPress [delay]="pressMs" (press)="exit(vm.esercizio)">
+      <ion-header appScreenHeader appLongPress [delay]="pressMs" (press)="exit(vm.esercizio)">
         <ion-title>{{ vm.esercizio.titolo }}</ion-title>
         <ion-buttons slot="end">
           <app-totem-lang-button [esercizio]="vm.esercizio" (chosen)="reload()" />
         </ion-buttons>
-      </app-screen-header>
+      </ion-header>
       <ion-content>
         <div class="content-column">
           <h1 class="sr-only screen-title">{{ vm.esercizio.titolo }}</h1>

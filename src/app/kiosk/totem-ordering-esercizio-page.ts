@@ -67,7 +67,7 @@ import { TotemService } from '../totem';
   ],
   template: `
     @if (vm$ | async; as vm) {
-      <app-screen-header [brand]="false">
+      <ion-header appScreenHeader [brand]="false">
         <ion-buttons slot="start">
           @if (vm.view.hasOrders) {
             <ion-button class="totem-done" fill="solid" color="primary" [disabled]="leaving()" (click)="finish(true)">
@@ -84,7 +84,7 @@ import { TotemService } from '../totem';
         <ion-buttons slot="end">
           <app-totem-lang-button [esercizio]="vm.esercizio" (chosen)="refresh()" />
         </ion-buttons>
-      </app-screen-header>
+      </ion-header>
       <ion-content>
         <div class="content-column">
           <h1 class="sr-only screen-title">{{ vm.esercizio.titolo }}</h1>

@@ -33,11 +33,11 @@ import { NotificheService } from './notifiche-service';
   ],
   template: `
     @if (vm(); as vm) {
-      <app-screen-header headingKey="NOTIFICATION.PAGETITLE" back="/" [brand]="false">
+      <ion-header appScreenHeader headingKey="NOTIFICATION.PAGETITLE" back="/" [brand]="false">
         <ion-buttons slot="end">
           <ion-button [attr.aria-label]="'DEF.RELOAD' | translate" (click)="refresh()"><ion-icon aria-hidden="true" slot="icon-only" name="refresh"></ion-icon></ion-button>
         </ion-buttons>
-      </app-screen-header>
+      </ion-header>
       <ion-content>
         <ion-list>
           @for (row of vm.rows; track row.key) {

@@ -44,7 +44,7 @@ import { outcomeText, payView } from './pay-view';
   ],
   template: `
     @if (vm$ | async; as vm) {
-      <app-screen-header headingKey="PAY.PAGETITLE">
+      <ion-header appScreenHeader headingKey="PAY.PAGETITLE">
         <ion-buttons slot="start">
           @if (vm.back) {
             <ion-button class="pay-back" (click)="leave()" [attr.aria-label]="'DEF.BACK' | translate">
@@ -59,7 +59,7 @@ import { outcomeText, payView } from './pay-view';
             </ion-button>
           }
         </ion-buttons>
-      </app-screen-header>
+      </ion-header>
       <ion-content>
         <div class="content-column">
           @if (vm.hasRequest) {

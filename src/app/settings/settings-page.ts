@@ -32,7 +32,7 @@ import { versionLine } from './version-line';
   ],
   template: `
     @if (vm$ | async; as vm) {
-      <app-screen-header headingKey="SETTINGS.PAGETITLE" back="/" backIcon="close" />
+      <ion-header appScreenHeader headingKey="SETTINGS.PAGETITLE" back="/" backIcon="close" />
       <ion-content>
         <div class="content-column">
           <app-lang-settings></app-lang-settings>

@@ -40,12 +40,12 @@ interface WalletVm {
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
   @if (vm$ | async; as vm) {
-    <app-screen-header headingKey="WALLETS.DETAILPAGETITLE" back="/" [brand]="false">
+    <ion-header appScreenHeader headingKey="WALLETS.DETAILPAGETITLE" back="/" [brand]="false">
       <ion-buttons slot="end">
         <small class="refresh-time">{{ vm.refreshDate }}<br />{{ vm.refreshTime }}</small>
         <ion-button (click)="refresh()" [attr.aria-label]="'DEF.RELOAD' | translate"><ion-icon aria-hidden="true" slot="icon-only" name="refresh" /></ion-button>
       </ion-buttons>
-    </app-screen-header>
+    </ion-header>
     <ion-content>
       <!-- Focusable, so that a keyboard reaches and scrolls the figures, which hold no control of their own. -->
       <div class="wallet-scroll" tabindex="0" role="region" [attr.aria-label]="'WALLETS.DETAILPAGETITLE' | translate">

@@ -48,7 +48,7 @@ export function logoOnServer(logo: string | null, servers: readonly string[] | u
   ],
   template: `
     @if (vm$ | async; as vm) {
-      <app-screen-header headingKey="LOGIN.PAGETITLE" back="/" />
+      <ion-header appScreenHeader headingKey="LOGIN.PAGETITLE" back="/" />
       <ion-content>
         <div class="content-column">
           <p class="login-reason ion-padding-horizontal" [innerHTML]="'LOGIN.REASONWHY' | translate"></p>

@@ -33,13 +33,13 @@ import { PrivacyService } from './privacy-service';
   ],
   template: `
     @if (vm$ | async; as vm) {
-      <app-screen-header headingKey="PRIVACY.PAGETITLE">
+      <ion-header appScreenHeader headingKey="PRIVACY.PAGETITLE">
         <ion-buttons slot="end">
           <ion-button routerLink="/settings" [attr.aria-label]="'SETTINGS.PAGETITLE' | translate">
             <ion-icon aria-hidden="true" slot="icon-only" name="settings"></ion-icon>
           </ion-button>
         </ion-buttons>
-      </app-screen-header>
+      </ion-header>
       <ion-content>
         <div class="content-column">
           <app-privacy-implicit [trattamenti]="vm.implicit"></app-privacy-implicit>

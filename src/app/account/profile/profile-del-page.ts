@@ -42,7 +42,7 @@ const NEGATIVE_CLASS = 'button-negative';
   ],
   template: `
     @if (vm$ | async; as vm) {
-      <app-screen-header headingKey="PROFILEDEL.PAGETITLE" back="/profile" />
+      <ion-header appScreenHeader headingKey="PROFILEDEL.PAGETITLE" back="/profile" />
       <ion-content>
         <div class="content-column">
           <ion-list>

@@ -22,13 +22,13 @@ import { ProfileService } from './profile-service';
   imports: [ScreenHeaderComponent, AsyncPipe, TranslatePipe, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonInput],
   template: `
     @if (vm$ | async; as vm) {
-      <app-screen-header headingKey="PROFILEEMAIL.PAGETITLE" dialog>
+      <ion-header appScreenHeader headingKey="PROFILEEMAIL.PAGETITLE" dialog>
         <ion-buttons slot="start">
           <ion-button class="email-close" (click)="close()" [attr.aria-label]="'DEF.CLOSE' | translate">
             <ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon>
           </ion-button>
         </ion-buttons>
-      </app-screen-header>
+      </ion-header>
       <ion-content>
         <div class="content-column">
           <ion-list>

@@ -45,14 +45,14 @@ import { qrSvg } from './qr-code-svg';
   ],
   template: `
     @if (vm$ | async; as vm) {
-      <app-screen-header headingKey="PROFILE.PAGETITLE" back="/">
+      <ion-header appScreenHeader headingKey="PROFILE.PAGETITLE" back="/">
         <ion-buttons slot="end">
           <ion-button class="profile-delete" routerLink="/profile/del"
             [attr.aria-label]="'PROFILEDEL.PAGETITLE' | translate">
             <ion-icon aria-hidden="true" slot="icon-only" name="trash"></ion-icon>
           </ion-button>
         </ion-buttons>
-      </app-screen-header>
+      </ion-header>
       <ion-content>
         <div class="content-column">
           <ion-list>

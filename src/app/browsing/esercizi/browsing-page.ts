@@ -49,14 +49,14 @@ import { RowMeasure, RowMeasureDirective } from './row-measure';
   ],
   template: `
     @if (vm$ | async; as vm) {
-      <app-screen-header logo back="/home">
+      <ion-header appScreenHeader logo back="/home">
         <ion-toolbar class="filters-toolbar">
           <app-filter-search [filters]="vm.filters" [flags]="vm.flags" [filtersConfig]="filtersConfig"
             [searchConfig]="searchConfig" (filterChange)="setFilter($event)" (searchChange)="setSearch($event)"
             (panelChange)="setPanel($event)">
           </app-filter-search>
         </ion-toolbar>
-      </app-screen-header>
+      </ion-header>
       <ion-content [scrollY]="false">
         <cdk-virtual-scroll-viewport class="ion-content-scroll-host esercizi-list" [appRowHeights]="vm.heights">
           <!-- The follow button stands beside the row's own button, never inside it. -->

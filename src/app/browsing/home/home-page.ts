@@ -40,13 +40,13 @@ import { HOME_TAVOLI_LIST } from './home-tavoli';
   ],
   template: `
     @if (vm$ | async; as vm) {
-      <app-screen-header heading="Ridivaz Oruz">
+      <ion-header appScreenHeader heading="Ridivaz Oruz">
         @if (vm.session; as session) {
           <ion-buttons slot="end">
             <app-header-icons [user]="!!session.user" login />
           </ion-buttons>
         }
-      </app-screen-header>
+      </ion-header>
       <ion-content>
         <div class="content-column">
           @if (vm.session; as session) {

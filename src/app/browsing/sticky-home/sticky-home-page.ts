@@ -69,7 +69,7 @@ function menuLangName(esercizio: Esercizio): string | null {
   template: `
     @if (vm$ | async; as vm) {
       <!-- Holding the header turns the device into the business's kiosk. -->
-      <app-screen-header appLongPress [delay]="kioskPressMs" (press)="enterKiosk(vm.esercizio, vm.loggedIn)">
+      <ion-header appScreenHeader appLongPress [delay]="kioskPressMs" (press)="enterKiosk(vm.esercizio, vm.loggedIn)">
         <ion-buttons slot="start">
           <ion-button class="back" (click)="leave()">
             <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
@@ -79,7 +79,7 @@ function menuLangName(esercizio: Esercizio): string | null {
         <ion-buttons slot="end">
           <app-header-icons [user]="vm.loggedIn" [wallet]="vm.wallet" login [loginParams]="vm.loginParams" />
         </ion-buttons>
-      </app-screen-header>
+      </ion-header>
       <ion-content>
         <div class="content-column">
           <h1 class="sr-only screen-title">{{ vm.esercizio.titolo }}</h1>

@@ -50,11 +50,8 @@ describe('CatalogueFrameComponent', () => {
     const fixture = TestBed.createComponent(screen);
     await fixture.whenStable();
     const frame = (fixture.nativeElement as HTMLElement).querySelector('app-catalogue-frame')!;
-    /**
-     * The frame's rows, as the page's layout sees them: its direct children, the screen header (which draws
-     * no box of its own) standing for its header.
-     */
-    const rows = () => [...frame.children].map((c) => (c.matches('app-screen-header') ? c.firstElementChild : c)!.tagName.toLowerCase());
+    /** The frame's rows, as the toolkit's page sees them: its direct children. */
+    const rows = () => [...frame.children].map((c) => c.tagName.toLowerCase());
     return { frame, rows };
   }
 

@@ -30,7 +30,7 @@ import { EsercizioHeaderItemComponent } from '../views/esercizio-header-item';
   host: { class: 'ion-page' },
   template: `
     <!-- The business heads its own screens: the header is the toolbar's, not the brand's. -->
-    <app-screen-header brand="false">
+    <ion-header appScreenHeader brand="false">
       <ion-buttons slot="start">
         <ng-content select="[frameBack]">
           <ion-back-button [defaultHref]="backHref()" text="" />
@@ -38,7 +38,7 @@ import { EsercizioHeaderItemComponent } from '../views/esercizio-header-item';
       </ion-buttons>
       <app-esercizio-header-item [esercizio]="esercizio()" [path]="path()" />
       <ng-content select="[frameToolbar]" ngProjectAs="ion-toolbar" />
-    </app-screen-header>
+    </ion-header>
     <ion-content>
       <div class="content-column"><ng-content /></div>
     </ion-content>

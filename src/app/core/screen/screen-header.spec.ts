@@ -13,7 +13,7 @@ import { ScreenHeaderComponent } from './screen-header';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ScreenHeaderComponent, IonButtons, IonToolbar],
   template: `
-    <app-screen-header [headingKey]="key()" [heading]="text()" [logo]="logo()" [back]="back()" backIcon="close" [brand]="brand()"
+    <ion-header appScreenHeader [headingKey]="key()" [heading]="text()" [logo]="logo()" [back]="back()" backIcon="close" [brand]="brand()"
       [dialog]="dialog()">
       <ion-buttons slot="start"><button class="own-start">x</button></ion-buttons>
       @if (withEnd()) {
@@ -21,7 +21,7 @@ import { ScreenHeaderComponent } from './screen-header';
       }
       <span class="beside-title">beside</span>
       <ion-toolbar class="second">second</ion-toolbar>
-    </app-screen-header>
+    </ion-header>
   `,
 })
 class ScreenHost {

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, booleanAttribute, input } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
 import { TranslatePipe } from '../i18n/translate-pipe';
 
 /**
@@ -15,18 +15,18 @@ import { TranslatePipe } from '../i18n/translate-pipe';
  * the title (a title of the screen's own, when it gives neither `heading` nor `headingKey`). A screen whose `h1`
  * heads its content instead, so that Tab from the focused heading goes on into the content, gives no heading.
  *
- * The host draws no box: for the page's layout the header is its own row. Ionic's iOS page transition slides
- * only a page's direct `ion-header` toolbars, so in that mode this header changes with the page at once.
+ * The block is the page's `ion-header` itself (`<ion-header appScreenHeader>`), with its toolbars right
+ * inside: Ionic's iOS page transition animates a page's header toolbars only when they stand so.
  */
 @Component({
-  selector: 'app-screen-header',
+  // The toolkit's own header element, marked as this block: no element of the app's own may stand in its place.
+  // eslint-disable-next-line @angular-eslint/component-selector
+  selector: 'ion-header[appScreenHeader]',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle],
-  host: { style: 'display: contents' },
+  imports: [TranslatePipe, IonToolbar, IonButtons, IonBackButton, IonTitle],
   template: `
-    <ion-header>
       <!-- The attribute rather than the property: the buttons inside read it when they are first drawn. -->
-      <ion-toolbar [attr.color]="brand() ? 'brand' : null">
+    <ion-toolbar [attr.color]="brand() ? 'brand' : null">
         @if (back(); as href) {
           <ion-buttons slot="start">
             <ion-back-button [defaultHref]="href" text="" [icon]="backIcon()"></ion-back-button>
@@ -50,14 +50,18 @@ import { TranslatePipe } from '../i18n/translate-pipe';
         }
         <ng-content />
       </ion-toolbar>
-      <ng-content select="ion-toolbar" />
-    </ion-header>
+    <ng-content select="ion-toolbar" />
   `,
   styles: `
     .header-image { display: block; height: 32px; width: auto; }
   `,
 })
 export class ScreenHeaderComponent {
+  constructor() {
+    // The toolkit's header element, which the screens' templates do not name as a block of their own.
+    defineIonHeader();
+  }
+
   /** Translation key of the screen's heading. */
   readonly headingKey = input('');
   /** The screen's heading as it stands (a business's name), when it has no key. */

@@ -67,7 +67,7 @@ const isPresent = <T>(value: T | null | undefined): value is T => value !== null
   ],
   template: `
     @if (vm$ | async; as vm) {
-      <app-screen-header back="/order/esercizio/ct" [brand]="false">
+      <ion-header appScreenHeader back="/order/esercizio/ct" [brand]="false">
         <app-esercizio-header-item [esercizio]="vm.esercizio" path="/order/esercizio" />
         @if (vm.wallet) {
           <ion-buttons slot="end">
@@ -76,7 +76,7 @@ const isPresent = <T>(value: T | null | undefined): value is T => value !== null
             </ion-button>
           </ion-buttons>
         }
-      </app-screen-header>
+      </ion-header>
       <ion-content>
         <div class="content-column">
           <h1 class="sr-only screen-title">{{ 'ORDERING.COMPLETEORDER' | translate }}</h1>

@@ -53,7 +53,7 @@ import { Translator } from '../../core';
   ],
   template: `
     @if (vm$ | async; as vm) {
-      <app-screen-header [brand]="false">
+      <ion-header appScreenHeader [brand]="false">
         <ion-buttons slot="start">
           @if (vm.view.closeButton) {
             <ion-button class="leave-button" [disabled]="leaving()" (click)="leave()" [attr.aria-label]="'DEF.CLOSE' | translate">
@@ -70,7 +70,7 @@ import { Translator } from '../../core';
         <ion-buttons slot="end">
           <app-header-icons [user]="vm.view.user" [wallet]="vm.view.wallet" />
         </ion-buttons>
-      </app-screen-header>
+      </ion-header>
       <ion-content>
         <div class="content-column">
           <h1 class="sr-only screen-title">{{ vm.esercizio.titolo }}</h1>

@@ -19,7 +19,7 @@ import { OppinCommand, operatorPin, oppinCommands, oppinUnlocked } from './oppin
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ScreenHeaderComponent, AsyncPipe, TranslatePipe, IonContent, IonList, IonItem, IonLabel, IonInput, IonIcon, IonButton],
   template: `
-    <app-screen-header headingKey="OPPIN.PAGETITLE" back="/order/esercizio" />
+    <ion-header appScreenHeader headingKey="OPPIN.PAGETITLE" back="/order/esercizio" />
     <ion-content>
       @if (vm$ | async; as vm) {
         @if (vm.user) {

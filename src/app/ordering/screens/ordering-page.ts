@@ -12,7 +12,7 @@ import { OrderingTavoliComponent } from '../tavoli/ordering-tavoli';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ScreenHeaderComponent, RouterLink, TranslatePipe, IonContent, IonButton, IonIcon, OrderingTavoliComponent],
   template: `
-    <app-screen-header headingKey="ORDERING.PAGETITLE" back="/home" />
+    <ion-header appScreenHeader headingKey="ORDERING.PAGETITLE" back="/home" />
     <ion-content>
       <div class="content-column">
         <ion-button class="scan-button" expand="full" size="large" routerLink="/scan">

@@ -61,7 +61,7 @@ export const CHANGE_MARK_MS = 5000;
   ],
   template: `
     @if (vm$ | async; as vm) {
-      <app-screen-header back="/order/esercizio" [brand]="false">
+      <ion-header appScreenHeader back="/order/esercizio" [brand]="false">
         <app-esercizio-header-item [esercizio]="vm.esercizio" path="/order/esercizio" />
         @if (vm.readyCodes.length) {
           <ion-toolbar class="ready-bar">
@@ -74,7 +74,7 @@ export const CHANGE_MARK_MS = 5000;
             </div>
           </ion-toolbar>
         }
-      </app-screen-header>
+      </ion-header>
       <ion-content>
         @if (live) {
           <ion-refresher slot="fixed" (ionRefresh)="pull($event)">

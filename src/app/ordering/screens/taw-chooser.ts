@@ -28,13 +28,13 @@ const CART_ROUTE = '/order/esercizio/cart';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ScreenHeaderComponent, AsyncPipe, TranslatePipe, IonButtons, IonButton, IonIcon, IonContent, IonItemDivider, IonLabel],
   template: `
-    <app-screen-header headingKey="DEF.DUESTAMP" dialog [brand]="false">
+    <ion-header appScreenHeader headingKey="DEF.DUESTAMP" dialog [brand]="false">
       <ion-buttons slot="start">
         <ion-button class="taw-close" (click)="close(null)" [attr.aria-label]="'DEF.CLOSE' | translate">
           <ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon>
         </ion-button>
       </ion-buttons>
-    </app-screen-header>
+    </ion-header>
     <ion-content>
       @if (vm$ | async; as vm) {
         <div class="content-column">

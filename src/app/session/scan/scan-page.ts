@@ -43,7 +43,7 @@ import { ScanCheckin } from './scan-checkin';
   ],
   template: `
     @if (vm$ | async; as vm) {
-      <app-screen-header [headingKey]="vm.view.titleKey">
+      <ion-header appScreenHeader [headingKey]="vm.view.titleKey">
         <ion-buttons slot="start">
           <ion-button class="scan-close" (click)="close()" [attr.aria-label]="'DEF.CLOSE' | translate">
             <ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon>
@@ -57,7 +57,7 @@ import { ScanCheckin } from './scan-checkin';
             </ion-button>
           </ion-buttons>
         }
-      </app-screen-header>
+      </ion-header>
       <ion-content>
         @if (vm.view.showInput) {
           <ion-list class="scan-input">
