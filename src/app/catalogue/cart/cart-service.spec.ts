@@ -79,22 +79,31 @@ describe('CartService', () => {
     expect(published).toEqual([null]);
   });
 
-  it("a second tab whose stored cart comes out of its rebuild unchanged does not write it back over the first tab's line", async () => {
-    create();
-    await service.ensureForTavolo(TABLE_A, catalogue);
-    await vi.advanceTimersByTimeAsync(200);
-    const stored = storedCarts()[TABLE_A];
-    // The second tab opens: its rebuild of the stored (empty) cart changes nothing, so it writes nothing ...
-    const setItem = vi.spyOn(Storage.prototype, 'setItem');
-    expect(await service.ensureForTavolo(TABLE_A, catalogue)).toEqual(stored);
-    // ... while the first tab's line lands in storage meanwhile: it stays there.
-    const withLine = { ...stored, righe: [line(pizza)], totQty: 1, totPrezzo: 800 };
-    localStorage.setItem(KEY, JSON.stringify({ [TABLE_A]: withLine }));
-    await vi.advanceTimersByTimeAsync(400);
-    expect(setItem).toHaveBeenCalledTimes(1);
-    expect(storedCarts()[TABLE_A].righe).toHaveLength(1);
-    setItem.mockRestore();
-  });
+  it.each<[string, ProdottoLookup, number]>([
+    ['unchanged, writes nothing', catalogue, 0],
+    ['at a new price, writes it at once', lookupOf({ ...pizza, prezzo: 9 }, cola, pasta, extra), 1],
+  ])(
+    "a second tab whose rebuild of the stored cart comes out %s: the first tab's line saved after it stays",
+    async (_how, menu, writes) => {
+      create();
+      await service.ensureForTavolo(TABLE_A, catalogue);
+      service.addToCart(line(pizza));
+      await vi.advanceTimersByTimeAsync(200);
+      const stored = storedCarts()[TABLE_A];
+      // The second tab opens: it takes the stored cart, rebuilt, and writes it only if the rebuild changed it ...
+      const setItem = vi.spyOn(Storage.prototype, 'setItem');
+      const rebuilt = await service.ensureForTavolo(TABLE_A, menu);
+      expect(rebuilt!.righe.map((r) => r.qty)).toEqual([1]);
+      expect(setItem).toHaveBeenCalledTimes(writes);
+      // ... and the first tab's second line, which lands in storage right after, stays there.
+      const withLines = { ...stored, righe: [...stored.righe, { ...stored.righe[0], index: 1 }], totQty: 2, totPrezzo: 1600 };
+      localStorage.setItem(KEY, JSON.stringify({ [TABLE_A]: withLines }));
+      await vi.advanceTimersByTimeAsync(400);
+      expect(setItem).toHaveBeenCalledTimes(writes + 1);
+      expect(storedCarts()[TABLE_A].righe).toHaveLength(2);
+      setItem.mockRestore();
+    },
+  );
 
   it('keeps one cart per table: each table finds its own lines again', async () => {
     create();

@@ -101,7 +101,11 @@ export class CartService {
     // A cart that comes out of its rebuild as it was stored is taken as it is, not written again: another tab
     // of the table may be saving a change of its own meanwhile, which a write of this older copy would undo.
     if (stored !== null && JSON.stringify(stored) === JSON.stringify(rebuilt)) return this.adopt(rebuilt);
-    return this.save(rebuilt, () => (stored !== null ? this.carts.update(codice, rebuilt) : this.carts.create(rebuilt)));
+    const saved = await this.save(rebuilt, () => (stored !== null ? this.carts.update(codice, rebuilt) : this.carts.create(rebuilt)));
+    // A rebuild that changed a stored cart goes to storage at once rather than after the usual delay: a change
+    // another tab saves meanwhile then lands after it and stays, where a later write of this copy would undo it.
+    if (stored !== null) this.flushStorage();
+    return saved;
   }
 
   /** Deletes the stored cart of the cart's table and starts a new empty one in its place. */
@@ -302,6 +306,10 @@ export class CartService {
     const stored = await this.readStored(cart.codice);
     if (stored === null || this.current !== cart) return;
     this.adopt(cartMath.rebuildCart(stored, cart.codice, this.lookup, uuidV4));
+  }
+
+  private flushStorage(): void {
+    (this.api.rawService(CART_RESOURCE) as Partial<{ flush(): void }>).flush?.();
   }
 
   private async readStored(codice: string): Promise<unknown> {
