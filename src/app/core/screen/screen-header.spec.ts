@@ -126,6 +126,8 @@ describe('ScreenHeaderComponent', () => {
   it('puts the screen’s buttons into the toolbar’s slots, other content beside the title, more toolbars below', async () => {
     const { fixture, el, toolbar } = await render((h) => h.key.set('LOGIN.PAGETITLE'));
     const header = el.querySelector('ion-header')!;
+    // The page's own header with its toolbars right inside, where Ionic's iOS page transition looks for them.
+    expect(el.querySelector(':scope > ion-header > ion-toolbar')).toBe(toolbar);
     expect(toolbar.querySelector(':scope > ion-buttons[slot="start"] .own-start')).not.toBeNull();
     expect(toolbar.querySelector(':scope > ion-buttons[slot="end"] .own-end')).not.toBeNull();
     expect(toolbar.querySelector(':scope > .beside-title')).not.toBeNull();
