@@ -4,14 +4,17 @@ import { Observable, Subject, firstValueFrom, isObservable, of } from 'rxjs';
 import { SessionRecord, StartService } from '../../session';
 import { PrivacyGuard } from './privacy-guard';
 import { PrivacyService } from './privacy-service';
+import { TotemService } from '../../totem';
 
 describe('PrivacyGuard', () => {
   let unseen: boolean;
+  let kiosk: boolean;
   let session$: Observable<SessionRecord | null>;
   const setTrattamenti = vi.fn();
 
   beforeEach(() => {
     unseen = false;
+    kiosk = false;
     session$ = of({ trattamenti: [{ pk: 1, checkbox: true, prestato: null }] });
     setTrattamenti.mockReset();
     TestBed.configureTestingModule({
@@ -19,6 +22,7 @@ describe('PrivacyGuard', () => {
         provideRouter([]),
         { provide: StartService, useValue: { ensureOrFailure$: () => session$ } },
         { provide: PrivacyService, useValue: { setTrattamenti, hasUnseenTrattamenti: () => unseen } },
+        { provide: TotemService, useValue: { isActive: () => kiosk } },
       ],
     });
   });
@@ -52,6 +56,15 @@ describe('PrivacyGuard', () => {
     if (expected === true) expect(result).toBe(true);
     else expect(String(result)).toBe(expected);
   });
+
+  it.each(['/home', '/', '/browse/BARDEMO000000001/totem'])(
+    "on a kiosk, %s passes with unseen terms: they are the operator's, not the customer's to answer",
+    async (url) => {
+      unseen = true;
+      kiosk = true;
+      expect(await decide(url)).toBe(true);
+    },
+  );
 
   it.each(['/home', '/', '/privacy', '/login'])('with nothing unseen, %s passes', async (url) => {
     expect(await decide(url)).toBe(true);
