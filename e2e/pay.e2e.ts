@@ -21,11 +21,14 @@ const BOTTEGA_ORDER = {
 
 type Requests = Awaited<ReturnType<DemoServer['requests']>>;
 
-/** Anna, past the terms, checked in at the table, with an order sent: the guards lead to the payment screen. */
-async function orderAndPay(app: Page, demo: DemoServer, table: string, order: object): Promise<void> {
+/**
+ * Anna, past the terms, checked in at the table, with an order sent: the guards lead to the payment screen.
+ * A kiosk meets no terms: they are the operator account's, not its customers'.
+ */
+async function orderAndPay(app: Page, demo: DemoServer, table: string, order: object, { kiosk = false } = {}): Promise<void> {
   await loginAs(app, demo, 'anna');
   await app.goto(demo.url + '/app/home');
-  await acceptTerms(app);
+  if (!kiosk) await acceptTerms(app);
   await app.goto(demo.url + `/checkin/${table}/`);
   await expect.poll(() => sessionQueries(demo)).toContain(`?code=${table}&kind=QRC`);
   const status = await app.evaluate(async (payload) => {
@@ -200,7 +203,7 @@ test('a kiosk pays cash at the demo terminal and goes back to its start', async 
       JSON.stringify({ active: true, params: { cash: true, totempaydemo: true, printer: 'P1' } }),
     );
   });
-  await orderAndPay(app, demo, 'BTDEMOBANCO00001', BOTTEGA_ORDER);
+  await orderAndPay(app, demo, 'BTDEMOBANCO00001', BOTTEGA_ORDER, { kiosk: true });
   const pay = screen(app);
   await test.step('the kiosk offers its cash method only, besides cancelling', async () => {
     await expect(pay.getByRole('button', { name: 'Pay with cash' })).toBeVisible();

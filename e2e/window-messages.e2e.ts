@@ -67,11 +67,14 @@ test('during a login, messages from another origin or of another kind complete n
   });
 });
 
-/** Anna, checked in, with an order of € 10.00 that the pizzeria asks to pay: the payment screen. */
-async function payScreen(app: Page, demo: DemoServer, table: string, prodotto: number): Promise<void> {
+/**
+ * Anna, checked in, with an order of € 10.00 that the pizzeria asks to pay: the payment screen. A kiosk
+ * meets no terms: they are the operator account's, not its customers'.
+ */
+async function payScreen(app: Page, demo: DemoServer, table: string, prodotto: number, { kiosk = false } = {}): Promise<void> {
   await loginAs(app, demo, 'anna');
   await app.goto(demo.url + '/app/home');
-  await acceptTerms(app);
+  if (!kiosk) await acceptTerms(app);
   await app.goto(demo.url + `/checkin/${table}/`);
   await expect.poll(() => sessionQueries(demo)).toContain(`?code=${table}&kind=QRC`);
   const status = await app.evaluate(
@@ -140,7 +143,7 @@ test('during a kiosk payment, terminal messages from another origin or of anothe
       JSON.stringify({ active: true, params: { cash: true, totempaydemo: true } }),
     );
   });
-  await payScreen(app, demo, 'BTDEMOBANCO00001', 302);
+  await payScreen(app, demo, 'BTDEMOBANCO00001', 302, { kiosk: true });
   const pay = screen(app, 'app-pay');
   const opened = app.waitForEvent('popup');
   await pay.getByRole('button', { name: 'Pay with cash' }).click();
