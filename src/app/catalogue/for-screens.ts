@@ -39,4 +39,5 @@ export { ProdottiListComponent, ROWS_FIRST, ROWS_MARGIN } from './menu/prodotti-
 
 // What the catalogue screens of both areas are built of.
 export { CatalogueFrameComponent } from './screens/catalogue-frame';
+export { catalogueScreenRoutes } from './screens/catalogue-screen-routes';
 export { prodottoScreen } from './screens/prodotto-screen';
